@@ -23,13 +23,13 @@
 // is evaluated, so without the mark a slow phone parses every module again on its main thread.
 // The after-first-screen chunk holds every page past the first screen, and most of its
 // functions never run at start, so it stays lazy but for what a start evaluates before its first
-// page past the gate paints: the main page or the sign-in pages, and the transport, with what
-// they import as they load (not what they require later, inside a function: a page opened from
-// them, a view at its first draw, which most starts never run). Their module functions are put in
-// parentheses, which the browser takes as a sign to compile a function eagerly, off the main
-// thread while the script streams in; the functions inside them stay lazy, but in the core parts
-// that hold only such modules (the split gives them parts of their own), which are compiled
-// ahead as a whole.
+// page past the gate paints: the chunk's own module, the main page or the sign-in pages, the
+// transport and the local cache's engine, with what they import as they load (not what they
+// require later, inside a function: a page opened from them, a view at its first draw, which
+// most starts never run). Their module functions are put in parentheses, which the browser
+// takes as a sign to compile a function eagerly, off the main thread while the script streams
+// in; the functions inside them stay lazy, but in the core parts that hold only such modules
+// (the split gives them parts of their own), which are compiled ahead as a whole.
 // This needs the chunk's source map (export with --source-maps), which names each module's file.
 //
 // First it splits the after-first-screen chunk into scripts by road
@@ -232,7 +232,11 @@ function markStartRoad(exportDir) {
     const m = byId.get(id);
     return loadTimeIds(m.script.lines.slice(m.first, m.last + 1).join('\n'), m.deps);
   };
-  const road = importedBy(START_ROOTS.map(idOf), byId, idOf(START_ROAD_GATE), loadTime);
+  const gate = idOf(START_ROAD_GATE);
+  const road = importedBy(START_ROOTS.map(idOf), byId, gate, loadTime);
+  // The gate itself runs as soon as the chunk has arrived, every start that loads it: its
+  // definition, alone in the last core part, is compiled ahead too.
+  road.add(gate);
   const edits = scripts.map((script) => ({
     script,
     mappingLines: script.map.mappings.split(';'),

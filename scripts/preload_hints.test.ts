@@ -156,13 +156,13 @@ describe('compile hints of a web export', () => {
 
 /**
  * An after-first-screen chunk as Metro writes one: the gate requiring the main page, the
- * sign-in pages, the transport and a page; the main page's import spread over two lines, and a
- * view it requires only inside a function; a module that loads a chunk of its own; a module
- * only a page imports. Each module's first mapped segment names its
+ * sign-in pages, the transport, the cache's engine and a page; the main page's import spread
+ * over two lines, and a view it requires only inside a function; a module that loads a chunk of
+ * its own; a module only a page imports. Each module's first mapped segment names its
  * file, in the order of the map's sources.
  */
 const ROAD_CHUNK = [
-  ['/src/app/routes/after_first_screen.ts', '__d(function(g,r,i,a,m,e,d){e.p=()=>r(d[0])},1,[2,3,4,5,8]);'],
+  ['/src/app/routes/after_first_screen.ts', '__d(function(g,r,i,a,m,e,d){e.p=()=>r(d[0])},1,[2,3,4,5,8,10]);'],
   [
     '/src/app/pages/conversation/views/conversation_page.tsx',
     '__d(function(g,r,i,a,m,e,d){r(d[0]);e.a=1;e.v=()=>r(d[1])},2,[6,9]);',
@@ -177,6 +177,7 @@ const ROAD_CHUNK = [
   ['/src/app/pages/mine/mine_parts.ts', '__d(function(g,r,i,a,m,e,d){e.d=4},7,[]);'],
   ['/src/app/pages/login/sign_in_pages.ts', '__d(function(g,r,i,a,m,e,d){r(d[0])},8,[3]);'],
   ['/src/app/pages/video/video_view.tsx', '__d(function(g,r,i,a,m,e,d){e.v=5},9,[]);'],
+  ['/src/platform/sqlite.web.ts', '__d(function(g,r,i,a,m,e,d){e.o=6},10,[]);'],
 ];
 
 function makeRoadExport(chunk = ROAD_CHUNK): { dir: string; file: string } {
@@ -206,28 +207,31 @@ const markedIds = (code: string) =>
     .split('\n')
     .filter((line) => /^__d\(\(function ?\(/.test(line))
     .map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line');
-// The main page, the transport, the library the main page imports, the sign-in pages.
-const ROAD_IDS = ['2', '3', 'multi-line', '8'];
+// The gate, the main page, the transport, the library the main page imports, the sign-in pages,
+// the cache's engine.
+const ROAD_IDS = ['1', '2', '3', 'multi-line', '8', '10'];
 
 describe('the start road of a web export', () => {
-  it('puts the main page, the sign-in pages and the transport, with what they import as they load, in parentheses, the rest lazy', () => {
+  it('puts the gate, the main page, the sign-in pages, the transport and the cache engine, with what they import as they load, in parentheses, the rest lazy', () => {
     const { dir, file } = makeRoadExport();
     try {
       markStartRoad(dir);
       const code = fs.readFileSync(file, 'utf8');
       expect(markedIds(code)).toEqual(ROAD_IDS);
       expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}});');
-      for (const id of ['1', '4', '5', '7', '9'])
+      for (const id of ['4', '5', '7', '9'])
         expect(code).toMatch(new RegExp(`^__d\\(function\\(.*\\},${id},`, 'm'));
       // The chunk still defines every module, each with the same function.
       const defined: Record<number, string> = {};
       new Function('__d', code)((factory: () => void, id: number) => (defined[id] = String(factory)));
-      expect(Object.keys(defined)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
-      // A segment past the inserted "(" moves right with the text; the one at column 0 stays.
+      expect(Object.keys(defined)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+      // A segment past the inserted "(" moves right with the text; the one at column 0 stays,
+      // and a lazy module's line keeps its segments.
       const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
       const lines = map.mappings.split(';');
+      expect(lines[0]).toBe(`${encodeSegment([0, 0, 0, 0])},${encodeSegment([11, 0, 0, 1])}`);
       expect(lines[1]).toBe(`${encodeSegment([0, 1, 0, 0])},${encodeSegment([11, 0, 0, 1])}`);
-      expect(lines[0]).toBe(`${encodeSegment([0, 0, 0, 0])},${encodeSegment([10, 0, 0, 1])}`);
+      expect(lines[3]).toBe(`${encodeSegment([0, 1, 0, 0])},${encodeSegment([10, 0, 0, 1])}`);
       // Running it again changes nothing.
       markStartRoad(dir);
       expect(fs.readFileSync(file, 'utf8')).toBe(code);
@@ -252,9 +256,11 @@ describe('the start road of a web export', () => {
       const codeOf = (src: string) => fs.readFileSync(path.join(dir, src), 'utf8');
       expect(core.flatMap((src) => markedIds(codeOf(src))).sort()).toEqual([...ROAD_IDS].sort());
       expect(manifest.roads.mine.flatMap((src) => markedIds(codeOf(src)))).toEqual([]);
-      // The road's modules come first, in parts of their own, which alone are compiled ahead whole.
+      // The road's modules come first, in parts of their own, and the gate last, alone: these
+      // alone are compiled ahead whole.
       const roadParts = core.filter((src) => markedIds(codeOf(src)).length > 0);
-      expect(core.slice(0, roadParts.length)).toEqual(roadParts);
+      expect(markedIds(codeOf(core[core.length - 1]))).toEqual(['1']);
+      expect(core.slice(0, roadParts.length - 1)).toEqual(roadParts.slice(0, -1));
       expect(core.length).toBeGreaterThan(roadParts.length);
       expect(core.map((src) => codeOf(src).startsWith(`${COMPILE_HINT}\n`))).toEqual(
         core.map((src) => roadParts.includes(src)),

@@ -18,10 +18,10 @@
 //  - the shared road: modules that two or more families reach but the core does not. A family
 //    loads each shared part that holds a module it needs.
 // The core's parts hold first what a start evaluates as it loads its first page past the gate
-// (the main page or the sign-in pages, and the transport: START_ROOTS with what they import as
-// they load), then the rest of the core: every part of the core still arrives before the chunk's
-// module runs, but the parts a start runs are scripts of their own, which preload_hints.js marks
-// for eager compilation as a whole.
+// (the main page or the sign-in pages, the transport and the local cache's engine: START_ROOTS
+// with what they import as they load), then the rest of the core: every part of the core still
+// arrives before the chunk's module runs, but the parts a start runs are scripts of their own,
+// which preload_hints.js marks for eager compilation as a whole.
 // Each module is defined in exactly one part. Each part gets its own source map (the chunk's
 // cut with it) and a name from its content's hash; the chunk itself is removed and the page
 // gets a manifest (chunk path → core parts, road → parts) that the loader reads.
@@ -43,13 +43,15 @@ const BASE = '/_expo/static/js/web/';
 const PART_BYTES = 1_000_000;
 const CORE = 'core';
 // What a start evaluates from the chunk before its first page past the gate paints: the main
-// page with its chat surfaces or the sign-in pages, and the transport their first requests wait
-// for. The chunk's own module reaches every page through a `require` inside a function; its
+// page with its chat surfaces or the sign-in pages, the transport their first requests wait
+// for, and the local cache's engine, which the main page's start opens before its first render.
+// The chunk's own module reaches every page through a `require` inside a function; its
 // dependencies are not followed.
 const START_ROOTS = [
   '/src/app/pages/conversation/views/conversation_page.tsx',
   '/src/app/pages/login/sign_in_pages.ts',
   '/src/app/services/http/http_layer.ts',
+  '/src/platform/sqlite.web.ts',
 ];
 const SHARED = 'shared';
 // The manifest's element in the page (read by src/platform/chunk_parts.web.ts).
