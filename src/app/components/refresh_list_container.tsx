@@ -1,4 +1,11 @@
-import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   View,
@@ -24,6 +31,7 @@ import {
   type ListMetrics,
   type LoadOutcome,
 } from '../../core/components/app_refresh_list/load_more_trigger';
+import { watchesSize, watchSize } from '../../platform/list_layout';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
 
 export type { LoadOutcome } from '../../core/components/app_refresh_list/load_more_trigger';
@@ -36,6 +44,48 @@ export interface RefreshListScrollProps {
   scrollEventThrottle: number;
   alwaysBounceVertical: boolean;
   contentContainerStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * A refresh list's scroll view. Where the platform tells sizes as the frame lays out, its
+ * content is watched for its size: the scroll view's own content-size events measure the
+ * content again in a timer task of their own after every row it gains (its box, and its offsets
+ * up the page), which a long list paged by a scroll pays many times over.
+ */
+export function RefreshScrollView({
+  scrollRef,
+  scrollProps,
+  testID,
+  children,
+}: {
+  scrollRef?: React.RefObject<ScrollView | null>;
+  scrollProps: RefreshListScrollProps;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { onContentSizeChange, ...props } = scrollProps;
+  const onContentSize = useRef(onContentSizeChange);
+  useLayoutEffect(() => {
+    onContentSize.current = onContentSizeChange;
+  });
+  const own = useRef<ScrollView | null>(null);
+  const scroll = scrollRef ?? own;
+  useLayoutEffect(() => {
+    if (!watchesSize) return;
+    const content = scroll.current?.getInnerViewNode();
+    return watchSize(content, (width, height) => onContentSize.current(width, height)) ?? undefined;
+  }, [scroll]);
+  return (
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      style={{ flex: 1 }}
+      {...props}
+      onContentSizeChange={watchesSize ? undefined : onContentSizeChange}
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 /** What a page that draws its own scrolling view gets: its props, and the footer to end it with. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -16,14 +16,13 @@ import {
   CustomRefreshIndicator,
   type RefreshScrollBinding,
 } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
-import { watchesSize, watchSize } from '../../../platform/list_layout';
 import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
 import { PageErrorWidget } from '../../components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
 import { RefreshFooter } from '../../components/refresh_indicators';
-import { RefreshListContainer, type RefreshListScrollProps } from '../../components/refresh_list_container';
+import { RefreshListContainer, RefreshScrollView } from '../../components/refresh_list_container';
 import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine } from './blog_list_grid';
 import { useGridWindow } from './grid_window';
 import { BlogListViewController } from './blog_list_view_controller';
@@ -70,43 +69,6 @@ const CalledRefreshHeader = observer(function CalledRefreshHeader({
   );
 });
 
-/**
- * The feed's scroll view. Where the platform tells sizes as the frame lays out, its content is
- * watched for its size: the scroll view's own content-size events measure the content again in a
- * timer task of their own after every card it gains (its box, and its offsets up the page).
- */
-function FeedScrollView({
-  scrollRef,
-  scrollProps,
-  children,
-}: {
-  scrollRef: React.RefObject<ScrollView | null>;
-  scrollProps: RefreshListScrollProps;
-  children: ReactNode;
-}) {
-  const { onContentSizeChange, ...props } = scrollProps;
-  const onContentSize = useRef(onContentSizeChange);
-  useLayoutEffect(() => {
-    onContentSize.current = onContentSizeChange;
-  });
-  useLayoutEffect(() => {
-    if (!watchesSize) return;
-    const content = scrollRef.current?.getInnerViewNode();
-    return watchSize(content, (width, height) => onContentSize.current(width, height)) ?? undefined;
-  }, [scrollRef]);
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID="blog-list-scroll"
-      style={{ flex: 1 }}
-      {...props}
-      onContentSizeChange={watchesSize ? undefined : onContentSizeChange}
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 const FeedScroll = observer(function FeedScroll(props: {
   logic: BlogListViewController;
   binding: RefreshScrollBinding;
@@ -151,12 +113,12 @@ const FeedScroll = observer(function FeedScroll(props: {
           }}
         >
           {({ scrollProps, footer: end }) => (
-            <FeedScrollView scrollRef={scroll} scrollProps={scrollProps}>
+            <RefreshScrollView scrollRef={scroll} testID="blog-list-scroll" scrollProps={scrollProps}>
               <CalledRefreshHeader logic={logic} />
               <BlogListGrid logic={logic} window={gridWindow.window} />
               {end}
               <View style={{ height: props.bottom }} />
-            </FeedScrollView>
+            </RefreshScrollView>
           )}
         </RefreshListContainer>
       )}

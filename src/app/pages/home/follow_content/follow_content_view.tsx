@@ -1,11 +1,5 @@
 import React, { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
@@ -20,7 +14,7 @@ import {
 } from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { VisibilityScope } from '../../../../platform/visibility_detector';
 import { RefreshFooter } from '../../../components/refresh_indicators';
-import { RefreshListContainer } from '../../../components/refresh_list_container';
+import { RefreshListContainer, RefreshScrollView } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
 import { BlogListGrid, BlogLoadMoreFooter } from '../../blog_list/blog_list_grid';
 import { useGridWindow } from '../../blog_list/grid_window';
@@ -113,7 +107,7 @@ const FollowScroll = observer(function FollowScroll({
           }}
         >
           {({ scrollProps, footer: end }) => (
-            <ScrollView testID="follow-content-scroll" style={{ flex: 1 }} {...scrollProps}>
+            <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
               <View style={styles.grid}>
                 <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
               </View>
@@ -125,7 +119,7 @@ const FollowScroll = observer(function FollowScroll({
               ) : null}
               <MayLikeSection logic={logic} />
               <View style={{ height: insets.bottom + w(90) }} />
-            </ScrollView>
+            </RefreshScrollView>
           )}
         </RefreshListContainer>
       )}
