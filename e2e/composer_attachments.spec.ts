@@ -1,12 +1,16 @@
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
-import { phoneAgent, receivedFrom } from './backend';
+import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-composer-attachments-${process.pid}-${Date.now()}`;
 test.use({ userAgent: phoneAgent(MARKER) });
 
 const receivedSince = (since: number, path: (p: string) => boolean) => receivedFrom(MARKER, path, since);
+
+test.afterEach(async () => {
+  await aimKnobsAt(MARKER, { 'cos.putDelayMs': null });
+});
 
 /** Panels resize over 220 ms, sheets settle as long and dialogs fade: screenshots wait for them. */
 const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(400);
@@ -15,6 +19,9 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   page,
 }, info) => {
   const since = Date.now();
+  // The upload is held back a moment, so that its loading state is there to be seen however
+  // quickly the backend would answer.
+  await aimKnobsAt(MARKER, { 'cos.putDelayMs': '2000' });
   await openGallery(page, 'composer-attachments');
   await page.getByRole('button', { name: '更多功能' }).click();
   const entries = page.getByTestId('agent_chat_input_function_row');

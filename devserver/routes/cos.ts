@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { knobDelay } from '../scoped_knobs';
 
 interface Credentials {
   accessKeyId: string;
@@ -171,7 +172,9 @@ function sendError(reply: FastifyReply, error: unknown, requestId: string): Fast
  * bucket under "/cos/bucket/<bucket>/<key>" takes PUT object and the multipart upload
  * (initiate, upload part, complete, abort), checking every request's signature, token and MD5.
  * Stored objects are served under "/cos/cdn/<bucket>/<key>". Knobs: `cosTokenFail` (true)
- * refuses the credential request; `cosExpire` (epoch seconds text) replaces the expiry.
+ * refuses the credential request; `cosExpire` (epoch seconds text) replaces the expiry;
+ * `cos.putDelayMs` (milliseconds, for every browser or aimed at one) holds each PUT back, so a
+ * test can see an upload while it is under way.
  */
 const route: RouteModule = (app, ctx: DevContext) => {
   const creds = () => ctx.fixture<Credentials>('cos/credentials.json');
@@ -265,7 +268,8 @@ const route: RouteModule = (app, ctx: DevContext) => {
 
     bucketScope.put(
       `${bucketPrefix}:bucket/*`,
-      handle((req, reply, at) => {
+      handle(async (req, reply, at) => {
+        await knobDelay(ctx, req, 'cos.putDelayMs');
         const bytes = body(req);
         checkDigest(req, bytes);
         const query = rawQuery(req.url);
