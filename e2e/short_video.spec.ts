@@ -93,8 +93,19 @@ test('"/video" from a card: the card first, the feed behind it, swipes both ways
     hook.open('/video', { id: 'v-9' }, true);
   });
   await expectPlaying(page, 'clip_wide.webm');
-  // Its own video and the next one; none of the first page's.
-  expect((await videos(page)).count).toBe(2);
+  // Its own video and the next one, which mounts a moment after it plays; none of the first
+  // page's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pages = document.querySelectorAll('[data-testid="video-page"]');
+        return {
+          all: document.querySelectorAll('video').length,
+          onTop: pages[pages.length - 1]?.querySelectorAll('video').length ?? 0,
+        };
+      }),
+    )
+    .toEqual({ all: 2, onTop: 2 });
   await page.screenshot({ path: info.outputPath('video_second_page_landscape.png') });
 
   // Back: the first page sets its players up again and plays where it was.
