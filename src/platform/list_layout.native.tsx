@@ -1,8 +1,8 @@
-import React from 'react';
-import { View, type ViewStyle } from 'react-native';
-import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+import React, { type RefObject } from 'react';
+import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
-export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
 /** On the phone a row's height arrives with its layout event. */
 export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
@@ -17,9 +17,28 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
 export const watchesSize = false;
 
 /** On the phone a view's size arrives with its layout event only. */
-export function watchSize(_node: unknown, _onSize: (width: number, height: number) => void): (() => void) | null {
+export function watchSize(
+  _node: unknown,
+  _onSize: (width: number, height: number) => void,
+): (() => void) | null {
   return null;
 }
+
+/** On the phone a view's size arrives with its layout event: the handler the view takes. */
+export function useSize(
+  _ref: RefObject<unknown>,
+  onSize: (width: number, height: number) => void,
+): ((event: LayoutChangeEvent) => void) | undefined {
+  return (event) => onSize(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+}
+
+/** On the phone a scroll view's sizes arrive with its own events. */
+export function SizedScrollView(props: SizedScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+/** A list keeps its own scroll view on the phone. */
+export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent'] = undefined;
 
 /** The phone's scroll view is read from its events only. */
 export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {

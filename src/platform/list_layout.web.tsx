@@ -1,8 +1,8 @@
-import React, { useLayoutEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
-import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+import React, { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
-export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
 type SizeListener = (width: number, height: number) => void;
 
@@ -45,23 +45,111 @@ export function watchSize(node: unknown, onSize: SizeListener): (() => void) | n
   };
 }
 
-export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
-  const ref = useRef<View>(null);
-  const latest = useRef(onHeight);
+/**
+ * Tells `onSize` the laid-out size of the view `ref` holds, now and whenever it changes. Where
+ * the shared watcher tells sizes it returns undefined; elsewhere it returns the layout handler
+ * the view is to take, which tells the same.
+ */
+export function useSize(
+  ref: RefObject<unknown>,
+  onSize: SizeListener,
+): ((event: LayoutChangeEvent) => void) | undefined {
+  const latest = useRef(onSize);
   useLayoutEffect(() => {
-    latest.current = onHeight;
+    latest.current = onSize;
   });
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    return watchSize(node, (_width, height) => latest.current(height)) ?? undefined;
-  }, []);
+    if (!watchesSize) return;
+    return watchSize(ref.current, (width, height) => latest.current(width, height)) ?? undefined;
+  }, [ref]);
+  if (watchesSize) return undefined;
+  return (event) => latest.current(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
+}
+
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
+  const ref = useRef<View>(null);
+  const onLayout = useSize(ref, (_width, height) => onHeight(height));
   return (
-    <View ref={ref} style={style}>
+    <View ref={ref} style={style} onLayout={onLayout}>
       {children}
     </View>
   );
 }
+
+/** The left and top edges of a box in the page, as the toolkit's layout events reckon them. */
+function pageOffset(node: HTMLElement): { left: number; top: number } {
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  let parent = node.offsetParent;
+  while (parent instanceof HTMLElement) {
+    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
+    parent = parent.offsetParent;
+  }
+  return { left, top };
+}
+
+/** A layout event as the toolkit makes one: the box's size and its place in its parent. */
+function layoutEvent(node: HTMLElement, width: number, height: number): LayoutChangeEvent {
+  const own = pageOffset(node);
+  const parent = node.parentElement ? pageOffset(node.parentElement) : own;
+  const layout = { x: own.left - parent.left, y: own.top - parent.top, width, height };
+  return { nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent;
+}
+
+/**
+ * A ScrollView whose layout and content-size events come from the shared size watcher. The
+ * toolkit's own measure each one in a timer task after the frame, with a forced layout; the
+ * watcher tells them in the frame's resize step, where the layout is already done.
+ */
+export function SizedScrollView({ ref, onLayout, onContentSizeChange, ...props }: SizedScrollViewProps) {
+  const node = useRef<ScrollView | null>(null);
+  const latest = useRef({ onLayout, onContentSizeChange });
+  useLayoutEffect(() => {
+    latest.current = { onLayout, onContentSizeChange };
+  });
+  const wantsLayout = watchesSize && onLayout !== undefined;
+  const wantsContent = watchesSize && onContentSizeChange !== undefined;
+  useLayoutEffect(() => {
+    const box = node.current as unknown;
+    if (!wantsLayout || !(box instanceof HTMLElement)) return;
+    return (
+      watchSize(box, (width, height) => latest.current.onLayout?.(layoutEvent(box, width, height))) ??
+      undefined
+    );
+  }, [wantsLayout]);
+  useLayoutEffect(() => {
+    if (!wantsContent) return;
+    const content = node.current?.getInnerViewNode();
+    return (
+      watchSize(content, (width, height) => latest.current.onContentSizeChange?.(width, height)) ?? undefined
+    );
+  }, [wantsContent]);
+  const setRef = useCallback(
+    (scroll: ScrollView | null) => {
+      node.current = scroll;
+      if (typeof ref === 'function') ref(scroll);
+      else if (ref) ref.current = scroll;
+    },
+    [ref],
+  );
+  return (
+    <ScrollView
+      ref={setRef}
+      {...props}
+      onLayout={wantsLayout ? undefined : onLayout}
+      onContentSizeChange={wantsContent ? undefined : onContentSizeChange}
+    />
+  );
+}
+
+/**
+ * A list's scroll view (its `renderScrollComponent`, for a list without a refresh control of its
+ * own) with its sizes from the shared watcher.
+ */
+export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent'] = (props) => (
+  <SizedScrollView {...props} />
+);
 
 function asElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;

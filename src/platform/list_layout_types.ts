@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 /** A box that reports its laid-out height whenever it changes. */
 export interface MeasuredViewProps {
@@ -14,3 +14,6 @@ export interface ScrollNodeGeometry {
   contentHeight: number;
   viewportHeight: number;
 }
+
+/** A scroll view's props, its ref among them. */
+export type SizedScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView>; children?: ReactNode };

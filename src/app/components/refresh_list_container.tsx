@@ -1,11 +1,4 @@
-import React, {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -31,7 +24,7 @@ import {
   type ListMetrics,
   type LoadOutcome,
 } from '../../core/components/app_refresh_list/load_more_trigger';
-import { watchesSize, watchSize } from '../../platform/list_layout';
+import { SizedScrollView } from '../../platform/list_layout';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
 
 export type { LoadOutcome } from '../../core/components/app_refresh_list/load_more_trigger';
@@ -47,10 +40,10 @@ export interface RefreshListScrollProps {
 }
 
 /**
- * A refresh list's scroll view. Where the platform tells sizes as the frame lays out, its
- * content is watched for its size: the scroll view's own content-size events measure the
- * content again in a timer task of their own after every row it gains (its box, and its offsets
- * up the page), which a long list paged by a scroll pays many times over.
+ * A refresh list's scroll view. Its sizes come from the shared size watcher where the platform
+ * has one: the scroll view's own content-size events measure the content again in a timer task
+ * of their own after every row it gains (its box, and its offsets up the page), which a long
+ * list paged by a scroll pays many times over.
  */
 export function RefreshScrollView({
   scrollRef,
@@ -63,28 +56,10 @@ export function RefreshScrollView({
   testID?: string;
   children: ReactNode;
 }) {
-  const { onContentSizeChange, ...props } = scrollProps;
-  const onContentSize = useRef(onContentSizeChange);
-  useLayoutEffect(() => {
-    onContentSize.current = onContentSizeChange;
-  });
-  const own = useRef<ScrollView | null>(null);
-  const scroll = scrollRef ?? own;
-  useLayoutEffect(() => {
-    if (!watchesSize) return;
-    const content = scroll.current?.getInnerViewNode();
-    return watchSize(content, (width, height) => onContentSize.current(width, height)) ?? undefined;
-  }, [scroll]);
   return (
-    <ScrollView
-      ref={scroll}
-      testID={testID}
-      style={{ flex: 1 }}
-      {...props}
-      onContentSizeChange={watchesSize ? undefined : onContentSizeChange}
-    >
+    <SizedScrollView ref={scrollRef} testID={testID} style={{ flex: 1 }} {...scrollProps}>
       {children}
-    </ScrollView>
+    </SizedScrollView>
   );
 }
 
