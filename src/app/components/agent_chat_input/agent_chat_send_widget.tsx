@@ -6,6 +6,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { w } from '../../../framework/screen_adapter';
+import { useSize } from '../../../platform/list_layout';
 import { AnalyticsEventType } from '../../analytics/analytics_event';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
@@ -117,6 +118,8 @@ function MorePanel({ open, children }: { open: boolean; children: ReactNode }) {
     factor.set(withTiming(open ? 1 : 0, { duration: MORE_PANEL_MS, easing: EASE_OUT_CUBIC }));
   }, [open, factor]);
   const height = useAnimatedStyle(() => ({ height: factor.value * contentHeight }));
+  const content = useRef<View>(null);
+  const onLayout = useSize(content, (_width, laidOut) => setContentHeight(laidOut));
   return (
     <Animated.View
       testID="composer-more-panel"
@@ -126,10 +129,7 @@ function MorePanel({ open, children }: { open: boolean; children: ReactNode }) {
       aria-hidden={!open}
       style={[{ overflow: 'hidden' }, height]}
     >
-      <View
-        style={{ position: 'absolute', left: 0, right: 0, top: 0 }}
-        onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
-      >
+      <View ref={content} style={{ position: 'absolute', left: 0, right: 0, top: 0 }} onLayout={onLayout}>
         {children}
       </View>
     </Animated.View>

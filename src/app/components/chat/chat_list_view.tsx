@@ -16,6 +16,7 @@ import {
   prepareReversedScrollNode,
   readScrollNode,
   reversedListContentStyle,
+  sizedScrollComponent,
 } from '../../../platform/list_layout';
 import { LoadMoreFailedFooter } from '../../../core/components/app_refresh_list/load_more_failed_footer';
 import { VisibilityScope } from '../../../platform/visibility_detector';
@@ -323,6 +324,7 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                   initialNumToRender={12}
                   maxToRenderPerBatch={10}
                   contentContainerStyle={reversedListContentStyle}
+                  renderScrollComponent={sizedScrollComponent}
                   {...webOnly}
                 />
               )}

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
+import { useSize } from '../../../../platform/list_layout';
 import { Get } from '../../../../framework/container';
 
 /** The app's one exposure service: a region reports once each time it is over half visible. */
@@ -39,15 +40,13 @@ export function RegionExposure(props: {
     else if (laidOut.current) report(1);
   }, [visible]);
   useEffect(() => () => report(0), []);
+  const box = useRef<View>(null);
+  const onLayout = useSize(box, (width, height) => {
+    laidOut.current = width > 0 && height > 0;
+    report(laidOut.current && latest.current.visible ? 1 : 0);
+  });
   return (
-    <View
-      testID={`exposure-${props.exposureKey}`}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        laidOut.current = width > 0 && height > 0;
-        report(laidOut.current && latest.current.visible ? 1 : 0);
-      }}
-    >
+    <View ref={box} testID={`exposure-${props.exposureKey}`} onLayout={onLayout}>
       {props.children}
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -8,6 +8,7 @@ import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
+import { useSize } from '../../../../platform/list_layout';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import { css } from '../../../themes/app_colors';
@@ -190,14 +191,14 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       }
     });
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const next = e.nativeEvent.layout.width;
+  const box = useRef<View>(null);
+  const onLayout = useSize(box, (next) => {
     if (next > 0 && next !== state.width) {
       state.width = next;
       widthValue.value = next;
       setWidth(next);
     }
-  };
+  });
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -outer.value * widthValue.value }] }));
   const contentStyle = useAnimatedStyle(() => {
@@ -213,7 +214,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   return (
     <View ref={guarded} style={{ flex: 1 }}>
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
+        <View ref={box} style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
           <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
             <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
               <View style={{ width: width * 0.9 }}>{props.sidebar}</View>

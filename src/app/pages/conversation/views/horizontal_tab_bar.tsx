@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ViewRectKey } from '../../../../framework/view_rect_key';
 import { AppConfig } from '../../../../app_config';
@@ -7,6 +7,7 @@ import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { SizedScrollView } from '../../../../platform/list_layout';
 import { hasKitPicture, KitPicture } from '../../../../ui_lib/kit_picture';
 import { UIShadowBox } from '../../../../ui_lib/ui_shadow_box';
 import { UISwitchPopover } from '../../../../ui_lib/uilibrary/ui_switch_popover';
@@ -161,7 +162,7 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
         </Pressable>
       </View>
       <View style={{ width: w(6) }} />
-      <ScrollView
+      <SizedScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ flex: 1 }}
@@ -179,7 +180,7 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
         {HomeTopTabType.shown.map((type, index) => (
           <TabLabel key={type.name} index={index} tabs={tabs} fit={fit} />
         ))}
-      </ScrollView>
+      </SizedScrollView>
       <MoreMenu tabs={tabs} />
       <View style={{ width: w(16) }} />
     </View>
