@@ -22,6 +22,8 @@ const topToBottom = (color: Color): KitGradient => ({
 
 interface InsetBodiesProps {
   width?: number;
+  /** The content takes the card's whole width (the card's own follows its parent). */
+  fullWidth?: boolean;
   height?: number;
   wrapContent: boolean;
   padding?: InsetPadding;
@@ -69,7 +71,13 @@ function InsetBodies(props: InsetBodiesProps) {
         }}
       >
         <GradientFill gradient={props.gradient} />
-        <View style={[pad, { borderRadius: inner, overflow: 'hidden' }]}>
+        <View
+          style={[
+            pad,
+            { borderRadius: inner, overflow: 'hidden' },
+            props.fullWidth ? { alignSelf: 'stretch' } : null,
+          ]}
+        >
           {props.innerGradient ? <GradientFill gradient={props.innerGradient} /> : null}
           {props.child}
         </View>
@@ -126,9 +134,13 @@ export function ZqInsetShadowButton(props: {
   );
 }
 
-/** The same two bodies as a card: no shadow, no taps. */
+/**
+ * The same two bodies as a card: no shadow, no taps. With `fullWidth` and no `width` it spans
+ * its parent, its content as wide as it, so it needs no width measured first.
+ */
 export function ZqInsetShadowWidget(props: {
   width?: number;
+  fullWidth?: boolean;
   height?: number;
   wrapContent: boolean;
   padding?: InsetPadding;
@@ -140,6 +152,7 @@ export function ZqInsetShadowWidget(props: {
   return (
     <InsetBodies
       width={props.width}
+      fullWidth={props.fullWidth}
       height={props.height ?? w(32)}
       wrapContent={props.wrapContent}
       padding={props.padding}

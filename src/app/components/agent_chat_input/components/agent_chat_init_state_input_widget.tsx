@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -94,26 +94,16 @@ function Placeholder({ text, onTap, height }: { text: string; onTap: () => void;
   );
 }
 
-/** A full-width inset card: the kit's card needs its width, so it is measured first. */
+/** A full-width inset card: the kit's card spanning its parent, drawn whole at the first frame. */
 function FullWidthInsetCard(props: { height: number; radius: number; child: ReactNode }) {
-  const [width, setWidth] = useState(0);
   return (
-    <View style={{ height: props.height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {width > 0 ? (
-        <ZqInsetShadowWidget
-          width={width}
-          height={props.height}
-          wrapContent={false}
-          radius={props.radius}
-          child={<View style={{ width, height: props.height - 1 }}>{props.child}</View>}
-        />
-      ) : (
-        // Until it is measured the content stands on a plain white card of the same shape.
-        <View style={{ flex: 1, borderRadius: props.radius, backgroundColor: css(ComposerColors.card) }}>
-          {props.child}
-        </View>
-      )}
-    </View>
+    <ZqInsetShadowWidget
+      fullWidth
+      height={props.height}
+      wrapContent={false}
+      radius={props.radius}
+      child={<View style={{ height: props.height - 1 }}>{props.child}</View>}
+    />
   );
 }
 
