@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { KeyboardAvoidingView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
 import { useCurrentRoute } from '../../framework/navigator_host';
@@ -46,6 +46,9 @@ export const AppScaffold = observer(function AppScaffold({
   testID,
 }: AppScaffoldProps) {
   const bottomInset = bottomNavigationBar ? 0 : screenAdapter.bottomBarHeight;
+  // The browser makes room for its keyboard itself: its keyboard-avoiding view moves nothing
+  // and only measures itself, in a timer task after each frame that lays it out.
+  const avoidsKeyboard = resizeToAvoidBottomInset && Platform.OS !== 'web';
   const body = (
     <View style={{ flex: 1 }}>
       {extendBodyBehindAppBar ? null : appBar}
@@ -68,7 +71,7 @@ export const AppScaffold = observer(function AppScaffold({
         testID={testID}
         style={{ flex: 1, backgroundColor: css(backgroundColor), paddingBottom: bottomInset }}
       >
-        {resizeToAvoidBottomInset ? (
+        {avoidsKeyboard ? (
           <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
             {body}
           </KeyboardAvoidingView>
