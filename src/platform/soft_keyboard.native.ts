@@ -18,6 +18,9 @@ let keyboard: SoftKeyboard = new ListenedSoftKeyboard({
   dismiss: () => Keyboard.dismiss(),
 });
 
+/** The page must move out of the keyboard's way itself: the window only resizes after it. */
+export const pageAvoidsKeyboard = true;
+
 export function softKeyboard(): SoftKeyboard {
   return keyboard;
 }

@@ -43,6 +43,12 @@ let keyboard: SoftKeyboard = new ListenedSoftKeyboard({
   },
 });
 
+/**
+ * The browser keeps the focused field in view itself: the toolkit's keyboard-avoiding view moves
+ * nothing here and only measures itself, in a timer task after each frame that lays it out.
+ */
+export const pageAvoidsKeyboard = false;
+
 export function softKeyboard(): SoftKeyboard {
   return keyboard;
 }

@@ -1,9 +1,10 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
 import { useCurrentRoute } from '../../framework/navigator_host';
 import { screenAdapter } from '../../framework/screen_adapter';
+import { pageAvoidsKeyboard } from '../../platform/soft_keyboard';
 import { KitColors } from '../../ui_lib/kit_tokens';
 import { systemBarStyles } from './system_bar_style_registry';
 
@@ -46,9 +47,7 @@ export const AppScaffold = observer(function AppScaffold({
   testID,
 }: AppScaffoldProps) {
   const bottomInset = bottomNavigationBar ? 0 : screenAdapter.bottomBarHeight;
-  // The browser makes room for its keyboard itself: its keyboard-avoiding view moves nothing
-  // and only measures itself, in a timer task after each frame that lays it out.
-  const avoidsKeyboard = resizeToAvoidBottomInset && Platform.OS !== 'web';
+  const avoidsKeyboard = resizeToAvoidBottomInset && pageAvoidsKeyboard;
   const body = (
     <View style={{ flex: 1 }}>
       {extendBodyBehindAppBar ? null : appBar}
