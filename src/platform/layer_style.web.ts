@@ -112,12 +112,15 @@ export function swingLoopStyle(radians: number, ms: number): StyleProp<ViewStyle
   ];
 }
 
+const slideLoops = new Map<string, ViewStyle>();
+
 /**
  * The style of a view that slides for good from `from` to `to` times its own width, `ms` a pass
  * at an even speed, by a CSS animation the compositor runs: no script runs a frame of it, and a
  * page hidden under another one runs none at all. `phaseMs` is how far into a pass the view
  * starts, so that views made at different times move in step; a view whose width changes goes
- * on where it is.
+ * on where it is. The loop itself is a style sheet's, made once for each slide and kept (a feed
+ * of loading pictures asks for one a picture); only the start is the view's own.
  */
 export function slideLoopStyle(
   from: number,
@@ -125,18 +128,25 @@ export function slideLoopStyle(
   ms: number,
   phaseMs: number,
 ): StyleProp<ViewStyle> | null {
-  return [
-    keyframesStyle({
-      '0%': { transform: `translateX(${from * 100}%)` },
-      '100%': { transform: `translateX(${to * 100}%)` },
-    }),
-    {
-      animationDuration: `${ms}ms`,
-      animationDelay: `${-Math.round(phaseMs)}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as unknown as ViewStyle,
-  ];
+  const key = `${from} ${to} ${ms}`;
+  let loop = slideLoops.get(key);
+  if (loop === undefined) {
+    loop = StyleSheet.create({
+      loop: {
+        animationKeyframes: [
+          {
+            '0%': { transform: `translateX(${from * 100}%)` },
+            '100%': { transform: `translateX(${to * 100}%)` },
+          },
+        ],
+        animationDuration: `${ms}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as unknown as ViewStyle,
+    }).loop;
+    slideLoops.set(key, loop);
+  }
+  return [loop, { animationDelay: `${-Math.round(phaseMs)}ms` } as unknown as ViewStyle];
 }
 
 /**

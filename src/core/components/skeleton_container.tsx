@@ -22,6 +22,10 @@ const BAND_TO = 0.5;
 const bandSlide = (phaseMs: number) =>
   slideLoopStyle(BAND_FROM, BAND_TO, KitDurations.skeletonCycleMs, phaseMs);
 
+let loopsItself: boolean | undefined;
+/** Whether the platform runs the band's loop itself; asked once, not by every container. */
+const platformLoops = () => (loopsItself ??= bandSlide(0) !== null);
+
 /** The sweep of the enclosing container; none outside a container. */
 const SkeletonSweep = createContext<Sweep | null>(null);
 
@@ -34,7 +38,7 @@ const SkeletonSweep = createContext<Sweep | null>(null);
 export function SkeletonContainer({ children }: { children: ReactNode }) {
   const shown = useContext(VisibilityShownContext);
   const [sweep] = useState<Sweep>(() =>
-    bandSlide(0) !== null ? { since: Date.now() } : { value: new Animated.Value(0) },
+    platformLoops() ? { since: Date.now() } : { value: new Animated.Value(0) },
   );
   useEffect(() => {
     if (!('value' in sweep) || !shown) return;
