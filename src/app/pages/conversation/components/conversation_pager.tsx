@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
-import { reaction } from 'mobx';
+import { action, observable, reaction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -65,6 +65,10 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   const outer = useSharedValue(1);
   const tab = useSharedValue(tabController.animationValue);
   const widthValue = useSharedValue(width);
+  // The tab a tap is sliding the pages to: it is chosen from the tap on, but counts as shown
+  // only once it has come to rest, so that what measures its views sees where they stay.
+  const [arriving] = useState(() => observable.box<number | null>(null));
+  const setArriving = action((index: number | null) => arriving.set(index));
   const state = useRef({
     outer: 1,
     tab: tabController.animationValue,
@@ -121,7 +125,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     const animated = reaction(
       () => [tabController.index, tabController.indexIsChanging] as const,
       ([index, changing]) => {
-        if (changing && !state.drag) tweenTab(index, SNAP_MS, curves.easeInOut);
+        if (!changing || state.drag) return;
+        setArriving(index);
+        tweenTab(index, SNAP_MS, curves.easeInOut, () => setArriving(null));
       },
     );
     const jumped = reaction(
@@ -138,6 +144,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       jumped();
       state.outerTween?.stop();
       state.tabTween?.stop();
+      setArriving(null);
     };
     // One subscription for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -157,6 +164,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       state.tabTween?.stop();
       state.outerTween = null;
       state.tabTween = null;
+      setArriving(null);
       state.drag = { outer: state.outer, tab: state.tab };
     })
     .onUpdate((e) => {
@@ -242,7 +250,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
                   >
                     {props.tabPages.map((page, index) => (
                       <View key={index} style={[{ width }, clipStyle()]}>
-                        <TabPageShown tabs={tabController} index={index}>
+                        <TabPageShown tabs={tabController} arriving={arriving} index={index}>
                           {page}
                         </TabPageShown>
                       </View>
@@ -267,16 +275,20 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
 });
 
 /**
- * A tab page's views are shown while it is the current tab: beside it, out of sight, what
- * watches their visibility leaves them alone. Only this reads the index, so a tab change does not
- * re-render the pages.
+ * A tab page's views are shown while it is the current tab and the pages are not sliding to it:
+ * beside it, out of sight, what watches their visibility leaves them alone, and a page still
+ * sliding in would be measured where it is passing (half of it off the screen) with nothing to
+ * measure it again where it stops. Only this reads the index, so a tab change does not re-render
+ * the pages.
  */
 const TabPageShown = observer(function TabPageShown(props: {
   tabs: { readonly index: number };
+  arriving: IObservableValue<number | null>;
   index: number;
   children: ReactNode;
 }) {
-  return <VisibilityShown shown={props.tabs.index === props.index}>{props.children}</VisibilityShown>;
+  const shown = props.tabs.index === props.index && props.arriving.get() !== props.index;
+  return <VisibilityShown shown={shown}>{props.children}</VisibilityShown>;
 });
 
 /**
