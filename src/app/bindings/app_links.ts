@@ -14,11 +14,7 @@ import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event
 import { setTrackingContext } from '../analytics/tracking_context';
 import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps } from '../routes/app_router_maps';
-import {
-  DiagnosticLogShareService,
-  setDiagnosticObjectStorageUpload,
-  type ObjectStorageUpload,
-} from '../services/app_logger/diagnostic_log_retrieval_service';
+import { diagnosticLinks, type ObjectStorageUpload } from '../services/app_logger/diagnostic_links';
 import { ABTestService } from '../services/ab_test_service';
 import { AppService } from '../services/app_service';
 import { FileLogSink } from '../services/app_logger/file_log_sink';
@@ -194,11 +190,11 @@ export function installAppLinks(): void {
     // The engine comes with the chunk past the first screen (it shares the asset loader there).
     opener: async (name) => (await afterFirstScreen()).sqlite().openSqlDatabase(name),
   });
-  setDiagnosticObjectStorageUpload(
-    diagnosticUploadThrough(async () => (await services.load()).TencentCOSService.instance),
+  diagnosticLinks.objectStorageUpload = diagnosticUploadThrough(
+    async () => (await services.load()).TencentCOSService.instance,
   );
-  DiagnosticLogShareService.instance.toast = showToast;
-  DiagnosticLogShareService.instance.shareFileToWx = async ({ path }) =>
+  diagnosticLinks.toast = showToast;
+  diagnosticLinks.shareFileToWx = async ({ path }) =>
     (await services.load()).SharedService.instance.shareFileToWx({
       path,
       fileName: path.slice(path.lastIndexOf('/') + 1),

@@ -3,6 +3,7 @@ import 'node-forge/lib/sha256';
 import { logFiles } from '../../../platform/log_files';
 import type { LogFiles } from '../../../platform/log_files_types';
 import { AppLogger } from './app_logger';
+import { diagnosticLinks } from './diagnostic_links';
 
 const RECORD_LIMIT = 10_000;
 
@@ -11,24 +12,6 @@ export type DiagnosticUploader = (args: {
   feedbackId: string;
   recordLimit: number;
 }) => Promise<boolean>;
-
-/**
- * Uploads the file to object storage under `dir` (not under the credential's own folder) and
- * tells whether it succeeded. Supplied by the upload service at start-up.
- */
-export type ObjectStorageUpload = (
-  path: string,
-  options: { dir: string; useCredentialDirectory: boolean },
-) => Promise<{
-  success: boolean;
-}>;
-
-let objectStorageUpload: ObjectStorageUpload | null = null;
-
-/** The upload service hands its upload here once it exists. */
-export function setDiagnosticObjectStorageUpload(upload: ObjectStorageUpload | null): void {
-  objectStorageUpload = upload;
-}
 
 /** The path segment of a feedback id: the id itself when it is a plain name, else a digest. */
 export function safeCosPathSegment(feedbackId: string): string {
@@ -140,8 +123,9 @@ export class DiagnosticLogRetrievalService {
   }
 
   private async uploadWithCos(args: { file: string; feedbackId: string }): Promise<boolean> {
-    if (!objectStorageUpload) throw new Error('object storage upload is not set up');
-    const result = await objectStorageUpload(args.file, {
+    const upload = diagnosticLinks.objectStorageUpload;
+    if (!upload) throw new Error('object storage upload is not set up');
+    const result = await upload(args.file, {
       dir: this.buildCosDirectory(args.feedbackId),
       useCredentialDirectory: false,
     });
@@ -158,14 +142,10 @@ export class DiagnosticLogShareService {
     return DiagnosticLogShareService._instance;
   }
 
-  /** Set by the sharing service and the toast host when they start. */
-  shareFileToWx: ((file: { path: string; suffix: string }) => Promise<boolean>) | null = null;
-  toast: ((text: string) => void) | null = null;
-
   constructor(private readonly options: { files?: LogFiles; logger?: () => AppLogger } = {}) {}
 
   async shareToWechat(): Promise<void> {
-    const toast = (text: string) => this.toast?.(text);
+    const toast = (text: string) => diagnosticLinks.toast?.(text);
     try {
       const logger = this.options.logger?.() ?? AppLogger.instance;
       const file = await logger.createDiagnosticBundle({ maxRecords: 10_000 });
@@ -177,7 +157,8 @@ export class DiagnosticLogShareService {
       const name = file.slice(file.lastIndexOf('/') + 1);
       const dot = name.lastIndexOf('.');
       const suffix = dot >= 0 ? name.slice(dot) : '.jsonl';
-      const shared = this.shareFileToWx ? await this.shareFileToWx({ path: file, suffix }) : false;
+      const share = diagnosticLinks.shareFileToWx;
+      const shared = share ? await share({ path: file, suffix }) : false;
       if (!shared) toast('转发失败，请稍后重试');
     } catch {
       toast('转发失败，请稍后重试');
