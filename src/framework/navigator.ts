@@ -134,11 +134,19 @@ export class NamedRoute<T = unknown> {
   private readonly onTop = observable.box(false);
   private readonly failure = observable.box<unknown>(null, { deep: false });
 
+  /**
+   * The page's first build runs as a transition: React builds it in slices between other tasks
+   * instead of one long task, and the frame of the page's background stays until it is done.
+   */
+  readonly buildsInSlices: boolean;
+
   constructor(
     readonly name: string,
     readonly entry: GetPage,
     readonly arguments_: RouteArguments | undefined,
+    options: { buildsInSlices?: boolean } = {},
   ) {
+    this.buildsInSlices = options.buildsInSlices ?? false;
     this.key = `${name}-${nextRouteId++}`;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -456,9 +464,22 @@ export class Navigator {
     return route.result;
   }
 
-  /** Pushes a page and removes every page below it (the whole stack is replaced). */
-  offAllNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | null> {
-    return this.pushAndRemoveUntil<T>(name, () => false, options.arguments, 'offAllNamed');
+  /**
+   * Pushes a page and removes every page below it (the whole stack is replaced). With
+   * `buildsInSlices`, the page's first build yields to other tasks (a large page that replaces
+   * a splash: nothing waits on it but the screen).
+   */
+  offAllNamed<T = unknown>(
+    name: string,
+    options: { arguments?: RouteArguments; buildsInSlices?: boolean } = {},
+  ): Promise<T | null> {
+    return this.pushAndRemoveUntil<T>(
+      name,
+      () => false,
+      options.arguments,
+      'offAllNamed',
+      options.buildsInSlices,
+    );
   }
 
   /** Pushes a page and removes the pages below it down to the first that `keep` accepts. */
@@ -688,12 +709,13 @@ export class Navigator {
     keep: (route: NamedRoute) => boolean,
     args: RouteArguments | undefined,
     operation: RouteOperation,
+    buildsInSlices = false,
   ): Promise<T | null> {
     const previous = this.current;
     const removed: NamedRoute[] = [];
     const kept = [...this.stack];
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
-    const route = this.createRoute<T>(name, args, operation, removed);
+    const route = this.createRoute<T>(name, args, operation, removed, buildsInSlices);
     if (!route) return Promise.resolve(null);
     this.setStack([...kept, route]);
     this.notify((o) => o.didPush?.(route, previous));
@@ -725,6 +747,7 @@ export class Navigator {
     args: RouteArguments | undefined,
     operation: RouteOperation,
     leaving: readonly NamedRoute[] = [],
+    buildsInSlices = false,
   ): NamedRoute<T> | null {
     const entry = this.table.get(name);
     if (!entry || !entry.hasPage) {
@@ -732,7 +755,7 @@ export class Navigator {
       return null;
     }
     for (const old of leaving) void Get.deleteScope(old);
-    const route = new NamedRoute<T>(name, entry, args);
+    const route = new NamedRoute<T>(name, entry, args, { buildsInSlices });
     this.byKey.set(route.key, route as NamedRoute);
     // A module at hand binds now, before the observers hear of the route, as a page built at
     // once always did; one still on its way binds when it arrives, before the page renders.

@@ -179,6 +179,34 @@ describe('NavigatorHost', () => {
     expect(names()).toEqual(['/', '/held']);
   });
 
+  it.each([
+    ['at hand', (page: PageModule) => new GetPage('/tab', page.page)],
+    ['fetched', (page: PageModule) => new GetPage('/tab', { load: () => Promise.resolve(page) })],
+  ])(
+    'shows a page built in slices (its module %s), and reports it shown only once it is on screen',
+    async (_, entry) => {
+      let mounted = false;
+      function MainPage() {
+        React.useLayoutEffect(() => void (mounted = true), []);
+        return <Text>main page</Text>;
+      }
+      const nav = new Navigator();
+      nav.setRoutes([new GetPage('/', () => <Text>splash</Text>), entry({ page: () => <MainPage /> })]);
+      nav.start('/');
+      const shown: [string, boolean][] = [];
+      render(<NavigatorHost navigator={nav} onPageShown={(route) => shown.push([route.name, mounted])} />);
+      await act(async () => {});
+      await act(async () => void nav.offAllNamed('/tab', { buildsInSlices: true }));
+      await act(async () => {});
+      expect(screen.getByText('main page')).toBeTruthy();
+      expect(screen.queryByText('splash')).toBeNull();
+      expect(shown).toEqual([
+        ['/', false],
+        ['/tab', true],
+      ]);
+    },
+  );
+
   it('gives the stack navigator a screen for each route the stack has held, and shows a route new to it', async () => {
     const nav = new Navigator();
     const pages = Array.from(

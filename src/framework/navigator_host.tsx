@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -28,7 +29,7 @@ import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
 import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
-import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
+import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
 
@@ -219,6 +220,14 @@ const RouteScreen = observer(function RouteScreen(props: {
   // A page that has never been on top (the start page beneath a page opened cold) is not drawn
   // yet: nobody sees it, and it must not hold up the page that shows.
   const drawn = route?.hasBeenOnTop ?? false;
+  // A page built in slices gets its module as state set in a transition: the update that
+  // brought the module comes from an observable store, which React always renders at once.
+  const inSlices = route?.buildsInSlices ?? false;
+  const [sliced, setSliced] = useState<PageModule | null>(null);
+  useEffect(() => {
+    if (inSlices && module && drawn && sliced !== module) startTransition(() => setSliced(module));
+  }, [inSlices, module, drawn, sliced]);
+  const page = inSlices ? sliced : module;
   useEffect(() => {
     if (!route) return undefined;
     return navigation.addListener('beforeRemove', (e) => {
@@ -231,14 +240,14 @@ const RouteScreen = observer(function RouteScreen(props: {
     });
   }, [route, navigation, navigatorModel]);
   useEffect(() => {
-    if (route && module && drawn) onPageShown?.(route);
+    if (route && page && drawn) onPageShown?.(route);
     // Once per route: when its page has rendered for the first time.
-  }, [route, module, drawn, onPageShown]);
+  }, [route, page, drawn, onPageShown]);
   if (!route) return null;
   if (!drawn) {
     return <View style={[styles.fill, { backgroundColor: route.entry.background ?? '#FFFFFF' }]} />;
   }
-  if (!module) {
+  if (!page) {
     const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
     const failed = route.loadFailure !== null && LoadFailed;
     return (
@@ -251,7 +260,7 @@ const RouteScreen = observer(function RouteScreen(props: {
   return (
     <NavigatorContext.Provider value={navigatorModel}>
       <RouteContext.Provider value={route}>
-        <PageShown navigation={navigation}>{module.page(route)}</PageShown>
+        <PageShown navigation={navigation}>{page.page(route)}</PageShown>
       </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
