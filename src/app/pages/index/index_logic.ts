@@ -105,7 +105,9 @@ export class IndexLogic extends BaseController {
     }
     await delay(100);
     _dismissLoginThirdPartyLoading();
-    void Nav.offAllNamed('/tab');
+    // The main page is the largest build of the start; in slices, no task of it holds the
+    // thread for its whole build (its blank frame stays meanwhile, as the splash was).
+    void Nav.offAllNamed('/tab', { buildsInSlices: true });
     debugPrint('### ============= 进入主流程');
   }
 

@@ -22,7 +22,13 @@ afterEach(() => {
   delete conversationLinks.healthDashboard;
 });
 
-async function pageRig(options: { signedIn?: boolean; deps?: Partial<ConversationDeps> } = {}) {
+async function pageRig(
+  options: {
+    signedIn?: boolean;
+    deps?: Partial<ConversationDeps>;
+    scope?: ConstructorParameters<typeof ConversationController>[1];
+  } = {},
+) {
   const tabs = await tabsRig();
   tabs.controller.onInit();
   const bus = new EventBus();
@@ -42,37 +48,40 @@ async function pageRig(options: { signedIn?: boolean; deps?: Partial<Conversatio
     loadSQLData: async () => void steps.push('history cache'),
     reload: async () => void steps.push('history reload'),
   };
-  const controller = new ConversationController({
-    eventBus: () => bus,
-    now: () => clock.now,
-    isLogin: () => login.signedIn,
-    tabs: () => tabs.controller,
-    history: () => history as never,
-    drawer: () => ({
-      reload: () => void steps.push('drawer reload'),
-      trackOnlineTime: () => void steps.push('drawer online'),
-    }),
-    trackEvent: (id, props) => events.push([id, props]),
-    toast: (text) => toasts.push(text),
-    exitApp: () => steps.push('exit'),
-    unfocus: () => undefined,
-    schedule: (task, ms) => {
-      timers.push({ task, ms });
-      return 0 as never;
+  const controller = new ConversationController(
+    {
+      eventBus: () => bus,
+      now: () => clock.now,
+      isLogin: () => login.signedIn,
+      tabs: () => tabs.controller,
+      history: () => history as never,
+      drawer: () => ({
+        reload: () => void steps.push('drawer reload'),
+        trackOnlineTime: () => void steps.push('drawer online'),
+      }),
+      trackEvent: (id, props) => events.push([id, props]),
+      toast: (text) => toasts.push(text),
+      exitApp: () => steps.push('exit'),
+      unfocus: () => undefined,
+      schedule: (task, ms) => {
+        timers.push({ task, ms });
+        return 0 as never;
+      },
+      cancel: () => undefined,
+      updateShowBtnAndShortPressSwitch: async () => void steps.push('button switches'),
+      initAgent: async () => void steps.push('user agent'),
+      reportEnterTab: async () => void steps.push('client info'),
+      checkAndShowDialog: async () => void steps.push('pop-up queue'),
+      refreshMemberList: async () => void steps.push('members'),
+      ensureHealthDashboard: () => void steps.push('dashboard'),
+      registerCommunityController: () => void steps.push('community'),
+      initVideoManager: () => void steps.push('video'),
+      trackAppLaunch: () => void steps.push('app launch'),
+      validOperation: () => undefined,
+      ...options.deps,
     },
-    cancel: () => undefined,
-    updateShowBtnAndShortPressSwitch: async () => void steps.push('button switches'),
-    initAgent: async () => void steps.push('user agent'),
-    reportEnterTab: async () => void steps.push('client info'),
-    checkAndShowDialog: async () => void steps.push('pop-up queue'),
-    refreshMemberList: async () => void steps.push('members'),
-    ensureHealthDashboard: () => void steps.push('dashboard'),
-    registerCommunityController: () => void steps.push('community'),
-    initVideoManager: () => void steps.push('video'),
-    trackAppLaunch: () => void steps.push('app launch'),
-    validOperation: () => undefined,
-    ...options.deps,
-  });
+    options.scope,
+  );
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
@@ -176,6 +185,19 @@ describe('the main page', () => {
     out.timers[0].task();
     await out.flush();
     expect(out.steps).toEqual(['community', 'button switches', 'video']);
+  });
+
+  it('on a page built in slices, counts those 200 ms from the first build instead, once', async () => {
+    const route = { key: '/tab-1', buildsInSlices: true };
+    const rig = await pageRig({ scope: route });
+    rig.controller.onInit();
+    expect(rig.timers).toEqual([]);
+    rig.controller.pageBuilt();
+    rig.controller.pageBuilt();
+    expect(rig.timers.map((t) => t.ms)).toEqual([200]);
+    rig.timers[0].task();
+    await rig.flush();
+    expect(rig.steps.slice(3)).toEqual(['user agent', 'client info', 'pop-up queue', 'members', 'dashboard']);
   });
 
   it('signed out it subscribes to nothing and schedules nothing, but follows the pager', async () => {

@@ -128,6 +128,7 @@ export class ConversationController extends Controller {
   readonly deps: ConversationDeps;
   private readonly subscriptions: Subscription[] = [];
   private startUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private startUpDue = false;
 
   constructor(
     deps: Partial<ConversationDeps> = {},
@@ -159,10 +160,12 @@ export class ConversationController extends Controller {
     this.pageController.addListener(this.onPosition);
     if (!this.deps.isLogin()) return;
     void this.deps.updateShowBtnAndShortPressSwitch();
-    this.startUpTimer = this.deps.schedule(() => {
-      this.startUpTimer = null;
-      void this.startUp();
-    }, START_UP_DELAY_MS);
+    // A page built in slices counts from its first frame: a timer from set-up would land inside
+    // the build and hold up that frame.
+    const inSlices =
+      this.scope !== 'app' && 'buildsInSlices' in this.scope && this.scope.buildsInSlices === true;
+    if (inSlices) this.startUpDue = true;
+    else this.scheduleStartUp();
     this.deps.initVideoManager();
     const bus = this.deps.eventBus();
     this.subscriptions.push(
@@ -193,6 +196,20 @@ export class ConversationController extends Controller {
     this.startUpTimer = null;
     this.pageController.dispose();
     return super.onClose();
+  }
+
+  /** The page has been built for the first time (what waits for that starts now). */
+  pageBuilt(): void {
+    if (!this.startUpDue || this.isClosed) return;
+    this.startUpDue = false;
+    this.scheduleStartUp();
+  }
+
+  private scheduleStartUp(): void {
+    this.startUpTimer = this.deps.schedule(() => {
+      this.startUpTimer = null;
+      void this.startUp();
+    }, START_UP_DELAY_MS);
   }
 
   /** The work of entering the main page after sign-in, while the user is still signed in. */
