@@ -191,6 +191,50 @@ describe('Container lifetimes', () => {
     },
   );
 
+  describe('a route whose page is not on screen yet', () => {
+    it('holds the ready hooks of what it owns, put or found lazily, until a frame after its page shows', () => {
+      const get = new Container();
+      get.holdReady(routeA);
+      const put = get.put(Hooks, new Hooks(), { scope: routeA });
+      get.runInScope(routeA, () => get.lazyPut(PageLogic, () => new PageLogic()));
+      const lazy = get.find(PageLogic);
+      const app = get.put(Service, new Service());
+      jest.runAllTimers();
+      expect([put.calls, lazy.calls, app.calls]).toEqual([['init'], ['init'], ['init', 'ready']]);
+      get.releaseReady(routeA);
+      expect(put.calls).toEqual(['init']);
+      jest.runAllTimers();
+      expect([put.calls, lazy.calls]).toEqual([
+        ['init', 'ready'],
+        ['init', 'ready'],
+      ]);
+      const later = get.put(Hooks, new Hooks(), { scope: routeA, tag: 'later' });
+      jest.runAllTimers();
+      expect(later.calls).toEqual(['init', 'ready']);
+    });
+
+    it.each([
+      ['leaves the stack', (get: Container) => get.deleteScope(routeA), ['init', 'close'], ['init', 'ready']],
+      ['is reset with the container', (get: Container) => get.reset(), ['init', 'close'], ['init', 'close']],
+    ])(
+      'when it %s first, what it alone owned never gets ready; what another route keeps does',
+      async (_, end, alone, shared) => {
+        const get = new Container();
+        get.holdReady(routeA);
+        get.holdReady(routeB);
+        const own = get.put(Hooks, new Hooks(), { scope: routeA });
+        get.lazyPut(Service, () => new Service(), { scope: routeA });
+        get.lazyPut(Service, () => new Service(), { scope: routeB });
+        const kept = get.find(Service);
+        await end(get);
+        jest.runAllTimers();
+        get.releaseReady(routeA);
+        jest.runAllTimers();
+        expect([own.calls, kept.calls]).toEqual([alone, shared]);
+      },
+    );
+  });
+
   it('creates a lazy registration on the first find only', () => {
     const get = new Container();
     let made = 0;

@@ -25,7 +25,11 @@ export type Type<T> = abstract new (...args: any[]) => T;
 export interface Lifecycle {
   /** Right after the instance is registered (or first created, for a lazy registration). */
   onInit?(): void;
-  /** After the next frame following `onInit`; never when the instance is closed before then. */
+  /**
+   * After the next frame following `onInit`, or, for what a route whose page is not on screen
+   * yet owns, after the first frame with the page on screen (`holdReady`). Never when the
+   * instance is closed before then.
+   */
   onReady?(): void;
   /** When the registration is deleted; the container awaits it. */
   onClose?(): void | Promise<void>;
@@ -94,6 +98,8 @@ export class Container {
   private names = new Map<string, string>();
   /** The lifetimes of the bindings now running, innermost last. */
   private scopeStack: string[] = [];
+  /** Routes whose pages are not on screen yet, with the ready hooks waiting for that. */
+  private held = new Map<string, (() => void)[]>();
 
   /**
    * Registers a ready instance and returns the registered one: when the type and tag are
@@ -115,7 +121,7 @@ export class Container {
       owners: new Set([owner]),
     });
     this.names.set(key, describe(type, options.tag));
-    this.start(instance);
+    this.start(instance, [owner]);
     return instance;
   }
 
@@ -159,7 +165,7 @@ export class Container {
     if (entry.instance === undefined) {
       if (!entry.factory) throw new ContainerError(`${describe(type, tag)} has no instance`);
       entry.instance = entry.factory();
-      this.start(entry.instance);
+      this.start(entry.instance, [...entry.owners]);
     }
     return entry.instance as T;
   }
@@ -207,6 +213,23 @@ export class Container {
   }
 
   /**
+   * The route's page is not on screen yet (its first build is still under way): the ready hooks
+   * of what only it owns wait for `releaseReady`, since they reach for the page's views.
+   */
+  holdReady(scope: RouteScope): void {
+    const owner = ownerOf(scope);
+    if (!this.held.has(owner)) this.held.set(owner, []);
+  }
+
+  /** The route's page is on screen: the ready hooks held for it come after the next frame. */
+  releaseReady(scope: RouteScope): void {
+    const owner = ownerOf(scope);
+    const waiting = this.held.get(owner);
+    this.held.delete(owner);
+    for (const go of waiting ?? []) go();
+  }
+
+  /**
    * The route left the stack: it no longer owns anything. Registrations it alone owned are
    * removed at once (a binding that runs next registers afresh) and their instances closed;
    * permanent ones stay, fenix ones keep their factory. The promise ends when all are closed.
@@ -218,6 +241,9 @@ export class Container {
       if (!entry.owners.delete(owner) || entry.owners.size > 0 || entry.permanent) continue;
       closing.push(this.drop(key, entry, false));
     }
+    // What it held and another owner keeps alive is ready as if the page had shown; what was
+    // closed just now has no ready hook left to run.
+    this.releaseReady(scope);
     return Promise.all(closing).then(() => undefined);
   }
 
@@ -226,6 +252,7 @@ export class Container {
     const entries = [...this.entries.values()];
     this.entries.clear();
     this.names.clear();
+    this.held.clear();
     for (const entry of entries) await closeEntry(entry);
   }
 
@@ -256,16 +283,29 @@ export class Container {
     return this.scopeStack[this.scopeStack.length - 1] ?? APP;
   }
 
-  private start(instance: unknown): void {
+  private start(instance: unknown, owners: readonly string[]): void {
     const hooks = instance as Lifecycle;
     if (instance === null || typeof instance !== 'object') return;
     hooks.onInit?.call(instance);
     if (typeof hooks.onReady !== 'function') return;
-    const cancel = afterNextFrame(() => {
-      readyPending.delete(instance);
-      hooks.onReady?.call(instance);
+    const afterFrame = () =>
+      readyPending.set(
+        instance,
+        afterNextFrame(() => {
+          readyPending.delete(instance);
+          hooks.onReady?.call(instance);
+        }),
+      );
+    // Held only when every owner's page is still to show: one owner on screen is enough.
+    const waiting = owners.every((o) => this.held.has(o)) ? this.held.get(owners[0]) : undefined;
+    if (!waiting) {
+      afterFrame();
+      return;
+    }
+    readyPending.set(instance, () => undefined);
+    waiting.push(() => {
+      if (readyPending.has(instance)) afterFrame();
     });
-    readyPending.set(instance, cancel);
   }
 }
 

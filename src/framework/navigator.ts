@@ -726,6 +726,11 @@ export class Navigator {
     return route.result;
   }
 
+  /** The host has drawn the route's page for the first time. */
+  pageOnScreen(route: NamedRoute): void {
+    Get.releaseReady(route);
+  }
+
   /**
    * Fetches the page's module of a route whose fetch failed, and shows the page when it
    * arrives (the host's "reload" on the failure frame).
@@ -757,6 +762,8 @@ export class Navigator {
     for (const old of leaving) void Get.deleteScope(old);
     const route = new NamedRoute<T>(name, entry, args, { buildsInSlices });
     this.byKey.set(route.key, route as NamedRoute);
+    // Built in slices, the page is on screen many frames after its controllers are made.
+    if (buildsInSlices) Get.holdReady(route);
     // A module at hand binds now, before the observers hear of the route, as a page built at
     // once always did; one still on its way binds when it arrives, before the page renders.
     const module = entry.loaded;

@@ -240,9 +240,11 @@ const RouteScreen = observer(function RouteScreen(props: {
     });
   }, [route, navigation, navigatorModel]);
   useEffect(() => {
-    if (route && page && drawn) onPageShown?.(route);
+    if (!route || !page || !drawn) return;
+    navigatorModel.pageOnScreen(route);
+    onPageShown?.(route);
     // Once per route: when its page has rendered for the first time.
-  }, [route, page, drawn, onPageShown]);
+  }, [route, page, drawn, onPageShown, navigatorModel]);
   if (!route) return null;
   if (!drawn) {
     return <View style={[styles.fill, { backgroundColor: route.entry.background ?? '#FFFFFF' }]} />;

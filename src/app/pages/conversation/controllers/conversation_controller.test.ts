@@ -187,18 +187,30 @@ describe('the main page', () => {
     expect(out.steps).toEqual(['community', 'button switches', 'video']);
   });
 
-  it('on a page built in slices, counts those 200 ms from the first build instead, once', async () => {
-    const route = { key: '/tab-1', buildsInSlices: true };
-    const rig = await pageRig({ scope: route });
-    rig.controller.onInit();
-    expect(rig.timers).toEqual([]);
-    rig.controller.pageBuilt();
-    rig.controller.pageBuilt();
-    expect(rig.timers.map((t) => t.ms)).toEqual([200]);
-    rig.timers[0].task();
-    await rig.flush();
-    expect(rig.steps.slice(3)).toEqual(['user agent', 'client info', 'pop-up queue', 'members', 'dashboard']);
-  });
+  it.each([
+    ['built at once', false, [200], [200]],
+    ['built in slices', true, [], [200]],
+  ])(
+    'on a page %s, counts those 200 ms from set-up or from the page on screen',
+    async (_, inSlices, atInit, atReady) => {
+      const route = { key: '/tab-1', buildsInSlices: inSlices };
+      const rig = await pageRig({ scope: route });
+      rig.controller.onInit();
+      expect(rig.timers.map((t) => t.ms)).toEqual(atInit);
+      rig.controller.onReady();
+      expect(rig.timers.map((t) => t.ms)).toEqual(atReady);
+      rig.timers[0].task();
+      await rig.flush();
+      expect(rig.steps.slice(3)).toEqual([
+        'app launch',
+        'user agent',
+        'client info',
+        'pop-up queue',
+        'members',
+        'dashboard',
+      ]);
+    },
+  );
 
   it('signed out it subscribes to nothing and schedules nothing, but follows the pager', async () => {
     const rig = await pageRig({ signedIn: false });

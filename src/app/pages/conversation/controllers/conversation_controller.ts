@@ -160,8 +160,8 @@ export class ConversationController extends Controller {
     this.pageController.addListener(this.onPosition);
     if (!this.deps.isLogin()) return;
     void this.deps.updateShowBtnAndShortPressSwitch();
-    // A page built in slices counts from its first frame: a timer from set-up would land inside
-    // the build and hold up that frame.
+    // A page built in slices counts from its first frame on screen (its ready hook): a timer
+    // from set-up would land inside the build and hold it up.
     const inSlices =
       this.scope !== 'app' && 'buildsInSlices' in this.scope && this.scope.buildsInSlices === true;
     if (inSlices) this.startUpDue = true;
@@ -187,6 +187,10 @@ export class ConversationController extends Controller {
   override onReady(): void {
     super.onReady();
     this.deps.trackAppLaunch();
+    if (this.startUpDue) {
+      this.startUpDue = false;
+      this.scheduleStartUp();
+    }
   }
 
   override onClose(): void | Promise<void> {
@@ -196,13 +200,6 @@ export class ConversationController extends Controller {
     this.startUpTimer = null;
     this.pageController.dispose();
     return super.onClose();
-  }
-
-  /** The page has been built for the first time (what waits for that starts now). */
-  pageBuilt(): void {
-    if (!this.startUpDue || this.isClosed) return;
-    this.startUpDue = false;
-    this.scheduleStartUp();
   }
 
   private scheduleStartUp(): void {

@@ -94,7 +94,6 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
   const controller = useController(ConversationController);
   const tabs = Get.find(HorizontalTabsController);
   useEffect(() => Nav.setBackHandler(route, () => controller.handleBack()), [route, controller]);
-  useEffect(() => controller.pageBuilt(), [controller]);
   const width = screenAdapter.screenWidth;
   // The tab that shows at the first frame is built at once; the other tabs, then the sidebar,
   // follow a frame apart.
