@@ -56,6 +56,15 @@ async function openSection(page: Page, section: string) {
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
 }
 
+/**
+ * A vital page once its data has come and its loading overlay has gone: until then the overlay's
+ * mask takes the finger's taps.
+ */
+async function loaded(page: Page, state: string | RegExp = /authorized/) {
+  await expect(page.getByTestId('manual-vital-page-state')).toHaveText(state, { timeout: 10_000 });
+  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** A sheet or dialog once it has slid in and come to rest. */
 async function atRest(page: Page, testID: string): Promise<Locator> {
   const view = page.getByTestId(testID);
@@ -194,6 +203,7 @@ inOwnBrowser('typed', () => {
     await openSection(page, 'manual-vital-blood-pressure');
     const finger = await Finger.on(page);
     await expect(count(page)).toHaveText('2', { timeout: 10_000 });
+    await loaded(page);
 
     await finger.tap(page.getByTestId('manual-vital-record-entry'));
     await atRest(page, 'manual-vital-method-sheet');
@@ -240,9 +250,7 @@ inOwnBrowser('photo', () => {
     // Today, on the real clock: no fixture reading lies on it.
     await openSection(page, 'manual-vital-blood-pressure');
     const finger = await Finger.on(page);
-    await expect(page.getByTestId('manual-vital-page-state')).toHaveText('authorized_no_data', {
-      timeout: 10_000,
-    });
+    await loaded(page, 'authorized_no_data');
     await expect(count(page)).toHaveText('0');
 
     await finger.tap(page.getByTestId('manual-vital-record-entry'));
@@ -283,7 +291,7 @@ inOwnBrowser('recognition', () => {
     await scriptCameraShot(page);
     await openSection(page, 'manual-vital-blood-glucose');
     const finger = await Finger.on(page);
-    await expect(page.getByTestId('manual-vital-page-state')).toHaveText(/authorized/, { timeout: 10_000 });
+    await loaded(page);
     await finger.tap(page.getByTestId('manual-vital-record-entry'));
     await atRest(page, 'manual-vital-method-sheet');
     await finger.tap(page.getByTestId('manual-vital-method-camera'));
@@ -293,7 +301,7 @@ inOwnBrowser('recognition', () => {
     expect(await rawBodies('/healthData/manual/create')).toEqual([]);
 
     await openSection(page, 'manual-vital-blood-oxygen');
-    await expect(page.getByTestId('manual-vital-page-state')).toHaveText(/authorized/, { timeout: 10_000 });
+    await loaded(page);
     await finger.tap(page.getByTestId('manual-vital-record-entry'));
     await atRest(page, 'manual-vital-entry-sheet');
     await expect(page.getByTestId('manual-vital-method-sheet')).toHaveCount(0);
