@@ -126,6 +126,29 @@ describe('MessageController', () => {
     ]);
   });
 
+  it('asks for no next page before the server has given page 1, with or without a stored page', async () => {
+    let answer: (r: Result<TopicList>) => void = () => undefined;
+    const first = Array.from({ length: 20 }, (_, i) => `n${i}`);
+    const { logic, topicList } = setup({ stored: topicPage(first), pages: [topicPage(['n20'])] });
+    topicList.mockImplementationOnce(async () => topicPage(first));
+    topicList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    // The list reaches its end before the first load has started (the permission is read first).
+    expect(await logic.onLoadMore()).toBe('loaded');
+    logic.onReady();
+    await flush();
+    expect(ids(logic)).toHaveLength(20);
+    expect(await logic.onLoadMore()).toBe('loaded');
+    answer(topicPage(first));
+    await flush();
+    expect(await logic.onLoadMore()).toBe('loaded');
+    expect(ids(logic)).toEqual([...first, 'n20']);
+    expect(topicList.mock.calls.map((c) => [c[0], c[1]?.getCache === true])).toEqual([
+      [1, true],
+      [1, false],
+      [2, false],
+    ]);
+  });
+
   it('asks the server at once without a stored page; a failed page counts as empty', async () => {
     const { logic } = setup({ pages: [new Result({ success: false })] });
     logic.onReady();

@@ -100,8 +100,11 @@ export class MessageController extends Base {
   async fetchData(): Promise<void> {
     await this.loadNewPage();
     if (this.showedStoredPage) {
-      this.showedStoredPage = false;
-      await this.loadNewPage();
+      try {
+        await this.loadNewPage();
+      } finally {
+        this.showedStoredPage = false;
+      }
     }
     void this.getMayLikeList();
   }
@@ -142,7 +145,10 @@ export class MessageController extends Base {
   }
 
   async onLoadMore(): Promise<PagedLoadOutcome> {
-    if (this.isFirstLoading || !this.hasMore.get()) return 'loaded';
+    // Nothing to page after until the server's first page is on show: before the first load
+    // (the permission is read first), and while the stored page waits for the server's, a page 2
+    // would be asked ahead of page 1 and then be replaced by it.
+    if (this.items.get() === null || this.showedStoredPage || !this.hasMore.get()) return 'loaded';
     return this.loadMorePage();
   }
 
