@@ -51,7 +51,7 @@ export function RefreshScrollView({
   testID,
   children,
 }: {
-  scrollRef?: React.RefObject<ScrollView | null>;
+  scrollRef?: React.Ref<ScrollView>;
   scrollProps: RefreshListScrollProps;
   testID?: string;
   children: ReactNode;
@@ -233,11 +233,11 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
         {typeof children === 'function' ? (
           children({ scrollProps, footer: footerView })
         ) : (
-          <ScrollView ref={props.scrollRef} testID={props.testID} style={{ flex: 1 }} {...scrollProps}>
+          <RefreshScrollView scrollRef={props.scrollRef} testID={props.testID} scrollProps={scrollProps}>
             {children}
             {footerView}
             {props.trailer}
-          </ScrollView>
+          </RefreshScrollView>
         )}
       </View>
     );
