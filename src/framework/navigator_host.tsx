@@ -27,6 +27,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
+import { longRenderSlices } from '../platform/render_slices';
 import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
@@ -224,9 +225,15 @@ const RouteScreen = observer(function RouteScreen(props: {
   // brought the module comes from an observable store, which React always renders at once.
   const inSlices = route?.buildsInSlices ?? false;
   const [sliced, setSliced] = useState<PageModule | null>(null);
+  const slicing = inSlices && module !== null && drawn && sliced !== module;
   useEffect(() => {
-    if (inSlices && module && drawn && sliced !== module) startTransition(() => setSliced(module));
-  }, [inSlices, module, drawn, sliced]);
+    if (!slicing || !module) return undefined;
+    // Long slices until the build is on screen (or the route goes): nothing else is on screen
+    // to answer meanwhile.
+    const release = longRenderSlices();
+    startTransition(() => setSliced(module));
+    return release;
+  }, [slicing, module]);
   const page = inSlices ? sliced : module;
   useEffect(() => {
     if (!route) return undefined;
