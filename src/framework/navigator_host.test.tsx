@@ -180,11 +180,11 @@ describe('NavigatorHost', () => {
   });
 
   it.each([
-    ['at hand', (page: PageModule) => new GetPage('/tab', page.page)],
-    ['fetched', (page: PageModule) => new GetPage('/tab', { load: () => Promise.resolve(page) })],
+    ['at hand', (page: PageModule) => new GetPage('/tab', page.page), true],
+    ['fetched', (page: PageModule) => new GetPage('/tab', { load: () => Promise.resolve(page) }), false],
   ])(
     'shows a page built in slices (its module %s), and reports it shown only once it is on screen',
-    async (_, entry) => {
+    async (_, entry, atHand) => {
       let mounted = false;
       function MainPage() {
         React.useLayoutEffect(() => void (mounted = true), []);
@@ -194,7 +194,18 @@ describe('NavigatorHost', () => {
       nav.setRoutes([new GetPage('/', () => <Text>splash</Text>), entry({ page: () => <MainPage /> })]);
       nav.start('/');
       const shown: [string, boolean][] = [];
-      render(<NavigatorHost navigator={nav} onPageShown={(route) => shown.push([route.name, mounted])} />);
+      let spinners = 0;
+      function Spinner() {
+        spinners++;
+        return <Text>loading</Text>;
+      }
+      render(
+        <NavigatorHost
+          navigator={nav}
+          pageLoading={Spinner}
+          onPageShown={(route) => shown.push([route.name, mounted])}
+        />,
+      );
       await act(async () => {});
       await act(async () => void nav.offAllNamed('/tab', { buildsInSlices: true }));
       await act(async () => {});
@@ -204,6 +215,8 @@ describe('NavigatorHost', () => {
         ['/', false],
         ['/tab', true],
       ]);
+      // While a page at hand builds, its frame is blank: a spinner is for code still on its way.
+      if (atHand) expect(spinners).toBe(0);
     },
   );
 

@@ -261,8 +261,13 @@ const RouteScreen = observer(function RouteScreen(props: {
     const failed = route.loadFailure !== null && LoadFailed;
     return (
       <View style={[styles.fill, background]} testID={failed ? 'page-load-failed' : 'page-loading'}>
-        {/* Both are elements of their own, so their hooks never mix with this view's. */}
-        {failed ? <LoadFailed retry={() => navigatorModel.retryPage(route)} /> : Loading ? <Loading /> : null}
+        {/* Both are elements of their own, so their hooks never mix with this view's. A page
+            whose code is at hand and being built in slices shows no spinner: nothing is on its way. */}
+        {failed ? (
+          <LoadFailed retry={() => navigatorModel.retryPage(route)} />
+        ) : Loading && !module ? (
+          <Loading />
+        ) : null}
       </View>
     );
   }
