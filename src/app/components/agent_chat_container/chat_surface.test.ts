@@ -281,6 +281,23 @@ describe('set-up', () => {
     }
   });
 
+  it('the home chat puts its header in a list that comes on screen after its agent has come', async () => {
+    let frames = 0;
+    const s = surface(AgentChatSurface.home, {
+      deps: {
+        nextFrame: async () => {
+          // The page's list comes on screen two frames after the bootstrap first looks for it.
+          if (++frames === 2) s.c.containerController.state = attach;
+        },
+      },
+    });
+    const attach = s.c.containerController.state;
+    s.c.containerController.state = null;
+    s.c.onInit();
+    await s.c.bootstrapTask;
+    expect(s.list.getChatListContentHeaderLength()).toBeGreaterThan(0);
+  });
+
   it('a marked route is read as outside input', () => {
     const args = ChatRouteArguments.ofRoute({
       arguments: outsideRouteArguments({ images: '["/x.png"]', question: '问' }),

@@ -90,7 +90,12 @@ export class ChatSurfaceSetup implements SetupPart {
       // painted, then the thread's first idle moment): the page is shown and answers without
       // them, and their requests and renders would otherwise hold its first taps.
       await firstScreen.whenShown();
-      if (c.chatListState) {
+      // The agent may come before the page's list is on screen (a page built in slices): the
+      // header waits for the list, as a send does, rather than being dropped.
+      const attached = await c.sendRoad.waitForHomeExperimentChatListAttached((line) =>
+        debugPrint(`[home header] ${line}`),
+      );
+      if (attached) {
         const header = await c.conversation.buildHomeChatListHeader();
         c.chatListState?.updateContentHeader(header);
       }
