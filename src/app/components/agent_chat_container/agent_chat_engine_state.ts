@@ -88,7 +88,7 @@ export interface SendRoadPart {
   reloadAgentInfoForTopicId(): Promise<string | null>;
   sendAutoQuestionAfterInit(): Promise<void>;
   /** Waits frame by frame, at most 800 ms, for the message list; false when it did not come. */
-  waitForHomeExperimentChatListAttached(trace: (text: string) => void): Promise<boolean>;
+  waitForChatListAttached(trace: (text: string) => void): Promise<boolean>;
   openStream(path: string, sourceType: string | null): ChatSeeHttp;
   logRequestFailed(error: unknown): void;
 }

@@ -20,7 +20,7 @@ import { LiveAnswer } from './live_answer';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
-const HOME_EXPERIMENT_ATTACH_MS = 800;
+const CHAT_LIST_ATTACH_MS = 800;
 /** The catalogue's network-error text, as a broken answer stream shows it too. */
 const OFFLINE_TOAST_KEY = 'login.toast_network_error';
 const BEFORE_SEND_WAIT_MS = 200;
@@ -388,7 +388,7 @@ export class ChatSendRoad {
         .catch(() => undefined);
     }
     if (experience === HomeChatExperience.current) return true;
-    if (!(await this.waitForHomeExperimentChatListAttached(trace))) {
+    if (!(await this.waitForChatListAttached(trace))) {
       c._finishGuideConversationInteraction();
       void c.deps
         .sentry()
@@ -400,11 +400,11 @@ export class ChatSendRoad {
     return true;
   }
 
-  async waitForHomeExperimentChatListAttached(trace: (text: string) => void): Promise<boolean> {
+  async waitForChatListAttached(trace: (text: string) => void): Promise<boolean> {
     const c = this.c;
     if (c.chatListState) return true;
     const started = c.deps.now();
-    while (c.deps.now() - started < HOME_EXPERIMENT_ATTACH_MS) {
+    while (c.deps.now() - started < CHAT_LIST_ATTACH_MS) {
       await c.deps.nextFrame();
       if (c.closed) {
         trace('abort: controller closed while waiting chat list attach');

@@ -235,7 +235,7 @@ export class ChatSurfaceConversation implements ConversationPart {
     this.clearChatContainerContentHeader();
     c.subTopicId = subTopicId;
     if (c.surface === AgentChatSurface.home) {
-      const attached = await c.sendRoad.waitForHomeExperimentChatListAttached((line) =>
+      const attached = await c.sendRoad.waitForChatListAttached((line) =>
         debugPrint(`[homeSliderChangeTopic] ${line}`),
       );
       if (!attached) return;

@@ -92,7 +92,7 @@ export class ChatSurfaceSetup implements SetupPart {
       await firstScreen.whenShown();
       // The agent may come before the page's list is on screen (a page built in slices): the
       // header waits for the list, as a send does, rather than being dropped.
-      const attached = await c.sendRoad.waitForHomeExperimentChatListAttached((line) =>
+      const attached = await c.sendRoad.waitForChatListAttached((line) =>
         debugPrint(`[home header] ${line}`),
       );
       if (attached) {
