@@ -14,11 +14,11 @@
  */
 import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
-import { Finger } from '../e2e/touch';
 import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { tapButton, waitInPage } from './support/visible_marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
@@ -60,20 +60,26 @@ const POSITION = `(function () {
 async function once(browser: Browser, site: string, apiPort: number): Promise<Run> {
   const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
-    const finger = await Finger.on(page);
+    const cdp = await context.newCDPSession(page);
     // The main page's own start work (its pop-up checks, the after-first-screen scripts) is over
     // before the tap: tapped at once, "first cards" measured mostly that work, and swung by
     // seconds with where a run's tap fell in it.
     await page.waitForTimeout(2500);
     const tappedAt = Date.now();
-    await finger.tap(page.getByRole('tab', { name: '社区', exact: true }));
-    await page.waitForSelector(`${FEED} [data-testid^="blog-card-"]`, { timeout: 60_000 });
+    // Aimed and waited for in the page's own context (see `signedInPage`).
+    await tapButton(page, cdp, '社区', 'tab');
+    await waitInPage(
+      cdp,
+      `!!document.querySelector(${JSON.stringify(`${FEED} [data-testid^="blog-card-"]`)})`,
+      'the first cards',
+      60_000,
+    );
     const firstCardsMs = Date.now() - tappedAt;
     await page.waitForTimeout(1500);
     if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
     let last = 0;
-    const cdp = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
-    if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const profiler = process.env.BENCH_PROFILE ? cdp : null;
+    if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
       fingerScrollToEnd(page, {
         from: { x: 187, y: 650 },
@@ -87,10 +93,10 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
         pauseMs: 300,
       }),
     );
-    if (cdp) {
+    if (profiler) {
       profilesSaved += 1;
       const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
-      fs.writeFileSync(file, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     }
     return { trace, firstCardsMs, lastCard: last, moved: result.moved };
   } finally {

@@ -14,6 +14,7 @@ import { Finger } from '../e2e/touch';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { waitInPage } from './support/visible_marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIDEOS = Number(process.env.BENCH_VIDEOS ?? 30);
@@ -47,7 +48,14 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
         globalThis as unknown as { __vantelE2E: { open(r: string, a?: Record<string, string>): void } }
       ).__vantelE2E.open('/community', { currentTab: 'video' }),
     );
-    await page.waitForSelector('[data-testid="video-item-0"]', { timeout: 60_000 });
+    // Waited for in the page's own context (see `signedInPage`).
+    const cdp = await context.newCDPSession(page);
+    await waitInPage(
+      cdp,
+      `!!document.querySelector('[data-testid="video-item-0"]')`,
+      'the first video',
+      60_000,
+    );
     await page.waitForTimeout(1500);
     const finger = await Finger.on(page);
     const { result: reached, trace } = await traceFrames(page, async () => {

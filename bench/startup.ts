@@ -123,10 +123,14 @@ const RETURNING_PROBE = marksProbe(
   'firstByte',
 );
 
-/** A fresh profile with the local backend in place of the environment's, at a CPU throttle. */
+/**
+ * A fresh profile on a phone's screen (2 device pixels to the point), with the local backend in
+ * place of the environment's, at a CPU throttle.
+ */
 async function freshPage(browser: Browser, api: string, apiPort: number, throttle: number, init: string[]) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
   });

@@ -3,10 +3,10 @@
  * whole pipeline (the page's script, style, layout, layerize and paint, the commit, raster and
  * the compositor's draw up to its presentation), not only what the page's own thread reports.
  *
- * A frame time is the time from one presented frame to the next while the page wanted a new
- * frame: 16.7 ms when none is dropped, 33.3 ms when one is. The compositor reports every frame
+ * A frame time is the time from one presented frame to the next while something on the screen
+ * moves: 16.7 ms when none is dropped, 33.3 ms when one is. The compositor reports every frame
  * interval it ran (`PipelineReporter`): presented, dropped, or nothing to update; an interval
- * with nothing to update (the page at rest) ends a run, so the pause between two gestures is
+ * in which nothing moved (the page at rest) ends a run, so the pause between two gestures is
  * not taken for a slow frame.
  */
 import fs from 'node:fs';
@@ -27,6 +27,8 @@ const CATEGORIES = [
 
 const START_MARK = 'vantel-bench-trace-start';
 const END_MARK = 'vantel-bench-trace-end';
+/** The display's frame interval (60 Hz). */
+const VSYNC_MS = 1000 / 60;
 /** A task of the page's thread that keeps input waiting (the browser's own long-task threshold). */
 export const LONG_TASK_MS = 50;
 
@@ -44,6 +46,9 @@ interface TraceEvent {
     frame_reporter?: {
       state?: string;
       affects_smoothness?: boolean;
+      frame_sequence?: number;
+      frame_source?: number;
+      scroll_state?: string;
     };
   };
 }
@@ -78,10 +83,15 @@ const WORK_OF: Record<string, (typeof WORK_KINDS)[number]> = {
 export interface FrameTrace {
   /** The frame times (ms) of the presented frames, in order. */
   frames: number[];
-  /** Frame intervals the page wanted a frame in but none was presented. */
+  /** Frame intervals dropped while something moved (the compositor's or the page's motion). */
   dropped: number;
   /** Frames presented without the page's own part of a motion (the compositor's part alone). */
   partial: number;
+  /**
+   * Frame intervals of a scroll driven from the page's thread, which a late frame of the page
+   * then holds up: a touch scroll does so while a blocking touch listener is on the page.
+   */
+  mainThreadScroll: number;
   /** The page thread's tasks over the long-task threshold (ms each). */
   longTasks: number[];
   /** The page thread's work over the traced stretch, in ms per presented frame. */
@@ -151,7 +161,13 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
 
   // The page's compositor frames, begin and end paired by their id.
   const open = new Map<string, TraceEvent>();
-  const reports: { begin: number; end: number; state: string; mainMotion: boolean }[] = [];
+  const reports: {
+    state: string;
+    mainMotion: boolean;
+    source: string;
+    sequence: number;
+    mainScroll: boolean;
+  }[] = [];
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.pid !== pid) continue;
     const key = `${e.tid}:${e.id2?.local ?? e.id2?.global ?? ''}`;
@@ -160,41 +176,62 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
       const begin = open.get(key);
       open.delete(key);
       const frame = begin?.args?.frame_reporter;
-      if (begin && frame?.state) {
-        const mainMotion = frame.affects_smoothness === true;
-        reports.push({ begin: begin.ts, end: e.ts, state: frame.state, mainMotion });
+      if (begin && frame?.state && frame.frame_sequence !== undefined && inside(begin.ts)) {
+        reports.push({
+          state: frame.state,
+          mainMotion: frame.affects_smoothness === true,
+          source: String(frame.frame_source ?? ''),
+          sequence: frame.frame_sequence,
+          mainScroll: frame.scroll_state === 'SCROLL_MAIN_THREAD',
+        });
       }
     }
   }
-  // A frame counts when it is presented with what moves on the screen: one presented with the
-  // compositor's part alone while the page's part was due with motion (a scroll the page
-  // follows, a page animation: Chromium marks such a frame as affecting smoothness) shows that
-  // motion stale, so it is only a partial frame, as a dropped one is; Chromium's own count of
-  // dropped frames reads them so. A frame may be reported twice, both presented at
-  // once: frames are the distinct presentation times. A report of nothing to update, at its
-  // start, marks the screen at rest.
-  const moments: { at: number; presented: boolean }[] = [];
+  // Each vsync the compositor ran is reported once or more: for the compositor's own frame, and
+  // for the page's main frame begun in it, which may be presented a vsync or more later. A vsync
+  // counts as presented when a frame showed what moves on the screen then. One presented with
+  // the compositor's part alone while the page's part was due with motion (a scroll the page
+  // drives or follows, a page animation) shows that motion stale: a partial frame, missed as a
+  // dropped one is. Chromium marks a dropped or partial frame that held up motion as affecting
+  // smoothness, and its own count of dropped frames counts those alone. A vsync in which nothing
+  // was presented nor held up is the screen at rest (a frame with nothing to update, or dropped
+  // while nothing moved: the page's thread late with a change nothing animates), and ends a run.
+  // A frame time is the number of vsyncs from one presented vsync to the next in a run.
+  const heldUp = (r: (typeof reports)[number]) =>
+    (r.state === 'STATE_DROPPED' || r.state === 'STATE_PRESENTED_PARTIAL') && r.mainMotion;
+  const vsyncs = new Map<string, Map<number, 'presented' | 'missed'>>();
   let dropped = 0;
   let partial = 0;
+  let mainThreadScroll = 0;
   for (const r of reports) {
-    if (!inside(r.begin)) continue;
-    if (r.state === 'STATE_NO_UPDATE_DESIRED') moments.push({ at: r.begin, presented: false });
-    else if (r.state === 'STATE_DROPPED') dropped++;
-    else if (r.state === 'STATE_PRESENTED_PARTIAL' && r.mainMotion) partial++;
-    else if (r.state.startsWith('STATE_PRESENTED')) moments.push({ at: r.end, presented: true });
-  }
-  moments.sort((a, b) => a.at - b.at);
-  const frames: number[] = [];
-  let lastPresented: number | null = null;
-  for (const m of moments) {
-    if (!m.presented) {
-      lastPresented = null;
-    } else if (lastPresented === null) {
-      lastPresented = m.at;
-    } else if (m.at - lastPresented > 1000) {
-      frames.push((m.at - lastPresented) / 1000);
-      lastPresented = m.at;
+    const bySequence = vsyncs.get(r.source) ?? new Map<number, 'presented' | 'missed'>();
+    vsyncs.set(r.source, bySequence);
+    if (heldUp(r)) {
+      if (r.state === 'STATE_DROPPED') dropped++;
+      else partial++;
+      bySequence.set(r.sequence, 'missed');
+    } else if (r.state.startsWith('STATE_PRESENTED') && bySequence.get(r.sequence) !== 'missed') {
+      bySequence.set(r.sequence, 'presented');
     }
+  }
+  const frames: number[] = [];
+  for (const [source, bySequence] of vsyncs) {
+    const sequences = [...bySequence.keys()].sort((x, y) => x - y);
+    let lastPresented: number | null = null;
+    let previous: number | null = null;
+    for (const sequence of sequences) {
+      // A vsync no report names, or one every report of which had nothing moving, is at rest.
+      if (previous !== null && sequence > previous + 1) lastPresented = null;
+      previous = sequence;
+      if (bySequence.get(sequence) !== 'presented') continue;
+      if (lastPresented !== null) frames.push((sequence - lastPresented) * VSYNC_MS);
+      lastPresented = sequence;
+    }
+    mainThreadScroll += new Set(
+      reports
+        .filter((r) => r.source === source && r.mainScroll && bySequence.has(r.sequence))
+        .map((r) => r.sequence),
+    ).size;
   }
 
   // The page thread's own time per kind: an event's duration less its counted children's.
@@ -231,6 +268,7 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     frames,
     dropped,
     partial,
+    mainThreadScroll,
     longTasks,
     perFrame,
     rasterPerFrame: raster / presented,
@@ -257,6 +295,7 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
     frames: traces.flatMap((t) => t.frames),
     dropped: traces.reduce((sum, t) => sum + t.dropped, 0),
     partial: traces.reduce((sum, t) => sum + t.partial, 0),
+    mainThreadScroll: traces.reduce((sum, t) => sum + t.mainThreadScroll, 0),
     longTasks: traces.flatMap((t) => t.longTasks),
     perFrame: Object.fromEntries(WORK_KINDS.map((k) => [k, weighted((t) => t.perFrame[k])])) as FrameWork,
     rasterPerFrame: weighted((t) => t.rasterPerFrame),
@@ -271,7 +310,8 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
   const work = WORK_KINDS.map((k) => `${k} ${trace.perFrame[k].toFixed(1)}`).join(', ');
   return (
     `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
-    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped, ${trace.partial} partial; ` +
+    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped, ${trace.partial} partial, ` +
+    `${trace.mainThreadScroll} scrolled from the page's thread; ` +
     `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
     (goal ? `  (${goal})` : '') +
     `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}`

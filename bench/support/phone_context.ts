@@ -1,14 +1,15 @@
 /**
  * A browser context for the benchmarks that drive the end-to-end web build as a phone: a
- * 375 × 812 touch screen, the given preferences stored before the app starts, the answers the
- * benchmark makes itself served by path, and every other request of the app sent to the
- * benchmark's own local backend.
+ * 375 × 812 touch screen of 2 device pixels to the point, the given preferences stored before
+ * the app starts, the answers the benchmark makes itself served by path, and every other
+ * request of the app sent to the benchmark's own local backend.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { freePort, type LocalSite } from './local_site';
+import { waitInPage } from './visible_marks';
 import { serveWebBuild } from './web_build';
 
 const root = path.join(__dirname, '..', '..');
@@ -48,6 +49,7 @@ export async function phoneContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     permissions: options.permissions ?? [],
@@ -73,7 +75,11 @@ export async function phoneContext(
 
 /**
  * A phone context of a signed-in user (or `options.prefs`) on the main page, at a CPU throttle
- * set once the page is up (so the start itself is not what the bench measures).
+ * set once the page is up (so the start itself is not what the bench measures). The main page
+ * is waited for in the page's own context, not with a Playwright selector: the first selector
+ * leaves Playwright's page script behind, and its blocking touch listener on the window makes
+ * every touch scroll of the page wait on the page's thread, which no phone's browser does. A
+ * bench that times touch scrolling aims and waits with `readInPage` and `waitInPage` alone.
  */
 export async function signedInPage(
   browser: Browser,
@@ -85,8 +91,13 @@ export async function signedInPage(
   const page = await context.newPage();
   try {
     await page.goto(site);
-    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
+    await waitInPage(
+      cdp,
+      `!!document.querySelector('[data-testid="conversation-page"]')`,
+      'the main page',
+      60_000,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   } catch (error) {
     await context.close();

@@ -146,16 +146,16 @@ export function waitForMark(cdp: CDPSession, name: string, timeoutMs: number): P
 }
 
 /**
- * Taps the middle of the button labelled `label` (its text or its accessibility label) with a
- * finger, aimed without Playwright's page script (see `readInPage`). A button the browser does
- * not draw (on a page covered by another) is passed over. Fails when no such button is on the
- * screen.
+ * Taps the middle of the button (or the element of another `role`, a tab say) labelled `label`
+ * (its text or its accessibility label) with a finger, aimed without Playwright's page script
+ * (see `readInPage`). One the browser does not draw (on a page covered by another) is passed
+ * over. Fails when no such element is on the screen.
  */
-export async function tapButton(page: Page, cdp: CDPSession, label: string): Promise<void> {
+export async function tapButton(page: Page, cdp: CDPSession, label: string, role = 'button'): Promise<void> {
   const at = (await readInPage(
     cdp,
     `(function () {
-      const buttons = document.querySelectorAll('[role="button"]');
+      const buttons = document.querySelectorAll(${JSON.stringify(`[role="${role}"]`)});
       for (let i = 0; i < buttons.length; i++) {
         const b = buttons[i];
         if (b.innerText.trim() !== ${JSON.stringify(label)} && b.getAttribute('aria-label') !== ${JSON.stringify(label)}) continue;
@@ -166,6 +166,6 @@ export async function tapButton(page: Page, cdp: CDPSession, label: string): Pro
       return null;
     })()`,
   )) as { x: number; y: number } | null | undefined;
-  if (!at) throw new Error(`no button "${label}" on the screen`);
+  if (!at) throw new Error(`no ${role} "${label}" on the screen`);
   await page.touchscreen.tap(at.x, at.y);
 }

@@ -1,0 +1,133 @@
+import { framesOf } from './frame_trace';
+
+const PID = 1;
+const MAIN = 10;
+const COMPOSITOR = 20;
+const VSYNC_US = 16_667;
+
+type Report = [
+  vsync: number,
+  state: string,
+  options?: { affectsSmoothness?: boolean; main?: boolean; lateUs?: number; scroll?: string },
+];
+
+/**
+ * A trace between the bench's two marks: each report is one `PipelineReporter` of a frame
+ * interval (the compositor's own, or with `main` the page's main frame begun in it), begun at its
+ * vsync and ended at its presentation `lateUs` after the next.
+ */
+function trace(reports: Report[]) {
+  const events: object[] = [
+    { name: 'vantel-bench-trace-start', cat: 'blink.user_timing', ph: 'R', pid: PID, tid: MAIN, ts: 0 },
+    {
+      name: 'vantel-bench-trace-end',
+      cat: 'blink.user_timing',
+      ph: 'R',
+      pid: PID,
+      tid: MAIN,
+      ts: 10_000_000,
+    },
+  ];
+  reports.forEach(([vsync, state, options = {}], i) => {
+    const begin = 1_000 + vsync * VSYNC_US;
+    const frame_reporter = {
+      state,
+      affects_smoothness: options.affectsSmoothness ?? false,
+      frame_sequence: vsync,
+      frame_source: 1,
+      scroll_state: options.scroll ?? 'SCROLL_COMPOSITOR_THREAD',
+    };
+    const id2 = { local: String(i) };
+    const tid = options.main ? MAIN : COMPOSITOR;
+    events.push({
+      name: 'PipelineReporter',
+      cat: 'cc',
+      ph: 'b',
+      pid: PID,
+      tid,
+      ts: begin,
+      id2,
+      args: { frame_reporter },
+    });
+    const end = begin + VSYNC_US + (options.lateUs ?? 3_000);
+    events.push({ name: 'PipelineReporter', cat: 'cc', ph: 'e', pid: PID, tid, ts: end, id2 });
+  });
+  return framesOf(events as Parameters<typeof framesOf>[0]);
+}
+
+const round = (xs: number[]) => xs.map((x) => Math.round(x * 10) / 10);
+
+describe('frames as the screen shows them', () => {
+  it.each<[string, Report[], number[]]>([
+    [
+      // Each vsync reported twice: the compositor scrolls while the page's main frame has
+      // nothing to update. Read as rest, all but the last frame of the run were lost.
+      'a compositor scroll beside main frames with nothing to update',
+      [0, 1, 2, 3].flatMap((v): Report[] => [
+        [v, 'STATE_PRESENTED_ALL'],
+        [v, 'STATE_NO_UPDATE_DESIRED', { main: true }],
+      ]),
+      [16.7, 16.7, 16.7],
+    ],
+    [
+      'a frame dropped while the scroll moved',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_DROPPED', { affectsSmoothness: true }],
+        [2, 'STATE_PRESENTED_ALL'],
+      ],
+      [33.3],
+    ],
+    [
+      'a partial frame that held up motion the page drives',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_PRESENTED_PARTIAL', { affectsSmoothness: true }],
+        [2, 'STATE_PRESENTED_ALL'],
+      ],
+      [33.3],
+    ],
+    [
+      'a partial frame of a compositor scroll (the page had nothing moving)',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_PRESENTED_PARTIAL'],
+        [2, 'STATE_PRESENTED_ALL'],
+      ],
+      [16.7, 16.7],
+    ],
+    [
+      // Nothing moved: the screen was at rest, so no frame was slow.
+      'a frame dropped while nothing moved',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_DROPPED'],
+        [2, 'STATE_PRESENTED_ALL'],
+      ],
+      [],
+    ],
+    [
+      // Reports of one vsync present a few ms apart; each frame is one vsync.
+      'presentation times a few ms off the vsync grid',
+      [
+        [0, 'STATE_PRESENTED_ALL', { lateUs: 1_000 }],
+        [1, 'STATE_PRESENTED_ALL', { lateUs: 7_500 }],
+        [1, 'STATE_PRESENTED_ALL', { lateUs: 8_000, main: true }],
+        [2, 'STATE_PRESENTED_ALL', { lateUs: 1_500 }],
+      ],
+      [16.7, 16.7],
+    ],
+  ])('%s', (_name, reports, frames) => {
+    expect(round(trace(reports).frames)).toEqual(frames);
+  });
+
+  it('counts the frame intervals of a scroll the page thread drives', () => {
+    const t = trace([
+      [0, 'STATE_PRESENTED_ALL', { scroll: 'SCROLL_MAIN_THREAD' }],
+      [0, 'STATE_NO_UPDATE_DESIRED', { main: true, scroll: 'SCROLL_MAIN_THREAD' }],
+      [1, 'STATE_PRESENTED_ALL', { scroll: 'SCROLL_MAIN_THREAD' }],
+      [2, 'STATE_NO_UPDATE_DESIRED', { scroll: 'SCROLL_MAIN_THREAD' }],
+    ]);
+    expect(t.mainThreadScroll).toBe(2);
+  });
+});
