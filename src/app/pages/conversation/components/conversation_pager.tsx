@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { action, observable, reaction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import { clipStyle } from '../../../../platform/clip_style';
 import { useSize } from '../../../../platform/list_layout';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
+import { VisibilityShownContext } from '../../../../platform/visibility_shown';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
@@ -44,6 +45,19 @@ export interface ConversationPagerProps {
   header: ReactNode;
   /** One page per shown tab, in the bar's order. */
   tabPages: ReactNode[];
+}
+
+/**
+ * Keeps the pager's sideways drags its own, never the browser's swipe back through the
+ * history, while the pager's page is the one on top. The guard's listener holds every touch
+ * under it until the page has seen it; a page opened over the pager would have each of its
+ * swipes wait on the page's thread for a guard it never needs. Its own component, so the
+ * page going under or coming back renders only this.
+ */
+function PagerDragGuard(props: { target: React.RefObject<View | null>; enabled: boolean }) {
+  const shown = useContext(VisibilityShownContext);
+  useSidewaysDragGuard(props.target, props.enabled && shown);
+  return null;
 }
 
 /**
@@ -151,9 +165,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   }, []);
 
   const locked = controller.pagersLocked;
-  // The pager's sideways drags are its own, never the browser's swipe back through the history.
   const guarded = useRef<View>(null);
-  useSidewaysDragGuard(guarded, !locked);
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(!locked)
@@ -221,6 +233,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
 
   return (
     <View ref={guarded} style={{ flex: 1 }}>
+      <PagerDragGuard target={guarded} enabled={!locked} />
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View ref={box} style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
           <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
