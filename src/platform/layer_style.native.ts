@@ -18,6 +18,11 @@ export function movingLayerStyle(): ViewStyle {
   return {};
 }
 
+/** A view that takes no touch over a scroll view: the phone's views find a touch's target themselves. */
+export function touchThroughLayerStyle(): ViewStyle {
+  return {};
+}
+
 /** A view hidden for a moment: the phone's views take it out of their layout, which costs nothing to put back. */
 export function hiddenInPlaceStyle(): ViewStyle {
   return { display: 'none' };

@@ -39,6 +39,17 @@ export function movingLayerStyle(): ViewStyle {
 }
 
 /**
+ * The style of a view that takes no touch and lies over a scroll view (a fade at its edge, a
+ * mask). The browser keeps it on a layer of its own. Squashed into one layer with a view that
+ * takes touches, it would make that layer take touches in parts only, and the browser then
+ * finds the target of every touch scroll under it on the page's thread: each swipe waits for
+ * the page, and its frames count as the page's.
+ */
+export function touchThroughLayerStyle(): ViewStyle {
+  return { willChange: 'opacity' } as unknown as ViewStyle;
+}
+
+/**
  * The style of a view hidden for a moment (while its list moves): it keeps its place, so hiding
  * and showing it lays out nothing again in the middle of a gesture, and it takes no touch.
  */

@@ -286,6 +286,11 @@ const Overlay = observer(function Overlay(props: {
   return (
     <View
       testID="report_fast_scroller_area"
+      // Only the thumb and the menu's rows take touches: the area itself lets them through to
+      // the page, so a touch beside the thumb scrolls the page, and the layer it is drawn on
+      // does not take touches in parts (the browser would then find the target of every
+      // touch scroll under it on the page's thread).
+      pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
       onLayout={(e: LayoutChangeEvent) => {
         setHeight(e.nativeEvent.layout.height);

@@ -9,6 +9,7 @@ import { showToast } from '../../../../../../framework/toast';
 import { trParams } from '../../../../../../framework/translations';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../../../model/enum/app_native_event';
 import { easedTransition, useEasedValue } from '../../../../../../platform/eased_motion';
+import { touchThroughLayerStyle } from '../../../../../../platform/layer_style';
 import { appPageRouteObserver } from '../../../../../services/get_x_route_observer';
 import { PageService } from '../../../../../services/page_service';
 import { PageTrigger } from '../../../../../services/page_trigger';
@@ -458,6 +459,7 @@ function FastScrollerMask(props: { visible: boolean; top?: number; bottom?: numb
       style={[
         { position: 'absolute', right: 0, top: props.top, bottom: props.bottom, height: props.height, width: 220 + 48, opacity },
         easedTransition(['opacity'], MASK_FADE_MS),
+        touchThroughLayerStyle(),
       ]}
     >
       <ReportFastScrollerDragMask panelWidth={220} fadeWidth={48} color={0xffffffff} />
