@@ -20,14 +20,20 @@ function ShownProbe({ name }: { name: string }) {
 
 const WIDTH = 375;
 
-function renderPager(lastPage: React.ReactNode = <ShownProbe name="c" />) {
+/** The pager's controllers: three tabs, the main page out. */
+function pagerControllers(locked = false) {
   const tabController = new TabController(3);
   const controller = {
     pageController: new PageController(1),
-    pagersLocked: false,
+    pagersLocked: locked,
     closeSidebar: () => undefined,
   } as unknown as ConversationController;
   const tabs = { tabController } as unknown as HorizontalTabsController;
+  return { tabController, controller, tabs };
+}
+
+function renderPager(lastPage: React.ReactNode = <ShownProbe name="c" />) {
+  const { tabController, controller, tabs } = pagerControllers();
   const view = render(
     <ConversationPager
       controller={controller}
@@ -107,13 +113,7 @@ describe('the guard that keeps sideways drags from the browser', () => {
     ['is off while the pager is locked', true, true, false],
   ])('%s', (_name, onTop, locked, enabled) => {
     guard.mockClear();
-    const tabController = new TabController(3);
-    const controller = {
-      pageController: new PageController(1),
-      pagersLocked: locked,
-      closeSidebar: () => undefined,
-    } as unknown as ConversationController;
-    const tabs = { tabController } as unknown as HorizontalTabsController;
+    const { controller, tabs } = pagerControllers(locked);
     const page = (shown: boolean) => (
       <VisibilityShown shown={shown}>
         <ConversationPager controller={controller} tabs={tabs} sidebar={null} header={null} tabPages={[]} />
