@@ -17,7 +17,13 @@ import type { Browser } from '@playwright/test';
 import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
-import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import {
+  setBackendKnobs,
+  signedInPage,
+  SIGNED_IN_PREFS,
+  waitForQuietPage,
+  withWebBuild,
+} from './support/phone_context';
 import { tapButton, waitInPage } from './support/visible_marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -64,7 +70,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     // The main page's own start work (its pop-up checks, the after-first-screen scripts) is over
     // before the tap: tapped at once, "first cards" measured mostly that work, and swung by
     // seconds with where a run's tap fell in it.
-    await page.waitForTimeout(2500);
+    await waitForQuietPage(cdp, { minMs: 2500 });
     const tappedAt = Date.now();
     // Aimed and waited for in the page's own context (see `signedInPage`).
     await tapButton(page, cdp, '社区', 'tab');

@@ -20,7 +20,13 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { median } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
-import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import {
+  setBackendKnobs,
+  signedInPage,
+  SIGNED_IN_PREFS,
+  waitForQuietPage,
+  withWebBuild,
+} from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** One trace of each page (its first counted run), the 2 s before the open included; the open is marked. */
@@ -101,7 +107,7 @@ async function once(
     };
     if (early) await startProfile();
     // The main page's start (its pop-ups last) settles first, as a user's would.
-    await page.waitForTimeout(2000);
+    await waitForQuietPage(cdp ?? (await context.newCDPSession(page)));
     if (!early) await startProfile();
     const ms = (await page.evaluate(
       `${OPEN_AND_WAIT}(${JSON.stringify(route)}, ${JSON.stringify(chart)})`,

@@ -6,10 +6,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { freePort, type LocalSite } from './local_site';
-import { waitInPage } from './visible_marks';
+import { readInPage, waitInPage } from './visible_marks';
 import { serveWebBuild } from './web_build';
 
 const root = path.join(__dirname, '..', '..');
@@ -74,6 +74,19 @@ export async function phoneContext(
 }
 
 /**
+ * A page expression: the main page is drawn (in the page, with a box, not hidden), as a
+ * Playwright wait for a visible element reads it. Its element is in the page before it is
+ * drawn, while the page is still built; a bench that went on then would put its throttle, and
+ * its own measure, over the main page's start.
+ */
+const MAIN_PAGE_SHOWN = `(function () {
+  const el = document.querySelector('[data-testid="conversation-page"]');
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+})()`;
+
+/**
  * A phone context of a signed-in user (or `options.prefs`) on the main page, at a CPU throttle
  * set once the page is up (so the start itself is not what the bench measures). The main page
  * is waited for in the page's own context, not with a Playwright selector: the first selector
@@ -92,18 +105,43 @@ export async function signedInPage(
   try {
     await page.goto(site);
     const cdp = await context.newCDPSession(page);
-    await waitInPage(
-      cdp,
-      `!!document.querySelector('[data-testid="conversation-page"]')`,
-      'the main page',
-      60_000,
-    );
+    await waitInPage(cdp, MAIN_PAGE_SHOWN, 'the main page', 60_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   } catch (error) {
     await context.close();
     throw error;
   }
   return { context, page };
+}
+
+/**
+ * Settles once the page's thread has run no long task for `quietMs` and at least `minMs` have
+ * passed: the main page's start work (its pop-up checks, the scripts after the first screen) is
+ * over, as it is for a user who opens a page a moment after the main page shows. At a 4× CPU
+ * throttle it runs for some seconds after the main page is drawn; a fixed pause over- or
+ * under-shoots it with the machine's load. Gives up waiting after `maxMs`.
+ */
+export async function waitForQuietPage(
+  cdp: CDPSession,
+  { quietMs = 1000, minMs = 2000, maxMs = 15_000 } = {},
+): Promise<void> {
+  await readInPage(
+    cdp,
+    `(function () {
+      if (window.__benchQuietSince !== undefined) return;
+      window.__benchQuietSince = performance.now();
+      new PerformanceObserver(function (list) {
+        for (const e of list.getEntries()) window.__benchQuietSince = Math.max(window.__benchQuietSince, e.startTime + e.duration);
+      }).observe({ type: 'longtask' });
+    })()`,
+  );
+  const start = Date.now();
+  for (;;) {
+    const quiet = (await readInPage(cdp, 'performance.now() - window.__benchQuietSince')) as number;
+    const waited = Date.now() - start;
+    if ((waited >= minMs && quiet >= quietMs) || waited >= maxMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Sets knobs of the bench's own local backend (for every browser: the backend is the bench's alone). */
