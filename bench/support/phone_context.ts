@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { freePort, type LocalSite } from './local_site';
+import { LONG_TASKS_PROBE } from '../../scripts/first_screen';
 import { readInPage, waitInPage } from './visible_marks';
 import { serveWebBuild } from './web_build';
 
@@ -125,22 +126,20 @@ export async function waitForQuietPage(
   cdp: CDPSession,
   { quietMs = 1000, minMs = 2000, maxMs = 15_000 } = {},
 ): Promise<void> {
-  await readInPage(
+  const calledAt = (await readInPage(
     cdp,
-    `(function () {
-      if (window.__benchQuietSince !== undefined) return;
-      window.__benchQuietSince = performance.now();
-      new PerformanceObserver(function (list) {
-        for (const e of list.getEntries()) window.__benchQuietSince = Math.max(window.__benchQuietSince, e.startTime + e.duration);
-      }).observe({ type: 'longtask' });
-    })()`,
-  );
-  const start = Date.now();
-  for (;;) {
-    const quiet = (await readInPage(cdp, 'performance.now() - window.__benchQuietSince')) as number;
-    const waited = Date.now() - start;
-    if ((waited >= minMs && quiet >= quietMs) || waited >= maxMs) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    `(function () { if (!window.__longTasks) { ${LONG_TASKS_PROBE} } return performance.now(); })()`,
+  )) as number;
+  const quiet = `(function () {
+    const now = performance.now();
+    const lastEnd = window.__longTasks.reduce((end, t) => Math.max(end, t.start + t.duration), ${calledAt});
+    return now - ${calledAt} >= ${minMs} && now - lastEnd >= ${quietMs};
+  })()`;
+  try {
+    await waitInPage(cdp, quiet, 'a quiet page', maxMs);
+  } catch (error) {
+    // A page that never falls quiet is measured as it is.
+    if (!(error instanceof Error && error.message.includes('did not happen'))) throw error;
   }
 }
 
