@@ -119,12 +119,13 @@ export async function signedInPage(
  * Settles once the page's thread has run no long task for `quietMs` and at least `minMs` have
  * passed: the main page's start work (its pop-up checks, the scripts after the first screen) is
  * over, as it is for a user who opens a page a moment after the main page shows. At a 4× CPU
- * throttle it runs for some seconds after the main page is drawn; a fixed pause over- or
- * under-shoots it with the machine's load. Gives up waiting after `maxMs`.
+ * throttle it runs for some seconds after the main page is drawn, with pauses of up to a second
+ * between its long tasks; a fixed pause over- or under-shoots it with the machine's load. Gives
+ * up waiting after `maxMs`.
  */
 export async function waitForQuietPage(
   cdp: CDPSession,
-  { quietMs = 1000, minMs = 2000, maxMs = 15_000 } = {},
+  { quietMs = 1500, minMs = 2000, maxMs = 15_000 } = {},
 ): Promise<void> {
   const calledAt = (await readInPage(
     cdp,
