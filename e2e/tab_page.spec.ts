@@ -181,6 +181,8 @@ test.describe('the main page', () => {
     await page.getByRole('button', { name: '更多', exact: true }).click();
     await expect(page.getByText('大字模式')).toBeVisible();
     await expect(page.getByText('新建对话')).toHaveCount(0);
+    // A moment after the swipe: a tap the browser took for the stop of a fling of its own (had
+    // the swipe been its gesture too) would make no click, and the menu would stay.
     await finger.tap({ x: 200, y: 500 });
     await page.getByRole('tab', { name: '对话' }).click();
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');

@@ -6,11 +6,15 @@ const DECIDE_PX = 10;
 
 /**
  * Tells, for each move of one finger, whether the browser must be kept out of it. A browser
- * takes a sideways drag it was not told to leave alone as its own gesture (swipe back through
- * the history), however the page's `touch-action` reads; so a view that drags sideways itself
- * cancels those moves. Until the direction is settled, moves that lean sideways are kept; once
- * the finger has travelled `DECIDE_PX` the direction holds, and a vertical drag stays the
- * browser's own scroll.
+ * takes a sideways drag it was not kept out of as its own gesture, however the page's
+ * `touch-action` reads. Where that leaves it vertical pans alone, its sideways scroll is
+ * filtered out, but the fling it starts from a swipe lifted in motion still runs, unseen, for
+ * a second or so; the next touch stops it, and a tap that stops a fling makes no click: the
+ * first tap after a swipe of the pager would be lost. (A browser that goes back through the
+ * history on a sideways overscroll would go back, too.) So a view that drags sideways itself
+ * cancels those moves, and the browser starts no gesture of its own. Until the direction is
+ * settled, moves that lean sideways are kept; once the finger has travelled `DECIDE_PX` the
+ * direction holds, and a vertical drag stays the browser's own scroll.
  */
 export class SidewaysDragGuard {
   private start: { x: number; y: number } | null = null;
@@ -58,7 +62,10 @@ export function dragsPastEdge(scroller: SidewaysScroller, dx: number): boolean {
 /**
  * Keeps the browser's own sideways gesture off the view behind `ref` while it is mounted and
  * `enabled`: the view's drags stay the app's. Its listener must not be passive, or the browser
- * would ignore the cancel. A view that scrolls sideways by the browser's own scrolling names its
+ * would ignore the cancel, and it cannot be one for touch ends alone: the browser decides at a
+ * touch's start whether the page may cancel any of its events. Blocking has a price: each touch
+ * under the view waits for the page's thread before the browser scrolls, so the guard is
+ * enabled only while its view can be dragged. A view that scrolls sideways by the browser's own scrolling names its
  * scroller (`pastEdgesOf`): only the drags past its ends are kept, so its scrolling stays.
  */
 export function useSidewaysDragGuard(

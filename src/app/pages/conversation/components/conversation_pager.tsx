@@ -48,11 +48,11 @@ export interface ConversationPagerProps {
 }
 
 /**
- * Keeps the pager's sideways drags its own, never the browser's swipe back through the
- * history, while the pager's page is the one on top. The guard's listener holds every touch
- * under it until the page has seen it; a page opened over the pager would have each of its
- * swipes wait on the page's thread for a guard it never needs. Its own component, so the
- * page going under or coming back renders only this.
+ * Keeps the pager's sideways drags its own, never the browser's gesture (whose unseen fling
+ * would swallow the next tap), while the pager's page is the one on top. The guard's listener
+ * holds every touch under it until the page has seen it; a page opened over the pager would
+ * have each of its swipes wait on the page's thread for a guard it never needs. Its own
+ * component, so the page going under or coming back renders only this.
  */
 function PagerDragGuard(props: { target: React.RefObject<View | null>; enabled: boolean }) {
   const shown = useContext(VisibilityShownContext);
