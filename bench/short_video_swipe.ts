@@ -9,7 +9,7 @@
  *
  *   npx tsx bench/short_video_swipe.ts        (BENCH_RUNS=1 for one run)
  */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Finger } from '../e2e/touch';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
@@ -27,8 +27,7 @@ interface Run {
 }
 
 /** The number of the video whose item covers the middle of the screen, 0 for none. */
-function onScreen(page: Page): Promise<number> {
-  return page.evaluate(`(function () {
+const ON_SCREEN = `(function () {
     const items = document.querySelectorAll('[data-testid^="video-item-"]');
     for (let i = 0; i < items.length; i++) {
       const r = items[i].getBoundingClientRect();
@@ -37,7 +36,25 @@ function onScreen(page: Page): Promise<number> {
       }
     }
     return 0;
-  })()`) as Promise<number>;
+  })()`;
+
+function onScreen(page: Page): Promise<number> {
+  return page.evaluate(ON_SCREEN) as Promise<number>;
+}
+
+/** Once the list is at rest, the video begins to play; the next swipe comes a moment later. */
+const PLAY_MS = 300;
+
+/**
+ * Waits, for at most a few seconds, until video `n` (1 for the first) is on the screen and the
+ * one after it is built. A swipe that did not turn the page leaves it waiting in vain; the
+ * video on screen at the end tells.
+ */
+async function settledOn(cdp: CDPSession, n: number): Promise<void> {
+  const next = n < VIDEOS ? `!!document.querySelector('[data-testid="video-item-${n}"]')` : 'true';
+  await waitInPage(cdp, `(${ON_SCREEN}) === ${n} && ${next}`, `video ${n} at rest`, 5_000).catch(
+    () => undefined,
+  );
 }
 
 async function once(browser: Browser, site: string, apiPort: number): Promise<Run> {
@@ -60,9 +77,13 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     const finger = await Finger.on(page);
     const { result: reached, trace } = await traceFrames(page, async () => {
       for (let i = 1; i < VIDEOS; i++) {
-        await finger.swipe({ x: 187, y: 560 }, { x: 187, y: 260 }, { steps: 10 });
-        await page.waitForTimeout(700);
+        // The list builds the video after the one on screen once it has come to rest, and a
+        // swipe goes no further than what is built: a swipe before that would be lost.
+        await settledOn(cdp, i);
+        await page.waitForTimeout(PLAY_MS);
+        await finger.swipe({ x: 187, y: 560 }, { x: 187, y: 260 }, { steps: 10, paced: true });
       }
+      await settledOn(cdp, VIDEOS);
       return onScreen(page);
     });
     return { trace, reached };

@@ -39,6 +39,24 @@ export interface SwipeOptions {
   frameMs?: number;
 }
 
+export interface PacedSwipeOptions extends SwipeOptions {
+  /**
+   * The moves and the lift go out at the finger's pace, a frame apart by the clock, without
+   * waiting for the page to take the one before. The browser answers a move it was handed only
+   * once the page's next frame has taken it: awaited one by one, a swipe's moves come a frame
+   * or more apart on top of their own frame (30 a second at best, 15 on a throttled page), and
+   * a brisk swipe of 160 ms takes 750. Paced, the swipe takes its own time; a busy page is
+   * still handed the moves a frame's worth at a time. A timed scroll needs the swipe's own
+   * pace; a test's swipe keeps each move in step with what the page has seen.
+   */
+  paced?: boolean;
+}
+
+/** The point a fraction `t` of the way from `from` to `to`. */
+function along(from: Point, to: Point, t: number): Point {
+  return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+}
+
 export class Finger {
   /** The time of the last event sent, in seconds (the clock CDP stamps events with). */
   private clock = 0;
@@ -99,7 +117,7 @@ export class Finger {
       await this.page.waitForTimeout(frameMs);
       this.clock += frameMs / 1000;
       if (onTime) this.clock = Math.max(this.clock, Date.now() / 1000);
-      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      const point = along(from, to, i / steps);
       await this.send('touchMove', [point]);
       this.at = point;
     }
@@ -149,10 +167,34 @@ export class Finger {
    * A swipe: the finger lifts while still moving, so the page measures its speed. Five moves
    * 8 ms apart make a fling; the defaults a brisk swipe of about 200 ms.
    */
-  async swipe(from: Target, to: Point, options: SwipeOptions = {}): Promise<void> {
+  async swipe(from: Target, to: Point, options: PacedSwipeOptions = {}): Promise<void> {
     await this.down(from);
+    if (options.paced) return this.pacedSwipeTo(to, options);
     await this.moveTo(to, options);
     await this.up(0);
+  }
+
+  /** The moves and the lift of a paced swipe, each sent when it is due; all answered before it returns. */
+  private async pacedSwipeTo(to: Point, options: SwipeOptions): Promise<void> {
+    const from = this.at!;
+    const steps = options.steps ?? 12;
+    const frameMs = options.frameMs ?? FRAME_MS;
+    const startMs = Math.max(Date.now(), this.clock * 1000);
+    const sent: Promise<unknown>[] = [];
+    for (let i = 1; i <= steps; i++) {
+      const dueMs = startMs + i * frameMs;
+      const waitMs = dueMs - Date.now();
+      if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
+      this.clock = dueMs / 1000;
+      const point = along(from, to, i / steps);
+      sent.push(this.send('touchMove', [point]));
+      this.at = point;
+    }
+    // Lifted in motion, as `up(0)`.
+    this.clock += 0.001;
+    this.at = null;
+    sent.push(this.send('touchEnd', []));
+    await Promise.all(sent);
   }
 
   /**

@@ -39,7 +39,7 @@ export async function fingerScrollToEnd(
   let still = 0;
   let swipes = 0;
   for (; swipes < (options.maxSwipes ?? 400);) {
-    await finger.swipe(options.from, options.to, { steps: 10 });
+    await finger.swipe(options.from, options.to, { steps: 10, paced: true });
     swipes++;
     await page.waitForTimeout(options.pauseMs ?? 250);
     const now = await options.position();
