@@ -16,8 +16,9 @@ type Report = [
  * interval (the compositor's own, or with `main` the page's main frame begun in it), begun at its
  * vsync and ended at its presentation `lateUs` after the next.
  */
-function trace(reports: Report[]) {
+function trace(reports: Report[], extra: object[] = []) {
   const events: object[] = [
+    ...extra,
     { name: 'vantel-bench-trace-start', cat: 'blink.user_timing', ph: 'R', pid: PID, tid: MAIN, ts: 0 },
     {
       name: 'vantel-bench-trace-end',
@@ -129,5 +130,31 @@ describe('frames as the screen shows them', () => {
       [2, 'STATE_NO_UPDATE_DESIRED', { scroll: 'SCROLL_MAIN_THREAD' }],
     ]);
     expect(t.mainThreadScroll).toBe(2);
+  });
+
+  it("reads Chromium's own record of the scroll's frames between the marks", () => {
+    const record = (ts: number, scroll_jank_v4: object, pid = PID) => ({
+      name: 'ScrollJankV4',
+      cat: 'cc,benchmark,input,input.scrolling',
+      ph: 'b',
+      pid,
+      tid: COMPOSITOR,
+      ts,
+      args: { scroll_jank_v4 },
+    });
+    const t = trace(
+      [],
+      [
+        // A scroll's first frame has none before it.
+        record(1_000, { is_janky: false }),
+        record(2_000, { vsyncs_since_previous_frame: 1, is_janky: false }),
+        record(3_000, { vsyncs_since_previous_frame: 3, is_janky: true }),
+        // Another page's, and one after the traced stretch.
+        record(4_000, { vsyncs_since_previous_frame: 5, is_janky: true }, PID + 1),
+        record(20_000_000, { vsyncs_since_previous_frame: 4, is_janky: true }),
+      ],
+    );
+    expect(round(t.scrollFrames)).toEqual([16.7, 50]);
+    expect(t.scrollJanky).toBe(1);
   });
 });

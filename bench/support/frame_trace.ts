@@ -50,6 +50,7 @@ interface TraceEvent {
       frame_source?: number;
       scroll_state?: string;
     };
+    scroll_jank_v4?: { vsyncs_since_previous_frame?: number; is_janky?: boolean };
   };
 }
 
@@ -92,6 +93,15 @@ export interface FrameTrace {
    * then holds up: a touch scroll does so while a blocking touch listener is on the page.
    */
   mainThreadScroll: number;
+  /**
+   * Chromium's own record of the scrolls (`ScrollJankV4`): for each frame that presented a
+   * scroll's update, after the first of its scroll, the time since the one before (ms, whole
+   * vsyncs). It looks at the screen alone, whichever thread drove the scroll; a stretch in
+   * which the scroll had no update (no input came) counts as late as one the page held up.
+   */
+  scrollFrames: number[];
+  /** Of those, the frames Chromium judged janky (late while input was there to show). */
+  scrollJanky: number;
   /** The page thread's tasks over the long-task threshold (ms each). */
   longTasks: number[];
   /** The page thread's work over the traced stretch, in ms per presented frame. */
@@ -234,6 +244,15 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     ).size;
   }
 
+  const scrollRecord = events
+    .filter((e) => e.name === 'ScrollJankV4' && e.ph === 'b' && e.pid === pid && inside(e.ts))
+    .map((e) => e.args?.scroll_jank_v4 ?? {});
+  // The first frame of each scroll has no frame before it to be late against.
+  const scrollFrames = scrollRecord
+    .filter((r) => r.vsyncs_since_previous_frame !== undefined)
+    .map((r) => r.vsyncs_since_previous_frame! * VSYNC_MS);
+  const scrollJanky = scrollRecord.filter((r) => r.is_janky === true).length;
+
   // The page thread's own time per kind: an event's duration less its counted children's.
   const work: FrameWork = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as FrameWork;
   const main = events
@@ -269,6 +288,8 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     dropped,
     partial,
     mainThreadScroll,
+    scrollFrames,
+    scrollJanky,
     longTasks,
     perFrame,
     rasterPerFrame: raster / presented,
@@ -296,6 +317,8 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
     dropped: traces.reduce((sum, t) => sum + t.dropped, 0),
     partial: traces.reduce((sum, t) => sum + t.partial, 0),
     mainThreadScroll: traces.reduce((sum, t) => sum + t.mainThreadScroll, 0),
+    scrollFrames: traces.flatMap((t) => t.scrollFrames),
+    scrollJanky: traces.reduce((sum, t) => sum + t.scrollJanky, 0),
     longTasks: traces.flatMap((t) => t.longTasks),
     perFrame: Object.fromEntries(WORK_KINDS.map((k) => [k, weighted((t) => t.perFrame[k])])) as FrameWork,
     rasterPerFrame: weighted((t) => t.rasterPerFrame),
@@ -306,6 +329,7 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
 /** The figures of a traced stretch on one line, and where the page thread spent a frame on a second. */
 export function describeFrames(trace: FrameTrace, goal = ''): string {
   const f = trace.frames;
+  const s = trace.scrollFrames;
   const ms = (x: number) => x.toFixed(1);
   const work = WORK_KINDS.map((k) => `${k} ${trace.perFrame[k].toFixed(1)}`).join(', ');
   return (
@@ -314,6 +338,10 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
     `${trace.mainThreadScroll} scrolled from the page's thread; ` +
     `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
     (goal ? `  (${goal})` : '') +
-    `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}`
+    `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}` +
+    (s.length > 0
+      ? `\n      Chromium's own scroll record: ${s.length} frames, p50 ${ms(quantile(s, 0.5))}, p95 ${ms(quantile(s, 0.95))}, ` +
+        `p99 ${ms(quantile(s, 0.99))} ms apart; ${trace.scrollJanky} janky`
+      : '')
   );
 }
