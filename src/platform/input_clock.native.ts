@@ -7,3 +7,13 @@ export function inputTime(): number {
   'worklet';
   return Date.now();
 }
+
+/**
+ * The release speed of a gesture run on the JS thread: the gesture's own. The phone's gesture
+ * handler measures it from every touch at the time it happened, where the callbacks reach the
+ * JS thread as it gets to them.
+ */
+export function releaseSpeed(fingerSpeed: () => number, gestureSpeed: number): number {
+  void fingerSpeed;
+  return gestureSpeed;
+}

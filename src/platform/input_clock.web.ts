@@ -27,3 +27,15 @@ export function inputTime(): number {
   'worklet';
   return last.at > 0 ? last.at : Date.now();
 }
+
+/**
+ * The release speed of a gesture run on the page's thread: the finger's own over its last
+ * moments (`fingerSpeed`, read from the touches' own times). The gesture library's speed
+ * reads each event as one sample at its time, and a busy page is handed a frame's worth of
+ * moves as one event: two frames' worth read as a finger that stopped, and a brisk swipe is
+ * released with no speed at all.
+ */
+export function releaseSpeed(fingerSpeed: () => number, gestureSpeed: number): number {
+  void gestureSpeed;
+  return fingerSpeed();
+}

@@ -59,6 +59,20 @@ describe('the release speed', () => {
       110,
       -2000,
     ],
+    // A busy page is handed a frame's worth of moves as one event, at the last one's time:
+    // a swipe up 30 px a frame reaches it with gaps of two and three frames.
+    [
+      'moves handed over a few frames at a time',
+      [
+        [0, 530],
+        [16, 500],
+        [80, 380],
+        [97, 350],
+        [144, 260],
+      ],
+      145,
+      -1875,
+    ],
     ['a touch that never moved', [[0, 40]], 10, 0],
   ] as [string, [number, number][], number, number][])('%s', (_label, moves, liftAt, speed) => {
     expect(releaseVelocity(track(moves), liftAt)).toBeCloseTo(speed, 5);
