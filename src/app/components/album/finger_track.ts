@@ -4,30 +4,32 @@ export const RELEASE_WINDOW_MS = 100;
 export const RESTED_AFTER_MS = 40;
 
 /**
- * The last moments of one finger on a vertical drag: the times (ms) and positions of its
- * moves, oldest first, no further back than the release window (but always the last two).
- * Plain values throughout, so a gesture on the UI thread keeps it in a shared value.
+ * The last moments of one finger on a drag along one axis (down a vertical one, across a
+ * sideways one): the times (ms) and positions of its moves, oldest first, no further back
+ * than the release window (but always the last two). Plain values throughout, so a gesture on
+ * the UI thread keeps it in a shared value.
  */
 export interface FingerTrack {
   readonly t: readonly number[];
-  readonly y: readonly number[];
+  readonly at: readonly number[];
 }
 
-export const EMPTY_TRACK: FingerTrack = { t: [], y: [] };
+export const EMPTY_TRACK: FingerTrack = { t: [], at: [] };
 
-/** The track with the finger at `y` at time `t`. */
-export function trackedAt(track: FingerTrack, t: number, y: number): FingerTrack {
+/** The track with the finger at `place` at time `t`. */
+export function trackedAt(track: FingerTrack, t: number, place: number): FingerTrack {
   'worklet';
   const times = [...track.t, t];
-  const places = [...track.y, y];
+  const places = [...track.at, place];
   let drop = 0;
   while (times.length - drop > 2 && t - times[drop] > RELEASE_WINDOW_MS) drop++;
-  return { t: times.slice(drop), y: places.slice(drop) };
+  return { t: times.slice(drop), at: places.slice(drop) };
 }
 
 /**
- * The speed at a lift at time `now`, in units per second (positive downwards): the finger's
- * over its last moments, and none when it had rested before it lifted, however fast it came.
+ * The speed at a lift at time `now`, in units per second (positive downwards, or rightwards):
+ * the finger's over its last moments, and none when it had rested before it lifted, however
+ * fast it came.
  */
 export function releaseVelocity(track: FingerTrack, now: number): number {
   'worklet';
@@ -36,5 +38,5 @@ export function releaseVelocity(track: FingerTrack, now: number): number {
   const first = track.t[0];
   const last = track.t[n - 1];
   if (last <= first || now - last > RESTED_AFTER_MS) return 0;
-  return ((track.y[n - 1] - track.y[0]) / (last - first)) * 1000;
+  return ((track.at[n - 1] - track.at[0]) / (last - first)) * 1000;
 }

@@ -8,10 +8,17 @@ import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
+import { inputTime, releaseSpeed } from '../../../../platform/input_clock';
 import { useSize } from '../../../../platform/list_layout';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import { VisibilityShownContext } from '../../../../platform/visibility_shown';
+import {
+  EMPTY_TRACK,
+  releaseVelocity,
+  trackedAt,
+  type FingerTrack,
+} from '../../../components/album/finger_track';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
@@ -89,6 +96,8 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     width,
     mainTouchable: true,
     drag: null as null | { outer: number; tab: number },
+    // The finger's last moments, for its speed at the lift.
+    track: EMPTY_TRACK as FingerTrack,
     outerTween: null as PageTween | null,
     tabTween: null as PageTween | null,
   }).current;
@@ -171,6 +180,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     .enabled(!locked)
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
+    .onBegin((e) => {
+      state.track = trackedAt(EMPTY_TRACK, inputTime(), e.absoluteX);
+    })
     .onStart(() => {
       state.outerTween?.stop();
       state.tabTween?.stop();
@@ -180,6 +192,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       state.drag = { outer: state.outer, tab: state.tab };
     })
     .onUpdate((e) => {
+      state.track = trackedAt(state.track, inputTime(), e.absoluteX);
       const start = state.drag;
       if (!start) return;
       const moved = e.translationX / state.width;
@@ -201,7 +214,8 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       const start = state.drag;
       state.drag = null;
       if (!start) return;
-      const velocity = e.velocityX / state.width;
+      const velocity =
+        releaseSpeed(() => releaseVelocity(state.track, inputTime()), e.velocityX) / state.width;
       if (state.outer < 1 || start.outer < 1) {
         const target = snapTarget(state.outer, velocity, Math.round(start.outer), MAIN_PAGE);
         tweenOuter(target, SNAP_MS, curves.easeOut);
