@@ -9,11 +9,8 @@ export function inputTime(): number {
 }
 
 /**
- * The release speed of a gesture run on the JS thread: the gesture's own. The phone's gesture
- * handler measures it from every touch at the time it happened, where the callbacks reach the
- * JS thread as it gets to them.
+ * Whether a gesture's own release speed can be trusted: on the phone it can. The gesture handler
+ * measures it from every touch at the time it happened, where a gesture run on the JS thread
+ * sees its callbacks only as the thread gets to them.
  */
-export function releaseSpeed(fingerSpeed: () => number, gestureSpeed: number): number {
-  void fingerSpeed;
-  return gestureSpeed;
-}
+export const GESTURE_SPEED_IS_THE_FINGERS = true;

@@ -29,13 +29,9 @@ export function inputTime(): number {
 }
 
 /**
- * The release speed of a gesture run on the page's thread: the finger's own over its last
- * moments (`fingerSpeed`, read from the touches' own times). The gesture library's speed
+ * Whether a gesture's own release speed can be trusted. Not in the browser: the gesture library
  * reads each event as one sample at its time, and a busy page is handed a frame's worth of
- * moves as one event: two frames' worth read as a finger that stopped, and a brisk swipe is
- * released with no speed at all.
+ * moves as one event, so two frames' worth read as a finger that stopped and a brisk swipe is
+ * released with no speed at all. The finger's own track (at `inputTime`) is read instead.
  */
-export function releaseSpeed(fingerSpeed: () => number, gestureSpeed: number): number {
-  void gestureSpeed;
-  return fingerSpeed();
-}
+export const GESTURE_SPEED_IS_THE_FINGERS = false;

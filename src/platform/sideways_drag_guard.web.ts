@@ -63,10 +63,11 @@ export function dragsPastEdge(scroller: SidewaysScroller, dx: number): boolean {
  * Keeps the browser's own sideways gesture off the view behind `ref` while it is mounted and
  * `enabled`: the view's drags stay the app's. Its listener must not be passive, or the browser
  * would ignore the cancel, and it cannot be one for touch ends alone: the browser decides at a
- * touch's start whether the page may cancel any of its events. Blocking has a price: each touch
- * under the view waits for the page's thread before the browser scrolls, so the guard is
- * enabled only while its view can be dragged. A view that scrolls sideways by the browser's own scrolling names its
- * scroller (`pastEdgesOf`): only the drags past its ends are kept, so its scrolling stays.
+ * touch's start whether the page may cancel any of its events. Blocking has a price: each
+ * touch under the view waits for the page's thread before the browser scrolls, so the guard is
+ * enabled only while its view can be dragged. A view that scrolls sideways by the browser's own
+ * scrolling names its scroller (`pastEdgesOf`): only the drags past its ends are kept, so its
+ * scrolling stays.
  */
 export function useSidewaysDragGuard(
   ref: RefObject<View | null>,

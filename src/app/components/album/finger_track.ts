@@ -1,3 +1,5 @@
+import { GESTURE_SPEED_IS_THE_FINGERS, inputTime } from '../../../platform/input_clock';
+
 /** How far back a release looks for the finger's speed. */
 export const RELEASE_WINDOW_MS = 100;
 /** A finger that rested this long before it lifted leaves no speed behind. */
@@ -39,4 +41,26 @@ export function releaseVelocity(track: FingerTrack, now: number): number {
   const last = track.t[n - 1];
   if (last <= first || now - last > RESTED_AFTER_MS) return 0;
   return ((track.at[n - 1] - track.at[0]) / (last - first)) * 1000;
+}
+
+/**
+ * The release speed of a drag whose gesture runs on the JS thread: the finger's own over its
+ * last moments, where the gesture's own speed cannot be trusted (see the input clock), else
+ * the gesture's. Told the finger's place along the drag's axis at its touch and at each move.
+ */
+export class ReleaseSpeed {
+  private track: FingerTrack = EMPTY_TRACK;
+
+  begin(place: number): void {
+    this.track = trackedAt(EMPTY_TRACK, inputTime(), place);
+  }
+
+  move(place: number): void {
+    this.track = trackedAt(this.track, inputTime(), place);
+  }
+
+  /** The speed at the lift, units per second; `gestureSpeed` is the gesture's own. */
+  atLift(gestureSpeed: number): number {
+    return GESTURE_SPEED_IS_THE_FINGERS ? gestureSpeed : releaseVelocity(this.track, inputTime());
+  }
 }

@@ -7,17 +7,11 @@ import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
-import { inputTime, releaseSpeed } from '../../../../platform/input_clock';
 import { movingLayerStyle } from '../../../../platform/layer_style';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
-import {
-  EMPTY_TRACK,
-  releaseVelocity,
-  trackedAt,
-  type FingerTrack,
-} from '../../../components/album/finger_track';
+import { ReleaseSpeed } from '../../../components/album/finger_track';
 import { css } from '../../../themes/app_colors';
 import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
 import { curves, PageTween } from '../../../pages/conversation/components/page_tween';
@@ -83,8 +77,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     height: 0,
     dragging: false,
     follow: null as number | null,
-    // The finger's last moments, for its speed at the lift.
-    track: EMPTY_TRACK as FingerTrack,
+    release: new ReleaseSpeed(),
   }).current;
   // The videos built: they follow the current one once the list is at rest, one step a frame
   // (those too far away go, then the missing neighbours come, also those of a page that arrived),
@@ -148,7 +141,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     .activeOffsetY([-6, 6])
     .failOffsetX([-24, 24])
     .onBegin((e) => {
-      st.track = trackedAt(EMPTY_TRACK, inputTime(), e.absoluteY);
+      st.release.begin(e.absoluteY);
     })
     .onStart(() => {
       st.dragging = true;
@@ -159,7 +152,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
       report('start', st.offset);
     })
     .onUpdate((e) => {
-      st.track = trackedAt(st.track, inputTime(), e.absoluteY);
+      st.release.move(e.absoluteY);
       const wanted = st.start - dragDistance(e.translationY);
       const low = props.refreshEnabled && !clampAtEnd ? -OVERSCROLL * st.height : 0;
       const high = clampAtEnd ? maxOffset : maxOffset + OVERSCROLL * st.height;
@@ -169,7 +162,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     })
     .onFinalize((e) => {
       st.dragging = false;
-      const velocity = releaseSpeed(() => releaseVelocity(st.track, inputTime()), e.velocityY);
+      const velocity = st.release.atLift(e.velocityY);
       const target = settlePage(st.offset, st.height, -velocity, count - 1) * st.height;
       const from = st.offset;
       st.tween = new PageTween(

@@ -8,17 +8,11 @@ import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
-import { inputTime, releaseSpeed } from '../../../../platform/input_clock';
 import { useSize } from '../../../../platform/list_layout';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import { VisibilityShownContext } from '../../../../platform/visibility_shown';
-import {
-  EMPTY_TRACK,
-  releaseVelocity,
-  trackedAt,
-  type FingerTrack,
-} from '../../../components/album/finger_track';
+import { ReleaseSpeed } from '../../../components/album/finger_track';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
@@ -96,8 +90,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     width,
     mainTouchable: true,
     drag: null as null | { outer: number; tab: number },
-    // The finger's last moments, for its speed at the lift.
-    track: EMPTY_TRACK as FingerTrack,
+    release: new ReleaseSpeed(),
     outerTween: null as PageTween | null,
     tabTween: null as PageTween | null,
   }).current;
@@ -181,7 +174,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
     .onBegin((e) => {
-      state.track = trackedAt(EMPTY_TRACK, inputTime(), e.absoluteX);
+      state.release.begin(e.absoluteX);
     })
     .onStart(() => {
       state.outerTween?.stop();
@@ -192,7 +185,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       state.drag = { outer: state.outer, tab: state.tab };
     })
     .onUpdate((e) => {
-      state.track = trackedAt(state.track, inputTime(), e.absoluteX);
+      state.release.move(e.absoluteX);
       const start = state.drag;
       if (!start) return;
       const moved = e.translationX / state.width;
@@ -214,8 +207,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       const start = state.drag;
       state.drag = null;
       if (!start) return;
-      const velocity =
-        releaseSpeed(() => releaseVelocity(state.track, inputTime()), e.velocityX) / state.width;
+      const velocity = state.release.atLift(e.velocityX) / state.width;
       if (state.outer < 1 || start.outer < 1) {
         const target = snapTarget(state.outer, velocity, Math.round(start.outer), MAIN_PAGE);
         tweenOuter(target, SNAP_MS, curves.easeOut);
