@@ -1,5 +1,5 @@
 import type { SheetEngine } from './album_sheet_engine';
-import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from './finger_track';
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../../ui_lib/finger_track';
 
 /**
  * The finger on the photo grid inside the sheet, as the sheet sees it. While the grid is

@@ -25,7 +25,7 @@ import { AlbumSheetDriver } from './album_sheet_driver';
 import { SheetFlags, type SheetCells, type SheetEngine } from './album_sheet_engine';
 import { reanimatedSheetMotion } from './album_sheet_motion';
 import { GridOverscrollFeed } from './album_sheet_grid_feed';
-import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from './finger_track';
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../../ui_lib/finger_track';
 import {
   barrierOpacity,
   GRID_UNLOCK_AT,

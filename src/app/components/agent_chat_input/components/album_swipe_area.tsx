@@ -15,7 +15,7 @@ import {
 import { AlbumSheetController } from '../../album/album_sheet_controller';
 import { swipeProgress } from '../../album/album_sheet_settle';
 import { DraggableAlbumBottomSheet } from '../../album/draggable_album_bottom_sheet';
-import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../album/finger_track';
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../../../ui_lib/finger_track';
 import { inputTime } from '../../../../platform/input_clock';
 
 /** The sheet the strip pulls up starts this far above the strip. */

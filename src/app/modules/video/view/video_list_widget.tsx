@@ -11,7 +11,7 @@ import { movingLayerStyle } from '../../../../platform/layer_style';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
-import { ReleaseSpeed } from '../../../components/album/finger_track';
+import { ReleaseSpeed } from '../../../../ui_lib/finger_track';
 import { css } from '../../../themes/app_colors';
 import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
 import { curves, PageTween } from '../../../pages/conversation/components/page_tween';

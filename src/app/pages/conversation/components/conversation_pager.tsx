@@ -12,7 +12,7 @@ import { useSize } from '../../../../platform/list_layout';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import { VisibilityShownContext } from '../../../../platform/visibility_shown';
-import { ReleaseSpeed } from '../../../components/album/finger_track';
+import { ReleaseSpeed } from '../../../../ui_lib/finger_track';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';

@@ -1,4 +1,4 @@
-import { GESTURE_SPEED_IS_THE_FINGERS, inputTime } from '../../../platform/input_clock';
+import { GESTURE_SPEED_IS_THE_FINGERS, inputTime } from '../platform/input_clock';
 
 /** How far back a release looks for the finger's speed. */
 export const RELEASE_WINDOW_MS = 100;
