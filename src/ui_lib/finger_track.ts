@@ -47,6 +47,8 @@ export function releaseVelocity(track: FingerTrack, now: number): number {
  * The release speed of a drag whose gesture runs on the JS thread: the finger's own over its
  * last moments, where the gesture's own speed cannot be trusted (see the input clock), else
  * the gesture's. Told the finger's place along the drag's axis at its touch and at each move.
+ * Every drag whose release decides something (a fling, a page turned, a layer dismissed) reads
+ * it here: on a busy page the gesture's own reads a brisk flick as a finger that had stopped.
  */
 export class ReleaseSpeed {
   private track: FingerTrack = EMPTY_TRACK;

@@ -11,6 +11,7 @@ import { r, screenAdapter } from '../../framework/screen_adapter';
 import { css, type Color } from '../../app/themes/app_colors';
 import { AppOverlayManager, type AppOverlayEntry } from '../../app/utils/app_overlay_manager';
 import type { WidgetController } from '../base/widget_controller';
+import { ReleaseSpeed } from '../../ui_lib/finger_track';
 
 /** How a dialog's content enters. */
 export enum AppDialogAnim {
@@ -189,23 +190,28 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
   const pan = useMemo(() => {
     // The drag moves the page by each update's own distance.
     let last = 0;
+    const release = new ReleaseSpeed();
     return Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .withTestId('edge-swipe-back')
-      .onBegin((e) => state.onTouchDown(e.absoluteX))
+      .onBegin((e) => {
+        release.begin(e.absoluteX);
+        state.onTouchDown(e.absoluteX);
+      })
       .onStart((e) => {
         latest.current.onDragBegan?.();
         last = e.translationX;
         state.onDragStart();
       })
       .onUpdate((e) => {
+        release.move(e.absoluteX);
         state.onDragUpdate(e.translationX - last);
         last = e.translationX;
       })
       .onEnd((e) => {
-        if (!state.onDragEnd(e.velocityX)) return;
+        if (!state.onDragEnd(release.atLift(e.velocityX))) return;
         const { backAction, onClose } = latest.current;
         if (backAction) backAction();
         else onClose();
@@ -283,20 +289,24 @@ function DraggableSheet({ children }: { children: ReactNode }) {
   const entry = useOverlayEntry();
   const offset = useSharedValue(0);
   const height = useSharedValue(0);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY(8)
-        .failOffsetX([-12, 12])
-        .withTestId('sheet-drag')
-        .onUpdate((e) => offset.set(Math.max(0, e.translationY)))
-        .onEnd((e) => {
-          if (e.translationY > height.value / 2 || e.velocityY > SHEET_FLING_VELOCITY) entry?.close(null);
-          else offset.set(withTiming(0, { duration: 200, easing: easeOut }));
-        }),
-    [entry, offset, height],
-  );
+  const pan = useMemo(() => {
+    const release = new ReleaseSpeed();
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY(8)
+      .failOffsetX([-12, 12])
+      .withTestId('sheet-drag')
+      .onBegin((e) => release.begin(e.absoluteY))
+      .onUpdate((e) => {
+        release.move(e.absoluteY);
+        offset.set(Math.max(0, e.translationY));
+      })
+      .onEnd((e) => {
+        const flung = release.atLift(e.velocityY) > SHEET_FLING_VELOCITY;
+        if (e.translationY > height.value / 2 || flung) entry?.close(null);
+        else offset.set(withTiming(0, { duration: 200, easing: easeOut }));
+      });
+  }, [entry, offset, height]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   return (
     <SheetDragContext.Provider value={pan}>

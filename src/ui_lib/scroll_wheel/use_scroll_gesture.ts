@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { ReleaseSpeed } from '../finger_track';
 import type { ScrollPosition } from './scroll_position';
 
 /**
@@ -11,6 +12,7 @@ export function useScrollGesture(position: ScrollPosition, axis: 'x' | 'y'): Pan
   return useMemo(() => {
     // Where the finger was at the previous update.
     const finger = { last: 0 };
+    const release = new ReleaseSpeed();
     // Positions on the screen: the gesture's own translation leaves out what the finger moved
     // before the drag was recognised (in the browser build).
     const along = (e: { absoluteX: number; absoluteY: number }) => (axis === 'y' ? e.absoluteY : e.absoluteX);
@@ -19,6 +21,7 @@ export function useScrollGesture(position: ScrollPosition, axis: 'x' | 'y'): Pan
       .onBegin((e) => {
         // From where the finger came down: the pixels before the drag was recognised count.
         finger.last = along(e);
+        release.begin(finger.last);
         position.hold();
       })
       .onStart(() => position.dragStart())
@@ -27,11 +30,12 @@ export function useScrollGesture(position: ScrollPosition, axis: 'x' | 'y'): Pan
         // The content follows the finger: a finger moving up shows later rows.
         position.dragUpdate(finger.last - t);
         finger.last = t;
+        release.move(t);
       })
       .onEnd((e) => {
         // The last move may come with the release itself.
         position.dragUpdate(finger.last - along(e));
-        position.dragEnd(-(axis === 'y' ? e.velocityY : e.velocityX));
+        position.dragEnd(-release.atLift(axis === 'y' ? e.velocityY : e.velocityX));
       })
       .onFinalize(() => position.release());
     // Starting before the sheet's edge swipe (10) keeps a drag on the scroller.

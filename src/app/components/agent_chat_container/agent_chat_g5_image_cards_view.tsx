@@ -7,6 +7,7 @@ import { AppText } from '../../../framework/app_text';
 import { nextFrame } from '../../../framework/timing';
 import { sp, w } from '../../../framework/screen_adapter';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
+import { ReleaseSpeed } from '../../../ui_lib/finger_track';
 import { ExposureTracker } from '../../analytics/exposure/exposure_tracker';
 import type { FirstChatSceneConfig } from '../../model/bean/first_chat_ab_test_config';
 import { css } from '../../themes/app_colors';
@@ -140,21 +141,26 @@ export const AgentChatG5ImageCardsView = observer(function AgentChatG5ImageCards
   stepRef.current = step;
 
   const ended = useRef(false);
+  const [release] = useState(() => new ReleaseSpeed());
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
-    .onBegin(() => {
+    .onBegin((e) => {
+      release.begin(e.absoluteX);
       // A finger (or a pointer) down on the carousel: no automatic turning ever again.
       carousel.stopAutoPlay();
       setSwipeActive(true);
       ended.current = false;
       carousel.dragStart();
     })
-    .onUpdate((e) => carousel.dragUpdate(e.translationX))
+    .onUpdate((e) => {
+      release.move(e.absoluteX);
+      carousel.dragUpdate(e.translationX);
+    })
     .onEnd((e) => {
       ended.current = true;
-      void carousel.dragEnd(e.velocityX);
+      void carousel.dragEnd(release.atLift(e.velocityX));
     })
     .onFinalize(() => {
       setSwipeActive(false);

@@ -8,6 +8,7 @@ import {
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Image } from 'expo-image';
+import { ReleaseSpeed } from '../../../ui_lib/finger_track';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 
 /** Pinch limits while the fingers are down, and where a release brings the scale back. */
@@ -86,6 +87,7 @@ export function ZoomablePicture(props: {
 
   const gestures = useMemo(() => {
     const report = (s: number) => tracker.report(s);
+    const release = { x: new ReleaseSpeed(), y: new ReleaseSpeed() };
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onStart(() => tracker.begin(scale.value, tx.value, ty.value))
@@ -106,16 +108,24 @@ export function ZoomablePicture(props: {
         if (scale.value > 1.001) manager.activate();
         else manager.fail();
       })
-      .onStart(() => tracker.begin(scale.value, tx.value, ty.value))
+      .onStart((e) => {
+        release.x.begin(e.absoluteX);
+        release.y.begin(e.absoluteY);
+        tracker.begin(scale.value, tx.value, ty.value);
+      })
       .onUpdate((e) => {
+        release.x.move(e.absoluteX);
+        release.y.move(e.absoluteY);
         tx.set(tracker.start.tx + e.translationX);
         ty.set(tracker.start.ty + e.translationY);
       })
       .onEnd((e) => {
-        const speed = Math.hypot(e.velocityX, e.velocityY);
+        const vx = release.x.atLift(e.velocityX);
+        const vy = release.y.atLift(e.velocityY);
+        const speed = Math.hypot(vx, vy);
         if (speed > GLIDE_VELOCITY) {
-          tx.set(withTiming(tx.value + (e.velocityX / speed) * GLIDE, { duration: 250 }));
-          ty.set(withTiming(ty.value + (e.velocityY / speed) * GLIDE, { duration: 250 }));
+          tx.set(withTiming(tx.value + (vx / speed) * GLIDE, { duration: 250 }));
+          ty.set(withTiming(ty.value + (vy / speed) * GLIDE, { duration: 250 }));
         }
       });
     const doubleTap = Gesture.Tap()

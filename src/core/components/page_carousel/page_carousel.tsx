@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } f
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { ReleaseSpeed } from '../../../ui_lib/finger_track';
 import {
   easeOutCubic,
   PageCarouselController,
@@ -74,16 +75,21 @@ export function PageCarousel(props: PageCarouselProps) {
     [controller, position],
   );
 
+  const [release] = useState(() => new ReleaseSpeed());
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .failOffsetY([-10, 10])
-    .onBegin(() => {
+    .onBegin((e) => {
+      release.begin(e.absoluteX);
       controller.touchDown();
       controller.dragStart();
     })
-    .onUpdate((e) => controller.dragUpdate(e.translationX))
-    .onEnd((e) => controller.dragEnd(e.velocityX))
+    .onUpdate((e) => {
+      release.move(e.absoluteX);
+      controller.dragUpdate(e.translationX);
+    })
+    .onEnd((e) => controller.dragEnd(release.atLift(e.velocityX)))
     .onFinalize(() => {
       controller.dragCancel();
       controller.touchUp();
