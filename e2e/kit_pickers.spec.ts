@@ -62,6 +62,36 @@ test.describe('the kit pickers in the gallery', () => {
     await page.screenshot({ path: info.outputPath('ruler-flung.png') });
   });
 
+  test('a ruler flicked while the page is busy still flings on', async ({ page }) => {
+    const finger = await Finger.on(page);
+    const strip = page.getByRole('slider', { name: 'weight ruler' });
+    await strip.scrollIntoViewIfNeeded();
+    await expect(strip).toHaveAttribute('aria-valuetext', '65.0kg');
+    const b = await box(strip);
+    // The page's thread is held up for the flick's last moves, as a busy phone's is: the browser
+    // then hands those moves over as one event, and the lift right after it. The finger moves
+    // 2.0 kg and lifts in full motion.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const until = performance.now() + 90;
+        while (performance.now() < until) {
+          // busy
+        }
+      }, 40);
+    });
+    await finger.swipe(
+      { x: b.x + 300, y: b.y + 30 },
+      { x: b.x + 100, y: b.y + 30 },
+      {
+        steps: 8,
+        frameMs: 16,
+        paced: true,
+      },
+    );
+    const flung = Number((await settled(page, strip))!.replace('kg', ''));
+    expect(flung).toBeGreaterThan(65 + 3);
+  });
+
   test('the date picker: a year wheel turned by touch gives the picked date', async ({ page }, info) => {
     const finger = await Finger.on(page);
     await tap(page, 'date picker');
