@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, holdUpThePage } from './touch';
 
 async function tap(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -219,6 +219,17 @@ test.describe('the kit overlays in the gallery', () => {
     await expect(page.getByTestId('triple-confirm-dialog')).toBeVisible();
     // The swipe is refused whole: the browser's own back does not take the page from under it.
     await expect(page.getByTestId('gallery-overlays')).toBeVisible();
+  });
+
+  test('a short flick from the left edge on a busy page still swipes the card away', async ({ page }) => {
+    const finger = await Finger.on(page);
+    await tap(page, 'confirm dialog');
+    await settle(page);
+    // 90 px, short of the 30 % a slow drag needs, lifted in full motion while the page's thread
+    // is held up for the flick's last moves: its speed closes the card.
+    await holdUpThePage(page, 40, 90);
+    await finger.swipe({ x: 45, y: 400 }, { x: 135, y: 400 }, { steps: 8, frameMs: 16, paced: true });
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   });
 
   test('the themed dialog box, the share sheet and the tooltip', async ({ page }, info) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, holdUpThePage } from './touch';
 
 /** A quick swipe: five moves 8 ms apart, the finger lifting while it still moves. */
 const FLING = { steps: 5, frameMs: 8 };
@@ -71,14 +71,7 @@ test.describe('the kit pickers in the gallery', () => {
     // The page's thread is held up for the flick's last moves, as a busy phone's is: the browser
     // then hands those moves over as one event, and the lift right after it. The finger moves
     // 2.0 kg and lifts in full motion.
-    await page.evaluate(() => {
-      setTimeout(() => {
-        const until = performance.now() + 90;
-        while (performance.now() < until) {
-          // busy
-        }
-      }, 40);
-    });
+    await holdUpThePage(page, 40, 90);
     await finger.swipe(
       { x: b.x + 300, y: b.y + 30 },
       { x: b.x + 100, y: b.y + 30 },

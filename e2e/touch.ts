@@ -213,6 +213,24 @@ export class Finger {
   }
 }
 
+/**
+ * Holds the page's thread up for `forMs`, from `afterMs` on, as a busy phone's is: a finger's
+ * moves in that time reach the page as one event once it is free again.
+ */
+export async function holdUpThePage(page: Page, afterMs: number, forMs: number): Promise<void> {
+  await page.evaluate(
+    ([after, busy]) => {
+      setTimeout(() => {
+        const until = performance.now() + busy;
+        while (performance.now() < until) {
+          // held up
+        }
+      }, after);
+    },
+    [afterMs, forMs],
+  );
+}
+
 /** Waits until a view that moves (slides in, is pushed down) has come to rest: the same box twice, 250 ms apart. */
 export async function untilStill(target: Locator): Promise<void> {
   let before = '';
