@@ -81,8 +81,9 @@ test.describe('the kit pickers in the gallery', () => {
         paced: true,
       },
     );
+    // The finger left it at 67.0 kg; the fling carries it on.
     const flung = Number((await settled(page, strip))!.replace('kg', ''));
-    expect(flung).toBeGreaterThan(65 + 3);
+    expect(flung).toBeGreaterThan(68);
   });
 
   test('the date picker: a year wheel turned by touch gives the picked date', async ({ page }, info) => {
