@@ -63,6 +63,14 @@ export class ReleaseSpeed {
 
   /** The speed at the lift, units per second; `gestureSpeed` is the gesture's own. */
   atLift(gestureSpeed: number): number {
-    return GESTURE_SPEED_IS_THE_FINGERS ? gestureSpeed : releaseVelocity(this.track, inputTime());
+    return GESTURE_SPEED_IS_THE_FINGERS ? gestureSpeed : this.fingers();
+  }
+
+  /**
+   * The finger's own speed at the lift on every platform, for a drag whose release must read
+   * nothing after a rest however the gesture measures it.
+   */
+  fingers(): number {
+    return releaseVelocity(this.track, inputTime());
   }
 }

@@ -15,8 +15,7 @@ import {
 import { AlbumSheetController } from '../../album/album_sheet_controller';
 import { swipeProgress } from '../../album/album_sheet_settle';
 import { DraggableAlbumBottomSheet } from '../../album/draggable_album_bottom_sheet';
-import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../../../ui_lib/finger_track';
-import { inputTime } from '../../../../platform/input_clock';
+import { ReleaseSpeed } from '../../../../ui_lib/finger_track';
 
 /** The sheet the strip pulls up starts this far above the strip. */
 const SHEET_ABOVE_STRIP = 52;
@@ -90,16 +89,17 @@ export class SwipeAreaState {
       });
   }
 
-  private track: FingerTrack = EMPTY_TRACK;
+  private readonly release = new ReleaseSpeed();
 
   /** The finger at page height `y` now (`first`: it has just touched). */
   followFinger(y: number, first = false): void {
-    this.track = trackedAt(first ? EMPTY_TRACK : this.track, inputTime(), y);
+    if (first) this.release.begin(y);
+    else this.release.move(y);
   }
 
   /** The speed at a lift now: the finger's over its last moments (see `finger_track`). */
   releaseVelocity(): number {
-    return releaseVelocity(this.track, inputTime());
+    return this.release.fingers();
   }
 
   /** `delta`: the vertical step, positive downwards. */
