@@ -98,6 +98,19 @@ describe('frames as the screen shows them', () => {
       [16.7, 16.7],
     ],
     [
+      // A tap answered by one long task: the screen kept the frame before the motion was due
+      // until the first one presented after it.
+      'motion held up from its first vsync, after the screen was at rest',
+      [
+        [0, 'STATE_NO_UPDATE_DESIRED', { main: true }],
+        [1, 'STATE_DROPPED', { affectsSmoothness: true }],
+        [2, 'STATE_DROPPED', { affectsSmoothness: true }],
+        [3, 'STATE_PRESENTED_ALL'],
+        [4, 'STATE_PRESENTED_ALL'],
+      ],
+      [50, 16.7],
+    ],
+    [
       // Nothing moved: the screen was at rest, so no frame was slow.
       'a frame dropped while nothing moved',
       [

@@ -233,6 +233,10 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
       // A vsync no report names, or one every report of which had nothing moving, is at rest.
       if (previous !== null && sequence > previous + 1) lastPresented = null;
       previous = sequence;
+      // Motion held up from its first vsync (a tap whose answer is one long task, a swipe begun
+      // on a busy page): the screen showed the frame before until the next one presented, and
+      // that wait is a frame time too.
+      if (bySequence.get(sequence) === 'missed' && lastPresented === null) lastPresented = sequence - 1;
       if (bySequence.get(sequence) !== 'presented') continue;
       if (lastPresented !== null) frames.push((sequence - lastPresented) * VSYNC_MS);
       lastPresented = sequence;
@@ -332,9 +336,15 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
   const s = trace.scrollFrames;
   const ms = (x: number) => x.toFixed(1);
   const work = WORK_KINDS.map((k) => `${k} ${trace.perFrame[k].toFixed(1)}`).join(', ');
+  // With no frame presented after motion began there is no frame time to give: zeros would
+  // read as a perfect run.
+  const times =
+    f.length === 0
+      ? 'no frame presented while something moved'
+      : `p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
+        `max ${ms(Math.max(...f))} ms a frame`;
   return (
-    `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
-    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped, ${trace.partial} partial, ` +
+    `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: ${times}; ${trace.dropped} dropped, ${trace.partial} partial, ` +
     `${trace.mainThreadScroll} scrolled from the page's thread; ` +
     `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
     (goal ? `  (${goal})` : '') +
