@@ -111,6 +111,21 @@ describe('frames as the screen shows them', () => {
       [50, 16.7],
     ],
     [
+      // The late frame still rasters at the next vsync, which has nothing to draw.
+      'the held-up frame presented a vsync after the hold-up ends',
+      [
+        [0, 'STATE_NO_UPDATE_DESIRED', { main: true }],
+        [1, 'STATE_DROPPED', { affectsSmoothness: true }],
+        [2, 'STATE_DROPPED', { affectsSmoothness: true }],
+        [3, 'STATE_NO_UPDATE_DESIRED'],
+        [4, 'STATE_PRESENTED_ALL'],
+        [5, 'STATE_PRESENTED_ALL'],
+        // Long after, a frame begins motion anew: no frame time from the last one.
+        [9, 'STATE_PRESENTED_ALL'],
+      ],
+      [66.7, 16.7],
+    ],
+    [
       // Nothing moved: the screen was at rest, so no frame was slow.
       'a frame dropped while nothing moved',
       [

@@ -29,6 +29,8 @@ const START_MARK = 'vantel-bench-trace-start';
 const END_MARK = 'vantel-bench-trace-end';
 /** The display's frame interval (60 Hz). */
 const VSYNC_MS = 1000 / 60;
+/** Vsyncs at most between a held-up stretch and the frame that shows what was held up. */
+const RASTER_WAIT_VSYNCS = 2;
 /** A task of the page's thread that keeps input waiting (the browser's own long-task threshold). */
 export const LONG_TASK_MS = 50;
 
@@ -231,7 +233,13 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     let previous: number | null = null;
     for (const sequence of sequences) {
       // A vsync no report names, or one every report of which had nothing moving, is at rest.
-      if (previous !== null && sequence > previous + 1) lastPresented = null;
+      // Right after a held-up stretch, though, a vsync or two may pass with nothing to draw
+      // while the late frame is rastered: what the next presented frame shows is the motion
+      // that was held up, and its wait counts.
+      const heldUpJustBefore = previous !== null && bySequence.get(previous) === 'missed';
+      if (previous !== null && sequence > previous + (heldUpJustBefore ? 1 + RASTER_WAIT_VSYNCS : 1)) {
+        lastPresented = null;
+      }
       previous = sequence;
       // Motion held up from its first vsync (a tap whose answer is one long task, a swipe begun
       // on a busy page): the screen showed the frame before until the next one presented, and
