@@ -35,6 +35,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TRACED_RUNS = Number(process.env.BENCH_TRACED_RUNS ?? 2);
 const THROTTLE = 4;
 const PREFS = chartBenchPrefs('bench-page-back');
+/** How long a traced way back is traced after its last mark. */
+const AFTER_MARKS_MS = 500;
 const PAGES = CHART_PAGES.filter((p) => p.name === 'steps' || p.name.startsWith('glucose'));
 
 const MARKS = [
@@ -102,7 +104,13 @@ async function backOnce(browser: Browser, site: string, apiPort: number, chart: 
     // The chart page's own work after its chart (the frames made ahead, its lists) is over.
     await page.waitForTimeout(2000);
     if (!traced) return { back: await tapBack(page, cdp), frames: null };
-    const { result, trace } = await traceFrames(page, () => tapBack(page, cdp));
+    // The trace goes on a while after the last mark: the mark is taken as the page draws, before
+    // the screen presents that frame, and the frames of the way back end there.
+    const { result, trace } = await traceFrames(page, async () => {
+      const back = await tapBack(page, cdp);
+      await page.waitForTimeout(AFTER_MARKS_MS);
+      return back;
+    });
     return { back: result, frames: trace };
   } catch (error) {
     if (process.env.BENCH_SHOT) await context.pages()[0]?.screenshot({ path: process.env.BENCH_SHOT });
