@@ -7,7 +7,8 @@
  * moves: 16.7 ms when none is dropped, 33.3 ms when one is. The compositor reports every frame
  * interval it ran (`PipelineReporter`): presented, dropped, or nothing to update; an interval
  * in which nothing moved (the page at rest) ends a run, so the pause between two gestures is
- * not taken for a slow frame.
+ * not taken for a slow frame. A motion held up from its start (a tap answered by one long
+ * task) counts from the last frame the screen showed before it.
  */
 import fs from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
