@@ -5,12 +5,15 @@ import cors from '@fastify/cors';
 import { DevContext, type RouteModule } from './context';
 import { stringifyExact } from './exact_json';
 import { fail, ok } from './envelope';
+import { ORIGIN_MARK, originOf, withOriginText } from './own_origin';
 import { filterReceived, ReceivedFilterError, type FilterQuery } from './received_filter';
 
 export interface DevServer {
   app: FastifyInstance;
   ctx: DevContext;
   url: string;
+  /** Every path the route modules answer, as "METHOD /path" (parameters as ":name"). */
+  routes: string[];
   close(): Promise<void>;
 }
 
@@ -47,6 +50,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ctx = new DevContext();
   // Answers write ids beyond 2^53 (bigints from exact fixtures and bodies) with every digit.
   app.setReplySerializer((payload) => stringifyExact(payload));
+  // Fixtures and answers write this backend's own addresses "{origin}/…": each answer names the
+  // origin its app addressed, whatever port this backend listens on.
+  app.addHook('onSend', async (req, _reply, payload) =>
+    typeof payload === 'string' && payload.includes(ORIGIN_MARK) ? withOriginText(payload, originOf(req)) : payload,
+  );
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   const log = options.log;
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
@@ -128,5 +140,5 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-  return { app, ctx, url: address, close: () => app.close() };
+  return { app, ctx, url: address, routes, close: () => app.close() };
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { ORIGIN_MARK } from '../own_origin';
 import { fail, ok } from '../envelope';
 import { followStoreOf } from '../follow_store';
 import { bodyOf, failedPage, failsOnce } from '../paging';
@@ -244,7 +245,7 @@ const article: RouteModule = (app, ctx) => {
       contentId,
       userId: 'u-1001',
       userNickname: '澄禾用户',
-      userAvatarUrl: 'http://127.0.0.1:8787/static/pictures/user.png',
+      userAvatarUrl: `${ORIGIN_MARK}/static/pictures/user.png`,
       commenterType: body.commenterType,
       commentContent: text,
       commentsTime: '刚刚',

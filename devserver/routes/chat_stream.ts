@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import { fail } from '../envelope';
 import { exchangeStoreOf } from '../exchange_store';
+import { originOf, withOrigin } from '../own_origin';
 
 /**
  * How one answer stream plays and misbehaves. A test sets them per request in the request map
@@ -219,12 +220,16 @@ async function playStream(
   }
   // A scripted answer names the question it answers as "$chatNo": the request's own id.
   const questionId = typeof body.chatNo === 'string' ? body.chatNo : null;
-  script = {
-    ...script,
-    frames: script.frames.map((frame) =>
-      frame.userChatNo === '$chatNo' ? { ...frame, userChatNo: questionId } : frame,
-    ),
-  };
+  // The stream is written by hand, past the hook that fills the backend's own addresses.
+  script = withOrigin(
+    {
+      ...script,
+      frames: script.frames.map((frame) =>
+        frame.userChatNo === '$chatNo' ? { ...frame, userChatNo: questionId } : frame,
+      ),
+    },
+    originOf(req),
+  );
   if (knobs.status && knobs.status >= 400) {
     reply.code(knobs.status).send(fail(knobs.status, 'scripted stream failure'));
     return;

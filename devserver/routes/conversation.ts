@@ -6,7 +6,6 @@ import type { FastifyRequest } from 'fastify';
 import { bodyOf, failedPage, failsOnce } from '../paging';
 import { knobDelay, scopedKnob } from '../scoped_knobs';
 import { healthOpenSwitchFor } from './health_auth';
-import { withOrigin } from './home_header';
 import { activitiesScriptFor } from './popups';
 
 /** A conversation of the history fixture: its age instead of a fixed date. */
@@ -156,8 +155,7 @@ const route: RouteModule = (app, ctx) => {
   app.post('/operationSlot/query', async (req) => {
     const slots = ctx.fixture<Record<string, unknown>>('conversation/operation_slots.json');
     const code = String(bodyOf(req.body).slotCode ?? '');
-    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    return ok(Object.prototype.hasOwnProperty.call(slots, code) ? withOrigin(slots[code], origin) : null);
+    return ok(Object.prototype.hasOwnProperty.call(slots, code) ? slots[code] : null);
   });
 
   app.post('/healthRecord/tabRedDot', async () => ok(shell().redDot));

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { originOf } from '../own_origin';
 import { bodyOf } from '../paging';
 
 type Json = Record<string, unknown>;
@@ -83,11 +84,6 @@ export function scriptHealthAccount(ctx: DevContext, body: Json): Account {
   return account;
 }
 
-/** The address the app used for this server (the tests route the environment's to their own). */
-function originOf(req: FastifyRequest): string {
-  const host = header(req, 'x-forwarded-host') || header(req, 'host') || '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
 
 function huaweiRecord(account: Account): Json {
   let record = account.status.find((r) => String(r.platform ?? '').toUpperCase() === 'HUAWEI_HEALTH');

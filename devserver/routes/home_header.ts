@@ -11,19 +11,10 @@ const TABLE: Record<string, string> = {
   '/recommend/question/listThreeByMemberId': 'quick_questions.json',
 };
 
-export function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.split('{origin}').join(origin);
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
-  if (value && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)]));
-  return value;
-}
-
 const homeHeader: RouteModule = (app, ctx) => {
   for (const [path, file] of Object.entries(TABLE)) {
-    app.post(path, async (req) => {
-      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      return ok(withOrigin(ctx.fixture(`home_header/${file}`), origin));
+    app.post(path, async () => {
+      return ok(ctx.fixture(`home_header/${file}`));
     });
   }
 };

@@ -39,16 +39,6 @@ function header(req: FastifyRequest, name: string): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 }
 
-/** The address the app used for this server (the tests route the environment's to their own). */
-function originOf(req: FastifyRequest): string {
-  const host = header(req, 'x-forwarded-host') || header(req, 'host') || '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
-/** Fills "{origin}" in every text of a fixture value. */
-function withOrigin<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).split('{origin}').join(origin)) as T;
-}
 
 function scriptOf(ctx: DevContext, req: FastifyRequest): PopupScript {
   return scripts(ctx).get(header(req, 'token')) ?? {};
@@ -62,7 +52,7 @@ export function versionScriptFor(ctx: DevContext, req: FastifyRequest): Json | n
 /** The running campaigns scripted for the asking account ("fail" refuses), or null. */
 export function activitiesScriptFor(ctx: DevContext, req: FastifyRequest): Json | 'fail' | null {
   const activities = scriptOf(ctx, req).activities;
-  return activities === undefined ? null : withOrigin(activities, originOf(req));
+  return activities === undefined ? null : activities;
 }
 
 /** The own campaign pages of the environment's activity site. */
@@ -103,7 +93,7 @@ const popupsRoute: RouteModule = (app, ctx) => {
   app.post('/popupMessage/list', async (req) => {
     const page = String(bodyOf(req.body).popupPage ?? '');
     const list = scriptOf(ctx, req).popups?.[page] ?? [];
-    return ok(withOrigin(list, originOf(req)));
+    return ok(list);
   });
 
   app.post('/popupMessage/addRecord', async () => ok(true));
@@ -111,7 +101,7 @@ const popupsRoute: RouteModule = (app, ctx) => {
   app.post('/activity/v2/signCampaign/popupStatus', async (req) => {
     const status = scriptOf(ctx, req).signCampaign;
     if (status === 'fail') return fail('500', '签到活动状态查询失败');
-    return ok(withOrigin(status ?? { activityOpen: false, shouldPopup: false }, originOf(req)));
+    return ok(status ?? { activityOpen: false, shouldPopup: false });
   });
 
   // The app sends these two without a body, under the form content type: taken as no body.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { ORIGIN_MARK } from '../own_origin';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf } from '../paging';
@@ -58,11 +59,7 @@ const report: RouteModule = (app, ctx) => {
       const key = `${id} ${String(req.headers['user-agent'] ?? '')}`;
       const seen = stagesSeen.get(key) ?? 0;
       stagesSeen.set(key, seen + 1);
-      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const stage = JSON.stringify(stages[Math.min(seen, stages.length - 1)])
-        .split('{{origin}}')
-        .join(origin);
-      return ok(JSON.parse(stage));
+      return ok(stages[Math.min(seen, stages.length - 1)]);
     }
     const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[id];
     if (!answer) return fail('404', '报告不存在');
@@ -76,8 +73,7 @@ const report: RouteModule = (app, ctx) => {
   app.post('/atHealthReport/genResultPdf', async (req) => {
     const reportId = String(bodyOf(req.body).reportId ?? '').trim();
     if (!/^\d+$/.test(reportId)) return fail('400', '报告ID异常');
-    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-    return ok({ resultPdfUrl: `${origin}/h5/files/sample_report.pdf`, shareId: `share-${reportId}` });
+    return ok({ resultPdfUrl: `${ORIGIN_MARK}/h5/files/sample_report.pdf`, shareId: `share-${reportId}` });
   });
 
   // Declining an archive-update proposal; the knob "report.archiveIgnore" set to "fail" (aimed

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { ORIGIN_MARK } from '../own_origin';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 import { knobDelay, scopedKnob } from '../scoped_knobs';
@@ -91,7 +92,6 @@ const reportV1: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
   const listed = () => ctx.fixture<{ reports: Record<string, unknown>[] }>('report_v1/history.json').reports;
   const listedId = (req: FastifyRequest) => {
     const id = String(bodyOf(req.body).id ?? '');
@@ -99,7 +99,7 @@ const reportV1: RouteModule = (app, ctx) => {
   };
   // A finished report's PDF and the share id of its web page.
   const published = (req: FastifyRequest, id: number | string) => ({
-    resultPdfUrl: `${originOf(req)}/h5/files/sample_report.pdf`,
+    resultPdfUrl: `${ORIGIN_MARK}/h5/files/sample_report.pdf`,
     shareId: `v1-share-${id}`,
   });
 
@@ -172,7 +172,7 @@ const reportV1: RouteModule = (app, ctx) => {
     const uploaded = /^\d+$/.test(id) && reports.has(Number(id));
     const answer = known ? results[id] : uploaded || listedId(req) ? results.default : null;
     if (!answer) return fail('404', '报告不存在');
-    return ok(JSON.parse(JSON.stringify(answer).split('{{origin}}').join(originOf(req))));
+    return ok(answer);
   });
 };
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { ORIGIN_MARK } from '../own_origin';
 import { bodyOf } from '../paging';
 
 /**
@@ -34,7 +35,7 @@ const share: RouteModule = (app, ctx) => {
       return fail(400, 'longUrl is not a link');
     const id = crypto.createHash('sha256').update(longUrl).digest('base64url').slice(0, 8);
     links.set(id, longUrl);
-    return ok(`http://${req.headers.host ?? '127.0.0.1'}/s/${id}`);
+    return ok(`${ORIGIN_MARK}/s/${id}`);
   });
 
   const shareIds = new Map<string, number>();

@@ -6,7 +6,7 @@ import { fail, ok } from '../envelope';
 import { sendWithRanges } from '../byte_ranges';
 import { bodyOf, failedPage, failsOnce } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
-import { withOrigin } from './home_header';
+import { ORIGIN_MARK } from '../own_origin';
 
 interface FeedFixture {
   pages: { hasMore: number; list: Record<string, unknown>[] }[];
@@ -31,8 +31,6 @@ const FEED = '/recommendapi/recommend/recommendations';
 const route: RouteModule = (app, ctx) => {
   const feed = () => ctx.fixture<FeedFixture>('video/feed.json');
   const clipsDir = path.join(ctx.fixturesDir, 'video');
-  const originOf = (req: { protocol: string; headers: { host?: string } }) =>
-    `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
   const videoPage = (req: FastifyRequest, reply: FastifyReply) => {
     const body = bodyOf(req.body);
@@ -46,7 +44,7 @@ const route: RouteModule = (app, ctx) => {
         ? manyVideos(pageNum, Math.min(count, 1_000))
         : (feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] });
     const list = page.list.filter((v) => !exclude.includes(v.contentId));
-    return ok(withOrigin({ hasMore: page.hasMore, list }, originOf(req)));
+    return ok({ hasMore: page.hasMore, list });
   };
   /** Page `pageNum` of a feed of `total` videos, as many a page as the fixture's first. */
   const manyVideos = (pageNum: number, total: number) => {
@@ -60,7 +58,7 @@ const route: RouteModule = (app, ctx) => {
       const videoUrl =
         typeof video.videoUrl === 'string' && video.videoUrl !== ''
           ? video.videoUrl
-          : `{origin}/__video/${clip}`;
+          : `${ORIGIN_MARK}/__video/${clip}`;
       return { ...video, contentId: `${String(video.contentId)}-n${n}`, title: `短视频第${n}条`, videoUrl };
     });
     return { hasMore: from + size < total ? 1 : 0, list };
@@ -87,7 +85,7 @@ const route: RouteModule = (app, ctx) => {
     const { videoId } = bodyOf(req.body);
     const clip = typeof videoId === 'string' ? feed().playUrls[videoId] : undefined;
     if (!clip) return fail(404, 'no such video');
-    return ok(`${originOf(req)}/__video/${clip}`);
+    return ok(`${ORIGIN_MARK}/__video/${clip}`);
   });
 
   app.post('/recommendapi/content/indicators', async (req) => {

@@ -21,12 +21,13 @@ beforeEach(() => {
 
 describe('the report fixtures', () => {
   it.each([
-    ['wrapped at the top', '1001', '张三', 'http://127.0.0.1:8787/files/report_1001.pdf'],
-    ['nested under data', '1002', '李四', 'http://127.0.0.1:8787/files/report_1002.pdf'],
+    ['wrapped at the top', '1001', '张三', '/files/report_1001.pdf'],
+    ['nested under data', '1002', '李四', '/files/report_1002.pdf'],
     ['bare, with its user info encoded twice', '1003', '王五', ''],
   ])('serve a result %s', async (_label, id, userName, pdf) => {
     const entity = await repo.fetchReportDetail(id);
-    expect(entity).toMatchObject({ reportId: id, resultPdfUrl: pdf });
+    // The backend names its files on the origin it listens on.
+    expect(entity).toMatchObject({ reportId: id, resultPdfUrl: pdf && `${env.fixture.server.url}${pdf}` });
     expect(entity.detail).toMatchObject({ userName, healthScore: expect.any(Number) });
     expect(entity.detail.healthReviewDescription).toBeTruthy();
   });
