@@ -1,3 +1,4 @@
+import { ageOn } from './routes/member';
 import { startDevServer, type DevServer } from './server';
 
 const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
@@ -52,5 +53,27 @@ describe('devserver: the profile guide’s own member, weight record and guide l
     expect(await post(path, body)).toMatchObject({ success: true, data });
     server.ctx.knobs[knob] = true;
     expect(await post(path, body)).toMatchObject({ success: false, errCode: '500' });
+  });
+});
+
+describe('devserver: a member’s age', () => {
+  it.each([
+    ['the day before the birthday', '1990-06-15', new Date(2026, 5, 14), 35],
+    ['on the birthday', '1990-06-15', new Date(2026, 5, 15), 36],
+    ['born today', '2026-06-15', new Date(2026, 5, 15), 0],
+    ['no birth date', '', new Date(2026, 5, 15), null],
+    ['a date not yet come', '2027-01-01', new Date(2026, 5, 15), null],
+  ])('is counted in full years from the birth date: %s', (_label, birthDate, today, age) => {
+    expect(ageOn(birthDate, today)).toBe(age);
+  });
+
+  it('a new member and an edited birth date carry the age the server counts', async () => {
+    const added = await post('/member/saveOrUpdate', { name: '小林', gender: 1, birthDate: '2000-01-01', relationId: 3 });
+    expect(added.success).toBe(true);
+    const detail = await post('/member/detail', { id: added.data });
+    expect(detail.data).toMatchObject({ name: '小林', age: ageOn('2000-01-01') });
+    expect(typeof (detail.data as { age: unknown }).age).toBe('number');
+    await post('/member/v2/basicInfo/update', { memberId: added.data, birthDate: '2010-01-01' });
+    expect((await post('/member/detail', { id: added.data })).data).toMatchObject({ age: ageOn('2010-01-01') });
   });
 });

@@ -8,6 +8,17 @@ type Member = Record<string, unknown>;
 /** What a save of the user's own member may change. */
 const OWN_MEMBER_KEYS = ['gender', 'birthDate', 'height', 'weight'] as const;
 
+/** Full years from a birth date ("yyyy-MM-dd") to today, as the server counts them; null without one. */
+export function ageOn(birthDate: unknown, today: Date = new Date()): number | null {
+  const match = typeof birthDate === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDate) : null;
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const birthdayPassed =
+    today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= day);
+  const age = today.getFullYear() - year - (birthdayPassed ? 0 : 1);
+  return age >= 0 ? age : null;
+}
+
 /**
  * Family members: the list, the relation roles and one member's details. The list is the
  * fixture's until a test scripts its own (knob "members"); "/member/saveOrUpdate" adds to it,
@@ -72,6 +83,7 @@ const member: RouteModule = (app, ctx) => {
     if (stored.length === 0) return fail('M0404', '成员不存在');
     for (const entry of stored) {
       for (const [key, value] of Object.entries(body)) if (key !== 'memberId') entry[key] = value;
+      if (body.birthDate !== undefined) entry.age = ageOn(body.birthDate);
     }
     return ok(true);
   });
@@ -101,6 +113,7 @@ const member: RouteModule = (app, ctx) => {
       for (const entry of stored) {
         if (name !== '') entry.name = name;
         for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) entry[key] = body[key];
+        if (body.birthDate !== undefined) entry.age = ageOn(body.birthDate);
       }
       if (stored.length > 0) return ok(stored[0].id);
     }
@@ -117,7 +130,7 @@ const member: RouteModule = (app, ctx) => {
       birthDate: body.birthDate ?? '',
       height: body.height ?? null,
       weight: body.weight ?? null,
-      age: null,
+      age: ageOn(body.birthDate),
       headUrl: null,
     });
     return ok(id);
