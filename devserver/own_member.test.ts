@@ -71,9 +71,9 @@ describe('devserver: a member’s age', () => {
     const added = await post('/member/saveOrUpdate', { name: '小林', gender: 1, birthDate: '2000-01-01', relationId: 3 });
     expect(added.success).toBe(true);
     const detail = await post('/member/detail', { id: added.data });
-    expect(detail.data).toMatchObject({ name: '小林', age: ageOn('2000-01-01') });
-    expect(typeof (detail.data as { age: unknown }).age).toBe('number');
+    // Whole years written as text, as the member record carries them.
+    expect(detail.data).toMatchObject({ name: '小林', age: String(ageOn('2000-01-01')) });
     await post('/member/v2/basicInfo/update', { memberId: added.data, birthDate: '2010-01-01' });
-    expect((await post('/member/detail', { id: added.data })).data).toMatchObject({ age: ageOn('2010-01-01') });
+    expect((await post('/member/detail', { id: added.data })).data).toMatchObject({ age: String(ageOn('2010-01-01')) });
   });
 });

@@ -19,6 +19,12 @@ export function ageOn(birthDate: unknown, today: Date = new Date()): number | nu
   return age >= 0 ? age : null;
 }
 
+/** The age as the member record carries it: whole years written as text. */
+const ageText = (birthDate: unknown): string | null => {
+  const age = ageOn(birthDate);
+  return age === null ? null : String(age);
+};
+
 /**
  * Family members: the list, the relation roles and one member's details. The list is the
  * fixture's until a test scripts its own (knob "members"); "/member/saveOrUpdate" adds to it,
@@ -83,7 +89,7 @@ const member: RouteModule = (app, ctx) => {
     if (stored.length === 0) return fail('M0404', '成员不存在');
     for (const entry of stored) {
       for (const [key, value] of Object.entries(body)) if (key !== 'memberId') entry[key] = value;
-      if (body.birthDate !== undefined) entry.age = ageOn(body.birthDate);
+      if (body.birthDate !== undefined) entry.age = ageText(body.birthDate);
     }
     return ok(true);
   });
@@ -113,7 +119,7 @@ const member: RouteModule = (app, ctx) => {
       for (const entry of stored) {
         if (name !== '') entry.name = name;
         for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) entry[key] = body[key];
-        if (body.birthDate !== undefined) entry.age = ageOn(body.birthDate);
+        if (body.birthDate !== undefined) entry.age = ageText(body.birthDate);
       }
       if (stored.length > 0) return ok(stored[0].id);
     }
@@ -130,7 +136,7 @@ const member: RouteModule = (app, ctx) => {
       birthDate: body.birthDate ?? '',
       height: body.height ?? null,
       weight: body.weight ?? null,
-      age: ageOn(body.birthDate),
+      age: ageText(body.birthDate),
       headUrl: null,
     });
     return ok(id);
