@@ -75,6 +75,27 @@ describe("the local backend's own addresses", () => {
       expect(missing).toEqual([]);
     }, 120_000);
 
+    it("serves every picture the app names on its own picture host, and nothing outside its folder", async () => {
+      const sources = filesUnder(path.join(__dirname, '..', 'src')).filter(
+        (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+      );
+      const named = new Set<string>();
+      for (const file of sources) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const m of text.matchAll(/\$\{appImageHost\}(\/[\w/.]+)`/g)) named.add(m[1]);
+        // The invite page names its artwork by file name under one folder.
+        for (const m of text.matchAll(/inviteImage\('([\w.]+)'\)/g)) named.add(`/vantelai/nordlumeapp/invite/${m[1]}`);
+      }
+      expect(named.size).toBeGreaterThan(8);
+      const statuses = await Promise.all(
+        [...named].map(async (p) => `${(await fetchNode(`${server.url}${p}`)).status} ${p}`),
+      );
+      expect(statuses.filter((s) => !s.startsWith('200 '))).toEqual([]);
+      // (A plain or dotted "../" never arrives: the client resolves it before it asks.)
+      for (const p of ['/vantelai/..%2f..%2fuser%2flogin.json', '/vantelai/nordlumeapp/invite/invite_bg.png.json'])
+        expect((await fetchNode(`${server.url}${p}`)).status).toBe(404);
+    });
+
     it('an app whose requests a test hands on names the host it addressed', async () => {
       const answer = await (
         await fetchNode(`${server.url}/shortUrl`, {

@@ -1,3 +1,4 @@
+import { appImageHost } from '../constants/app_image_host';
 import { isLosslessNumber } from '../../core/record';
 
 /**
@@ -10,7 +11,7 @@ export const networkQualityDeployment = {
   /** The service's own domain; `cdnUrl` must be this host or a subdomain of it. */
   serviceDomain: 'nordlume.com',
   /** The test file of the download probe when the policy names none. */
-  defaultCdnUrl: 'https://img.nordlume.com/vantelai/nordlumeapp/share/app_download_share.png',
+  defaultCdnUrl: `${appImageHost}/vantelai/nordlumeapp/share/app_download_share.png`,
 };
 
 interface IntKey {

@@ -1,4 +1,4 @@
-import { withLocalBackend } from './local_backend';
+import { startedLocalBackend, withLocalBackend } from './local_backend';
 
 const file = JSON.stringify({
   baseUrl: 'http://127.0.0.1:8787',
@@ -26,5 +26,17 @@ describe('withLocalBackend', () => {
     ['text that is no origin', 'http://127.0.0.1:18787/", "baseUrl": "x', true],
   ])('leaves the file as it is with %s', (_label, setting, development) => {
     expect(withLocalBackend(file, setting, development)).toBe(file);
+  });
+});
+
+describe('startedLocalBackend', () => {
+  it.each([
+    ['the backend npm start started', 'http://127.0.0.1:18787', true, 'http://127.0.0.1:18787'],
+    ['the usual port', 'http://127.0.0.1:8787', true, 'http://127.0.0.1:8787'],
+    ['a release build', 'http://127.0.0.1:18787', false, null],
+    ['no setting', undefined, true, null],
+    ['an origin off this machine', 'https://api.example.com', true, null],
+  ])('%s', (_label, setting, development, origin) => {
+    expect(startedLocalBackend(setting, development)).toBe(origin);
   });
 });

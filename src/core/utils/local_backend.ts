@@ -9,6 +9,20 @@ export const COMMITTED_LOCAL_BACKEND = 'http://127.0.0.1:8787';
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/;
 
 /**
+ * The local backend a development build was started against (`npm start` always names it), or
+ * null: in a release, or with no loopback origin set. Such a build asks that backend for what
+ * a release asks the outside world (the reachability pages, the app's own picture host), so a
+ * developer's machine off the internet shows every picture and a clean console.
+ */
+export function startedLocalBackend(
+  setting: string | undefined = process.env.EXPO_PUBLIC_LOCAL_BACKEND,
+  development: boolean = typeof __DEV__ !== 'undefined' && __DEV__,
+): string | null {
+  const origin = (setting ?? '').trim();
+  return development && LOCAL_ORIGIN.test(origin) ? origin : null;
+}
+
+/**
  * The environment file's text with the committed local backend's origin replaced by the one
  * `npm start` started. Only a development build honours the setting, and only a loopback origin:
  * a release never points anywhere its files do not say.
@@ -18,7 +32,7 @@ export function withLocalBackend(
   setting: string | undefined = process.env.EXPO_PUBLIC_LOCAL_BACKEND,
   development: boolean = typeof __DEV__ !== 'undefined' && __DEV__,
 ): string {
-  const origin = (setting ?? '').trim();
-  if (!development || origin === '' || origin === COMMITTED_LOCAL_BACKEND || !LOCAL_ORIGIN.test(origin)) return text;
+  const origin = startedLocalBackend(setting, development);
+  if (origin === null || origin === COMMITTED_LOCAL_BACKEND) return text;
   return text.split(COMMITTED_LOCAL_BACKEND).join(origin);
 }

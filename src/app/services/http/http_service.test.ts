@@ -1,6 +1,6 @@
 import { isPageReachable } from '../../../platform/http_platform';
 import { httpLayerSource } from './http_layer_source';
-import { HttpService } from './http_service';
+import { HttpService, reachabilityPagesFor } from './http_service';
 
 jest.mock('../../../platform/http_platform', () => ({
   ...jest.requireActual('../../../platform/http_platform'),
@@ -84,5 +84,14 @@ describe('the access objects arriving after the first screen', () => {
     httpLayerSource.get = null;
     HttpService.layerFetcher = fetch;
     await expect(HttpService.whenReady()).rejects.toThrow(message);
+  });
+});
+
+describe('the reachability pages', () => {
+  it.each([
+    ['a release, or a build with no local backend', null, ['https://www.baidu.com', 'https://cn.bing.com', 'https://www.sogou.com']],
+    ['a development build started against the local backend', 'http://127.0.0.1:18787', ['http://127.0.0.1:18787/__dev/health']],
+  ])('%s', (_label, backend, pages) => {
+    expect(reachabilityPagesFor(backend)).toEqual(pages);
   });
 });

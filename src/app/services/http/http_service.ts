@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../framework/debug_print';
 import { isPageReachable } from '../../../platform/http_platform';
+import { startedLocalBackend } from '../../../core/utils/local_backend';
 import type { BaseDao } from './dao/base_dao';
 import type { UserDao } from './dao/user_dao';
 import type { GuideDao } from './dao/guide_dao';
@@ -36,6 +37,12 @@ import type { StepDao } from './dao/step_dao';
 import { httpLayerSource, type HttpLayer } from './http_layer_source';
 
 export type { HttpLayer } from './http_layer_source';
+
+/** The reachability pages of a build: the public ones, or the local backend it was started against. */
+export function reachabilityPagesFor(localBackend: string | null): readonly string[] {
+  if (localBackend !== null) return [`${localBackend}/__dev/health`];
+  return ['https://www.baidu.com', 'https://cn.bing.com', 'https://www.sogou.com'];
+}
 
 /**
  * Where callers get the backend access objects: each is created on first use and kept. The
@@ -94,12 +101,11 @@ export class HttpService {
     return HttpService._instance;
   }
 
-  /** Widely reachable public pages, tried in this order. */
-  readonly reachabilityPages: readonly string[] = [
-    'https://www.baidu.com',
-    'https://cn.bing.com',
-    'https://www.sogou.com',
-  ];
+  /**
+   * Widely reachable public pages, tried in this order; a development build started against the
+   * local backend asks that backend instead (a developer's machine may be off the internet).
+   */
+  readonly reachabilityPages: readonly string[] = reachabilityPagesFor(startedLocalBackend());
 
   private _baseDao?: BaseDao;
   private _userDao?: UserDao;
