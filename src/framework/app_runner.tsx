@@ -1,11 +1,12 @@
 import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { observable, reaction, runInAction } from 'mobx';
+import { StartPlaceholder } from '../platform/start_placeholder';
 
 const rootBox = observable.box<ReactNode>(null, { deep: false });
 
 /**
  * The platform registers `AppRoot` at once; the start-up decides later what it shows
- * (`runApp`), after the services are set up.
+ * (`runApp`), after the services are set up. Until then the root shows the start's spinner.
  */
 export function runApp(node: ReactNode): void {
   runInAction(() => rootBox.set(node));
@@ -27,5 +28,5 @@ export function AppRoot() {
       ),
     [],
   );
-  return <>{node}</>;
+  return <>{node ?? <StartPlaceholder />}</>;
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { firstScreen } from '../../framework/first_screen';
 import { PageSpinner } from './page_spinner';
 
 /**
@@ -14,7 +15,7 @@ export const PAGE_LOADING_DELAY_MS = 300;
  * the kit's spinner picture: it must be at hand before the chunk that holds the kit arrives.
  */
 export function PageLoadingView() {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(continuesSlowStart);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), PAGE_LOADING_DELAY_MS);
     return () => clearTimeout(timer);
@@ -24,6 +25,15 @@ export function PageLoadingView() {
       {shown ? <PageSpinner /> : null}
     </View>
   );
+}
+
+/**
+ * Before the app's first screen, a start that is already past the delay has had its spinner on
+ * all along (the page's own, then the root's): the first pages' frames keep it on at once, so a
+ * slow start shows no blank moment between them.
+ */
+function continuesSlowStart(): boolean {
+  return !firstScreen.isShown && typeof performance !== 'undefined' && performance.now() >= PAGE_LOADING_DELAY_MS;
 }
 
 const styles = StyleSheet.create({

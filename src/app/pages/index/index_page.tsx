@@ -25,7 +25,7 @@ export const IndexPage = observer(function IndexPage(_props: { route: NamedRoute
   const logic = useController(IndexLogic);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      {logic.state.child.get() === IndexChildEnum.start ? <ConsentPage /> : <SplashWidget />}
+      {logic.state.child.get() === IndexChildEnum.start ? <ConsentPage /> : <SplashWidget busy />}
     </View>
   );
 });
