@@ -16,6 +16,8 @@ node scripts/gen_text_assets.js --check || status=1
 node scripts/gen_echarts_script.js || status=1
 npx eslint . || status=1
 bash scripts/check_imports.sh || status=1
+# The phone-only modules call only what their packages define on Android.
+node scripts/check_native_calls.js || status=1
 # Every Expo package at the version this SDK expects (offline it checks the bundled list).
 npx expo install --check || status=1
 step typecheck

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The phone-only files are written where the project's packages resolve, read by the check as
+// the only files, and taken away again.
+const root = path.resolve(__dirname, '..');
+let dir = '';
+
+beforeAll(() => {
+  fs.mkdirSync(path.join(root, 'artifacts'), { recursive: true });
+  dir = fs.mkdtempSync(path.join(root, 'artifacts', 'native-calls-'));
+});
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const cases: [file: string, code: string, fault: string | null][] = [
+  [
+    'camera_planted.native.ts',
+    `import { CameraView } from 'expo-camera';\nexport const has = () => CameraView.isAvailableAsync();\n`,
+    'camera_planted.native.ts:2:26  expo-camera: CameraView.isAvailableAsync is for web only',
+  ],
+  [
+    // No platform tag says so: the package's own code needs a native function Android lacks.
+    'picker_planted.android.ts',
+    `import * as MediaLibrary from 'expo-media-library/legacy';\n` +
+      `export const more = () => MediaLibrary.presentPermissionsPickerAsync(['photo']);\n`,
+    'expo-media-library: presentPermissionsPickerAsync needs ExpoMediaLibrary.presentPermissionsPickerAsync',
+  ],
+  [
+    'calls_kept.native.ts',
+    `import { PermissionsAndroid } from 'react-native';\nimport { CameraView } from 'expo-camera';\n` +
+      `import * as Clipboard from 'expo-clipboard';\nimport { ImageManipulator } from 'expo-image-manipulator';\n` +
+      `export const calls = [PermissionsAndroid.check('android.permission.CAMERA'), Clipboard.setStringAsync('a'),\n` +
+      `  ImageManipulator.manipulate('file:///a.jpg').resize({ width: 2 }), CameraView.launchScanner()];\n`,
+    null,
+  ],
+];
+
+describe('the check of the native calls of phone-only code', () => {
+  it('fails on a call Android lacks, by platform tag or by native module, and passes the rest', () => {
+    const files = cases.map(([file, code]) => {
+      fs.writeFileSync(path.join(dir, file), code);
+      return path.join(dir, file);
+    });
+    const run = spawnSync(process.execPath, [path.join(root, 'scripts/check_native_calls.js'), ...files], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.split('\n').filter((line) => line.startsWith('  '));
+    for (const [file, , fault] of cases) {
+      const found = lines.filter((line) => line.includes(`${file}:`));
+      if (fault) expect(found).toEqual([expect.stringContaining(fault)]);
+      else expect(found).toEqual([]);
+    }
+  });
+});
