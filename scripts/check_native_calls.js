@@ -3,7 +3,9 @@
 // property that a `*.native.ts(x)` / `*.android.ts(x)` file of src/ reaches on an import from
 // react-native or an Expo package is looked up:
 // - in the package's type definitions: a declaration whose `@platform` tags leave Android out
-//   fails (expo-camera's `CameraView.isAvailableAsync` is `@platform web`);
+//   fails (expo-camera's `CameraView.isAvailableAsync` is `@platform web`); React Native's,
+//   which leave most such tags out, by its own code's tags (`Alert.prompt`), its iOS-named
+//   modules (`ActionSheetIOS`) and the fallbacks it gives Android that only warn (`Settings`);
 // - in an Expo package, down to its native side: the package's own code of that function is read
 //   for the calls it makes on its native module (`requireNativeModule('X')`), and every such
 //   function or property must be defined by the Android module of that name (its Kotlin
@@ -23,7 +25,8 @@ function phoneFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) phoneFiles(full, out);
-    else if (/\.(native|android)\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(full);
+    else if (/\.(native|android)\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+      out.push(full);
   }
   return out;
 }
@@ -51,7 +54,8 @@ function kotlinFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== 'build' && entry.name !== 'test' && entry.name !== 'androidTest') kotlinFiles(full, out);
+      if (entry.name !== 'build' && entry.name !== 'test' && entry.name !== 'androidTest')
+        kotlinFiles(full, out);
     } else if (/\.(kt|java)$/.test(entry.name)) out.push(full);
   }
   return out;
@@ -70,7 +74,9 @@ function scanAndroid(pkg) {
     const text = fs.readFileSync(file, 'utf8');
     // Name("X"), or Name(moduleName) with `val moduleName = "X"` in the same file.
     const names = [...text.matchAll(/\bName\s*\(\s*(?:"([^"]+)"|(\w+))\s*\)/g)]
-      .map((m) => m[1] ?? text.match(new RegExp(`\\bval\\s+${m[2]}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`))?.[1])
+      .map(
+        (m) => m[1] ?? text.match(new RegExp(`\\bval\\s+${m[2]}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`))?.[1],
+      )
       .filter(Boolean);
     if (names.length === 0) continue;
     const members = new Set(['addListener', 'removeListeners', 'removeAllListeners', 'emit']);
@@ -98,7 +104,8 @@ function mockedMembers(moduleName) {
       if (!fs.existsSync(full)) continue;
       const spec = require(full);
       const modules = spec.NativeUnimoduleProxy?.modulesConstants?.mock ?? {};
-      for (const [name, members] of Object.entries(modules)) generatedMocks.set(name, new Set(Object.keys(members)));
+      for (const [name, members] of Object.entries(modules))
+        generatedMocks.set(name, new Set(Object.keys(members)));
       const methods = spec.NativeUnimoduleProxy?.exportedMethods?.mock ?? {};
       for (const [name, list] of Object.entries(methods)) {
         const known = generatedMocks.get(name) ?? new Set();
@@ -150,7 +157,9 @@ function nativeBindings(source) {
     }
     if (ts.isVariableStatement(statement)) {
       for (const decl of statement.declarationList.declarations) {
-        const m = decl.initializer?.getText(source).match(/^require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/);
+        const m = decl.initializer
+          ?.getText(source)
+          .match(/^require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/);
         if (m && ts.isIdentifier(decl.name)) bindings.set(decl.name.text, m[1]);
       }
     }
@@ -162,7 +171,11 @@ function nativeBindings(source) {
 function otherPlatformBranch(node) {
   for (let at = node; at.parent; at = at.parent) {
     const parent = at.parent;
-    if ((ts.isIfStatement(parent) || ts.isConditionalExpression(parent)) && at !== parent.expression && at !== parent.condition) {
+    if (
+      (ts.isIfStatement(parent) || ts.isConditionalExpression(parent)) &&
+      at !== parent.expression &&
+      at !== parent.condition
+    ) {
       const test = (parent.expression ?? parent.condition).getText();
       const thenBranch = parent.thenStatement ?? parent.whenTrue;
       const inThen = at === thenBranch;
@@ -175,7 +188,8 @@ function otherPlatformBranch(node) {
           const sameOs = m[1] === '===';
           if (inThen && (sameOs ? m[2] !== 'android' : m[2] === 'android')) return true;
           // The else-branch of a lone test runs where it fails.
-          if (!inThen && !test.includes('&&') && (sameOs ? m[2] === 'android' : m[2] !== 'android')) return true;
+          if (!inThen && !test.includes('&&') && (sameOs ? m[2] === 'android' : m[2] !== 'android'))
+            return true;
         }
       }
     }
@@ -184,19 +198,35 @@ function otherPlatformBranch(node) {
 }
 
 /** The declaration of `name` (a function, a class's static or instance member) in a package file. */
-function findImplementation(source, className, memberName) {
+function findImplementation(source, className, memberName, anyMember = false) {
   let found = null;
   const visit = (node) => {
     if (found) return;
-    if (className) {
+    if (
+      anyMember &&
+      (ts.isMethodDeclaration(node) || ts.isPropertyAssignment(node)) &&
+      node.name.getText(source) === memberName
+    ) {
+      found = node;
+    } else if (className) {
       if (ts.isClassDeclaration(node) && (node.name?.text === className || hasDefaultExport(node))) {
         for (const member of node.members) {
-          if (member.name && member.name.getText(source) === memberName && (member.body || member.initializer)) found = member;
+          if (
+            member.name &&
+            member.name.getText(source) === memberName &&
+            (member.body || member.initializer)
+          )
+            found = member;
         }
       }
     } else if (ts.isFunctionDeclaration(node) && node.name?.text === memberName) {
       found = node;
-    } else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === memberName && node.initializer) {
+    } else if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === memberName &&
+      node.initializer
+    ) {
       found = node;
     }
     if (!found) ts.forEachChild(node, visit);
@@ -224,7 +254,8 @@ function nativeCallsOf(jsFile, className, memberName, seen = new Set()) {
       const module = bindings.get(object);
       if (module) calls.push({ module, member: node.name.text });
       // A call of another function of the same class or file (one level of the package's own helpers).
-      else if (className && object === className) calls.push(...nativeCallsOf(jsFile, className, node.name.text, seen));
+      else if (className && object === className)
+        calls.push(...nativeCallsOf(jsFile, className, node.name.text, seen));
     }
     ts.forEachChild(node, visit);
   };
@@ -244,6 +275,50 @@ function implementationOf(pkg, declFile) {
   return built;
 }
 
+/**
+ * React Native's type definitions leave most platform notes out: its iOS-only modules are named
+ * so (ActionSheetIOS), and its own code of a member (the Android file where there is one) carries
+ * the `@platform` tag. The platforms a member is limited to, or null.
+ */
+function reactNativePlatforms(declFile, name) {
+  if (/IOS\.d\.ts$/.test(declFile)) return 'ios';
+  const base = declFile.replace(/\.d\.ts$/, '');
+  const impl = [`${base}.android.js`, `${base}.js`].find((f) => fs.existsSync(f));
+  const source = impl && parseJs(impl);
+  if (!source) return null;
+  // A module that Android gets as a fallback whose members only warn (Settings).
+  for (const m of source.text.matchAll(/require\(\s*'(\.\/\w*Fallback)'\s*\)/g)) {
+    const fallback = parseJs(resolveJs(impl, m[1]) ?? '');
+    const member = fallback && findImplementation(fallback, null, name, true);
+    if (member && /not (yet )?supported/i.test(member.getText(fallback))) return 'ios';
+  }
+  const limits = [];
+  const visit = (node) => {
+    const named =
+      (ts.isMethodDeclaration(node) ||
+        ts.isPropertyDeclaration(node) ||
+        ts.isPropertyAssignment(node) ||
+        ts.isFunctionDeclaration(node)) &&
+      node.name?.getText(source) === name;
+    if (named) {
+      const tags = ts.getJSDocTags(node).filter((t) => t.tagName.text === 'platform');
+      limits.push(
+        tags.map((t) =>
+          String(t.comment ?? '')
+            .trim()
+            .split(/\s+/)[0]
+            .toLowerCase(),
+        ),
+      );
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  // Only where every declaration of that name is limited, and none to Android.
+  if (limits.length === 0 || limits.some((l) => l.length === 0 || l.includes('android'))) return null;
+  return [...new Set(limits.flat())].join(', ');
+}
+
 // ---------------------------------------------------------------------------------------------
 // The phone files
 
@@ -255,12 +330,16 @@ function platformTags(symbol, checker) {
 function main() {
   const args = process.argv.slice(2);
   const files = args.length ? args.map((f) => path.resolve(f)) : phoneFiles(path.join(root, 'src'));
-  const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, {
-    ...ts.sys,
-    onUnRecoverableConfigFileDiagnostic: (d) => {
-      throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
     },
-  });
+  );
   const program = ts.createProgram(files, { ...config.options, noEmit: true, skipLibCheck: true });
   const checker = program.getTypeChecker();
   const failures = [];
@@ -300,11 +379,20 @@ function main() {
       report(source, node, `${label} is for ${tags.join(', ')} only`);
       return;
     }
+    if (pkg.name === 'react-native') {
+      const only = reactNativePlatforms(declFile, name);
+      if (only) report(source, node, `${label} is for ${only} only`);
+      return;
+    }
     if (!isExpoPackage(pkg) || !declFile.endsWith('.d.ts')) return;
     const owner = decl.parent && ts.isClassDeclaration(decl.parent) ? decl.parent : null;
     const jsFile = implementationOf(pkg, declFile);
     const key = `${jsFile}#${owner?.name?.text}#${name}`;
-    if (!checked.has(key)) checked.set(key, nativeFaults(pkg, jsFile, owner ? owner.name?.text ?? 'default' : null, name, label));
+    if (!checked.has(key))
+      checked.set(
+        key,
+        nativeFaults(pkg, jsFile, owner ? (owner.name?.text ?? 'default') : null, name, label),
+      );
     for (const text of checked.get(key)) report(source, node, text);
   }
 
@@ -321,7 +409,11 @@ function main() {
   }
 
   function describe(decl, name) {
-    const owner = decl.parent && ts.isClassDeclaration(decl.parent) ? decl.parent.name?.text : null;
+    const parent = decl.parent;
+    const owner =
+      parent && (ts.isClassDeclaration(parent) || ts.isInterfaceDeclaration(parent))
+        ? parent.name?.text.replace(/Static$/, '')
+        : null;
     return owner ? `${owner}.${name}` : name;
   }
 

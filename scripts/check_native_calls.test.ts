@@ -13,26 +13,39 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-const cases: [file: string, code: string, fault: string | null][] = [
+const cases: [file: string, code: string, faults: string[]][] = [
   [
     'camera_planted.native.ts',
     `import { CameraView } from 'expo-camera';\nexport const has = () => CameraView.isAvailableAsync();\n`,
-    'camera_planted.native.ts:2:26  expo-camera: CameraView.isAvailableAsync is for web only',
+    ['camera_planted.native.ts:2:26  expo-camera: CameraView.isAvailableAsync is for web only'],
   ],
   [
     // No platform tag says so: the package's own code needs a native function Android lacks.
     'picker_planted.android.ts',
     `import * as MediaLibrary from 'expo-media-library/legacy';\n` +
       `export const more = () => MediaLibrary.presentPermissionsPickerAsync(['photo']);\n`,
-    'expo-media-library: presentPermissionsPickerAsync needs ExpoMediaLibrary.presentPermissionsPickerAsync',
+    [
+      'expo-media-library: presentPermissionsPickerAsync needs ExpoMediaLibrary.presentPermissionsPickerAsync',
+    ],
+  ],
+  [
+    // React Native's own code says so, and its iOS modules are named for it.
+    'alert_planted.native.tsx',
+    `import { Alert, ActionSheetIOS } from 'react-native';\n` +
+      `export const ask = () => [Alert.prompt('name'), ActionSheetIOS.showActionSheetWithOptions({ options: [] }, () => {})];\n`,
+    [
+      'alert_planted.native.tsx:2:27  react-native: Alert.prompt is for ios only',
+      'react-native: ActionSheetIOS.showActionSheetWithOptions is for ios only',
+    ],
   ],
   [
     'calls_kept.native.ts',
-    `import { PermissionsAndroid } from 'react-native';\nimport { CameraView } from 'expo-camera';\n` +
+    `import { Alert, Linking, PermissionsAndroid } from 'react-native';\nimport { CameraView } from 'expo-camera';\n` +
       `import * as Clipboard from 'expo-clipboard';\nimport { ImageManipulator } from 'expo-image-manipulator';\n` +
       `export const calls = [PermissionsAndroid.check('android.permission.CAMERA'), Clipboard.setStringAsync('a'),\n` +
+      `  Alert.alert('a'), Linking.openSettings(),\n` +
       `  ImageManipulator.manipulate('file:///a.jpg').resize({ width: 2 }), CameraView.launchScanner()];\n`,
-    null,
+    [],
   ],
 ];
 
@@ -48,10 +61,9 @@ describe('the check of the native calls of phone-only code', () => {
     });
     expect(run.status).toBe(1);
     const lines = run.stderr.split('\n').filter((line) => line.startsWith('  '));
-    for (const [file, , fault] of cases) {
+    for (const [file, , faults] of cases) {
       const found = lines.filter((line) => line.includes(`${file}:`));
-      if (fault) expect(found).toEqual([expect.stringContaining(fault)]);
-      else expect(found).toEqual([]);
+      expect(found).toEqual(faults.map((fault) => expect.stringContaining(fault)));
     }
   });
 });
