@@ -12,8 +12,10 @@
 //   `Function` / `AsyncFunction` / `Property` / `Constant` / `Prop` / `Events`), or, for a package
 //   without Android sources, by jest-expo's generated mocks.
 // Branches the package keeps for another platform (`Platform.OS === 'ios'`) are not followed.
+// The tests' own stand-ins (`jest.mock('expo-…', () => ({ … }))`, browser tests aside) are held
+// to the same rules: every member they promise must be the package's and defined on Android.
 //
-//   node scripts/check_native_calls.js [files...]   (files: check these instead of src/)
+//   node scripts/check_native_calls.js [files...]   (files: check these, phone files and tests, instead of src/)
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -327,6 +329,95 @@ function platformTags(symbol, checker) {
   return tags.map((t) => ts.displayPartsToString(t.text).trim().split(/\s+/)[0].toLowerCase());
 }
 
+// ---------------------------------------------------------------------------------------------
+// The tests' own stand-ins of a package: held to the package like a phone file's calls
+
+function testFiles(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) testFiles(full, out);
+    else if (/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+/** The returned object of a `jest.mock` factory, where it is a literal. */
+function factoryObject(factory) {
+  if (!factory || !(ts.isArrowFunction(factory) || ts.isFunctionExpression(factory))) return null;
+  let body = factory.body;
+  if (ts.isBlock(body)) {
+    const ret = body.statements.find(ts.isReturnStatement);
+    body = ret?.expression;
+  }
+  while (body && ts.isParenthesizedExpression(body)) body = body.expression;
+  return body && ts.isObjectLiteralExpression(body) ? body : null;
+}
+
+/** Every member path a stand-in promises: `CameraView.isAvailableAsync` for Object.assign(fn, {…}). */
+function promisedMembers(object, prefix, out) {
+  for (const property of object.properties) {
+    if (!property.name || ts.isSpreadAssignment(property)) continue;
+    const name = property.name.getText();
+    if (name.startsWith('__')) continue;
+    const at = [...prefix, name.replace(/^['"]|['"]$/g, '')];
+    out.push({ path: at, node: property });
+    let value = ts.isPropertyAssignment(property) ? property.initializer : null;
+    if (value && ts.isCallExpression(value) && value.expression.getText() === 'Object.assign')
+      value = value.arguments[1];
+    if (value && ts.isObjectLiteralExpression(value)) promisedMembers(value, at, out);
+  }
+  return out;
+}
+
+/**
+ * A probe file that reaches every member the tests' stand-ins of react-native and the Expo
+ * packages promise, and where each promise was made.
+ */
+function mockProbe(files) {
+  const lines = [];
+  const origins = [];
+  let n = 0;
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!/jest\.mock\(\s*['"](expo|react-native|@expo)/.test(text)) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const visit = (node) => {
+      if (ts.isCallExpression(node) && node.expression.getText(source) === 'jest.mock') {
+        const [spec, factory] = node.arguments;
+        const object = spec && ts.isStringLiteral(spec) ? factoryObject(factory) : null;
+        if (
+          object &&
+          /^(expo|@expo|react-native)/.test(spec.text) &&
+          !spec.text.startsWith('react-native-')
+        ) {
+          const alias = `m${n++}`;
+          lines.push(`import * as ${alias} from '${spec.text}';`);
+          origins.push(null);
+          // Without `__esModule` the whole object also stands for the default export.
+          const plain = !object.properties.some((p) => p.name?.getText(source) === '__esModule');
+          for (const member of promisedMembers(object, [], [])) {
+            const origin = {
+              file,
+              node: member.node,
+              source,
+              name: `${spec.text}: ${member.path.join('.')}`,
+            };
+            lines.push(`${alias}.${member.path.join('.')};`);
+            origins.push(origin);
+            if (plain && member.path[0] !== 'default') {
+              lines.push(`${alias}.default.${member.path.join('.')};`);
+              origins.push({ ...origin, alternative: true });
+            }
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return { text: lines.join('\n') + '\n', origins };
+}
+
 function main() {
   const args = process.argv.slice(2);
   const files = args.length ? args.map((f) => path.resolve(f)) : phoneFiles(path.join(root, 'src'));
@@ -340,17 +431,53 @@ function main() {
       },
     },
   );
-  const program = ts.createProgram(files, { ...config.options, noEmit: true, skipLibCheck: true });
+  const options = { ...config.options, noEmit: true, skipLibCheck: true };
+  // A browser test's stand-ins are the browser build's business.
+  const probe = mockProbe(
+    (args.length
+      ? files.filter((f) => /\.test\.tsx?$/.test(f))
+      : [
+          ...testFiles(path.join(root, 'src')),
+          ...fs
+            .readdirSync(path.join(root, 'jest'))
+            .filter((f) => f.endsWith('.ts'))
+            .map((f) => path.join(root, 'jest', f)),
+        ]
+    ).filter((f) => !/\.web\.test\.tsx?$/.test(f)),
+  );
+  const probeFile = path.join(root, 'src', '__native_mock_probe__.native.ts');
+  const host = ts.createCompilerHost(options);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.getSourceFile = (name, ...rest) =>
+    name === probeFile
+      ? ts.createSourceFile(name, probe.text, ts.ScriptTarget.Latest, true)
+      : getSourceFile(name, ...rest);
+  const fileExists = host.fileExists.bind(host);
+  host.fileExists = (name) => name === probeFile || fileExists(name);
+  const phone = files.filter((f) => !/\.test\.tsx?$/.test(f));
+  const program = ts.createProgram([...phone, probeFile], options, host);
   const checker = program.getTypeChecker();
   const failures = [];
   const checked = new Map(); // a package function -> what it lacks on Android
 
   const report = (source, node, text) => {
+    if (source.fileName === probeFile) {
+      // A stand-in's promise: said where the test made it.
+      const origin = probe.origins[source.getLineAndCharacterOfPosition(node.getStart(source)).line];
+      if (!origin) return;
+      const { line, character } = origin.source.getLineAndCharacterOfPosition(
+        origin.node.getStart(origin.source),
+      );
+      failures.push(
+        `${path.relative(root, origin.file)}:${line + 1}:${character + 1}  a stand-in of ${text}`,
+      );
+      return;
+    }
     const { line, character } = source.getLineAndCharacterOfPosition(node.getStart(source));
     failures.push(`${path.relative(root, source.fileName)}:${line + 1}:${character + 1}  ${text}`);
   };
 
-  for (const file of files) {
+  for (const file of phone) {
     const source = program.getSourceFile(file);
     if (!source) continue;
     const visit = (node) => {
@@ -362,6 +489,19 @@ function main() {
     };
     visit(source);
   }
+
+  // The tests' stand-ins: each member they promise must be the package's (on the module, or,
+  // for a plain object, on its default export), and is then held to Android as a call is. The
+  // probe has one statement a line, so a statement's index is its origin's.
+  const probeSource = program.getSourceFile(probeFile);
+  probeSource.statements.forEach((statement, i) => {
+    const origin = probe.origins[i];
+    if (!origin || origin.alternative || !ts.isExpressionStatement(statement)) return;
+    const alternative = probe.origins[i + 1]?.alternative ? probeSource.statements[i + 1].expression : null;
+    const hit = [statement.expression, alternative].find((a) => a && checker.getSymbolAtLocation(a.name));
+    if (hit) checkUse(probeSource, hit, hit.name);
+    else report(probeSource, statement.expression, `${origin.name}, which the package does not export`);
+  });
 
   function checkUse(source, node, target) {
     let symbol = checker.getSymbolAtLocation(target);
@@ -418,11 +558,15 @@ function main() {
   }
 
   if (failures.length) {
-    console.error('Phone-only code calls what its package does not have on Android:');
+    console.error(
+      "Phone-only code, or a test's stand-in of a package, promises what the package does not have on Android:",
+    );
     for (const line of failures) console.error(`  ${line}`);
     process.exit(1);
   }
-  console.log(`native calls: ${files.length} phone-only files, every call defined on Android`);
+  console.log(
+    `native calls: ${phone.length} phone-only files and ${probe.origins.filter((o) => o && !o.alternative).length} members of the tests' stand-ins, every one defined on Android`,
+  );
 }
 
 main();

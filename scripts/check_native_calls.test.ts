@@ -39,6 +39,18 @@ const cases: [file: string, code: string, faults: string[]][] = [
     ],
   ],
   [
+    // A test's stand-in that promises what the package lacks, or does not have at all.
+    'stand_in_planted.native.test.ts',
+    `jest.mock('expo-camera', () => ({\n` +
+      `  CameraView: Object.assign(() => null, { isAvailableAsync: async () => true }),\n}));\n` +
+      `jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsyncc: jest.fn() }));\n` +
+      `jest.mock('expo-constants', () => ({ expoConfig: {} }));\n`,
+    [
+      'stand_in_planted.native.test.ts:2:43  a stand-in of expo-camera: CameraView.isAvailableAsync is for web only',
+      'a stand-in of expo-clipboard: getStringAsyncc, which the package does not export',
+    ],
+  ],
+  [
     'calls_kept.native.ts',
     `import { Alert, Linking, PermissionsAndroid } from 'react-native';\nimport { CameraView } from 'expo-camera';\n` +
       `import * as Clipboard from 'expo-clipboard';\nimport { ImageManipulator } from 'expo-image-manipulator';\n` +
