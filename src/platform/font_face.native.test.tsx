@@ -41,4 +41,13 @@ describe('a named family on the phone', () => {
       expect([id, style.fontFamily, style.fontWeight]).toEqual([id, family, weight]);
     }
   });
+
+  it('keeps a monospaced text monospaced at any weight', () => {
+    render(
+      <AppText testID="code" style={{ fontFamily: 'monospace', fontWeight: '600' }}>
+        const a = 1;
+      </AppText>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('code').props.style).fontFamily).toBe('monospace');
+  });
 });

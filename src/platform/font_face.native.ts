@@ -6,6 +6,9 @@ const IN_BETWEEN = new Set<unknown>([
   ...['ultralight', 'thin', 'light', 'medium', 'semibold'],
 ]);
 
+/** A family whose kind matters more than its weight: code stays monospaced. */
+const KEEPS_FAMILY = new Set<unknown>(['monospace']);
+
 /**
  * React Native on Android asks the system for a named family only in its regular or its bold
  * style, so a text of weight 500 or 600 in a named family draws regular; the system font without
@@ -15,6 +18,6 @@ const IN_BETWEEN = new Set<unknown>([
 export function withDrawableWeight<S extends StyleProp<TextStyle>>(style: S): StyleProp<TextStyle> {
   if (!style) return style;
   const flat = StyleSheet.flatten(style);
-  if (!flat.fontFamily || !IN_BETWEEN.has(flat.fontWeight)) return style;
+  if (!flat.fontFamily || KEEPS_FAMILY.has(flat.fontFamily) || !IN_BETWEEN.has(flat.fontWeight)) return style;
   return [style, { fontFamily: undefined }];
 }
