@@ -46,10 +46,9 @@ function endsInConjunctLink(cluster: string): boolean {
   return false;
 }
 
-const mayJoin = (text: string) => {
-  for (const linker of CONJUNCT_LINKERS) if (text.includes(String.fromCodePoint(linker))) return true;
-  return false;
-};
+const linkerTexts = [...CONJUNCT_LINKERS].map((code) => String.fromCodePoint(code));
+/** Only a text with a virama has clusters to join (most texts: none). */
+const mayJoin = (text: string) => linkerTexts.some((linker) => text.includes(linker));
 
 /** The text's grapheme clusters (what a reader sees as characters), in order. */
 export function splitGraphemes(text: string): string[] {
