@@ -32,6 +32,8 @@ check "text assets" node scripts/gen_text_assets.js --check
 check "chart script" node scripts/gen_echarts_script.js
 check eslint npx eslint .
 check "import rules" bash scripts/check_imports.sh
+# The phone-only modules call only what their packages define on Android.
+check "native calls" node scripts/check_native_calls.js
 # Every Expo package at the version this SDK expects (offline it checks the bundled list).
 check "expo packages" npx expo install --check
 step typecheck

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useState } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent, type TextInputProps, type TextProps } from 'react-native';
+import { withDrawableWeight } from '../platform/font_face';
 import { useTextRunProps } from '../platform/text_runs';
 
 /**
@@ -42,12 +43,12 @@ export function AppText(props: TextProps & { ref?: React.Ref<Text> }) {
   if (redacted) {
     const { accessibilityLabel: _label, children, ...rest } = props;
     return (
-      <Text allowFontScaling={false} {...rest} style={scaled(props.style, factor)}>
+      <Text allowFontScaling={false} {...rest} style={withDrawableWeight(scaled(props.style, factor))}>
         {redact(children)}
       </Text>
     );
   }
-  return <MeasuredText {...props} style={scaled(props.style, factor)} />;
+  return <MeasuredText {...props} style={withDrawableWeight(scaled(props.style, factor))} />;
 }
 
 /** A text that a selection region above it can measure (on the phone it reports its lines). */

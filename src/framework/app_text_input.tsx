@@ -1,5 +1,6 @@
 import React, { useContext, useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+import { withDrawableWeight } from '../platform/font_face';
 import { scaled, TextScaleContext } from './app_text';
 import { limitVisibleEdit } from './visible_characters';
 
@@ -23,7 +24,14 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
   const factor = useContext(TextScaleContext);
   const [own, setOwn] = useState(props.defaultValue ?? '');
   const held = maxLength !== undefined || formatInput !== undefined;
-  if (!held) return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+  if (!held)
+    return (
+      <TextInput
+        allowFontScaling={false}
+        {...props}
+        style={withDrawableWeight(scaled(props.style, factor))}
+      />
+    );
   const controlled = props.value !== undefined;
   const shown = controlled ? props.value! : own;
   const { onChangeText } = props;
@@ -39,7 +47,7 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
         if (!controlled) setOwn(kept);
         onChangeText?.(kept);
       }}
-      style={scaled(props.style, factor)}
+      style={withDrawableWeight(scaled(props.style, factor))}
     />
   );
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { CameraView } from 'expo-camera';
+import { permissionsPlatform } from './permissions';
 import type {
   CameraController,
   CameraDescription,
@@ -19,21 +20,26 @@ const FRAME = { width: 1440, height: 1080 };
 const READY_WAIT_MS = 5000;
 
 /**
- * A phone camera on expo-camera. The live picture is a view (`CameraPreview`) that registers
- * itself with its controller once it is on screen; a shot waits for that view to be ready.
+ * A phone camera on expo-camera. Android has no call that says whether a camera is there: the
+ * camera permission decides whether the preview may start, and the preview view (`CameraPreview`,
+ * registered with its controller once it is on screen) says whether it did, by its ready or its
+ * mount-error event. A shot waits for the view to be ready and fails at once once it could not
+ * start.
  */
 class ExpoCameraController implements CameraController {
   isInitialized = false;
   previewSize: { width: number; height: number } | null = null;
   private view: CameraView | null = null;
   private ready = false;
-  private waiters: (() => void)[] = [];
+  private failure: Error | null = null;
+  private waiters: { resolve(): void; reject(error: Error): void }[] = [];
   private disposed = false;
 
   constructor(readonly description: CameraDescription) {}
 
   async initialize(): Promise<void> {
-    if (!(await CameraView.isAvailableAsync())) throw new Error('no camera on this device');
+    if ((await permissionsPlatform.status('camera')) !== 'granted')
+      throw new Error('the camera permission is not granted');
     if (this.disposed) return;
     this.previewSize = FRAME;
     this.isInitialized = true;
@@ -52,19 +58,36 @@ class ExpoCameraController implements CameraController {
 
   markReady(): void {
     this.ready = true;
+    this.failure = null;
     const waiting = this.waiters;
     this.waiters = [];
-    for (const wake of waiting) wake();
+    for (const waiter of waiting) waiter.resolve();
+  }
+
+  /** The view could not start the camera (none there, or another app holds it). */
+  markFailed(message: string): void {
+    this.ready = false;
+    this.failure = new Error(message || 'the camera could not be started');
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiting) waiter.reject(this.failure);
   }
 
   async takePicture(): Promise<string | null> {
     if (this.disposed) return null;
+    if (this.failure) throw this.failure;
     if (!this.ready) {
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error('the camera preview did not start')), READY_WAIT_MS);
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
+        this.waiters.push({
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+          reject: (error) => {
+            clearTimeout(timer);
+            reject(error);
+          },
         });
       });
     }
@@ -79,14 +102,15 @@ class ExpoCameraController implements CameraController {
     this.isInitialized = false;
     this.view = null;
     this.ready = false;
+    this.failure = null;
     this.waiters = [];
   }
 }
 
 export const cameraDevice: CameraDevice = {
   async availableCameras() {
-    if (!(await CameraView.isAvailableAsync())) return [];
-    // Android names no lenses: every phone with a camera has a back one, nearly all a front one.
+    // Android names no lenses: every phone with a camera has a back one, nearly all a front one
+    // (a phone without one says so through the preview's mount error).
     return [
       { id: 'back', lensDirection: 'back' },
       { id: 'front', lensDirection: 'front' },
@@ -116,6 +140,7 @@ export const CameraPreview: CameraPreviewView = ({ controller, testID }) => {
       mute
       animateShutter={false}
       onCameraReady={() => camera.markReady()}
+      onMountError={(error) => camera.markFailed(error.message)}
     />
   );
 };

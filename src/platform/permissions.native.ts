@@ -10,7 +10,6 @@ export type { PermissionKind, PermissionsPlatform, PermissionStatus } from './pe
 
 const androidPermission: Partial<Record<PermissionKind, Permission>> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-  photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
   storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
 };
@@ -35,7 +34,9 @@ function fromExpo(kind: PermissionKind, response: ExpoPermission): PermissionSta
 
 /**
  * Android: the runtime permissions through React Native's own permission module, location
- * through expo-location, the media library through expo-media-library, notifications through
+ * through expo-location, the photos and the media library through expo-media-library (the
+ * album's own reader: on Android 14 and later it answers a "Select photos" grant, which leaves
+ * READ_MEDIA_IMAGES refused, as limited access), notifications through
  * expo-notifications (which also answers below Android 13, where notifications are a switch);
  * the settings pages through expo-intent-launcher.
  */
@@ -44,6 +45,7 @@ export const permissionsPlatform: PermissionsPlatform = {
     switch (kind) {
       case 'location':
         return fromExpo(kind, await Location.getForegroundPermissionsAsync());
+      case 'photos':
       case 'mediaLibrary':
         return fromExpo(kind, await MediaLibrary.getPermissionsAsync(false, ['photo']));
       case 'notification':
@@ -64,6 +66,7 @@ export const permissionsPlatform: PermissionsPlatform = {
     switch (kind) {
       case 'location':
         return fromExpo(kind, await Location.requestForegroundPermissionsAsync());
+      case 'photos':
       case 'mediaLibrary':
         return fromExpo(kind, await MediaLibrary.requestPermissionsAsync(false, ['photo']));
       case 'notification':

@@ -53,6 +53,20 @@ async function readPage(start: number, count: number): Promise<MediaLibrary.Asse
  */
 const thumbnailFiles = new Map<string, string>();
 
+/**
+ * The photo scaled by one side, its aspect kept, until it just covers the box asked for (the
+ * view cuts it to the box); a photo smaller than the box stays as it is. The media store's
+ * width and height are the photo as shown (turned by its orientation), as the manipulator
+ * decodes it.
+ */
+function scaledToCover(info: MediaLibrary.AssetInfo, width: number, height: number) {
+  const context = ImageManipulator.manipulate(info.localUri ?? info.uri);
+  if (!(info.width > 0 && info.height > 0)) return context.resize({ width });
+  const scale = Math.max(width / info.width, height / info.height);
+  if (scale >= 1) return context;
+  return width / info.width >= height / info.height ? context.resize({ width }) : context.resize({ height });
+}
+
 async function readAll(path: string): Promise<Uint8Array | null> {
   const size = await fileBytes.size(path);
   return size ? fileBytes.read(path, 0, size) : null;
@@ -66,7 +80,10 @@ export const photoLibrary: PhotoLibrary = {
     return stateOf(await MediaLibrary.requestPermissionsAsync(false, ['photo']));
   },
   async presentLimitedPicker() {
-    await MediaLibrary.presentPermissionsPickerAsync(['photo']);
+    // Android's own way to grant more photos is the permission prompt again, with its "Select
+    // photos" (what the package's picker call does on Android 14; below that it throws, and
+    // there is no partial access to widen).
+    await MediaLibrary.requestPermissionsAsync(false, ['photo']);
   },
   async imagesInRange(start, end) {
     const count = end - start;
@@ -87,7 +104,7 @@ export const photoLibrary: PhotoLibrary = {
     if (known && (await fileBytes.size(known))) return readAll(known);
     const info = await MediaLibrary.getAssetInfoAsync(id);
     if (!info.localUri) return null;
-    const image = await ImageManipulator.manipulate(info.localUri).resize({ width, height }).renderAsync();
+    const image = await scaledToCover(info, width, height).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
     const file = pathOf(saved.uri);
     thumbnailFiles.set(key, file);

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { withDrawableWeight } from './font_face';
 import type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 
 export type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
@@ -64,13 +65,14 @@ export function installTextMeasurer(next: TextMeasurer): void {
   measurer = next;
 }
 
+/** A run measured in the face it is drawn in (see `withDrawableWeight`). */
 function runStyle(run: MeasureRun) {
-  return {
+  return withDrawableWeight({
     fontSize: run.fontSize,
     fontWeight: run.fontWeight,
     fontFamily: run.fontFamily,
     letterSpacing: run.letterSpacing,
-  };
+  });
 }
 
 /** Renders the queued measurements off screen; mounted once, beside the app's root hosts. */

@@ -32,6 +32,15 @@ export function doubleTapScale(scale: number): number {
   return scale <= 1 ? ZOOM.doubleTap : 1;
 }
 
+/** The box a picture of `natural` size takes when fitted inside `width` × `height`, centred. */
+export function fittedBox(natural: { width: number; height: number }, width: number, height: number) {
+  if (!(natural.width > 0 && natural.height > 0)) return { left: 0, top: 0, width, height };
+  const scale = Math.min(width / natural.width, height / natural.height);
+  const w = natural.width * scale;
+  const h = natural.height * scale;
+  return { left: (width - w) / 2, top: (height - h) / 2, width: w, height: h };
+}
+
 /** Where a pinch or pan began, and whether the picture is zoomed (told on every change). */
 class ZoomTracker {
   start = { scale: 1, tx: 0, ty: 0 };
@@ -82,6 +91,7 @@ export function ZoomablePicture(props: {
   );
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (retry.current && clearTimeout(retry.current)), []);
 
@@ -159,11 +169,22 @@ export function ZoomablePicture(props: {
           <Image
             key={attempt}
             source={{ uri: props.isLocal && props.uri.startsWith('/') ? `file://${props.uri}` : props.uri }}
-            contentFit="contain"
+            // Filled into its own fitted box instead of fitted by the view: on the phone a fitted
+            // picture is decoded at the view's size, which a zoom by transform never asks to
+            // redo, while a filled one is decoded whole (cut down only to the largest bitmap the
+            // phone can draw), so small print stays readable at 5×. Unseen until its size is known.
+            contentFit="fill"
             transition={null}
             cachePolicy="none"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setPhase('loaded')}
+            style={
+              natural
+                ? { position: 'absolute', ...fittedBox(natural, width, height) }
+                : [StyleSheet.absoluteFill, { opacity: 0 }]
+            }
+            onLoad={(e) => {
+              setNatural({ width: e.source.width, height: e.source.height });
+              setPhase('loaded');
+            }}
             onError={() => {
               if (!props.isLocal && attempt < LOAD_RETRIES) {
                 retry.current = setTimeout(() => setAttempt((a) => a + 1), RETRY_DELAY_MS);

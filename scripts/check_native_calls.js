@@ -1,0 +1,572 @@
+#!/usr/bin/env node
+// The phone-only modules call only what their packages have on Android. Every function and
+// property that a `*.native.ts(x)` / `*.android.ts(x)` file of src/ reaches on an import from
+// react-native or an Expo package is looked up:
+// - in the package's type definitions: a declaration whose `@platform` tags leave Android out
+//   fails (expo-camera's `CameraView.isAvailableAsync` is `@platform web`); React Native's,
+//   which leave most such tags out, by its own code's tags (`Alert.prompt`), its iOS-named
+//   modules (`ActionSheetIOS`) and the fallbacks it gives Android that only warn (`Settings`);
+// - in an Expo package, down to its native side: the package's own code of that function is read
+//   for the calls it makes on its native module (`requireNativeModule('X')`), and every such
+//   function or property must be defined by the Android module of that name (its Kotlin
+//   `Function` / `AsyncFunction` / `Property` / `Constant` / `Prop` / `Events`), or, for a package
+//   without Android sources, by jest-expo's generated mocks.
+// Branches the package keeps for another platform (`Platform.OS === 'ios'`) are not followed.
+// The tests' own stand-ins (`jest.mock('expo-…', () => ({ … }))`, browser tests aside) are held
+// to the same rules: every member they promise must be the package's and defined on Android.
+//
+//   node scripts/check_native_calls.js [files...]   (files: check these, phone files and tests, instead of src/)
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..');
+const nodeModules = path.join(root, 'node_modules');
+
+function phoneFiles(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) phoneFiles(full, out);
+    else if (/\.(native|android)\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+      out.push(full);
+  }
+  return out;
+}
+
+/** The package a file of node_modules belongs to, with its folder. */
+function packageOf(file) {
+  const rel = path.relative(nodeModules, file);
+  if (rel.startsWith('..')) return null;
+  const parts = rel.split(path.sep);
+  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  return { name, dir: path.join(nodeModules, name) };
+}
+
+const isExpoPackage = (pkg) => fs.existsSync(path.join(pkg.dir, 'expo-module.config.json'));
+const checkedPackage = (pkg) => pkg.name === 'react-native' || isExpoPackage(pkg);
+
+// ---------------------------------------------------------------------------------------------
+// What the Android modules define
+
+const androidModules = new Map(); // module name -> Set of member names
+const scannedPackages = new Set();
+
+function kotlinFiles(dir, out = []) {
+  if (!fs.existsSync(dir)) return out;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'build' && entry.name !== 'test' && entry.name !== 'androidTest')
+        kotlinFiles(full, out);
+    } else if (/\.(kt|java)$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+const MEMBER = /\b(?:AsyncFunction|Function|Property|Constant|Prop|Class)\s*(?:<[^>]*>)?\s*\(\s*"([^"]+)"/g;
+// A class named by its Kotlin type: Class(AudioPlayer::class).
+const CLASS = /\bClass\s*\(\s*(\w+)::class/g;
+const EVENTS = /\bEvents\s*\(([^)]*)\)/g;
+
+/** Reads the Kotlin module definitions of a package (each file's `Name("X")` and its members). */
+function scanAndroid(pkg) {
+  if (scannedPackages.has(pkg.dir)) return;
+  scannedPackages.add(pkg.dir);
+  for (const file of kotlinFiles(path.join(pkg.dir, 'android'))) {
+    const text = fs.readFileSync(file, 'utf8');
+    // Name("X"), or Name(moduleName) with `val moduleName = "X"` in the same file.
+    const names = [...text.matchAll(/\bName\s*\(\s*(?:"([^"]+)"|(\w+))\s*\)/g)]
+      .map(
+        (m) => m[1] ?? text.match(new RegExp(`\\bval\\s+${m[2]}\\s*(?::\\s*String\\s*)?=\\s*"([^"]+)"`))?.[1],
+      )
+      .filter(Boolean);
+    if (names.length === 0) continue;
+    const members = new Set(['addListener', 'removeListeners', 'removeAllListeners', 'emit']);
+    for (const m of text.matchAll(MEMBER)) members.add(m[1]);
+    for (const m of text.matchAll(CLASS)) members.add(m[1]);
+    // Constants given as a map: Constants("a" to …, "b" to …).
+    for (const m of text.matchAll(/"([A-Za-z_][\w]*)"\s+to\b/g)) members.add(m[1]);
+    for (const m of text.matchAll(EVENTS)) for (const e of m[1].matchAll(/"([^"]+)"/g)) members.add(e[1]);
+    for (const name of names) {
+      const known = androidModules.get(name) ?? new Set();
+      for (const member of members) known.add(member);
+      androidModules.set(name, known);
+    }
+  }
+}
+
+let generatedMocks = null;
+/** jest-expo's generated stand-ins: module name -> member names. */
+function mockedMembers(moduleName) {
+  if (!generatedMocks) {
+    generatedMocks = new Map();
+    const dir = path.join(nodeModules, 'jest-expo/src/preset/moduleMocks');
+    for (const file of ['expoModules.js', 'thirdPartyModules.js', 'internalExpoModules.js']) {
+      const full = path.join(dir, file);
+      if (!fs.existsSync(full)) continue;
+      const spec = require(full);
+      const modules = spec.NativeUnimoduleProxy?.modulesConstants?.mock ?? {};
+      for (const [name, members] of Object.entries(modules))
+        generatedMocks.set(name, new Set(Object.keys(members)));
+      const methods = spec.NativeUnimoduleProxy?.exportedMethods?.mock ?? {};
+      for (const [name, list] of Object.entries(methods)) {
+        const known = generatedMocks.get(name) ?? new Set();
+        for (const method of list) known.add(method.name);
+        generatedMocks.set(name, known);
+      }
+    }
+  }
+  return generatedMocks.get(moduleName) ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A package's own code of a function, and the native calls in it
+
+const parsedJs = new Map();
+function parseJs(file) {
+  if (!parsedJs.has(file)) {
+    const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+    parsedJs.set(file, text === null ? null : ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true));
+  }
+  return parsedJs.get(file);
+}
+
+/** The native module a file's default export is (`export default requireNativeModule('X')`). */
+function nativeModuleOfFile(file) {
+  const source = parseJs(file);
+  if (!source) return null;
+  const m = source.text.match(/require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\s*\(\s*['"]([^'"]+)['"]\s*\)/);
+  return m ? m[1] : null;
+}
+
+function resolveJs(fromFile, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(fromFile), spec);
+  for (const candidate of [base, `${base}.js`, path.join(base, 'index.js')]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** Identifiers of a package file that stand for a native module: name -> module name. */
+function nativeBindings(source) {
+  const bindings = new Map();
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) && statement.importClause?.name) {
+      const target = resolveJs(source.fileName, statement.moduleSpecifier.text);
+      const module = target && nativeModuleOfFile(target);
+      if (module) bindings.set(statement.importClause.name.text, module);
+    }
+    if (ts.isVariableStatement(statement)) {
+      for (const decl of statement.declarationList.declarations) {
+        const m = decl.initializer
+          ?.getText(source)
+          .match(/^require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/);
+        if (m && ts.isIdentifier(decl.name)) bindings.set(decl.name.text, m[1]);
+      }
+    }
+  }
+  return bindings;
+}
+
+/** A branch that runs on another platform only: `if (Platform.OS === 'ios')` and the like. */
+function otherPlatformBranch(node) {
+  for (let at = node; at.parent; at = at.parent) {
+    const parent = at.parent;
+    if (
+      (ts.isIfStatement(parent) || ts.isConditionalExpression(parent)) &&
+      at !== parent.expression &&
+      at !== parent.condition
+    ) {
+      const test = (parent.expression ?? parent.condition).getText();
+      const thenBranch = parent.thenStatement ?? parent.whenTrue;
+      const inThen = at === thenBranch;
+      if (!/\|\|/.test(test)) {
+        // A conjunction runs its then-branch only where every part holds, so one part that
+        // names another platform makes that branch another platform's.
+        for (const part of test.split('&&')) {
+          const m = part.trim().match(/^\(?\s*Platform\.OS\s*(===|!==)\s*['"](\w+)['"]\s*\)?$/);
+          if (!m) continue;
+          const sameOs = m[1] === '===';
+          if (inThen && (sameOs ? m[2] !== 'android' : m[2] === 'android')) return true;
+          // The else-branch of a lone test runs where it fails.
+          if (!inThen && !test.includes('&&') && (sameOs ? m[2] === 'android' : m[2] !== 'android'))
+            return true;
+        }
+      }
+    }
+  }
+  return false;
+}
+
+/** The declaration of `name` (a function, a class's static or instance member) in a package file. */
+function findImplementation(source, className, memberName, anyMember = false) {
+  let found = null;
+  const visit = (node) => {
+    if (found) return;
+    if (
+      anyMember &&
+      (ts.isMethodDeclaration(node) || ts.isPropertyAssignment(node)) &&
+      node.name.getText(source) === memberName
+    ) {
+      found = node;
+    } else if (className) {
+      if (ts.isClassDeclaration(node) && (node.name?.text === className || hasDefaultExport(node))) {
+        for (const member of node.members) {
+          if (
+            member.name &&
+            member.name.getText(source) === memberName &&
+            (member.body || member.initializer)
+          )
+            found = member;
+        }
+      }
+    } else if (ts.isFunctionDeclaration(node) && node.name?.text === memberName) {
+      found = node;
+    } else if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === memberName &&
+      node.initializer
+    ) {
+      found = node;
+    }
+    if (!found) ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+const hasDefaultExport = (node) => node.modifiers?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
+
+/** The native members a package function reaches, with the module each belongs to. */
+function nativeCallsOf(jsFile, className, memberName, seen = new Set()) {
+  const key = `${jsFile}#${className}#${memberName}`;
+  if (seen.has(key)) return [];
+  seen.add(key);
+  const source = parseJs(jsFile);
+  if (!source) return [];
+  const impl = findImplementation(source, className, memberName);
+  if (!impl) return [];
+  const bindings = nativeBindings(source);
+  const calls = [];
+  const visit = (node) => {
+    if (ts.isPropertyAccessExpression(node) && !otherPlatformBranch(node)) {
+      const object = node.expression.getText(source);
+      const module = bindings.get(object);
+      if (module) calls.push({ module, member: node.name.text });
+      // A call of another function of the same class or file (one level of the package's own helpers).
+      else if (className && object === className)
+        calls.push(...nativeCallsOf(jsFile, className, node.name.text, seen));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(impl);
+  return calls;
+}
+
+/** The code behind a package's type definition: build/x.js, or src/x.ts for a package shipped as source. */
+function implementationOf(pkg, declFile) {
+  const built = declFile.replace(/\.d\.ts$/, '.js');
+  if (fs.existsSync(built)) return built;
+  const rel = path.relative(path.join(pkg.dir, 'build'), declFile).replace(/\.d\.ts$/, '');
+  for (const ext of ['.ts', '.tsx']) {
+    const source = path.join(pkg.dir, 'src', rel + ext);
+    if (fs.existsSync(source)) return source;
+  }
+  return built;
+}
+
+/**
+ * React Native's type definitions leave most platform notes out: its iOS-only modules are named
+ * so (ActionSheetIOS), and its own code of a member (the Android file where there is one) carries
+ * the `@platform` tag. The platforms a member is limited to, or null.
+ */
+function reactNativePlatforms(declFile, name) {
+  if (/IOS\.d\.ts$/.test(declFile)) return 'ios';
+  const base = declFile.replace(/\.d\.ts$/, '');
+  const impl = [`${base}.android.js`, `${base}.js`].find((f) => fs.existsSync(f));
+  const source = impl && parseJs(impl);
+  if (!source) return null;
+  // A module that Android gets as a fallback whose members only warn (Settings).
+  for (const m of source.text.matchAll(/require\(\s*'(\.\/\w*Fallback)'\s*\)/g)) {
+    const fallback = parseJs(resolveJs(impl, m[1]) ?? '');
+    const member = fallback && findImplementation(fallback, null, name, true);
+    if (member && /not (yet )?supported/i.test(member.getText(fallback))) return 'ios';
+  }
+  const limits = [];
+  const visit = (node) => {
+    const named =
+      (ts.isMethodDeclaration(node) ||
+        ts.isPropertyDeclaration(node) ||
+        ts.isPropertyAssignment(node) ||
+        ts.isFunctionDeclaration(node)) &&
+      node.name?.getText(source) === name;
+    if (named) {
+      const tags = ts.getJSDocTags(node).filter((t) => t.tagName.text === 'platform');
+      limits.push(
+        tags.map((t) =>
+          String(t.comment ?? '')
+            .trim()
+            .split(/\s+/)[0]
+            .toLowerCase(),
+        ),
+      );
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  // Only where every declaration of that name is limited, and none to Android.
+  if (limits.length === 0 || limits.some((l) => l.length === 0 || l.includes('android'))) return null;
+  return [...new Set(limits.flat())].join(', ');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The phone files
+
+function platformTags(symbol, checker) {
+  const tags = symbol.getJsDocTags(checker).filter((t) => t.name === 'platform');
+  return tags.map((t) => ts.displayPartsToString(t.text).trim().split(/\s+/)[0].toLowerCase());
+}
+
+// ---------------------------------------------------------------------------------------------
+// The tests' own stand-ins of a package: held to the package like a phone file's calls
+
+function testFiles(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) testFiles(full, out);
+    else if (/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+/** The returned object of a `jest.mock` factory, where it is a literal. */
+function factoryObject(factory) {
+  if (!factory || !(ts.isArrowFunction(factory) || ts.isFunctionExpression(factory))) return null;
+  let body = factory.body;
+  if (ts.isBlock(body)) {
+    const ret = body.statements.find(ts.isReturnStatement);
+    body = ret?.expression;
+  }
+  while (body && ts.isParenthesizedExpression(body)) body = body.expression;
+  return body && ts.isObjectLiteralExpression(body) ? body : null;
+}
+
+/** Every member path a stand-in promises: `CameraView.isAvailableAsync` for Object.assign(fn, {…}). */
+function promisedMembers(object, prefix, out) {
+  for (const property of object.properties) {
+    if (!property.name || ts.isSpreadAssignment(property)) continue;
+    const name = property.name.getText();
+    if (name.startsWith('__')) continue;
+    const at = [...prefix, name.replace(/^['"]|['"]$/g, '')];
+    out.push({ path: at, node: property });
+    let value = ts.isPropertyAssignment(property) ? property.initializer : null;
+    if (value && ts.isCallExpression(value) && value.expression.getText() === 'Object.assign')
+      value = value.arguments[1];
+    if (value && ts.isObjectLiteralExpression(value)) promisedMembers(value, at, out);
+  }
+  return out;
+}
+
+/**
+ * A probe file that reaches every member the tests' stand-ins of react-native and the Expo
+ * packages promise, and where each promise was made.
+ */
+function mockProbe(files) {
+  const lines = [];
+  const origins = [];
+  let n = 0;
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    if (!/jest\.mock\(\s*['"](expo|react-native|@expo)/.test(text)) continue;
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const visit = (node) => {
+      if (ts.isCallExpression(node) && node.expression.getText(source) === 'jest.mock') {
+        const [spec, factory] = node.arguments;
+        const object = spec && ts.isStringLiteral(spec) ? factoryObject(factory) : null;
+        if (
+          object &&
+          /^(expo|@expo|react-native)/.test(spec.text) &&
+          !spec.text.startsWith('react-native-')
+        ) {
+          const alias = `m${n++}`;
+          lines.push(`import * as ${alias} from '${spec.text}';`);
+          origins.push(null);
+          // Without `__esModule` the whole object also stands for the default export.
+          const plain = !object.properties.some((p) => p.name?.getText(source) === '__esModule');
+          for (const member of promisedMembers(object, [], [])) {
+            const origin = {
+              file,
+              node: member.node,
+              source,
+              name: `${spec.text}: ${member.path.join('.')}`,
+            };
+            lines.push(`${alias}.${member.path.join('.')};`);
+            origins.push(origin);
+            if (plain && member.path[0] !== 'default') {
+              lines.push(`${alias}.default.${member.path.join('.')};`);
+              origins.push({ ...origin, alternative: true });
+            }
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return { text: lines.join('\n') + '\n', origins };
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const files = args.length ? args.map((f) => path.resolve(f)) : phoneFiles(path.join(root, 'src'));
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
+    },
+  );
+  const options = { ...config.options, noEmit: true, skipLibCheck: true };
+  // A browser test's stand-ins are the browser build's business.
+  const probe = mockProbe(
+    (args.length
+      ? files.filter((f) => /\.test\.tsx?$/.test(f))
+      : [
+          ...testFiles(path.join(root, 'src')),
+          ...fs
+            .readdirSync(path.join(root, 'jest'))
+            .filter((f) => f.endsWith('.ts'))
+            .map((f) => path.join(root, 'jest', f)),
+        ]
+    ).filter((f) => !/\.web\.test\.tsx?$/.test(f)),
+  );
+  const probeFile = path.join(root, 'src', '__native_mock_probe__.native.ts');
+  const host = ts.createCompilerHost(options);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.getSourceFile = (name, ...rest) =>
+    name === probeFile
+      ? ts.createSourceFile(name, probe.text, ts.ScriptTarget.Latest, true)
+      : getSourceFile(name, ...rest);
+  const fileExists = host.fileExists.bind(host);
+  host.fileExists = (name) => name === probeFile || fileExists(name);
+  const phone = files.filter((f) => !/\.test\.tsx?$/.test(f));
+  const program = ts.createProgram([...phone, probeFile], options, host);
+  const checker = program.getTypeChecker();
+  const failures = [];
+  const checked = new Map(); // a package function -> what it lacks on Android
+
+  const report = (source, node, text) => {
+    if (source.fileName === probeFile) {
+      // A stand-in's promise: said where the test made it.
+      const origin = probe.origins[source.getLineAndCharacterOfPosition(node.getStart(source)).line];
+      if (!origin) return;
+      const { line, character } = origin.source.getLineAndCharacterOfPosition(
+        origin.node.getStart(origin.source),
+      );
+      failures.push(
+        `${path.relative(root, origin.file)}:${line + 1}:${character + 1}  a stand-in of ${text}`,
+      );
+      return;
+    }
+    const { line, character } = source.getLineAndCharacterOfPosition(node.getStart(source));
+    failures.push(`${path.relative(root, source.fileName)}:${line + 1}:${character + 1}  ${text}`);
+  };
+
+  for (const file of phone) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    const visit = (node) => {
+      let target = null;
+      if (ts.isPropertyAccessExpression(node)) target = node.name;
+      else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) target = node.expression;
+      if (target) checkUse(source, node, target);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+
+  // The tests' stand-ins: each member they promise must be the package's (on the module, or,
+  // for a plain object, on its default export), and is then held to Android as a call is. The
+  // probe has one statement a line, so a statement's index is its origin's.
+  const probeSource = program.getSourceFile(probeFile);
+  probeSource.statements.forEach((statement, i) => {
+    const origin = probe.origins[i];
+    if (!origin || origin.alternative || !ts.isExpressionStatement(statement)) return;
+    const alternative = probe.origins[i + 1]?.alternative ? probeSource.statements[i + 1].expression : null;
+    const hit = [statement.expression, alternative].find((a) => a && checker.getSymbolAtLocation(a.name));
+    if (hit) checkUse(probeSource, hit, hit.name);
+    else report(probeSource, statement.expression, `${origin.name}, which the package does not export`);
+  });
+
+  function checkUse(source, node, target) {
+    let symbol = checker.getSymbolAtLocation(target);
+    if (!symbol) return;
+    if (symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    const decl = symbol.declarations?.[0];
+    if (!decl) return;
+    const declFile = decl.getSourceFile().fileName;
+    const pkg = packageOf(declFile);
+    if (!pkg || !checkedPackage(pkg)) return;
+    const name = symbol.getName();
+    const label = `${pkg.name}: ${describe(decl, name)}`;
+    const tags = platformTags(symbol, checker);
+    if (tags.length && !tags.includes('android')) {
+      report(source, node, `${label} is for ${tags.join(', ')} only`);
+      return;
+    }
+    if (pkg.name === 'react-native') {
+      const only = reactNativePlatforms(declFile, name);
+      if (only) report(source, node, `${label} is for ${only} only`);
+      return;
+    }
+    if (!isExpoPackage(pkg) || !declFile.endsWith('.d.ts')) return;
+    const owner = decl.parent && ts.isClassDeclaration(decl.parent) ? decl.parent : null;
+    const jsFile = implementationOf(pkg, declFile);
+    const key = `${jsFile}#${owner?.name?.text}#${name}`;
+    if (!checked.has(key))
+      checked.set(
+        key,
+        nativeFaults(pkg, jsFile, owner ? (owner.name?.text ?? 'default') : null, name, label),
+      );
+    for (const text of checked.get(key)) report(source, node, text);
+  }
+
+  function nativeFaults(pkg, jsFile, className, name, label) {
+    const faults = [];
+    for (const call of nativeCallsOf(jsFile, className, name)) {
+      scanAndroid(pkg);
+      const known = androidModules.get(call.module) ?? mockedMembers(call.module);
+      if (!known) faults.push(`${label} calls native module ${call.module}, which has no Android definition`);
+      else if (!known.has(call.member))
+        faults.push(`${label} needs ${call.module}.${call.member}, which its Android module does not define`);
+    }
+    return [...new Set(faults)];
+  }
+
+  function describe(decl, name) {
+    const parent = decl.parent;
+    const owner =
+      parent && (ts.isClassDeclaration(parent) || ts.isInterfaceDeclaration(parent))
+        ? parent.name?.text.replace(/Static$/, '')
+        : null;
+    return owner ? `${owner}.${name}` : name;
+  }
+
+  if (failures.length) {
+    console.error(
+      "Phone-only code, or a test's stand-in of a package, promises what the package does not have on Android:",
+    );
+    for (const line of failures) console.error(`  ${line}`);
+    process.exit(1);
+  }
+  console.log(
+    `native calls: ${phone.length} phone-only files and ${probe.origins.filter((o) => o && !o.alternative).length} members of the tests' stand-ins, every one defined on Android`,
+  );
+}
+
+main();
