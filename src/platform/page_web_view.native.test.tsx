@@ -41,6 +41,8 @@ describe('PageWebView on the phone', () => {
     expect(p.allowUniversalAccessFromFileURLs).toBe(false);
     expect([p.injectedJavaScript, p.setSupportMultipleWindows]).toEqual([undefined, false]);
     expect([p.webviewDebuggingEnabled, p.incognito, p.cacheEnabled]).toEqual([false, undefined, true]);
+    // A software layer plays no inline video and has no WebGL.
+    expect(p.androidLayerType).toBe('hardware');
   });
 
   it('an isolated view empties no other web view: it keeps no cache or form data, and its storage goes with the session', () => {

@@ -187,7 +187,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={__DEV__ && props.inspectable === true}
-      androidLayerType="software"
+      // Drawn by the GPU: inline video, WebGL and smooth scrolling need it.
+      androidLayerType="hardware"
     />
   );
 });
