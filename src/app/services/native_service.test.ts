@@ -154,6 +154,7 @@ describe('a pulled link', () => {
     'vantelapp://health_report_v2/intro?from=sms#top',
     'VantelApp://article-details?id=9007199254740993&metadata=x',
     'vantellink://h5.vantel.example/event?id=1',
+    'vantelapp://search?searchWord=%E2%zz',
   ])('opens %s from another app through the address gate, not as a hand-over', async (url) => {
     const { state, pull } = service();
     await expect(pull(url)).resolves.toBeNull();

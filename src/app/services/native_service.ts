@@ -60,8 +60,14 @@ export function isLinkFromAnotherApp(url: string): boolean {
   if (!appLinkSchemes.includes(scheme)) return false;
   const at = url.indexOf('?');
   if (at < 0) return true;
-  const query = parseQuery(url.slice(at + 1).split(/[?#]/)[0]);
-  return !handOverKeys.some((key) => key in query);
+  // The keys as written: the hand-over's are plain, and an escape the link router cannot read
+  // is its to report.
+  const keys = url
+    .slice(at + 1)
+    .split(/[?#]/)[0]
+    .split('&')
+    .map((pair) => pair.split('=')[0]);
+  return !handOverKeys.some((key) => keys.includes(key));
 }
 
 /** What the native service reads of the session and where its links go; tests replace it. */
