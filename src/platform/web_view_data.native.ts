@@ -43,6 +43,6 @@ export function webStorageScript(mark: string): string {
  * starts. Resolves once the cookies are gone.
  */
 export async function clearWebViewData(store: PreferenceStore = preferences()): Promise<void> {
-  await store.setString(webStorageMarkKey, randomUuidV4());
-  await CookieManager.clearAllStores();
+  // The cookies are asked to go at once, before the next page of the app can set any.
+  await Promise.all([CookieManager.clearAllStores(), store.setString(webStorageMarkKey, randomUuidV4())]);
 }
