@@ -112,6 +112,10 @@ jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
 }));
 
+// The cookie manager's native module: a jar that behaves as Android's (see its file).
+require('react-native/Libraries/BatchedBridge/NativeModules').default.CookieManager =
+  require('./cookie_manager_native').cookieManagerNative;
+
 // The phone's web view has no native side under Jest: a plain view stands in (tests that look
 // at its props mock it themselves).
 jest.mock('react-native-webview', () => {

@@ -17,6 +17,8 @@ const number = (args: Args, key: string) => (typeof args?.[key] === 'number' ? (
 /** The link the app was started with, handed over once the app says it is ready. */
 let launchLink: string | null = null;
 let appReady = false;
+/** The launch link is the process's: a restart of the app's view does not open it again. */
+let launchLinkRead = false;
 let deliver: ((url: string) => void) | null = null;
 
 async function ownedAlbum(): Promise<MediaLibrary.Album | null> {
@@ -159,16 +161,19 @@ export const appHostChannel: AppHostChannel = {
     });
     deliver = (url) => void onCall('onURLPull', { url });
     const links = Linking.addEventListener('url', ({ url }) => deliver?.(url));
+    const stop = () => {
+      lifecycle.remove();
+      links.remove();
+      deliver = null;
+    };
+    if (launchLinkRead) return stop;
+    launchLinkRead = true;
     void Linking.getInitialURL().then((url) => {
       if (!url) return;
       if (appReady) deliver?.(url);
       else launchLink = url;
     });
-    return () => {
-      lifecycle.remove();
-      links.remove();
-      deliver = null;
-    };
+    return stop;
   },
 };
 

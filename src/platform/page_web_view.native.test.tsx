@@ -16,7 +16,7 @@ const { PageWebView } = require('./page_web_view.native') as typeof import('./pa
 beforeEach(() => (given.props = null));
 
 describe('PageWebView on the phone', () => {
-  it('follows web links only, loads no plain http into a secure page, reaches no files, injects nothing', () => {
+  it('follows web links only, loads no plain http into a secure page, reaches no files, opens no new window', () => {
     render(<PageWebView url="https://ref.example.cn/a" />);
     const p = given.props!;
     const follows = (url: string) => p.onShouldStartLoadWithRequest({ url });
@@ -39,12 +39,30 @@ describe('PageWebView on the phone', () => {
       false,
     ]);
     expect(p.allowUniversalAccessFromFileURLs).toBe(false);
-    expect([p.injectedJavaScriptBeforeContentLoaded, p.injectedJavaScript, p.setSupportMultipleWindows]).toEqual([
-      undefined,
-      undefined,
-      false,
+    expect([p.injectedJavaScript, p.setSupportMultipleWindows]).toEqual([undefined, false]);
+    expect([p.webviewDebuggingEnabled, p.incognito, p.cacheEnabled]).toEqual([false, undefined, true]);
+    // A software layer plays no inline video and has no WebGL.
+    expect(p.androidLayerType).toBe('hardware');
+  });
+
+  it('an isolated view empties no other web view: it keeps no cache or form data, and its storage goes with the session', () => {
+    render(<PageWebView url="https://auth.partner.example.cn/login" isolated />);
+    const p = given.props!;
+    // `incognito` would empty the cookie jar of every web view and of the app's own requests.
+    expect([p.incognito, p.cacheEnabled, p.saveFormDataDisabled]).toEqual([undefined, false, true]);
+    // Storage of an earlier session is emptied as the document starts, before the page reads it.
+    const storage = new Map([
+      ['__vantelWebStorageMark', 'an earlier session'],
+      ['token', 'old'],
     ]);
-    expect([p.webviewDebuggingEnabled, p.incognito]).toEqual([false, false]);
+    const localStorage = {
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+      clear: () => storage.clear(),
+    };
+    new Function('window', p.injectedJavaScriptBeforeContentLoaded)({ localStorage });
+    expect(storage.get('token')).toBeUndefined();
+    expect(p.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
   });
 
   it('reports progress in percent, the drawn page and the load end', () => {
@@ -114,9 +132,17 @@ describe('PageWebView on the phone', () => {
       return writes;
     };
     const cases: [string, string, string[]][] = [
-      ['https://h5.vantel.test', 'https://h5.vantel.test', ['webview_vantel={"token":"t"}; path=/; SameSite=Lax; Secure']],
+      [
+        'https://h5.vantel.test',
+        'https://h5.vantel.test',
+        ['webview_vantel={"token":"t"}; path=/; SameSite=Lax; Secure'],
+      ],
       // The local environment's plain http origin: no Secure, which http could not set.
-      ['http://127.0.0.1:8787', 'http://127.0.0.1:8787', ['webview_vantel={"token":"t"}; path=/; SameSite=Lax']],
+      [
+        'http://127.0.0.1:8787',
+        'http://127.0.0.1:8787',
+        ['webview_vantel={"token":"t"}; path=/; SameSite=Lax'],
+      ],
       // Where a redirect or a link took the web view next, and look-alikes of the own origin.
       ['https://h5.vantel.test', 'https://evil.example.cn', []],
       ['https://h5.vantel.test', 'http://h5.vantel.test', []],
@@ -134,10 +160,13 @@ describe('PageWebView on the phone', () => {
     const cookie = { origin: 'https://h5.vantel.test', name: 'webview_vantel', value: '{"token":"t"}' };
     render(<PageWebView url="https://h5.vantel.test/a" cookie={cookie} inspectable isolated />);
     let p = given.props!;
-    expect(p.source).toEqual({ uri: 'https://h5.vantel.test/a', headers: { Cookie: 'webview_vantel={"token":"t"}' } });
+    expect(p.source).toEqual({
+      uri: 'https://h5.vantel.test/a',
+      headers: { Cookie: 'webview_vantel={"token":"t"}' },
+    });
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('location.origin!=="https://h5.vantel.test"');
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('SameSite=Lax; Secure');
-    expect([p.webviewDebuggingEnabled, p.incognito]).toEqual([__DEV__, true]);
+    expect(p.webviewDebuggingEnabled).toBe(__DEV__);
     render(<PageWebView url="https://other.example.cn/a" cookie={cookie} />);
     p = given.props!;
     expect(p.source).toEqual({ uri: 'https://other.example.cn/a' });

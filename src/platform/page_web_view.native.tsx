@@ -15,6 +15,7 @@ import {
   type PageWebViewNavState,
   type PageWebViewProps,
 } from './page_web_view_types';
+import { webStorageMark, webStorageScript } from './web_view_data';
 
 export type {
   PageWebViewBridge,
@@ -48,7 +49,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
 
   const { bridge, cookie } = props;
   const injected = useMemo(() => {
-    const parts: string[] = [];
+    // First of all: an origin's storage of an earlier session goes before its page reads it.
+    const parts: string[] = [webStorageScript(webStorageMark())];
     if (cookie) {
       // The cookie only for its own origin's documents.
       parts.push(
@@ -67,7 +69,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         }),
       );
     }
-    return parts.length > 0 ? `${parts.join('\n')}\ntrue;` : undefined;
+    return `${parts.join('\n')}\ntrue;`;
     // The scripts are those of the moment the web view was made, like its settings.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -101,7 +103,11 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   }));
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const { data, url: documentUrl, isTopFrame } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & {
+    const {
+      data,
+      url: documentUrl,
+      isTopFrame,
+    } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & {
       isTopFrame?: boolean;
     };
     const evalAnswer = readEvalAnswer(data);
@@ -120,8 +126,10 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     const message = readBridgeMessage(data, secret);
     if (message?.kind !== 'call') return;
     void active.onCall(message.name, message.params).then(
-      (value) => web.current?.injectJavaScript(nativeAnswerScript(answerKey, secret, message.doc, message.id, value)),
-      () => web.current?.injectJavaScript(nativeAnswerScript(answerKey, secret, message.doc, message.id, null)),
+      (value) =>
+        web.current?.injectJavaScript(nativeAnswerScript(answerKey, secret, message.doc, message.id, value)),
+      () =>
+        web.current?.injectJavaScript(nativeAnswerScript(answerKey, secret, message.doc, message.id, null)),
     );
   };
 
@@ -133,7 +141,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   }, [url, allowed]);
   // The first request carries the cookie of its own origin; the same source object keeps the
   // page from loading again on a rebuild.
-  const cookieLine = cookie && pageOriginOf(url) === cookie.origin ? cookieAssignment(cookie).split(';')[0] : null;
+  const cookieLine =
+    cookie && pageOriginOf(url) === cookie.origin ? cookieAssignment(cookie).split(';')[0] : null;
   const source = useMemo(
     () => (cookieLine ? { uri: url, headers: { Cookie: cookieLine } } : { uri: url }),
     [url, cookieLine],
@@ -153,7 +162,12 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onLoadError?.()}
       onNavigationStateChange={(e) => {
-        nav.current = { url: e.url, title: e.title ?? '', canGoBack: e.canGoBack, canGoForward: e.canGoForward };
+        nav.current = {
+          url: e.url,
+          title: e.title ?? '',
+          canGoBack: e.canGoBack,
+          canGoForward: e.canGoForward,
+        };
         latest.current.onNavStateChange?.(nav.current);
       }}
       onScroll={(e) => latest.current.onScroll?.(e.nativeEvent.contentOffset.y)}
@@ -161,14 +175,20 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       injectedJavaScriptBeforeContentLoaded={injected}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       applicationNameForUserAgent={props.userAgentAppName}
-      incognito={props.isolated === true}
+      // Not `incognito`: on Android it empties the cookie jar of every web view and of the
+      // app's own requests when the view is made, and keeps nothing apart. The jar and web
+      // storage are shared by all web views here and go at sign-out (web_view_data); what an
+      // isolated view can keep to itself is that it reads and writes no cache and no form data.
+      cacheEnabled={props.isolated !== true}
+      saveFormDataDisabled={props.isolated === true}
       mixedContentMode="never"
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={__DEV__ && props.inspectable === true}
-      androidLayerType="software"
+      // Drawn by the GPU: inline video, WebGL and smooth scrolling need it.
+      androidLayerType="hardware"
     />
   );
 });

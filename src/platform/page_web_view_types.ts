@@ -68,7 +68,8 @@ export interface PageWebViewProps {
   userAgentAppName?: string;
   /**
    * Nothing of the web view's cookies, storage or cache outlives it, and it starts without
-   * what earlier web views left.
+   * what earlier web views left. On the phone, whose web views share one cookie jar and web
+   * storage, only its cache and form data are its own; the shared ones go at sign-out.
    */
   isolated?: boolean;
   /** Lets a desktop debugger inspect the page; honoured in debug builds only. */

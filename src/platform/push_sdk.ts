@@ -33,6 +33,11 @@ export function pushSdk(): PushSdk {
   return instance;
 }
 
+/** Whether a push SDK is installed that can deliver notifications to this device. */
+export function pushSdkDelivers(): boolean {
+  return !(instance instanceof AbsentPushSdk);
+}
+
 /** The native vendor module installs itself here; tests install fakes. */
 export function setPushSdk(next: PushSdk | null): void {
   instance = next ?? new AbsentPushSdk();

@@ -21,8 +21,9 @@ export enum LinkOrigin {
   /** A link inside content: an answer, an article, a message, a profile. */
   content = 'content',
   /**
-   * The browser build's address at start (a reload, or a link from any website): read like a
-   * content link.
+   * An address from anywhere outside: the browser build's address at start (a reload, or a link
+   * from any website), and a link another app opens the phone build with. Read like a content
+   * link.
    */
   address = 'address',
 }

@@ -6,6 +6,16 @@ import { AppLogger } from './app_logger/app_logger';
 import { HttpService } from './http/http_service';
 import { LazyModule } from '../../framework/lazy_module';
 import { NativeService, plistParserLink } from './native_service';
+import { GetPage, Nav } from '../../framework/navigator';
+import { toasts } from '../../framework/toast_host';
+import { translations } from '../../framework/translations';
+import { Messages } from '../../lang/messages';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/preferences';
+import { UserBean } from '../model/bean/user_bean';
+import { EnvModel } from '../model/env_model';
+import { refuseRoute, RouterService } from './router_service';
+import { UserService } from './user_service';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -25,10 +35,39 @@ function fakeHost(answers: Record<string, unknown> = {}) {
 function service(options: { signedIn?: boolean; answers?: Record<string, unknown> } = {}) {
   const host = fakeHost(options.answers);
   const native = new NativeService(host.channel);
-  const state = { signedIn: options.signedIn ?? true, opened: [] as string[] };
-  native.deps = { isLogin: () => state.signedIn, openUrl: (url) => void state.opened.push(url) };
+  const state = {
+    signedIn: options.signedIn ?? true,
+    // Whether the main page is on the stack; the links waiting for it, in order.
+    inApp: options.signedIn ?? true,
+    waiting: [] as (() => void)[],
+    opened: [] as string[],
+    fromApps: [] as string[],
+  };
+  native.deps = {
+    isLogin: () => state.signedIn,
+    openUrl: (url) => void state.opened.push(url),
+    openLinkFromAnotherApp: (url) => void state.fromApps.push(url),
+    whenInApp: (open) => {
+      if (state.inApp) {
+        open();
+        return () => {};
+      }
+      state.waiting.push(open);
+      return () => (state.waiting = state.waiting.filter((w) => w !== open));
+    },
+  };
   native.initMethodCallHandler();
-  return { native, host, state, pull: (url: unknown) => host.channel.handleIncoming('onURLPull', { url }) };
+  const enterApp = () => {
+    state.signedIn = state.inApp = true;
+    for (const open of state.waiting.splice(0)) open();
+  };
+  return {
+    native,
+    host,
+    state,
+    enterApp,
+    pull: (url: unknown) => host.channel.handleIncoming('onURLPull', { url }),
+  };
 }
 
 // The app's bindings name the hand-over parser's chunk; here it is the parser's module itself.
@@ -99,7 +138,7 @@ describe('a pulled link', () => {
       null,
     ],
     ['another page: the empty link after a second', `x?data=${b64('pageUrl=/pages/other')}`, 999, [], ['']],
-    ['no hand-over text', 'vantelapp://tab/chat', 0, [], []],
+    ['a web address with no hand-over text', 'https://h5.vantel.example/a?b=1', 0, [], []],
   ])('%s', async (_label, url, justBefore, atOnce, afterSecond) => {
     const { state, pull } = service();
     await expect(pull(url)).resolves.toBeNull();
@@ -107,6 +146,32 @@ describe('a pulled link', () => {
     expect(state.opened).toEqual(atOnce);
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.opened).toEqual(afterSecond ?? atOnce);
+    expect(state.fromApps).toEqual([]);
+  });
+
+  it.each([
+    'vantelapp://tab/chat',
+    'vantelapp://health_report_v2/intro?from=sms#top',
+    'VantelApp://article-details?id=9007199254740993&metadata=x',
+    'vantellink://h5.vantel.example/event?id=1',
+    'vantelapp://search?searchWord=%E2%zz',
+  ])('opens %s from another app through the address gate, not as a hand-over', async (url) => {
+    const { state, pull } = service();
+    await expect(pull(url)).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state).toMatchObject({ fromApps: [url], opened: [] });
+  });
+
+  it('holds a link from another app until the main page is there, the latest one only', async () => {
+    const { state, pull, enterApp } = service({ signedIn: false });
+    await pull('vantelapp://health_report_v2/intro');
+    await pull('vantelapp://article-details?id=7');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.fromApps).toEqual([]);
+    enterApp();
+    expect(state.fromApps).toEqual(['vantelapp://article-details?id=7']);
+    await pull('vantelapp://tab/chat');
+    expect(state.fromApps).toEqual(['vantelapp://article-details?id=7', 'vantelapp://tab/chat']);
   });
 
   it('reads the WeChat hand-over of a property list', async () => {
@@ -143,6 +208,80 @@ describe('a pulled link', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.opened).toEqual([]);
     expect(point).toHaveBeenCalledWith('url_pull_parse_error', expect.anything());
+  });
+});
+
+describe('a link from another app, on the roads of the app', () => {
+  let detachToasts = () => {};
+  beforeAll(() => Messages.loadTable('zh_CN'));
+  beforeEach(async () => {
+    detachToasts = toasts.attach();
+    translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+    AppConfig.env = EnvModel.fromJson({
+      baseUrl: 'https://api.vantel.example',
+      WEB_BASE_URL: 'https://h5.vantel.example/h5',
+    });
+    RouterService.resetForTests();
+    RouterService.deps = { ...RouterService.deps, launchExternal: async (url) => external.push(url) > 0 };
+    external.length = 0;
+    const routes = ['/', '/tab', '/login', '/web-view', '/health_report_v2/intro', '/setting/debug'];
+    Nav.setRoutes(routes.map((name) => new GetPage(name, () => null)));
+    Nav.setObservers([]);
+    Nav.onRouteRefused = refuseRoute;
+    Nav.start('/');
+    UserService.resetForTests();
+    const prefs = new PreferenceStore(new MemoryPreferenceBackend());
+    await prefs.open();
+    UserService.instance.useSecureStore(new MemorySecureStore());
+    UserService.instance.usePreferences(prefs);
+  });
+  afterEach(() => {
+    detachToasts();
+    toasts.dismiss();
+    Nav.dispose();
+    AppConfig.env = null;
+  });
+  const external: string[] = [];
+
+  const stack = () => Nav.routeStack.map((r) => `${r.name} ${JSON.stringify(r.arguments ?? {})}`);
+  async function signInToMainPage() {
+    await UserService.instance.saveUserInfo(UserBean.create({ token: 'tok-1', userId: 'u1' }));
+    void Nav.offAllNamed('/tab');
+    await jest.advanceTimersByTimeAsync(200);
+  }
+  function pull(url: string) {
+    const host = fakeHost();
+    new NativeService(host.channel).initMethodCallHandler();
+    return host.channel.handleIncoming('onURLPull', { url });
+  }
+
+  it('started by a link, opens its page over the main page once someone is signed in', async () => {
+    await pull('vantelapp://health_report_v2/intro?from=sms&autoQuestion=hi');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(stack()).toEqual(['/ {}']);
+    await signInToMainPage();
+    expect(stack()).toEqual(['/tab {}', '/health_report_v2/intro {"from":"sms"}']);
+    Nav.back();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(stack()).toEqual(['/tab {}']);
+  });
+
+  it.each<[string, string[], string | null, string[]]>([
+    ['vantelapp://setting/debug', ['/tab {}'], '路径错误，请稍后重试', []],
+    [
+      'vantellink://h5.vantel.example/h5/event',
+      ['/tab {}', '/web-view {"url":"https://h5.vantel.example/h5/event"}'],
+      null,
+      [],
+    ],
+    ['vantellink://elsewhere.example/x', ['/tab {}'], null, ['https://elsewhere.example/x']],
+  ])('in the app, %s meets the gate of an outside address', async (url, pages, toast, browser) => {
+    await signInToMainPage();
+    await pull(url);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(stack()).toEqual(pages);
+    expect(toasts.current?.text ?? null).toBe(toast);
+    expect(external).toEqual(browser);
   });
 });
 

@@ -1,4 +1,6 @@
+import { when } from 'mobx';
 import { debugPrint } from '../../framework/debug_print';
+import { Nav } from '../../framework/navigator';
 import { AppConfig } from '../../app_config';
 import { decodeBase64Utf8 } from '../../core/utils/base64_util';
 import { LazyModule } from '../../framework/lazy_module';
@@ -43,10 +45,49 @@ export interface OwnedMediaEntry {
   modifiedDateSecond: number;
 }
 
-/** What the native service reads of the session; tests replace it. */
+/** The query keys that make a pulled link one of WeChat's hand-overs. */
+const handOverKeys: readonly string[] = ['_wechat_sdk_biz_data', 'datav2', 'data'];
+
+/** The schemes the manifest lets other apps open the app with. */
+const appLinkSchemes: readonly string[] = ['vantelapp', 'vantellink'];
+
+/**
+ * Whether a pulled link is a link another app opened the app with (a browser, a message, a
+ * note), rather than a WeChat hand-over: one of the app's schemes, and no hand-over in its query.
+ */
+export function isLinkFromAnotherApp(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+  if (!appLinkSchemes.includes(scheme)) return false;
+  const at = url.indexOf('?');
+  if (at < 0) return true;
+  // The keys as written: the hand-over's are plain, and an escape the link router cannot read
+  // is its to report.
+  const keys = url
+    .slice(at + 1)
+    .split(/[?#]/)[0]
+    .split('&')
+    .map((pair) => pair.split('=')[0]);
+  return !handOverKeys.some((key) => keys.includes(key));
+}
+
+/** What the native service reads of the session and where its links go; tests replace it. */
 export interface NativeServiceDeps {
   isLogin(): boolean;
+  /** Opens the link of a WeChat hand-over. */
   openUrl(url: string): void;
+  /** Opens a link another app opened the app with. */
+  openLinkFromAnotherApp(url: string): void;
+  /**
+   * Runs `open` once a user is signed in and the main page is on the stack (at once when it
+   * already is), so that the page a link opens has the app beneath it; the answer cancels it.
+   */
+  whenInApp(open: () => void): () => void;
+}
+
+/** True while a user is signed in and the main page is on the stack. */
+function isInApp(): boolean {
+  // The navigator's version is what observers of its stack read.
+  return Nav.version >= 0 && UserService.instance.isLogin && Nav.routeStack.some((r) => r.name === '/tab');
 }
 
 type PlistParser = typeof import('../../core/utils/plist_parser');
@@ -75,7 +116,21 @@ export class NativeService {
     isLogin: () => UserService.instance.isLogin,
     // A pulled link is outside input: it may open only allow-listed app pages.
     openUrl: (url) => void RouterService.openUrl(url, { origin: LinkOrigin.wechatPull }),
+    // Any app or website can link here: the gate of an address typed into the browser build.
+    openLinkFromAnotherApp: (url) => void RouterService.openUrl(url, { origin: LinkOrigin.address }),
+    // After the navigation that showed the main page has told its observers.
+    whenInApp: (open) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stop = when(isInApp, () => (timer = setTimeout(open, 0)));
+      return () => {
+        stop();
+        clearTimeout(timer);
+      };
+    },
   };
+
+  /** Cancels the wait of the link that waits for the main page; a newer link replaces it. */
+  private cancelWaitingLink: (() => void) | null = null;
 
   /**
    * Calls of the main channel that the app answers itself, in the host's place (the full-screen
@@ -120,8 +175,26 @@ export class NativeService {
       AppConfig.eventBus.fire(new AppLifecycleEvent(appNativeEventFromValue(call.method)));
       return null;
     }
-    if (call.method === AppNativeEvent.urlPull && this.deps.isLogin()) this.doNativeDeepLink(call.arguments);
+    if (call.method !== AppNativeEvent.urlPull) return null;
+    const url = isMap(call.arguments) ? call.arguments.url : undefined;
+    if (typeof url === 'string' && url.length <= maxLinkLength && isLinkFromAnotherApp(url)) {
+      this.openLinkFromAnotherApp(url);
+    } else if (this.deps.isLogin()) {
+      this.doNativeDeepLink(call.arguments);
+    }
     return null;
+  }
+
+  /**
+   * A link from another app, cold or warm: it opens its page over the main page, so that back
+   * leads into the app. A cold start, or a user who is not signed in, holds it until the main
+   * page is there; only the latest such link waits.
+   */
+  private openLinkFromAnotherApp(url: string): void {
+    AppLogger.instance.point('app_link_received');
+    debugPrint(`[link] from another app: ${url}`);
+    this.cancelWaitingLink?.();
+    this.cancelWaitingLink = this.deps.whenInApp(() => this.deps.openLinkFromAnotherApp(url));
   }
 
   private async loadMarkdownTableNounExplanation(args: unknown): Promise<Record<string, unknown>> {

@@ -13,6 +13,7 @@ async function run(options: {
   sdk?: number | null;
   preAlert?: boolean | null;
   stored?: Record<string, string | boolean>;
+  push?: boolean;
 }) {
   const prefs = new PreferenceStore(new MemoryPreferenceBackend());
   await prefs.open();
@@ -26,6 +27,7 @@ async function run(options: {
     request: async () => (seen.push('system prompt'), options.answer ?? 'denied'),
   } as unknown as PermissionsPlatform;
   await handleNotificationPermission({
+    pushDelivers: () => options.push ?? true,
     permissions,
     prefs: () => prefs,
     sdkInt: async () => (options.sdk === undefined ? 34 : options.sdk),
@@ -92,7 +94,32 @@ describe('the notification cold-start flow', () => {
       [],
     ],
     ['no explanation view yet: nothing stored', { status: 'denied' as const }, null, null, []],
+    [
+      'no push SDK to deliver anything: neither explained nor asked, nothing stored',
+      { status: 'denied' as const, preAlert: true, answer: 'granted' as const, push: false },
+      null,
+      null,
+      [],
+    ],
   ])('%s', async (_label, options, decision, denied, seen) => {
     expect(await run(options)).toEqual({ decision, denied, seen });
+  });
+
+  it('asks nothing in the app as built, which installs no push SDK', async () => {
+    const requested: string[] = [];
+    const permissions = {
+      status: async () => 'denied',
+      request: async (kind: string) => (requested.push(kind), 'granted'),
+    } as unknown as PermissionsPlatform;
+    const prefs = new PreferenceStore(new MemoryPreferenceBackend());
+    await prefs.open();
+    await handleNotificationPermission({
+      permissions,
+      prefs: () => prefs,
+      sdkInt: async () => 34,
+      showPreAlert: async () => (requested.push('explanation'), true),
+      markRequested: async () => undefined,
+    });
+    expect(requested).toEqual([]);
   });
 });

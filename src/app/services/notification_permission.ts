@@ -6,6 +6,7 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { pushSdkDelivers } from '../../platform/push_sdk';
 import { PushSdkBootService } from './boot/push_sdk_boot_service';
 
 export const KEY_SP_NOTIFICATION_COLD_START_DECISION = 'key_sp_notification_cold_start_decision';
@@ -21,6 +22,8 @@ const decisions: readonly string[] = ['pre_denied', 'system_denied', 'granted'];
 
 /** The parts of the app the flow reaches; tests replace them. */
 export interface NotificationPermissionDeps {
+  /** Whether anything in the app can deliver a notification (a push SDK is installed). */
+  pushDelivers: () => boolean;
   permissions: PermissionsPlatform;
   prefs: () => PreferenceStore;
   /** The device's SDK level; null where the platform does not say. */
@@ -39,6 +42,7 @@ export const notificationPermissionLinks: { showPreAlert: (() => Promise<boolean
 };
 
 const defaultDeps = (): NotificationPermissionDeps => ({
+  pushDelivers: pushSdkDelivers,
   permissions: permissionsPlatform,
   prefs: preferences,
   sdkInt: async () => {
@@ -55,12 +59,18 @@ const accepted = (status: PermissionStatus) =>
 /**
  * The one-time cold-start flow: explain, then ask the system for the notification permission.
  * Once a decision is stored it never asks again; later runs only record a permission that was
- * turned on meanwhile (and a phone without the runtime permission).
+ * turned on meanwhile (and a phone without the runtime permission). It goes with push: while no
+ * push SDK can deliver a notification, the app asks for no permission it cannot use, and stores
+ * nothing, so the flow runs once one is installed.
  */
 export async function handleNotificationPermission(
   overrides: Partial<NotificationPermissionDeps> = {},
 ): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
+  if (!deps.pushDelivers()) {
+    debugPrint('[NotificationPermission] no push SDK delivers notifications: not asked');
+    return;
+  }
   const prefs = deps.prefs();
   const decide = (decision: NotificationColdStartDecision) =>
     prefs.setString(KEY_SP_NOTIFICATION_COLD_START_DECISION, decision);

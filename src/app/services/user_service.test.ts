@@ -9,6 +9,8 @@ import { HttpService } from './http/http_service';
 import { Result } from './http/result';
 import { sessionLinks } from './session_links';
 import { keySpToken, keySpUserInfo, UserService } from './user_service';
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import { webStorageMark, webStorageMarkKey } from '../../platform/web_view_data';
 
 /** Stores that outlive a UserService instance, as the device's storage outlives the app. */
 class Device {
@@ -159,7 +161,35 @@ describe('sign-out', () => {
     expect(session.autoLogoutHeld).toBe(false);
     expect(session.user.get()).toBeNull();
     expect(await device.secure.getItem(keySpToken)).toBeNull();
-    expect(prefs.keys()).toEqual([]);
+    // What stays is the mark that ends the web pages' storage of the session.
+    expect(prefs.keys()).toEqual([webStorageMarkKey]);
+  });
+
+  it.each<[string, boolean, (session: UserService) => Promise<void>]>([
+    ['sign-out', true, async (session) => session.clearUserInfo()],
+    [
+      'a sign-in of another account',
+      true,
+      async (session) => session.saveUserInfo(UserBean.create({ token: 'tok-9', userId: 'u9' })),
+    ],
+    [
+      'the same account refreshed',
+      false,
+      async (session) => session.saveUserDetails(UserBean.create({ userId: 'u1', nickName: 'Lin' })),
+    ],
+  ])("%s removes the web pages' cookies and storage: %s", async (_road, cleared, change) => {
+    const { session, prefs } = await new Device().start();
+    await session.saveUserInfo(signedInUser());
+    await CookieManager.set('https://h5.vantel.test', {
+      name: 'webview_vantel',
+      value: '{"token":"tok-123"}',
+    });
+    const mark = webStorageMark(prefs);
+    await change(session);
+    expect([Object.keys(await CookieManager.getAll()), webStorageMark(prefs) === mark]).toEqual(
+      cleared ? [[], false] : [['webview_vantel'], true],
+    );
+    await CookieManager.clearAllStores();
   });
 
   it('does nothing when nobody is signed in', async () => {

@@ -5,6 +5,7 @@ import { SentryUtil } from '../../core/utils/sentry_util';
 import { parseJson, stringifyJson } from '../../core/record';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { clearWebViewData } from '../../platform/web_view_data';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
@@ -99,6 +100,9 @@ export class UserService {
 
   async saveUserInfo(user: UserBean | null | undefined): Promise<void> {
     console.debug(`#### 登录成功后保存用户信息 saveUserInfo ${user?.wxBindStatus ?? null}`);
+    // Another account (or none) in place of a signed-in one: the web pages' data was the other's.
+    const previous = this.isLogin ? (this.user.get()?.userId ?? '') : null;
+    const changesAccount = previous !== null && previous !== (user?.token ? (user.userId ?? '') : null);
     runInAction(() => this.user.set(user ?? null));
     this.heldToken = user?.token ?? '';
     const prefs = this.preferences;
@@ -106,7 +110,21 @@ export class UserService {
     await Promise.all([
       this.secureStore.setItem(keySpToken, this.heldToken),
       prefs.setString(keySpUserInfo, stored),
+      changesAccount ? this.clearWebViewData() : undefined,
     ]);
+  }
+
+  /**
+   * Removes the cookies (the web pages' sign-in cookie among them) and web storage that the
+   * app's web views were given in this session. A failure is reported, never thrown: the
+   * sign-out goes on.
+   */
+  private async clearWebViewData(): Promise<void> {
+    try {
+      await clearWebViewData(this.preferences);
+    } catch (error) {
+      void SentryUtil.instance.captureException(error);
+    }
   }
 
   async saveUserInfoAndEnterApp(user: UserBean | null | undefined): Promise<void> {
@@ -168,6 +186,7 @@ export class UserService {
     const prefs = this.preferences;
     const removals: Promise<void>[] = [this.secureStore.deleteItem(keySpToken)];
     for (const key of userScopedKeys) removals.push(prefs.remove(key));
+    removals.push(this.clearWebViewData());
     sessionLinks.resetAlipay?.();
     sessionLinks.clearMemberList?.();
     // Each cache separately: one that is missing must not keep the other from being cleared.
