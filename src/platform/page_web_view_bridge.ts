@@ -7,16 +7,23 @@ import { randomUuidV4 } from './random_uuid';
  * frame only. It keeps, in its closure, the web view's secret and a random id of its own
  * document, and offers the scripts it runs a `call(name, params)` that posts
  * {kind: "call", id, name, params, secret, doc}. The app answers {kind: "answer", id, value, doc}
- * into the main frame; an answer for another document (the page navigated on) finds no pending
- * call there and is dropped. Nothing but the injected scripts can reach `call`: the page sees
- * only what those scripts choose to define (the bridge object).
+ * to that document only: on the phone through a function only that document holds, in the
+ * browser build through a message port only that document holds. Nothing but the injected
+ * scripts can reach `call`: the page sees only what those scripts choose to define (the bridge
+ * object).
+ *
+ * The browser build's port: the document makes a message channel as its script starts, keeps
+ * one end in its closure and hands the other to the app's window alone (a message addressed to
+ * the app's origin, with the secret that only the document the app wrote holds). The app never
+ * posts to the frame's window: whatever document the frame holds later, loaded or not, has
+ * nothing to listen to, and a port whose document is gone delivers nowhere.
  */
 
 /** How the document posts to the app and receives its answers. */
 export type BridgeTransport =
   /** The phone's web view: `window.ReactNativeWebView.postMessage` and an injected answer call. */
   | { kind: 'native'; answerKey: string }
-  /** The browser build's frame: `parent.postMessage`, answers as messages from the parent. */
+  /** The browser build's frame: a message port handed to the app's window (see above). */
   | { kind: 'frame'; hostOrigin: string };
 
 export interface BridgeDocumentOptions {
@@ -45,22 +52,32 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
   const send =
     transport.kind === 'native'
       ? 'function send(m){window.ReactNativeWebView.postMessage(JSON.stringify(m));}'
-      : `function send(m){window.parent.postMessage(m,${JSON.stringify(transport.hostOrigin)});}`;
+      : 'var link=new MessageChannel(),port=link.port1;function send(m){port.postMessage(m);}';
   const receive =
     transport.kind === 'native'
       ? `Object.defineProperty(window,${JSON.stringify(transport.answerKey)},{value:function(s,d,id,v){` +
         'if(s===secret&&d===doc)answer(id,v);}});'
-      : 'window.addEventListener("message",function(e){if(e.source!==window.parent)return;' +
-        'var m=e.data;if(!m||typeof m!=="object"||m.doc!==doc)return;' +
+      : 'port.onmessage=function(e){var m=e.data;if(!m||typeof m!=="object"||m.doc!==doc)return;' +
         'if(m.kind==="answer")answer(m.id,m.value);' +
         'else if(m.kind==="eval"){var r;try{r={value:(0,eval)(String(m.script))};}catch(x){r={error:String(x)};}' +
-        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}});';
+        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}};' +
+        // The other end goes to the app's window only, and the app takes it only with the secret.
+        `window.parent.postMessage({kind:"hello",secret:secret,doc:doc},${JSON.stringify(hostTarget(transport.hostOrigin))},[link.port2]);` +
+        'window.addEventListener("pagehide",function(){send({kind:"gone",secret:secret,doc:doc});});';
   const navigation = reportNavigation
     ? 'document.addEventListener("click",function(e){var t=e.target;' +
       'var a=t&&t.closest?t.closest("a[href]"):null;if(!a||e.defaultPrevented)return;' +
       'var h=a.getAttribute("href")||"";if(h.charAt(0)==="#"){e.preventDefault();' +
       'var el=document.getElementById(h.slice(1));if(el)el.scrollIntoView();return;}' +
-      'e.preventDefault();send({kind:"navigate",url:a.href,secret:secret,doc:doc});},true);' +
+      'e.preventDefault();send({kind:"navigate",url:a.href,how:"push",secret:secret,doc:doc});},true);' +
+      // A script's own navigation (an assignment to location, a reload, a GET form) is the
+      // host's to make, as a link is: it fetches and checks the address and writes a new
+      // document with a port of its own. What cannot be stopped (a posted form, a browser
+      // without the navigation interface) leaves this document, which takes its port along.
+      'var nav=window.navigation;if(nav&&nav.addEventListener)nav.addEventListener("navigate",function(e){' +
+      'if(!e.cancelable||e.destination.sameDocument||e.formData||e.downloadRequest!==null)return;' +
+      'var how=e.navigationType;if(how!=="push"&&how!=="replace"&&how!=="reload")return;e.preventDefault();' +
+      'send({kind:"navigate",url:how==="reload"?"":e.destination.url,how:how,secret:secret,doc:doc});});' +
       'window.addEventListener("scroll",function(){send({kind:"scroll",y:window.scrollY,secret:secret,doc:doc});},{passive:true});' +
       'window.addEventListener("load",function(){send({kind:"loaded",title:document.title,secret:secret,doc:doc});});'
     : '';
@@ -93,6 +110,15 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
   );
 }
 
+/**
+ * The target for a message to the app's window: its origin, or "*" only where the app itself
+ * has an opaque one (a file opened from disk), which no name can address. The frame's parent is
+ * always the app's window.
+ */
+function hostTarget(hostOrigin: string): string {
+  return hostOrigin && hostOrigin !== 'null' ? hostOrigin : '*';
+}
+
 /** A call as the document posts it, once its shape and secret were checked. */
 export interface BridgeCallMessage {
   kind: 'call';
@@ -105,7 +131,10 @@ export interface BridgeCallMessage {
 /** Other messages the browser build's frame sends the host. */
 export type BridgeFrameMessage =
   | BridgeCallMessage
-  | { kind: 'navigate'; url: string; doc: string }
+  /** A link or a script of the document asks for `url` ("" with `how` "reload": its own address again). */
+  | { kind: 'navigate'; url: string; how: 'push' | 'replace' | 'reload'; doc: string }
+  /** The document is leaving the frame (another one takes its place). */
+  | { kind: 'gone'; doc: string }
   | { kind: 'scroll'; y: number; doc: string }
   | { kind: 'loaded'; title: string; doc: string }
   | { kind: 'evalResult'; id: number; result: { value?: unknown; error?: string }; doc: string };
@@ -130,8 +159,12 @@ export function readBridgeMessage(data: unknown, secret: string): BridgeFrameMes
     case 'call':
       if (typeof m.id !== 'number' || typeof m.name !== 'string') return null;
       return { kind: 'call', id: m.id, name: m.name, params: m.params ?? null, doc: m.doc };
-    case 'navigate':
-      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url, doc: m.doc } : null;
+    case 'navigate': {
+      const how = m.how === 'replace' || m.how === 'reload' ? m.how : 'push';
+      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url, how, doc: m.doc } : null;
+    }
+    case 'gone':
+      return { kind: 'gone', doc: m.doc };
     case 'scroll':
       return typeof m.y === 'number' ? { kind: 'scroll', y: m.y, doc: m.doc } : null;
     case 'loaded':
@@ -143,6 +176,31 @@ export function readBridgeMessage(data: unknown, secret: string): BridgeFrameMes
     default:
       return null;
   }
+}
+
+/** The browser build's handover: the port of the document the app wrote, and that document's id. */
+export interface BridgeHello {
+  port: MessagePort;
+  doc: string;
+}
+
+/**
+ * Takes a document's port from a message to the app's window, or null. Only the frame's own
+ * window counts (`source`), only an opaque document (the app writes its own documents into a
+ * sandboxed frame), and only with `secret`, the one the app wrote into the document it shows now
+ * and has not taken a port for yet (null once it has): a document that took its place, loaded or
+ * not, cannot know it, and a reload of the same text cannot hand over a second port.
+ */
+export function readBridgeHello(
+  event: { data: unknown; origin: string; source: unknown; ports: readonly MessagePort[] },
+  frame: { source: unknown; secret: string | null },
+): BridgeHello | null {
+  if (frame.secret === null || !frame.source || event.source !== frame.source) return null;
+  if (event.origin !== 'null' || event.ports.length !== 1) return null;
+  const m = event.data as Record<string, unknown> | null;
+  if (m === null || typeof m !== 'object' || m.kind !== 'hello') return null;
+  if (m.secret !== frame.secret || typeof m.doc !== 'string') return null;
+  return { port: event.ports[0], doc: m.doc };
 }
 
 /** The phone's answer: a call of the document's hidden answer function. */
