@@ -27,8 +27,9 @@ const FRAME_POST = 'function(t){port.postMessage(t);}';
  * whose other goes to the app's window alone, with the frame's secret. Scripts arrive through the
  * port only and run at the frame's global scope, their result posted back the same way; the
  * page's channel posts through it too. Nothing the app sends goes to the frame's window, so a
- * document that took the chart page's place has nothing to listen to; the chart page stops any
- * navigation of its own, and says when it leaves all the same (a navigation from outside).
+ * document that took the chart page's place has nothing to listen to; and the chart page says so
+ * as it leaves, when the next document starts (a browser lets no script stop or see the
+ * navigations of an opaque document, so that is the earliest the app can learn of it).
  */
 function frameBootstrap(channelName: string, secret: string): string {
   const host = window.location.origin;
@@ -41,8 +42,6 @@ function frameBootstrap(channelName: string, secret: string): string {
     `port.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'));};` +
     `window.parent.postMessage({qxhello:${JSON.stringify(secret)}},${JSON.stringify(target)},[link.port2]);` +
     "window.addEventListener('pagehide',function(){port.postMessage({qxgone:true});});" +
-    "var nav=window.navigation;if(nav&&nav.addEventListener)nav.addEventListener('navigate',function(e){" +
-    'if(e.cancelable&&!e.destination.sameDocument)e.preventDefault();});' +
     '})();'
   );
 }
@@ -373,9 +372,9 @@ function takeParked(page: string, scripts: ChartPreparation | undefined): Parked
 
 /**
  * The browser build: the chart page runs in a sandboxed frame (scripts only, an opaque origin of
- * its own) and speaks with the view only through the port it handed over as it started. The page
- * stops navigations of its own; one from outside cannot be stopped, so the frame is refused as
- * the chart page leaves, when the next document starts: nothing more is sent, nothing of that
+ * its own) and speaks with the view only through the port it handed over as it started. A
+ * browser cannot stop a frame from going to a second document, so the frame is refused as the
+ * chart page leaves, when the next document starts: nothing more is sent, nothing of that
  * document counts (it never had the port), and the frame is hidden. The frame is the view's own,
  * or the one made ahead for it (`prepare`), moved in as it is.
  */

@@ -93,9 +93,8 @@ function scriptedDocument(html: string, url: string, script: string): string {
  * came back is HTML from an address still own after redirects, shows it in a sandboxed frame of
  * an opaque origin of its own (scripts and forms, never the app's storage or its window), with
  * the bridge's script first in its head; it follows that document's links itself and keeps the
- * history, by the address each document came from; a script's own navigation and reload come
- * to the host the same way, so every own document the frame shows was fetched, checked and
- * written by the host. Every other page, and an own answer that is not HTML, shows as it is, in a
+ * history, by the address each document came from (a form sent by GET as a link); a document
+ * that reloads itself is loaded anew by the host the same way. Every other page, and an own answer that is not HTML, shows as it is, in a
  * frame sandboxed the same way but with its own origin, and has no bridge.
  *
  * The host and a scripted document speak only through the message port that document handed
@@ -203,13 +202,10 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     show({ kind: 'plain', url: address, key });
   };
 
-  const open = (address: string, replace = false) => {
+  const open = (address: string) => {
     const h = history.current;
-    if (replace && h.index >= 0) h.entries[h.index] = address;
-    else {
-      h.entries = [...h.entries.slice(0, h.index + 1), address];
-      h.index = h.entries.length - 1;
-    }
+    h.entries = [...h.entries.slice(0, h.index + 1), address];
+    h.index = h.entries.length - 1;
     load(address, h.index);
     reportNav();
   };
@@ -275,8 +271,15 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       const live = liveDoc.current;
       const current = shown.current;
       if (current.kind !== 'own') return;
-      const hello = readBridgeHello(event, { source: frame.current?.contentWindow ?? null, secret: live.secret });
+      const hello = readBridgeHello(event, { source: frame.current?.contentWindow ?? null, secret: current.secret });
       if (!hello) return;
+      if (live.secret === null) {
+        // The written document started again (a reload of its own): the host loads its address
+        // anew, fetched and checked, into a document of its own, as it does its own reloads.
+        hello.port.close();
+        reload();
+        return;
+      }
       live.secret = null;
       live.port = hello.port;
       live.doc = hello.doc;
@@ -316,8 +319,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         return;
       }
       case 'navigate':
-        if (message.how === 'reload') reload();
-        else if (isWebPageAddress(message.url)) open(message.url, message.how === 'replace');
+        if (isWebPageAddress(message.url)) open(message.url);
         return;
       case 'gone':
         // Another document takes this one's place: the host did not write it, and hears nothing of it.
@@ -344,8 +346,10 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   const onFrameLoad = () => {
     const live = liveDoc.current;
     live.loads += 1;
-    // A second load of the same frame is a document the host did not write (one it could not
-    // stop): it has no port, and nothing of it is reported as the page's.
+    // A second load of the same frame is a document the host did not write (a script of the
+    // page sent the frame elsewhere, which a browser lets no one stop or see in an opaque
+    // document; or the written one reloaded, see the handover): it has no port, and nothing of
+    // it is reported as the page's.
     if (live.loads > 1) {
       live.secret = null;
       dropPort();

@@ -69,15 +69,15 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
       'var a=t&&t.closest?t.closest("a[href]"):null;if(!a||e.defaultPrevented)return;' +
       'var h=a.getAttribute("href")||"";if(h.charAt(0)==="#"){e.preventDefault();' +
       'var el=document.getElementById(h.slice(1));if(el)el.scrollIntoView();return;}' +
-      'e.preventDefault();send({kind:"navigate",url:a.href,how:"push",secret:secret,doc:doc});},true);' +
-      // A script's own navigation (an assignment to location, a reload, a GET form) is the
-      // host's to make, as a link is: it fetches and checks the address and writes a new
-      // document with a port of its own. What cannot be stopped (a posted form, a browser
-      // without the navigation interface) leaves this document, which takes its port along.
-      'var nav=window.navigation;if(nav&&nav.addEventListener)nav.addEventListener("navigate",function(e){' +
-      'if(!e.cancelable||e.destination.sameDocument||e.formData||e.downloadRequest!==null)return;' +
-      'var how=e.navigationType;if(how!=="push"&&how!=="replace"&&how!=="reload")return;e.preventDefault();' +
-      'send({kind:"navigate",url:how==="reload"?"":e.destination.url,how:how,secret:secret,doc:doc});});' +
+      'e.preventDefault();send({kind:"navigate",url:a.href,secret:secret,doc:doc});},true);' +
+      // A form sent by GET is an address like a link's, once the page's own handlers let it go.
+      // A posted form cannot be made again by the host: it leaves this document, port and all.
+      'window.addEventListener("submit",function(e){var f=e.target,b=e.submitter;if(!f||e.defaultPrevented)return;' +
+      'var m=b&&b.hasAttribute("formmethod")?b.formMethod:f.method;if(m!=="get")return;' +
+      // Without an action it goes to the document's own address, the one it was fetched from.
+      'var u=new URL(b&&b.getAttribute("formaction")?b.formAction:f.getAttribute("action")?f.action:document.baseURI);' +
+      'u.search=new URLSearchParams(new FormData(f,b||undefined)).toString();' +
+      'e.preventDefault();send({kind:"navigate",url:u.href,secret:secret,doc:doc});});' +
       'window.addEventListener("scroll",function(){send({kind:"scroll",y:window.scrollY,secret:secret,doc:doc});},{passive:true});' +
       'window.addEventListener("load",function(){send({kind:"loaded",title:document.title,secret:secret,doc:doc});});'
     : '';
@@ -131,8 +131,8 @@ export interface BridgeCallMessage {
 /** Other messages the browser build's frame sends the host. */
 export type BridgeFrameMessage =
   | BridgeCallMessage
-  /** A link or a script of the document asks for `url` ("" with `how` "reload": its own address again). */
-  | { kind: 'navigate'; url: string; how: 'push' | 'replace' | 'reload'; doc: string }
+  /** A link or a form of the document asks for `url`. */
+  | { kind: 'navigate'; url: string; doc: string }
   /** The document is leaving the frame (another one takes its place). */
   | { kind: 'gone'; doc: string }
   | { kind: 'scroll'; y: number; doc: string }
@@ -159,10 +159,8 @@ export function readBridgeMessage(data: unknown, secret: string): BridgeFrameMes
     case 'call':
       if (typeof m.id !== 'number' || typeof m.name !== 'string') return null;
       return { kind: 'call', id: m.id, name: m.name, params: m.params ?? null, doc: m.doc };
-    case 'navigate': {
-      const how = m.how === 'replace' || m.how === 'reload' ? m.how : 'push';
-      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url, how, doc: m.doc } : null;
-    }
+    case 'navigate':
+      return typeof m.url === 'string' ? { kind: 'navigate', url: m.url, doc: m.doc } : null;
     case 'gone':
       return { kind: 'gone', doc: m.doc };
     case 'scroll':
@@ -185,17 +183,17 @@ export interface BridgeHello {
 }
 
 /**
- * Takes a document's port from a message to the app's window, or null. Only the frame's own
+ * Reads a document's handover from a message to the app's window, or null. Only the frame's own
  * window counts (`source`), only an opaque document (the app writes its own documents into a
- * sandboxed frame), and only with `secret`, the one the app wrote into the document it shows now
- * and has not taken a port for yet (null once it has): a document that took its place, loaded or
- * not, cannot know it, and a reload of the same text cannot hand over a second port.
+ * sandboxed frame), and only with `secret`, the one the app wrote into the document it shows
+ * now: a document that took its place, loaded or not, cannot know it. A second handover with the
+ * same secret is that document's text started again (its own reload), never a second port.
  */
 export function readBridgeHello(
   event: { data: unknown; origin: string; source: unknown; ports: readonly MessagePort[] },
-  frame: { source: unknown; secret: string | null },
+  frame: { source: unknown; secret: string },
 ): BridgeHello | null {
-  if (frame.secret === null || !frame.source || event.source !== frame.source) return null;
+  if (!frame.source || event.source !== frame.source) return null;
   if (event.origin !== 'null' || event.ports.length !== 1) return null;
   const m = event.data as Record<string, unknown> | null;
   if (m === null || typeof m !== 'object' || m.kind !== 'hello') return null;
