@@ -56,7 +56,9 @@ test('an own page that moves on to another site right after a bridge call: that 
   for (const [label, button] of cases) {
     await test.step(label, async () => {
       const before = asked();
-      await page.goto(`/webview/h5?url=${encodeURIComponent(`${OWN_PAGE}?to=${encodeURIComponent(target)}`)}`);
+      await page.goto(
+        `/webview/h5?url=${encodeURIComponent(`${OWN_PAGE}?to=${encodeURIComponent(target)}`)}`,
+      );
       const frame = h5Frame(page);
       await expect(frame.locator('#bridge')).toHaveText('present', { timeout: 15_000 });
       await frame.locator(button).tap();
@@ -99,9 +101,9 @@ test('an own page after its own reload and after its next step is written by the
   for (const [label, button, address] of steps) {
     await test.step(label, async () => {
       const count = fetched.length;
-      await (await element.elementHandle())!.contentFrame().then((f) =>
-        f!.evaluate(() => Object.assign(window, { earlier: true })),
-      );
+      await (await element.elementHandle())!
+        .contentFrame()
+        .then((f) => f!.evaluate(() => Object.assign(window, { earlier: true })));
       await frame.locator(button).tap();
       // Fetched and checked again, and written as a document of its own with the bridge.
       await expect.poll(() => fetched.slice(count)).toEqual([address]);
