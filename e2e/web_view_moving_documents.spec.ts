@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, test } from './fixtures';
+import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { startForeignOrigin, type ForeignOrigin } from './foreign_origin';
 
 /*
@@ -9,9 +9,18 @@ import { startForeignOrigin, type ForeignOrigin } from './foreign_origin';
  * own on another loopback port, reached for real.
  */
 
-const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
+/**
+ * The own web origin under test: the local environment's by default; a release export whose own
+ * origin is another (an https one, say) names it in E2E_OWN_WEB_ORIGIN and E2E_OWN_WEB_ENV (its
+ * environment), and that origin's pages come from this run's backend.
+ */
+const OWN_ORIGIN = process.env.E2E_OWN_WEB_ORIGIN ?? 'http://127.0.0.1:8787';
+const localEnvironment = {
+  ...signedInLocally({ userId: 'u-1', nickName: '小澄' }),
+  ...(process.env.E2E_OWN_WEB_ENV ? { key_sp_env: { t: 's' as const, v: process.env.E2E_OWN_WEB_ENV } } : {}),
+};
 
-const OWN_PAGE = 'http://127.0.0.1:8787/h5/moves-on';
+const OWN_PAGE = `${OWN_ORIGIN}/h5/moves-on`;
 const PLAIN_SUCCESS = '{"success":true,"data":null,"error":null}';
 const ANSWER_DELAY_MS = 800;
 /** Long past the delayed answer: the foreign page is still loading when the answer is due. */
@@ -27,8 +36,14 @@ test.afterAll(async () => {
   await foreign.close();
 });
 
-test.beforeEach(async ({ seedPrefs }) => {
+test.beforeEach(async ({ seedPrefs, context }) => {
   await seedPrefs(localEnvironment);
+  if (OWN_ORIGIN !== 'http://127.0.0.1:8787') {
+    await context.route(`${OWN_ORIGIN}/**`, async (route) => {
+      const url = TEST_BACKEND + route.request().url().slice(OWN_ORIGIN.length);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+  }
 });
 
 const h5Frame = (page: Page) => page.frameLocator('[data-testid="webview-h5"] iframe');
