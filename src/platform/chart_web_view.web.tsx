@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { framePortHandover, isGone, readFramePort } from './frame_port';
 import { randomUuidV4 } from './random_uuid';
 import {
   CHART_RUN_PREFIX,
@@ -23,25 +24,19 @@ const FRAME_STYLE = 'border:0;width:100%;height:100%;background:transparent;disp
 const FRAME_POST = 'function(t){port.postMessage(t);}';
 
 /**
- * Inside the frame, as its page starts: a message channel whose one end stays in this closure and
- * whose other goes to the app's window alone, with the frame's secret. Scripts arrive through the
- * port only and run at the frame's global scope, their result posted back the same way; the
- * page's channel posts through it too. Nothing the app sends goes to the frame's window, so a
- * document that took the chart page's place has nothing to listen to; and the chart page says so
- * as it leaves, when the next document starts (a browser lets no script stop or see the
- * navigations of an opaque document, so that is the earliest the app can learn of it).
+ * Inside the frame, as its page starts: the port handed over with the frame's secret
+ * (frame_port.ts). Scripts arrive through it only and run at the frame's global scope, their
+ * result posted back the same way; the page's channel posts through it too. The chart page says
+ * so as it leaves, when the next document starts: a browser lets no script stop or see the
+ * navigations of an opaque document, so that is the earliest the app can learn of it.
  */
 function frameBootstrap(channelName: string, secret: string): string {
-  const host = window.location.origin;
-  const target = host && host !== 'null' ? host : '*';
   return (
-    '(function(){var link=new MessageChannel(),port=link.port1;' +
+    `(function(){${framePortHandover(secret, window.location.origin)}` +
     chartChannelScript(channelName, FRAME_POST) +
     "port.onmessage=function(e){var m=e.data;if(!m||typeof m!=='object'||typeof m.qxrun!=='string'||typeof m.script!=='string')return;" +
     'var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}' +
     `port.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'));};` +
-    `window.parent.postMessage({qxhello:${JSON.stringify(secret)}},${JSON.stringify(target)},[link.port2]);` +
-    "window.addEventListener('pagehide',function(){port.postMessage({qxgone:true});});" +
     '})();'
   );
 }
@@ -123,17 +118,15 @@ class ChartFrame {
 
   /** Takes the chart page's port: from this frame's window, with its secret, once. */
   private readonly handover = (event: MessageEvent) => {
-    if (this.left || this.port || event.source !== this.element.contentWindow) return;
-    const data = event.data as { qxhello?: unknown } | null;
-    if (event.origin !== 'null' || event.ports.length !== 1) return;
-    if (data === null || typeof data !== 'object' || data.qxhello !== this.secret) return;
+    if (this.left || this.port) return;
+    const handed = readFramePort(event, { source: this.element.contentWindow, secret: this.secret });
+    if (!handed) return;
     window.removeEventListener('message', this.handover);
-    const port = event.ports[0];
+    const { port } = handed;
     this.port = port;
     port.onmessage = (e: MessageEvent) => {
       if (this.port !== port) return;
-      const m = e.data as { qxgone?: unknown } | null;
-      if (m !== null && typeof m === 'object' && m.qxgone === true) {
+      if (isGone(e.data)) {
         // The chart page leaves: another document starts in the frame.
         this.refuse();
         this.onChange?.();

@@ -5,10 +5,10 @@ import {
   isHtmlContentType,
   newBridgeSecret,
   pageOriginOf,
-  readBridgeHello,
   readBridgeMessage,
   type BridgeFrameMessage,
 } from './page_web_view_bridge';
+import { isGone, readFramePort } from './frame_port';
 import {
   isWebPageAddress,
   type PageWebViewHandle,
@@ -98,10 +98,10 @@ function scriptedDocument(html: string, url: string, script: string): string {
  * frame sandboxed the same way but with its own origin, and has no bridge.
  *
  * The host and a scripted document speak only through the message port that document handed
- * over as its script started (with the secret written into it alone): calls, answers, scripts and
- * their results. Nothing is ever posted to the frame's window, so a document that takes the
- * written one's place (a posted form, a navigation the host could not stop), loaded or still
- * loading, receives nothing, and nothing it posts counts. Browsers report neither a frame's
+ * over as its script started (frame_port.ts; each written document has a secret of its own):
+ * calls, answers, scripts and their results. Nothing is ever posted to the frame's window, so a
+ * document that takes the written one's place (a posted form, a script's assignment to
+ * `location`), loaded or still loading, receives nothing, and nothing it posts counts. Browsers report neither a frame's
  * progress nor its load errors.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
@@ -271,8 +271,9 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       const live = liveDoc.current;
       const current = shown.current;
       if (current.kind !== 'own') return;
-      const hello = readBridgeHello(event, { source: frame.current?.contentWindow ?? null, secret: current.secret });
-      if (!hello) return;
+      const hello = readFramePort(event, { source: frame.current?.contentWindow ?? null, secret: current.secret });
+      if (!hello || hello.doc === null) return;
+      const doc = hello.doc;
       if (live.secret === null) {
         // The written document started again (a reload of its own): the host loads its address
         // anew, fetched and checked, into a document of its own, as it does its own reloads.
@@ -282,12 +283,17 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       }
       live.secret = null;
       live.port = hello.port;
-      live.doc = hello.doc;
+      live.doc = doc;
       const { port } = hello;
       port.onmessage = (e: MessageEvent) => {
         if (liveDoc.current.port !== port) return;
+        // Another document takes this one's place: the host did not write it, and hears nothing of it.
+        if (isGone(e.data)) {
+          dropPort();
+          return;
+        }
         const message = readBridgeMessage(e.data, current.secret);
-        if (message && message.doc === hello.doc) handle(message, port);
+        if (message && message.doc === doc) handle(message, port);
       };
     };
     window.addEventListener('message', listener);
@@ -320,10 +326,6 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       }
       case 'navigate':
         if (isWebPageAddress(message.url)) open(message.url);
-        return;
-      case 'gone':
-        // Another document takes this one's place: the host did not write it, and hears nothing of it.
-        dropPort();
         return;
       case 'scroll':
         latest.current.onScroll?.(message.y);

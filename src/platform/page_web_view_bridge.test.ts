@@ -1,11 +1,6 @@
 import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
-import {
-  bridgeDocumentScript,
-  isHtmlContentType,
-  nativeAnswerScript,
-  readBridgeHello,
-  readBridgeMessage,
-} from './page_web_view_bridge';
+import { isGone, readFramePort } from './frame_port';
+import { bridgeDocumentScript, isHtmlContentType, nativeAnswerScript, readBridgeMessage } from './page_web_view_bridge';
 
 /** Runs the document script in a stand-in phone document and collects what it posts. */
 function phoneDocument(options: { origin: string; topFrame?: boolean; contentType?: string }) {
@@ -104,7 +99,7 @@ function hostTakes(
   source: unknown,
   frame: { source: unknown; secret: string },
 ) {
-  return readBridgeHello({ data: handed.message, origin: 'null', source, ports: handed.ports }, frame);
+  return readFramePort({ data: handed.message, origin: 'null', source, ports: handed.ports }, frame);
 }
 
 const nextMessage = (port: MessagePort) =>
@@ -151,31 +146,12 @@ describe('the browser build: the document hands the app a port of its own', () =
     const taken = hostTakes(own.handed[0], frameWindow, { source: frameWindow, secret: 'one-doc-secret' })!;
     const gone = nextMessage(taken.port);
     own.fire('pagehide');
-    expect(readBridgeMessage(await gone, 'one-doc-secret')).toEqual({ kind: 'gone', doc: taken.doc });
+    expect(isGone(await gone)).toBe(true);
     // The next document in the same frame window knows no secret the app wrote.
     const next = frameDocument(frameWindow, 'its-own-guess');
     expect(hostTakes(next.handed[0], frameWindow, { source: frameWindow, secret: 'one-doc-secret' })).toBeNull();
     taken.port.close();
     next.handed[0].ports[0].close();
-  });
-
-  it('takes a handover only from the frame, from an opaque document, with the secret and one port', () => {
-    const source = {};
-    const { port1, port2 } = new NodeMessageChannel() as unknown as { port1: MessagePort; port2: MessagePort };
-    const good = { data: { kind: 'hello', secret: 's', doc: 'd' }, origin: 'null', source, ports: [port1] };
-    expect(readBridgeHello(good, { source, secret: 's' })).toEqual({ port: port1, doc: 'd' });
-    const refused: [string, typeof good][] = [
-      ['another window', { ...good, source: {} }],
-      ['a document of an origin', { ...good, origin: 'http://127.0.0.1:8787' }],
-      ['another secret', { ...good, data: { ...good.data, secret: 'guess' } }],
-      ['no port', { ...good, ports: [] }],
-      ['two ports', { ...good, ports: [port1, port2] }],
-      ['not a handover', { ...good, data: { ...good.data, kind: 'call' } }],
-      ['no document id', { ...good, data: { kind: 'hello', secret: 's' } as typeof good.data }],
-    ];
-    for (const [label, event] of refused) expect([label, readBridgeHello(event, { source, secret: 's' })]).toEqual([label, null]);
-    expect(readBridgeHello(good, { source: null, secret: 's' })).toBeNull();
-    port1.close();
   });
 });
 

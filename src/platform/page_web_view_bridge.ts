@@ -1,3 +1,4 @@
+import { framePortHandover } from './frame_port';
 import { randomUuidV4 } from './random_uuid';
 
 /**
@@ -12,11 +13,8 @@ import { randomUuidV4 } from './random_uuid';
  * scripts can reach `call`: the page sees only what those scripts choose to define (the bridge
  * object).
  *
- * The browser build's port: the document makes a message channel as its script starts, keeps
- * one end in its closure and hands the other to the app's window alone (a message addressed to
- * the app's origin, with the secret that only the document the app wrote holds). The app never
- * posts to the frame's window: whatever document the frame holds later, loaded or not, has
- * nothing to listen to, and a port whose document is gone delivers nowhere.
+ * The browser build's port is handed over as the script starts (see frame_port.ts), with the
+ * web view's secret and the document's id.
  */
 
 /** How the document posts to the app and receives its answers. */
@@ -52,7 +50,7 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
   const send =
     transport.kind === 'native'
       ? 'function send(m){window.ReactNativeWebView.postMessage(JSON.stringify(m));}'
-      : 'var link=new MessageChannel(),port=link.port1;function send(m){port.postMessage(m);}';
+      : `${framePortHandover(secret, transport.hostOrigin, 'doc')}function send(m){port.postMessage(m);}`;
   const receive =
     transport.kind === 'native'
       ? `Object.defineProperty(window,${JSON.stringify(transport.answerKey)},{value:function(s,d,id,v){` +
@@ -60,10 +58,7 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
       : 'port.onmessage=function(e){var m=e.data;if(!m||typeof m!=="object"||m.doc!==doc)return;' +
         'if(m.kind==="answer")answer(m.id,m.value);' +
         'else if(m.kind==="eval"){var r;try{r={value:(0,eval)(String(m.script))};}catch(x){r={error:String(x)};}' +
-        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}};' +
-        // The other end goes to the app's window only, and the app takes it only with the secret.
-        `window.parent.postMessage({kind:"hello",secret:secret,doc:doc},${JSON.stringify(hostTarget(transport.hostOrigin))},[link.port2]);` +
-        'window.addEventListener("pagehide",function(){send({kind:"gone",secret:secret,doc:doc});});';
+        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}};';
   const navigation = reportNavigation
     ? 'document.addEventListener("click",function(e){var t=e.target;' +
       'var a=t&&t.closest?t.closest("a[href]"):null;if(!a||e.defaultPrevented)return;' +
@@ -110,15 +105,6 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
   );
 }
 
-/**
- * The target for a message to the app's window: its origin, or "*" only where the app itself
- * has an opaque one (a file opened from disk), which no name can address. The frame's parent is
- * always the app's window.
- */
-function hostTarget(hostOrigin: string): string {
-  return hostOrigin && hostOrigin !== 'null' ? hostOrigin : '*';
-}
-
 /** A call as the document posts it, once its shape and secret were checked. */
 export interface BridgeCallMessage {
   kind: 'call';
@@ -133,8 +119,6 @@ export type BridgeFrameMessage =
   | BridgeCallMessage
   /** A link or a form of the document asks for `url`. */
   | { kind: 'navigate'; url: string; doc: string }
-  /** The document is leaving the frame (another one takes its place). */
-  | { kind: 'gone'; doc: string }
   | { kind: 'scroll'; y: number; doc: string }
   | { kind: 'loaded'; title: string; doc: string }
   | { kind: 'evalResult'; id: number; result: { value?: unknown; error?: string }; doc: string };
@@ -161,8 +145,6 @@ export function readBridgeMessage(data: unknown, secret: string): BridgeFrameMes
       return { kind: 'call', id: m.id, name: m.name, params: m.params ?? null, doc: m.doc };
     case 'navigate':
       return typeof m.url === 'string' ? { kind: 'navigate', url: m.url, doc: m.doc } : null;
-    case 'gone':
-      return { kind: 'gone', doc: m.doc };
     case 'scroll':
       return typeof m.y === 'number' ? { kind: 'scroll', y: m.y, doc: m.doc } : null;
     case 'loaded':
@@ -174,31 +156,6 @@ export function readBridgeMessage(data: unknown, secret: string): BridgeFrameMes
     default:
       return null;
   }
-}
-
-/** The browser build's handover: the port of the document the app wrote, and that document's id. */
-export interface BridgeHello {
-  port: MessagePort;
-  doc: string;
-}
-
-/**
- * Reads a document's handover from a message to the app's window, or null. Only the frame's own
- * window counts (`source`), only an opaque document (the app writes its own documents into a
- * sandboxed frame), and only with `secret`, the one the app wrote into the document it shows
- * now: a document that took its place, loaded or not, cannot know it. A second handover with the
- * same secret is that document's text started again (its own reload), never a second port.
- */
-export function readBridgeHello(
-  event: { data: unknown; origin: string; source: unknown; ports: readonly MessagePort[] },
-  frame: { source: unknown; secret: string },
-): BridgeHello | null {
-  if (!frame.source || event.source !== frame.source) return null;
-  if (event.origin !== 'null' || event.ports.length !== 1) return null;
-  const m = event.data as Record<string, unknown> | null;
-  if (m === null || typeof m !== 'object' || m.kind !== 'hello') return null;
-  if (m.secret !== frame.secret || typeof m.doc !== 'string') return null;
-  return { port: event.ports[0], doc: m.doc };
 }
 
 /** The phone's answer: a call of the document's hidden answer function. */
