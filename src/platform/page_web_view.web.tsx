@@ -94,15 +94,17 @@ function scriptedDocument(html: string, url: string, script: string): string {
  * an opaque origin of its own (scripts and forms, never the app's storage or its window), with
  * the bridge's script first in its head; it follows that document's links itself and keeps the
  * history, by the address each document came from (a form sent by GET as a link); a document
- * that reloads itself is loaded anew by the host the same way. Every other page, and an own answer that is not HTML, shows as it is, in a
- * frame sandboxed the same way but with its own origin, and has no bridge.
+ * that reloads itself is loaded anew by the host the same way. Every other page, and an own
+ * answer that is not HTML, shows as it is, in a frame sandboxed the same way but with its own
+ * origin, and has no bridge.
  *
  * The host and a scripted document speak only through the message port that document handed
  * over as its script started (frame_port.ts; each written document has a secret of its own):
  * calls, answers, scripts and their results. Nothing is ever posted to the frame's window, so a
  * document that takes the written one's place (a posted form, a script's assignment to
- * `location`), loaded or still loading, receives nothing, and nothing it posts counts. Browsers report neither a frame's
- * progress nor its load errors.
+ * `location`, which no one can stop or see in an opaque document), loaded or still loading,
+ * receives nothing, and nothing it posts counts. Browsers report neither a frame's progress nor
+ * its load errors.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
   const { url, onLoadError, style, testID } = props;
@@ -190,7 +192,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
             scripts: bridge.scripts,
             reportNavigation: true,
           });
-          show({ kind: 'own', url: fetched.url, html: scriptedDocument(fetched.html, fetched.url, script), key, secret });
+          const html = scriptedDocument(fetched.html, fetched.url, script);
+          show({ kind: 'own', url: fetched.url, html, key, secret });
           reportNav();
         })
         .catch(() => {
@@ -349,9 +352,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     const live = liveDoc.current;
     live.loads += 1;
     // A second load of the same frame is a document the host did not write (a script of the
-    // page sent the frame elsewhere, which a browser lets no one stop or see in an opaque
-    // document; or the written one reloaded, see the handover): it has no port, and nothing of
-    // it is reported as the page's.
+    // page sent the frame elsewhere; or the written one reloaded, see the handover): it has no
+    // port, and nothing of it is reported as the page's.
     if (live.loads > 1) {
       live.secret = null;
       dropPort();
