@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { startForeignOrigin } from './foreign_origin';
 import { Finger, openLoaded, untilStill } from './touch';
 
 /*
@@ -267,4 +268,40 @@ test('the chart frame refuses a second document: it is sent nothing and its mess
   expect(await frame.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([]);
   await expect(page.getByTestId('manual-vital-selection-card')).toHaveCount(0);
   await expect(element).toHaveCSS('visibility', 'hidden');
+});
+
+test('the chart frame sent to a site of another origin is sent nothing and counts nothing of it, while that site still loads', async ({
+  page,
+}) => {
+  // A server of its own on another loopback port, whose picture holds the page's load back.
+  const foreign = await startForeignOrigin(4000);
+  try {
+    await openVital(page, 'blood-pressure');
+    await expect(page.getByTestId('manual-vital-chart-ready')).toBeAttached({ timeout: 15_000 });
+    const element = page.getByTestId('blood-pressure-axis-chart').locator('iframe');
+    const chart = (await (await element.elementHandle())!.contentFrame())!;
+    await chart.evaluate((url) => {
+      location.href = url;
+    }, `${foreign.origin}${foreign.page}`);
+    const site = page.frameLocator('[data-testid="blood-pressure-axis-chart"] iframe');
+    await expect(site.locator('#foreign-slow')).toBeAttached({ timeout: 10_000 });
+    // Another day while the site loads: the app draws new readings, but not into that document,
+    // and the site's selections (it posts them every 100 ms) bring up no card.
+    await Finger.on(page).then((finger) => finger.tap(page.getByTestId('health-metric-date-previous')));
+    await expect(label(page)).toHaveText('5月7日');
+    await page.waitForTimeout(800);
+    await expect(site.locator('#heard')).toHaveText('[]', { timeout: 100 });
+    await expect(page.getByTestId('manual-vital-selection-card')).toHaveCount(0, { timeout: 100 });
+    // Hidden from its start, before it has loaded.
+    await expect(element).toHaveCSS('visibility', 'hidden', { timeout: 100 });
+    await expect(site.locator('#state')).toHaveText('loading', { timeout: 100 });
+    await expect(site.locator('#state')).toHaveText('loaded', { timeout: 10_000 });
+    await Finger.on(page).then((finger) => finger.tap(page.getByTestId('health-metric-date-previous')));
+    await expect(label(page)).toHaveText('5月6日');
+    await page.waitForTimeout(500);
+    await expect(site.locator('#heard')).toHaveText('[]');
+    await expect(page.getByTestId('manual-vital-selection-card')).toHaveCount(0);
+  } finally {
+    await foreign.close();
+  }
 });

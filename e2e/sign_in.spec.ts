@@ -144,8 +144,10 @@ test.describe('signing in', () => {
     await expect(frame.getByRole('button', { name: '完成验证' })).toBeVisible();
     await expect(page.getByTestId('captcha-page')).toBeVisible();
     await page.screenshot({ path: info.outputPath('captcha.png') });
-    // A verdict forged by another window (the app's own page) or by a frame inside the captcha's
-    // page is dropped: the captcha stays, and nothing is sent.
+    // A verdict forged by another window (the app's own page), by a frame inside the captcha's
+    // page, or posted to the app's window from the captcha's frame without its page's port (as
+    // a document that took that page's place would) is dropped: the captcha stays, and nothing
+    // is sent.
     const forged = (ticket: string) => ({
       scriptHandler: 'testInterface',
       argument: JSON.stringify({ ret: 0, ticket, randstr: '@forged' }),
@@ -159,6 +161,7 @@ test.describe('signing in', () => {
       inner.srcdoc = `<script>top.postMessage(${JSON.stringify(message)}, '*')</script>`;
       document.body.appendChild(inner);
     }, forged('from-an-inner-frame'));
+    await captchaFrame!.evaluate((message) => parent.postMessage(message, '*'), forged('from-the-frame-window'));
     await page.waitForTimeout(500);
     await expect(page.getByTestId('captcha-page')).toBeVisible();
     expect(await received('/user/login', phone)).toHaveLength(3);

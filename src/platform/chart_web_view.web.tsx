@@ -1,5 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { framePortHandover, isGone, readFramePort } from './frame_port';
+import { randomUuidV4 } from './random_uuid';
 import {
   CHART_RUN_PREFIX,
   chartChannelScript,
@@ -18,53 +20,131 @@ export {
 
 const FRAME_STYLE = 'border:0;width:100%;height:100%;background:transparent;display:block';
 
-const FRAME_POST = "function(t){window.parent.postMessage(t,'*');}";
+/** The frame's end of its port: all it posts goes there, and only there. */
+const FRAME_POST = 'function(t){port.postMessage(t);}';
 
 /**
- * Inside the frame: scripts arrive as messages from the embedding window only, and run at the
- * frame's global scope with their result posted back.
+ * Inside the frame, as its page starts: the port handed over with the frame's secret
+ * (frame_port.ts). Scripts arrive through it only and run at the frame's global scope, their
+ * result posted back the same way; the page's channel posts through it too. The chart page says
+ * so as it leaves, when the next document starts: a browser lets no script stop or see the
+ * navigations of an opaque document, so that is the earliest the app can learn of it.
  */
-const FRAME_RUNNER =
-  "window.addEventListener('message',function(e){if(e.source!==window.parent)return;var m=e.data;" +
-  "if(!m||typeof m!=='object'||typeof m.qxrun!=='string'||typeof m.script!=='string')return;" +
-  'var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}' +
-  `window.parent.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'),'*');});`;
+function frameBootstrap(channelName: string, secret: string): string {
+  return (
+    `(function(){${framePortHandover(secret, window.location.origin)}` +
+    chartChannelScript(channelName, FRAME_POST) +
+    "port.onmessage=function(e){var m=e.data;if(!m||typeof m!=='object'||typeof m.qxrun!=='string'||typeof m.script!=='string')return;" +
+    'var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}' +
+    `port.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'));};` +
+    '})();'
+  );
+}
 
-/** The chart page with the channel and the script runner put in first. */
-function framePage(html: string, channelName: string): string {
-  const bootstrap = `<script>${chartChannelScript(channelName, FRAME_POST)}${FRAME_RUNNER}</script>`;
-  return /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (head) => head + bootstrap)
-    : bootstrap + html;
+/** What tells one chart page from another: a frame made ahead serves a view of the same page. */
+function pageKey(html: string, channelName: string): string {
+  return `${channelName}\n${html}`;
+}
+
+/** The chart page with the frame's bootstrap put in first. */
+function framePage(html: string, bootstrap: string): string {
+  const script = `<script>${bootstrap}</script>`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + script) : script + html;
 }
 
 /**
  * One chart frame: sandboxed (scripts only, an opaque origin of its own), its page given once.
- * It counts its loads: the first is the chart page's own, any later one a document it was sent
- * to, which is refused.
+ * It is ready once the chart page has loaded and handed over its port; it is refused for good
+ * once its page left it or a second document loaded in it: from then on nothing is sent to it
+ * and nothing of it is heard.
  */
 class ChartFrame {
   readonly element: HTMLIFrameElement;
-  loads = 0;
-  /** Told of each load and of a load error, by whoever holds the frame now. */
-  onLoad: (() => void) | null = null;
+  private loads = 0;
+  private port: MessagePort | null = null;
+  private left = false;
+  private readonly secret = randomUuidV4().replace(/-/g, '');
+  private readonly texts = new Set<(data: unknown) => void>();
+  /** Told when the frame becomes ready or refused, and of a load error, by whoever holds it now. */
+  onChange: (() => void) | null = null;
   onError: (() => void) | null = null;
 
+  /** `page` is the chart page as the views compare it; the frame's secret goes in on top. */
   constructor(
     readonly page: string,
-    title: string,
+    html: string,
+    channelName: string,
   ) {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts');
-    frame.setAttribute('title', title);
+    frame.setAttribute('title', channelName);
     frame.setAttribute('style', FRAME_STYLE);
     frame.addEventListener('load', () => {
       this.loads += 1;
-      this.onLoad?.();
+      if (this.loads > 1) this.refuse();
+      this.onChange?.();
     });
     frame.addEventListener('error', () => this.onError?.());
-    frame.srcdoc = page;
+    window.addEventListener('message', this.handover);
+    frame.srcdoc = framePage(html, frameBootstrap(channelName, this.secret));
     this.element = frame;
+  }
+
+  get ready(): boolean {
+    return !this.left && this.loads === 1 && this.port !== null;
+  }
+
+  get refused(): boolean {
+    return this.left;
+  }
+
+  /** Hands a message to the chart page; false when the frame holds no chart page to take it. */
+  send(message: unknown): boolean {
+    if (!this.ready) return false;
+    this.port!.postMessage(message);
+    return true;
+  }
+
+  /** Hears what the chart page posts; the function returned stops that. */
+  listen(hear: (data: unknown) => void): () => void {
+    this.texts.add(hear);
+    return () => this.texts.delete(hear);
+  }
+
+  dispose(): void {
+    this.refuse();
+    this.element.remove();
+  }
+
+  /** Takes the chart page's port: from this frame's window, with its secret, once. */
+  private readonly handover = (event: MessageEvent) => {
+    if (this.left || this.port) return;
+    const handed = readFramePort(event, { source: this.element.contentWindow, secret: this.secret });
+    if (!handed) return;
+    window.removeEventListener('message', this.handover);
+    const { port } = handed;
+    this.port = port;
+    port.onmessage = (e: MessageEvent) => {
+      if (this.port !== port) return;
+      if (isGone(e.data)) {
+        // The chart page leaves: another document starts in the frame.
+        this.refuse();
+        this.onChange?.();
+        return;
+      }
+      for (const hear of [...this.texts]) hear(e.data);
+    };
+    this.onChange?.();
+  };
+
+  private refuse(): void {
+    this.left = true;
+    window.removeEventListener('message', this.handover);
+    if (this.port) {
+      this.port.onmessage = null;
+      this.port.close();
+      this.port = null;
+    }
   }
 }
 
@@ -115,7 +195,7 @@ const MOST_PREPARED = 2;
  */
 export function prepareChartPage({ html, channelName, preparation, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
-  const page = framePage(html, channelName);
+  const page = pageKey(html, channelName);
   const wanted = Math.max(1, Math.min(MOST_PREPARED, Math.floor(count)));
   if (parked.some((made) => made.frame.page !== page || !sameChartPreparation(made.preparation, preparation)))
     discardParked();
@@ -129,7 +209,7 @@ export function prepareChartPage({ html, channelName, preparation, count = 1 }: 
     );
     document.body.appendChild(parking);
   }
-  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, preparation));
+  while (parked.length < wanted) parked.push(parkFrame(parking, html, channelName, preparation));
   // The first frame waiting runs its library now: also one left from a page that opened fewer
   // views than it made frames for, which would otherwise run it only once a view takes it.
   parked[0].start();
@@ -170,11 +250,11 @@ function drawingBegins(): () => void {
 
 function parkFrame(
   place: HTMLElement,
-  page: string,
+  html: string,
   channelName: string,
   preparation: ChartPreparation,
 ): ParkedFrame {
-  const frame = new ChartFrame(page, channelName);
+  const frame = new ChartFrame(pageKey(html, channelName), html, channelName);
   const scripts = [...preparation.scripts, ...preparation.ahead];
   let taken = false;
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
@@ -183,54 +263,53 @@ function parkFrame(
   let posted = false;
   let loaded = () => undefined as void;
   const ran = new Promise<boolean>((resolve) => {
+    let unlisten = () => undefined as unknown;
+    const finish = (ok: boolean) => {
+      unlisten();
+      resolve(ok);
+    };
     // One script a message: each runs in a task of its own, so a page's input is taken in
     // between the library's run and the throwaway chart's.
     let next = 0;
     const post = () =>
-      unlessDrawing(() =>
-        frame.element.contentWindow?.postMessage({ qxrun: `${id}n${next}`, script: scripts[next] }, '*'),
-      );
-    const answer = (event: MessageEvent) => {
-      if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
+      unlessDrawing(() => {
+        if (!frame.send({ qxrun: `${id}n${next}`, script: scripts[next] })) finish(false);
+      });
+    const answer = (data: unknown) => {
+      if (typeof data !== 'string') return;
       const prefix = `${CHART_RUN_PREFIX}${id}n${next}:`;
-      if (!event.data.startsWith(prefix)) return;
-      const ok = event.data === `${prefix}ok` && frame.loads === 1;
+      if (!data.startsWith(prefix)) return;
+      const ok = data === `${prefix}ok` && frame.ready;
       next += 1;
       if (ok && next < scripts.length && (next < preparation.scripts.length || !taken)) {
         post();
         return;
       }
-      window.removeEventListener('message', answer);
-      resolve(ok);
+      finish(ok);
     };
     const first = () => {
-      if (!started || posted || frame.loads !== 1) return;
+      if (!started || posted || !frame.ready) return;
       posted = true;
       if ((taken ? preparation.scripts : scripts).length === 0) {
         resolve(true);
         return;
       }
-      window.addEventListener('message', answer);
+      unlisten = frame.listen(answer);
       post();
     };
     loaded = first;
-    cancel = () => {
-      window.removeEventListener('message', answer);
-      resolve(false);
-    };
-    frame.onLoad = () => {
-      if (frame.loads !== 1) {
+    cancel = () => finish(false);
+    frame.onChange = () => {
+      if (frame.refused) {
         // The page went elsewhere while it waited: it is not the chart page any more.
-        window.removeEventListener('message', answer);
-        resolve(false);
+        finish(false);
         discardOne(frame);
         return;
       }
       first();
     };
     frame.onError = () => {
-      window.removeEventListener('message', answer);
-      resolve(false);
+      finish(false);
       discardOne(frame);
     };
   });
@@ -248,9 +327,9 @@ function parkFrame(
 
 function release(made: ParkedFrame): void {
   made.cancel();
-  made.frame.onLoad = null;
+  made.frame.onChange = null;
   made.frame.onError = null;
-  made.frame.element.remove();
+  made.frame.dispose();
 }
 
 /** Drops one frame made ahead, if it still waits. */
@@ -273,7 +352,7 @@ function takeParked(page: string, scripts: ChartPreparation | undefined): Parked
   const taken = parked.find((made) => made.frame.page === page && sameChartPreparation(made.preparation, scripts));
   if (!taken) return null;
   parked = parked.filter((made) => made !== taken);
-  taken.frame.onLoad = null;
+  taken.frame.onChange = null;
   taken.frame.onError = null;
   // A frame runs its scripts now if it was waiting for an earlier one's chart, or once it has
   // loaded (the view tells it): they are the same texts every time, which the browser's script
@@ -286,10 +365,11 @@ function takeParked(page: string, scripts: ChartPreparation | undefined): Parked
 
 /**
  * The browser build: the chart page runs in a sandboxed frame (scripts only, an opaque origin of
- * its own), and a message counts only when it comes from that frame's own window while it holds
- * the chart page. A browser cannot stop a frame from loading a second document, so one that does
- * is refused once it is there: its messages are dropped, nothing more is sent and it is hidden.
- * The frame is the view's own, or the one made ahead for it (`prepare`), moved in as it is.
+ * its own) and speaks with the view only through the port it handed over as it started. A
+ * browser cannot stop a frame from going to a second document, so the frame is refused as the
+ * chart page leaves, when the next document starts: nothing more is sent, nothing of that
+ * document counts (it never had the port), and the frame is hidden. The frame is the view's own,
+ * or the one made ahead for it (`prepare`), moved in as it is.
  */
 export function ChartWebView(props: ChartWebViewProps) {
   const { controller, style, testID } = props;
@@ -305,14 +385,14 @@ export function ChartWebView(props: ChartWebViewProps) {
     const container = host.current;
     if (!container) return undefined;
     const { html, channelName, prepare } = first.current;
-    const page = framePage(html, channelName);
+    const page = pageKey(html, channelName);
     const made = takeParked(page, prepare);
     let frame: ChartFrame;
     if (made) {
       frame = made.frame;
       (container as MovingParent).moveBefore!(frame.element, null);
     } else {
-      frame = new ChartFrame(page, channelName);
+      frame = new ChartFrame(page, html, channelName);
       container.appendChild(frame.element);
     }
     let refused = false;
@@ -321,22 +401,18 @@ export function ChartWebView(props: ChartWebViewProps) {
     let endDrawing: (() => void) | null = null;
     let gone = false;
 
-    const listener = (event: MessageEvent) => {
-      if (refused || event.source !== frame.element.contentWindow) return;
-      const text = controller.receive(event.data);
+    const unlisten = frame.listen((data) => {
+      if (refused) return;
+      const text = controller.receive(data);
       if (text !== null) callbacks.current.onMessage(text);
-    };
-    window.addEventListener('message', listener);
+    });
 
     const attach = (prepared: boolean) => {
       if (gone || refused || attached) return;
       attached = true;
       controller.attach({
         run: (id, script) => {
-          const target = frame.element.contentWindow;
-          if (!target || refused) throw new Error('the chart frame is gone');
-          // The frame's origin is opaque, so it cannot be named; the target is its own window.
-          target.postMessage({ qxrun: id, script }, '*');
+          if (refused || !frame.send({ qxrun: id, script })) throw new Error('the chart frame is gone');
           if (made && !sentFirst) {
             sentFirst = true;
             endDrawing = drawingBegins();
@@ -361,9 +437,9 @@ export function ChartWebView(props: ChartWebViewProps) {
       controller.attach(null);
       frame.element.style.visibility = 'hidden';
     };
-    frame.onLoad = () => {
-      if (frame.loads === 1) attach(false);
-      else refuse();
+    frame.onChange = () => {
+      if (frame.refused) refuse();
+      else if (frame.ready) attach(false);
     };
     frame.onError = () => callbacks.current.onLoadError?.();
     if (made) {
@@ -372,24 +448,24 @@ export function ChartWebView(props: ChartWebViewProps) {
       const sized = new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       );
-      if (frame.loads > 1) refuse();
+      if (frame.refused) refuse();
       else {
-        if (frame.loads === 0)
-          frame.onLoad = () => {
-            if (frame.loads === 1) made.loaded();
-            else refuse();
+        if (!frame.ready)
+          frame.onChange = () => {
+            if (frame.refused) refuse();
+            else if (frame.ready) made.loaded();
           };
-        void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
+        void Promise.all([made.ran, sized]).then(([ok]) => (frame.ready ? attach(ok) : refuse()));
       }
     }
     return () => {
       gone = true;
       endDrawing?.();
-      frame.onLoad = null;
+      frame.onChange = null;
       frame.onError = null;
-      window.removeEventListener('message', listener);
+      unlisten();
       controller.attach(null);
-      frame.element.remove();
+      frame.dispose();
     };
   }, [controller]);
 

@@ -1,4 +1,4 @@
-import React, { createElement, forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
   bridgeDocumentScript,
@@ -8,6 +8,7 @@ import {
   readBridgeMessage,
   type BridgeFrameMessage,
 } from './page_web_view_bridge';
+import { isGone, readFramePort } from './frame_port';
 import {
   isWebPageAddress,
   type PageWebViewHandle,
@@ -26,9 +27,17 @@ export { isWebPageAddress } from './page_web_view_types';
 
 /** What the frame shows: an own document the host scripts, or any other page as it is. */
 type FrameDocument =
-  | { kind: 'own'; url: string; html: string; key: number }
+  /** `secret` is this document's alone: it hands over the document's port (see the bridge). */
+  | { kind: 'own'; url: string; html: string; key: number; secret: string }
   | { kind: 'plain'; url: string; key: number }
   | { kind: 'none'; key: number };
+
+interface LiveDocument {
+  secret: string | null;
+  port: MessagePort | null;
+  doc: string | null;
+  loads: number;
+}
 
 /** What the host's fetch of an own address found: a document to script, or a page to show as it is. */
 type Fetched = { kind: 'own'; url: string; html: string } | { kind: 'plain'; url: string };
@@ -84,11 +93,18 @@ function scriptedDocument(html: string, url: string, script: string): string {
  * came back is HTML from an address still own after redirects, shows it in a sandboxed frame of
  * an opaque origin of its own (scripts and forms, never the app's storage or its window), with
  * the bridge's script first in its head; it follows that document's links itself and keeps the
- * history, by the address each document came from. Every other page, and an own answer that is
- * not HTML, shows as it is, in a frame sandboxed the same way but with its own origin, and has
- * no bridge. A message counts only when it comes from this frame's window, from the scripted
- * document (opaque origin, the web view's secret) that is still shown. Browsers report neither a
- * frame's progress nor its load errors.
+ * history, by the address each document came from (a form sent by GET as a link); a document
+ * that reloads itself is loaded anew by the host the same way. Every other page, and an own
+ * answer that is not HTML, shows as it is, in a frame sandboxed the same way but with its own
+ * origin, and has no bridge.
+ *
+ * The host and a scripted document speak only through the message port that document handed
+ * over as its script started (frame_port.ts; each written document has a secret of its own):
+ * calls, answers, scripts and their results. Nothing is ever posted to the frame's window, so a
+ * document that takes the written one's place (a posted form, a script's assignment to
+ * `location`, which no one can stop or see in an opaque document), loaded or still loading,
+ * receives nothing, and nothing it posts counts. Browsers report neither a frame's progress nor
+ * its load errors.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
   const { url, onLoadError, style, testID } = props;
@@ -97,12 +113,14 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   useEffect(() => {
     latest.current = props;
   });
-  const secret = useMemo(() => newBridgeSecret(), []);
   const history = useRef<{ entries: string[]; index: number }>({ entries: [], index: -1 });
   const [doc, setDoc] = useState<FrameDocument>({ kind: 'none', key: 0 });
   const shown = useRef<FrameDocument>(doc);
-  /** The scripted document's id, from its first message; a frame that left it has none. */
-  const liveDoc = useRef<{ id: string | null; loads: number }>({ id: null, loads: 0 });
+  /**
+   * The scripted document shown: the secret its port is awaited with (null once taken, or for a
+   * page that is not scripted), then its port and id; no port once it left the frame.
+   */
+  const liveDoc = useRef<LiveDocument>({ secret: null, port: null, doc: null, loads: 0 });
   const title = useRef('');
   const evals = useRef(new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>());
   const evalSeq = useRef(0);
@@ -123,9 +141,23 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   };
   const reportNav = () => latest.current.onNavStateChange?.(navState());
 
+  /** The shown document's port is of no more use: nothing more goes out, nothing more is read. */
+  const dropPort = () => {
+    const live = liveDoc.current;
+    if (live.port) {
+      live.port.onmessage = null;
+      live.port.close();
+      live.port = null;
+    }
+    const pending = [...evals.current.values()];
+    evals.current.clear();
+    for (const { reject } of pending) reject(new Error('page not reachable'));
+  };
+
   const show = (next: FrameDocument) => {
+    dropPort();
     shown.current = next;
-    liveDoc.current = { id: null, loads: 0 };
+    liveDoc.current = { secret: next.kind === 'own' ? next.secret : null, port: null, doc: null, loads: 0 };
     title.current = '';
     setDoc(next);
   };
@@ -152,6 +184,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
             reportNav();
             return;
           }
+          const secret = newBridgeSecret();
           const script = bridgeDocumentScript({
             secret,
             transport: { kind: 'frame', hostOrigin: window.location.origin },
@@ -159,7 +192,8 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
             scripts: bridge.scripts,
             reportNavigation: true,
           });
-          show({ kind: 'own', url: fetched.url, html: scriptedDocument(fetched.html, fetched.url, script), key });
+          const html = scriptedDocument(fetched.html, fetched.url, script);
+          show({ kind: 'own', url: fetched.url, html, key, secret });
           reportNav();
         })
         .catch(() => {
@@ -177,6 +211,11 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     h.index = h.entries.length - 1;
     load(address, h.index);
     reportNav();
+  };
+
+  const reload = () => {
+    const h = history.current;
+    if (h.index >= 0) load(h.entries[h.index], h.index);
   };
 
   const step = (delta: number) => {
@@ -208,54 +247,74 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     navState,
     goBack: () => step(-1),
     goForward: () => step(1),
-    reload: () => {
-      const h = history.current;
-      if (h.index >= 0) load(h.entries[h.index], h.index);
-    },
+    reload,
   }));
 
   const evaluateIn = (expression: string): Promise<unknown> =>
     new Promise((resolve, reject) => {
-      const win = frame.current?.contentWindow;
-      const docId = liveDoc.current.id;
-      if (!win || shown.current.kind !== 'own' || docId === null) {
+      const { port, doc: docId } = liveDoc.current;
+      if (!port || docId === null) {
         reject(new Error('page not reachable'));
         return;
       }
       const id = ++evalSeq.current;
       evals.current.set(id, { resolve, reject });
-      win.postMessage({ kind: 'eval', id, script: expression, doc: docId }, '*');
+      port.postMessage({ kind: 'eval', id, script: expression, doc: docId });
       setTimeout(() => {
-        if (evals.current.delete(id)) reject(new Error('no answer from the page'));
+        const pending = evals.current.get(id);
+        if (!pending) return;
+        evals.current.delete(id);
+        pending.reject(new Error('no answer from the page'));
       }, 3000);
     });
 
   useEffect(() => {
+    // The app's window hears only the handover: the port of the document the host wrote.
     const listener = (event: MessageEvent) => {
-      const win = frame.current?.contentWindow;
-      if (!win || event.source !== win) return;
-      // Only the scripted document, which has an opaque origin, speaks the channel.
-      if (shown.current.kind !== 'own' || event.origin !== 'null') return;
-      const message = readBridgeMessage(event.data, secret);
-      if (!message) return;
       const live = liveDoc.current;
-      if (live.id === null && live.loads <= 1) live.id = message.doc;
-      if (message.doc !== live.id) return;
-      handle(message, win);
+      const current = shown.current;
+      if (current.kind !== 'own') return;
+      const hello = readFramePort(event, { source: frame.current?.contentWindow ?? null, secret: current.secret });
+      if (!hello || hello.doc === null) return;
+      const doc = hello.doc;
+      if (live.secret === null) {
+        // The written document started again (a reload of its own): the host loads its address
+        // anew, fetched and checked, into a document of its own, as it does its own reloads.
+        hello.port.close();
+        reload();
+        return;
+      }
+      live.secret = null;
+      live.port = hello.port;
+      live.doc = doc;
+      const { port } = hello;
+      port.onmessage = (e: MessageEvent) => {
+        if (liveDoc.current.port !== port) return;
+        // Another document takes this one's place: the host did not write it, and hears nothing of it.
+        if (isGone(e.data)) {
+          dropPort();
+          return;
+        }
+        const message = readBridgeMessage(e.data, current.secret);
+        if (message && message.doc === doc) handle(message, port);
+      };
     };
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    return () => {
+      window.removeEventListener('message', listener);
+      dropPort();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handle = (message: BridgeFrameMessage, win: Window) => {
+  const handle = (message: BridgeFrameMessage, port: MessagePort) => {
     switch (message.kind) {
       case 'call': {
         const bridge = latest.current.bridge;
         if (!bridge) return;
         const answer = (value: unknown) => {
-          // The answer goes only to the document that asked, while it is still shown.
-          if (frame.current?.contentWindow !== win || liveDoc.current.id !== message.doc) return;
+          // The answer goes only to the document that asked, through its port, while it is shown.
+          if (liveDoc.current.port !== port) return;
           // As on the phone, the answer travels as JSON (a value JSON cannot carry becomes null).
           let json: unknown = null;
           try {
@@ -263,7 +322,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
           } catch {
             json = null;
           }
-          win.postMessage({ kind: 'answer', id: message.id, value: json, doc: message.doc }, '*');
+          port.postMessage({ kind: 'answer', id: message.id, value: json, doc: message.doc });
         };
         void bridge.onCall(message.name, message.params).then(answer, () => answer(null));
         return;
@@ -292,10 +351,12 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   const onFrameLoad = () => {
     const live = liveDoc.current;
     live.loads += 1;
-    // A second load of the same frame is a document the host did not load (a script sent the
-    // frame elsewhere): nothing of it is scripted or answered.
+    // A second load of the same frame is a document the host did not write (a script of the
+    // page sent the frame elsewhere; or the written one reloaded, see the handover): it has no
+    // port, and nothing of it is reported as the page's.
     if (live.loads > 1) {
-      live.id = '';
+      live.secret = null;
+      dropPort();
       return;
     }
     const current = latest.current;

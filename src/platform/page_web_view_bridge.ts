@@ -1,3 +1,4 @@
+import { framePortHandover } from './frame_port';
 import { randomUuidV4 } from './random_uuid';
 
 /**
@@ -7,16 +8,20 @@ import { randomUuidV4 } from './random_uuid';
  * frame only. It keeps, in its closure, the web view's secret and a random id of its own
  * document, and offers the scripts it runs a `call(name, params)` that posts
  * {kind: "call", id, name, params, secret, doc}. The app answers {kind: "answer", id, value, doc}
- * into the main frame; an answer for another document (the page navigated on) finds no pending
- * call there and is dropped. Nothing but the injected scripts can reach `call`: the page sees
- * only what those scripts choose to define (the bridge object).
+ * to that document only: on the phone through a function only that document holds, in the
+ * browser build through a message port only that document holds. Nothing but the injected
+ * scripts can reach `call`: the page sees only what those scripts choose to define (the bridge
+ * object).
+ *
+ * The browser build's port is handed over as the script starts (see frame_port.ts), with the
+ * web view's secret and the document's id.
  */
 
 /** How the document posts to the app and receives its answers. */
 export type BridgeTransport =
   /** The phone's web view: `window.ReactNativeWebView.postMessage` and an injected answer call. */
   | { kind: 'native'; answerKey: string }
-  /** The browser build's frame: `parent.postMessage`, answers as messages from the parent. */
+  /** The browser build's frame: a message port handed to the app's window (see above). */
   | { kind: 'frame'; hostOrigin: string };
 
 export interface BridgeDocumentOptions {
@@ -45,22 +50,29 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
   const send =
     transport.kind === 'native'
       ? 'function send(m){window.ReactNativeWebView.postMessage(JSON.stringify(m));}'
-      : `function send(m){window.parent.postMessage(m,${JSON.stringify(transport.hostOrigin)});}`;
+      : `${framePortHandover(secret, transport.hostOrigin, 'doc')}function send(m){port.postMessage(m);}`;
   const receive =
     transport.kind === 'native'
       ? `Object.defineProperty(window,${JSON.stringify(transport.answerKey)},{value:function(s,d,id,v){` +
         'if(s===secret&&d===doc)answer(id,v);}});'
-      : 'window.addEventListener("message",function(e){if(e.source!==window.parent)return;' +
-        'var m=e.data;if(!m||typeof m!=="object"||m.doc!==doc)return;' +
+      : 'port.onmessage=function(e){var m=e.data;if(!m||typeof m!=="object"||m.doc!==doc)return;' +
         'if(m.kind==="answer")answer(m.id,m.value);' +
         'else if(m.kind==="eval"){var r;try{r={value:(0,eval)(String(m.script))};}catch(x){r={error:String(x)};}' +
-        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}});';
+        'send({kind:"evalResult",id:m.id,secret:secret,doc:doc,result:r});}};';
   const navigation = reportNavigation
     ? 'document.addEventListener("click",function(e){var t=e.target;' +
       'var a=t&&t.closest?t.closest("a[href]"):null;if(!a||e.defaultPrevented)return;' +
       'var h=a.getAttribute("href")||"";if(h.charAt(0)==="#"){e.preventDefault();' +
       'var el=document.getElementById(h.slice(1));if(el)el.scrollIntoView();return;}' +
       'e.preventDefault();send({kind:"navigate",url:a.href,secret:secret,doc:doc});},true);' +
+      // A form sent by GET is an address like a link's, once the page's own handlers let it go.
+      // A posted form cannot be made again by the host: it leaves this document, port and all.
+      'window.addEventListener("submit",function(e){var f=e.target,b=e.submitter;if(!f||e.defaultPrevented)return;' +
+      'var m=b&&b.hasAttribute("formmethod")?b.formMethod:f.method;if(m!=="get")return;' +
+      // Without an action it goes to the document's own address, the one it was fetched from.
+      'var u=new URL(b&&b.getAttribute("formaction")?b.formAction:f.getAttribute("action")?f.action:document.baseURI);' +
+      'u.search=new URLSearchParams(new FormData(f,b||undefined)).toString();' +
+      'e.preventDefault();send({kind:"navigate",url:u.href,secret:secret,doc:doc});});' +
       'window.addEventListener("scroll",function(){send({kind:"scroll",y:window.scrollY,secret:secret,doc:doc});},{passive:true});' +
       'window.addEventListener("load",function(){send({kind:"loaded",title:document.title,secret:secret,doc:doc});});'
     : '';
@@ -105,6 +117,7 @@ export interface BridgeCallMessage {
 /** Other messages the browser build's frame sends the host. */
 export type BridgeFrameMessage =
   | BridgeCallMessage
+  /** A link or a form of the document asks for `url`. */
   | { kind: 'navigate'; url: string; doc: string }
   | { kind: 'scroll'; y: number; doc: string }
   | { kind: 'loaded'; title: string; doc: string }

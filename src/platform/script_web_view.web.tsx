@@ -1,5 +1,7 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
+import { framePortHandover, isGone, readFramePort } from './frame_port';
+import { randomUuidV4 } from './random_uuid';
 import type { ScriptWebViewProps } from './script_web_view_types';
 
 export type { ScriptWebViewProps } from './script_web_view_types';
@@ -21,8 +23,10 @@ function isHandlerMessage(value: unknown, handlerName: string): value is Handler
 
 /**
  * The browser: the page runs in a sandboxed frame (scripts only, an origin of its own, so the
- * provider's scripts never reach the app's storage). Its handler posts to this page; a message
- * is taken only from that frame's own window.
+ * provider's scripts never reach the app's storage). Its handler posts through the port the page
+ * handed over as it started (frame_port.ts), and nothing else counts: not a message to the app's
+ * window, nor anything of a document that took the page's place. The page written again (its own
+ * reload) hands over a new port once the old one is gone.
  */
 export function ScriptWebView(props: ScriptWebViewProps) {
   const { html, baseUrl, handlerName, onHandlerCall, onLoadEnd, style, testID } = props;
@@ -32,24 +36,44 @@ export function ScriptWebView(props: ScriptWebViewProps) {
     onCall.current = onHandlerCall;
   });
 
+  const secret = useMemo(() => randomUuidV4().replace(/-/g, ''), []);
   const page = useMemo(() => {
     const name = JSON.stringify(handlerName);
     const bridge =
       `<base href="${baseUrl.replace(/"/g, '&quot;')}">` +
-      `<script>window[${name}] = { postMessage: function (t) { parent.postMessage(` +
-      `{ scriptHandler: ${name}, argument: t === undefined || t === null ? null : String(t) }, '*'); } };</script>`;
+      `<script>(function(){${framePortHandover(secret, window.location.origin)}` +
+      `window[${name}] = { postMessage: function (t) { port.postMessage(` +
+      `{ scriptHandler: ${name}, argument: t === undefined || t === null ? null : String(t) }); } };})();</script>`;
     return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + bridge) : bridge + html;
-  }, [html, baseUrl, handlerName]);
+  }, [html, baseUrl, handlerName, secret]);
 
-  useEffect(() => {
+  // Before the frame's page can run: its handover must find the listener in place.
+  useLayoutEffect(() => {
+    let port: MessagePort | null = null;
+    const drop = () => {
+      if (!port) return;
+      port.onmessage = null;
+      port.close();
+      port = null;
+    };
     const listener = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (!isHandlerMessage(event.data, handlerName)) return;
-      onCall.current(event.data.argument === '' ? null : event.data.argument);
+      if (port) return;
+      const handed = readFramePort(event, { source: frame.current?.contentWindow ?? null, secret });
+      if (!handed) return;
+      const own = handed.port;
+      port = own;
+      own.onmessage = (e: MessageEvent) => {
+        if (port !== own) return;
+        if (isGone(e.data)) drop();
+        else if (isHandlerMessage(e.data, handlerName)) onCall.current(e.data.argument === '' ? null : e.data.argument);
+      };
     };
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  }, [handlerName]);
+    return () => {
+      window.removeEventListener('message', listener);
+      drop();
+    };
+  }, [handlerName, secret]);
 
   return (
     <View style={style} testID={testID}>
