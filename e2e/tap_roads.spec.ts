@@ -1,5 +1,6 @@
 import { expect, signedInLocally, test } from './fixtures';
 import { openRoute } from './backend';
+import { Finger } from './touch';
 
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
@@ -47,4 +48,28 @@ test('a sidebar banner whose link is a tab closes the sidebar onto that tab', as
   await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('banner_to_service_tab.png') });
+});
+
+test('after a tap on an answer’s text, the next long press opens its menu, which stays', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '输入消息' }).tap();
+  await page.keyboard.type('血压120/80正常吗');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const answer = page.getByTestId('chat-answer').last();
+  await expect(answer.getByTestId('answer-foot-bar')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const text = answer.getByText('建议保持规律作息', { exact: false }).first();
+  await text.tap();
+  await page.waitForTimeout(600);
+  const at = (await text.boundingBox())!;
+  await (await Finger.on(page)).longPress({ x: at.x + 30, y: at.y + 8 });
+  const menu = page.getByTestId('popover-panel');
+  await expect(menu.getByRole('menuitem', { name: '选取文字' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
+  // The finger has lifted: the menu stays until a tap of its own on the barrier.
+  await page.waitForTimeout(500);
+  await expect(menu).toBeVisible();
+  await page.getByTestId('popover-barrier').tap({ position: { x: 40, y: 40 } });
+  await expect(menu).toHaveCount(0);
 });
