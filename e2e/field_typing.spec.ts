@@ -200,6 +200,22 @@ const CASES: FormCase[] = [
     outside: (page) => page.getByTestId('questionnaire_question'),
   },
   {
+    name: "the report's evaluation sheet",
+    open: async (page) => {
+      await open(page, '/health_report_v2/detail', { reportId: '1001' });
+      const dislike = page.getByTestId('report_evaluation_dislike');
+      await expect(dislike).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('报告加载中...')).toHaveCount(0);
+      await dislike.scrollIntoViewIfNeeded();
+      await settle(page);
+      await dislike.tap();
+      await expect(page.getByTestId('report_evaluation_popup')).toBeVisible();
+      await settle(page);
+    },
+    fields: [{ find: byTestId('report_popup_input'), typed: '术语太多看不懂' }],
+    outside: (page) => page.getByTestId('report_evaluation_popup').getByText('服务满意度评价'),
+  },
+  {
     name: "an answer's feedback sheet",
     open: async (page) => {
       await openGallery(page, 'chat-answer');
