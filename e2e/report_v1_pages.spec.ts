@@ -64,6 +64,8 @@ test('introduction, home and a picked PDF into its processing; back home the new
   const upload = page.getByRole('button', { name: '上传报告 PDF' });
   await untilStill(upload);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), finger.tap(upload)]);
+  // The index takes one report at a time: the chooser offers one file, not several.
+  expect(chooser.isMultiple()).toBe(false);
   await chooser.setFiles(pdf('体检报告2026.pdf'));
   await expect(page.getByText('填写报告信息')).toBeVisible({ timeout: 20_000 });
   const registered = (await received('/atHealthReport/uploadReport')).at(-1)!;

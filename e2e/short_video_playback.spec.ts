@@ -82,6 +82,10 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await finger.tap(v.getByTestId('video-play-button'));
   await expect.poll(async () => (await clip(page)).paused).toBe(false);
   await expect(v.getByTestId('video-play-button')).toHaveCount(0);
+  // One tap, one toggle: past the double tap's window the item's own tap has not paused it again.
+  await page.waitForTimeout(800);
+  expect((await clip(page)).paused).toBe(false);
+  await expect(v.getByTestId('video-play-button')).toHaveCount(0);
 
   // A long press on the right third: 2× while held, the column gone, the panel's hint.
   await finger.down({ x: 330, y: 300 });

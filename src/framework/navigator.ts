@@ -324,6 +324,12 @@ export class Navigator {
 
   /** Bumped on every stack change; the host renders from it. */
   version = 0;
+  /**
+   * Bumped when a new page takes the place of the top one (a replace, or a push that removes the
+   * pages below): the host then lets no touch through while the page changes, so a quick second
+   * tap meant for the page that left never lands on the one that came.
+   */
+  topReplacements = 0;
   overlays: OverlayEntry[] = [];
 
   /** Called instead of navigating when a route is unknown or its page does not exist yet. */
@@ -335,6 +341,7 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'setStack'>(this, {
       version: observable,
+      topReplacements: observable,
       overlays: observableShallow,
       setStack: action,
       pushOverlay: action,
@@ -458,7 +465,7 @@ export class Navigator {
     const old = this.current;
     const route = this.createRoute<T>(name, options.arguments, 'offNamed', old ? [old] : []);
     if (!route) return Promise.resolve(null);
-    this.setStack([...this.stack.slice(0, -1), route]);
+    this.setStack([...this.stack.slice(0, -1), route], true);
     this.notify((o) => o.didReplace?.(route, old));
     if (old) this.release(old);
     return route.result;
@@ -573,7 +580,7 @@ export class Navigator {
     if (!route) return Promise.resolve(null);
     const next = [...this.stack];
     next[index] = route;
-    this.setStack(next);
+    this.setStack(next, index === next.length - 1);
     this.notify((o) => o.didReplace?.(route, oldRoute));
     this.release(oldRoute);
     return route.result;
@@ -717,7 +724,7 @@ export class Navigator {
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
     const route = this.createRoute<T>(name, args, operation, removed, buildsInSlices);
     if (!route) return Promise.resolve(null);
-    this.setStack([...kept, route]);
+    this.setStack([...kept, route], removed.length > 0);
     this.notify((o) => o.didPush?.(route, previous));
     // Removed pages are reported top first, each with the page that stays below it.
     const below = kept[kept.length - 1] ?? null;
@@ -805,10 +812,11 @@ export class Navigator {
     route._setPage(module);
   }
 
-  private setStack(next: NamedRoute[]): void {
+  private setStack(next: NamedRoute[], replacesTop = false): void {
     this.stack = next;
     next[next.length - 1]?._markOnTop();
     this.version++;
+    if (replacesTop) this.topReplacements++;
   }
 
   private release(route: NamedRoute, result?: unknown): void {

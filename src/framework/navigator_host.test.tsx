@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type PageModule } from './navigator';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { NavigatorHost, usePreventRemove } from './navigator_host';
+import { NavigatorHost, PAGE_CHANGE_SHIELD_MS, usePreventRemove } from './navigator_host';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
@@ -58,6 +58,41 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('page of /')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('a page that took the place of the top one takes no touch while it comes; a pushed one does', async () => {
+    jest.useFakeTimers();
+    try {
+      const taps: string[] = [];
+      const page = (name: string) => () => (
+        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => taps.push(name)}>
+          <Text>{name}</Text>
+        </Pressable>
+      );
+      const nav = new Navigator();
+      nav.setRoutes([new GetPage('/guide', page('/guide')), new GetPage('/tab', page('/tab'))]);
+      nav.start('/guide');
+      render(<NavigatorHost navigator={nav} />);
+      await act(async () => {});
+      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+
+      // The guide's card replaced the whole stack: a second tap right after is the guide's.
+      await act(async () => void nav.offAllNamed('/tab'));
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByTestId('page-change-shield'));
+      expect(taps).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(PAGE_CHANGE_SHIELD_MS));
+      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '/tab' }));
+      expect(taps).toEqual(['/tab']);
+
+      // A push leaves the page below in place: the new page takes touches at once.
+      await act(async () => void nav.toNamed('/guide'));
+      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the start page beneath a page opened cold only once back shows it', async () => {

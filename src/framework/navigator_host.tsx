@@ -423,8 +423,37 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <PageChangeShield navigator={navigator} />
       <OverlayLayer navigator={navigator} />
     </View>
+  );
+});
+
+/** How long a page that replaced the top one takes no touch: the phone's page transition. */
+export const PAGE_CHANGE_SHIELD_MS = 300;
+
+/**
+ * Over the pages, for a moment after a new page took the place of the top one: the touches of
+ * that moment were meant for the page that left (a quick second tap on its cards), and none of
+ * them reaches the page that came. The browser has no page transition to hold them.
+ */
+const PageChangeShield = observer(function PageChangeShield({ navigator }: { navigator: Navigator }) {
+  const replacements = navigator.topReplacements;
+  const [shielded, setShielded] = useState(false);
+  useEffect(() => {
+    if (replacements === 0) return undefined;
+    setShielded(true);
+    const timer = setTimeout(() => setShielded(false), PAGE_CHANGE_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [replacements]);
+  if (!shielded) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="page-change-shield"
+      accessible={false}
+      onStartShouldSetResponder={() => true}
+    />
   );
 });
 

@@ -6,10 +6,10 @@ export type { DocumentPicker, PickedDocument } from './document_picker_types';
 
 /** Android: the system file picker through expo-document-picker, copies in the app's cache. */
 export const documentPicker: DocumentPicker = {
-  async pickDocuments({ mimeTypes }) {
+  async pickDocuments({ mimeTypes, multiple }) {
     const result = await ExpoDocumentPicker.getDocumentAsync({
       type: mimeTypes,
-      multiple: true,
+      multiple,
       copyToCacheDirectory: true,
     });
     if (result.canceled) return null;

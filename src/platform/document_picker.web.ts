@@ -11,10 +11,10 @@ export interface FakeDocumentPickerScript {
 
 /** The browser's own file chooser, unless a test plays the picker. */
 export const documentPicker: DocumentPicker = {
-  async pickDocuments({ mimeTypes }) {
+  async pickDocuments({ mimeTypes, multiple }) {
     const s = (globalThis as { __vantelDocumentPicker?: FakeDocumentPickerScript }).__vantelDocumentPicker;
     if (s) return s.picks.length > 0 ? (s.picks.shift() ?? null) : null;
-    const result = await ExpoDocumentPicker.getDocumentAsync({ type: mimeTypes, multiple: true });
+    const result = await ExpoDocumentPicker.getDocumentAsync({ type: mimeTypes, multiple });
     if (result.canceled) return null;
     return result.assets.map((asset): PickedDocument => ({
       name: asset.name ?? null,

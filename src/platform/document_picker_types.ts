@@ -9,8 +9,11 @@ export interface PickedDocument {
 
 /** The system file picker. */
 export interface DocumentPicker {
-  /** Several files of the given media types; null when the user backed out. */
-  pickDocuments(options: { mimeTypes: string[] }): Promise<PickedDocument[] | null>;
+  /**
+   * Files of the given media types (one at most unless `multiple`); null when the user backed
+   * out.
+   */
+  pickDocuments(options: { mimeTypes: string[]; multiple: boolean }): Promise<PickedDocument[] | null>;
   /** Where the picker leaves its copies of picked files (path or address prefixes). */
   cacheFolders(): Promise<string[]>;
 }

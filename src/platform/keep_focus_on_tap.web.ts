@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { GestureResponderEvent, View } from 'react-native';
 
 /**
  * Taps on the buttons inside the view leave the focused text field focused, as the phone's
@@ -19,4 +19,20 @@ export function useKeepFocusOnTap(view: RefObject<View | null>): void {
     node.addEventListener('mousedown', keep);
     return () => node.removeEventListener('mousedown', keep);
   }, [view]);
+}
+
+/** The elements a person types into; a check box or a switch drawn as an input is not one. */
+const TEXT_FIELD =
+  'textarea, [contenteditable]:not([contenteditable="false"]), ' +
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]):not([type="range"])';
+
+/**
+ * Whether a press that reached an area around the fields began on a text field. In the browser a
+ * field's own click goes on up to every pressable around it (the phone's field keeps its touches
+ * to itself), so the area asks where the click began.
+ */
+export function pressLandedOnTextField(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as unknown as { target?: unknown } | undefined)?.target as
+    { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof target?.closest === 'function' && target.closest(TEXT_FIELD) != null;
 }

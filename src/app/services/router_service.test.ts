@@ -102,6 +102,37 @@ describe('RouterService', () => {
   });
 
   it.each([
+    ['goToTabChat', () => RouterService.goToTabChat({ a: '1' }), 'chat {"a":"1"}'],
+    [
+      'goToHomeChatAndPrefillInput',
+      () => RouterService.goToHomeChatAndPrefillInput(' 血压 '),
+      'prefill 血压',
+    ],
+  ])('%s closes an open half-screen chat and returns to the tab shell', async (_name, go, selected) => {
+    const effects: string[] = [];
+    const links = RouterService.links;
+    const saved = { closePopupChat: links.closePopupChat, tabShell: links.tabShell };
+    links.closePopupChat = () => effects.push('close popup');
+    links.tabShell = () => ({
+      goToChat: (params) => void effects.push(`chat ${JSON.stringify(params)}`),
+      goToCommunity: () => undefined,
+      goToService: () => undefined,
+      goToDocument: () => undefined,
+      prefillHomeChat: async (text) => void effects.push(`prefill ${text}`),
+      currentTabLink: () => 'vantelapp://tab',
+    });
+    try {
+      void Nav.offAllNamed('/tab');
+      void RouterService.toNamed('/setting/home');
+      await go();
+      expect(effects).toEqual(['close popup', selected]);
+      expect(names()).toEqual(['/tab']);
+    } finally {
+      Object.assign(links, saved);
+    }
+  });
+
+  it.each([
     [['/agent_chat'], {}, 'vantelapp://agent_chat'],
     [['/tab'], {}, 'vantelapp://tab'],
     [['/tab'], { launchPopup: true }, 'vantelapp://launch'],

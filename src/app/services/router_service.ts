@@ -586,6 +586,8 @@ export class RouterService {
   static async goToHomeChatAndPrefillInput(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') return;
+    // The question goes to the home chat: an open half-screen chat closes, as for the chat tab.
+    RouterService.links.closePopupChat?.();
     RouterService.backToTab();
     await RouterService.tabShell('goToHomeChatAndPrefillInput')?.prefillHomeChat(trimmed);
   }

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../framework/navigator';
 import { useOverlayEntry } from '../../framework/navigator_host';
 import { screenAdapter } from '../../framework/screen_adapter';
+import { isMouseEchoOfTouch } from '../../platform/touch_echo';
 import { WidgetUtil, type MeasurableView } from '../../app/utils/widget_util';
 import { boxShadowStyle } from './ui_shadow';
 import {
@@ -144,7 +145,10 @@ const PopoverItem = observer(function PopoverItem(props: {
           testID="popover-barrier"
           accessibilityLabel="dismiss"
           style={[StyleSheet.absoluteFill, { backgroundColor: props.barrierColor }]}
-          onPressIn={() => (openingPress.current = false)}
+          onPressIn={(e) => {
+            // The lifting finger's mouse copy begins no press of its own.
+            if (!isMouseEchoOfTouch(e)) openingPress.current = false;
+          }}
           onPress={onBarrierPress}
         />
       </GestureDetector>

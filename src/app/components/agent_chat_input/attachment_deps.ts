@@ -35,7 +35,7 @@ export function defaultAttachmentDeps(): AttachmentDeps {
     uploadFile: (localPath, options) => TencentCOSService.instance.uploadFile(localPath, options),
     userId: () => UserService.instance.user.get()?.userId ?? null,
     parsePdf: (path) => PdfUtil.parseFile(path),
-    pickDocuments: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
+    pickDocuments: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'], multiple: true }),
     photoPermission: () =>
       PermissionService.instance.getPermissionStatus(PermissionKind.photos, tr('permission.album')),
     cameraPermission: () =>

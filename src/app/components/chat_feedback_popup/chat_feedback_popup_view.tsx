@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
 import { AppText } from '../../../framework/app_text';
@@ -13,6 +13,7 @@ import { ssp } from '../../services/scale_service';
 import { css, withOpacity } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/theme_provider';
 import type { ChatFeedbackPopupController, FeedbackOption } from './chat_feedback_popup_controller';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 
 const TEXT = 0xff11233e;
 const CAPTION = 0xff7c92ac;
@@ -44,10 +45,8 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
   return (
     <View style={[styles.layer, { paddingTop: screenAdapter.statusBarHeight }]} pointerEvents="box-none">
       <Pressable accessible={false} testID="chat-feedback-outside" style={styles.outside} onPress={onClose} />
-      <Pressable
-        accessible={false}
+      <UIKeyboardDismissArea
         testID="chat-feedback-sheet"
-        onPress={() => Keyboard.dismiss()}
         style={[styles.card, { paddingBottom: screenAdapter.bottomBarHeight + w(12) }]}
       >
         <GradientFill
@@ -112,7 +111,7 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
             }}
           />
         </View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </View>
   );
 });

@@ -14,6 +14,7 @@ import { css } from '../../themes/app_colors';
 import { ZqFeedbackController } from './zq_feedback_controller';
 import { ZqFeedbackWidget } from './zq_feedback_widget';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 
 const SHEET_TOP = 0xffe8f1ff;
 const SHEET_BOTTOM = 0xffffffff;
@@ -70,9 +71,7 @@ function ZqFeedbackSheet(props: {
   useEffect(() => () => void controller.onClose(), [controller]);
   const [height, setHeight] = useState(0);
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
+    <UIKeyboardDismissArea
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       testID="feedback-sheet"
       style={styles.sheet}
@@ -105,7 +104,7 @@ function ZqFeedbackSheet(props: {
         }}
       />
       <ZqFeedbackWidget controller={controller} onSuccess={props.onSuccess} />
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 }
 

@@ -69,6 +69,8 @@ export interface ConversationLinks {
   initVideoManager?: () => void;
   /** `AlbumOverlayBackHandler`. */
   albumOverlay?: () => AlbumBackPort;
+  /** `ConversationController.closeSidebar`: the sidebar slides away onto the main page. */
+  closeSidebar?: () => void;
   /** `AppShareMixin.showShareSheet`: the app's download link with the user's invitation code. */
   showAppShareSheet?: () => void;
   /** `ExpertListPage` in its service variant. */

@@ -23,6 +23,7 @@ import { AppToast } from '../../../ui_lib/app_toast';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { trackEvent } from '../../analytics/tracking';
 import { defaultAttachmentDeps } from '../../components/agent_chat_input/attachment_deps';
 import { HttpService } from '../../services/http/http_service';
@@ -230,7 +231,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: w(16), paddingBottom: screenAdapter.bottomBarHeight + w(16) }}
       >
-        <Pressable onPress={() => input.current?.blur()} accessible={false}>
+        <UIKeyboardDismissArea>
           <View style={styles.card}>
             <GradientFill
               gradient={{ colors: [0xfff4f8ff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
@@ -288,7 +289,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
               </View>
             </View>
           ))}
-        </Pressable>
+        </UIKeyboardDismissArea>
       </ScrollView>
       {logic.isRecognizing ? (
         <Pressable style={styles.overlay} onPress={() => undefined} testID="redeem-ocr-overlay">

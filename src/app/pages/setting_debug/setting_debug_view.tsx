@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
@@ -23,6 +23,7 @@ import {
   SettingDebugController,
   initialPickerTime,
 } from './setting_debug_controller';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingDebugBinding } from './setting_debug_binding';
 
@@ -36,7 +37,7 @@ export const SettingDebugView = observer(function SettingDebugView(_props: { rou
     <AppScaffold backgroundColor={KitColors.white} testID="setting-debug-page">
       <UIHeader title="debug" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+        <UIKeyboardDismissArea>
           <SwitchRow
             label="HttpOverrides:"
             value={c.httpOverridesSwitch}
@@ -116,7 +117,7 @@ export const SettingDebugView = observer(function SettingDebugView(_props: { rou
           <View style={styles.button}>
             <UIButton text="跳转WEBVIEW_H5" style={buttonStyleL(theme)} onTap={() => c.openH5()} />
           </View>
-        </Pressable>
+        </UIKeyboardDismissArea>
       </ScrollView>
     </AppScaffold>
   );

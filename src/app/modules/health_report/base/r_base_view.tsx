@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -10,6 +10,7 @@ import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { reportEnv } from '../utils/report_env';
 import type { RBaseViewModel } from './r_base_view_model';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const TITLE = 0xff0a2b33;
 const BACK_ICON = 0xff11233e;
@@ -107,9 +108,9 @@ export function RBaseView({ vm, children }: { vm: RBaseViewModel; children: () =
   usePreventRemove(!mayClose, () => vm.didPressBack());
   const bar = vm.pageTitle ? <NavBar vm={vm} /> : null;
   const body = (
-    <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
+    <UIKeyboardDismissArea style={{ flex: 1 }}>
       <Content vm={vm}>{children}</Content>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
   return (
     <AppScaffold backgroundColor={0xffffffff} extendBodyBehindAppBar={vm.extendBodyBehindAppBar}>

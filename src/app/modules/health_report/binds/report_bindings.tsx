@@ -33,7 +33,7 @@ export class ReportIndexBinding implements Bindings {
       () =>
         new ReportIndexViewModel({
           api: HealthApiService.instance,
-          pickPdf: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
+          pickPdf: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'], multiple: false }),
           upload: (localPath) => TencentCOSService.instance.uploadFile(localPath),
           open: (route, args) => RouterService.toNamed(route, { arguments: args }),
         }),

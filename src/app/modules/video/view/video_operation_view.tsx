@@ -78,18 +78,29 @@ export const VideoOperationView = observer(function VideoOperationView({
   }, [control, item]);
 
   const taps = useMemo(() => {
+    // The play button's press and the item's single tap see the same finger; the single tap ends
+    // only once the double tap's window has passed. A tap the button took is its alone: one tap,
+    // one toggle. The button's press comes at the finger's lift, after the tap began.
+    const tap = { takenByButton: false };
     const single = Gesture.Tap()
       .runOnJS(true)
       .enabled(!!item)
+      .onBegin(() => {
+        tap.takenByButton = false;
+      })
       .onEnd((_e, success) => {
-        if (success) item?.onScreenTap();
+        if (success && !tap.takenByButton) item?.onScreenTap();
       });
     const double = Gesture.Tap()
       .runOnJS(true)
       .enabled(!!item)
       .numberOfTaps(2)
       .onStart((e) => item?.onScreenDoubleTap({ x: e.absoluteX, y: e.absoluteY }));
-    return { single, double, both: Gesture.Exclusive(double, single) };
+    const pressButton = () => {
+      tap.takenByButton = true;
+      item?.onScreenTap();
+    };
+    return { single, double, both: Gesture.Exclusive(double, single), pressButton };
   }, [item]);
   // A long press or a drag on the bar is no tap: the taps wait until those have failed.
   const blocked = useMemo(() => [taps.single, taps.double], [taps]);
@@ -101,7 +112,7 @@ export const VideoOperationView = observer(function VideoOperationView({
         <QuickPlayStrip control={control} side="left" blocks={blocked} />
         <QuickPlayStrip control={control} side="right" blocks={blocked} />
         <SpeedToast control={control} />
-        <PlayButton control={control} item={item} list={list} />
+        <PlayButton control={control} item={item} list={list} onPress={taps.pressButton} />
         <FullScreenButton control={control} item={item} list={list} />
       </View>
     </GestureDetector>
@@ -258,17 +269,19 @@ const PlayButton = observer(function PlayButton({
   control,
   item,
   list,
+  onPress,
 }: {
   control: VideoOperationControl;
   item: VideoItemControl | null;
   list: VideoListControl | null;
+  onPress: () => void;
 }) {
   const player = item?.playerController;
   if (!item || !player || control.isDragging) return null;
   if (player.playState.value !== VideoStatus.paused) return null;
   return (
     <HiddenWhileScrolling list={list} style={styles.center}>
-      <Pressable testID="video-play-button" onPress={() => item.onScreenTap()} style={{ opacity: 0.6 }}>
+      <Pressable testID="video-play-button" onPress={onPress} style={{ opacity: 0.6 }}>
         <KitDrawingView drawing={videoPlayIcon} width={w(52)} height={w(57.59)} />
       </Pressable>
     </HiddenWhileScrolling>

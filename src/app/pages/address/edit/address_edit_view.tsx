@@ -25,6 +25,7 @@ import { PayService } from '../../../services/pay_service';
 import { theme } from '../../../themes/theme_provider';
 import { ADDRESS_PHONE_DIGITS, AddressEditController, type AddressEditDeps } from './address_edit_controller';
 import { PayPopup, PaySuccessDialog } from './pay_popup';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 async function locate(): ReturnType<AddressEditDeps['locate']> {
   const service = Get.findOrNull(LocationService);
@@ -156,7 +157,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="address-edit-page">
       <UIHeader title={manage ? '收货地址' : '填写地址'} safeTop backgroundColor={KitColors.white} />
-      <Pressable style={{ flex: 1 }} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{
@@ -221,7 +222,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
             />
           </View>
         </ScrollView>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

@@ -90,6 +90,7 @@ function installMainPageLinks(): void {
       .catch((error: unknown) => debugPrint(`[tab] the page-change pop-up check failed: ${String(error)}`));
   // The system back closes the album's preview, then its sheet, before the page decides.
   conversationLinks.albumOverlay = () => AlbumOverlayBackHandler;
+  conversationLinks.closeSidebar = () => Get.findOrNull(ConversationController)?.closeSidebar();
   conversationLinks.showAppShareSheet = () =>
     void appShare.load().then(
       (share) => share.showShareSheet(),

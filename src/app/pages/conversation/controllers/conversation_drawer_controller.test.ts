@@ -24,7 +24,7 @@ function drawerRig(slot: unknown) {
     trackEvent: (id) => steps.push(`event ${id}`),
     openRoute: async (name) => steps.push(`route ${name}`),
     openUrl: async (url) => steps.push(`open ${url}`),
-    back: () => steps.push('back'),
+    closeSidebar: () => steps.push('close sidebar'),
     setReportEntrySource: (source, id) => steps.push(`source ${source.value} ${id}`),
     validOperation: () => undefined,
   });
@@ -60,12 +60,12 @@ describe('the sidebar banner', () => {
     ['a web page whose path holds a tab link', 'https://h5.example.com/tab/service', false],
     ['another page of the tab family', 'vantelapp://tab/chat/more', false],
     ['a link that does not parse', 'vantelapp://tab/chat %', false],
-  ])('goes back after opening only a link that switches a tab: %s', async (_name, url, back) => {
+  ])('closes the sidebar after opening only a link that switches a tab: %s', async (_name, url, closes) => {
     const rig = drawerRig(slotWith(url));
     await rig.controller.fetchOperationActivity();
     rig.controller.onTapAd();
-    expect(isTabSwitchLink(url)).toBe(back);
-    expect(rig.steps).toEqual(['event side_page_market_click', `open ${url}`, ...(back ? ['back'] : [])]);
+    expect(isTabSwitchLink(url)).toBe(closes);
+    expect(rig.steps).toEqual(['event side_page_market_click', `open ${url}`, ...(closes ? ['close sidebar'] : [])]);
   });
 
   it('marks the sidebar banner as the report entry before it opens the report introduction', async () => {

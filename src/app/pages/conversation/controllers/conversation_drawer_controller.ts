@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../../framework/container';
 import { Controller } from '../../../../framework/controller';
-import { Nav } from '../../../../framework/navigator';
 import { ReportEntrySource } from '../../../analytics/analytics_event';
 import type { OperationActivityBean } from '../../../model/bean/operation_activity_bean';
 import type { TopicListData } from '../../../model/bean/topic_list';
@@ -15,6 +14,7 @@ import type { Result } from '../../../services/http/result';
 import { MessageService } from '../../../services/message_service';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
+import { conversationLinks, missingConversationLink } from '../conversation_links';
 import type { TrackOptions } from './horizontal_tabs_deps';
 
 /** The links that switch a tab of the main page in place (scheme "vantelapp", by path). */
@@ -40,8 +40,8 @@ export interface ConversationDrawerDeps {
   openRoute: (name: string, args?: Record<string, string>) => Promise<unknown>;
   /** Follows a link, repeated pushes allowed. */
   openUrl: (url: string) => Promise<unknown>;
-  /** The framework's back: closes the top overlay or pops the top page when one can be popped. */
-  back: () => void;
+  /** Slides the sidebar away onto the main page and the tab it shows. */
+  closeSidebar: () => void;
   setReportEntrySource: (source: ReportEntrySource, id: string) => void;
   validOperation: () => void;
 }
@@ -56,7 +56,12 @@ function appConversationDrawerDeps(): ConversationDrawerDeps {
     openRoute: (name, args) => RouterService.toNamed(name, { arguments: args, preventDuplicates: false }),
     // The banner's link is configured by the operators: the app's own content.
     openUrl: (url) => RouterService.openUrl(url, { preventDuplicates: false, origin: LinkOrigin.banner }),
-    back: () => void Nav.back(),
+    // The sidebar is a page of the main page's own pager: the main page closes it.
+    closeSidebar: () => {
+      const close = conversationLinks.closeSidebar;
+      if (close) close();
+      else missingConversationLink('closeSidebar');
+    },
     setReportEntrySource: (source, id) => {
       const app = Get.findOrNull(AppService);
       if (!app) return;
@@ -119,7 +124,7 @@ export class ConversationDrawerController extends Controller {
     }
   }
 
-  /** The banner tapped: its link opens; a link that switched a tab closes the sidebar's page. */
+  /** The banner tapped: its link opens; a link that switched a tab closes the sidebar onto that tab. */
   onTapAd(): void {
     const url = this.bannerTargetUrl;
     if (url === '') return;
@@ -131,7 +136,7 @@ export class ConversationDrawerController extends Controller {
       this.deps.setReportEntrySource(ReportEntrySource.operationBanner, 'side_page_banner');
     }
     void this.deps.openUrl(url);
-    if (isTabSwitchLink(url)) this.deps.back();
+    if (isTabSwitchLink(url)) this.deps.closeSidebar();
   }
 
   trackBannerExposure(): void {

@@ -33,11 +33,15 @@ export function conversationTabShell(): TabShellLink | null {
   const tabs = Get.findOrNull(HorizontalTabsController);
   if (!page && !tabs) return null;
 
-  /** The chat tab at once, reported as a change from outside. */
-  const showChat = () => {
+  /**
+   * The chat tab, reported as a change from outside: the tab strip slides to it, or jumps for a
+   * prefilled question, whose input is filled right after.
+   */
+  const showChat = (move: 'animate' | 'jump') => {
     if (tabs) {
       tabs.markTabChangeFromExternal();
-      tabs.tabController.jumpTo(0);
+      if (move === 'animate') tabs.tabController.animateTo(0);
+      else tabs.tabController.jumpTo(0);
     } else {
       page?.tabController.jumpTo(0);
     }
@@ -49,7 +53,7 @@ export function conversationTabShell(): TabShellLink | null {
 
   return {
     goToChat(params) {
-      showChat();
+      showChat('animate');
       void findHomeChat()?.setHomeChatRouterParams(params);
     },
     goToCommunity(query) {
@@ -64,7 +68,7 @@ export function conversationTabShell(): TabShellLink | null {
       page?.openHealthArchive(memberId);
     },
     async prefillHomeChat(text) {
-      showChat();
+      showChat('jump');
       await findHomeChat()?.createSubTopicAndPrefillInput(text);
     },
     currentTabLink() {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import type { NamedRoute } from '../../../../framework/navigator';
@@ -18,6 +18,7 @@ import { Gender } from '../../../utils/app_enums';
 import { GuideGenderCard } from './guide_gender_card';
 import { GuideProfileUnifiedController } from './guide_profile_unified_controller';
 import { guidePortraits } from './guide_profile_pictures';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 /** The guide's light blue-grey page, on which the date picker's white band shows. */
 const PAGE_COLOR = 0xfff2f6fb;
@@ -97,7 +98,7 @@ export const GuideProfileUnifiedView = observer(function GuideProfileUnifiedView
       backgroundColor={PAGE_COLOR}
       testID="guide-profile-unified-page"
     >
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <View
           style={{
             flex: 1,
@@ -152,7 +153,7 @@ export const GuideProfileUnifiedView = observer(function GuideProfileUnifiedView
             <SubmitButton c={c} />
           </View>
         </View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
@@ -19,6 +19,7 @@ import { SignInColors } from '../views/sign_in_look';
 import { SignInWayPill } from '../views/sign_in_way_pill';
 import { LoginPasswordController } from './login_password_controller';
 import { LoginPasswordInputField } from './login_password_input_field';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 /** Route "/login/password": phone and password, the forgotten-password link and the other ways in. */
 export const LoginPasswordView = observer(function LoginPasswordView(_props: { route: NamedRoute }) {
@@ -29,7 +30,7 @@ export const LoginPasswordView = observer(function LoginPasswordView(_props: { r
       backgroundColor={KitColors.white}
       testID="login-password-page"
     >
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <SignInBackground />
         <View style={{ flex: 1, paddingTop: screenAdapter.statusBarHeight }}>
           <View style={{ paddingHorizontal: w(20) }}>
@@ -78,7 +79,7 @@ export const LoginPasswordView = observer(function LoginPasswordView(_props: { r
             />
           </View>
         </View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
@@ -21,6 +21,7 @@ import { PrivacyPolicy } from './agreement_texts';
 import { LoginCode } from './login_code';
 import { PhoneInputField } from './phone_input_field';
 import { SignInWayPill } from './sign_in_way_pill';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 /** The background picture behind the sign-in pages, over the whole screen. */
 export function SignInBackground() {
@@ -40,7 +41,7 @@ export const LoginPage = observer(function LoginPage(_props: { route: NamedRoute
   const step = logic.state.child.get();
   return (
     <AppScaffold resizeToAvoidBottomInset={false} backgroundColor={KitColors.white} testID="login-page">
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <SignInBackground />
         <View style={{ flex: 1, paddingTop: screenAdapter.statusBarHeight }}>
           <ScrollView
@@ -61,7 +62,7 @@ export const LoginPage = observer(function LoginPage(_props: { route: NamedRoute
             )}
           </ScrollView>
         </View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

@@ -1,10 +1,11 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css } from '../../../themes/app_colors';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { dismissKeyboardOutsideFields } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 /** What a form edits: fields read and written by key. */
 export interface FormModel {
@@ -174,8 +175,8 @@ export const ZqFormItem = observer(function ZqFormItem(props: ZqFormItemProps) {
       accessibilityRole={props.onTap ? 'button' : undefined}
       accessibilityLabel={props.onTap ? props.label : undefined}
       onLayout={(e) => props.onRowLayout?.(e.nativeEvent.layout.y)}
-      onPress={() => {
-        Keyboard.dismiss();
+      onPress={(event) => {
+        dismissKeyboardOutsideFields(event);
         props.onTap?.();
       }}
       style={{

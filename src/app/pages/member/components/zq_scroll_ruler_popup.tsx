@@ -16,6 +16,7 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { ZqDatePicker, ZqDatePickerMode } from './zq_date_picker';
 import { ZqScrollRuler } from './zq_scroll_ruler';
 import { ZqScrollRulerController } from './zq_scroll_ruler_controller';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const CANCEL_TEXT = 0xff9daaad;
 const TICKS = 0xffced5d6;
@@ -201,10 +202,8 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
   };
 
   return (
-    <Pressable
-      accessible={false}
+    <UIKeyboardDismissArea
       testID="ruler-popup"
-      onPress={() => Keyboard.dismiss()}
       style={{ paddingTop: w(20), paddingBottom: screenAdapter.bottomBarHeight + w(8) }}
     >
       <ToolbarWidget
@@ -273,7 +272,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
           </Pressable>
         </View>
       ) : null}
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

@@ -33,6 +33,7 @@ import { ZqForm, ZqFormItem } from '../components/zq_form';
 import { showZqScrollRulerPopup } from '../components/zq_scroll_ruler_popup';
 import { openAvatarAlbum, takeAvatarPhoto } from './avatar_picking';
 import { MemberEditLogic } from './member_edit_logic';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const PAGE = 0xffecf3fb;
 const TEXT = 0xff11233e;
@@ -260,9 +261,7 @@ function TextInputRow(props: {
         />
       )}
       layoutBuilder={(label, input) => (
-        <Pressable
-          accessible={false}
-          onPress={() => Keyboard.dismiss()}
+        <UIKeyboardDismissArea
           style={{
             minHeight: w(55),
             paddingHorizontal: w(16),
@@ -280,7 +279,7 @@ function TextInputRow(props: {
           </AppText>
           <View style={{ width: w(12) }} />
           <View style={{ flex: 1 }}>{input}</View>
-        </Pressable>
+        </UIKeyboardDismissArea>
       )}
     />
   );

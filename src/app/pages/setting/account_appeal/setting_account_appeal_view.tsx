@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
@@ -17,6 +17,7 @@ import { confirmLeavingOnce } from '../components/leave_confirmation';
 import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { SettingAccountAppealController } from './setting_account_appeal_controller';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingAccountAppealBinding } from './setting_account_appeal_binding';
 
@@ -47,7 +48,7 @@ export const SettingAccountAppealView = observer(function SettingAccountAppealVi
       testID="setting-account-appeal-page"
       onBack={() => (asks ? openConfirmBack(props.route) : void Nav.removeRoute(props.route))}
     >
-      <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={styles.fill}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.content}
@@ -84,7 +85,7 @@ export const SettingAccountAppealView = observer(function SettingAccountAppealVi
             onTap={() => void c.onSubmit()}
           />
         </View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </SettingPageFrame>
   );
 });

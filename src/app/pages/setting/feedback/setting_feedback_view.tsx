@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../framework/navigator_host';
@@ -11,6 +11,7 @@ import { ZqFeedbackWidget } from '../../../components/zq_feedback_popup/zq_feedb
 import { confirmLeavingOnce } from '../components/leave_confirmation';
 import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingFeedbackController } from './setting_feedback_controller';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingFeedbackBinding } from './setting_feedback_binding';
 
@@ -41,14 +42,14 @@ export const SettingFeedbackView = observer(function SettingFeedbackView(props: 
       testID="setting-feedback-page"
       onBack={() => (asks ? openConfirmBack(props.route) : void Nav.removeRoute(props.route))}
     >
-      <Pressable accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={styles.body}>
         <ZqFeedbackWidget
           controller={c.feedbackController}
           chipColor={KitColors.white}
           boxColor={KitColors.white}
           expand
         />
-      </Pressable>
+      </UIKeyboardDismissArea>
     </SettingPageFrame>
   );
 });

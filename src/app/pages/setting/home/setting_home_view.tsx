@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import type { NamedRoute } from '../../../../framework/navigator';
@@ -18,6 +18,7 @@ import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors, settingStyles } from '../components/setting_styles';
 import { SettingItemModel } from '../models/setting_item_model';
 import { SettingHomeController } from './setting_home_controller';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingHomeBinding } from './setting_home_binding';
 
@@ -63,7 +64,7 @@ export const SettingHomeView = observer(function SettingHomeView(_props: { route
         }
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.fill}>
+          <UIKeyboardDismissArea style={styles.fill}>
             {c.invitationOpen ? (
               <CodeInputWidget onSubmit={(code) => c.handleSubmitInviteCode(code)} />
             ) : null}
@@ -116,7 +117,7 @@ export const SettingHomeView = observer(function SettingHomeView(_props: { route
                 }
               />
             </View>
-          </Pressable>
+          </UIKeyboardDismissArea>
         </ScrollView>
       </SettingPageFrame>
     </ScaleCustomWidget>

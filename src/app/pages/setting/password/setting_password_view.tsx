@@ -18,6 +18,7 @@ import { SettingBackground } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { PasswordScene, SettingPasswordController } from './setting_password_controller';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingPasswordBinding } from './setting_password_binding';
 
@@ -53,7 +54,7 @@ export const SettingPasswordView = observer(function SettingPasswordView(_props:
   return (
     <AppScaffold backgroundColor={KitColors.pageBackground} testID="setting-password-page">
       <SettingBackground />
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <Animated.View style={{ transform: [{ translateY: lift }] }}>
           <View style={styles.header}>
             <Pressable
@@ -109,7 +110,7 @@ export const SettingPasswordView = observer(function SettingPasswordView(_props:
             />
           </View>
         </Animated.View>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

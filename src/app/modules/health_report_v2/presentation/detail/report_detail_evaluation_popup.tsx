@@ -24,6 +24,7 @@ import { ReactionHalf, ReactionIcon } from './report_detail_evaluation_bar';
 import type { ReportDetailEvaluationConfig } from './report_detail_evaluation_config';
 import type { ReportDetailViewmodel } from './report_detail_viewmodel';
 import { SHEET_REACTION_SHAPE } from './report_reaction_outline';
+import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export enum ReportDetailEvaluationPopupMode {
   /** The user chooses like or dislike in the sheet. */
@@ -163,10 +164,8 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
   };
 
   return (
-    <Pressable
+    <UIKeyboardDismissArea
       testID="report_evaluation_popup"
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
       style={[
         styles.sheet,
         { maxHeight, marginBottom: keyboard, paddingBottom: screenAdapter.bottomBarHeight },
@@ -258,7 +257,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
           }}
         />
       </View>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

@@ -31,7 +31,7 @@ export function appMultiReportUploadDeps(): MultiReportUploadDeps {
     uploadToStorage: (localPath, onProgress) =>
       TencentCOSService.instance.uploadFile(localPath, { onProgress }),
     // The system picker always allows several files; the controller stops at the free slots.
-    pickPdfs: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
+    pickPdfs: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'], multiple: true }),
     probe: {
       size: (path) => fileBytes.size(path),
       parsePdf: (path) => PdfUtil.parseFile(path),

@@ -17,6 +17,7 @@ import { trackEvent } from '../../../../analytics/tracking';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css, withOpacity } from '../../../../themes/app_colors';
 import { ReportQuestionnaireViewmodel } from './report_questionnaire_viewmodel';
+import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -200,7 +201,7 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
   const question = vm.currentQuestion;
   return (
     <ScaleCustomWidget>
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.page} testID="report_questionnaire_page">
+      <UIKeyboardDismissArea style={styles.page} testID="report_questionnaire_page">
         <View style={StyleSheet.absoluteFill}>
           <GradientFill gradient={{ colors: [0xffd9ebff, 0xfff5f7fa], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }} />
         </View>
@@ -244,7 +245,7 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
             <BottomActions vm={vm} />
           </View>
         )}
-      </Pressable>
+      </UIKeyboardDismissArea>
     </ScaleCustomWidget>
   );
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppText } from '../../../../../framework/app_text';
@@ -11,6 +11,7 @@ import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { css } from '../../../../themes/app_colors';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
 import { jointUserInfoFormStyle, UserInfoForm } from './user_info_form';
+import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const PRIMARY = 0xff0a6eff;
 const PRIMARY_DISABLED = 0xff8cbaff;
@@ -153,10 +154,8 @@ export const MultiReportUserInfoDialog = observer(function MultiReportUserInfoDi
   const close = useDialogClose();
   const busy = vm.isRecognizing || vm.isConfirmSubmitting;
   return (
-    <Pressable
-      accessible={false}
+    <UIKeyboardDismissArea
       testID="multi_report_user_info_dialog"
-      onPress={() => Keyboard.dismiss()}
       style={{ maxHeight: screenAdapter.screenHeight - screenAdapter.statusBarHeight }}
     >
       <KeyboardAwareDialogContent vm={vm} busy={busy} onClose={() => close(null)} />
@@ -171,7 +170,7 @@ export const MultiReportUserInfoDialog = observer(function MultiReportUserInfoDi
           <AppText style={styles.buttonText}>{tr('health_report.btn_confirm_info')}</AppText>
         </Pressable>
       </View>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

@@ -11,7 +11,7 @@ import type { ReportUploadDeps } from './report_upload_viewmodel';
 /** The app's picker, storage, mini-program hand-off, toast and overlay behind the upload controller. */
 export function appReportUploadDeps(): ReportUploadDeps {
   return {
-    pickPdf: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
+    pickPdf: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'], multiple: true }),
     uploadToStorage: (localPath, onProgress) => TencentCOSService.instance.uploadFile(localPath, { onProgress }),
     // The hand-off service accepts the mini program's answer only for a hand-off it started,
     // with addresses on the app's own storage hosts, and then publishes it on the event bus.

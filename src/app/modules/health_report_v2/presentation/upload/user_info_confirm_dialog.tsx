@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppText } from '../../../../../framework/app_text';
@@ -12,6 +12,7 @@ import { trackEvent } from '../../../../analytics/tracking';
 import { css } from '../../../../themes/app_colors';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
 import { singleUserInfoFormStyle, UserInfoForm } from './user_info_form';
+import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -65,10 +66,8 @@ export const UserInfoConfirmDialog = observer(function UserInfoConfirmDialog(pro
       ? tr('health_report.btn_submit_report')
       : tr('health_report.btn_re_recognize');
   return (
-    <Pressable
-      accessible={false}
+    <UIKeyboardDismissArea
       testID="report_user_info_dialog"
-      onPress={() => Keyboard.dismiss()}
       style={[styles.sheet, { maxHeight: screenAdapter.screenHeight - screenAdapter.statusBarHeight }]}
     >
       <View style={styles.header}>
@@ -120,7 +119,7 @@ export const UserInfoConfirmDialog = observer(function UserInfoConfirmDialog(pro
           <AppText style={styles.buttonText}>{label}</AppText>
         </Pressable>
       </View>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

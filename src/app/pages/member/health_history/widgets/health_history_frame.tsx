@@ -2,8 +2,6 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, type Reac
 import {
   Animated,
   Easing,
-  Keyboard,
-  Pressable,
   ScrollView,
   View,
   type LayoutChangeEvent,
@@ -20,6 +18,7 @@ import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../../../ui_lib/ui_header';
 import type { ScrollAnchor } from '../stores/scroll_anchor';
+import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export const PAGE_COLOR = 0xfff3f7fd;
 export const PRIMARY = KitColors.brandBlue;
@@ -179,13 +178,9 @@ export function HealthHistoryPageScaffold(props: {
       bottomNavigationBar={props.bottomBar}
     >
       {props.dismissKeyboardOnTap ? (
-        <Pressable
-          accessible={false}
-          style={{ flex: 1, cursor: 'auto' } as ViewStyle}
-          onPress={() => Keyboard.dismiss()}
-        >
+        <UIKeyboardDismissArea style={{ flex: 1, cursor: 'auto' } as ViewStyle}>
           {content}
-        </Pressable>
+        </UIKeyboardDismissArea>
       ) : (
         content
       )}

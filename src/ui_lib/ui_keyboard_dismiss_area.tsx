@@ -1,0 +1,44 @@
+import React, { type ReactNode } from 'react';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { pressLandedOnTextField } from '../platform/keep_focus_on_tap';
+import { softKeyboard } from '../platform/soft_keyboard';
+
+/**
+ * What a press around the fields does: one that began on a text field leaves that field focused,
+ * any other puts the keyboard away. For a pressable that holds fields and acts on its own press.
+ */
+export function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
+  if (!pressLandedOnTextField(event)) softKeyboard().dismiss();
+}
+
+export interface UIKeyboardDismissAreaProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * The area around a form: a tap on it outside every text field puts the keyboard away, a tap on a
+ * field leaves that field focused, on both builds. The area is no control of its own: a screen
+ * reader passes over it to the fields and buttons inside.
+ */
+export function UIKeyboardDismissArea({ children, style, testID, onLayout }: UIKeyboardDismissAreaProps) {
+  return (
+    <Pressable
+      accessible={false}
+      testID={testID}
+      style={style}
+      onLayout={onLayout}
+      onPress={dismissKeyboardOutsideFields}
+    >
+      {children}
+    </Pressable>
+  );
+}
