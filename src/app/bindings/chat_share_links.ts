@@ -1,9 +1,7 @@
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
-import {
-  ChatLocationReask,
-  defaultChatLocationDeps,
-} from '../components/agent_chat_container/chat_location_reask';
+import type { ChatLocationReask } from '../components/agent_chat_container/chat_location_reask';
 import { debugPrint } from '../../framework/debug_print';
+import { firstScreen } from '../../framework/first_screen';
 import { LazyModule } from '../../framework/lazy_module';
 import { softKeyboard } from '../../platform/soft_keyboard';
 import type { CommonSelectController } from '../services/common_select_controller';
@@ -53,18 +51,30 @@ export function installChatShareLinks(): void {
     keyboard.dismiss();
     return wasShowing;
   };
-  const reask = new ChatLocationReask({
-    ...defaultChatLocationDeps,
-    showPermissionDialog: (texts, openSettings) =>
-      void afterFirstScreen().then((m) =>
-        m.kitLinks().showConfirmDialog({
-          title: texts.title,
-          content: texts.content,
-          strL: texts.cancel,
-          strR: texts.confirm,
-          callbackR: openSettings,
-        }),
-      ),
-  });
-  chatEngineLinks.locationReask = (surface, frame) => reask.onFrame(surface, frame);
+  // The re-ask travels past the first screen, as the chat engines that ask it do: it is there
+  // (or on its way, and then this frame is not one it takes) by the time an answer streams.
+  const reaskModule = new LazyModule(() => afterFirstScreen().then((m) => m.chatLocationReask()));
+  let reask: ChatLocationReask | null = null;
+  chatEngineLinks.locationReask = (surface, frame) => {
+    const module = reaskModule.loaded;
+    if (!module) {
+      reaskModule.load().catch((error: unknown) => debugPrint(`[chat] location re-ask unavailable: ${String(error)}`));
+      return false;
+    }
+    reask ??= new module.ChatLocationReask({
+      ...module.defaultChatLocationDeps,
+      showPermissionDialog: (texts, openSettings) =>
+        void afterFirstScreen().then((m) =>
+          m.kitLinks().showConfirmDialog({
+            title: texts.title,
+            content: texts.content,
+            strL: texts.cancel,
+            strR: texts.confirm,
+            callbackR: openSettings,
+          }),
+        ),
+    });
+    return reask.onFrame(surface, frame);
+  };
+  firstScreen.after(() => reaskModule.load().catch(() => undefined));
 }

@@ -32,6 +32,7 @@ import { ensureRoadParts } from '../../platform/chunk_roads';
 import { conversationLinks } from '../pages/conversation/conversation_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
+type ChatLocationReaskModule = typeof import('../components/agent_chat_container/chat_location_reask');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
 type MarkdownUtilModule = typeof import('../utils/markdown_util');
 type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
@@ -298,6 +299,10 @@ export function whenEvaluated(): Promise<void> {
 }
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+/** The chat's location re-ask: only an answer that asks for the location needs it. */
+export const chatLocationReask = (): ChatLocationReaskModule =>
+  require('../components/agent_chat_container/chat_location_reask');
 
 /** The services the start-up links but the first screen never calls (object storage, sharing, payout). */
 export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
