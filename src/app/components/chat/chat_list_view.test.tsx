@@ -8,6 +8,7 @@ import { ChatListView } from './chat_list_view';
 import type { ChatListViewState } from './chat_list_view_state';
 import { chatItem, settle } from './testing/chat_list_fakes';
 import { listRig } from './testing/chat_list_state_rig';
+import { AndroidFinger, androidDrag } from '../../../platform/android_scroll_finger_fake';
 
 type Item = ChatListItem & { text: string };
 
@@ -101,15 +102,12 @@ describe('the list view', () => {
     const { state, taps } = mount();
     act(() => state.insert(chatItem('AI', { text: '回答' })));
     const list = layOut(3000);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    androidDrag(list, [400]);
     expect(taps).toEqual([undefined]);
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 430 } });
+    const finger = new AndroidFinger(list).down(400).move(430);
     scrollTo(list, 30);
     expect(state.isAutoScroll).toBe(false);
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    finger.up();
     expect(taps).toEqual([undefined]);
   });
 
@@ -119,11 +117,11 @@ describe('the list view', () => {
     act(() => state.insert(chatItem('USER', { id: 'newest', text: '最近的问题' })));
     const list = layOut(3000);
     scrollTo(list, 2200);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 420 } });
+    // The phone's order: down, moves past the slop (the scroll view takes the drag), up.
+    const finger = new AndroidFinger(list).down(200).move(205).move(212).move(420);
+    expect(finger.scrollTookDrag).toBe(true);
     expect(screen.getByText('loading older')).toBeTruthy();
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    finger.up();
     expect(screen.getByTestId('chat-list-refresh-header')).toHaveStyle({ height: 60 });
     await act(async () => {
       answer([chatItem('AI', { id: 'older', finished: true, text: '更早的回答' })]);
@@ -140,10 +138,7 @@ describe('the list view', () => {
     act(() => state.insert(chatItem('USER')));
     const list = layOut(3000);
     scrollTo(list, 2200);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 280 } });
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    androidDrag(list, [200, 212, 280]);
     expect(loader).not.toHaveBeenCalled();
     expect(screen.queryByTestId('chat-list-refresh-header')).toBeNull();
   });

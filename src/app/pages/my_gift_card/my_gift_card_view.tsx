@@ -20,6 +20,7 @@ import { GiftCardItemWidget } from './gift_card_item_widget';
 import type { GiftCardListController } from './gift_card_list_controller';
 import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 
 /**
  * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
@@ -100,34 +101,36 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
       }
       contentContainerStyle={{ paddingBottom: w(16) }}
     >
-      {({ scrollProps, footer }) => (
-        <FlatList
-          testID={`gift-card-list-${tab}`}
-          style={{ flex: 1 }}
-          data={items ?? []}
-          keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
-          renderItem={({ item }) => (
-            <GiftCardItemWidget
-              item={item}
-              isUsageRecord={tab === GiftCardTabType.usageRecord}
-              isGiftRecord={tab === GiftCardTabType.giftRecord}
-              isReceiveRecord={tab === GiftCardTabType.receiveRecord}
-              onUse={() => void list.onTapUse(item)}
-              onDetail={() => list.onTapDetail(item)}
-              onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
-              onCancelGift={
-                tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
-              }
-            />
-          )}
-          {...scrollProps}
-          ListEmptyComponent={
-            <AppText style={styles.empty} testID="gift-card-list-empty">
-              {tr(giftCardTabEmptyKey[tab])}
-            </AppText>
-          }
-          ListFooterComponent={items && items.length > 0 ? footer : null}
-        />
+      {({ scrollProps, footer, scrollGesture }) => (
+        <ScrollViewGestureHost gesture={scrollGesture}>
+          <FlatList
+            testID={`gift-card-list-${tab}`}
+            style={{ flex: 1 }}
+            data={items ?? []}
+            keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
+            renderItem={({ item }) => (
+              <GiftCardItemWidget
+                item={item}
+                isUsageRecord={tab === GiftCardTabType.usageRecord}
+                isGiftRecord={tab === GiftCardTabType.giftRecord}
+                isReceiveRecord={tab === GiftCardTabType.receiveRecord}
+                onUse={() => void list.onTapUse(item)}
+                onDetail={() => list.onTapDetail(item)}
+                onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
+                onCancelGift={
+                  tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
+                }
+              />
+            )}
+            {...scrollProps}
+            ListEmptyComponent={
+              <AppText style={styles.empty} testID="gift-card-list-empty">
+                {tr(giftCardTabEmptyKey[tab])}
+              </AppText>
+            }
+            ListFooterComponent={items && items.length > 0 ? footer : null}
+          />
+        </ScrollViewGestureHost>
       )}
     </RefreshListContainer>
   );

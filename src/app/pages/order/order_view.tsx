@@ -33,6 +33,7 @@ import { boxShadowStyle } from '../../themes/box_shadow';
 import { theme } from '../../themes/theme_provider';
 import { OrderController, orderAmountText, orderEventProps } from './order_controller';
 import { orderExtDesc, orderStatusColor, orderStatusText } from './order_status';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 
 const GREY = 0xff7c92ac;
 const EMPTY_PICTURE = 'assets/images/empty/empty_blog.png' as const;
@@ -258,17 +259,19 @@ const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderCo
           onLayout={scope.onLayout}
           contentContainerStyle={{ paddingBottom: w(16) }}
         >
-          {({ scrollProps, footer }) => (
-            <FlatList
-              testID={`order-list-${index}`}
-              style={{ flex: 1 }}
-              data={orders}
-              keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
-              renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
-              {...scrollProps}
-              ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
-              ListFooterComponent={orders.length > 0 ? footer : null}
-            />
+          {({ scrollProps, footer, scrollGesture }) => (
+            <ScrollViewGestureHost gesture={scrollGesture}>
+              <FlatList
+                testID={`order-list-${index}`}
+                style={{ flex: 1 }}
+                data={orders}
+                keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
+                renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
+                {...scrollProps}
+                ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
+                ListFooterComponent={orders.length > 0 ? footer : null}
+              />
+            </ScrollViewGestureHost>
           )}
         </RefreshListContainer>
       )}
