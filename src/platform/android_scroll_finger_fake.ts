@@ -192,3 +192,29 @@ function emit(event: object): void {
 function stateChange(handlerTag: number, state: number, oldState: number): void {
   act(() => void DeviceEventEmitter.emit('onGestureHandlerStateChange', { handlerTag, state, oldState }));
 }
+
+/** What a tap with the keyboard up came to. */
+export type KeyboardUpTap = 'pressed' | 'keyboard closed';
+
+/**
+ * A tap on `target` while the keyboard is up, by React Native's rule for the scroll views it
+ * lies in: one that does not keep taps (`keyboardShouldPersistTaps` "never", the default)
+ * takes the first tap on anything inside to close the keyboard; "handled" lets a control take
+ * it and closes the keyboard only for a tap no control answers; "always" lets every tap
+ * through.
+ */
+export function tapWithKeyboardUp(target: ReactTestInstance): KeyboardUpTap {
+  let control = false;
+  for (let node: ReactTestInstance | null = target; node; node = node.parent) {
+    if (typeof node.type === 'string' && isScrollHost(node)) {
+      const keep = node.props.keyboardShouldPersistTaps as string | boolean | undefined;
+      const keeps = keep === 'always' || keep === true || (keep === 'handled' && control);
+      if (!keeps) return 'keyboard closed';
+    } else if (!control && typeof node.props.onPress === 'function') {
+      control = true;
+    }
+  }
+  if (!control) return 'keyboard closed';
+  act(() => fireEvent.press(target));
+  return 'pressed';
+}

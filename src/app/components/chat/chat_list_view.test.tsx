@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { ChatListAdapter } from './chat_list_adapter';
@@ -8,7 +8,7 @@ import { ChatListView } from './chat_list_view';
 import type { ChatListViewState } from './chat_list_view_state';
 import { chatItem, settle } from './testing/chat_list_fakes';
 import { listRig } from './testing/chat_list_state_rig';
-import { AndroidFinger, androidDrag } from '../../../platform/android_scroll_finger_fake';
+import { AndroidFinger, androidDrag, tapWithKeyboardUp } from '../../../platform/android_scroll_finger_fake';
 
 type Item = ChatListItem & { text: string };
 
@@ -109,6 +109,26 @@ describe('the list view', () => {
     expect(state.isAutoScroll).toBe(false);
     finger.up();
     expect(taps).toEqual([undefined]);
+  });
+
+  it('with the keyboard up, a control in an answer acts on the first tap; a tap on empty chat closes the keyboard', () => {
+    const copies: string[] = [];
+    const { state } = mount({
+      build: (item) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="复制"
+          onPress={() => copies.push(item.text)}
+        >
+          <Text>{item.text}</Text>
+        </Pressable>
+      ),
+    });
+    act(() => state.insert(chatItem('AI', { text: '多喝水' })));
+    const list = layOut(3000);
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '复制' }))).toBe('pressed');
+    expect(copies).toEqual(['多喝水']);
+    expect(tapWithKeyboardUp(list)).toBe('keyboard closed');
   });
 
   it('pulling at the oldest end loads older messages and closes the header when they are in', async () => {

@@ -315,6 +315,9 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                     ref={listRef}
                     testID={props.testID ? `${props.testID}-scroll` : undefined}
                     inverted
+                    // With the composer's keyboard up, a tap on a control in a message acts at
+                    // once; a tap on empty chat still closes the keyboard.
+                    keyboardShouldPersistTaps="handled"
                     data={data}
                     keyExtractor={keyOf}
                     renderItem={renderItem}

@@ -9,6 +9,7 @@ import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import type { SurfaceFlags } from './chat_send_message_controller';
 import { bottomSpacing, ChatSendMessageView } from './chat_send_message_view';
 import { agent, flush, smallComposer } from './testing/small_composer_harness';
+import { tapWithKeyboardUp } from '../../../platform/android_scroll_finger_fake';
 
 beforeAll(async () => {
   await Messages.loadTable('zh_CN');
@@ -93,6 +94,20 @@ describe('the small composer on its surfaces', () => {
 
 describe('the send button', () => {
   const send = () => screen.getByRole('button', { name: '发送' });
+
+  it('with the keyboard up, a picture in the strip and its delete badge act on the first tap', async () => {
+    const h = await show(POPUP);
+    act(() =>
+      h.c.formatImageFromSelect([
+        new CapturedImage('/tmp/a.jpg', true),
+        new CapturedImage('/tmp/b.jpg', true),
+      ]),
+    );
+    const strip = () => screen.getAllByTestId('send-message-thumbnail');
+    expect(strip()).toHaveLength(2);
+    expect(tapWithKeyboardUp(within(strip()[1]).getAllByRole('button')[1])).toBe('pressed');
+    expect(strip()).toHaveLength(1);
+  });
 
   it('is inactive while the photos upload, typed text or not; a failed photo is refused, not sent', async () => {
     const h = await show(POPUP);

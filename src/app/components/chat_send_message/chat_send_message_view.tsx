@@ -424,7 +424,7 @@ const ImagePreviewView = observer(function ImagePreviewView({ c }: { c: ChatSend
   const showQuestions = !c.isCustomer && !c.isReport && (c.isQuestionLoading || questions.length > 0);
   return (
     <View style={styles.previews}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false}>
         {c.imageList.map((image, index) => (
           <View key={image.localPath} style={{ marginRight: index < c.imageList.length - 1 ? w(7) : 0 }}>
             <Thumbnail c={c} image={image} index={index} />
