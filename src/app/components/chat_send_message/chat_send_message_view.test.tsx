@@ -142,18 +142,28 @@ describe('the card’s bottom spacing', () => {
     keyboardHeight: 300,
     safeAreaBottom: 34,
   };
+  // The phone's window no longer shrinks for the keyboard; the browser's page stays clear of it.
   it.each([
-    [1, false, false, '/community', 34],
-    [1, true, true, '/community', 12],
-    [1, true, true, '/search', 312],
-    [2, true, true, '/community', 300],
-    [1, true, false, '/community', 0],
-    [2, false, true, '/community', 0],
+    [1, false, false, '/community', false, 34],
+    [1, true, true, '/community', false, 312],
+    [1, true, true, '/community', true, 12],
+    [1, true, true, '/search', false, 312],
+    [1, true, true, '/search', true, 312],
+    [2, true, true, '/community', false, 300],
+    [1, true, false, '/community', false, 0],
+    [2, false, true, '/community', false, 0],
   ])(
-    'mode %i, keyboard %s, pane %s on %s: %i',
-    (sendMode, isKeyboardVisible, isVoiceAssistant, tag, expected) => {
+    'mode %i, keyboard %s, pane %s on %s, window shrinks %s: %i',
+    (sendMode, isKeyboardVisible, isVoiceAssistant, tag, windowShrinksForKeyboard, expected) => {
       expect(
-        bottomSpacing({ ...base, sendMode, isKeyboardVisible, isVoiceAssistant, voiceAssistantTag: tag }),
+        bottomSpacing({
+          ...base,
+          sendMode,
+          isKeyboardVisible,
+          isVoiceAssistant,
+          voiceAssistantTag: tag,
+          windowShrinksForKeyboard,
+        }),
       ).toBeCloseTo(expected, 0);
     },
   );
