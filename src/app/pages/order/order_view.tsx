@@ -5,7 +5,7 @@ import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { sp, w } from '../../../framework/screen_adapter';
 import { showToast } from '../../../framework/toast';
 import { tr, trParams } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
@@ -34,6 +34,7 @@ import { theme } from '../../themes/theme_provider';
 import { OrderController, orderAmountText, orderEventProps } from './order_controller';
 import { orderExtDesc, orderStatusColor, orderStatusText } from './order_status';
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const GREY = 0xff7c92ac;
 const EMPTY_PICTURE = 'assets/images/empty/empty_blog.png' as const;
@@ -286,6 +287,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
   const logic = useController(OrderController);
   const tabs = logic.orderTabs;
   const controller = logic.tabController;
+  const bottomInset = useBottomInset();
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="order-page">
       <GradientFill
@@ -302,7 +304,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
           testID="order-tabs"
         />
       </View>
-      <View style={{ flex: 1, paddingBottom: screenAdapter.bottomBarHeight }}>
+      <View style={{ flex: 1, paddingBottom: bottomInset }}>
         <TabPager
           key={tabs.join('\u0000')}
           controller={controller}
