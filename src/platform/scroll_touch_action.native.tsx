@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -7,7 +7,7 @@ import {
   type GestureType,
   type NativeGesture,
 } from 'react-native-gesture-handler';
-import type { FingerHandlers } from './scroll_touch_action_types';
+import type { FingerHandlers, FingerOverScrollProps } from './scroll_touch_action_types';
 
 export type { FingerHandlers } from './scroll_touch_action_types';
 
@@ -77,13 +77,7 @@ class FingerRelay implements FingerHandlers {
  * A view that follows one finger over the scroll view inside it, from down to up, also while
  * the scroll view scrolls: a gesture that never activates, beside the scroll view's.
  */
-export function FingerOverScroll(props: {
-  scroll: ScrollViewGesture;
-  finger: FingerHandlers;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function FingerOverScroll(props: FingerOverScrollProps & { scroll: ScrollViewGesture }) {
   const [relay] = useState(() => new FingerRelay(props.finger));
   useEffect(() => relay.set(props.finger));
   const { scroll, testID } = props;

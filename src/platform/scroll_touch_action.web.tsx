@@ -1,7 +1,7 @@
-import React, { type ReactElement, type ReactNode } from 'react';
-import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import type { ComposedGesture, GestureType } from 'react-native-gesture-handler';
-import type { FingerHandlers } from './scroll_touch_action_types';
+import type { FingerOverScrollProps } from './scroll_touch_action_types';
 
 export type { FingerHandlers } from './scroll_touch_action_types';
 
@@ -36,13 +36,7 @@ export function ScrollViewGestureHost(props: { gesture: ScrollViewGesture; child
  * A view that follows one finger over the scroll view inside it: the browser's touch events
  * go on while it scrolls.
  */
-export function FingerOverScroll(props: {
-  scroll: ScrollViewGesture;
-  finger: FingerHandlers;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function FingerOverScroll(props: FingerOverScrollProps & { scroll: ScrollViewGesture }) {
   const { finger } = props;
   return (
     <View
