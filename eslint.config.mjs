@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import exactIds from './scripts/lint/exact_ids_rule.cjs';
+import appText from './scripts/lint/app_text_rule.cjs';
 
 export default tseslint.config(
   {
@@ -52,6 +53,20 @@ export default tseslint.config(
     ],
     plugins: { local: { rules: { 'exact-ids': exactIds } } },
     rules: { 'local/exact-ids': 'error' },
+  },
+  {
+    // Texts take the app's text scale, not the system's (the rule says why and what it allows).
+    // The kit's own text components and the platform layer hold the raw primitives.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/framework/app_text.tsx',
+      'src/framework/app_text_input.tsx',
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+    ],
+    plugins: { 'app-text': { rules: { 'app-text': appText } } },
+    rules: { 'app-text/app-text': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

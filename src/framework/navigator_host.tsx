@@ -30,6 +30,7 @@ import { ContainerError, Get } from './container';
 import { longRenderSlices } from '../platform/render_slices';
 import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
+import { useKeyboardCover } from './keyboard_cover';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
@@ -495,13 +496,17 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
   const closing = entry.closing;
   const placement =
     options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
+  // A dialog or a sheet of the navigator's own ends at the keyboard's top; a full-screen layer
+  // (the kit's dialogs and sheets) places itself and follows the keyboard as it says.
+  const keyboardCover = useKeyboardCover(options.kind !== 'page');
   return (
     <OverlayEntryContext.Provider value={entry}>
       <FadeView
         hiding={closing}
         durationMs={options.transitionDuration}
         curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
-        style={[StyleSheet.absoluteFill, placement]}
+        testID="overlay-layer"
+        style={[StyleSheet.absoluteFill, placement, keyboardCover > 0 ? { bottom: keyboardCover } : null]}
         // A closing layer takes no touches: they reach what lies under it.
         pointerEvents={closing ? 'none' : 'box-none'}
       >

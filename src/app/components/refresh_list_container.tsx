@@ -25,6 +25,7 @@ import {
   type LoadOutcome,
 } from '../../core/components/app_refresh_list/load_more_trigger';
 import { SizedScrollView } from '../../platform/list_layout';
+import { ScrollViewGestureHost, type ScrollViewGesture } from '../../platform/scroll_touch_action';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
 
 export type { LoadOutcome } from '../../core/components/app_refresh_list/load_more_trigger';
@@ -63,10 +64,15 @@ export function RefreshScrollView({
   );
 }
 
-/** What a page that draws its own scrolling view gets: its props, and the footer to end it with. */
+/**
+ * What a page that draws its own scrolling view gets: its props, the footer to end it with, and
+ * the gesture its scroll view is wrapped in (`ScrollViewGestureHost`) so that the pull runs
+ * beside it (null without a pull).
+ */
 export interface RefreshListBinding {
   scrollProps: RefreshListScrollProps;
   footer: ReactElement;
+  scrollGesture: ScrollViewGesture;
 }
 
 export interface RefreshListContainerProps {
@@ -231,13 +237,15 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
     return (
       <View style={{ flex: 1 }} onTouchStart={() => watch.trigger.touched()}>
         {typeof children === 'function' ? (
-          children({ scrollProps, footer: footerView })
+          children({ scrollProps, footer: footerView, scrollGesture: binding?.scrollGesture ?? null })
         ) : (
-          <RefreshScrollView scrollRef={props.scrollRef} testID={props.testID} scrollProps={scrollProps}>
-            {children}
-            {footerView}
-            {props.trailer}
-          </RefreshScrollView>
+          <ScrollViewGestureHost gesture={binding?.scrollGesture ?? null}>
+            <RefreshScrollView scrollRef={props.scrollRef} testID={props.testID} scrollProps={scrollProps}>
+              {children}
+              {footerView}
+              {props.trailer}
+            </RefreshScrollView>
+          </ScrollViewGestureHost>
         )}
       </View>
     );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -16,6 +16,8 @@ import {
 } from '../../../jest/overlay_harness';
 import { WidgetController } from '../base/widget_controller';
 import { AppDialog, EdgeSwipeBackPageState, type CustomDialogOptions } from './app_dialog';
+import { installSoftKeyboard, softKeyboard } from '../../platform/soft_keyboard';
+import { FakeSoftKeyboard } from '../../platform/soft_keyboard_fake';
 
 beforeEach(() => {
   screenAdapter.update({ width: 375, height: 812 });
@@ -253,5 +255,48 @@ describe('the edge swipe', () => {
     s.mounted = false;
     s.setSwipeBackEnable(false);
     expect(s.enabled).toBe(true);
+  });
+});
+
+describe('a layer with a text field, with the phone keyboard up', () => {
+  const keyboard = new FakeSoftKeyboard();
+  const platformKeyboard = softKeyboard();
+  beforeEach(() => installSoftKeyboard(keyboard));
+  afterEach(() => {
+    act(() => keyboard.set(0));
+    installSoftKeyboard(platformKeyboard);
+  });
+
+  const field = <TextInput accessibilityLabel="comment" />;
+  const layerOf = (testID: string) => {
+    const layers = screen.getAllByTestId(testID);
+    return layers[layers.length - 1];
+  };
+  it.each([
+    ['a kit sheet', () => AppDialog.showCustomSheet(field), 'dialog-mask'],
+    ['a kit dialog', () => AppDialog.showCustomDialog(field), 'dialog-mask'],
+    [
+      "the navigator's own sheet",
+      () => Nav.pushOverlay(() => field, { kind: 'bottomSheet' }).result,
+      'overlay-layer',
+    ],
+    [
+      "the navigator's own dialog",
+      () => Nav.pushOverlay(() => field, { kind: 'dialog' }).result,
+      'overlay-layer',
+    ],
+  ])('%s ends at the keyboard top and returns when it goes', (_name, show, testID) => {
+    open(show);
+    act(() => keyboard.set(300));
+    expect(layerOf(testID)).toHaveStyle({ bottom: 300 });
+    act(() => keyboard.set(0));
+    expect(layerOf(testID)).toHaveStyle({ bottom: 0 });
+  });
+
+  it('a sheet that keeps its size stays the full screen high under the keyboard', () => {
+    open(() => AppDialog.showCustomSheet(field, { resizeToAvoidBottomInset: false }));
+    act(() => keyboard.set(300));
+    expect(layerOf('dialog-mask')).toHaveStyle({ height: 812 });
+    expect(layerOf('dialog-mask')).not.toHaveStyle({ bottom: 300 });
   });
 });

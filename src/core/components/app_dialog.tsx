@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { debugPrint } from '../../framework/debug_print';
+import { useKeyboardCover } from '../../framework/keyboard_cover';
 import { Nav, type OverlayEntry } from '../../framework/navigator';
 import { useOverlayEntry } from '../../framework/navigator_host';
 import { r, screenAdapter } from '../../framework/screen_adapter';
@@ -326,6 +327,7 @@ const CustomDialogLayer = observer(function CustomDialogLayer(props: {
   const isForce = options.isForce ?? false;
   const hasMask = options.hasMask ?? true;
   const resize = options.resizeToAvoidBottomInset ?? true;
+  const keyboardCover = useKeyboardCover(resize);
   const tapCloses = !isForce && !options.backAction && (options.barrierDismissible ?? true);
   // A press that turned into a horizontal drag is not a tap.
   const dragged = useRef(false);
@@ -342,8 +344,9 @@ const CustomDialogLayer = observer(function CustomDialogLayer(props: {
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: hasMask ? css(options.maskColor ?? DIALOG_MASK_COLOR) : 'transparent' },
-        // Without resizing it keeps the full screen height under the keyboard.
-        resize ? null : { bottom: undefined, height: screenAdapter.screenHeight },
+        // Resizing, it ends at the keyboard's top (the window no longer shrinks for it); without,
+        // it keeps the full screen height under the keyboard.
+        resize ? { bottom: keyboardCover } : { bottom: undefined, height: screenAdapter.screenHeight },
       ]}
       onPressIn={() => (dragged.current = false)}
       onPress={() => {

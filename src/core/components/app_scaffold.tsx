@@ -6,6 +6,7 @@ import { useCurrentRoute } from '../../framework/navigator_host';
 import { screenAdapter } from '../../framework/screen_adapter';
 import { pageAvoidsKeyboard } from '../../platform/soft_keyboard';
 import { KitColors } from '../../ui_lib/kit_tokens';
+import { BottomInsetTaken } from './bottom_inset';
 import { systemBarStyles } from './system_bar_style_registry';
 
 export interface AppScaffoldProps {
@@ -32,6 +33,10 @@ export function AppScaffoldBody({ isLight, children }: { isLight: boolean; child
   const icons = isLight ? 'light' : 'dark';
   useEffect(() => (route ? systemBarStyles.request(route.key, icons) : undefined), [route, icons]);
   return <>{children}</>;
+}
+
+function OwnedInset({ owned, children }: { owned: boolean; children: ReactNode }) {
+  return owned ? <BottomInsetTaken>{children}</BottomInsetTaken> : <>{children}</>;
 }
 
 /** The page frame almost every page is built on. */
@@ -70,13 +75,17 @@ export const AppScaffold = observer(function AppScaffold({
         testID={testID}
         style={{ flex: 1, backgroundColor: css(backgroundColor), paddingBottom: bottomInset }}
       >
-        {avoidsKeyboard ? (
-          <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
-            {body}
-          </KeyboardAvoidingView>
-        ) : (
-          body
-        )}
+        {/* The frame owns the bottom inset of a page without a bottom bar: the views inside do
+            not add it again. */}
+        <OwnedInset owned={!bottomNavigationBar}>
+          {avoidsKeyboard ? (
+            <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
+              {body}
+            </KeyboardAvoidingView>
+          ) : (
+            body
+          )}
+        </OwnedInset>
       </View>
     </AppScaffoldBody>
   );

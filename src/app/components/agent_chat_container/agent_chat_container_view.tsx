@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
 import { tr } from '../../../framework/translations';
@@ -26,6 +25,7 @@ import { ChatContainer } from '../chat/chat_container';
 import { touchStartsOnControl } from '../../../platform/touch_target';
 import '../chat/chat_answer_wiring';
 import { ChatDeleteBottom, ChatSelectHeader } from '../chat/chat_select_bars';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const reported = new Set<string>();
 function missingView(name: keyof ChatSurfaceViews): null {
@@ -89,7 +89,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
     { tag: surface },
   );
   const views: ChatSurfaceViews = { ...defaultViews, ...chatSurfaceViews, ...props.views };
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
@@ -172,7 +172,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
               : missingView('deleteBar')
             : null}
           {select.isSelectMode && !select.isDeleteMode ? (
-            <View testID="share-panel-room" style={{ height: w(190) + insets.bottom }} />
+            <View testID="share-panel-room" style={{ height: w(190) + bottomInset }} />
           ) : null}
         </View>
       </VisibilityDetector>

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
@@ -9,6 +8,7 @@ import type { FirstChatSceneConfig } from '../../model/bean/first_chat_ab_test_c
 import { css } from '../../themes/app_colors';
 import { rowsOfTwo } from './agent_chat_g4_task_cards_view';
 import { exposeOnChatTab, SceneImage, trackSceneSend } from './first_chat_experience_parts';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const TEXT_DARK = 0xff11233e;
 const CHIP_FILL = 0x80ffffff;
@@ -43,9 +43,9 @@ export function g3BottomGap(
  */
 export function AgentChatG3HealthQuestionView(props: AgentChatG3HealthQuestionViewProps) {
   const shown = props.scenes.slice(0, 4);
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   const active = props.isInputActive;
-  const gap = g3BottomGap(props.isVoiceOrPanelOpen, props.isKeyboardVisible, insets.bottom, w(12));
+  const gap = g3BottomGap(props.isVoiceOrPanelOpen, props.isKeyboardVisible, bottomInset, w(12));
 
   const [areaHeight, setAreaHeight] = useState(0);
   const [topHeight, setTopHeight] = useState(0);

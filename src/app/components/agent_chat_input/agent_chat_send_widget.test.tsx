@@ -1,7 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { AppScaffold } from '../../../core/components/app_scaffold';
 import { Get } from '../../../framework/container';
+import { screenAdapter, w } from '../../../framework/screen_adapter';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { tr, translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
@@ -47,13 +50,17 @@ function mount(
     agentInfo?: AgentBean;
     consultMemberRelation?: string;
     useHomeG3Layout?: boolean;
+    /** The page frame around the composer, as on the chat pages. */
+    inScaffold?: boolean;
+    /** The system's bottom bar, as the phone reports it in the safe area. */
+    bottomBar?: number;
   } = {},
 ) {
   const h = options.h ?? composerHarness();
   Get.put(AgentChatSendController, h.c, { tag: TAG });
   const sent: SendMap[] = [];
   const stops: number[] = [];
-  render(
+  const composer = (
     <AgentChatSendWidget
       tag={TAG}
       agentInfo={options.agentInfo ?? agent()}
@@ -61,7 +68,21 @@ function mount(
       onSend={(map) => void sent.push(map)}
       onStop={() => void stops.push(1)}
       useHomeG3Layout={options.useHomeG3Layout}
-    />,
+    />
+  );
+  const page = options.inScaffold ? <AppScaffold testID="page">{composer}</AppScaffold> : composer;
+  const bottom = options.bottomBar ?? 0;
+  // The phone reports the bar in the safe area; the app's screen host hands it to the adapter.
+  screenAdapter.update({ width: 375, height: 812, bottomBarHeight: bottom });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 812 },
+        insets: { top: 0, left: 0, right: 0, bottom },
+      }}
+    >
+      {page}
+    </SafeAreaProvider>,
   );
   return { h, sent, stops };
 }
@@ -148,6 +169,21 @@ describe('the composer view', () => {
     );
     await flush();
     expect(h.functionRequests).toEqual(['doc-new']);
+  });
+
+  describe('with three-button navigation (a 48 high bar)', () => {
+    afterEach(() => screenAdapter.update({ width: 375, height: 812, bottomBarHeight: 0 }));
+    it.each([
+      ['on a chat page, whose frame keeps the inset', true, 48, 0],
+      ['on its own, over the bottom bar', false, 0, 48],
+    ])('the composer stands one inset plus 12 above the bottom %s', (_name, inScaffold, frame, own) => {
+      mount({ inScaffold, bottomBar: 48 });
+      openCard();
+      if (inScaffold) expect(screen.getByTestId('page')).toHaveStyle({ paddingBottom: frame });
+      expect(screen.getByTestId('composer-bottom-gap', { includeHiddenElements: true })).toHaveStyle({
+        height: own + w(12),
+      });
+    });
   });
 
   it('opens the card on a tap of the compact input, sends what was typed and goes compact again', async () => {

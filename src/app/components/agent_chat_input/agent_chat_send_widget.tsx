@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { w } from '../../../framework/screen_adapter';
 import { useSize } from '../../../platform/list_layout';
@@ -26,6 +25,7 @@ import {
 import { AgentChatQuoteWidget } from './components/agent_chat_quote_widget';
 import { RegionExposure } from './components/composer_exposure';
 import { ComposerColors, MORE_PANEL_MS } from './components/composer_tokens';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 /** The smart profile hint shows once per installation, at the first focus. */
 export const KEY_FOCUS_BANNER_SHOWED = 'key_sp_agent_chat_input_focus_banner_v2_showed';
@@ -182,7 +182,7 @@ const ComposerBody = observer(function ComposerBody(props: {
   const { tag, useHomeG3Layout, onStop, handedAgent } = props;
   const controller = Get.find(AgentChatSendController, tag);
   const c = controller;
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   const [hintVisible, setHintVisible] = useState(false);
   const hintRef = useRef<SmartLinkHint | null>(null);
   if (!hintRef.current || hintRef.current.controller !== c) {
@@ -264,7 +264,7 @@ const ComposerBody = observer(function ComposerBody(props: {
     if (useHomeG3Layout) bottomGap = 0;
     else if (keyboardVisible) bottomGap = w(12);
     else if (isVoiceMode) bottomGap = 0;
-    else bottomGap = insets.bottom + w(12);
+    else bottomGap = bottomInset + w(12);
   }
 
   const activatedCard = (
@@ -453,7 +453,7 @@ const ComposerBody = observer(function ComposerBody(props: {
             <AgentChatSendSlots.morePanel controller={c} showAlbum={!pdfAttached} />
           </View>
         </MorePanel>
-        <View style={{ height: bottomGap }} />
+        <View testID="composer-bottom-gap" style={{ height: bottomGap }} />
       </View>
     </ScaleCustomWidget>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { ChatListAdapter } from './chat_list_adapter';
@@ -8,6 +8,7 @@ import { ChatListView } from './chat_list_view';
 import type { ChatListViewState } from './chat_list_view_state';
 import { chatItem, settle } from './testing/chat_list_fakes';
 import { listRig } from './testing/chat_list_state_rig';
+import { AndroidFinger, androidDrag, tapWithKeyboardUp } from '../../../platform/android_scroll_finger_fake';
 
 type Item = ChatListItem & { text: string };
 
@@ -101,16 +102,33 @@ describe('the list view', () => {
     const { state, taps } = mount();
     act(() => state.insert(chatItem('AI', { text: '回答' })));
     const list = layOut(3000);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    androidDrag(list, [400]);
     expect(taps).toEqual([undefined]);
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 430 } });
+    const finger = new AndroidFinger(list).down(400).move(430);
     scrollTo(list, 30);
     expect(state.isAutoScroll).toBe(false);
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    finger.up();
     expect(taps).toEqual([undefined]);
+  });
+
+  it('with the keyboard up, a control in an answer acts on the first tap; a tap on empty chat closes the keyboard', () => {
+    const copies: string[] = [];
+    const { state } = mount({
+      build: (item) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="复制"
+          onPress={() => copies.push(item.text)}
+        >
+          <Text>{item.text}</Text>
+        </Pressable>
+      ),
+    });
+    act(() => state.insert(chatItem('AI', { text: '多喝水' })));
+    const list = layOut(3000);
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '复制' }))).toBe('pressed');
+    expect(copies).toEqual(['多喝水']);
+    expect(tapWithKeyboardUp(list)).toBe('keyboard closed');
   });
 
   it('pulling at the oldest end loads older messages and closes the header when they are in', async () => {
@@ -119,11 +137,11 @@ describe('the list view', () => {
     act(() => state.insert(chatItem('USER', { id: 'newest', text: '最近的问题' })));
     const list = layOut(3000);
     scrollTo(list, 2200);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 420 } });
+    // The phone's order: down, moves past the slop (the scroll view takes the drag), up.
+    const finger = new AndroidFinger(list).down(200).move(205).move(212).move(420);
+    expect(finger.scrollTookDrag).toBe(true);
     expect(screen.getByText('loading older')).toBeTruthy();
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    finger.up();
     expect(screen.getByTestId('chat-list-refresh-header')).toHaveStyle({ height: 60 });
     await act(async () => {
       answer([chatItem('AI', { id: 'older', finished: true, text: '更早的回答' })]);
@@ -140,10 +158,7 @@ describe('the list view', () => {
     act(() => state.insert(chatItem('USER')));
     const list = layOut(3000);
     scrollTo(list, 2200);
-    const touchArea = list.parent!;
-    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
-    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 280 } });
-    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    androidDrag(list, [200, 212, 280]);
     expect(loader).not.toHaveBeenCalled();
     expect(screen.queryByTestId('chat-list-refresh-header')).toBeNull();
   });

@@ -3,7 +3,6 @@ import {
   FlatList,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -19,6 +18,12 @@ import {
   sizedScrollComponent,
 } from '../../../platform/list_layout';
 import { LoadMoreFailedFooter } from '../../../core/components/app_refresh_list/load_more_failed_footer';
+import {
+  FingerOverScroll,
+  ScrollViewGestureHost,
+  useScrollViewGesture,
+  type FingerHandlers,
+} from '../../../platform/scroll_touch_action';
 import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
@@ -169,6 +174,9 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
       ),
   );
   const lastTouch = useRef<{ x: number; y: number } | null>(null);
+  // The phone's scroll view takes a drag past its slop for itself: the finger is followed
+  // beside it, so a pull at the oldest end still loads older messages.
+  const scrollGesture = useScrollViewGesture();
   const boxRef = useRef<View>(null);
   const boxOrigin = useRef({ x: 0, y: 0 });
 
@@ -193,31 +201,31 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
     return m !== null && m.pixels >= m.maxScrollExtent - 1;
   };
 
-  const onTouchStart = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = touchPoint(e);
-    lastTouch.current = { x: pageX, y: pageY };
-    scroller.fingerChanged(true);
-    state.policy.pointerDown();
-    pull.begin(pageY, state.loadOlderEnabled && atOldestEnd());
-  };
-  const onTouchMove = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = touchPoint(e);
-    const last = lastTouch.current ?? { x: pageX, y: pageY };
-    lastTouch.current = { x: pageX, y: pageY };
-    state.policy.pointerMove(Math.hypot(pageX - last.x, pageY - last.y));
-    pull.move(pageY);
-  };
-  const onTouchEnd = () => {
-    lastTouch.current = null;
-    scroller.fingerChanged(false);
-    state.policy.pointerUp();
-    pull.end();
-  };
-  const onTouchCancel = () => {
-    lastTouch.current = null;
-    scroller.fingerChanged(false);
-    state.policy.pointerCancel();
-    pull.end();
+  const finger: FingerHandlers = {
+    down: (x, y) => {
+      lastTouch.current = { x, y };
+      scroller.fingerChanged(true);
+      state.policy.pointerDown();
+      pull.begin(y, state.loadOlderEnabled && atOldestEnd());
+    },
+    move: (x, y) => {
+      const last = lastTouch.current ?? { x, y };
+      lastTouch.current = { x, y };
+      state.policy.pointerMove(Math.hypot(x - last.x, y - last.y));
+      pull.move(y);
+    },
+    up: () => {
+      lastTouch.current = null;
+      scroller.fingerChanged(false);
+      state.policy.pointerUp();
+      pull.end();
+    },
+    cancel: () => {
+      lastTouch.current = null;
+      scroller.fingerChanged(false);
+      state.policy.pointerCancel();
+      pull.end();
+    },
   };
   const onWheel = (e: { nativeEvent?: { deltaY?: number }; deltaY?: number }) => {
     state.policy.pointerSignal();
@@ -294,42 +302,46 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
           )}
           onSelectionChanged={(content) => state.onSelectionChanged(content?.plainText ?? '', null)}
         >
-          <View
+          <FingerOverScroll
+            scroll={scrollGesture}
+            finger={finger}
             style={styles.box}
-            onTouchStart={onTouchStart}
-            onTouchMove={onTouchMove}
-            onTouchEnd={onTouchEnd}
-            onTouchCancel={onTouchCancel}
+            testID={props.testID ? `${props.testID}-finger` : undefined}
           >
             <VisibilityScope style={styles.box}>
               {(visibility) => (
-                <FlatList
-                  ref={listRef}
-                  testID={props.testID ? `${props.testID}-scroll` : undefined}
-                  inverted
-                  data={data}
-                  keyExtractor={keyOf}
-                  renderItem={renderItem}
-                  onLayout={(e) => {
-                    visibility.onLayout(e);
-                    onLayout(e);
-                  }}
-                  onContentSizeChange={onContentSizeChange}
-                  onScroll={(e) => {
-                    visibility.onScroll(e);
-                    onScroll(e);
-                  }}
-                  scrollEventThrottle={16}
-                  windowSize={REVERSED_LIST_WINDOW}
-                  initialNumToRender={12}
-                  maxToRenderPerBatch={10}
-                  contentContainerStyle={reversedListContentStyle}
-                  renderScrollComponent={sizedScrollComponent}
-                  {...webOnly}
-                />
+                <ScrollViewGestureHost gesture={scrollGesture}>
+                  <FlatList
+                    ref={listRef}
+                    testID={props.testID ? `${props.testID}-scroll` : undefined}
+                    inverted
+                    // With the composer's keyboard up, a tap on a control in a message acts at
+                    // once; a tap on empty chat still closes the keyboard.
+                    keyboardShouldPersistTaps="handled"
+                    data={data}
+                    keyExtractor={keyOf}
+                    renderItem={renderItem}
+                    onLayout={(e) => {
+                      visibility.onLayout(e);
+                      onLayout(e);
+                    }}
+                    onContentSizeChange={onContentSizeChange}
+                    onScroll={(e) => {
+                      visibility.onScroll(e);
+                      onScroll(e);
+                    }}
+                    scrollEventThrottle={16}
+                    windowSize={REVERSED_LIST_WINDOW}
+                    initialNumToRender={12}
+                    maxToRenderPerBatch={10}
+                    contentContainerStyle={reversedListContentStyle}
+                    renderScrollComponent={sizedScrollComponent}
+                    {...webOnly}
+                  />
+                </ScrollViewGestureHost>
               )}
             </VisibilityScope>
-          </View>
+          </FingerOverScroll>
         </SelectionArea>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <ChatListSelectionMenu state={state} />
@@ -337,17 +349,6 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
     </ChatListRowContext.Provider>
   );
 }) as <T extends ChatListItem>(props: ChatListViewProps<T>) => ReactNode;
-
-/** The first finger's page position (the browser's touch events carry it in their touch list). */
-function touchPoint(e: GestureResponderEvent): { pageX: number; pageY: number } {
-  const native = e.nativeEvent as unknown as {
-    pageX?: number;
-    pageY?: number;
-    touches?: ArrayLike<{ pageX: number; pageY: number }>;
-  };
-  const finger = native.touches && native.touches.length > 0 ? native.touches[0] : null;
-  return { pageX: finger?.pageX ?? native.pageX ?? 0, pageY: finger?.pageY ?? native.pageY ?? 0 };
-}
 
 function keyOf<T extends ChatListItem>(entry: Entry<T>): string {
   return entry.key;

@@ -9,6 +9,7 @@ import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import type { SurfaceFlags } from './chat_send_message_controller';
 import { bottomSpacing, ChatSendMessageView } from './chat_send_message_view';
 import { agent, flush, smallComposer } from './testing/small_composer_harness';
+import { tapWithKeyboardUp } from '../../../platform/android_scroll_finger_fake';
 
 beforeAll(async () => {
   await Messages.loadTable('zh_CN');
@@ -94,6 +95,20 @@ describe('the small composer on its surfaces', () => {
 describe('the send button', () => {
   const send = () => screen.getByRole('button', { name: '发送' });
 
+  it('with the keyboard up, a picture in the strip and its delete badge act on the first tap', async () => {
+    const h = await show(POPUP);
+    act(() =>
+      h.c.formatImageFromSelect([
+        new CapturedImage('/tmp/a.jpg', true),
+        new CapturedImage('/tmp/b.jpg', true),
+      ]),
+    );
+    const strip = () => screen.getAllByTestId('send-message-thumbnail');
+    expect(strip()).toHaveLength(2);
+    expect(tapWithKeyboardUp(within(strip()[1]).getAllByRole('button')[1])).toBe('pressed');
+    expect(strip()).toHaveLength(1);
+  });
+
   it('is inactive while the photos upload, typed text or not; a failed photo is refused, not sent', async () => {
     const h = await show(POPUP);
     expect(send().props.accessibilityState).toEqual({ disabled: true });
@@ -127,18 +142,28 @@ describe('the card’s bottom spacing', () => {
     keyboardHeight: 300,
     safeAreaBottom: 34,
   };
+  // The phone's window no longer shrinks for the keyboard; the browser's page stays clear of it.
   it.each([
-    [1, false, false, '/community', 34],
-    [1, true, true, '/community', 12],
-    [1, true, true, '/search', 312],
-    [2, true, true, '/community', 300],
-    [1, true, false, '/community', 0],
-    [2, false, true, '/community', 0],
+    [1, false, false, '/community', false, 34],
+    [1, true, true, '/community', false, 312],
+    [1, true, true, '/community', true, 12],
+    [1, true, true, '/search', false, 312],
+    [1, true, true, '/search', true, 312],
+    [2, true, true, '/community', false, 300],
+    [1, true, false, '/community', false, 0],
+    [2, false, true, '/community', false, 0],
   ])(
-    'mode %i, keyboard %s, pane %s on %s: %i',
-    (sendMode, isKeyboardVisible, isVoiceAssistant, tag, expected) => {
+    'mode %i, keyboard %s, pane %s on %s, window shrinks %s: %i',
+    (sendMode, isKeyboardVisible, isVoiceAssistant, tag, windowShrinksForKeyboard, expected) => {
       expect(
-        bottomSpacing({ ...base, sendMode, isKeyboardVisible, isVoiceAssistant, voiceAssistantTag: tag }),
+        bottomSpacing({
+          ...base,
+          sendMode,
+          isKeyboardVisible,
+          isVoiceAssistant,
+          voiceAssistantTag: tag,
+          windowShrinksForKeyboard,
+        }),
       ).toBeCloseTo(expected, 0);
     },
   );

@@ -12,6 +12,7 @@ import { AppTextInput } from '../../../framework/app_text_input';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { localFileUri } from '../../../platform/local_file_uri';
+import { pageAvoidsKeyboard } from '../../../platform/soft_keyboard';
 import { AnchoredPopover, AnchoredPopoverController } from '../../../ui_lib/anchored_popover';
 import { UILoading } from '../../../ui_lib/ui_loading';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -128,11 +129,17 @@ export function bottomSpacing(options: {
   voiceAssistantTag: string | null;
   keyboardHeight: number;
   safeAreaBottom: number;
+  /**
+   * The host window shrinks above the keyboard (the browser's page keeps the field in view);
+   * the phone's no longer does, so its pane rises by the keyboard's height itself.
+   */
+  windowShrinksForKeyboard: boolean;
 }): number {
   const { sendMode, isKeyboardVisible, isVoiceAssistant } = options;
   if (sendMode === 1 && !isKeyboardVisible) return options.safeAreaBottom;
   if (sendMode === 1 && isKeyboardVisible && isVoiceAssistant) {
-    return options.voiceAssistantTag === '/community' ? w(12) : options.keyboardHeight + w(12);
+    const shrunk = options.voiceAssistantTag === '/community' && options.windowShrinksForKeyboard;
+    return shrunk ? w(12) : options.keyboardHeight + w(12);
   }
   if (sendMode === 2 && isKeyboardVisible && isVoiceAssistant) return options.keyboardHeight;
   return 0;
@@ -147,6 +154,7 @@ const BottomSpacing = observer(function BottomSpacing({ c }: { c: ChatSendMessag
     voiceAssistantTag: c.voiceAssistantTag,
     keyboardHeight: KvzAgentInfoService.keyboardHeight.get(),
     safeAreaBottom: insets.bottom,
+    windowShrinksForKeyboard: !pageAvoidsKeyboard,
   });
   return <View style={{ height }} />;
 });
@@ -424,7 +432,7 @@ const ImagePreviewView = observer(function ImagePreviewView({ c }: { c: ChatSend
   const showQuestions = !c.isCustomer && !c.isReport && (c.isQuestionLoading || questions.length > 0);
   return (
     <View style={styles.previews}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false}>
         {c.imageList.map((image, index) => (
           <View key={image.localPath} style={{ marginRight: index < c.imageList.length - 1 ? w(7) : 0 }}>
             <Thumbnail c={c} image={image} index={index} />

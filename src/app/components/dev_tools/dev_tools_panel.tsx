@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
 import { AppText } from '../../../framework/app_text';
@@ -183,7 +184,7 @@ function AnyDoorTab() {
 
 function Field(props: { hint: string; value: string; onChange: (text: string) => void }) {
   return (
-    <TextInput
+    <AppTextInput
       accessibilityLabel={props.hint}
       placeholder={props.hint}
       value={props.value}

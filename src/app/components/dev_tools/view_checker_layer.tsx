@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import Svg, { Line } from 'react-native-svg';
 import { AppText } from '../../../framework/app_text';
@@ -153,7 +154,7 @@ function BuildChainPage({ node, onBack }: { node: ViewNode; onBack: () => void }
     <View style={styles.page} testID="widget-build-chain">
       <AppBar title="Widget Build Chain" depth={node.depth} onBack={onBack} />
       <View style={styles.pageBody}>
-        <TextInput
+        <AppTextInput
           accessibilityLabel="输入需要查看的Widget名称"
           placeholder="输入需要查看的Widget名称"
           placeholderTextColor="#9E9E9E"

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View, type TextInput } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppImage } from '../../../core/components/app_image';
@@ -217,7 +218,7 @@ const PlainComposerView = observer(function PlainComposerView(props: PopupCompos
         minHeight: w(48),
       }}
     >
-      <TextInput
+      <AppTextInput
         ref={input}
         accessibilityLabel={tr('common.input_placeholder')}
         placeholder={tr('common.input_placeholder')}

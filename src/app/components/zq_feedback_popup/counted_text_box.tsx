@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { AppText } from '../../../framework/app_text';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { KitColors } from '../../../ui_lib/kit_tokens';
@@ -28,7 +29,7 @@ export function CountedTextBox(props: {
 }) {
   return (
     <View style={[styles.box, { backgroundColor: css(props.backgroundColor) }]}>
-      <TextInput
+      <AppTextInput
         multiline
         value={props.value}
         onChangeText={props.onChangeText}

@@ -34,6 +34,7 @@ import { articlePictures } from './views/article_pictures';
 import { CommentCard } from './views/comment_card';
 import { StarRating } from './views/star_rating_widget';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const PRIMARY = 0xff0a6eff;
 const DARK = 0xff11233e;
@@ -97,6 +98,7 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
   const layouts = useRef<Layouts>({ cover: null, header: 0, bodyHeight: 0, comments: 0, cards: new Map() });
   const [footer] = useState(() => new RefreshFooter({ infiniteOffset: COMMENTS_PAGING_DISTANCE }));
   const topInset = screenAdapter.statusBarHeight;
+  const bottomInset = useBottomInset();
 
   useEffect(() => {
     const settle = (y: number) =>
@@ -185,7 +187,7 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
           >
             {sections}
             {end}
-            <View style={{ height: screenAdapter.bottomBarHeight + w(60) }} />
+            <View style={{ height: bottomInset + w(60) }} />
           </ScrollView>
         )}
       </CommentsPaging>
@@ -589,6 +591,7 @@ function FooterItem({ icon, text, testID }: { icon: ReactNode; text: string; tes
 }
 
 const Footer = observer(function Footer({ controller }: { controller: ArticleDetailsController }) {
+  const bottomInset = useBottomInset();
   // The toggles read their starting state once; afterwards they keep their own.
   const [initial] = useState(() => ({ liked: controller.isLiked, collected: controller.isCollected }));
   const open = useCallback(
@@ -604,7 +607,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
         left: 0,
         right: 0,
         bottom: 0,
-        paddingBottom: screenAdapter.bottomBarHeight,
+        paddingBottom: bottomInset,
         backgroundColor: css(0xffffffff),
         borderTopWidth: 0.5,
         borderTopColor: css(0xffeef1f5),

@@ -1,13 +1,6 @@
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
@@ -48,7 +41,7 @@ export const AuthFlowLogView = observer(function AuthFlowLogView(_props: { route
           <UIButton text="清空" style={buttonStyleS(theme)} onTap={() => report(logic.clearLogs())} />
         </View>
       </View>
-      <TextInput
+      <AppTextInput
         accessibilityLabel="输入 flowId 过滤"
         placeholder="输入 flowId 过滤"
         value={logic.filterText}

@@ -28,6 +28,7 @@ import { useGridWindow } from './grid_window';
 import { BlogListViewController } from './blog_list_view_controller';
 import { BlogListViewSkeleton } from './blog_list_view_skeleton';
 import type { BlogSource } from './blog_source';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 
 export interface BlogListViewProps {
   /** The feed's controller is registered for the page's route under this tag. */
@@ -113,12 +114,14 @@ const FeedScroll = observer(function FeedScroll(props: {
           }}
         >
           {({ scrollProps, footer: end }) => (
-            <RefreshScrollView scrollRef={scroll} testID="blog-list-scroll" scrollProps={scrollProps}>
-              <CalledRefreshHeader logic={logic} />
-              <BlogListGrid logic={logic} window={gridWindow.window} />
-              {end}
-              <View style={{ height: props.bottom }} />
-            </RefreshScrollView>
+            <ScrollViewGestureHost gesture={binding.scrollGesture}>
+              <RefreshScrollView scrollRef={scroll} testID="blog-list-scroll" scrollProps={scrollProps}>
+                <CalledRefreshHeader logic={logic} />
+                <BlogListGrid logic={logic} window={gridWindow.window} />
+                {end}
+                <View style={{ height: props.bottom }} />
+              </RefreshScrollView>
+            </ScrollViewGestureHost>
           )}
         </RefreshListContainer>
       )}
@@ -163,18 +166,20 @@ export const BlogListView = observer(function BlogListView(props: BlogListViewPr
     body = (
       <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
         {(binding) => (
-          <ScrollView
-            style={{ flex: 1 }}
-            contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-            alwaysBounceVertical
-            scrollEventThrottle={16}
-            onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
-          >
-            <CalledRefreshHeader logic={logic} />
-            <View style={styles.empty} testID="blog-list-empty">
-              <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
-            </View>
-          </ScrollView>
+          <ScrollViewGestureHost gesture={binding.scrollGesture}>
+            <ScrollView
+              style={{ flex: 1 }}
+              contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
+              alwaysBounceVertical
+              scrollEventThrottle={16}
+              onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
+            >
+              <CalledRefreshHeader logic={logic} />
+              <View style={styles.empty} testID="blog-list-empty">
+                <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
+              </View>
+            </ScrollView>
+          </ScrollViewGestureHost>
         )}
       </CustomRefreshIndicator>
     );

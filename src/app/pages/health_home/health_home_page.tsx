@@ -36,6 +36,7 @@ import { HealthIcons } from './widgets/health_icons';
 import { HealthMetricGroupCard, HealthMetricGroupsSkeleton } from './widgets/health_metric_tiles';
 import { HealthMetricSectionExposure } from '../health_metric_charts/common/health_metric_exposure';
 import { VisibilityScope } from '../../../platform/visibility_detector';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 
 const MAX_ATTACH_FRAMES = 10;
 
@@ -160,50 +161,52 @@ export const HealthHomePage = observer(function HealthHomePage() {
   const content = (binding: RefreshScrollBinding) => (
     <VisibilityScope style={styles.page}>
       {(visibility) => (
-        <ScrollView
-          testID="health-home-page"
-          style={styles.page}
-          contentContainerStyle={[styles.content, binding.contentStyle]}
-          alwaysBounceVertical
-          scrollEventThrottle={16}
-          onLayout={visibility.onLayout}
-          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
-            visibility.onScroll(e);
-          }}
-        >
-          {home ? section(authorized ? 'health_focus' : 'health_authorization', top) : top}
-          {home ? (
-            home.groups.map((group, i) =>
-              section(
-                i === 0 && group.title === '日常生活' ? 'daily_life' : 'vital_signs',
-                <HealthMetricGroupCard
-                  key={group.title}
-                  group={group}
-                  onTapItem={(item) => controller.onTapMetricItem(item)}
-                  onTapGroup={() => undefined}
-                />,
-                `group-${i}`,
-              ),
-            )
-          ) : (
-            <HealthMetricGroupsSkeleton />
-          )}
-          {home && authorized
-            ? section(
-                'health_data_management',
-                <Pressable
-                  testID="health-data-management"
-                  style={styles.management}
-                  onPress={() => void controller.onTapHealthDataManagement()}
-                >
-                  {HealthIcons.buildManagementIcon()}
-                  <AppText style={styles.managementText}>健康设备管理</AppText>
-                </Pressable>,
+        <ScrollViewGestureHost gesture={binding.scrollGesture}>
+          <ScrollView
+            testID="health-home-page"
+            style={styles.page}
+            contentContainerStyle={[styles.content, binding.contentStyle]}
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            onLayout={visibility.onLayout}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+              binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+              visibility.onScroll(e);
+            }}
+          >
+            {home ? section(authorized ? 'health_focus' : 'health_authorization', top) : top}
+            {home ? (
+              home.groups.map((group, i) =>
+                section(
+                  i === 0 && group.title === '日常生活' ? 'daily_life' : 'vital_signs',
+                  <HealthMetricGroupCard
+                    key={group.title}
+                    group={group}
+                    onTapItem={(item) => controller.onTapMetricItem(item)}
+                    onTapGroup={() => undefined}
+                  />,
+                  `group-${i}`,
+                ),
               )
-            : null}
-          <View style={styles.bottom} />
-        </ScrollView>
+            ) : (
+              <HealthMetricGroupsSkeleton />
+            )}
+            {home && authorized
+              ? section(
+                  'health_data_management',
+                  <Pressable
+                    testID="health-data-management"
+                    style={styles.management}
+                    onPress={() => void controller.onTapHealthDataManagement()}
+                  >
+                    {HealthIcons.buildManagementIcon()}
+                    <AppText style={styles.managementText}>健康设备管理</AppText>
+                  </Pressable>,
+                )
+              : null}
+            <View style={styles.bottom} />
+          </ScrollView>
+        </ScrollViewGestureHost>
       )}
     </VisibilityScope>
   );

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useRouteController } from '../../../framework/navigator_host';
@@ -31,6 +30,7 @@ import {
   SwipeGroupScope,
 } from './message_widgets';
 import { MessageListSkeleton } from './message_list_skeleton';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 export { MessageBinding } from './message_binding';
 
@@ -92,8 +92,8 @@ export const MessageView = observer(function MessageView({ route }: { route: Nam
 });
 
 function BottomClearance() {
-  const insets = useSafeAreaInsets();
-  return <View style={{ height: insets.bottom + w(90) }} />;
+  const bottomInset = useBottomInset();
+  return <View style={{ height: bottomInset + w(90) }} />;
 }
 
 const Conversations = observer(function Conversations({ logic }: { logic: MessageController }) {

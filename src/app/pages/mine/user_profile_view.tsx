@@ -46,6 +46,7 @@ import { SliverBlogListView } from '../blog_list/sliver_blog_list_view';
 import { mineDrawings } from './mine_drawings';
 import { UserProfileController } from './user_profile_controller';
 import { UserProfileTabsWidget } from './user_profile_tabs_widget';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 
 export { UserProfileBinding } from './user_profile_binding';
 
@@ -77,6 +78,7 @@ export const UserProfileView = observer(function UserProfileView(_props: { route
                 logic={logic}
                 onScrollOffset={binding.onScrollOffset}
                 contentStyle={binding.contentStyle}
+                scrollGesture={binding.scrollGesture}
                 visibility={visibility}
               />
             )}
@@ -91,11 +93,13 @@ const NestedScroll = observer(function NestedScroll({
   logic,
   onScrollOffset,
   contentStyle,
+  scrollGesture,
   visibility,
 }: {
   logic: UserProfileController;
   onScrollOffset: (extent: number) => void;
   contentStyle: RefreshScrollBinding['contentStyle'];
+  scrollGesture: RefreshScrollBinding['scrollGesture'];
   visibility: VisibilityScopeBinding;
 }) {
   const ref = useRef<ScrollView>(null);
@@ -130,32 +134,34 @@ const NestedScroll = observer(function NestedScroll({
       }}
     >
       {({ scrollProps, footer: end }) => (
-        <ScrollView
-          ref={ref}
-          testID="mine-scroll"
-          style={{ flex: 1 }}
-          {...scrollProps}
-          stickyHeaderIndices={[1]}
-        >
-          <View style={styles.header}>
-            <ProfileHeader logic={logic} />
-            <SelfDescription logic={logic} />
-            <CountersAndEntries logic={logic} />
-          </View>
-          <View style={styles.tabCard}>
-            <VisibilityDetector
-              visibilityKey="my_page_tabs"
-              onVisibilityChanged={exposure(() => {
-                logic.track('my_page_collection_exposure');
-                logic.track('my_page_like_exposure');
-              })}
-            >
-              <UserProfileTabsWidget logic={logic} />
-            </VisibilityDetector>
-          </View>
-          <TabPages logic={logic} />
-          {end}
-        </ScrollView>
+        <ScrollViewGestureHost gesture={scrollGesture}>
+          <ScrollView
+            ref={ref}
+            testID="mine-scroll"
+            style={{ flex: 1 }}
+            {...scrollProps}
+            stickyHeaderIndices={[1]}
+          >
+            <View style={styles.header}>
+              <ProfileHeader logic={logic} />
+              <SelfDescription logic={logic} />
+              <CountersAndEntries logic={logic} />
+            </View>
+            <View style={styles.tabCard}>
+              <VisibilityDetector
+                visibilityKey="my_page_tabs"
+                onVisibilityChanged={exposure(() => {
+                  logic.track('my_page_collection_exposure');
+                  logic.track('my_page_like_exposure');
+                })}
+              >
+                <UserProfileTabsWidget logic={logic} />
+              </VisibilityDetector>
+            </View>
+            <TabPages logic={logic} />
+            {end}
+          </ScrollView>
+        </ScrollViewGestureHost>
       )}
     </RefreshListContainer>
   );

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { Get } from '../../../framework/container';
 import { AppScaffold } from '../../../core/components/app_scaffold';
@@ -20,6 +20,8 @@ import { GiftCardItemWidget } from './gift_card_item_widget';
 import type { GiftCardListController } from './gift_card_list_controller';
 import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 /**
  * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
@@ -100,34 +102,36 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
       }
       contentContainerStyle={{ paddingBottom: w(16) }}
     >
-      {({ scrollProps, footer }) => (
-        <FlatList
-          testID={`gift-card-list-${tab}`}
-          style={{ flex: 1 }}
-          data={items ?? []}
-          keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
-          renderItem={({ item }) => (
-            <GiftCardItemWidget
-              item={item}
-              isUsageRecord={tab === GiftCardTabType.usageRecord}
-              isGiftRecord={tab === GiftCardTabType.giftRecord}
-              isReceiveRecord={tab === GiftCardTabType.receiveRecord}
-              onUse={() => void list.onTapUse(item)}
-              onDetail={() => list.onTapDetail(item)}
-              onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
-              onCancelGift={
-                tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
-              }
-            />
-          )}
-          {...scrollProps}
-          ListEmptyComponent={
-            <AppText style={styles.empty} testID="gift-card-list-empty">
-              {tr(giftCardTabEmptyKey[tab])}
-            </AppText>
-          }
-          ListFooterComponent={items && items.length > 0 ? footer : null}
-        />
+      {({ scrollProps, footer, scrollGesture }) => (
+        <ScrollViewGestureHost gesture={scrollGesture}>
+          <FlatList
+            testID={`gift-card-list-${tab}`}
+            style={{ flex: 1 }}
+            data={items ?? []}
+            keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
+            renderItem={({ item }) => (
+              <GiftCardItemWidget
+                item={item}
+                isUsageRecord={tab === GiftCardTabType.usageRecord}
+                isGiftRecord={tab === GiftCardTabType.giftRecord}
+                isReceiveRecord={tab === GiftCardTabType.receiveRecord}
+                onUse={() => void list.onTapUse(item)}
+                onDetail={() => list.onTapDetail(item)}
+                onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
+                onCancelGift={
+                  tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
+                }
+              />
+            )}
+            {...scrollProps}
+            ListEmptyComponent={
+              <AppText style={styles.empty} testID="gift-card-list-empty">
+                {tr(giftCardTabEmptyKey[tab])}
+              </AppText>
+            }
+            ListFooterComponent={items && items.length > 0 ? footer : null}
+          />
+        </ScrollViewGestureHost>
       )}
     </RefreshListContainer>
   );
@@ -138,6 +142,7 @@ export const MyGiftCardView = observer(function MyGiftCardView({ route }: { rout
   const logic = useController(MyGiftCardController, route.key);
   const labels = logic.tabs.map((t) => tr(giftCardTabLabelKey[t]));
   const current = logic.tabController.index;
+  const bottomInset = useBottomInset();
   return (
     <AppScaffold backgroundColor={0xfff3f7fd} testID="my-gift-card-page">
       <GradientFill
@@ -171,7 +176,7 @@ export const MyGiftCardView = observer(function MyGiftCardView({ route }: { rout
         style={{
           paddingHorizontal: w(16),
           paddingTop: w(8),
-          paddingBottom: screenAdapter.bottomBarHeight + w(8),
+          paddingBottom: bottomInset + w(8),
         }}
       >
         <Pressable

@@ -5,7 +5,7 @@ import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { sp, w } from '../../../framework/screen_adapter';
 import { showToast } from '../../../framework/toast';
 import { tr, trParams } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
@@ -33,6 +33,8 @@ import { boxShadowStyle } from '../../themes/box_shadow';
 import { theme } from '../../themes/theme_provider';
 import { OrderController, orderAmountText, orderEventProps } from './order_controller';
 import { orderExtDesc, orderStatusColor, orderStatusText } from './order_status';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
+import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const GREY = 0xff7c92ac;
 const EMPTY_PICTURE = 'assets/images/empty/empty_blog.png' as const;
@@ -258,17 +260,19 @@ const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderCo
           onLayout={scope.onLayout}
           contentContainerStyle={{ paddingBottom: w(16) }}
         >
-          {({ scrollProps, footer }) => (
-            <FlatList
-              testID={`order-list-${index}`}
-              style={{ flex: 1 }}
-              data={orders}
-              keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
-              renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
-              {...scrollProps}
-              ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
-              ListFooterComponent={orders.length > 0 ? footer : null}
-            />
+          {({ scrollProps, footer, scrollGesture }) => (
+            <ScrollViewGestureHost gesture={scrollGesture}>
+              <FlatList
+                testID={`order-list-${index}`}
+                style={{ flex: 1 }}
+                data={orders}
+                keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
+                renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
+                {...scrollProps}
+                ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
+                ListFooterComponent={orders.length > 0 ? footer : null}
+              />
+            </ScrollViewGestureHost>
           )}
         </RefreshListContainer>
       )}
@@ -283,6 +287,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
   const logic = useController(OrderController);
   const tabs = logic.orderTabs;
   const controller = logic.tabController;
+  const bottomInset = useBottomInset();
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="order-page">
       <GradientFill
@@ -299,7 +304,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
           testID="order-tabs"
         />
       </View>
-      <View style={{ flex: 1, paddingBottom: screenAdapter.bottomBarHeight }}>
+      <View style={{ flex: 1, paddingBottom: bottomInset }}>
         <TabPager
           key={tabs.join('\u0000')}
           controller={controller}

@@ -3,11 +3,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type NativeSyntheticEvent,
+  type TextInput,
   type TextInputChangeEventData,
 } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
@@ -286,7 +287,7 @@ const BlessingInput = observer(function BlessingInput({ logic }: { logic: Purcha
   };
   return (
     <View style={styles.inputBox}>
-      <TextInput
+      <AppTextInput
         ref={ref}
         testID="gift-blessing-input"
         value={logic.customBlessing}

@@ -5,9 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
+  type TextInput,
 } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
@@ -245,7 +246,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
               </View>
             </View>
             <View style={styles.inputRow}>
-              <TextInput
+              <AppTextInput
                 ref={input}
                 testID="redeem-code-input"
                 value={logic.codeText}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
@@ -45,7 +46,7 @@ export const SettingDebugView = observer(function SettingDebugView(_props: { rou
           />
           <View style={styles.row}>
             <AppText style={styles.label}>Proxy Ip:</AppText>
-            <TextInput
+            <AppTextInput
               accessibilityLabel="请输入代理IP"
               placeholder="请输入代理IP"
               value={c.proxyController.text}
@@ -105,7 +106,7 @@ export const SettingDebugView = observer(function SettingDebugView(_props: { rou
           <View style={styles.button}>
             <UIButton text="开启调试面板" style={buttonStyleL(theme)} onTap={() => c.goDevTools()} />
           </View>
-          <TextInput
+          <AppTextInput
             accessibilityLabel="请输入需要跳转的H5地址"
             placeholder="请输入需要跳转的H5地址"
             multiline

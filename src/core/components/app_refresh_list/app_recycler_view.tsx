@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css } from '../../../app/themes/app_colors';
+import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 import { PageErrorWidget } from '../../../app/components/page_error_widget';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
@@ -100,31 +101,33 @@ const Records = observer(function Records<T>(props: {
     state.onScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
   return (
-    <FlatList
-      testID={props.testID}
-      data={state.records}
-      keyExtractor={(item, index) => state.adapter.keyOf(item, index)}
-      renderItem={({ item, index }) => <>{state.adapter.itemBuilder(item, index)}</>}
-      ListHeaderComponent={props.headers?.length ? <>{props.headers}</> : null}
-      ListFooterComponent={<FooterRow state={state as AppRecyclerViewState<unknown>} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={(e) => {
-        viewport.current = e.nativeEvent.layout.height;
-        state.onScrollMetrics(offset.current, content.current, viewport.current);
-      }}
-      // A screen the records do not fill asks for the next page without a scroll; after a
-      // failed or empty page only the user's next arrival at the end asks again.
-      onContentSizeChange={(_, height) => {
-        content.current = height;
-        state.onScrollMetrics(offset.current, height, viewport.current);
-      }}
-      onTouchStart={() => state.trigger.touched()}
-      alwaysBounceVertical
-      overScrollMode="always"
-      style={{ flex: 1 }}
-      contentContainerStyle={[{ flexGrow: 1 }, binding?.contentStyle]}
-    />
+    <ScrollViewGestureHost gesture={binding?.scrollGesture ?? null}>
+      <FlatList
+        testID={props.testID}
+        data={state.records}
+        keyExtractor={(item, index) => state.adapter.keyOf(item, index)}
+        renderItem={({ item, index }) => <>{state.adapter.itemBuilder(item, index)}</>}
+        ListHeaderComponent={props.headers?.length ? <>{props.headers}</> : null}
+        ListFooterComponent={<FooterRow state={state as AppRecyclerViewState<unknown>} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => {
+          viewport.current = e.nativeEvent.layout.height;
+          state.onScrollMetrics(offset.current, content.current, viewport.current);
+        }}
+        // A screen the records do not fill asks for the next page without a scroll; after a
+        // failed or empty page only the user's next arrival at the end asks again.
+        onContentSizeChange={(_, height) => {
+          content.current = height;
+          state.onScrollMetrics(offset.current, height, viewport.current);
+        }}
+        onTouchStart={() => state.trigger.touched()}
+        alwaysBounceVertical
+        overScrollMode="always"
+        style={{ flex: 1 }}
+        contentContainerStyle={[{ flexGrow: 1 }, binding?.contentStyle]}
+      />
+    </ScrollViewGestureHost>
   );
 });
 

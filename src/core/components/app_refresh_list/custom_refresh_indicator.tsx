@@ -2,14 +2,23 @@ import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { observer } from 'mobx-react-lite';
-import { pullableContentStyle } from '../../../platform/scroll_touch_action';
+import {
+  besideScrollView,
+  pullableContentStyle,
+  useScrollViewGesture,
+  type ScrollViewGesture,
+} from '../../../platform/scroll_touch_action';
 import { CustomRefreshIndicatorState, type RefreshIndicatorMode } from './custom_refresh_indicator_state';
 
-/** What the scrolling child is given: where to report its scroll, and its content's touch style. */
+/**
+ * What the scrolling child is given: where to report its scroll, its content's touch style, and
+ * the gesture its scroll view is wrapped in (`ScrollViewGestureHost`), beside which the pull runs.
+ */
 export interface RefreshScrollBinding {
   /** The content's extent before the viewport (the vertical scroll offset). */
   onScrollOffset: (extentBefore: number) => void;
   contentStyle: ViewStyle;
+  scrollGesture: ScrollViewGesture;
 }
 
 /** Where a pull stands, for a header that draws itself from it: its height now, and the mode. */
@@ -59,9 +68,10 @@ const PullHeader = observer(function PullHeader(props: {
 const PullableChild = observer(function PullableChild(props: {
   state: CustomRefreshIndicatorState;
   enabled: boolean;
+  scrollGesture: ScrollViewGesture;
   render: (binding: RefreshScrollBinding) => ReactNode;
 }) {
-  const { state } = props;
+  const { state, scrollGesture } = props;
   const atTop = props.enabled && state.atLeadingEdge;
   const binding = useMemo<RefreshScrollBinding>(
     () => ({
@@ -69,8 +79,9 @@ const PullableChild = observer(function PullableChild(props: {
         if (offset !== state.extentBefore) state.contentScrolled(offset);
       },
       contentStyle: pullableContentStyle(atTop),
+      scrollGesture,
     }),
-    [state, atTop],
+    [state, atTop, scrollGesture],
   );
   return <>{props.render(binding)}</>;
 });
@@ -109,7 +120,8 @@ class IndicatorHolder {
  * Pull-to-refresh over a vertically scrolling child: pulled down at its top, a header above it
  * grows with the finger along the damping curve; released once armed it springs to the hold
  * distance and stays while `onRefresh` runs, then shrinks away. It follows the pointer itself
- * and takes no touch from the child.
+ * and takes no touch from the child; it runs beside the child's scroll view, which on the phone
+ * takes the drag for itself past its slop.
  */
 export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
   const enabled = props.enabled ?? true;
@@ -118,24 +130,28 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
   useEffect(() => holder.setProps(props));
   useEffect(() => holder.start(), [holder]);
 
+  const scrollGesture = useScrollViewGesture();
   const pointer = useMemo(
     () =>
-      Gesture.Manual()
-        .runOnJS(true)
-        .shouldCancelWhenOutside(false)
-        .onTouchesDown((e) => {
-          if (e.numberOfTouches === 1) state.pointerDown(e.changedTouches[0].absoluteY);
-        })
-        .onTouchesMove((e) => {
-          const touch = e.allTouches[0];
-          if (touch) state.pointerMove(touch.absoluteY);
-        })
-        .onTouchesUp((e) => {
-          if (e.numberOfTouches === 0) state.pointerUp();
-        })
-        .onTouchesCancelled(() => state.pointerCancel())
-        .withTestId('pull-to-refresh'),
-    [state],
+      besideScrollView(
+        Gesture.Manual()
+          .runOnJS(true)
+          .shouldCancelWhenOutside(false)
+          .onTouchesDown((e) => {
+            if (e.numberOfTouches === 1) state.pointerDown(e.changedTouches[0].absoluteY);
+          })
+          .onTouchesMove((e) => {
+            const touch = e.allTouches[0];
+            if (touch) state.pointerMove(touch.absoluteY);
+          })
+          .onTouchesUp((e) => {
+            if (e.numberOfTouches === 0) state.pointerUp();
+          })
+          .onTouchesCancelled(() => state.pointerCancel())
+          .withTestId('pull-to-refresh'),
+        scrollGesture,
+      ),
+    [state, scrollGesture],
   );
 
   const onLayout = (e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height);
@@ -144,7 +160,12 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
       <View style={{ flex: 1 }} onLayout={onLayout} testID={props.testID}>
         {enabled ? <PullHeader state={state} header={props.header} /> : null}
         <View style={{ flex: 1 }}>
-          <PullableChild state={state} enabled={enabled} render={props.children} />
+          <PullableChild
+            state={state}
+            enabled={enabled}
+            scrollGesture={scrollGesture}
+            render={props.children}
+          />
         </View>
       </View>
     </GestureDetector>

@@ -124,6 +124,7 @@ export function AgentChatFunctionWidget(props: AgentChatFunctionWidgetProps) {
     <ScrollView
       testID="agent-function-row"
       horizontal
+      keyboardShouldPersistTaps="handled"
       bounces={false}
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}

@@ -333,6 +333,7 @@ export function AgentChatImageWidget(props: AgentChatImageWidgetProps) {
       ref={scroll}
       testID="attachment-strip"
       horizontal
+      keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
       style={{ height: w(65) + w(8), marginHorizontal: -w(16) }}
       contentContainerStyle={{

@@ -73,6 +73,7 @@ export function AgentChatQuoteWidget(props: {
         <View style={{ backgroundColor: css(ComposerColors.quoteFill), paddingBottom: w(10) }}>
           <ScrollView
             horizontal
+            keyboardShouldPersistTaps="handled"
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: w(20), columnGap: w(12) }}
           >

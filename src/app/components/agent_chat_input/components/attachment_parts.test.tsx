@@ -22,6 +22,7 @@ import { balancedMiddleEllipsis } from '../../chat/middle_ellipsis';
 import { formatPdfDisplayName, formatPdfSize } from './attachment_strip_format';
 import { attachmentHeaderOpacity } from './chat_attachment_album_sheet';
 import { ringStrokeWidth, sweepOpacity } from './chat_upload_loading';
+import { tapWithKeyboardUp } from '../../../../platform/android_scroll_finger_fake';
 
 beforeAll(async () => {
   await Messages.loadTable('zh_CN');
@@ -120,6 +121,16 @@ describe('the attachment strip', () => {
     return calls;
   }
   const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+  it('with the keyboard up, a tile and its delete badge act on the first tap', () => {
+    const calls = strip([image(), pdf()]);
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '删除文件1' }))).toBe('pressed');
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '查看图片1' }))).toBe('pressed');
+    expect(calls).toEqual([
+      ['deleteFile', 0],
+      ['image', 0],
+    ]);
+  });
 
   it('counts images and PDFs apart, whatever the order they came in', () => {
     const calls = strip([image(), pdf(), image(), pdf()]);

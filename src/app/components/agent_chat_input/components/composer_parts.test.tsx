@@ -21,6 +21,7 @@ import {
 import { AgentChatQuoteWidget } from './agent_chat_quote_widget';
 import { ComposerLabels } from './composer_labels';
 import { SmartProfileLinkCloseDialog } from './smart_profile_link_close_dialog';
+import { tapWithKeyboardUp } from '../../../../platform/android_scroll_finger_fake';
 
 const zh = { languageCode: 'zh', countryCode: 'CN' };
 const en = { languageCode: 'en', countryCode: 'US' };
@@ -196,6 +197,33 @@ describe('the quote bar', () => {
     expect(screen.getByText('尿酸偏高').props.numberOfLines).toBe(6);
     fireEvent.press(screen.getByRole('button', { name: '会痛风吗' }));
     expect(tapped).toEqual(['尿酸高会不会痛风？']);
+  });
+});
+
+describe('the quote bar and the function buttons, tapped with the keyboard up', () => {
+  it('a pill or a chip acts on the first tap instead of only closing the keyboard', () => {
+    const tapped: string[] = [];
+    const question = QuoteRecommendQuestion.tryFromJson({ label: '会痛风吗', text: '尿酸高会不会痛风？' })!;
+    render(
+      <>
+        <AgentChatQuoteWidget
+          text="尿酸偏高"
+          questions={[question]}
+          onTapQuestion={(q) => tapped.push(q.questionText)}
+        />
+        <AgentChatFunctionWidget
+          functions={[functionButton({ button: '拍化验单', iconValueA: 'assets/images/ic_tick.svg' })]}
+          onTap={(i) => tapped.push(`function ${i}`)}
+          onExposure={() => {}}
+          isVertical={false}
+          bottomPadding={10}
+          visible
+        />
+      </>,
+    );
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '会痛风吗' }))).toBe('pressed');
+    expect(tapWithKeyboardUp(screen.getByRole('button', { name: '拍化验单' }))).toBe('pressed');
+    expect(tapped).toEqual(['尿酸高会不会痛风？', 'function 0']);
   });
 });
 

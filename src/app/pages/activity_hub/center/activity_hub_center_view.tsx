@@ -21,6 +21,7 @@ import { trackEvent } from '../../../analytics/tracking';
 import { appImageHost } from '../../../constants/app_image_host';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { ActivityHubCenterController } from './activity_hub_center_controller';
+import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
 
 /** The page's background picture on the app's image host. */
 export const activityCenterBackgroundUrl = `${appImageHost}/vantelai/nordlumeapp/activity/activity_center_bg.png`;
@@ -109,27 +110,29 @@ export const ActivityHubCenterView = observer(function ActivityHubCenterView({
           onRefresh={() => c.onRefresh()}
         >
           {(binding) => (
-            <FlatList
-              style={{ flex: 1 }}
-              data={c.activities as ActivityCenterItemModel[]}
-              keyExtractor={(item, index) => `${item.url}-${index}`}
-              renderItem={({ item }) => <ActivityCard item={item} onTap={() => c.onTapItem(item)} />}
-              onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
-              scrollEventThrottle={16}
-              alwaysBounceVertical
-              ListEmptyComponent={
-                c.isLoading && empty ? (
-                  <View style={styles.centre}>
-                    <ActivityIndicator testID="activity-center-loading" />
-                  </View>
-                ) : (
-                  <View style={styles.centre}>
-                    <AppText style={styles.empty}>暂无活动</AppText>
-                  </View>
-                )
-              }
-              contentContainerStyle={[{ flexGrow: 1, padding: w(16) }, binding.contentStyle]}
-            />
+            <ScrollViewGestureHost gesture={binding.scrollGesture}>
+              <FlatList
+                style={{ flex: 1 }}
+                data={c.activities as ActivityCenterItemModel[]}
+                keyExtractor={(item, index) => `${item.url}-${index}`}
+                renderItem={({ item }) => <ActivityCard item={item} onTap={() => c.onTapItem(item)} />}
+                onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
+                scrollEventThrottle={16}
+                alwaysBounceVertical
+                ListEmptyComponent={
+                  c.isLoading && empty ? (
+                    <View style={styles.centre}>
+                      <ActivityIndicator testID="activity-center-loading" />
+                    </View>
+                  ) : (
+                    <View style={styles.centre}>
+                      <AppText style={styles.empty}>暂无活动</AppText>
+                    </View>
+                  )
+                }
+                contentContainerStyle={[{ flexGrow: 1, padding: w(16) }, binding.contentStyle]}
+              />
+            </ScrollViewGestureHost>
           )}
         </CustomRefreshIndicator>
       </View>

@@ -7,7 +7,7 @@ import { AppTextInput } from '../../../../framework/app_text_input';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute, type OverlayEntry } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
 import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
@@ -26,6 +26,7 @@ import { theme } from '../../../themes/theme_provider';
 import { ADDRESS_PHONE_DIGITS, AddressEditController, type AddressEditDeps } from './address_edit_controller';
 import { PayPopup, PaySuccessDialog } from './pay_popup';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useBottomInset } from '../../../../core/components/bottom_inset';
 
 async function locate(): ReturnType<AddressEditDeps['locate']> {
   const service = Get.findOrNull(LocationService);
@@ -154,6 +155,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
   void route;
   const c = useController(AddressEditController);
   const manage = c.args.isManageMode;
+  const bottomInset = useBottomInset();
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="address-edit-page">
       <UIHeader title={manage ? '收货地址' : '填写地址'} safeTop backgroundColor={KitColors.white} />
@@ -162,7 +164,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{
             paddingHorizontal: w(20),
-            paddingBottom: screenAdapter.bottomBarHeight + w(20),
+            paddingBottom: bottomInset + w(20),
           }}
         >
           {c.headerTip ? <AppText style={styles.tip}>{c.headerTip}</AppText> : null}

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import { Image } from 'expo-image';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -137,7 +138,7 @@ const SelectionToggle = observer(function SelectionToggle({ session }: { session
       <View style={[styles.toggleCircle, { backgroundColor: selected ? css(AlbumColors.primary) : 'rgba(0,0,0,0.6)' }]}>
         {selected && <AlbumIcon name="check" size={16} color={0xffffffff} />}
       </View>
-      <Text style={styles.toggleText}>{tr('album.btn_select')}</Text>
+      <AppText style={styles.toggleText}>{tr('album.btn_select')}</AppText>
     </Pressable>
   );
 });
@@ -288,7 +289,7 @@ export const AlbumImagePreviewOverlay = observer(function AlbumImagePreviewOverl
         </Pressable>
         {showIndicator && (
           <View pointerEvents="none" style={[styles.indicator, { top: insets.top + 14 }]}>
-            <Text style={styles.indicatorText}>{`${session.currentIndex + 1}/${session.items.length}`}</Text>
+            <AppText style={styles.indicatorText}>{`${session.currentIndex + 1}/${session.items.length}`}</AppText>
           </View>
         )}
         {showBar ? (
@@ -326,7 +327,7 @@ export const AlbumImagePreviewOverlay = observer(function AlbumImagePreviewOverl
                 onPress={() => session.confirm()}
                 style={styles.confirm}
               >
-                <Text style={styles.confirmText}>{trParams(label.key, label.params)}</Text>
+                <AppText style={styles.confirmText}>{trParams(label.key, label.params)}</AppText>
               </Pressable>
             </View>
           </View>

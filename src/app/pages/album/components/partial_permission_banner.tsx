@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -21,7 +21,7 @@ export function PartialPermissionBanner(props: { onTap: () => void }) {
     >
       <AppText numberOfLines={1} style={styles.prompt}>
         {prompt}
-        <Text style={styles.action}>{action}</Text>
+        <AppText style={styles.action}>{action}</AppText>
       </AppText>
       <AlbumIcon name="chevronRight" size={w(16)} color={AlbumColors.primary} />
     </Pressable>

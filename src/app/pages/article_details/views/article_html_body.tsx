@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import RenderHTML, {
   type CustomBlockRenderer,
   type CustomTextualRenderer,
@@ -97,15 +98,15 @@ export function ArticleHtmlBody(props: {
       // The picture opens the link itself.
       if (hasPicture) return <TNodeChildrenRenderer tnode={tnode} />;
       // A link the gate refused (no address, or an unsafe one) reads as plain text.
-      if (model.href === null) return <Text>{model.label}</Text>;
+      if (model.href === null) return <AppText>{model.label}</AppText>;
       return (
-        <Text
+        <AppText
           accessibilityRole="link"
           onPress={() => links.tap(model)}
           style={{ color: css(ClickableLinkExtension.color), textDecorationLine: 'underline' }}
         >
           {model.label}
-        </Text>
+        </AppText>
       );
     };
     return { img, a };

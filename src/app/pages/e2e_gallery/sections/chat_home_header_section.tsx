@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import { runInAction } from 'mobx';
 import { AgentChatContainerView } from '../../../components/agent_chat_container/agent_chat_container_view';
 import { AgentChatSurface } from '../../../components/agent_chat_container/agent_chat_surface';
@@ -56,7 +57,9 @@ function scenarioLogic(
 function HealthCard({ title, logic }: { title: string; logic: ChatHomeHealthCardLogic }) {
   return (
     <View style={{ marginBottom: 12 }}>
-      <Text style={{ fontSize: 12, color: '#7C92AC', marginHorizontal: 6, marginBottom: 4 }}>{title}</Text>
+      <AppText style={{ fontSize: 12, color: '#7C92AC', marginHorizontal: 6, marginBottom: 4 }}>
+        {title}
+      </AppText>
       <View style={{ height: 150, marginHorizontal: 6 }}>
         <ChatHomeHealthDataSwiperItem switchType="自动" logic={logic} />
       </View>

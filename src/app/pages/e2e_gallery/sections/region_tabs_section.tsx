@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
 import { TabController } from '../../../../ui_lib/tab_controller';
@@ -42,7 +43,7 @@ const RegionTabsDemo = observer(function RegionTabsDemo() {
   };
   return (
     <View style={styles.sheet}>
-      <Text style={styles.title}>请选择地区</Text>
+      <AppText style={styles.title}>请选择地区</AppText>
       <TabsWidget tabController={controller} tabItems={TabsItem.regionTabs} />
       <ScrollView style={styles.list} testID="region-list">
         {lists[controller.index].map((name) => (
@@ -53,11 +54,11 @@ const RegionTabsDemo = observer(function RegionTabsDemo() {
             onPress={() => choose(name)}
             style={styles.item}
           >
-            <Text>{name}</Text>
+            <AppText>{name}</AppText>
           </Pressable>
         ))}
       </ScrollView>
-      <Text testID="region-picked">{picked}</Text>
+      <AppText testID="region-picked">{picked}</AppText>
     </View>
   );
 });

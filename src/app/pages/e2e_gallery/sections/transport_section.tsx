@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import { Request } from '../../../services/http/request';
 import { TransportError } from '../../../services/http/transport_error';
 import type { GallerySection } from '../gallery_section';
@@ -28,7 +29,7 @@ function TransportProbe() {
   }, []);
   return (
     <View>
-      <Text>transport probe ready</Text>
+      <AppText>transport probe ready</AppText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
 import { WxFileUploadService } from '../../../services/wx_file_upload/wx_file_upload_service';
 import { WxUploadSourcePageType } from '../../../services/wx_file_upload/wx_upload_file';
 import type { GallerySection } from '../gallery_section';
@@ -22,9 +23,9 @@ function WxHandOffDemo() {
         onPress={() => void start()}
         style={{ backgroundColor: '#07C160', borderRadius: 8, paddingVertical: 10, alignItems: 'center' }}
       >
-        <Text style={{ color: '#FFFFFF', fontSize: 15 }}>从微信选择文件</Text>
+        <AppText style={{ color: '#FFFFFF', fontSize: 15 }}>从微信选择文件</AppText>
       </Pressable>
-      <Text testID="hand-off-state">{state}</Text>
+      <AppText testID="hand-off-state">{state}</AppText>
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { BlogSource } from '../../blog_list/blog_source';
 import { MaylikePersonListItemWidget } from '../components/maylike_person_list_item_widget';
 import { DoubleCycleSign, SeparatorWidget } from '../components/separator_widget';
 import { FollowContentController } from './follow_content_controller';
+import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const LOAD_MORE_EXTENT = 60;
@@ -107,19 +108,21 @@ const FollowScroll = observer(function FollowScroll({
           }}
         >
           {({ scrollProps, footer: end }) => (
-            <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
-              <View style={styles.grid}>
-                <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
-              </View>
-              {end}
-              {showTip ? (
-                <View testID="follow-tip" style={styles.tip}>
-                  <SeparatorWidget text={logic.getMayLikeTip()} />
+            <ScrollViewGestureHost gesture={binding.scrollGesture}>
+              <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
+                <View style={styles.grid}>
+                  <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
                 </View>
-              ) : null}
-              <MayLikeSection logic={logic} />
-              <View style={{ height: insets.bottom + w(90) }} />
-            </RefreshScrollView>
+                {end}
+                {showTip ? (
+                  <View testID="follow-tip" style={styles.tip}>
+                    <SeparatorWidget text={logic.getMayLikeTip()} />
+                  </View>
+                ) : null}
+                <MayLikeSection logic={logic} />
+                <View style={{ height: insets.bottom + w(90) }} />
+              </RefreshScrollView>
+            </ScrollViewGestureHost>
           )}
         </RefreshListContainer>
       )}

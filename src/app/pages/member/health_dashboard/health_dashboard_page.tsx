@@ -36,6 +36,7 @@ import { useGuideTrigger } from './health_dashboard_guide_trigger';
 import { appHealthDashboardDeps, profileTabPage } from './health_dashboard_deps';
 import { HealthDashboardLogic, MEMBER_ADD_LIMIT, PageResumeReason } from './health_dashboard_logic';
 import { healthDashboardDrawings } from '../components/health_dashboard_drawings';
+import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
 
 /** What the archive card shows of a member; a member of unstated gender without an age is asked to fill in. */
 export function archiveCardView(member: MemberBean) {
@@ -307,26 +308,28 @@ export const HealthDashboardPage = observer(function HealthDashboardPage() {
         {(binding) => (
           <VisibilityScope style={{ flex: 1 }}>
             {(visibility) => (
-              <ScrollView
-                ref={scrollRef}
-                testID="health-dashboard-scroll"
-                style={{ flex: 1 }}
-                contentContainerStyle={binding.contentStyle}
-                scrollEventThrottle={16}
-                onLayout={visibility.onLayout}
-                onScroll={(e) => {
-                  binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
-                  visibility.onScroll(e);
-                }}
-              >
-                <Archive logic={logic} />
-                <Consultation logic={logic} targetRef={consultationRef} />
-                <View style={{ height: w(12) }} />
-                <History logic={logic} targetRef={historyRef} />
-                <View style={{ height: w(12) }} />
-                <HealthFiles logic={logic} />
-                <View style={{ height: w(12) }} />
-              </ScrollView>
+              <ScrollViewGestureHost gesture={binding.scrollGesture}>
+                <ScrollView
+                  ref={scrollRef}
+                  testID="health-dashboard-scroll"
+                  style={{ flex: 1 }}
+                  contentContainerStyle={binding.contentStyle}
+                  scrollEventThrottle={16}
+                  onLayout={visibility.onLayout}
+                  onScroll={(e) => {
+                    binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+                    visibility.onScroll(e);
+                  }}
+                >
+                  <Archive logic={logic} />
+                  <Consultation logic={logic} targetRef={consultationRef} />
+                  <View style={{ height: w(12) }} />
+                  <History logic={logic} targetRef={historyRef} />
+                  <View style={{ height: w(12) }} />
+                  <HealthFiles logic={logic} />
+                  <View style={{ height: w(12) }} />
+                </ScrollView>
+              </ScrollViewGestureHost>
             )}
           </VisibilityScope>
         )}

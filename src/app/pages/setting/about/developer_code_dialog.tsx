@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { AppDialog } from '../../../../core/components/app_dialog';
 import { useOverlayEntry } from '../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../framework/screen_adapter';
@@ -17,7 +18,7 @@ function DeveloperCodeCard(props: { onConfirm: (typed: string) => void }) {
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.card} testID="developer-code-dialog">
-        <TextInput
+        <AppTextInput
           accessibilityLabel={tr('setting.hint_enter')}
           placeholder={tr('setting.hint_enter')}
           placeholderTextColor={css(SettingColors.secondary)}

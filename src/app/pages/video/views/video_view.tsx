@@ -18,6 +18,7 @@ import { VideoController } from '../controllers/video_controller';
 import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { useBottomInset } from '../../../../core/components/bottom_inset';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -32,6 +33,7 @@ export const VideoView = observer(function VideoView({ route }: { route: NamedRo
   });
   const insets = useSafeAreaInsets();
   const full = useVideoFullScreen(pageTag);
+  const bottomInset = useBottomInset();
   return (
     <AppScaffold backgroundColor={0xff000000} isLight resizeToAvoidBottomInset={false} testID="video-page">
       <ScaleCustomWidget>
@@ -54,13 +56,13 @@ export const VideoView = observer(function VideoView({ route }: { route: NamedRo
                 />
               ) : null}
             </View>
-            {full ? null : <View style={{ height: w(FOOTER) + insets.bottom, backgroundColor: '#000000' }} />}
+            {full ? null : <View style={{ height: w(FOOTER) + bottomInset, backgroundColor: '#000000' }} />}
             {!full && controller.isHeaderVisible ? (
               <View style={[styles.header, { top: insets.top }]}>
                 <VideoViewHeader controller={controller} />
               </View>
             ) : null}
-            {full ? null : <VideoViewFooter controller={controller} bottomInset={insets.bottom} />}
+            {full ? null : <VideoViewFooter controller={controller} bottomInset={bottomInset} />}
           </View>
         </VideoWillPopScope>
       </ScaleCustomWidget>

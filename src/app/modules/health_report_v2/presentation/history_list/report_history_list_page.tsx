@@ -18,6 +18,7 @@ import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
 import { ReportHistoryListCard } from './report_history_list_card';
 import type { ReportHistoryDayGroup } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
+import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
 
 const TEXT = 0xff11233e;
 const GREY = 0xff7c92ac;
@@ -188,25 +189,27 @@ const HistoryList = observer(function HistoryList(props: {
       {(binding) => (
         <VisibilityScope style={styles.fill}>
           {(visibility) => (
-            <FlatList
-              testID={`report_history_list_${category}`}
-              style={styles.fill}
-              data={rows}
-              keyExtractor={(row) => row.key}
-              renderItem={({ item }) => (
-                <DayGroupSection row={item} category={category} vm={vm} textScale={textScale} />
-              )}
-              initialNumToRender={6}
-              windowSize={7}
-              onScroll={(e) => {
-                binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
-                visibility.onScroll(e);
-              }}
-              onLayout={visibility.onLayout}
-              scrollEventThrottle={16}
-              ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.errorTextOf(category)} />}
-              contentContainerStyle={[styles.listContent, binding.contentStyle]}
-            />
+            <ScrollViewGestureHost gesture={binding.scrollGesture}>
+              <FlatList
+                testID={`report_history_list_${category}`}
+                style={styles.fill}
+                data={rows}
+                keyExtractor={(row) => row.key}
+                renderItem={({ item }) => (
+                  <DayGroupSection row={item} category={category} vm={vm} textScale={textScale} />
+                )}
+                initialNumToRender={6}
+                windowSize={7}
+                onScroll={(e) => {
+                  binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+                  visibility.onScroll(e);
+                }}
+                onLayout={visibility.onLayout}
+                scrollEventThrottle={16}
+                ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.errorTextOf(category)} />}
+                contentContainerStyle={[styles.listContent, binding.contentStyle]}
+              />
+            </ScrollViewGestureHost>
           )}
         </VisibilityScope>
       )}

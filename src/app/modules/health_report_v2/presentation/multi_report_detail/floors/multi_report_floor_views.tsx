@@ -18,12 +18,13 @@ function CountedFloorTab(props: { label: string; count: string; selected: boolea
   return (
     <Animated.View style={[styles.counted, { backgroundColor: mix(css(0xfff4f8ff), css(BLUE), t) }]}>
       <Animated.Text
+        allowFontScaling={false}
         numberOfLines={1}
         style={[styles.countedLabel, { fontWeight: props.selected ? '500' : '400', color: mix(withAlpha(INK, 0.6), '#ffffff', t) }]}
       >
         {props.label}
       </Animated.Text>
-      <Animated.Text style={[styles.countedCount, { color: mix(css(MUTED), '#ffffff', t) }]}>{props.count}</Animated.Text>
+      <Animated.Text allowFontScaling={false} style={[styles.countedCount, { color: mix(css(MUTED), '#ffffff', t) }]}>{props.count}</Animated.Text>
     </Animated.View>
   );
 }

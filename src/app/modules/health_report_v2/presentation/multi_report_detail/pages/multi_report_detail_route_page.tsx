@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../../../framework/app_text';
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../../../../core/components/app_scaffold';
 import { Get } from '../../../../../../framework/container';
@@ -49,9 +50,9 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
   return (
     <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_error">
       <View style={[styles.center, styles.errorBody]}>
-        <Text style={styles.errorText} testID="multi_report_detail_error_text">
+        <AppText style={styles.errorText} testID="multi_report_detail_error_text">
           {message}
-        </Text>
+        </AppText>
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
@@ -60,7 +61,7 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
           style={styles.retry}
           hitSlop={8}
         >
-          <Text style={styles.retryText}>重新加载</Text>
+          <AppText style={styles.retryText}>重新加载</AppText>
         </Pressable>
       </View>
     </AppScaffold>
@@ -73,7 +74,7 @@ function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) 
   return (
     <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_pending_page">
       <View style={[styles.center, styles.errorBody]}>
-        <Text style={styles.errorText}>{isPlaceholder ? '示例报告加载中' : data.overview.memberName}</Text>
+        <AppText style={styles.errorText}>{isPlaceholder ? '示例报告加载中' : data.overview.memberName}</AppText>
       </View>
     </AppScaffold>
   );

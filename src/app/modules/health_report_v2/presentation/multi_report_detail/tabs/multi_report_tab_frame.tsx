@@ -2,7 +2,11 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Re
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { offscreenContentHeight, offscreenSkippedStyle, pinnedInScrollStyle } from '../../../../../../platform/layer_style';
-import { endPullableContentStyle } from '../../../../../../platform/scroll_touch_action';
+import {
+  endPullableContentStyle,
+  useScrollViewGesture,
+  withScrollView,
+} from '../../../../../../platform/scroll_touch_action';
 import {
   ReportFastScrollerStack,
   ReportScrollAnchor,
@@ -65,13 +69,16 @@ class PullFinger {
  * The finger over a tab, followed beside its scroll view rather than through it: the scroll
  * view takes a drag for itself (the phone's cancels the app's touches once it scrolls, the
  * browser its pointer), and at the end it does not scroll at all, so only the finger tells how
- * far a pull went. The gesture never activates, so it takes nothing from the scroll view. Its
- * callbacks keep no state of their own (the gesture library may copy what they capture).
+ * far a pull went. The gesture never activates, so it takes nothing from the scroll view; on the
+ * phone it runs together with the scroll view's own gesture, which would otherwise cancel it
+ * once the scroll view takes the drag. Its callbacks keep no state of their own (the gesture
+ * library may copy what they capture).
  */
 function usePullGesture(pull: MultiReportPullGesture | null, scroll: MultiReportFloorCoordinator['scroll']) {
+  const scrollGesture = useScrollViewGesture();
   return useMemo(() => {
     const finger = new PullFinger(pull, scroll);
-    return Gesture.Manual()
+    const manual = Gesture.Manual()
       .runOnJS(true)
       .shouldCancelWhenOutside(false)
       .onTouchesDown((e) => {
@@ -86,7 +93,8 @@ function usePullGesture(pull: MultiReportPullGesture | null, scroll: MultiReport
       })
       .onTouchesCancelled(() => finger.cancel())
       .withTestId('multi_report_bottom_pull');
-  }, [pull, scroll]);
+    return withScrollView(manual, scrollGesture);
+  }, [pull, scroll, scrollGesture]);
 }
 
 /** Whether the tab rests at its end, where a finger moving up is a pull, not a scroll. */

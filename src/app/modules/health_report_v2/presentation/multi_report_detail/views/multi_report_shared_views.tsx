@@ -277,6 +277,7 @@ function BottomTab(props: { index: number; label: string; selected: boolean; onT
           </Animated.View>
         </View>
         <Animated.Text
+          allowFontScaling={false}
           style={[
             styles.tabLabel,
             { color: t.interpolate({ inputRange: [0, 1], outputRange: [css(MUTED), css(BLUE)] }) },
