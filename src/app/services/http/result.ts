@@ -51,16 +51,19 @@ export class Result<T = unknown> {
   }
 
   /**
-   * Retypes a `Result`; a `data` that fails `guard` throws a `TypeError` (which the access
-   * object turns into `buildError`). Anything that is not a `Result` gives a failure.
+   * Retypes a `Result`; a success whose `data` fails `guard` throws a `TypeError` (which the
+   * access object turns into `buildError`). A refusal stays the refusal it is, with its message
+   * and whether the user heard of it: `data` that is not the promised type (the counts a
+   * refusal carries, say) is dropped. Anything that is not a `Result` gives a failure.
    */
   static toCast<T>(value: unknown, guard?: DataGuard<T>): Result<T> {
     if (!(value instanceof Result)) {
       return new Result<T>({ success: false, errMessage: tr('common.toast_load_failed_retry') });
     }
-    const data = value.data;
+    let data = value.data;
     if (guard && data !== null && data !== undefined && !guard(data)) {
-      throw new TypeError(`Result data is not of the promised type: ${describe(data)}`);
+      if (value.success) throw new TypeError(`Result data is not of the promised type: ${describe(data)}`);
+      data = null;
     }
     return new Result<T>({
       data: data as T | null | undefined,
