@@ -79,7 +79,8 @@ export class FeedbackImageAttachments {
    */
   sendBlocker(): string | null {
     if (this.isUploading) return 'setting.toast_uploading_wait';
-    if (this.images.some((image) => image.status === ImageStatus.fail)) return 'setting.toast_image_upload_failed_remove';
+    if (this.images.some((image) => image.status === ImageStatus.fail))
+      return 'setting.toast_image_upload_failed_remove';
     return null;
   }
 
