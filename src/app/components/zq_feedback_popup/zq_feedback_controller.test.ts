@@ -171,7 +171,9 @@ describe('the feedback form', () => {
   ])(
     'a failed send that %s is said once, keeps what was entered, and the next tap sends',
     async (_label, noticed, said) => {
-      const answers = [new Result({ success: false, errMessage: '发送超时', noticed })];
+      const answers = [
+        new Result<AddFeedbackResponseBean>({ success: false, errMessage: '发送超时', noticed }),
+      ];
       const failed = form({
         addFeedback: async () =>
           answers.shift() ?? new Result({ success: true, data: AddFeedbackResponseBean.create({ id: 8n }) }),
