@@ -20,6 +20,7 @@ import { PasswordLevel } from '../components/zq_password_input/password_level';
 import { MemberForm, MemberFormRows } from './member/components/member_form';
 import { ZqForm } from './member/components/zq_form';
 import { MemberAddLogic } from './member/member_add/member_add_logic';
+import { MemberAddSaves } from './member/member_add/member_add_saves';
 import { MemberEditLogic } from './member/member_edit/member_edit_logic';
 import { HealthHistorySection } from './member/health_history/stores/health_history_records';
 import { MemberHealthHistoryStore } from './member/health_history/stores/member_health_history_store';
@@ -127,6 +128,7 @@ const pages: Record<string, SavingPage> = {
         revealRow: () => {},
         close: (r) => closed.push(r),
         now: () => new Date(2026, 11, 16),
+        saves: new MemberAddSaves(),
       });
       render(
         <ScrollView>
