@@ -20,6 +20,7 @@ import {
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
 import { HttpService } from '../../../../services/http/http_service';
+import type { Result } from '../../../../services/http/result';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
 import { randomUuidV4 } from '../../../../../platform/random_uuid';
 import { HealthMetricActions } from '../../common/health_metric_actions';
@@ -88,6 +89,15 @@ export const MANUAL_VITAL_DELETE_FAILED = '删除失败，请重试';
 /** A message the server or the uploader gave, unless it is blank. */
 function givenMessage(message: string | null | undefined): string | null {
   return message && message.trim() !== '' ? message : null;
+}
+
+/**
+ * What a failed save or delete says when the transport has not: the server's own words for its
+ * refusal, else what failed (never the transport's generic "load failed").
+ */
+function operationFailureText(result: Result<unknown>, failed: string): string {
+  const refusal = !result.success && result.errCode !== null && result.errCode !== undefined;
+  return (refusal ? givenMessage(result.errMessage) : null) ?? failed;
 }
 
 const HEALTH_METRIC_TYPES: Record<ManualVitalType, HealthMetricType> = {
@@ -464,7 +474,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         this._showToast(MANUAL_VITAL_SAVED);
         return true;
       }
-      this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_SAVE_FAILED);
+      if (!result.noticed) this._showToast(operationFailureText(result, MANUAL_VITAL_SAVE_FAILED));
       return false;
     } finally {
       this._operationInProgress = false;
@@ -530,7 +540,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         await this.loadDetail({ showLoading: false });
         this._showToast(MANUAL_VITAL_DELETED);
       } else {
-        this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_DELETE_FAILED);
+        if (!result.noticed) this._showToast(operationFailureText(result, MANUAL_VITAL_DELETE_FAILED));
       }
     } finally {
       this._operationInProgress = false;
