@@ -214,8 +214,8 @@ const pages: Record<string, SavingPage> = {
 
 /** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
 const expectedText: Record<CallFailure, string> = {
-  'no network': zh('common.toast_load_failed_retry'),
-  'time-out': zh('common.toast_load_failed_retry'),
+  'no network': zh('common.error_network_unavailable'),
+  'time-out': zh('common.error_request_timeout'),
   'bad status': zh('common.error_network_unavailable'),
   'server refusal': REFUSAL_MESSAGE,
   'unreadable answer': zh('common.toast_load_failed_retry'),
