@@ -158,7 +158,7 @@ const pages: Record<string, SavingPage> = {
     async open(toasts) {
       let left = false;
       const store = new MemberHealthHistoryStore({
-        getHistoryDetail: async () => new Result({ success: false }),
+        getHistoryDetail: async () => new Result({ success: true, data: {} }),
         markHistoryRead: async () => new Result({ success: true, data: true }),
         updatePreviousHistory: async () => new Result({ success: false }),
         updateFamilyHistory: (m, f) => HttpService.instance.healthRecordDao.updateFamilyHistory(m, f),
@@ -175,6 +175,7 @@ const pages: Record<string, SavingPage> = {
         afterNextFrame: (fn) => fn(),
       });
       store.applyArguments({ memberId: '12' });
+      await store.ensureLoaded();
       store.beginEditSection(HealthHistorySection.family);
       return {
         save: () => store.saveSection(HealthHistorySection.family, () => (left = true)),
