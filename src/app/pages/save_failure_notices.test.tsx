@@ -160,7 +160,7 @@ const pages: Record<string, SavingPage> = {
     async open(toasts) {
       let left = false;
       const store = new MemberHealthHistoryStore({
-        getHistoryDetail: async () => new Result({ success: false }),
+        getHistoryDetail: async () => new Result({ success: true, data: {} }),
         markHistoryRead: async () => new Result({ success: true, data: true }),
         updatePreviousHistory: async () => new Result({ success: false }),
         updateFamilyHistory: (m, f) => HttpService.instance.healthRecordDao.updateFamilyHistory(m, f),
@@ -177,6 +177,7 @@ const pages: Record<string, SavingPage> = {
         afterNextFrame: (fn) => fn(),
       });
       store.applyArguments({ memberId: '12' });
+      await store.ensureLoaded();
       store.beginEditSection(HealthHistorySection.family);
       return {
         save: () => store.saveSection(HealthHistorySection.family, () => (left = true)),
@@ -216,8 +217,8 @@ const pages: Record<string, SavingPage> = {
 
 /** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
 const expectedText: Record<CallFailure, string> = {
-  'no network': zh('common.toast_load_failed_retry'),
-  'time-out': zh('common.toast_load_failed_retry'),
+  'no network': zh('common.error_network_unavailable'),
+  'time-out': zh('common.error_request_timeout'),
   'bad status': zh('common.error_network_unavailable'),
   'server refusal': REFUSAL_MESSAGE,
   'unreadable answer': zh('common.toast_load_failed_retry'),
