@@ -20,6 +20,7 @@ import {
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
 import { HttpService } from '../../../../services/http/http_service';
+import { failureNoticeText } from '../../../../services/http/failure_notice';
 import type { Result } from '../../../../services/http/result';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
 import { randomUuidV4 } from '../../../../../platform/random_uuid';
@@ -92,12 +93,13 @@ function givenMessage(message: string | null | undefined): string | null {
 }
 
 /**
- * What a failed save or delete says when the transport has not: the server's own words for its
- * refusal, else what failed (never the transport's generic "load failed").
+ * What a failed save or delete says, or null when the transport has said it: the server's own
+ * words for its refusal, else what failed (never the transport's generic "load failed").
  */
-function operationFailureText(result: Result<unknown>, failed: string): string {
-  const refusal = !result.success && result.errCode !== null && result.errCode !== undefined;
-  return (refusal ? givenMessage(result.errMessage) : null) ?? failed;
+function operationFailureText(result: Result<unknown>, failed: string): string | null {
+  if (result.success) return failed;
+  const refusal = result.failure === 'refused' ? givenMessage(result.errMessage) : null;
+  return failureNoticeText(result, refusal ?? failed);
 }
 
 const HEALTH_METRIC_TYPES: Record<ManualVitalType, HealthMetricType> = {
@@ -474,7 +476,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         this._showToast(MANUAL_VITAL_SAVED);
         return true;
       }
-      if (!result.noticed) this._showToast(operationFailureText(result, MANUAL_VITAL_SAVE_FAILED));
+      const text = operationFailureText(result, MANUAL_VITAL_SAVE_FAILED);
+      if (text) this._showToast(text);
       return false;
     } finally {
       this._operationInProgress = false;
@@ -540,7 +543,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         await this.loadDetail({ showLoading: false });
         this._showToast(MANUAL_VITAL_DELETED);
       } else {
-        if (!result.noticed) this._showToast(operationFailureText(result, MANUAL_VITAL_DELETE_FAILED));
+        const text = operationFailureText(result, MANUAL_VITAL_DELETE_FAILED);
+        if (text) this._showToast(text);
       }
     } finally {
       this._operationInProgress = false;

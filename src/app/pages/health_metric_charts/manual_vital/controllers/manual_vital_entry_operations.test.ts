@@ -234,19 +234,22 @@ describe('saving a reading', () => {
       { errCode: '40001', errMessage: '重复提交', noticed: true },
       [],
     ],
-    [
-      'a time-out or an unreadable answer: what failed',
-      { errMessage: '加载失败，请稍后再试' },
+    ...(['timeout', 'unreadable', 'noConnection'] as const).map((failure) => [
+      `a failure of kind ${failure}: what failed`,
+      { errMessage: '加载失败，请稍后再试', failure },
       ['保存失败，请重试'],
-    ],
-  ])('a failed save says %s and reloads nothing', async (_why, fields, said) => {
-    const { controller, dao } = await pressure();
-    dao.create = async () => new Result({ success: false, ...fields });
-    expect(await controller.saveRecord(draft())).toBe(false);
-    expect(dao.log).toEqual(['create']);
-    expect(toasts).toEqual(said);
-    expect(overlay).toEqual(['show 保存中...', 'dismiss']);
-  });
+    ]),
+  ] as [string, ConstructorParameters<typeof Result>[0], string[]][])(
+    'a failed save says %s and reloads nothing',
+    async (_why, fields, said) => {
+      const { controller, dao } = await pressure();
+      dao.create = async () => new Result<ManualVitalOperationBean>({ ...fields, data: null, success: false });
+      expect(await controller.saveRecord(draft())).toBe(false);
+      expect(dao.log).toEqual(['create']);
+      expect(toasts).toEqual(said);
+      expect(overlay).toEqual(['show 保存中...', 'dismiss']);
+    },
+  );
 
   it('a failure that throws reaches the caller after the overlay has gone', async () => {
     const { controller, dao } = await pressure();
@@ -317,7 +320,7 @@ describe('deleting a reading', () => {
     ],
     [
       'failed on the way (a time-out, an unreadable answer)',
-      async () => new Result({ success: false, errMessage: '加载失败，请稍后再试' }),
+      async () => new Result({ success: false, errMessage: '加载失败，请稍后再试', failure: 'timeout' }),
       '删除失败，请重试',
     ],
   ])('%s: a toast, nothing reloaded', async (_why, answer, toast) => {
