@@ -29,6 +29,15 @@ export function failureNoticeText(result: Result<unknown>, ownText?: string): st
 }
 
 /**
+ * `failureNoticeText` for an action whose failure text the page words itself ("保存失败，请重试"),
+ * except that a refusal with a message says the server's own words.
+ */
+export function actionFailureText(result: Result<unknown>, whatFailed: string): string | null {
+  const words = result.failure === 'refused' ? result.errMessage?.trim() : '';
+  return failureNoticeText(result, words || whatFailed);
+}
+
+/**
  * The text a failure view shows for a failed load: the result's text for its kind (the
  * server's message for a refusal that has one). Never empty.
  */

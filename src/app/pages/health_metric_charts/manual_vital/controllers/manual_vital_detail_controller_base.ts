@@ -20,8 +20,7 @@ import {
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
 import { HttpService } from '../../../../services/http/http_service';
-import { failureNoticeText } from '../../../../services/http/failure_notice';
-import type { Result } from '../../../../services/http/result';
+import { actionFailureText } from '../../../../services/http/failure_notice';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
 import { randomUuidV4 } from '../../../../../platform/random_uuid';
 import { HealthMetricActions } from '../../common/health_metric_actions';
@@ -90,16 +89,6 @@ export const MANUAL_VITAL_DELETE_FAILED = '删除失败，请重试';
 /** A message the server or the uploader gave, unless it is blank. */
 function givenMessage(message: string | null | undefined): string | null {
   return message && message.trim() !== '' ? message : null;
-}
-
-/**
- * What a failed save or delete says, or null when the transport has said it: the server's own
- * words for its refusal, else what failed (never the transport's generic "load failed").
- */
-function operationFailureText(result: Result<unknown>, failed: string): string | null {
-  if (result.success) return failed;
-  const refusal = result.failure === 'refused' ? givenMessage(result.errMessage) : null;
-  return failureNoticeText(result, refusal ?? failed);
 }
 
 const HEALTH_METRIC_TYPES: Record<ManualVitalType, HealthMetricType> = {
@@ -476,7 +465,9 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         this._showToast(MANUAL_VITAL_SAVED);
         return true;
       }
-      const text = operationFailureText(result, MANUAL_VITAL_SAVE_FAILED);
+      const text = result.success
+        ? MANUAL_VITAL_SAVE_FAILED
+        : actionFailureText(result, MANUAL_VITAL_SAVE_FAILED);
       if (text) this._showToast(text);
       return false;
     } finally {
@@ -543,7 +534,9 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         await this.loadDetail({ showLoading: false });
         this._showToast(MANUAL_VITAL_DELETED);
       } else {
-        const text = operationFailureText(result, MANUAL_VITAL_DELETE_FAILED);
+        const text = result.success
+          ? MANUAL_VITAL_DELETE_FAILED
+          : actionFailureText(result, MANUAL_VITAL_DELETE_FAILED);
         if (text) this._showToast(text);
       }
     } finally {
