@@ -144,7 +144,7 @@ export interface ReplySheet {
   level1CommentId: string;
   contentId: string;
   authorId: string;
-  onSend: (args: CommentSendArgs) => void;
+  onSend: (args: CommentSendArgs) => unknown;
 }
 
 export interface ComeInDeps extends MessagePageDeps {
@@ -310,7 +310,7 @@ export class MessageCommentListComeInController extends UnreadFirstList<Comments
       contentId,
       authorId: authorId === null || authorId === undefined ? '' : String(authorId),
       onSend: (args) =>
-        void this.comments.onSendComment({ ...args, level1CommentId: args.level1CommentId ?? null }),
+        this.comments.onSendComment({ ...args, level1CommentId: args.level1CommentId ?? null }),
     });
     this.deps.track('click_item_reply', this.getProps(index));
   }
