@@ -1,3 +1,4 @@
+import { tr } from '../../../framework/translations';
 import { ExpertListData } from '../../model/bean/expert_list_model';
 import { TopicList } from '../../model/bean/topic_list';
 import { Result } from '../../services/http/result';
@@ -204,7 +205,8 @@ describe('MessageController', () => {
     expect(topicDel).toHaveBeenCalledTimes(1);
     expect(rig.dialogs[0].closed).toBe(false);
     expect(ids(logic)).toEqual(['a', 'b']);
-    expect(rig.toasts).toEqual([]);
+    // An answer that could not be read, which the transport never says: the page says it.
+    expect(rig.toasts).toEqual([tr('common.toast_load_failed_retry')]);
     // Refused: the user may confirm again; after the success, a confirm that still reaches the
     // closing dialog sends nothing.
     rig.dialogs[0].confirm();

@@ -1,3 +1,4 @@
+import { tr } from '../../../../framework/translations';
 import { LogUtil } from '../../../../core/utils/log_util';
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportUserMemberDto } from '../../../model/health_report/report_user_member_dto';
@@ -201,16 +202,22 @@ describe('the report history', () => {
     expect(env.captureException).toHaveBeenCalled();
   });
 
-  it('changes an owner and reloads only on success', async () => {
-    scriptEnv();
+  it('changes an owner and reloads only on success; a failure the transport kept quiet about is said', async () => {
+    const { env } = scriptEnv();
     const getReportList = jest.fn(async () => [mine]);
     const updateReportOnwer = jest.fn(async () => ok(true));
     const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer } as never });
     await vm.updateReportOnwer(9007199254740993n, 34n);
     expect(updateReportOnwer).toHaveBeenCalledWith(9007199254740993n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
-    updateReportOnwer.mockResolvedValueOnce(new Result({ success: false }));
+    updateReportOnwer.mockResolvedValueOnce(new Result({ success: false, failure: 'timeout' }));
     await vm.updateReportOnwer(12n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
+    expect(env.toast).toHaveBeenCalledWith(tr('common.error_request_timeout'));
+    updateReportOnwer.mockResolvedValueOnce(
+      new Result({ success: false, errCode: '1', errMessage: 'x', noticed: true }),
+    );
+    await vm.updateReportOnwer(12n, 34n);
+    expect(env.toast).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { LogUtil } from '../../../../core/utils/log_util';
 import type { Subscription } from '../../../../framework/event_bus';
 import type { ReportModel } from '../../../model/health_report/report_model';
 import type { HealthApiService, ReportListHud } from '../../../services/http/dao/health_api_service';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
 
@@ -61,6 +62,10 @@ export class ReportListViewModel extends RBaseViewModel {
       if (result.success === true) {
         LogUtil.d('更新报告归属人成功');
         await this.fetchReports();
+      } else {
+        // The report keeps its owner; the user hears why.
+        const text = failureNoticeText(result);
+        if (text) env.toast(text);
       }
     } catch (error) {
       env.captureException(error);
