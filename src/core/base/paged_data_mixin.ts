@@ -24,6 +24,11 @@ export interface PagedData<T> {
   fetchPageData(): Promise<T[] | null>;
   /** For `fetchPageData`: records the failure's text and gives the null it returns. */
   failedWith(text: string): null;
+  /**
+   * The last load failed and nothing is on show: a view shows the kit's failure view with
+   * `failureText` and a retry here, never its empty view.
+   */
+  readonly failedWithNothingShown: boolean;
 }
 
 /** Which kind of load failed last, until a load succeeds. */
@@ -70,6 +75,10 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     failedWith(text: string): null {
       this.pendingFailureText = text;
       return null;
+    }
+
+    get failedWithNothingShown(): boolean {
+      return this.loadFailure.get() !== 'none' && (this.items.get()?.length ?? 0) === 0;
     }
 
     async loadNewPage(): Promise<void> {

@@ -1,4 +1,5 @@
-import { callFailureText, type Result } from './result';
+import { CallFailedError, callFailureText, HttpResultErrorMsg, type Result } from './result';
+import { TransportError } from './transport_error';
 
 /*
  * The one failure road, from the transport to the page:
@@ -41,6 +42,13 @@ export function actionFailureText(result: Result<unknown>, whatFailed: string): 
  * The text a failure view shows for a failed load: the result's text for its kind (the
  * server's message for a refusal that has one). Never empty.
  */
+/** `loadFailureText` of what a service that throws raised: its failed call, else a generic text. */
+export function errorFailureText(error: unknown): string {
+  if (error instanceof CallFailedError) return loadFailureText(error.result);
+  if (error instanceof TransportError) return callFailureText(error.failure);
+  return HttpResultErrorMsg.dataError;
+}
+
 export function loadFailureText(result: Result<unknown>): string {
   const failure = result.failure ?? 'unreadable';
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);

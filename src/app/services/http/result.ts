@@ -146,6 +146,17 @@ export function failureOf(error: unknown): { failure: CallFailureKind; noticed: 
   return { failure: 'unreadable', noticed: false };
 }
 
+/**
+ * Thrown by a service that returns plain values instead of a `Result` when its call failed: the
+ * caller shows the failure (`errorFailureText`), never an empty result in its place.
+ */
+export class CallFailedError extends Error {
+  override name = 'CallFailedError';
+  constructor(readonly result: Result<unknown>) {
+    super(result.errMessage || 'the call failed');
+  }
+}
+
 function show(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') {

@@ -2,7 +2,7 @@ import { tr } from '../../../../framework/translations';
 import { LogUtil } from '../../../../core/utils/log_util';
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportUserMemberDto } from '../../../model/health_report/report_user_member_dto';
-import { Result } from '../../../services/http/result';
+import { CallFailedError, Result } from '../../../services/http/result';
 import { CosUploadResult } from '../../../services/tencent_cos_service';
 import { setReportEnvForTests } from '../utils/report_env';
 import { ReportIndexViewModel } from './report_index_view_model';
@@ -200,6 +200,19 @@ describe('the report history', () => {
     await vm.fetchReports();
     expect(vm.reports).toBe(rows);
     expect(env.captureException).toHaveBeenCalled();
+  });
+
+  it('a failed first load is the failure with its text, never "no data"; the retry loads', async () => {
+    scriptEnv();
+    const getReportList = jest.fn(async () => [mine]);
+    getReportList.mockRejectedValueOnce(
+      new CallFailedError(new Result({ success: false, errMessage: '服务繁忙' })),
+    );
+    const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer: jest.fn() } as never });
+    await vm.fetchReports();
+    expect([vm.reports, vm.loadFailure]).toEqual([[], '服务繁忙']);
+    await vm.fetchReports();
+    expect([vm.reports, vm.loadFailure]).toEqual([[mine], null]);
   });
 
   it('changes an owner and reloads only on success; a failure the transport kept quiet about is said', async () => {
