@@ -13,17 +13,26 @@ test.use({ userAgent: phoneAgent(MARKER), actionTimeout: 10_000 });
  * a refusal itself (the refusal in the server's words); the page says the kinds the transport
  * keeps quiet about, in its own words for what failed. Never a success, never nothing.
  */
-function saidFor(kind: FailureKind, pageWords: string): RegExp {
+function saidFor(kind: FailureKind, pageWords: PageWords): RegExp {
   if (kind === 'refusal') return new RegExp(`^${REFUSAL_TEXT}$`);
   if (kind === 'bad status') return /\S/;
-  return new RegExp(`^${pageWords}$`);
+  return new RegExp(`^${typeof pageWords === 'string' ? pageWords : pageWords[kind]}$`);
 }
+
+/** The page's own words for what failed, or the words of each kind the transport keeps quiet. */
+type PageWords = string | Record<'time-out' | 'unreadable answer' | 'reset', string>;
+
+const kindWords: PageWords = {
+  'time-out': '请求超时',
+  'unreadable answer': '加载失败，请稍后再试',
+  reset: '网络不可用，请检查网络连接',
+};
 
 /** Waits until exactly one toast says what failed, then until it has gone. */
 async function expectSaidOnce(
   page: Page,
   kind: FailureKind,
-  pageWords: string,
+  pageWords: PageWords,
   success: string,
   screenshot?: string,
 ) {
@@ -31,7 +40,11 @@ async function expectSaidOnce(
   await expect(toast).toHaveCount(1);
   await expect(toast).toHaveText(saidFor(kind, pageWords));
   await expect(toast).not.toHaveText(success);
-  if (screenshot) await page.screenshot({ path: screenshot });
+  if (screenshot) {
+    // The toast fades in; the picture shows it drawn.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshot });
+  }
   await expect(toast).toHaveCount(0, { timeout: 8_000 });
 }
 
@@ -99,4 +112,27 @@ test('a memory reset that fails in each kind says nothing was erased, once; the 
   }
   await reset();
   await expect(page.getByTestId('toast')).toHaveText('已清空');
+});
+
+test('a feedback that fails in each kind says so once and keeps the text; the next tap sends it', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/setting/feedback');
+  const feedback = page.getByTestId('setting-feedback-page');
+  await expect(feedback.getByRole('radio', { name: '功能异常' })).toBeChecked({ timeout: 15_000 });
+  await finger.tap(feedback.getByTestId('feedback-input'));
+  await page.keyboard.type('首页加载很慢');
+  for (const kind of failureKinds) {
+    const failing = await failNext(page, '/feedBack/add', kind);
+    await finger.tap(feedback.getByRole('button', { name: '提交' }));
+    await untilFailed(page, failing, kind);
+    const shot = kind === 'unreadable answer' ? info.outputPath('feedback_failed_kept.png') : undefined;
+    await expectSaidOnce(page, kind, kindWords, '反馈提交成功', shot);
+    await expect(feedback.getByTestId('feedback-input')).toHaveValue('首页加载很慢');
+    await failing.stop();
+  }
+  await finger.tap(feedback.getByRole('button', { name: '提交' }));
+  await expect(page.getByText('反馈提交成功')).toBeVisible();
 });
