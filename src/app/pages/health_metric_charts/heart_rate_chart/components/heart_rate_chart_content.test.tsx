@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 /* The content's states on one controller whose answers the test gives. */
 
-function setUp(authorized = true) {
+function started(authorized = true) {
   const backend = fakeHeartRateAccess();
   const controller = new HeartRateChartController(HeartRateChartMetric.heartRate, {
     routeArguments: { dataTime: '2025-01-08 09:30:00' },
@@ -21,6 +21,11 @@ function setUp(authorized = true) {
     now: () => new Date(2025, 0, 10, 15, 0),
   });
   controller.onInit();
+  return { controller, backend };
+}
+
+function setUp(authorized = true) {
+  const { controller, backend } = started(authorized);
   render(<HeartRateChartContent controller={controller} />);
   return { controller, backend };
 }
@@ -41,15 +46,7 @@ afterEach(() => {
 
 describe('the header exposures', () => {
   it('are keyed anew, so reported again, on every tab, period and date change', async () => {
-    const backend = fakeHeartRateAccess();
-    const controller = new HeartRateChartController(HeartRateChartMetric.heartRate, {
-      routeArguments: { dataTime: '2025-01-08 09:30:00' },
-      access: backend.access,
-      analytics: { track: () => undefined, trackExposure: () => undefined },
-      isAuthorized: () => true,
-      now: () => new Date(2025, 0, 10, 15, 0),
-    });
-    controller.onInit();
+    const { controller, backend } = started();
     // The header's parent draws nothing that changes with the tab or the period.
     render(
       <SectionExposure controller={controller} name="header">
