@@ -639,10 +639,22 @@ export class Navigator {
     return this.topOpenOverlay !== null;
   }
 
-  /** The top overlay that is not closing, or null. */
+  /**
+   * A page has been pushed above the page the overlay belongs to: the overlay waits, unseen and
+   * untouchable, under that page, and shows again when its own page is on top. The app's own
+   * overlays are never covered.
+   */
+  isCovered(entry: OverlayEntry): boolean {
+    // Read for the observers of the stack: a push or a pop re-renders the layer.
+    void this.version;
+    return entry.owner !== null && entry.owner !== this.current;
+  }
+
+  /** The top overlay that is not closing and not covered by a page, or null. */
   get topOpenOverlay(): OverlayEntry | null {
     for (let i = this.overlays.length - 1; i >= 0; i--) {
-      if (!this.overlays[i].closing) return this.overlays[i];
+      const overlay = this.overlays[i];
+      if (!overlay.closing && !this.isCovered(overlay)) return overlay;
     }
     return null;
   }

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
-import { GetPage, Navigator, type PageModule } from './navigator';
+import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigatorHost, PAGE_CHANGE_SHIELD_MS, usePreventRemove } from './navigator_host';
 
@@ -212,6 +212,47 @@ describe('NavigatorHost', () => {
     act(() => container?.goBack());
     expect(held).toEqual(['held']);
     expect(names()).toEqual(['/', '/held']);
+  });
+
+  it("a page pushed above a page's overlay covers it: the overlay is not drawn, touched or closed by back, and returns with its page", async () => {
+    const nav = new Navigator();
+    nav.setRoutes([
+      new GetPage('/', () => <Text>home</Text>),
+      new GetPage('/linked', () => <Text>linked page</Text>),
+    ]);
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    const taps: string[] = [];
+    let guide!: OverlayEntry;
+    let update!: OverlayEntry;
+    act(() => {
+      guide = nav.pushOverlay(
+        () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="guide step"
+            onPress={() => taps.push('guide')}
+          >
+            <Text>guide</Text>
+          </Pressable>
+        ),
+        { kind: 'page', transitionDuration: 0, canPop: () => false },
+      );
+      update = nav.pushOverlay(() => <Text>update</Text>, { transitionDuration: 0, appWide: true });
+    });
+    expect(screen.getByRole('button', { name: 'guide step' })).toBeVisible();
+
+    await act(async () => void nav.toNamed('/linked'));
+    expect(screen.queryByRole('button', { name: 'guide step' })).toBeNull();
+    expect(screen.getByText('update')).toBeVisible();
+    expect([nav.isCovered(guide), nav.isCovered(update), nav.topOpenOverlay]).toEqual([true, false, update]);
+    act(() => update.close(null));
+    // The back leaves the pushed page; the forced guide of the page below does not hold it.
+    act(() => container?.goBack());
+    expect(nav.routeStack.map((r) => r.name)).toEqual(['/']);
+    fireEvent.press(screen.getByRole('button', { name: 'guide step' }));
+    expect([taps, guide.closing]).toEqual([['guide'], false]);
   });
 
   it.each([

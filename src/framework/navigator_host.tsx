@@ -472,7 +472,7 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlays.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} />
+        <OverlayView key={entry.id} entry={entry} covered={props.navigator.isCovered(entry)} />
       ))}
     </View>
   );
@@ -490,8 +490,17 @@ const OverlayContent = observer(function OverlayContent({ entry }: { entry: Over
   return <>{entry.builder(entry.close)}</>;
 });
 
-/** One overlay: it fades in when it opens and out when it closes. */
-const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
+/**
+ * One overlay: it fades in when it opens and out when it closes. While a page pushed above its
+ * own page covers it, it stays mounted (its state kept) but is neither drawn nor touched.
+ */
+const OverlayView = observer(function OverlayView({
+  entry,
+  covered,
+}: {
+  entry: OverlayEntry;
+  covered: boolean;
+}) {
   const { options } = entry;
   const closing = entry.closing;
   const placement =
@@ -506,9 +515,16 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
         durationMs={options.transitionDuration}
         curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
         testID="overlay-layer"
-        style={[StyleSheet.absoluteFill, placement, keyboardCover > 0 ? { bottom: keyboardCover } : null]}
-        // A closing layer takes no touches: they reach what lies under it.
-        pointerEvents={closing ? 'none' : 'box-none'}
+        style={[
+          StyleSheet.absoluteFill,
+          placement,
+          keyboardCover > 0 ? { bottom: keyboardCover } : null,
+          covered ? styles.covered : null,
+        ]}
+        // A closing or covered layer takes no touches: they reach what lies under or above it.
+        pointerEvents={closing || covered ? 'none' : 'box-none'}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         {options.kind === 'page' ? null : (
           <Pressable
@@ -530,4 +546,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
+  covered: { display: 'none' },
 });

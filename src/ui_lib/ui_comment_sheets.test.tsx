@@ -24,7 +24,9 @@ beforeEach(() => {
 });
 afterEach(cleanupOverlays);
 
-function composer(options: { isPrivate?: boolean; showPrivate?: boolean } = {}) {
+function composer(
+  options: { isPrivate?: boolean; showPrivate?: boolean; answer?: () => Promise<unknown> } = {},
+) {
   const sent: CommentSendArgs[] = [];
   const hinted = jest.spyOn(CommentsService.instance, 'track').mockImplementation(() => {});
   let closed = false;
@@ -34,7 +36,10 @@ function composer(options: { isPrivate?: boolean; showPrivate?: boolean } = {}) 
       '说点什么',
       'c-7',
       2,
-      (args) => sent.push(args),
+      (args) => {
+        sent.push(args);
+        return options.answer?.();
+      },
       options.showPrivate ?? true,
       ContentType.VIDEO,
       { level1CommentId: 'c-1', cId: 'x', aId: 'y' },
@@ -108,6 +113,25 @@ describe('the comment composer', () => {
     send();
     await advance(600);
     expect(sent.map((s) => s.isPrivate)).toEqual([expected]);
+  });
+
+  it('a comment that was not posted keeps the sheet and its text; a tap while it is on its way sends nothing; the next tap posts it', async () => {
+    let settle: (outcome: unknown) => void = () => undefined;
+    const { sent, isClosed } = composer({ answer: () => new Promise((done) => (settle = done)) });
+    fireEvent.changeText(screen.getByTestId('comment-input'), '写得好');
+    send();
+    send();
+    expect(sent).toHaveLength(1);
+    settle({ success: false });
+    await advance(600);
+    expect(isClosed()).toBe(false);
+    expect(screen.getByTestId('comment-input').props.value).toBe('写得好');
+    // The button takes one tap a second.
+    await advance(1000);
+    send();
+    settle({ success: true });
+    await advance(600);
+    expect([sent.map((a) => a.value), isClosed()]).toEqual([['写得好', '写得好'], true]);
   });
 
   it('a tap on the mask closes it with nothing sent', async () => {

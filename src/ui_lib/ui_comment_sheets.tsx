@@ -45,6 +45,21 @@ interface ComposerState {
   focusNode: FocusNode;
   text: IObservableValue<string>;
   isPrivate: IObservableValue<boolean>;
+  /** A send is on its way: a second tap sends nothing. */
+  sending: IObservableValue<boolean>;
+}
+
+/**
+ * Posts the comment. What it answers says whether the comment was posted: `false`, or an
+ * outcome with `success` false, keeps the sheet open with the text; anything else closes it.
+ */
+export type CommentSend = (args: CommentSendArgs) => unknown;
+
+function notPosted(outcome: unknown): boolean {
+  if (outcome === false) return true;
+  return (
+    typeof outcome === 'object' && outcome !== null && (outcome as { success?: unknown }).success === false
+  );
 }
 
 const SEND_GRADIENT = [0xff00c4f7, 0xff147cf7] as const;
@@ -55,7 +70,7 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
   hint: string | undefined;
   id: string;
   level: number;
-  onSend: (args: CommentSendArgs) => void;
+  onSend: CommentSend;
   showPrivate: boolean;
   targetType: ContentType;
   options: CommentEditSheetOptions;
@@ -64,20 +79,25 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
   const { state, options } = props;
   const isPrivate = state.isPrivate.get();
   const text = state.text.get();
-  const send = () => {
+  const send = async () => {
     state.focusNode.unfocus();
-    if (text === '') return;
-    props.onSend({
-      value: text,
-      isPrivate,
-      level: props.level,
-      id: props.id,
-      cId: options.cId,
-      aId: options.aId,
-      level1CommentId: options.level1CommentId,
-      targetType: props.targetType,
-    });
-    close();
+    if (text === '' || state.sending.get()) return;
+    runInAction(() => state.sending.set(true));
+    const outcome = await Promise.resolve(
+      props.onSend({
+        value: text,
+        isPrivate,
+        level: props.level,
+        id: props.id,
+        cId: options.cId,
+        aId: options.aId,
+        level1CommentId: options.level1CommentId,
+        targetType: props.targetType,
+      }),
+    ).catch(() => false);
+    runInAction(() => state.sending.set(false));
+    // A comment that was not posted keeps the sheet and what was typed, for the next tap.
+    if (!notPosted(outcome)) close();
   };
   return (
     <View testID="comment-edit-sheet" style={{ paddingBottom: screenAdapter.bottomBarHeight }}>
@@ -167,7 +187,7 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
             textStyle: { color: 0xffffffff, fontSize: sp(14), fontWeight: '500' },
             colors: text !== '' ? SEND_GRADIENT : [SEND_EMPTY],
           }}
-          onTap={send}
+          onTap={() => void send()}
         />
       </View>
     </View>
@@ -177,15 +197,16 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
 /**
  * The comment composer under an article or a short video: the input (the keyboard opens with
  * it), the private toggle when asked for, and the send button. Send passes the text exactly as
- * typed and closes the sheet; an empty text only closes the keyboard. Settles when the sheet
- * has gone; a text not sent is dropped.
+ * typed and closes the sheet once the comment is posted; one that was not posted leaves the
+ * sheet open with its text. An empty text only closes the keyboard. Settles when the sheet has
+ * gone; a text the user closed the sheet on is dropped.
  */
 export async function showCommentEditSheet(
   isPrivate: boolean,
   hint: string | undefined,
   id: string,
   level: number,
-  onSend: (args: CommentSendArgs) => void,
+  onSend: CommentSend,
   showPrivate: boolean,
   targetType: ContentType,
   options: CommentEditSheetOptions = {},
@@ -195,6 +216,7 @@ export async function showCommentEditSheet(
     focusNode: new FocusNode(),
     text: observable.box(''),
     isPrivate: observable.box(isPrivate),
+    sending: observable.box(false),
   };
   try {
     await AppDialog.showCustomSheet(

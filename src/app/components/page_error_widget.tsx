@@ -3,34 +3,60 @@ import { Pressable, View } from 'react-native';
 import { css } from '../themes/app_colors';
 import { AppText } from '../../framework/app_text';
 import { sp, w } from '../../framework/screen_adapter';
+import { tr } from '../../framework/translations';
 import { KitPicture } from '../../ui_lib/kit_picture';
 import { KitColors } from '../../ui_lib/kit_tokens';
 
-export const PAGE_ERROR_MESSAGE = '网络错误，请检查网络连接';
-export const RETRY_TEXT = '重试';
+/** The failure view's text when its caller names no failure. */
+export function pageErrorMessage(): string {
+  return tr('common.error_page_network');
+}
 
-/** The network-error view with its retry button. */
+/** The text of every retry control of a failed load. */
+export function retryText(): string {
+  return tr('common.btn_retry');
+}
+
+/**
+ * The kit's one failure view for a page or a list whose load failed: its picture, what failed
+ * (`loadFailureText` of the failed result, or the network-error text) and a retry. A page or a
+ * list shows it in place of its content, never its empty view; a list puts it inside its
+ * scrolling content, so the pull still refreshes it.
+ */
 export function PageErrorWidget({
   onRetry,
-  message = PAGE_ERROR_MESSAGE,
+  message,
+  testID = 'page-failure',
 }: {
   onRetry: () => void;
   message?: string;
+  testID?: string;
 }) {
+  const text = message?.trim() || pageErrorMessage();
+  const retry = retryText();
   return (
-    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+    <View testID={testID} style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
       <KitPicture name="assets/images/empty/net_err.png" width={w(90)} height={w(90)} />
-      <AppText style={{ marginTop: w(10), fontSize: sp(14), color: css(KitColors.secondaryText) }}>
-        {message}
+      <AppText
+        style={{
+          marginTop: w(10),
+          paddingHorizontal: w(24),
+          fontSize: sp(14),
+          textAlign: 'center',
+          color: css(KitColors.secondaryText),
+        }}
+      >
+        {text}
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
+        accessibilityLabel={retry}
         onPress={onRetry}
         style={{
           marginTop: w(20),
-          width: w(137),
-          height: w(38),
+          minWidth: w(137),
+          minHeight: w(38),
+          paddingHorizontal: w(12),
           borderWidth: 1,
           borderColor: css(KitColors.brandBlue),
           borderRadius: w(14.5),
@@ -39,7 +65,7 @@ export function PageErrorWidget({
         }}
       >
         <AppText style={{ fontSize: sp(14), fontWeight: '400', color: css(KitColors.brandBlue) }}>
-          {RETRY_TEXT}
+          {retry}
         </AppText>
       </Pressable>
     </View>

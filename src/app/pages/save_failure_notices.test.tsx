@@ -20,6 +20,7 @@ import { PasswordLevel } from '../components/zq_password_input/password_level';
 import { MemberForm, MemberFormRows } from './member/components/member_form';
 import { ZqForm } from './member/components/zq_form';
 import { MemberAddLogic } from './member/member_add/member_add_logic';
+import { MemberAddSaves } from './member/member_add/member_add_saves';
 import { MemberEditLogic } from './member/member_edit/member_edit_logic';
 import { HealthHistorySection } from './member/health_history/stores/health_history_records';
 import { MemberHealthHistoryStore } from './member/health_history/stores/member_health_history_store';
@@ -127,6 +128,7 @@ const pages: Record<string, SavingPage> = {
         revealRow: () => {},
         close: (r) => closed.push(r),
         now: () => new Date(2026, 11, 16),
+        saves: new MemberAddSaves(),
       });
       render(
         <ScrollView>
@@ -158,7 +160,7 @@ const pages: Record<string, SavingPage> = {
     async open(toasts) {
       let left = false;
       const store = new MemberHealthHistoryStore({
-        getHistoryDetail: async () => new Result({ success: false }),
+        getHistoryDetail: async () => new Result({ success: true, data: {} }),
         markHistoryRead: async () => new Result({ success: true, data: true }),
         updatePreviousHistory: async () => new Result({ success: false }),
         updateFamilyHistory: (m, f) => HttpService.instance.healthRecordDao.updateFamilyHistory(m, f),
@@ -175,6 +177,7 @@ const pages: Record<string, SavingPage> = {
         afterNextFrame: (fn) => fn(),
       });
       store.applyArguments({ memberId: '12' });
+      await store.ensureLoaded();
       store.beginEditSection(HealthHistorySection.family);
       return {
         save: () => store.saveSection(HealthHistorySection.family, () => (left = true)),
@@ -214,8 +217,8 @@ const pages: Record<string, SavingPage> = {
 
 /** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
 const expectedText: Record<CallFailure, string> = {
-  'no network': zh('common.toast_load_failed_retry'),
-  'time-out': zh('common.toast_load_failed_retry'),
+  'no network': zh('common.error_network_unavailable'),
+  'time-out': zh('common.error_request_timeout'),
   'bad status': zh('common.error_network_unavailable'),
   'server refusal': REFUSAL_MESSAGE,
   'unreadable answer': zh('common.toast_load_failed_retry'),

@@ -12,6 +12,11 @@ export class CommonService extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // Registered at once, so that the feedback page opened right after a cold start finds the
+    // service (and loads the categories itself when they have not come yet).
+    this.feedbackCategoryService = Get.put(FeedbackCategoryService, new FeedbackCategoryService(), {
+      scope: 'app',
+    });
     // Their data loads once the first screen is up. A failure is not handled here: it goes to
     // the app's error handler.
     firstScreen.after(() => {
@@ -20,9 +25,7 @@ export class CommonService extends Controller {
   }
 
   async initServices(): Promise<void> {
-    const feedback = new FeedbackCategoryService();
-    await feedback.init();
-    this.feedbackCategoryService = Get.put(FeedbackCategoryService, feedback, { scope: 'app' });
+    await this.feedbackCategoryService.init();
     const camera = new CameraTabService();
     await camera.init();
     this.cameraTabService = Get.put(CameraTabService, camera, { scope: 'app' });

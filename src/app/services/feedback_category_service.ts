@@ -27,12 +27,22 @@ export class FeedbackCategoryService extends Controller {
     return this;
   }
 
-  /** Replaces the categories with the backend's; signed out or failed, they stay as they are. */
-  async fetchFeedbackCategory(): Promise<void> {
-    if (!this.deps.isLogin()) return;
+  /**
+   * Replaces the categories with the backend's; signed out or failed, they stay as they are. A
+   * load still out is shared: the start's load and a feedback page opened meanwhile ask once.
+   */
+  fetchFeedbackCategory(): Promise<void> {
+    if (!this.deps.isLogin()) return Promise.resolve();
+    this.loading ??= this.load().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private loading: Promise<void> | null = null;
+
+  private async load(): Promise<void> {
     try {
       const result = await this.deps.load();
-      if (result.success) runInAction(() => this.categories.replace(result.data ?? []));
+      if (result.success && !this.isClosed) runInAction(() => this.categories.replace(result.data ?? []));
     } catch {
       // Kept as they were.
     }

@@ -14,7 +14,7 @@ class Host extends PagedDataMixin<number, typeof Controller>(Controller) {
   async fetchPageData(): Promise<number[] | null> {
     this.asked.push(this.page);
     if (this.throwing) throw new Error('boom');
-    if (this.failing.has(this.page)) return null;
+    if (this.failing.has(this.page)) return this.failedWith(`page ${this.page} failed`);
     const start = (this.page - 1) * this.pageSize;
     return Array.from(
       { length: Math.max(0, Math.min(this.pageSize, this.total - start)) },
@@ -24,6 +24,32 @@ class Host extends PagedDataMixin<number, typeof Controller>(Controller) {
 }
 
 describe('PagedDataMixin', () => {
+  it('a failed first page is a failure with its text and nothing shown, never an empty list', async () => {
+    const host = new Host(45);
+    host.failing.add(1);
+    await host.loadNewPage();
+    expect([host.items.get(), host.failedWithNothingShown, host.failureText.get()]).toEqual([
+      null,
+      true,
+      'page 1 failed',
+    ]);
+    host.failing.clear();
+    await host.loadNewPage();
+    expect([host.items.get()?.length, host.failedWithNothingShown, host.failureText.get()]).toEqual([
+      20,
+      false,
+      null,
+    ]);
+    // A later page that fails keeps the list on show: its footer offers the retry.
+    host.failing.add(2);
+    expect(await host.loadMorePage()).toBe('failed');
+    expect([host.items.get()?.length, host.failedWithNothingShown, host.failureText.get()]).toEqual([
+      20,
+      false,
+      'page 2 failed',
+    ]);
+  });
+
   it.each([
     [5, false],
     [20, true],

@@ -9,14 +9,26 @@ export interface PagedData<T> {
   readonly isLoading: IObservableValue<boolean>;
   readonly items: IObservableValue<T[] | null>;
   readonly loadFailure: IObservableValue<PagedLoadFailure>;
+  /** What the last failed load said (`loadFailureText` of its result); null until one fails. */
+  readonly failureText: IObservableValue<string | null>;
   page: number;
   readonly pageSize: number;
   setPageSize(size: number): void;
   loadNewPage(): Promise<void>;
   /** The next page: 'failed' when it failed (the list keeps what it has and may ask again). */
   loadMorePage(): Promise<PagedLoadOutcome>;
-  /** Loads page `page` of `pageSize` items: the page's items, [] for none, null on failure. */
+  /**
+   * Loads page `page` of `pageSize` items: the page's items, [] for none (only when the server
+   * answered so), null on failure, best through `failedWith` so the view can say what failed.
+   */
   fetchPageData(): Promise<T[] | null>;
+  /** For `fetchPageData`: records the failure's text and gives the null it returns. */
+  failedWith(text: string): null;
+  /**
+   * The last load failed and nothing is on show: a view shows the kit's failure view with
+   * `failureText` and a retry here, never its empty view.
+   */
+  readonly failedWithNothingShown: boolean;
 }
 
 /** Which kind of load failed last, until a load succeeds. */
@@ -40,6 +52,9 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     readonly items = observable.box<T[] | null>(null, { deep: false });
     /** What the last finished load left: a failed refresh keeps the records it could not replace. */
     readonly loadFailure = observable.box<PagedLoadFailure>('none');
+    readonly failureText = observable.box<string | null>(null);
+    /** The text `failedWith` gave for the load now running. */
+    private pendingFailureText: string | null = null;
     page = 1;
     private _pageSize = 20;
     /** Bumped by every load: an answer whose number is not the latest is stale. */
@@ -56,6 +71,15 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     }
 
     abstract fetchPageData(): Promise<T[] | null>;
+
+    failedWith(text: string): null {
+      this.pendingFailureText = text;
+      return null;
+    }
+
+    get failedWithNothingShown(): boolean {
+      return this.loadFailure.get() !== 'none' && (this.items.get()?.length ?? 0) === 0;
+    }
 
     async loadNewPage(): Promise<void> {
       const generation = ++this.generation;
@@ -84,6 +108,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
       kind: 'refresh' | 'more',
     ): Promise<'taken' | 'failed' | 'stale'> {
       runInAction(() => this.isLoading.set(true));
+      this.pendingFailureText = null;
       let result: T[] | null;
       try {
         result = await this.fetchPageData();
@@ -96,6 +121,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
         runInAction(() => {
           this.hasMore.set(true);
           this.loadFailure.set(kind);
+          this.failureText.set(this.pendingFailureText);
           this.isLoading.set(false);
         });
         return 'failed';
@@ -107,6 +133,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
         // A new list object, so observers hear about it even when nothing was added.
         this.items.set([...start, ...result]);
         this.loadFailure.set('none');
+        this.failureText.set(null);
         this.isLoading.set(false);
       });
       return 'taken';

@@ -12,7 +12,7 @@ import {
 } from './activity_hub/activity_center_page_model';
 import { completionNoticeFromData } from '../../app/model/bean/bring_home_completion_notice_model';
 import { HttpService } from '../../app/services/http/http_service';
-import { Result } from '../../app/services/http/result';
+import { failureOf, Result } from '../../app/services/http/result';
 import {
   BringHomeCompletionNoticeMapper,
   type HomeRewardPopupModel,
@@ -53,7 +53,11 @@ export async function getCurrentActivities(): Promise<Result<ActivityCenterPageM
   try {
     await HttpService.whenReady();
   } catch (error) {
-    return new Result<ActivityCenterPageModel>({ errMessage: String(error), success: false });
+    return new Result<ActivityCenterPageModel>({
+      errMessage: String(error),
+      success: false,
+      ...failureOf(error),
+    });
   }
   return HttpService.layer().callApi('/activity/v2/current', { data: {} }, (raw) => {
     debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);

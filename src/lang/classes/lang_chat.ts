@@ -209,6 +209,10 @@ export class LangChat {
     return 'chat.toast_no_speech_detected';
   }
 
+  get toastSpeechServiceNoAnswer(): string {
+    return 'chat.toast_speech_service_no_answer';
+  }
+
   get toastMicrophoneUnavailable(): string {
     return 'chat.toast_microphone_unavailable';
   }

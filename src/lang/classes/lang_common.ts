@@ -225,6 +225,14 @@ export class LangCommon {
     return 'common.toast_load_failed_retry';
   }
 
+  get btnRetry(): string {
+    return 'common.btn_retry';
+  }
+
+  get errorPageNetwork(): string {
+    return 'common.error_page_network';
+  }
+
   get dialogTitleHint(): string {
     return 'common.dialog_title_hint';
   }

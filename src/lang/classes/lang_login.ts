@@ -69,6 +69,10 @@ export class LangLogin {
     return 'login.code_sent_to';
   }
 
+  get codeNotSentTo(): string {
+    return 'login.code_not_sent_to';
+  }
+
   get agreementReadAndAgree(): string {
     return 'login.agreement_read_and_agree';
   }

@@ -617,6 +617,10 @@ export class LangSetting {
     return 'setting.toast_uploading_wait';
   }
 
+  get toastImageUploadFailedRemove(): string {
+    return 'setting.toast_image_upload_failed_remove';
+  }
+
   get appealSubmittedTitle(): string {
     return 'setting.appeal_submitted_title';
   }

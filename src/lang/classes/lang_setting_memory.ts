@@ -52,4 +52,8 @@ export class LangSettingMemory {
   get toastCleared(): string {
     return 'setting_memory.toast_cleared';
   }
+
+  get toastClearFailed(): string {
+    return 'setting_memory.toast_clear_failed';
+  }
 }

@@ -81,6 +81,10 @@ export class LangVideo {
     return 'video.toast_comment_posted';
   }
 
+  get toastCommentSendFailed(): string {
+    return 'video.toast_comment_send_failed';
+  }
+
   get toastCommentDeleted(): string {
     return 'video.toast_comment_deleted';
   }

@@ -55,7 +55,7 @@ describe('a send that is not ready is refused and changes nothing', () => {
     [
       'an image whose upload failed',
       (h) => h.attach(image({ uploadStatus: AttachmentUploadStatus.failed })),
-      'chat.toast_image_uploading',
+      'chat.toast_image_upload_failed',
     ],
     [
       'an uploaded image without its address',

@@ -65,7 +65,6 @@ function sentFile(attachment: UploadAttachmentBean): SentFile {
 function imageNotReady(image: UploadAttachmentBean): boolean {
   return (
     image.uploadStatus === AttachmentUploadStatus.uploading ||
-    image.uploadStatus === AttachmentUploadStatus.failed ||
     !image.remotePath ||
     ((image.identifyType === null || image.identifyType === undefined) &&
       image.identifyStatus !== AttachmentIdentifyStatus.failed)
@@ -293,6 +292,10 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
     if (this.isAnswering) return 'silent';
     const images = this.imageAttachments;
     const pdfs = this.pdfAttachments;
+    // A photo whose upload failed is not "uploading": the user retries or removes it.
+    if (images.some((image) => image.uploadStatus === AttachmentUploadStatus.failed)) {
+      return { toast: tr('chat.toast_image_upload_failed') };
+    }
     if (images.some(imageNotReady)) return { toast: tr('chat.toast_image_uploading') };
     if (
       pdfs.some((p) => p.uploadStatus === AttachmentUploadStatus.uploading) ||

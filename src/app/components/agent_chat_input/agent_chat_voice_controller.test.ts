@@ -4,6 +4,7 @@ import type { ComposerVoiceHooks } from './mixin/composer_voice';
 /** A recognition service the test drives: it starts when told, and results arrive when told. */
 class ScriptedRecognizer implements VoiceRecognizer {
   speechText = '';
+  serviceSilent = false;
   readonly calls: string[] = [];
   private onResult: ((text: string) => void) | null = null;
   private onStarted: (() => void) | null = null;
@@ -33,9 +34,7 @@ class ScriptedRecognizer implements VoiceRecognizer {
   }
 }
 
-function rig(
-  options: { granted?: boolean[]; text?: string; images?: string[]; voiceMode?: boolean } = {},
-) {
+function rig(options: { granted?: boolean[]; text?: string; images?: string[]; voiceMode?: boolean } = {}) {
   const recognizer = new ScriptedRecognizer();
   const recognizerAsks = jest.fn(() => recognizer);
   // Answers of the permission checks in order; the last one repeats.
@@ -159,10 +158,13 @@ describe('a hold', () => {
     [2000, '最近血压偏高', null, true],
     [2000, '', 'chat.toast_no_speech_detected', false],
     [600, '', 'chat.toast_speech_too_short', false],
+    [2000, 'silent service', 'chat.toast_speech_service_no_answer', false],
   ])('of %i ms with text "%s" ends with %s', async (holdMs, text, toast, success) => {
     const t = rig({ text: '' });
     await t.press();
     t.recognizer.started();
+    t.recognizer.serviceSilent = text === 'silent service';
+    if (t.recognizer.serviceSilent) text = '';
     if (text) t.recognizer.result(text);
     // The debounced start ran 100 ms after the long press; the end runs 200 ms after the release.
     await jest.advanceTimersByTimeAsync(holdMs - 200);

@@ -22,6 +22,8 @@ export const VOICE_DONE_DELAY_MS = 1000;
 /** What the hold-to-talk logic uses of the speech service. */
 export interface VoiceRecognizer {
   readonly speechText: string;
+  /** The service never answered this run, and the user has not been told. */
+  readonly serviceSilent: boolean;
   startListening(
     onResult: (text: string) => void,
     isReconnect?: boolean,
@@ -322,9 +324,14 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
       });
       return;
     }
-    this.deps.toast(
-      this.deps.tr(duration >= MIN_HOLD_MS ? 'chat.toast_no_speech_detected' : 'chat.toast_speech_too_short'),
-    );
+    // No text from a service that never answered is its failure, not the user's silence.
+    const key =
+      duration < MIN_HOLD_MS
+        ? 'chat.toast_speech_too_short'
+        : stt?.serviceSilent
+          ? 'chat.toast_speech_service_no_answer'
+          : 'chat.toast_no_speech_detected';
+    this.deps.toast(this.deps.tr(key));
     void this.stopListenVoice();
   }
 

@@ -73,9 +73,18 @@ export class FeedbackImageAttachments {
   }
 
   /**
-   * The addresses the form sends, in display order. A photo whose upload failed has none and is
-   * left out: the request never carries an empty address.
+   * Why the form may not send yet, as a text key, or null: a photo still uploading, or one whose
+   * upload failed (the user removes it or adds it again; the form never sends without a photo
+   * the user attached).
    */
+  sendBlocker(): string | null {
+    if (this.isUploading) return 'setting.toast_uploading_wait';
+    if (this.images.some((image) => image.status === ImageStatus.fail))
+      return 'setting.toast_image_upload_failed_remove';
+    return null;
+  }
+
+  /** The addresses the form sends, in display order; only photos that uploaded have one. */
   get urls(): string[] {
     return this.images.filter((i) => i.status === ImageStatus.success && i.url !== '').map((i) => i.url);
   }

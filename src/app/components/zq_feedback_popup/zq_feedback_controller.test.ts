@@ -12,6 +12,7 @@ const category = (id: number, name: string) =>
 function form(over: Partial<ZqFeedbackDeps> = {}, images: Partial<FeedbackImageDeps> = {}) {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
+  const texts: string[] = [];
   const events: [string, unknown][] = [];
   const diagnostics: string[] = [];
   const deps: ZqFeedbackDeps = {
@@ -24,6 +25,7 @@ function form(over: Partial<ZqFeedbackDeps> = {}, images: Partial<FeedbackImageD
     uploadDiagnostics: (id) => diagnostics.push(id),
     track: (event, props) => events.push([event, props]),
     toast: (key) => toasts.push(key),
+    showText: (text) => texts.push(text),
     dismissKeyboard: () => undefined,
     delay: (ms) => new Promise((done) => setTimeout(done, ms)),
     images: {
@@ -46,7 +48,7 @@ function form(over: Partial<ZqFeedbackDeps> = {}, images: Partial<FeedbackImageD
   const c = new ZqFeedbackController(deps);
   const closes = jest.fn();
   c.closeHost = closes;
-  return { c, sent, toasts, events, diagnostics, closes };
+  return { c, sent, toasts, texts, events, diagnostics, closes };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -106,6 +108,23 @@ describe('the feedback form', () => {
     expect([toasts, sent]).toEqual([['setting.toast_uploading_wait'], []]);
   });
 
+  it('never sends without a photo whose upload failed; once it is removed the rest goes', async () => {
+    const answers: Record<string, { success: boolean; url: string | null }> = {
+      '/a.jpg': { success: true, url: 'https://cos/a.jpg' },
+      '/b.jpg': { success: false, url: null },
+    };
+    let id = 0;
+    const { c, sent, toasts } = form({}, { upload: async (path) => answers[path]!, uuid: () => `p${++id}` });
+    c.photos.receive([new CapturedImage('/a.jpg', true), new CapturedImage('/b.jpg', true)]);
+    await jest.advanceTimersByTimeAsync(0);
+    c.onChangeText('看图');
+    await c.onSubmit();
+    expect([toasts, sent]).toEqual([['setting.toast_image_upload_failed_remove'], []]);
+    c.photos.deleteImage(c.photos.images[1]!);
+    await c.onSubmit();
+    expect(sent.map((body) => body.imageUrl)).toEqual([['https://cos/a.jpg']]);
+  });
+
   it.each([
     ['479 characters', 'a'.repeat(479), false, 21],
     ['480 characters', 'a'.repeat(480), true, 20],
@@ -146,12 +165,33 @@ describe('the feedback form', () => {
     expect([owned.toasts, owned.closes.mock.calls.length]).toEqual([[], 0]);
   });
 
-  it('keeps what was entered after a failed request, and uploads no diagnostics without an id', async () => {
-    const failed = form({ addFeedback: async () => new Result({ success: false, errMessage: 'x' }) });
-    failed.c.onChangeText('再试');
-    await failed.c.onSubmit();
-    expect([failed.c.inputText, failed.c.submitting, failed.toasts]).toEqual(['再试', false, []]);
+  it.each([
+    ['the transport kept quiet about', false, ['发送超时']],
+    ['the transport already said', true, []],
+  ])(
+    'a failed send that %s is said once, keeps what was entered, and the next tap sends',
+    async (_label, noticed, said) => {
+      const answers = [
+        new Result<AddFeedbackResponseBean>({ success: false, errMessage: '发送超时', noticed }),
+      ];
+      const failed = form({
+        addFeedback: async () =>
+          answers.shift() ?? new Result({ success: true, data: AddFeedbackResponseBean.create({ id: 8n }) }),
+      });
+      failed.c.onChangeText('再试');
+      await failed.c.onSubmit();
+      expect([failed.c.inputText, failed.c.submitting, failed.texts, failed.toasts]).toEqual([
+        '再试',
+        false,
+        said,
+        [],
+      ]);
+      await failed.c.onSubmit();
+      expect(failed.toasts).toEqual(['setting.toast_feedback_success']);
+    },
+  );
 
+  it('uploads no diagnostics without an id', async () => {
     const noId = form({
       addFeedback: async () =>
         new Result({ success: true, data: AddFeedbackResponseBean.create({ imageUrl: [] }) }),

@@ -22,6 +22,7 @@ import { DiagnosticLogRetrievalService } from '../../services/app_logger/diagnos
 import { CommonService } from '../../services/common_service';
 import { FeedbackCategoryService } from '../../services/feedback_category_service';
 import { HttpService } from '../../services/http/http_service';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import type { Result } from '../../services/http/result';
 import { FeedbackImageAttachments, type FeedbackImageDeps } from './feedback_image_attachments';
 import { appFeedbackImageDeps } from './feedback_image_deps';
@@ -47,6 +48,8 @@ export interface ZqFeedbackDeps {
   uploadDiagnostics(feedbackId: string): void;
   track(event: string, props?: JsonMap): void;
   toast(key: string): void;
+  /** Shows a text that is already the user's words (a failure's). */
+  showText(text: string): void;
   dismissKeyboard(): void;
   delay(ms: number): Promise<void>;
   images: FeedbackImageDeps;
@@ -68,6 +71,7 @@ export function appZqFeedbackDeps(): ZqFeedbackDeps {
     uploadDiagnostics: (id) => DiagnosticLogRetrievalService.instance.uploadForFeedbackInBackground(id),
     track: (event, props) => void trackEvent(event, props ? { props } : undefined),
     toast: (key) => AppToast.show(tr(key)),
+    showText: (text) => AppToast.show(text),
     dismissKeyboard: () => Keyboard.dismiss(),
     delay,
     images: appFeedbackImageDeps(),
@@ -175,8 +179,9 @@ export class ZqFeedbackController extends BaseController {
       this.deps.toast('setting.toast_enter_feedback');
       return;
     }
-    if (this.photos.isUploading) {
-      this.deps.toast('setting.toast_uploading_wait');
+    const blocker = this.photos.sendBlocker();
+    if (blocker) {
+      this.deps.toast(blocker);
       return;
     }
     runInAction(() => (this.submitting = true));
@@ -191,7 +196,12 @@ export class ZqFeedbackController extends BaseController {
     } finally {
       runInAction(() => (this.submitting = false));
     }
-    if (!result.success) return;
+    if (!result.success) {
+      // What the user wrote and the photos stay for the next tap.
+      const text = failureNoticeText(result);
+      if (text) this.deps.showText(text);
+      return;
+    }
     const stored = result.data ?? null;
     if (onSuccess) {
       onSuccess(stored);

@@ -30,6 +30,7 @@ import type { ReportDao } from '../../services/http/dao/report_dao';
 import type { HttpCancelToken } from '../../services/http/cancel_token';
 import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { RouterService } from '../../services/router_service';
 import { SharedService, type WxShareScene } from '../../services/shared_service';
@@ -402,7 +403,14 @@ export class ArticleDetailsController extends BaseController {
       });
     } else {
       this.likeIconController.state?.showStatus(before);
+      this.sayFailure(answer);
     }
+  }
+
+  /** A failure the transport has not said (a time-out, a reset, an unreadable answer). */
+  private sayFailure(answer: Result<unknown>): void {
+    const text = failureNoticeText(answer);
+    if (text) this.deps.toast(text);
   }
 
   async favoritesChange(before: boolean): Promise<void> {
@@ -412,7 +420,10 @@ export class ArticleDetailsController extends BaseController {
     );
     if (this.closed) return;
     if (answer.success) this.addCounts({ collectCount: before ? -1 : 1 });
-    else this.collectIconController.state?.showStatus(before);
+    else {
+      this.collectIconController.state?.showStatus(before);
+      this.sayFailure(answer);
+    }
   }
 
   followChange(): void {
@@ -427,7 +438,12 @@ export class ArticleDetailsController extends BaseController {
       content: tr('article.unfollow_expert_confirm'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      onConfirm: (close) => void guard.run(() => this.doFollowRequest().finally(close).then(() => true)),
+      onConfirm: (close) =>
+        void guard.run(() =>
+          this.doFollowRequest()
+            .finally(close)
+            .then(() => true),
+        ),
     });
   }
 
@@ -443,6 +459,7 @@ export class ArticleDetailsController extends BaseController {
     }
     if (this.closed) return;
     if (answer.success && answer.data === true) this.setFollowed(!this.isFollowed);
+    else this.sayFailure(answer);
   }
 
   /** A card's like icon switched: its handle is kept for putting it back, then the like is sent. */

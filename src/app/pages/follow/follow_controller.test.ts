@@ -97,8 +97,17 @@ describe('FollowController', () => {
     expect(s.logic.followList).toHaveLength(30);
     expect(s.logic.followCount).toBe(30);
     await s.logic.loadData();
-    expect(s.logic.followList).toHaveLength(0);
+    // A failed refresh never empties the list on show, nor calls it a failure over it.
+    expect(s.logic.followList).toHaveLength(30);
     expect(s.logic.followCount).toBe(30);
+  });
+
+  it('a failed first page is the failure with its text, never "no follows"; the retry loads', async () => {
+    const s = setup([new Result<FollowData>({ success: false, failure: 'noConnection' }), page(3, 3)]);
+    await s.logic.loadData();
+    expect([s.logic.followList.length, s.logic.loadFailure]).toEqual([0, '网络不可用，请检查网络连接']);
+    await s.logic.loadData();
+    expect([s.logic.followList.length, s.logic.loadFailure]).toEqual([3, null]);
   });
 
   it('asks before an unfollow (also when the flag is absent) but not before a follow', async () => {

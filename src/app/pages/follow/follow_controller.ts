@@ -14,6 +14,7 @@ import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
 import { RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 /** Follows a page asks for. */
 export const FOLLOW_PAGE_SIZE = 25;
@@ -70,6 +71,8 @@ export class FollowController extends BaseController {
   readonly followList = observable.array<Responses>([]);
   recommended: ExpertListData[] | null = null;
   isLoading = false;
+  /** What the last failed first page said while no follow is listed; null otherwise. */
+  loadFailure: string | null = null;
   private readonly deps: FollowControllerDeps;
 
   constructor(deps: Partial<FollowControllerDeps> = {}) {
@@ -79,6 +82,7 @@ export class FollowController extends BaseController {
       followData: observableRef,
       recommended: observableRef,
       isLoading: observable,
+      loadFailure: observable,
       followCountChange: action,
       applyFirstPage: action,
       setFlags: action,
@@ -115,11 +119,13 @@ export class FollowController extends BaseController {
     return [this.deps.eventBus().on(RefreshFollowCount, (event) => this.onFollowChanged(event))];
   }
 
-  /** The first page, also on a pull; a failed one keeps the follows data it had. */
+  /**
+   * The first page, also on a pull. The list stays until the answer replaces it: a failed one
+   * keeps what is shown, and with nothing shown the page shows the failure, never "no follows".
+   */
   async loadData(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
-      this.followList.clear();
     });
     await this.loadFollows();
     runInAction(() => (this.isLoading = false));
@@ -153,6 +159,10 @@ export class FollowController extends BaseController {
     if (this.closed) return true;
     const data = answer.success ? answer.data : null;
     if (data) this.applyFirstPage(data, cursor === '');
+    if (cursor === '') {
+      const failure = answer.success ? null : loadFailureText(answer);
+      runInAction(() => (this.loadFailure = failure));
+    }
     if (this.followList.length < FOLLOW_LOAD_MORE_FROM) void this.getMayLikeList();
     return answer.success;
   }
@@ -183,7 +193,12 @@ export class FollowController extends BaseController {
       content: tr('follow.dialog_unfollow_author'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      onConfirm: (close) => void guard.run(() => this.doFollowChange(item).finally(close).then(() => true)),
+      onConfirm: (close) =>
+        void guard.run(() =>
+          this.doFollowChange(item)
+            .finally(close)
+            .then(() => true),
+        ),
     });
   }
 
@@ -232,7 +247,12 @@ export class FollowController extends BaseController {
       content: tr('follow.dialog_clear_invalid_content'),
       strL: tr('common.btn_cancel'),
       strR: tr('common.btn_confirm'),
-      onConfirm: (close) => void guard.run(() => this.batchClear().finally(close).then(() => true)),
+      onConfirm: (close) =>
+        void guard.run(() =>
+          this.batchClear()
+            .finally(close)
+            .then(() => true),
+        ),
     });
   };
 

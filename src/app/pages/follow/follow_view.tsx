@@ -24,6 +24,7 @@ import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { MessageLikeListSkeleton } from '../message_like_list/message_like_list_skeleton';
 import { FollowController } from './follow_controller';
+import { PageErrorWidget } from '../../components/page_error_widget';
 
 export { FollowBinding } from './follow_binding';
 
@@ -42,7 +43,7 @@ export const FollowView = observer(function FollowView(_props: { route: NamedRou
   return (
     <AppScaffold backgroundColor={0xfff5f6fa} testID="follow-page">
       <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
-      {logic.isLoading ? (
+      {logic.isLoading && logic.followList.length === 0 && logic.loadFailure === null ? (
         <View style={{ paddingTop: w(10) }}>
           <MessageLikeListSkeleton />
         </View>
@@ -90,7 +91,11 @@ const FollowScroll = observer(function FollowScroll({ logic }: { logic: FollowCo
           </AppText>
           {logic.showSmallClearTip ? <ClearTip logic={logic} testID="follow-clear-tip-small" /> : null}
         </View>
-        {!logic.hasFollowedDoctors ? (
+        {logic.loadFailure !== null && list.length === 0 ? (
+          <View style={{ paddingTop: w(60) }}>
+            <PageErrorWidget message={logic.loadFailure} onRetry={() => void logic.loadData()} />
+          </View>
+        ) : !logic.hasFollowedDoctors ? (
           <View style={{ height: w(260) }}>
             <EmptyWidget
               text={tr('follow.empty_no_follows')}
@@ -108,7 +113,7 @@ const FollowScroll = observer(function FollowScroll({ logic }: { logic: FollowCo
           ))
         )}
         <View style={{ height: list.length > 0 ? w(16) : w(80) }} />
-        {list.length < 10 ? <Recommendations logic={logic} /> : null}
+        {list.length < 10 && logic.loadFailure === null ? <Recommendations logic={logic} /> : null}
       </View>
     </RefreshListContainer>
   );

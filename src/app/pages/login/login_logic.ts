@@ -11,6 +11,7 @@ import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { isDeveloperPassPhrase } from '../../constants/developer_pass_phrase';
 import { DeveloperGate } from '../../services/developer_gate';
 import { HttpService } from '../../services/http/http_service';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import { loginTypeSms } from '../../services/http/dao/user_dao';
 import { RouterService } from '../../services/router_service';
 import { sessionLinks } from '../../services/session_links';
@@ -221,6 +222,8 @@ export class LoginLogic extends BaseController {
   /** Sends the SMS code; the HTTP layer tells the user about a failure. */
   async smsSendLoginSms(phone: string): Promise<boolean> {
     const result = await HttpService.instance.userDao.smsSendLoginSms(phone, this.countryCode.get());
+    const text = failureNoticeText(result);
+    if (text) AppToast.show(text);
     return result.success;
   }
 

@@ -1,3 +1,4 @@
+import { tr } from '../../../framework/translations';
 import { ExpertListData } from '../../model/bean/expert_list_model';
 import { TopicList } from '../../model/bean/topic_list';
 import { Result } from '../../services/http/result';
@@ -26,7 +27,11 @@ describe('message texts', () => {
       '高血压并发...糖尿病 | 主任医师',
     ],
     ['exactly five characters stay whole', { tags: ['一二三四五'], professionalTitles: [] }, '一二三四五 | '],
-    ['an emoji is one whole character', { tags: ['一二三四😀五', '👨‍👩‍👧'], professionalTitles: [] }, '一二三四😀...👨‍👩‍👧 | '],
+    [
+      'an emoji is one whole character',
+      { tags: ['一二三四😀五', '👨‍👩‍👧'], professionalTitles: [] },
+      '一二三四😀...👨‍👩‍👧 | ',
+    ],
     ['neither tags nor titles', {}, ' | '],
     ['absent entries count as empty', { tags: [null, 'A'], professionalTitles: ['X', null, 'Y'] }, 'A | XY'],
   ])('description: %s', (_name, description, text) => {
@@ -149,12 +154,12 @@ describe('MessageController', () => {
     ]);
   });
 
-  it('asks the server at once without a stored page; a failed page counts as empty', async () => {
-    const { logic } = setup({ pages: [new Result({ success: false })] });
+  it('asks the server at once without a stored page; a failed page is a failure with its text, never empty', async () => {
+    const { logic } = setup({ pages: [new Result({ success: false, failure: 'timeout' })] });
     logic.onReady();
     await flush();
-    expect(logic.items.get()).toEqual([]);
-    expect(logic.hasMore.get()).toBe(false);
+    expect(logic.items.get()).toBeNull();
+    expect([logic.loadFailure.get(), logic.failureText.get()]).toEqual(['refresh', '请求超时']);
   });
 
   it.each([
@@ -204,7 +209,8 @@ describe('MessageController', () => {
     expect(topicDel).toHaveBeenCalledTimes(1);
     expect(rig.dialogs[0].closed).toBe(false);
     expect(ids(logic)).toEqual(['a', 'b']);
-    expect(rig.toasts).toEqual([]);
+    // An answer that could not be read, which the transport never says: the page says it.
+    expect(rig.toasts).toEqual([tr('common.toast_load_failed_retry')]);
     // Refused: the user may confirm again; after the success, a confirm that still reaches the
     // closing dialog sends nothing.
     rig.dialogs[0].confirm();

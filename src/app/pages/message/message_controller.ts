@@ -17,6 +17,7 @@ import {
   openLikeMessages,
   type MessagePageDeps,
 } from './message_shared';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 /** At most this many conversations leave room for recommended experts. */
 export const RECOMMEND_UP_TO = 3;
@@ -126,9 +127,9 @@ export class MessageController extends Base {
       }
     }
     const answer = await dao.topicList(this.page);
-    // The transport has shown its error. A failed first page shows as empty; a failed later
-    // page is a failure, not the end of the list (its footer offers a retry).
-    if (!answer.success) return this.page > 1 ? null : [];
+    // A failed page is a failure, first page included (the list shows its failure view with a
+    // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
+    if (!answer.success) return this.failedWith(loadFailureText(answer));
     return plainTopics(answer.data?.data ?? []);
   }
 

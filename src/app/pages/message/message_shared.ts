@@ -5,6 +5,8 @@ import { trackEvent } from '../../analytics/tracking';
 import type { ExpertListData } from '../../model/bean/expert_list_model';
 import { MessageService } from '../../services/message_service';
 import { RouterService } from '../../services/router_service';
+import { failureNoticeText } from '../../services/http/failure_notice';
+import type { Result } from '../../services/http/result';
 import { shortenVisibleCharacters } from '../../../framework/visible_characters';
 
 /** An unread badge: nothing below 1, the number up to 99, "99+" from 100. */
@@ -123,16 +125,23 @@ export function openCommentMessages(deps: MessagePageDeps): void {
   void deps.toNamed('/message-comment-list');
 }
 
-/** Deletes a topic under the loading overlay; true when the server took it. */
+/**
+ * Deletes a topic under the loading overlay; true when the server took it. A failure the
+ * transport has not said (a time-out, a reset, an unreadable answer) is said here.
+ */
 export async function deleteTopic(
   deps: MessagePageDeps,
-  topicDel: (id: string) => Promise<{ success: boolean }>,
+  topicDel: (id: string) => Promise<Result<unknown>>,
   id: string,
 ): Promise<boolean> {
   deps.showLoading();
+  let result: Result<unknown>;
   try {
-    return (await topicDel(id)).success;
+    result = await topicDel(id);
   } finally {
     deps.dismissLoading();
   }
+  const text = failureNoticeText(result);
+  if (text) deps.toast(text);
+  return result.success;
 }

@@ -31,6 +31,7 @@ import {
 } from './message_widgets';
 import { MessageListSkeleton } from './message_list_skeleton';
 import { useBottomInset } from '../../../core/components/bottom_inset';
+import { PageErrorWidget } from '../../components/page_error_widget';
 
 export { MessageBinding } from './message_binding';
 
@@ -98,6 +99,16 @@ function BottomClearance() {
 
 const Conversations = observer(function Conversations({ logic }: { logic: MessageController }) {
   if (logic.isFirstLoading) return <MessageListSkeleton />;
+  if (logic.failedWithNothingShown) {
+    return (
+      <View style={{ paddingTop: w(60) }}>
+        <PageErrorWidget
+          message={logic.failureText.get() ?? undefined}
+          onRetry={() => void logic.onRefresh()}
+        />
+      </View>
+    );
+  }
   const rowWidth = screenAdapter.screenWidth - w(30);
   return (
     <View style={{ paddingHorizontal: w(15) }}>
@@ -162,7 +173,7 @@ function ConversationRow({ topic, onTap }: { topic: TopicListData; onTap: () => 
 
 const Recommendations = observer(function Recommendations({ logic }: { logic: MessageController }) {
   const experts = logic.recommendations;
-  if (experts.length === 0) return null;
+  if (experts.length === 0 || logic.failedWithNothingShown) return null;
   return (
     <View testID="message-recommendations" style={{ paddingHorizontal: w(15), marginTop: w(10) }}>
       <AppText style={{ fontSize: sp(16), fontWeight: '600', color: css(DARK), marginBottom: w(10) }}>

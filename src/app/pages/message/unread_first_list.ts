@@ -3,6 +3,7 @@ import { PagedDataMixin, PagedReadDataMixin } from '../../../core/base/paged_dat
 import { Controller } from '../../../framework/controller';
 import type { Result } from '../../services/http/result';
 import type { MessagePageDeps } from './message_shared';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 const UnreadFirstBase = PagedReadDataMixin(Controller);
 
@@ -41,9 +42,9 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
 
     async fetchPageData(): Promise<T[] | null> {
       const answer = await this.request(this.cursor(), this.onlyUnread.get() ? 1 : 0);
-      // The transport has shown its error. A failed first page shows as empty; a failed later
-      // page is a failure, not the end of the list (its footer offers a retry).
-      if (!answer.success) return this.page > 1 ? null : [];
+      // A failed page is a failure, first page included (the list shows its failure view with a
+      // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
+      if (!answer.success) return this.failedWith(loadFailureText(answer));
       return answer.data ?? [];
     }
 
@@ -55,6 +56,7 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
         onlyUnread: this.onlyUnread.get(),
         hasMore: this.hasMore.get(),
         offersLoadMore: this.offersLoadMore,
+        failure: this.failedWithNothingShown ? (this.failureText.get() ?? '') : null,
       };
     }
 

@@ -35,6 +35,7 @@ import {
 } from '../message/message_shared';
 import { UnreadFirstList } from '../message/unread_first_list';
 import { setClipboardText } from '../../../platform/clipboard';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 /** The deepest level a comment thread holds: a reply to its deepest comment stays there. */
 const DEEPEST_LEVEL = 3;
@@ -144,7 +145,7 @@ export interface ReplySheet {
   level1CommentId: string;
   contentId: string;
   authorId: string;
-  onSend: (args: CommentSendArgs) => void;
+  onSend: (args: CommentSendArgs) => unknown;
 }
 
 export interface ComeInDeps extends MessagePageDeps {
@@ -310,7 +311,7 @@ export class MessageCommentListComeInController extends UnreadFirstList<Comments
       contentId,
       authorId: authorId === null || authorId === undefined ? '' : String(authorId),
       onSend: (args) =>
-        void this.comments.onSendComment({ ...args, level1CommentId: args.level1CommentId ?? null }),
+        this.comments.onSendComment({ ...args, level1CommentId: args.level1CommentId ?? null }),
     });
     this.deps.track('click_item_reply', this.getProps(index));
   }
@@ -348,8 +349,9 @@ export class MessageCommentListMyController extends MyBase {
 
   async fetchPageData(): Promise<MyCommentList[] | null> {
     const answer = await this.deps.messageDao().myCommentList(this.cursor());
-    // A failed later page is a failure, not the end of the list (its footer offers a retry).
-    if (!answer.success) return this.page > 1 ? null : [];
+    // A failed page is a failure, first page included (the list shows its failure view with a
+    // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
+    if (!answer.success) return this.failedWith(loadFailureText(answer));
     return answer.data ?? [];
   }
 

@@ -7,6 +7,7 @@ import { tr } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
 import { KitDrawingView, KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
+import { PageErrorWidget } from '../../components/page_error_widget';
 import type { LoadOutcome } from '../../components/refresh_list_container';
 import { css } from '../../themes/app_colors';
 import { messagePictures } from '../message/message_pictures';
@@ -229,6 +230,8 @@ export interface MessageListState<T> {
   onlyUnread: boolean;
   hasMore: boolean;
   offersLoadMore: boolean;
+  /** The failed load's text while nothing is on show (the failure view, not the empty one). */
+  failure?: string | null;
 }
 
 /**
@@ -264,7 +267,11 @@ export function MessageCardList<T>(props: {
       pageKey={items.length}
       loadMoreExtent={w(60)}
     >
-      {items.length === 0 ? (
+      {state.failure !== null && state.failure !== undefined && items.length === 0 ? (
+        <View style={{ paddingTop: w(150), paddingBottom: w(200) }}>
+          <PageErrorWidget message={state.failure} onRetry={() => void props.onRefresh()} />
+        </View>
+      ) : items.length === 0 ? (
         <View testID={`${props.testID}-empty`} style={{ paddingTop: w(257), paddingBottom: w(200) }}>
           <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
         </View>

@@ -109,6 +109,7 @@ const MyList = observer(function MyList() {
         onlyUnread: false,
         hasMore: logic.hasMore.get(),
         offersLoadMore: logic.offersLoadMore,
+        failure: logic.failedWithNothingShown ? (logic.failureText.get() ?? '') : null,
       }}
       emptyText={tr('message.empty_comment_hint')}
       emptyImage="assets/images/empty/empty_comment.png"

@@ -5,6 +5,7 @@ import { GiftCardItem, GiftRecordStatus } from '../../model/bean/gift_card_item'
 import type { Result } from '../../services/http/result';
 import type { MyGiftCardDeps, ReportShowStatus } from './my_gift_card_deps';
 import { GiftCardTabType, giftTabOf } from './gift_card_tab_type';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 export const GIFT_CARD_PAGE_SIZE = 10;
 
@@ -25,8 +26,12 @@ export function resolveShowStatus(showStatus: string | null | undefined): Report
   }
 }
 
-function rowsOf<T>(result: Result<T[]>, toRow: (record: T) => GiftCardItem): GiftCardItem[] | null {
-  if (!result.success || !result.data) return null;
+function rowsOf<T>(
+  result: Result<T[]>,
+  toRow: (record: T) => GiftCardItem,
+  failedWith: (text: string) => null,
+): GiftCardItem[] | null {
+  if (!result.success || !result.data) return failedWith(loadFailureText(result));
   return result.data.map(toRow);
 }
 
@@ -51,22 +56,25 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
 
   async fetchPageData(): Promise<GiftCardItem[] | null> {
     const dao = this.deps.giftCardDao();
+    const failed = (text: string) => this.failedWith(text);
     switch (this.tabType) {
       case GiftCardTabType.available:
         // One answer is the whole list: a later page has no rows, so no kind shows twice.
         if (this.page > 1) return [];
-        return rowsOf(await dao.getMyGiftCards(), GiftCardItem.fromGiftCard);
+        return rowsOf(await dao.getMyGiftCards(), GiftCardItem.fromGiftCard, failed);
       case GiftCardTabType.usageRecord:
-        return rowsOf(await dao.getMyUsageRecords(this.page, this.pageSize), GiftCardItem.fromUsageRecord);
+        return rowsOf(await dao.getMyUsageRecords(this.page, this.pageSize), GiftCardItem.fromUsageRecord, failed);
       case GiftCardTabType.giftRecord:
         return rowsOf(
           await dao.getGiftRecords(this.page, this.pageSize, giftTabOf(this.statusFilter.get())),
           GiftCardItem.fromGiftRecordBean,
+          failed,
         );
       case GiftCardTabType.receiveRecord:
         return rowsOf(
           await dao.getReceiveRecords(this.page, this.pageSize),
           GiftCardItem.fromReceiveRecordBean,
+          failed,
         );
     }
   }

@@ -22,6 +22,7 @@ import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 import { useBottomInset } from '../../../core/components/bottom_inset';
+import { PageErrorWidget } from '../../components/page_error_widget';
 
 /**
  * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
@@ -125,9 +126,18 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
             )}
             {...scrollProps}
             ListEmptyComponent={
-              <AppText style={styles.empty} testID="gift-card-list-empty">
-                {tr(giftCardTabEmptyKey[tab])}
-              </AppText>
+              list.failedWithNothingShown ? (
+                <View style={{ paddingTop: w(80) }}>
+                  <PageErrorWidget
+                    message={list.failureText.get() ?? undefined}
+                    onRetry={() => void list.loadNewPage()}
+                  />
+                </View>
+              ) : (
+                <AppText style={styles.empty} testID="gift-card-list-empty">
+                  {tr(giftCardTabEmptyKey[tab])}
+                </AppText>
+              )
             }
             ListFooterComponent={items && items.length > 0 ? footer : null}
           />

@@ -141,6 +141,19 @@ describe('purchase success and gifting', () => {
       ['loading 赠送中...', 'gift', 'hide', 'toast 可赠送数量不足'],
     ],
     [
+      'the server refuses the gift and the transport has said so: nothing more',
+      { gift: new Result({ success: false, errMessage: '可赠送数量不足', noticed: true }) },
+      ['loading 赠送中...', 'gift', 'hide'],
+    ],
+    ...(['timeout', 'unreadable', 'noConnection'] as const).map(
+      (failure) =>
+        [
+          `the gift fails on the way (${failure}): says the gift failed`,
+          { gift: new Result({ success: false, errMessage: '加载失败，请稍后再试', failure }) },
+          ['loading 赠送中...', 'gift', 'hide', 'toast 赠送失败，请稍后重试'],
+        ] as const,
+    ),
+    [
       'a gift without an id: nothing to share or roll back',
       { gift: new Result({ success: true, data: { blessing: 'B' } as never }) },
       ['loading 赠送中...', 'gift', 'hide', 'toast 赠送失败，请稍后重试'],

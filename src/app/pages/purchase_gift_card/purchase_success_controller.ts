@@ -4,6 +4,7 @@ import { tr } from '../../../framework/translations';
 import { visibleCharacters } from '../../../framework/visible_characters';
 import type { GiftCardBean } from '../../model/bean/gift_card_bean';
 import type { GiftResultBean } from '../../model/bean/gift_result_bean';
+import { actionFailureText } from '../../services/http/failure_notice';
 import type { Result } from '../../services/http/result';
 import type { WxMiniProgramType } from '../../services/wx_service';
 
@@ -227,7 +228,10 @@ export class PurchaseSuccessController extends Controller {
       const gift = result.data;
       if (!result.success || !gift) {
         hide();
-        this.deps.toast(result.errMessage?.trim() || tr('gift_card.toast_gift_failed'));
+        const text = result.success
+          ? tr('gift_card.toast_gift_failed')
+          : actionFailureText(result, tr('gift_card.toast_gift_failed'));
+        if (text) this.deps.toast(text);
         return;
       }
       const giftId = (gift.giftId ?? '').trim();

@@ -13,6 +13,7 @@ import {
   openLikeMessages,
   type MessagePageDeps,
 } from '../message/message_shared';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 export const CUSTOMER_SERVICE_REMINDER = 'customer_service_chat_reminder';
 export const HEALTH_REPORT_REMINDER = 'health_report_reminder';
@@ -93,9 +94,9 @@ export class SysMessageController extends Base {
 
   async fetchPageData(): Promise<SysMessageListData[] | null> {
     const answer = await this.deps.messageDao().sysMessageList(this.page);
-    // The transport has shown its error. A failed first page shows as empty; a failed later
-    // page is a failure, not the end of the list (its footer offers a retry).
-    if (!answer.success) return this.page > 1 ? null : [];
+    // A failed page is a failure, first page included (the list shows its failure view with a
+    // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
+    if (!answer.success) return this.failedWith(loadFailureText(answer));
     return answer.data?.data ?? [];
   }
 

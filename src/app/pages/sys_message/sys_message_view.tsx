@@ -9,6 +9,7 @@ import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
+import { PageErrorWidget } from '../../components/page_error_widget';
 import type { SysMessageListData } from '../../model/bean/sys_message_model';
 import { css } from '../../themes/app_colors';
 import { MessageListSkeleton } from '../message/message_list_skeleton';
@@ -61,7 +62,14 @@ export const SysMessageView = observer(function SysMessageView(_props: { route: 
             loadMoreExtent={w(60)}
           >
             <Entries logic={logic} />
-            {!list || list.length === 0 ? (
+            {logic.failedWithNothingShown ? (
+              <View style={{ paddingTop: w(80) }}>
+                <PageErrorWidget
+                  message={logic.failureText.get() ?? undefined}
+                  onRetry={() => void logic.loadNewPage()}
+                />
+              </View>
+            ) : !list || list.length === 0 ? (
               <View style={{ paddingTop: w(120) }}>
                 <EmptyWidget text={tr('message.empty_no_message')} hideImage />
               </View>

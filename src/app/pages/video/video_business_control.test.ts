@@ -1,3 +1,4 @@
+import { tr } from '../../../framework/translations';
 import { runInAction } from 'mobx';
 import { Result } from '../../services/http/result';
 import { SyncContentStateType } from '../../services/state_sync_service';
@@ -65,6 +66,7 @@ async function actions(
   const published: unknown[] = [];
   const opened: [string, Record<string, string>][] = [];
   let backs = 0;
+  const toasts: string[] = [];
   const pending: ((ok: boolean) => void)[] = [];
   const answer = (what: string) =>
     new Promise<Result<boolean>>((resolve) => {
@@ -86,6 +88,7 @@ async function actions(
     back: () => {
       backs += 1;
     },
+    toast: (text) => toasts.push(text),
   });
   const icons = { like: fakeIcon(item.liked), collect: fakeIcon(item.collected), follow: fakeIcon(false) };
   control.likeIcon.bind(icons.like as unknown as UISvgaGroupState);
@@ -98,7 +101,7 @@ async function actions(
     pending.shift()!(ok);
     await flush();
   };
-  return { item, control, icons, sent, events, published, opened, reply, backs: () => backs };
+  return { item, control, icons, sent, events, published, opened, reply, toasts, backs: () => backs };
 }
 
 async function fullScreenActions(options: { expertUserId?: string | null; author?: string | null } = {}) {
@@ -165,6 +168,8 @@ describe('the actions of a video', () => {
     expect(a.item).toMatchObject({ collected: false, collectCount: 0 });
     expect(a.icons.collect.changes).toContainEqual({ shown: false });
     expect(a.published).toEqual([]);
+    // An answer that could not be read, which the transport never says: the page says it.
+    expect(a.toasts).toEqual([tr('common.toast_load_failed_retry')]);
   });
 
   it('follow flips only on success; a flag changed elsewhere jumps the icon without calling back', async () => {

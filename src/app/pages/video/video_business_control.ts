@@ -9,6 +9,8 @@ import type { ArticleDao } from '../../services/http/dao/article_dao';
 import { HttpService } from '../../services/http/http_service';
 import type { HttpCancelToken } from '../../services/http/cancel_token';
 import type { Result } from '../../services/http/result';
+import { failureNoticeText } from '../../services/http/failure_notice';
+import { showToast } from '../../../framework/toast';
 import { RouterService } from '../../services/router_service';
 import {
   StateSyncService,
@@ -30,6 +32,7 @@ export interface VideoBusinessDeps {
   /** Opens a page and settles when it has closed. */
   toNamed: (name: string, args: Record<string, string>) => Promise<unknown>;
   back: () => void;
+  toast: (text: string) => void;
 }
 
 function defaultDeps(): VideoBusinessDeps {
@@ -39,6 +42,7 @@ function defaultDeps(): VideoBusinessDeps {
     publish: (model) => runInAction(() => Get.find(StateSyncService).value.set(model)),
     toNamed: (name, args) => RouterService.toNamed(name, { arguments: args, preventDuplicates: false }),
     back: () => Nav.back(),
+    toast: (text) => showToast(text),
   };
 }
 
@@ -112,8 +116,15 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
     }
   }
 
-  private putBack(icon: WidgetController<UISvgaGroupState>, value: boolean): void {
+  /** The icon returns to what the server holds, and a failure nobody has said yet is said. */
+  private putBack(
+    icon: WidgetController<UISvgaGroupState>,
+    value: boolean,
+    answer: Result<boolean> | null,
+  ): void {
     icon.state?.showStatus(value);
+    const text = answer ? failureNoticeText(answer) : null;
+    if (text) this.deps.toast(text);
   }
 
   /** The like icon was tapped; `before` is its state before the tap. */
@@ -143,7 +154,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return true;
     }
-    if (putBackTo !== null) this.putBack(this.likeIcon, putBackTo);
+    if (putBackTo !== null) this.putBack(this.likeIcon, putBackTo, answer);
     return false;
   }
 
@@ -173,7 +184,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return;
     }
-    this.putBack(this.collectIcon, before);
+    this.putBack(this.collectIcon, before, answer);
   }
 
   async onFollowPreStatusChanged(before: boolean): Promise<void> {
@@ -187,7 +198,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return;
     }
-    this.putBack(this.followIcon, before);
+    this.putBack(this.followIcon, before, answer);
   }
 
   async onAvatarTap(): Promise<void> {

@@ -1,17 +1,55 @@
-import { HttpResultErrorMsg, type Result } from './result';
+import { CallFailedError, callFailureText, HttpResultErrorMsg, type Result } from './result';
+import { TransportError } from './transport_error';
+
+/*
+ * The one failure road, from the transport to the page:
+ * - every failed call reaches its caller as a `Result` with `success` false and its `failure`
+ *   kind (no connection, time-out, unreadable answer, refusal, bad status, cancelled), whose
+ *   text for the user `callFailureText` gives;
+ * - the transport says it itself (a toast) only for a bad status and a refusal it does not keep
+ *   quiet, and for a sign-out or the forced update, and marks those `noticed`;
+ * - a page that saves or acts says the rest with `failureNoticeText`, so each failure is said
+ *   once: by the transport or by the page, never both and never neither;
+ * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
+ *   retry, in place of what it would have shown, whether or not the transport toasted.
+ */
 
 /**
- * What a page that saves tells the user of a failed call, or null when there is nothing to add:
- * the call succeeded, or the transport has told the user already (a bad HTTP status, a server
- * refusal with its message, a sign-out). Otherwise the failure would pass in silence (no
- * network, a time-out, an answer that cannot be read, a refusal the transport keeps quiet
- * about): the page's own failure text when it has one, else the result's message, else the
- * generic "try again" text.
+ * What a page that saves or acts tells the user of a failed call, or null when there is nothing
+ * to add: the call succeeded, the transport has told the user already (a bad HTTP status, a
+ * server refusal with its message, a sign-out), or the caller cancelled it. Otherwise the
+ * failure would pass in silence (no network, a time-out, an answer that cannot be read, a
+ * refusal the transport keeps quiet about): the page's own failure text when it has one, else
+ * the result's text for its kind.
  */
 export function failureNoticeText(result: Result<unknown>, ownText?: string): string | null {
-  if (result.success || result.noticed) return null;
+  if (result.success || result.noticed || result.failure === 'cancelled') return null;
   const own = ownText?.trim();
   if (own) return own;
-  const message = typeof result.errMessage === 'string' ? result.errMessage.trim() : '';
-  return message || HttpResultErrorMsg.dataError;
+  return loadFailureText(result);
+}
+
+/**
+ * `failureNoticeText` for an action whose failure text the page words itself ("保存失败，请重试"),
+ * except that a refusal with a message says the server's own words.
+ */
+export function actionFailureText(result: Result<unknown>, whatFailed: string): string | null {
+  const words = result.failure === 'refused' ? result.errMessage?.trim() : '';
+  return failureNoticeText(result, words || whatFailed);
+}
+
+/**
+ * The text a failure view shows for a failed load: the result's text for its kind (the
+ * server's message for a refusal that has one). Never empty.
+ */
+/** `loadFailureText` of what a service that throws raised: its failed call, else a generic text. */
+export function errorFailureText(error: unknown): string {
+  if (error instanceof CallFailedError) return loadFailureText(error.result);
+  if (error instanceof TransportError) return callFailureText(error.failure);
+  return HttpResultErrorMsg.dataError;
+}
+
+export function loadFailureText(result: Result<unknown>): string {
+  const failure = result.failure ?? 'unreadable';
+  return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
 }

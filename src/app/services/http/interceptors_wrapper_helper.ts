@@ -108,7 +108,9 @@ export interface AppInterceptor {
 /**
  * The app's interceptor on every REST client: headers, body encryption and the flow id on the
  * way out; the envelope as a `Result`, token failures, the forced update and the one error
- * toast on the way back.
+ * toast on the way back. Every failure leaves here typed (`Result.failure`, or the
+ * `TransportError`'s `failure` that `Result.buildError` keeps) and marked `noticed` when its
+ * toast was shown, so that the caller says the rest (`failure_notice.ts`).
  */
 export class InterceptorsWrapperHelper {
   private static _instance: InterceptorsWrapperHelper | null = null;
@@ -225,6 +227,7 @@ export class InterceptorsWrapperHelper {
           response.status,
           undefined,
           tokenFailure.toastScheduled,
+          'refused',
         );
       }
 
@@ -237,6 +240,7 @@ export class InterceptorsWrapperHelper {
         errMessage,
         success: success === true,
         noticed: forcedUpdate,
+        failure: success === true ? null : 'refused',
       });
     } catch (error) {
       if (error instanceof TransportError) throw error;
@@ -251,7 +255,11 @@ export class InterceptorsWrapperHelper {
         },
         { flowId },
       );
-      response.data = new Result({ success: false, errMessage: tr('common.toast_load_failed_retry') });
+      response.data = new Result({
+        success: false,
+        errMessage: HttpResultErrorMsg.dataError,
+        failure: 'unreadable',
+      });
       return response;
     }
 

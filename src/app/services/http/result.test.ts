@@ -12,10 +12,17 @@ describe('Result', () => {
     });
   });
 
-  it('toCast copies the four fields, and refuses data of another type than promised', () => {
+  it('toCast copies the four fields, and refuses a success with data of another type than promised', () => {
     const raw = new Result({ data: { a: 1 }, errCode: 'E', errMessage: 'm', success: false });
     expect(Result.toCast(raw)).toEqual(raw);
-    expect(() => Result.toCast(raw, isText)).toThrow(TypeError);
+    expect(() => Result.toCast(new Result({ data: { a: 1 }, success: true }), isText)).toThrow(TypeError);
+  });
+
+  it('toCast keeps a refusal whose data is not the promised type, its message and its notice', () => {
+    const raw = new Result({ data: { errorCount: 1 }, errCode: '40005', errMessage: '验证码错误', noticed: true });
+    expect(Result.toCast(raw, isText)).toEqual(
+      new Result({ data: null, errCode: '40005', errMessage: '验证码错误', success: false, noticed: true }),
+    );
   });
 
   it('prints absent fields as null', () => {

@@ -1,5 +1,7 @@
 import { tr } from '../../../framework/translations';
-import { TransportError } from './transport_error';
+import { TransportError, type CallFailureKind } from './transport_error';
+
+export type { CallFailureKind } from './transport_error';
 
 /** The three generic failure texts, translated when read. */
 export const HttpResultErrorMsg = {
@@ -14,12 +16,37 @@ export const HttpResultErrorMsg = {
   },
 };
 
+/**
+ * The user's text for a failure of `kind`; for a refusal, the server's message when it sent one.
+ * `errMessage` keeps what the access objects have always carried (the generic "try again" text
+ * for a transport failure, the server's message for a refusal); pages read the kind's text
+ * through `failureNoticeText` and `loadFailureText`.
+ */
+export function callFailureText(kind: CallFailureKind, serverMessage?: string | null): string {
+  switch (kind) {
+    case 'noConnection':
+    case 'badStatus':
+      return HttpResultErrorMsg.commonError;
+    case 'timeout':
+      return tr('common.error_request_timeout');
+    case 'cancelled':
+      return tr('common.error_request_cancelled');
+    case 'refused': {
+      const own = typeof serverMessage === 'string' ? serverMessage.trim() : '';
+      return own || HttpResultErrorMsg.dataError;
+    }
+    case 'unreadable':
+      return HttpResultErrorMsg.dataError;
+  }
+}
+
 /** Narrows a `data` value to the type a call promises. */
 export type DataGuard<T> = (value: unknown) => value is T;
 
 /**
- * The outcome of every backend call. `success` false without `errCode` is a transport, token,
- * parse or conversion failure; with an `errCode` it is the server's refusal. `data` of an
+ * The outcome of every backend call. A failed one says how it failed (`failure`), with the user's
+ * text for that in `errMessage`, and whether the transport has said it already (`noticed`): the
+ * caller says it when `noticed` is false (`failureNoticeText`), never when it is true. `data` of an
  * answer the interceptor built holds the losslessly parsed JSON (numbers as `LosslessNumber`)
  * until the access object converts it.
  */
@@ -33,6 +60,11 @@ export class Result<T = unknown> {
    * toast or the forced-update dialog): a caller that reports failures adds nothing.
    */
   noticed: boolean;
+  /**
+   * How the call failed; null on success. A failed `Result` built without one is a refusal when
+   * it has a code or a message, else an unreadable answer.
+   */
+  failure: CallFailureKind | null;
 
   constructor(
     fields: {
@@ -41,6 +73,7 @@ export class Result<T = unknown> {
       errMessage?: string | null;
       success?: boolean;
       noticed?: boolean;
+      failure?: CallFailureKind | null;
     } = {},
   ) {
     this.data = fields.data;
@@ -48,19 +81,29 @@ export class Result<T = unknown> {
     this.errMessage = fields.errMessage;
     this.success = fields.success ?? false;
     this.noticed = fields.noticed ?? false;
+    this.failure = this.success
+      ? null
+      : (fields.failure ?? (fields.errCode || fields.errMessage ? 'refused' : 'unreadable'));
   }
 
   /**
-   * Retypes a `Result`; a `data` that fails `guard` throws a `TypeError` (which the access
-   * object turns into `buildError`). Anything that is not a `Result` gives a failure.
+   * Retypes a `Result`; a success whose `data` fails `guard` throws a `TypeError` (which the
+   * access object turns into `buildError`). A refusal stays the refusal it is, with its message
+   * and whether the user heard of it: `data` that is not the promised type (the counts a
+   * refusal carries, say) is dropped. Anything that is not a `Result` gives a failure.
    */
   static toCast<T>(value: unknown, guard?: DataGuard<T>): Result<T> {
     if (!(value instanceof Result)) {
-      return new Result<T>({ success: false, errMessage: tr('common.toast_load_failed_retry') });
+      return new Result<T>({
+        success: false,
+        errMessage: HttpResultErrorMsg.dataError,
+        failure: 'unreadable',
+      });
     }
-    const data = value.data;
+    let data = value.data;
     if (guard && data !== null && data !== undefined && !guard(data)) {
-      throw new TypeError(`Result data is not of the promised type: ${describe(data)}`);
+      if (value.success) throw new TypeError(`Result data is not of the promised type: ${describe(data)}`);
+      data = null;
     }
     return new Result<T>({
       data: data as T | null | undefined,
@@ -68,9 +111,15 @@ export class Result<T = unknown> {
       errMessage: value.errMessage,
       success: value.success,
       noticed: value.noticed,
+      failure: value.failure,
     });
   }
 
+  /**
+   * The failed `Result` of a call that raised: a `TransportError` keeps its kind (a token failure
+   * is a refusal, with the generic text: its own toast is the sign-out's); a cast or record
+   * error is an unreadable answer.
+   */
   static buildError<T>(error: unknown): Result<T> {
     const text =
       error instanceof TransportError
@@ -79,15 +128,32 @@ export class Result<T = unknown> {
           ? String(error)
           : String(error);
     console.debug(`Error captured: ${text}`);
-    return new Result<T>({
-      success: false,
-      errMessage: HttpResultErrorMsg.dataError,
-      noticed: error instanceof TransportError && error.noticed,
-    });
+    return new Result<T>({ success: false, errMessage: HttpResultErrorMsg.dataError, ...failureOf(error) });
   }
 
   toString(): string {
     return `{data:${show(this.data)},errCode:${show(this.errCode)},errMessage:${show(this.errMessage)},success:${this.success}}`;
+  }
+}
+
+/**
+ * How a call that raised `error` failed, for a hand-built failed `Result`: a transport error
+ * keeps its kind and whether it was said; anything else (a cast, a record, a parse) is an
+ * unreadable answer.
+ */
+export function failureOf(error: unknown): { failure: CallFailureKind; noticed: boolean } {
+  if (error instanceof TransportError) return { failure: error.failure, noticed: error.noticed };
+  return { failure: 'unreadable', noticed: false };
+}
+
+/**
+ * Thrown by a service that returns plain values instead of a `Result` when its call failed: the
+ * caller shows the failure (`errorFailureText`), never an empty result in its place.
+ */
+export class CallFailedError extends Error {
+  override name = 'CallFailedError';
+  constructor(readonly result: Result<unknown>) {
+    super(result.errMessage || 'the call failed');
   }
 }
 

@@ -11,6 +11,31 @@ export enum TransportErrorKind {
 }
 
 /**
+ * How a failed call failed, as its caller and the user meet it: no connection (offline, a reset,
+ * a refused or certificate-failed connection), the app's own time-out, an answer that cannot be
+ * read, the server's refusal in the envelope (a token failure too), a bad HTTP status, or a
+ * cancel the caller asked for. `Result.failure` carries it; `callFailureText` words it.
+ */
+export type CallFailureKind =
+  'noConnection' | 'timeout' | 'unreadable' | 'refused' | 'badStatus' | 'cancelled';
+
+/** The failure kind of each transport kind. */
+export function failureKindOf(kind: TransportErrorKind): CallFailureKind {
+  switch (kind) {
+    case TransportErrorKind.connectionTimeout:
+    case TransportErrorKind.sendTimeout:
+    case TransportErrorKind.receiveTimeout:
+      return 'timeout';
+    case TransportErrorKind.badResponse:
+      return 'badStatus';
+    case TransportErrorKind.cancel:
+      return 'cancelled';
+    default:
+      return 'noConnection';
+  }
+}
+
+/**
  * The exception a failed call raises to its access object. `message` is the text the error
  * interceptor chose for the kind (possibly empty); a token failure carries the server's message.
  */
@@ -23,6 +48,8 @@ export class TransportError extends Error {
     override readonly cause?: unknown,
     /** The user has been told of it already (the error toast, or a sign-out toast). */
     readonly noticed = false,
+    /** How the caller meets it; by default the failure kind of `kind` (a token failure is a refusal). */
+    readonly failure: CallFailureKind = failureKindOf(kind),
   ) {
     super(message);
   }

@@ -279,6 +279,23 @@ describe('the result and state rules', () => {
     expect(sockets.sockets).toHaveLength(1);
   });
 
+  it.each([
+    ['opens and never answers', true, null, true, []],
+    ['never opens', false, null, true, []],
+    ['greets, with no result', true, '{"action":"started","code":"0"}', false, []],
+    ['fails before it is ready', false, 'refused', false, [CONNECT_FAILED_TOAST]],
+  ])('a service that %s: silent %p', async (how, opens, message, silent, toasts) => {
+    const rig = fakeRig();
+    await rig.service.startListening(rig.onResult);
+    const socket = rig.sockets.last;
+    if (opens) socket.open();
+    if (how === 'fails before it is ready') socket.end(message!);
+    else if (message) socket.receive(message);
+    await until(() => rig.toasts.length === toasts.length, 'the toasts');
+    expect([rig.service.serviceSilent, rig.toasts]).toEqual([silent, toasts]);
+    await rig.service.stopListening();
+  });
+
   it('without settings it opens nothing and says the connection failed', async () => {
     const sockets = new FakeSockets();
     const { service, onResult, toasts } = rig({

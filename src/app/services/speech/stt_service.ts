@@ -136,6 +136,10 @@ export class SttService {
   /** `stopListening` came while a start was in progress: the start ends as soon as it can. */
   private startCancelled = false;
   private endsWithoutResult = 0;
+  /** The service sent something (its greeting, a result) in this run. */
+  private answered = false;
+  /** The user has been told that this run's connection failed. */
+  private failureTold = false;
 
   constructor(deps: Partial<SttDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -144,6 +148,14 @@ export class SttService {
   /** Final text followed by the intermediate text. */
   get speechText(): string {
     return this.finalText + this.intermediateText;
+  }
+
+  /**
+   * This run met a service that never answered (no greeting, no result) and nobody has said so:
+   * an empty text then means the service is unreachable, not that the user said nothing.
+   */
+  get serviceSilent(): boolean {
+    return !this.answered && !this.failureTold;
   }
 
   /** A recording runs (the recorder started and the run has not been stopped). */
@@ -191,19 +203,21 @@ export class SttService {
       this.finalText = '';
       this.intermediateText = '';
       this.endsWithoutResult = 0;
+      this.answered = false;
+      this.failureTold = false;
     }
     this.buffer.clear();
 
     const url = this.signedUrl();
     if (url === null) {
-      deps.toast(CONNECT_FAILED_TOAST);
+      this.tellConnectFailed();
       return false;
     }
     try {
       this.openConnection(url);
     } catch (error) {
       deps.debug(`[stt] the socket did not open: ${String(error)}`);
-      deps.toast(CONNECT_FAILED_TOAST);
+      this.tellConnectFailed();
       await this.cleanupResources();
       return false;
     }
@@ -223,7 +237,10 @@ export class SttService {
       deps.debug(`[stt] the recorder did not start: ${String(error)}`);
       await this.cleanupResources();
       // A start that was stopped or lost its connection meanwhile has nothing more to say.
-      if (!superseded) deps.toast(deps.tr('chat.toast_microphone_unavailable'));
+      if (!superseded) {
+        this.failureTold = true;
+        deps.toast(deps.tr('chat.toast_microphone_unavailable'));
+      }
       return false;
     }
     if (this.startCancelled || this.connection === null) {
@@ -302,6 +319,7 @@ export class SttService {
   }
 
   private handleWebSocketMessage(data: unknown): void {
+    this.answered = true;
     if (typeof data !== 'string' || data.length > MAX_RESULT_FRAME_CHARS) return;
     let parts: ResultParts;
     try {
@@ -330,6 +348,11 @@ export class SttService {
   private showConnectFailure(connection: Connection): void {
     if (connection.ready || connection.failureShown || connection.closedByUs) return;
     connection.failureShown = true;
+    this.tellConnectFailed();
+  }
+
+  private tellConnectFailed(): void {
+    this.failureTold = true;
     this.deps.toast(CONNECT_FAILED_TOAST);
   }
 
@@ -347,7 +370,7 @@ export class SttService {
     if (!reconnect) {
       if (connection.ready && this.recording && !this.manualStop && !this.recorderStopped) {
         this.deps.debug('[stt] the connection keeps ending without a result; recognition stops');
-        this.deps.toast(CONNECT_FAILED_TOAST);
+        this.tellConnectFailed();
       }
       if (this.recording) await this.stopListening();
       else await this.cleanupResources();

@@ -68,17 +68,22 @@ const ListLayers = observer(function ListLayers<T>(props: {
           {props.emptyView}
         </View>
       ) : null}
-      {state.showsError ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: css(KitColors.white) }]}>
-          <PageErrorWidget onRetry={() => void state.toRefresh()} />
-        </View>
-      ) : null}
       {state.isFirstLoad ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <ActivityIndicator testID="refresh-list-first-load" style={{ width: 20, height: 20 }} />
         </View>
       ) : null}
     </>
+  );
+});
+
+/** In the list's own content, so that a pull on it refreshes as on the records. */
+const ListFailure = observer(function ListFailure({ state }: { state: AppRecyclerViewState<unknown> }) {
+  if (!state.showsError) return null;
+  return (
+    <View style={{ flex: 1, backgroundColor: css(KitColors.white) }}>
+      <PageErrorWidget message={state.failureText ?? undefined} onRetry={() => void state.toRefresh()} />
+    </View>
   );
 });
 
@@ -109,6 +114,7 @@ const Records = observer(function Records<T>(props: {
         renderItem={({ item, index }) => <>{state.adapter.itemBuilder(item, index)}</>}
         ListHeaderComponent={props.headers?.length ? <>{props.headers}</> : null}
         ListFooterComponent={<FooterRow state={state as AppRecyclerViewState<unknown>} />}
+        ListEmptyComponent={<ListFailure state={state as AppRecyclerViewState<unknown>} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={(e) => {

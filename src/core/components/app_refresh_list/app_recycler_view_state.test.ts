@@ -149,11 +149,13 @@ describe('AppRecyclerViewState against the local backend', () => {
     failPages([1], 1);
     const { list, adapter } = await startedList();
     expect([list.isFirstLoad, list.showsError, list.showsEmpty]).toEqual([false, true, false]);
+    // The failure view says what failed: here the server's refusal, in its words.
+    expect(list.failureText).toBe('服务繁忙，请稍后再试');
     scrollToEnd(list);
     expect(adapter.requests).toHaveLength(1);
     await list.toRefresh();
     expect(list.records).toHaveLength(20);
-    expect(list.showsError).toBe(false);
+    expect([list.showsError, list.failureText]).toEqual([false, null]);
   });
 });
 

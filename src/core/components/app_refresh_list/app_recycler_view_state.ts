@@ -66,6 +66,11 @@ export class AppRecyclerViewState<T> {
     return this.paging.loadFailure;
   }
 
+  /** What the last failed load said, for the failure view; null for the generic text. */
+  get failureText(): string | null {
+    return this.paging.failureText.get();
+  }
+
   /** The number of the last page asked for. */
   get page(): number {
     return this.paging.page;
@@ -165,6 +170,7 @@ export class AppRecyclerViewState<T> {
     }
     if (this.disposed) return new Promise<never>(() => {});
     runInAction(() => (this.isFirstLoad = false));
-    return page.isSuccess ? page.data : null;
+    if (page.isSuccess) return page.data;
+    return page.failureText ? this.paging.failedWith(page.failureText) : null;
   }
 }

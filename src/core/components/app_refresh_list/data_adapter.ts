@@ -5,15 +5,21 @@ export enum RefreshSliverListType {
   TypeOfSliverListView = 'TypeOfSliverListView',
 }
 
-/** One fetched page: its records, and whether the fetch succeeded. */
+/** One fetched page: its records, and whether the fetch succeeded (and if not, what failed). */
 export class ModelRefreshList<T> {
+  /** A failed page's text for the list's failure view (`loadFailureText` of its result). */
+  readonly failureText?: string | null;
+
   constructor(
     readonly data: T[] = [],
     readonly isSuccess: boolean = true,
-  ) {}
+    failureText: string | null = null,
+  ) {
+    this.failureText = failureText;
+  }
 
-  static failed<T>(): ModelRefreshList<T> {
-    return new ModelRefreshList<T>([], false);
+  static failed<T>(failureText: string | null = null): ModelRefreshList<T> {
+    return new ModelRefreshList<T>([], false, failureText);
   }
 }
 

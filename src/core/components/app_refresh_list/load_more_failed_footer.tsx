@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 import { css } from '../../../app/themes/app_colors';
-import { RETRY_TEXT } from '../../../app/components/page_error_widget';
+import { retryText } from '../../../app/components/page_error_widget';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
@@ -17,7 +17,7 @@ export function LoadMoreFailedFooter({ onRetry }: { onRetry: () => void }) {
     <Pressable
       testID="load-more-failed"
       accessibilityRole="button"
-      accessibilityLabel={`${message} ${RETRY_TEXT}`}
+      accessibilityLabel={`${message} ${retryText()}`}
       onPress={onRetry}
       style={{
         flexDirection: 'row',
@@ -30,7 +30,7 @@ export function LoadMoreFailedFooter({ onRetry }: { onRetry: () => void }) {
     >
       <AppText style={{ fontSize: sp(13), color: css(KitColors.secondaryText) }}>{message}</AppText>
       <AppText style={{ marginLeft: w(8), fontSize: sp(13), color: css(KitColors.brandBlue) }}>
-        {RETRY_TEXT}
+        {retryText()}
       </AppText>
     </Pressable>
   );

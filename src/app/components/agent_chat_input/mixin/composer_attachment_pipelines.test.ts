@@ -213,6 +213,9 @@ describe('image uploads and identification', () => {
     expect(h.images().map((a) => a.uploadStatus)).toEqual(['failed', 'failed']);
     expect(h.toasts).toEqual([tr('chat.toast_image_upload_failed')]);
     expect(h.classify).toHaveLength(0);
+    // No question placeholder stays under the failed tiles, and the send says what failed.
+    expect(h.c.isIdentifying).toBe(false);
+    expect(h.c.sendRefusal()).toEqual({ toast: tr('chat.toast_image_upload_failed') });
     h.c.formatImageFromSelect([local('/a'), local('/b'), local('/c')]);
     expect(h.uploads.slice(2).map((u) => u.localPath)).toEqual(['/a', '/b', '/c']);
   });

@@ -285,11 +285,14 @@ export class SelectImageMixin {
           failed = true;
         }
       }
-      this.refresh();
       if (failed) {
+        // No questions come for this batch until a retry: the question placeholder goes.
+        runInAction(() => (this.identify.isIdentifying = false));
+        this.refresh();
         this.deps.toast(tr('chat.toast_image_upload_failed'));
         return;
       }
+      this.refresh();
       if (!this.host.imageAttachments.every(uploaded)) return;
       this.identifyAllImages();
     } catch (error) {

@@ -6,6 +6,7 @@ import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import type { ReportModel } from '../../../model/health_report/report_model';
 import { css } from '../../../themes/app_colors';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { RBaseView } from '../base/r_base_view';
 import { ReportListViewModel } from '../viewmodel/report_list_view_model';
 import { ReportCategoryCardView, reportCardInputs } from './view/report_card_view';
@@ -43,9 +44,13 @@ const ReportRows = observer(function ReportRows({ vm }: { vm: ReportListViewMode
       renderItem={({ item }) => <ReportRow row={item} vm={vm} />}
       ItemSeparatorComponent={() => <View style={{ height: w(12) }} />}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <AppText style={styles.emptyText}>暂无数据</AppText>
-        </View>
+        vm.loadFailure !== null ? (
+          <PageErrorWidget message={vm.loadFailure} onRetry={() => void vm.fetchReports()} />
+        ) : (
+          <View style={styles.empty}>
+            <AppText style={styles.emptyText}>暂无数据</AppText>
+          </View>
+        )
       }
       contentContainerStyle={{
         flexGrow: 1,

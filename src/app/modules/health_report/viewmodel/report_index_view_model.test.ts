@@ -1,7 +1,8 @@
+import { tr } from '../../../../framework/translations';
 import { LogUtil } from '../../../../core/utils/log_util';
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportUserMemberDto } from '../../../model/health_report/report_user_member_dto';
-import { Result } from '../../../services/http/result';
+import { CallFailedError, Result } from '../../../services/http/result';
 import { CosUploadResult } from '../../../services/tencent_cos_service';
 import { setReportEnvForTests } from '../utils/report_env';
 import { ReportIndexViewModel } from './report_index_view_model';
@@ -201,16 +202,35 @@ describe('the report history', () => {
     expect(env.captureException).toHaveBeenCalled();
   });
 
-  it('changes an owner and reloads only on success', async () => {
+  it('a failed first load is the failure with its text, never "no data"; the retry loads', async () => {
     scriptEnv();
+    const getReportList = jest.fn(async () => [mine]);
+    getReportList.mockRejectedValueOnce(
+      new CallFailedError(new Result({ success: false, errMessage: '服务繁忙' })),
+    );
+    const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer: jest.fn() } as never });
+    await vm.fetchReports();
+    expect([vm.reports, vm.loadFailure]).toEqual([[], '服务繁忙']);
+    await vm.fetchReports();
+    expect([vm.reports, vm.loadFailure]).toEqual([[mine], null]);
+  });
+
+  it('changes an owner and reloads only on success; a failure the transport kept quiet about is said', async () => {
+    const { env } = scriptEnv();
     const getReportList = jest.fn(async () => [mine]);
     const updateReportOnwer = jest.fn(async () => ok(true));
     const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer } as never });
     await vm.updateReportOnwer(9007199254740993n, 34n);
     expect(updateReportOnwer).toHaveBeenCalledWith(9007199254740993n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
-    updateReportOnwer.mockResolvedValueOnce(new Result({ success: false }));
+    updateReportOnwer.mockResolvedValueOnce(new Result({ success: false, failure: 'timeout' }));
     await vm.updateReportOnwer(12n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
+    expect(env.toast).toHaveBeenCalledWith(tr('common.error_request_timeout'));
+    updateReportOnwer.mockResolvedValueOnce(
+      new Result({ success: false, errCode: '1', errMessage: 'x', noticed: true }),
+    );
+    await vm.updateReportOnwer(12n, 34n);
+    expect(env.toast).toHaveBeenCalledTimes(1);
   });
 });

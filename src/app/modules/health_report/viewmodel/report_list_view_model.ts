@@ -1,8 +1,10 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { errorFailureText } from '../../../services/http/failure_notice';
 import { LogUtil } from '../../../../core/utils/log_util';
 import type { Subscription } from '../../../../framework/event_bus';
 import type { ReportModel } from '../../../model/health_report/report_model';
 import type { HealthApiService, ReportListHud } from '../../../services/http/dao/health_api_service';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
 
@@ -13,11 +15,18 @@ export interface ReportListDeps {
 /** The history page: every report, grouped by owner (the user's own first), in one load. */
 export class ReportListViewModel extends RBaseViewModel {
   reports: ReportModel[] = [];
+  /** What the last failed load said while no report is on show; null otherwise. */
+  loadFailure: string | null = null;
   refreshSubscription: Subscription | null = null;
 
   constructor(private readonly deps: ReportListDeps) {
     super({ pageTitle: '体检分析', rightTitle: null, extendBodyBehindAppBar: false });
-    makeObservable(this, { reports: observableRef, setReports: action });
+    makeObservable(this, {
+      reports: observableRef,
+      loadFailure: observable,
+      setReports: action,
+      setLoadFailure: action,
+    });
   }
 
   override onInit(): void {
@@ -40,15 +49,21 @@ export class ReportListViewModel extends RBaseViewModel {
     this.reports = rows;
   }
 
+  setLoadFailure(text: string | null): void {
+    this.loadFailure = text;
+  }
+
   async fetchReports(): Promise<void> {
     const env = reportEnv();
     const hud: ReportListHud = { show: () => env.showLoading(), dismiss: () => env.dismissLoading() };
     try {
       const rows = await this.deps.api.getReportList({ needGroup: true, hud });
-      // A refused or failed load answers no rows: what is shown stays.
+      this.setLoadFailure(null);
       if (rows.length > 0) this.setReports(rows);
     } catch (error) {
       env.captureException(error);
+      // What is shown stays; with nothing shown the failure does, never "no data".
+      if (this.reports.length === 0) this.setLoadFailure(errorFailureText(error));
     }
   }
 
@@ -61,6 +76,10 @@ export class ReportListViewModel extends RBaseViewModel {
       if (result.success === true) {
         LogUtil.d('更新报告归属人成功');
         await this.fetchReports();
+      } else {
+        // The report keeps its owner; the user hears why.
+        const text = failureNoticeText(result);
+        if (text) env.toast(text);
       }
     } catch (error) {
       env.captureException(error);

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { PageErrorWidget, RETRY_TEXT } from '../../../components/page_error_widget';
+import { PageErrorWidget, retryText } from '../../../components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';
@@ -156,11 +156,11 @@ function LoadErrorBar({ message, onRetry }: { message: string; onRetry: () => vo
       }}
     >
       <AppText style={{ fontSize: sp(13), color: css(CustomerServiceColors.error) }}>{message}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={RETRY_TEXT} onPress={onRetry} hitSlop={w(8)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={retryText()} onPress={onRetry} hitSlop={w(8)}>
         <AppText
           style={{ fontSize: sp(13), fontWeight: '600', color: css(CustomerServiceColors.userBubble) }}
         >
-          {RETRY_TEXT}
+          {retryText()}
         </AppText>
       </Pressable>
     </View>

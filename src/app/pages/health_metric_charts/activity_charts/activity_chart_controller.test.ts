@@ -49,6 +49,7 @@ function make(
   const goAuthorize = jest.fn(async (onReturn: () => Promise<void>) => onReturn());
   const goNoDataReason = jest.fn();
   const back = jest.fn();
+  const toasts: string[] = [];
   const now = options.now ?? d(2025, 3, 12, 15);
   const c = new StepCountChartController({
     routeArguments:
@@ -71,12 +72,13 @@ function make(
       goAuthorize,
       goNoDataReason,
       back,
+      toast: (text) => toasts.push(text),
       dashboard: options.dashboard ?? (() => null),
     },
   });
   c.onInit();
   const last = () => calls[calls.length - 1];
-  return { c, calls, last, events, exposures, goAskAi, goAuthorize, goNoDataReason, back };
+  return { c, calls, last, events, exposures, goAskAi, goAuthorize, goNoDataReason, back, toasts };
 }
 
 /** Opened, with the first load answered. */
@@ -266,8 +268,8 @@ describe('the periods', () => {
 });
 
 describe('the load', () => {
-  it('shows a failure message, the server one or the translated one, and keeps an earlier detail', async () => {
-    const { c, last } = make();
+  it("shows a failure message, the server one or the kind's; a failed change of day never keeps the other day", async () => {
+    const { c, last, toasts } = make();
     await last().answer(new Result({ success: false, errMessage: '步数服务繁忙' }));
     expect([c.loading, c.detail, c.errorMessage]).toEqual([false, null, '步数服务繁忙']);
 
@@ -277,12 +279,24 @@ describe('the load', () => {
     const first = c.detail;
     expect(first).not.toBeNull();
 
-    void c.onTapPrevious();
-    await last().answer(new Result({ success: false }));
-    expect(c.errorMessage).toBe('加载失败，请稍后再试');
+    // A reload of the same day that fails keeps its figures and says so, once.
+    void c.onRetry();
+    await last().answer(new Result({ success: false, failure: 'noConnection' }));
+    expect([c.detail, c.errorMessage]).toEqual([first, '网络不可用，请检查网络连接']);
+    expect(toasts).toEqual(['网络不可用，请检查网络连接']);
+    void c.onRetry();
+    await last().answer(new Result({ success: false, errMessage: '步数服务繁忙', noticed: true }));
     expect(c.detail).toBe(first);
-    // The kept detail lies outside the new day: its bars are filtered out.
-    expect(c.hasChartData).toBe(false);
+    expect(toasts).toHaveLength(1);
+
+    // The day before fails: its label shows the failure with a retry, not the 5th's figures.
+    void c.onTapPrevious();
+    const asked = last().period;
+    await last().answer(new Result({ success: false, failure: 'timeout' }));
+    expect([c.detail, c.errorMessage, c.displayDateLabel]).toEqual([null, '请求超时', '3月4日']);
+    expect(toasts).toHaveLength(1);
+    void c.onRetry();
+    expect(last().period).toEqual(asked);
   });
 
   it('lets only the newest answer change anything, loading included', async () => {

@@ -14,6 +14,8 @@ import {
   type HealthDashboardAuthorization,
 } from '../../../services/health/health_service_links';
 import type { Result } from '../../../services/http/result';
+import { loadFailureText } from '../../../services/http/failure_notice';
+import { AppToast } from '../../../../ui_lib/app_toast';
 import type { MetricPeriod } from '../../../services/http/dao/metric_detail_request';
 import { PageService } from '../../../services/page_service';
 import { HealthMetricActions } from '../common/health_metric_actions';
@@ -61,6 +63,8 @@ export interface ActivityChartDeps {
   goAuthorize: typeof HealthMetricActions.goAuthorize;
   goNoDataReason: typeof HealthMetricActions.goNoDataReason;
   back: () => void;
+  /** Tells the user of a failed reload behind the figures on show. */
+  toast: (text: string) => void;
   /** The member health dashboard's controller while it is registered, else null. */
   dashboard: () => HealthDashboardAuthorization | null;
 }
@@ -68,6 +72,7 @@ export interface ActivityChartDeps {
 export function appActivityChartDeps(): ActivityChartDeps {
   return {
     now: () => new Date(),
+    toast: (text) => AppToast.show(text),
     track: (event) =>
       void track({
         eventId: event.eventId,
@@ -129,6 +134,8 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
   /** The last date of each period; not observable (the views read `selectedDate`). */
   protected readonly _dateByDimension = new Map<ActivityDimension, Date>();
   private requestSerial = 0;
+  /** The period and dates the shown detail answers; null while none is shown. */
+  private shownPeriod: string | null = null;
 
   constructor(
     readonly member: ActivityChartMember,
@@ -165,7 +172,10 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     return result.success ? (result.data ?? null) : null;
   }
 
-  /** A failed load keeps the previous detail (energy clears it). */
+  /**
+   * A failed reload of the period on show keeps its detail (energy clears it). A failed change of
+   * period or date never does: the page then shows the failure for the asked dates.
+   */
   protected get keepsDetailOnFailure(): boolean {
     return true;
   }
@@ -277,6 +287,7 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
       endDate: formatRequestDate(range.end),
     };
     const request = ++this.requestSerial;
+    const asked = `${period.dimension}|${period.startDate}|${period.endDate}`;
     runInAction(() => {
       this._loading.set(true);
       this._errorMessage.set('');
@@ -292,9 +303,23 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
       const data = result ? this.loadedDetail(result) : null;
       if (data) {
         this._detail.set(data);
+        this.shownPeriod = asked;
       } else {
-        this._errorMessage.set(result?.errMessage || tr('common.toast_load_failed_retry'));
-        if (!this.keepsDetailOnFailure) this._detail.set(null);
+        const generic = tr('common.toast_load_failed_retry');
+        const text = !result
+          ? generic
+          : !result.success
+            ? loadFailureText(result)
+            : result.errMessage || generic;
+        this._errorMessage.set(text);
+        const keeps = this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
+        if (keeps) {
+          // Said once: the transport may have told of it already.
+          if (!result?.noticed) this.deps.toast(text);
+        } else {
+          this._detail.set(null);
+          this.shownPeriod = null;
+        }
       }
       this._loading.set(false);
     });

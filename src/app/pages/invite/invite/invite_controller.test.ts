@@ -344,6 +344,8 @@ describe('the lottery', () => {
         `track click_invite_draw {"des":"${des}"}`,
       ]);
       expect(h.log.some((l) => l.startsWith('start'))).toBe(false);
+      // A draw that failed on its way is said; a draw with none left says nothing.
+      expect(h.toasts).toEqual(des === 'lottery null' ? ['x'] : []);
       if (des === 'lottery null') expect(h.controller.lotteryResult).toBeNull();
     },
   );

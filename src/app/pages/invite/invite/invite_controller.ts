@@ -4,6 +4,7 @@ import { debugPrint } from '../../../../framework/debug_print';
 import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
@@ -247,8 +248,12 @@ export class InviteController extends Controller {
     this.deps.showLoading();
     try {
       const result = await this.deps.joinLottery();
-      if (!result.success) runInAction(() => (this.lotteryResult = null));
-      else if (result.data) {
+      if (!result.success) {
+        runInAction(() => (this.lotteryResult = null));
+        // No reels turn for a draw that did not happen: the user hears why.
+        const text = failureNoticeText(result);
+        if (text) this.deps.toast(text);
+      } else if (result.data) {
         const prize = result.data;
         runInAction(() => (this.lotteryResult = prize));
       }

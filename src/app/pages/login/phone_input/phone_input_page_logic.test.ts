@@ -150,7 +150,7 @@ describe('PhoneInputPageLogic: the number', () => {
     ]);
   });
 
-  it('the get-code button opens the code step only for a valid number; the SMS failure shows the server’s message', async () => {
+  it('the get-code button opens the code step only for a valid number; the SMS refusal is said once', async () => {
     const logic = bindPage();
     logic.phoneInputController.setPhone('123');
     logic.onGetCode();
@@ -160,7 +160,8 @@ describe('PhoneInputPageLogic: the number', () => {
     expect(logic.showCode.get()).toBe(true);
     h.answer('/sms/sendLoginSms', { success: false, errCode: '429', errMessage: '发送太频繁' });
     expect(await logic.smsSendLoginSms()).toBe(false);
-    expect(h.shown).toContain('toast 发送太频繁');
+    // The transport has shown the refusal's message; the page adds no second one.
+    expect(h.shown).not.toContain('toast 发送太频繁');
     expect(jest.mocked(trackEvent).mock.calls.map(([id]) => id)).toEqual(['send_code']);
     logic.onCodeBack();
     expect([logic.showCode.get(), logic.phone.get()]).toEqual([false, PHONE]);

@@ -7,6 +7,7 @@ import { preferences } from '../../../../platform/preferences';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { HttpService } from '../../../services/http/http_service';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { ThirdPartyAuthCredentials } from '../../../services/third_party_auth_credentials';
 import { UserService } from '../../../services/user_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -120,9 +121,9 @@ export class PhoneInputPageLogic extends BaseController {
       this.phone.get(),
       this.countryCode.get(),
     );
-    if (result.success) return true;
-    if (result.errMessage) AppToast.show(result.errMessage);
-    return false;
+    const text = failureNoticeText(result);
+    if (text) AppToast.show(text);
+    return result.success;
   }
 
   onConfirmCode(code: string): Promise<void> {

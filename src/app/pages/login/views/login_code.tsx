@@ -16,16 +16,28 @@ import { trackEvent } from '../../../utils/extensions/function_extension';
 export const RESEND_SECONDS = 60;
 
 /**
- * The code step's resend countdown: each start sends a code (without waiting for the answer)
- * and counts 60 seconds down once a second; the ticker stops one tick after reaching 0, and
- * when the step leaves the screen. One ticker runs at a time.
+ * The code step's resend countdown: each start sends a code and counts 60 seconds down once a
+ * second without waiting for the answer; the ticker stops one tick after reaching 0, and when
+ * the step leaves the screen. One ticker runs at a time. A send that fails (answers false or
+ * throws) stops its countdown and offers the resend at once, so the step never claims a code
+ * that never went out; only the newest send's answer counts.
  */
 export class CodeCountdown {
   remaining = RESEND_SECONDS;
+  /** The newest send failed: no code is on its way. */
+  sendFailed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private sending = 0;
 
   constructor(private readonly send: () => unknown) {
-    makeObservable<CodeCountdown, 'tick'>(this, { remaining: observable, tick: action, resend: action });
+    makeObservable<CodeCountdown, 'tick' | 'failed'>(this, {
+      remaining: observable,
+      sendFailed: observable,
+      tick: action,
+      resend: action,
+      start: action,
+      failed: action,
+    });
   }
 
   get isRunning(): boolean {
@@ -34,10 +46,22 @@ export class CodeCountdown {
 
   start(): void {
     this.stop();
+    this.sendFailed = false;
     this.timer = setInterval(() => this.tick(), 1000);
+    const sending = ++this.sending;
     Promise.resolve()
       .then(() => this.send())
-      .catch(() => undefined);
+      .then(
+        (sent) => sent === false && this.failed(sending),
+        () => this.failed(sending),
+      );
+  }
+
+  private failed(sending: number): void {
+    if (sending !== this.sending || !this.isRunning) return;
+    this.stop();
+    this.remaining = 0;
+    this.sendFailed = true;
   }
 
   /** The resend link, active at 0. */
@@ -48,6 +72,7 @@ export class CodeCountdown {
     this.start();
   }
 
+  /** Ends the ticker; an answer still out after this changes nothing. */
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
@@ -84,7 +109,7 @@ export const LoginCode = observer(function LoginCode(props: LoginCodeProps) {
     <View style={{ flex: 1 }} testID="login-code">
       <UIHeader title="" safeTop={false} backgroundColor={KitColors.transparent} onBack={props.onBack} />
       <View style={{ paddingHorizontal: w(20) }}>
-        <CodeTitleSection phone={props.phone} countryCode={props.countryCode} />
+        <CodeTitleSection phone={props.phone} countryCode={props.countryCode} countdown={countdown} />
         <View style={{ marginTop: w(32) }}>
           <PinCodeField
             controller={pin}
@@ -99,18 +124,28 @@ export const LoginCode = observer(function LoginCode(props: LoginCodeProps) {
   );
 });
 
-function CodeTitleSection({ phone, countryCode }: { phone: string; countryCode: string }) {
+const CodeTitleSection = observer(function CodeTitleSection({
+  phone,
+  countryCode,
+  countdown,
+}: {
+  phone: string;
+  countryCode: string;
+  countdown: CodeCountdown;
+}) {
   return (
     <View style={{ marginTop: w(24) }}>
       <AppText style={{ fontSize: sp(24), fontWeight: '600', color: css(KitColors.title) }}>
         {tr('login.title_enter_code')}
       </AppText>
       <AppText style={{ marginTop: w(8), fontSize: sp(14), color: css(KitColors.secondaryText) }}>
-        {trParams('login.code_sent_to', { code: countryCode, phone })}
+        {countdown.sendFailed
+          ? trParams('login.code_not_sent_to', { code: countryCode, phone })
+          : trParams('login.code_sent_to', { code: countryCode, phone })}
       </AppText>
     </View>
   );
-}
+});
 
 const ResendCodeButton = observer(function ResendCodeButton({ countdown }: { countdown: CodeCountdown }) {
   const waiting = countdown.remaining > 0;

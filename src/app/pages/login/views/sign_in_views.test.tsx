@@ -42,8 +42,7 @@ describe('LoginCode', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function renderCode() {
-    const onSend = jest.fn(async () => true);
+  function renderCode(onSend = jest.fn(async (): Promise<boolean> => true)) {
     const onCompleted = jest.fn();
     const view = render(
       <LoginCode
@@ -74,6 +73,39 @@ describe('LoginCode', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
     expect(screen.getByText('重新发送(60)')).toBeTruthy();
     expect(jest.mocked(trackEvent).mock.calls.map(([id]) => id)).toEqual(['login_btn_resend_code']);
+  });
+
+  it.each([
+    ['answers that it failed', async () => false],
+    ['throws', async (): Promise<boolean> => Promise.reject(new Error('reset'))],
+  ])('when the send %s, stops the countdown, says no code went out and resends at once', async (_kind, fails) => {
+    const onSend = jest.fn(fails);
+    renderCode(onSend);
+    await tick(0);
+    expect(screen.queryByText('验证码已发送至+86 13800000000')).toBeNull();
+    expect(screen.getByText('验证码未能发送至+86 13800000000，请重新发送')).toBeTruthy();
+    onSend.mockImplementation(async () => true);
+    fireEvent.press(screen.getByRole('button', { name: '重新发送' }));
+    await tick(1000);
+    expect(onSend).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('验证码已发送至+86 13800000000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新发送(59)' })).toBeDisabled();
+  });
+
+  it('lets only the newest send stop the countdown', async () => {
+    let failFirst: (sent: boolean) => void = () => undefined;
+    const onSend = jest
+      .fn<Promise<boolean>, []>()
+      .mockImplementationOnce(() => new Promise((resolve) => (failFirst = resolve)))
+      .mockImplementation(async () => true);
+    const { view } = renderCode(onSend);
+    await tick(60_000);
+    fireEvent.press(screen.getByRole('button', { name: '重新发送' }));
+    await tick(0);
+    failFirst(false);
+    await tick(1000);
+    expect(screen.getByRole('button', { name: '重新发送(59)' })).toBeDisabled();
+    view.unmount();
   });
 
   it('takes digits only, four at most, and completes 300 ms after the fourth', async () => {

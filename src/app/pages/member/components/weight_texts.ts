@@ -23,7 +23,11 @@ export function decimalText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? decimalWithPoint(value).toString() : '--';
 }
 
-/** A weight page's member id argument: an integer or a text holding one; anything else is 0. */
+/**
+ * A weight page's member id argument: a positive integer or a text holding one; anything else
+ * (a negative id among them: no member has one) is 0, "no member".
+ */
 export function parseMemberId(value: unknown): bigint {
-  return toMemberId(value) ?? 0n;
+  const id = toMemberId(value);
+  return id !== null && id > 0n ? id : 0n;
 }

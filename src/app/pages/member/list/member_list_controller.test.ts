@@ -1,5 +1,6 @@
 import { MemberBean } from '../../../model/bean/member_bean';
 import { Result } from '../../../services/http/result';
+import { MemberAddSaves } from '../member_add/member_add_saves';
 import { AddMemberBackResult } from '../model/add_member_back_result';
 import { MemberListController, orderMembers, type MemberListPorts } from './member_list_controller';
 
@@ -42,6 +43,7 @@ function controllerWith(answers: MemberBean[][], args: unknown, overrides: Parti
     tr: (k) =>
       ({ 'member.dialog_confirm_action': '确定要@action吗？', 'common.btn_confirm': '确认' })[k] ?? k,
     close: (r) => seen.closed.push(r),
+    saves: new MemberAddSaves(),
     ...overrides,
   };
   return { controller: new MemberListController(ports, args), seen };

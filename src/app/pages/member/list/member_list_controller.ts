@@ -4,6 +4,7 @@ import type { MemberBean } from '../../../model/bean/member_bean';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
 import { toMemberId, type MemberId } from '../components/member_form_model';
 import { AddMemberBackResult } from '../model/add_member_back_result';
+import type { MemberAddSaves } from '../member_add/member_add_saves';
 
 /** The list shows the add button while it holds fewer members than this. */
 export const MEMBER_LIMIT = 10;
@@ -18,6 +19,8 @@ export interface MemberListPorts {
   tr: (key: string) => string;
   /** Closes this page with the result. */
   close: (result: { type: 'change'; member: MemberBean }) => void;
+  /** New-member saves still out (the add page's). */
+  saves: Pick<MemberAddSaves, 'pending' | 'settled'>;
 }
 
 /** The main member, then the current one (unless it is the main one), then the rest in order. */
@@ -48,6 +51,8 @@ export class MemberListController extends BaseController {
   scene = '';
   members: MemberBean[] = [];
   currentMemberId: MemberId | null = null;
+  /** A save from an add page the user left is still out; the add button waits for it. */
+  waitingForSave = false;
 
   constructor(
     private readonly ports: MemberListPorts,
@@ -59,7 +64,9 @@ export class MemberListController extends BaseController {
       scene: observable,
       members: observableRef,
       currentMemberId: observable,
+      waitingForSave: observable,
       setMembers: action,
+      setWaitingForSave: action,
     });
   }
 
@@ -96,10 +103,35 @@ export class MemberListController extends BaseController {
     return this.members.length < MEMBER_LIMIT;
   }
 
+  /**
+   * Opens the add page and shows the member it added. A save still out from an add page the user
+   * left is waited for first (the button is busy meanwhile), and the list shows its member
+   * before the page opens again; one that lands after the page came back is shown then.
+   */
   async onAddMember(): Promise<void> {
+    if (this.waitingForSave) return;
     this.ports.track('add_member', { scene: this.scene });
+    if (this.ports.saves.pending) {
+      this.setWaitingForSave(true);
+      try {
+        await this.reloadAfterSaves();
+      } finally {
+        this.setWaitingForSave(false);
+      }
+      if (this.isClosed || !this.canAddMember) return;
+    }
     const result = await this.ports.toNamed('/member/member_add');
-    if (result instanceof AddMemberBackResult && !this.isClosed) await this.getMemberList();
+    if (this.isClosed) return;
+    if (result instanceof AddMemberBackResult) await this.getMemberList();
+    else if (this.ports.saves.pending) await this.reloadAfterSaves();
+  }
+
+  private async reloadAfterSaves(): Promise<void> {
+    if ((await this.ports.saves.settled()) && !this.isClosed) await this.getMemberList();
+  }
+
+  setWaitingForSave(value: boolean): void {
+    this.waitingForSave = value;
   }
 
   async onSelectMember(memberId: MemberId, _name: string): Promise<void> {

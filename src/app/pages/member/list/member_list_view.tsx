@@ -25,6 +25,7 @@ import { askConfirm } from '../components/member_confirm';
 import { memberDrawings } from '../components/member_drawings';
 import { toMemberId, type MemberId } from '../components/member_form_model';
 import { MemberListController } from './member_list_controller';
+import { memberAddSaves } from '../member_add/member_add_saves';
 
 const GREY = 0xff7c92ac;
 const BLUE = 0xff0a6eff;
@@ -46,6 +47,7 @@ export class MemberListBinding implements Bindings {
             confirm: (title, content, confirmText) => askConfirm({ title, content, confirmText }),
             tr,
             close: (result) => closePage(route, result),
+            saves: memberAddSaves,
           },
           route.arguments,
         ),
@@ -186,6 +188,8 @@ const AddBar = observer(function AddBar({ controller }: { controller: MemberList
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('member.btn_add_member')}
+        accessibilityState={{ busy: controller.waitingForSave, disabled: controller.waitingForSave }}
+        disabled={controller.waitingForSave}
         onPress={() => void controller.onAddMember()}
         style={{
           height: w(45),

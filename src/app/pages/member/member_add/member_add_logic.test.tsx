@@ -12,7 +12,9 @@ import {
 import { MemberService } from '../../../services/member_service';
 import { MemberForm } from '../components/member_form';
 import { AddMemberBackResult } from '../model/add_member_back_result';
+import { MemberListController } from '../list/member_list_controller';
 import { ADD_CLOSE_DELAY_MS, MemberAddLogic, type MemberAddPorts } from './member_add_logic';
+import { MemberAddSaves } from './member_add_saves';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const zhCN = require('../../../../lang/messages/zh_CN.json') as Record<string, string>;
@@ -32,6 +34,7 @@ function makeLogic(overrides: Partial<MemberAddPorts> = {}) {
     revealRow: (row, focus) => seen.revealed.push([row, focus]),
     close: (r) => seen.closed.push(r),
     now: () => new Date(2026, 11, 16),
+    saves: new MemberAddSaves(),
     ...overrides,
   });
   return { logic, seen };
@@ -106,6 +109,92 @@ describe('the add page against the local backend', () => {
     expect(seen.closed).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(seen.closed).toEqual([new AddMemberBackResult(3n)]);
+  });
+
+  describe('back during a slow save', () => {
+    /**
+     * The list that opens the add page, over the local backend. Each add page the list opens
+     * fills a member, taps save and goes back at once; its save waits until the test lets it go.
+     */
+    function listWithImpatientAdds(pageCount: number) {
+      const tracker = new MemberAddSaves();
+      const gates: (() => void)[] = [];
+      const seen = { toasts: [] as string[], opened: 0 };
+      const pages = Array.from({ length: pageCount }, (_, i) => {
+        const { logic } = makeLogic({
+          saves: tracker,
+          toast: (t) => seen.toasts.push(t),
+          memberDao: () => ({
+            saveOrUpdateMember: async (member) => {
+              await new Promise<void>((go) => gates.push(go));
+              return HttpService.instance.memberDao.saveOrUpdateMember(member);
+            },
+          }),
+        });
+        renderForm(logic);
+        act(() => logic.handleSelectMemberRole(role(12, '母亲', 0)));
+        act(() => logic.updateFormPropValue('name', `妈妈${i + 1}`));
+        act(() => logic.updateFormPropValue('birthDate', '1966-05-01'));
+        return logic;
+      });
+      const openAddPage = async () => {
+        const logic = pages[seen.opened++]!;
+        void logic.handleClickSave();
+        await logic.onClose();
+        return undefined;
+      };
+      const list = new MemberListController(
+        {
+          memberDao: () => HttpService.instance.memberDao,
+          track: () => {},
+          toNamed: openAddPage,
+          confirm: async () => true,
+          tr: (k) => k,
+          close: () => {},
+          saves: tracker,
+        },
+        {},
+      );
+      const names = () => list.members.map((m) => m.name);
+      const release = async () => {
+        await act(async () => {
+          while (gates.length === 0) await new Promise((done) => setImmediate(done));
+          gates.shift()!();
+        });
+      };
+      return { list, seen, names, release };
+    }
+
+    it('shows a member saved after the user went back in the list, and says it was added', async () => {
+      const { list, seen, names, release } = listWithImpatientAdds(1);
+      await list.getMemberList();
+      const before = names();
+      const adding = list.onAddMember();
+      await release();
+      await act(() => adding);
+      expect(names()).toEqual([...before, '妈妈1']);
+      expect(seen.toasts).toEqual(['新增成功']);
+    });
+
+    it('opens the add page again only once the save still out has reached the list', async () => {
+      const { list, seen, names, release } = listWithImpatientAdds(2);
+      await list.getMemberList();
+      // The first page came back with its save out; the list would reload after it.
+      const first = list.onAddMember();
+      await act(async () => new Promise((done) => setImmediate(done)));
+      const second = list.onAddMember();
+      expect([seen.opened, list.waitingForSave]).toEqual([1, true]);
+      await release();
+      await act(async () => {
+        while (seen.opened < 2) await new Promise((done) => setImmediate(done));
+      });
+      // The second page opened over a list that already shows the first member.
+      expect([names(), list.waitingForSave]).toEqual([expect.arrayContaining(['妈妈1']), false]);
+      await release();
+      await act(() => Promise.all([first, second]));
+      expect(seen.opened).toBe(2);
+      expect(saves()).toHaveLength(2);
+    });
   });
 
   it('asks for a role first, then scrolls to the first missing row in form order', async () => {

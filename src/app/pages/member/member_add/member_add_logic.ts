@@ -14,6 +14,7 @@ import {
 } from '../components/member_form_rules';
 import { FormKey } from '../components/zq_form';
 import { AddMemberBackResult } from '../model/add_member_back_result';
+import type { MemberAddSaves } from './member_add_saves';
 
 /** The birthday picker starts this many years back when the role names no age. */
 export const DEFAULT_ADD_AGE = 30;
@@ -33,6 +34,8 @@ export interface MemberAddPorts {
   /** Closes this page (only this one, wherever it stands) with the result. */
   close: (result: AddMemberBackResult) => void;
   now: () => Date;
+  /** Where the save waits to be seen by the list that opened the page. */
+  saves: Pick<MemberAddSaves, 'run'>;
 }
 
 /** The add page's observable state. */
@@ -138,7 +141,7 @@ export class MemberAddLogic extends BaseController {
     this.setSaving(true);
     let succeeded = false;
     try {
-      const result = await this.ports.memberDao().saveOrUpdateMember({
+      const request = this.ports.memberDao().saveOrUpdateMember({
         isMain: 0,
         relationId: toMemberId(role.id),
         relationName: model.relationName,
@@ -149,14 +152,17 @@ export class MemberAddLogic extends BaseController {
         weight: model.weight,
         isDefault: false,
       });
-      if (this.isClosed) return;
+      void this.ports.saves.run(request.then((r) => r.success));
+      const result = await request;
+      // Said even when the user went back meanwhile: the member was added (or not) all the same.
       if (!result.success) {
         const text = failureNoticeText(result);
         if (text) this.ports.toast(text);
         return;
       }
-      succeeded = true;
       this.ports.toast(this.ports.tr('member.toast_add_success'));
+      if (this.isClosed) return;
+      succeeded = true;
       const back = new AddMemberBackResult(toMemberId(result.data));
       this.closeTimer = setTimeout(() => this.ports.close(back), ADD_CLOSE_DELAY_MS);
     } finally {

@@ -25,6 +25,7 @@ import { MemberForm } from '../components/member_form';
 import { memberDrawings } from '../components/member_drawings';
 import { newRowScroll, revealRow } from '../components/row_scroll';
 import { MemberAddLogic } from './member_add_logic';
+import { memberAddSaves } from './member_add_saves';
 
 const CHOSEN_BORDER = 0xff00c4f7;
 const NAME_CHOSEN = 0xff0a2b33;
@@ -185,6 +186,7 @@ export const MemberAddPage = observer(function MemberAddPage() {
         revealRow: (row, focusName) => revealRow(rowScroll, row, focusName),
         close: (result) => closePage(route, result),
         now: () => new Date(),
+        saves: memberAddSaves,
       }),
   );
   const { state } = logic;

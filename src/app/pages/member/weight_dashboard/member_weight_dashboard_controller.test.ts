@@ -1,9 +1,17 @@
+import { tr } from '../../../../framework/translations';
 import { UserBean } from '../../../model/bean/user_bean';
-import { WeightOverviewResponse, WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
+import {
+  WeightOverviewResponse,
+  WeightPlanDetailsBean,
+  WeightRecordItemBean,
+} from '../../../model/bean/weight_bean';
 import { Result } from '../../../services/http/result';
 import { weightTitleName } from '../components/weight_texts';
 import { MemberWeightHistoryController } from '../weight_history/member_weight_history_controller';
-import { MemberWeightDashboardController, type WeightDashboardPorts } from './member_weight_dashboard_controller';
+import {
+  MemberWeightDashboardController,
+  type WeightDashboardPorts,
+} from './member_weight_dashboard_controller';
 import { buildWeightChartOption } from './weight_chart_option';
 
 /** Wednesday 2025-03-19 10:00, local time. */
@@ -25,7 +33,11 @@ const ok = <T>(data: T) => new Result<T>({ success: true, data });
 const none = <T>(): Result<T> => new Result<T>({ success: true, data: null });
 const failed = <T>() => new Result<T>({ success: false, errMessage: 'down' });
 
-function dashboard(args: unknown, overrides: Partial<WeightDashboardPorts> = {}, user: UserBean | null = null) {
+function dashboard(
+  args: unknown,
+  overrides: Partial<WeightDashboardPorts> = {},
+  user: UserBean | null = null,
+) {
   const seen = {
     overviews: [] as string[],
     lasts: 0,
@@ -75,7 +87,10 @@ function dashboard(args: unknown, overrides: Partial<WeightDashboardPorts> = {},
   return { controller, seen };
 }
 
-async function started(args: unknown = { memberId: 5, memberName: '妈妈' }, overrides: Partial<WeightDashboardPorts> = {}) {
+async function started(
+  args: unknown = { memberId: 5, memberName: '妈妈' },
+  overrides: Partial<WeightDashboardPorts> = {},
+) {
   const made = dashboard(args, overrides);
   made.controller.onInit();
   await settle();
@@ -157,9 +172,19 @@ describe('the weight dashboard ranges', () => {
   });
 
   it.each([
-    ['February 2024 ends on its last day at midnight', 1, new Date(2024, 1, 10), '2024-02-01 00:00:00 → 2024-02-29 00:00:00'],
+    [
+      'February 2024 ends on its last day at midnight',
+      1,
+      new Date(2024, 1, 10),
+      '2024-02-01 00:00:00 → 2024-02-29 00:00:00',
+    ],
     ['the current month ends now', 1, new Date(2025, 2, 5), '2025-03-01 00:00:00 → 2025-03-19 10:00:00'],
-    ['a year ends on 31 December at midnight', 2, new Date(2023, 6, 1), '2023-01-01 00:00:00 → 2023-12-31 00:00:00'],
+    [
+      'a year ends on 31 December at midnight',
+      2,
+      new Date(2023, 6, 1),
+      '2023-01-01 00:00:00 → 2023-12-31 00:00:00',
+    ],
     ['the current year too', 2, new Date(2025, 0, 1), '2025-01-01 00:00:00 → 2025-12-31 00:00:00'],
   ])('a pick: %s', async (_, tab, picked, range) => {
     const requests: { mode: string; min: Date }[] = [];
@@ -194,7 +219,11 @@ describe('the weight dashboard loads', () => {
         WeightOverviewResponse.fromJson({
           differWeight: 2,
           differBmi: -1.5,
-          weightResponses: [{ recordDate: '2025-03-17 08:00:00', weight: 61 }, { weight: 60.5 }, { recordDate: '2025-03-19 08:00:00' }],
+          weightResponses: [
+            { recordDate: '2025-03-17 08:00:00', weight: 61 },
+            { weight: 60.5 },
+            { recordDate: '2025-03-19 08:00:00' },
+          ],
         }),
       ),
       failed<WeightOverviewResponse>(),
@@ -226,8 +255,22 @@ describe('the weight dashboard loads', () => {
       }),
     });
     controller.onTabChange(2);
-    pending[1](ok(WeightOverviewResponse.fromJson({ differWeight: 3, weightResponses: [{ recordDate: 'y', weight: 70 }] })));
-    pending[0](ok(WeightOverviewResponse.fromJson({ differWeight: 1, weightResponses: [{ recordDate: 'w', weight: 60 }] })));
+    pending[1](
+      ok(
+        WeightOverviewResponse.fromJson({
+          differWeight: 3,
+          weightResponses: [{ recordDate: 'y', weight: 70 }],
+        }),
+      ),
+    );
+    pending[0](
+      ok(
+        WeightOverviewResponse.fromJson({
+          differWeight: 1,
+          weightResponses: [{ recordDate: 'w', weight: 60 }],
+        }),
+      ),
+    );
     await settle();
     expect([controller.differWeight, controller.xAxisData]).toEqual([3, ['y']]);
   });
@@ -256,12 +299,40 @@ describe('the weight dashboard loads', () => {
     expect(initials).toEqual([65.5, 0]);
   });
 
+  it('an entry whose save fails says so, reloads nothing, and the next entry sheet opens on the unsaved value', async () => {
+    const initials: number[] = [];
+    const answers = [
+      new Result<number>({ success: false, errMessage: '网络连接已断开', failure: 'noConnection' }),
+      new Result<number>({ success: true, data: 1 }),
+    ];
+    const { controller, seen } = await started(undefined, {
+      weightDao: () => ({ ...dashboardDao(), addWeight: async () => answers.shift()! }),
+      recordWeight: async (initial) => {
+        initials.push(initial);
+        return { value: 64.2, time: new Date(2025, 2, 19, 9, 30, 5) };
+      },
+    });
+    const loads = seen.lasts;
+    await controller.onTapRecord();
+    await settle();
+    expect([seen.toasts, seen.lasts]).toEqual([[tr('common.error_network_unavailable')], loads]);
+    await controller.onTapRecord();
+    await settle();
+    expect(initials).toEqual([65.5, 64.2]);
+    expect(seen.toasts).toEqual([tr('common.error_network_unavailable'), 'weight.toast_record_success']);
+  });
+
   it('reloads the plan after a saved target, everything after the history, and nothing after a bare back', async () => {
     const results: unknown[] = [{ refreshTarget: true }, null, { refreshTarget: 'yes' }];
-    const { controller, seen } = await started({ memberId: BIG, memberName: '妈妈' }, { toNamed: async (name, a) => {
-      seen.opened.push(`${name} ${show(a)}`);
-      return name === '/weight-target' ? results.shift() : null;
-    } });
+    const { controller, seen } = await started(
+      { memberId: BIG, memberName: '妈妈' },
+      {
+        toNamed: async (name, a) => {
+          seen.opened.push(`${name} ${show(a)}`);
+          return name === '/weight-target' ? results.shift() : null;
+        },
+      },
+    );
     await controller.jumpToWeightTarget();
     await settle();
     expect(seen.plans).toBe(2);
@@ -282,9 +353,12 @@ describe('the weight dashboard loads', () => {
 
   it('opens the history on the same member, every digit kept', async () => {
     let opened: unknown = null;
-    const { controller } = await started({ memberId: '9007199254740993', memberName: '妈妈' }, {
-      toNamed: async (_, a) => (opened = a),
-    });
+    const { controller } = await started(
+      { memberId: '9007199254740993', memberName: '妈妈' },
+      {
+        toNamed: async (_, a) => (opened = a),
+      },
+    );
     await controller.jumpToWeightHistory();
     const asked: bigint[] = [];
     const history = new MemberWeightHistoryController(
@@ -299,6 +373,7 @@ describe('the weight dashboard loads', () => {
         track: () => {},
         confirmDelete: async () => false,
         toast: () => {},
+        showText: () => {},
       },
       opened,
     );
@@ -316,7 +391,10 @@ describe('the weight dashboard loads', () => {
       '7日内的身体数据变化',
     ]);
     controller.onTabChange(1);
-    expect([controller.displayDateStr, controller.displayChangeStr]).toEqual(['2025年03月', '一个月内的身体数据变化']);
+    expect([controller.displayDateStr, controller.displayChangeStr]).toEqual([
+      '2025年03月',
+      '一个月内的身体数据变化',
+    ]);
   });
 });
 

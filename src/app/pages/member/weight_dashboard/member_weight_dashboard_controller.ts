@@ -7,6 +7,7 @@ import type { UserBean } from '../../../model/bean/user_bean';
 import type { WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -26,7 +27,10 @@ export interface PeriodPickRequest {
 
 /** What the dashboard reaches of the app; tests give their own. */
 export interface WeightDashboardPorts {
-  weightDao: () => Pick<WeightDao, 'getWeightOverview' | 'getLastWeight' | 'getWeightPlanDetails' | 'addWeight'>;
+  weightDao: () => Pick<
+    WeightDao,
+    'getWeightOverview' | 'getLastWeight' | 'getWeightPlanDetails' | 'addWeight'
+  >;
   currentUser: () => UserBean | null;
   refreshUserInfo: () => Promise<void>;
   now: () => Date;
@@ -68,7 +72,8 @@ export function startOfYear(d: Date): Date {
 
 /** The current month ends now; any other on its last day at 00:00:00. */
 export function endOfPickedMonth(d: Date, now: Date): Date {
-  if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth()) return new Date(now.getTime());
+  if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth())
+    return new Date(now.getTime());
   return new Date(d.getFullYear(), d.getMonth() + 1, 0);
 }
 
@@ -92,6 +97,8 @@ export class MemberWeightDashboardController extends BaseController {
   memberName = '';
   displayName = '';
   lastWeight: WeightRecordItemBean | null = null;
+  /** The value of an entry whose save failed: the next entry sheet opens on it. */
+  private unsavedWeight: number | null = null;
   weightPlanDetails: WeightPlanDetailsBean | null = null;
   timeType: WeightTimeType = 'week';
   startDate: Date;
@@ -190,7 +197,8 @@ export class MemberWeightDashboardController extends BaseController {
     action(() => (this.timeType = tab.value))();
     this.ports.track('tab_change', { value: tab.value });
     const now = this.ports.now();
-    const start = tab.value === 'week' ? startOfWeek(now) : tab.value === 'month' ? startOfMonth(now) : startOfYear(now);
+    const start =
+      tab.value === 'week' ? startOfWeek(now) : tab.value === 'month' ? startOfMonth(now) : startOfYear(now);
     this.setRange(start, endOfDay(now));
     void this.getWeightOverview(this.startDate, this.endDate);
   }
@@ -223,7 +231,12 @@ export class MemberWeightDashboardController extends BaseController {
     const request = ++this.overviewRequest;
     const result = await this.ports
       .weightDao()
-      .getWeightOverview(this.memberId, this.timeType, DateUtil.formatDate(start, SERVER_DATE), DateUtil.formatDate(end, SERVER_DATE));
+      .getWeightOverview(
+        this.memberId,
+        this.timeType,
+        DateUtil.formatDate(start, SERVER_DATE),
+        DateUtil.formatDate(end, SERVER_DATE),
+      );
     if (this.isClosed || request !== this.overviewRequest || !result.success) return;
     const data = result.data ?? null;
     const records = data?.weightResponses ?? [];
@@ -249,7 +262,8 @@ export class MemberWeightDashboardController extends BaseController {
 
   async onTapRecord(): Promise<void> {
     this.ports.track('open_record_weight');
-    const weight = this.lastWeight?.weight;
+    // A value whose save failed comes back in the sheet, not the last saved weight.
+    const weight = this.unsavedWeight ?? this.lastWeight?.weight;
     const picked = await this.ports.recordWeight(typeof weight === 'number' ? weight : 0);
     if (!picked || this.isClosed) return;
     await this.addWeightRecord(DateUtil.formatDate(picked.time, SERVER_DATE), picked.value);
@@ -257,7 +271,14 @@ export class MemberWeightDashboardController extends BaseController {
 
   async addWeightRecord(recordDate: string, weight: number): Promise<void> {
     const result = await this.ports.weightDao().addWeight(this.memberId, recordDate, weight);
-    if (this.isClosed || !result.success) return;
+    if (this.isClosed) return;
+    if (!result.success) {
+      this.unsavedWeight = weight;
+      const text = failureNoticeText(result);
+      if (text) this.ports.toast(text);
+      return;
+    }
+    this.unsavedWeight = null;
     this.ports.toast(this.ports.tr('weight.toast_record_success'));
     void this.getLastWeight();
     void this.getWeightPlanDetails();
@@ -298,7 +319,11 @@ export class MemberWeightDashboardController extends BaseController {
       memberName: this.memberName,
     });
     if (this.isClosed) return;
-    if (typeof result === 'object' && result !== null && (result as Record<string, unknown>).refreshTarget === true)
+    if (
+      typeof result === 'object' &&
+      result !== null &&
+      (result as Record<string, unknown>).refreshTarget === true
+    )
       void this.getWeightPlanDetails();
   }
 

@@ -1,4 +1,4 @@
-import { translations } from '../../../../framework/translations';
+import { tr, translations } from '../../../../framework/translations';
 import type { ListBean } from '../../../model/bean/list_bean';
 import { WeightHistoryItemBean } from '../../../model/bean/weight_bean';
 import { Result } from '../../../services/http/result';
@@ -55,6 +55,7 @@ function history(
     track: (eventId, props) => seen.events.push(`${eventId} ${JSON.stringify(props)}`),
     confirmDelete: async () => true,
     toast: (key) => seen.toasts.push(key),
+    showText: (text) => seen.toasts.push(text),
     ...overrides,
   };
   const controller = new MemberWeightHistoryController(ports, { memberId, memberName: '外婆外公舅舅' });
@@ -137,8 +138,32 @@ describe('the weight history', () => {
     ]);
   });
 
+  it('a delete that fails on its way says so, keeps the record, and the next tap deletes it', async () => {
+    const answers = [
+      new Result<boolean>({ success: false, errMessage: '请求超时', failure: 'timeout' }),
+      new Result<boolean>({ success: true, data: true }),
+    ];
+    const { controller, seen } = history(() => page([record(RECORD, '2025-06-20 08:00:00')], 1), {
+      weightDao: () => ({
+        getWeightHistory: async () => page([record(RECORD, '2025-06-20 08:00:00')], 1),
+        deleteWeight: async () => answers.shift()!,
+      }),
+    });
+    controller.onInit();
+    await flush();
+    await controller.openDeleteWeightConfirm(RECORD);
+    await flush();
+    expect([seen.toasts, controller.list.groups.length]).toEqual([[tr('common.error_request_timeout')], 1]);
+    await controller.openDeleteWeightConfirm(RECORD);
+    await flush();
+    expect(seen.toasts).toEqual([tr('common.error_request_timeout'), 'health.toast_delete_success']);
+  });
+
   it('deletes after the confirm, back to page 1 and the top, keeping the manage mode; a cancel sends nothing', async () => {
-    const answers = [[record(RECORD, '2025-06-20 08:00:00'), record(2, '2025-06-19 08:00:00')], [record(2, '2025-06-19 08:00:00')]];
+    const answers = [
+      [record(RECORD, '2025-06-20 08:00:00'), record(2, '2025-06-19 08:00:00')],
+      [record(2, '2025-06-19 08:00:00')],
+    ];
     const confirms = [false, true];
     const { controller, seen } = history(() => page(answers.shift() ?? [], 1), {
       confirmDelete: async () => confirms.shift() ?? false,

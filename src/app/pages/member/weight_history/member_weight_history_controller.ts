@@ -3,6 +3,7 @@ import { BaseController } from '../../../../core/base/base_controller';
 import { analyticsId } from '../../../analytics/analytics_id';
 import type { WeightHistoryItemBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { GroupedPagedList, type LoadMoreEnd } from '../components/grouped_paged_list';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 
@@ -13,6 +14,8 @@ export interface WeightHistoryPorts {
   /** The delete confirmation; true when confirmed. */
   confirmDelete: () => Promise<boolean>;
   toast: (key: string) => void;
+  /** Shows a text that is already the user's words (a failure's). */
+  showText: (text: string) => void;
 }
 
 /** The date part of a record's date ("yyyy-MM-dd"), which names its group. */
@@ -76,7 +79,13 @@ export class MemberWeightHistoryController extends BaseController {
 
   async deleteWeight(id: bigint): Promise<void> {
     const result = await this.ports.weightDao().deleteWeight(id);
-    if (this.isClosed || !result.success) return;
+    if (this.isClosed) return;
+    if (!result.success) {
+      // The record stays in the list; the user hears why.
+      const text = failureNoticeText(result);
+      if (text) this.ports.showText(text);
+      return;
+    }
     this.ports.toast('health.toast_delete_success');
     void this.getWeightHistory({ refresh: true });
   }

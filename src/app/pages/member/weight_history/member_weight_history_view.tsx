@@ -42,6 +42,7 @@ export class MemberWeightHistoryBinding implements Bindings {
                 isForce: true,
               }),
             toast: (key) => showToast(tr(key)),
+            showText: (text) => showToast(text),
           },
           route.arguments,
         ),
@@ -66,7 +67,9 @@ export function ToggleManageButtonWidget({ isDeleting, onTap }: { isDeleting: bo
       ) : (
         <>
           <KitDrawingView drawing={weightDrawings.manage} width={w(16)} height={w(16)} />
-          {manage ? <AppText style={{ fontSize: sp(14), color: css(TITLE), marginLeft: w(2) }}>{manage}</AppText> : null}
+          {manage ? (
+            <AppText style={{ fontSize: sp(14), color: css(TITLE), marginLeft: w(2) }}>{manage}</AppText>
+          ) : null}
         </>
       )}
     </Pressable>
@@ -122,7 +125,9 @@ export function WeightHistoryGroupWidget(props: {
 }) {
   return (
     <View style={{ marginTop: w(16) }}>
-      <AppText style={{ fontSize: sp(16), fontWeight: '700', color: css(TITLE) }}>{props.group.label}</AppText>
+      <AppText style={{ fontSize: sp(16), fontWeight: '700', color: css(TITLE) }}>
+        {props.group.label}
+      </AppText>
       {props.group.items.map((item, index) => (
         <WeightHistoryItemWidget
           key={item.id === null || item.id === undefined ? `i${index}` : String(item.id)}

@@ -133,8 +133,9 @@ export class SettingAccountAppealController extends BaseController {
       this.deps.toast('setting.toast_fill_appeal_content');
       return;
     }
-    if (this.photos.isUploading) {
-      this.deps.toast('setting.toast_uploading_wait');
+    const blocker = this.photos.sendBlocker();
+    if (blocker) {
+      this.deps.toast(blocker);
       return;
     }
     runInAction(() => (this.submitting = true));

@@ -97,7 +97,8 @@ describe('the settings home', () => {
     rig.sheet()();
     await flush();
     expect(rig.userDao.logout).toHaveBeenCalledTimes(2);
-    expect(rig.toasts).toEqual(['已退出登录']);
+    // The refusal the transport kept quiet about was said by the page.
+    expect(rig.toasts).toEqual(['refused', '已退出登录']);
     expect(rig.log).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'close sheet', 'logout']);
     expect(rig.events.map((e) => e.id)).toEqual(['logout']);
 

@@ -10,6 +10,7 @@ import type { UserVersionResponseBean } from '../../../model/bean/user_version_r
 import { ScaleService } from '../../../services/scale_service';
 import { linkedHealthAuthorizer, type HealthAuthorizer } from '../../../services/health/health_service_links';
 import { InviteSuccessDialog } from '../components/invite_success_dialog';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 
 /** The new-version rule of the settings pages: the app is older than the server's version. */
@@ -125,13 +126,18 @@ export class SettingHomeController extends BaseController {
   confirmLogout(): Promise<void> {
     return this.logoutGuard.run(async () => {
       this.deps.showLoading();
-      let success = false;
+      let result;
       try {
-        success = (await this.deps.userDao().logout()).success;
+        result = await this.deps.userDao().logout();
       } finally {
         this.deps.dismissLoading();
       }
-      if (!success) return false;
+      if (!result.success) {
+        // Still signed in: the sheet stays for another try, and the user hears why.
+        const text = failureNoticeText(result);
+        if (text) this.deps.toast(text);
+        return false;
+      }
       this.deps.toast(tr('setting.logout_success'));
       // Replacing the stack leaves overlays alone: the sheet goes first.
       this.logoutSheet?.close();
@@ -144,7 +150,11 @@ export class SettingHomeController extends BaseController {
   async handleSubmitInviteCode(code: string): Promise<void> {
     this.deps.trackEvent('submit_invite_code');
     const result = await this.deps.userDao().addInviteLog(code);
-    if (!result.success) return;
+    if (!result.success) {
+      const text = failureNoticeText(result);
+      if (text) this.deps.toast(text);
+      return;
+    }
     this.deps.showInviteSuccess((close) => close(() => void this.deps.toNamed('/report_index')));
   }
 }

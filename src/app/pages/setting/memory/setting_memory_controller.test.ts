@@ -1,5 +1,6 @@
 import { ActionType, type UIDialogBoxActionProps } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { UserBean } from '../../../model/bean/user_bean';
+import { Result } from '../../../services/http/result';
 import { SettingBehaviorController } from '../behavior/setting_behavior_controller';
 import { deferred, fakeSettingDeps, flush, loadChineseTexts, ok, refused } from '../testing/setting_test_rig';
 import { SettingMemoryController } from './setting_memory_controller';
@@ -77,6 +78,8 @@ describe('the memory switch', () => {
     expect(rig.controller.memoryEnabled).toBe(true);
     expect(moved).toEqual([false, true]);
     expect(rig.deps.saveUserDetails).not.toHaveBeenCalled();
+    // The refusal was not told by the transport: the page says it.
+    expect(rig.toasts).toEqual(['refused']);
 
     rig.userDao.updateUserConfig.mockImplementation(() => ok({}));
     rig.userDao.getUserDetails.mockImplementation(() => refused());
@@ -85,8 +88,79 @@ describe('the memory switch', () => {
   });
 });
 
+describe('saves of the memory switch on a slow network', () => {
+  type Saved = Awaited<ReturnType<typeof ok<object>>>;
+
+  function slowMemory() {
+    const rig = memory(ActionType.mainAction);
+    const answers: ReturnType<typeof deferred<Saved>>[] = [];
+    rig.userDao.updateUserConfig.mockImplementation(() => {
+      const answer = deferred<Saved>();
+      answers.push(answer);
+      return answer.promise as never;
+    });
+    const sent = () => rig.userDao.updateUserConfig.mock.calls.map(([, value]) => value);
+    return { ...rig, answers, sent };
+  }
+
+  it('sends a change made while a save is out after it, so the server ends where the user left it', async () => {
+    const rig = slowMemory();
+    const off = rig.controller.requestToggle();
+    await flush();
+    const on = rig.controller.requestToggle();
+    await flush();
+    expect([rig.sent(), rig.controller.memoryEnabled]).toEqual([[0], true]);
+    rig.answers[0]!.resolve(await ok({}));
+    await flush();
+    expect(rig.sent()).toEqual([0, 1]);
+    rig.answers[1]!.resolve(await ok({}));
+    await Promise.all([off, on]);
+    expect(rig.controller.memoryEnabled).toBe(true);
+  });
+
+  it('sends only the newest of several changes made while a save is out', async () => {
+    const rig = slowMemory();
+    const first = rig.controller.requestToggle();
+    await flush();
+    void rig.controller.requestToggle();
+    await flush();
+    void rig.controller.requestToggle();
+    await flush();
+    rig.answers[0]!.resolve(await ok({}));
+    await first;
+    expect([rig.sent(), rig.controller.memoryEnabled]).toEqual([[0], false]);
+  });
+
+  it('shows what the server holds when the newest save fails', async () => {
+    const rig = slowMemory();
+    const off = rig.controller.requestToggle();
+    await flush();
+    const on = rig.controller.requestToggle();
+    await flush();
+    rig.answers[0]!.resolve(await ok({}));
+    await flush();
+    rig.answers[1]!.resolve(new Result({ success: false, errMessage: '请求超时' }) as never);
+    await Promise.all([off, on]);
+    expect([rig.sent(), rig.controller.memoryEnabled, rig.toasts]).toEqual([[0, 1], false, ['请求超时']]);
+  });
+});
+
 describe('erasing the memory', () => {
-  it('runs one erase at a time and says so only when the answer is ok', async () => {
+  it.each([
+    ['fails quietly', new Result({ success: false, errMessage: '网络连接超时' }), ['记忆重置失败，请重试']],
+    ['fails, told by the transport', new Result({ success: false, errMessage: 'x', noticed: true }), []],
+    ['answers not ok', new Result({ success: true, data: { ok: false } }), ['记忆重置失败，请重试']],
+  ])('says nothing was erased when the erase %s, and the next tap erases', async (_label, failure, said) => {
+    const rig = memory(ActionType.mainAction);
+    rig.userDao.memoryClear.mockImplementationOnce(async () => failure as never);
+    await rig.controller.doReset();
+    expect(rig.toasts).toEqual(said);
+    rig.userDao.memoryClear.mockImplementationOnce(() => ok({ ok: true }) as never);
+    await rig.controller.doReset();
+    expect(rig.toasts).toEqual([...said, '已清空']);
+  });
+
+  it('runs one erase at a time', async () => {
     const rig = memory(ActionType.mainAction);
     const answer = deferred<Awaited<ReturnType<typeof ok<{ ok: boolean }>>>>();
     rig.userDao.memoryClear.mockImplementation(() => answer.promise as never);
@@ -99,13 +173,13 @@ describe('erasing the memory', () => {
     expect(rig.deps.dialogBox).toHaveBeenCalledTimes(1);
     answer.resolve(await ok({ ok: false }));
     await flush();
-    expect(rig.toasts).toEqual([]);
+    expect(rig.toasts).toEqual(['记忆重置失败，请重试']);
     expect(rig.controller.resetting).toBe(false);
 
     rig.userDao.memoryClear.mockImplementation(() => ok({ ok: true }) as never);
     rig.controller.onResetTap();
     await flush();
-    expect(rig.toasts).toEqual(['已清空']);
+    expect(rig.toasts).toEqual(['记忆重置失败，请重试', '已清空']);
     expect(rig.controller.memoryEnabled).toBe(true);
   });
 });

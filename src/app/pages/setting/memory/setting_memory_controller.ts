@@ -5,6 +5,7 @@ import { tr } from '../../../../framework/translations';
 import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import type { UISwitchState } from '../../../../ui_lib/ui_switch';
 import { isMemoryOn } from '../../../model/bean/user_bean';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { saveUserSwitch, UserSwitchType } from '../user_switch';
 
@@ -14,6 +15,11 @@ export class SettingMemoryController extends BaseController {
   resetting = false;
   readonly switchHandle = new WidgetController<UISwitchState>();
   private readonly deps: SettingDeps;
+  /** The value the server holds, as far as the page knows. */
+  private saved = true;
+  /** The newest value the user asked for that is not sent yet. */
+  private wanted: boolean | null = null;
+  private saving: Promise<void> | null = null;
 
   constructor(deps: Partial<SettingDeps> = {}) {
     super();
@@ -24,6 +30,7 @@ export class SettingMemoryController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.memoryEnabled = isMemoryOn(this.deps.currentUser());
+    this.saved = this.memoryEnabled;
   }
 
   /**
@@ -50,11 +57,27 @@ export class SettingMemoryController extends BaseController {
     await applied;
   }
 
-  private async applyMemorySwitch(value: boolean): Promise<void> {
+  /**
+   * Shows the value at once and saves it. Saves go one at a time: a change made while one is
+   * out waits for it, and only the newest wish is sent next, so the server ends where the user
+   * left the switch. When the saving ends, the switch shows what the server holds.
+   */
+  private applyMemorySwitch(value: boolean): Promise<void> {
     this.deps.trackEvent('toggle_memory_switch', { value });
-    const before = this.memoryEnabled;
     this.show(value);
-    if (!(await saveUserSwitch(this.deps, UserSwitchType.memory, value))) this.show(before);
+    this.wanted = value;
+    this.saving ??= this.saveWanted().finally(() => (this.saving = null));
+    return this.saving;
+  }
+
+  private async saveWanted(): Promise<void> {
+    while (this.wanted !== null && this.wanted !== this.saved) {
+      const value = this.wanted;
+      this.wanted = null;
+      if (await saveUserSwitch(this.deps, UserSwitchType.memory, value)) this.saved = value;
+    }
+    this.wanted = null;
+    if (!this.closed && this.memoryEnabled !== this.saved) this.show(this.saved);
   }
 
   private show(value: boolean): void {
@@ -85,6 +108,12 @@ export class SettingMemoryController extends BaseController {
     try {
       const result = await this.deps.userDao().memoryClear();
       if (result.success && result.data?.ok === true) this.deps.toast(tr('setting_memory.toast_cleared'));
+      else if (result.success) this.deps.toast(tr('setting_memory.toast_clear_failed'));
+      else {
+        // The user must be able to tell that nothing was erased.
+        const text = failureNoticeText(result, tr('setting_memory.toast_clear_failed'));
+        if (text) this.deps.toast(text);
+      }
     } finally {
       runInAction(() => (this.resetting = false));
     }

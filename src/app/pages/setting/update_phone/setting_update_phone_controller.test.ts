@@ -1,6 +1,7 @@
 import { CheckSmsCodeApiModel } from '../../../model/bean/check_sms_code_api_model';
 import { Result } from '../../../services/http/result';
 import { fakeSettingDeps, flush, loadChineseTexts, ok } from '../testing/setting_test_rig';
+import { setUpDaoTestBackend } from '../../../services/http/testing/dao_test_backend';
 import {
   isNewPhoneValid,
   SettingUpdatePhoneController,
@@ -190,5 +191,41 @@ describe('the phone proof page', () => {
     expect(over.countryCode).toBe('852');
     await over.chooseCountry();
     expect(over.countryCode).toBe('852');
+  });
+});
+
+describe('the phone proof over the local backend', () => {
+  const env = setUpDaoTestBackend();
+
+  function livePage() {
+    const rig = fakeSettingDeps();
+    const controller = new SettingUpdatePhoneController(
+      { scene: 'updatePhone' },
+      { ...rig.deps, phoneDao: () => env.http.userDao, blur: () => undefined, delay: async () => undefined } as never,
+    );
+    controller.onInit();
+    controller.setPhone('13900000001');
+    return { ...rig, controller };
+  }
+
+  // The transport's toasts of earlier tests stay in the fixture's list.
+  beforeEach(() => void env.fixture.toasts.splice(0));
+
+  it('a wrong code is said once, in the server’s words', async () => {
+    const rig = livePage();
+    expect(await rig.controller.smsSendLoginSms()).toBe(true);
+    await rig.controller.onConfirmCode('0000');
+    expect([...env.fixture.toasts, ...rig.toasts]).toEqual(['验证码错误']);
+  });
+
+  it.each([
+    ['an unreadable answer', { text: '<html>' }, ['加载失败，请稍后再试']],
+    ['a bad status', { status: 500, text: '' }, []],
+  ])('a code send that meets %s answers false and is said once', async (_kind, answer, pageToasts) => {
+    const rig = livePage();
+    env.fixture.answer('/sms/sendLoginSms', answer);
+    expect(await rig.controller.smsSendLoginSms()).toBe(false);
+    expect(rig.toasts).toEqual(pageToasts);
+    expect(env.fixture.toasts.length + rig.toasts.length).toBe(1);
   });
 });

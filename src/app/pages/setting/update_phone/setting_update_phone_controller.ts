@@ -129,6 +129,8 @@ export class SettingUpdatePhoneController extends BaseController {
   async smsSendLoginSms(): Promise<boolean> {
     this.deps.trackEvent('send_code');
     const result = await this.deps.phoneDao().smsSendLoginSms(this.phone, this.countryCode);
+    const text = failureNoticeText(result);
+    if (text) this.deps.toast(text);
     return result.success;
   }
 

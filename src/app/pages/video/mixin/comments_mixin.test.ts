@@ -14,7 +14,12 @@ const ids = (list: { id?: string | null }[]) => list.map((x) => x.id);
 
 /** A mixin over a scripted backend: `pages` answer the list calls in order. */
 function threads(
-  options: { pages?: (unknown[] | null)[]; added?: Record<string, unknown> | null; userId?: string } = {},
+  options: {
+    pages?: (unknown[] | null)[];
+    added?: Record<string, unknown> | null;
+    addAnswer?: () => Result<CommentInfoBean>;
+    userId?: string;
+  } = {},
 ) {
   const pages = [...(options.pages ?? [])];
   const toasts: string[] = [];
@@ -34,6 +39,7 @@ function threads(
       },
       add: (fields) => {
         added.push(fields);
+        if (options.addAnswer) return Promise.resolve(options.addAnswer());
         return Promise.resolve(
           options.added === null
             ? new Result<CommentInfoBean>({ success: false })
@@ -216,6 +222,26 @@ describe('CommentsMixin sending', () => {
     const t0 = mixin.commentList.find((x) => x.id === 't0');
     expect(ids(t0?.childComments ?? [])).toEqual(thread);
     expect(t0?.childCommentsCnt).toBe(4);
+  });
+
+  it.each([
+    ['a time-out', { failure: 'timeout' as const }, [tr('video.toast_comment_send_failed')]],
+    ['an unreadable answer', { failure: 'unreadable' as const }, [tr('video.toast_comment_send_failed')]],
+    ['a refusal in its words', { errCode: '4001', errMessage: '含有敏感词' }, ['含有敏感词']],
+    ['a refusal the transport told', { errCode: '4001', errMessage: '含有敏感词', noticed: true }, []],
+  ])('a comment that fails by %s is said once and placed nowhere', async (_name, fields, said) => {
+    const { mixin, toasts } = threads({
+      pages: [[{ id: 't0' }]],
+      addAnswer: () => new Result<CommentInfoBean>({ ...fields, success: false }),
+    });
+    await mixin.initComments('c1', '', null);
+    const answer = await mixin.onSendComment({
+      id: 'c1',
+      value: '写得好',
+      level: 1,
+      targetType: ContentType.ARTICLE,
+    });
+    expect([answer.success, toasts, ids(mixin.commentList)]).toEqual([false, said, ['t0']]);
   });
 
   it('creates the reply list of a thread that had none', async () => {

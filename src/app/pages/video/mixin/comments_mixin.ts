@@ -5,6 +5,7 @@ import type { CommentInfoBean } from '../../../model/bean/comment_info_bean';
 import type { ArticleDao } from '../../../services/http/dao/article_dao';
 import { commentPageSize, type CommentsDao } from '../../../services/http/dao/comments_dao';
 import { HttpService } from '../../../services/http/http_service';
+import { actionFailureText } from '../../../services/http/failure_notice';
 import { Result } from '../../../services/http/result';
 import { CommentsService } from '../../../services/comments_service';
 import { UserService } from '../../../services/user_service';
@@ -15,7 +16,10 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 /** The fixed notice shown on every way into writing while the author has closed the comments. */
 export const COMMENTS_CLOSED_TOAST = '作者已关闭该内容的评论互动';
 
-export { commentFeedbackLink, type CommentFeedbackOptions } from '../../../components/zq_feedback_popup/comment_feedback_link';
+export {
+  commentFeedbackLink,
+  type CommentFeedbackOptions,
+} from '../../../components/zq_feedback_popup/comment_feedback_link';
 
 /** One row of the long-press sheet. */
 export interface CommentActionRow {
@@ -94,7 +98,7 @@ export function dialogCommentsMixinDeps(): Pick<
         sheet.hint,
         sheet.id,
         sheet.level,
-        (args) => void sheet.onSend(args),
+        (args) => sheet.onSend(args),
         sheet.showPrivate,
         sheet.targetType,
         { level1CommentId: sheet.level1CommentId, scrollDeltaY: sheet.scrollDeltaY },
@@ -238,7 +242,12 @@ export class CommentsMixin {
     this.deps.trackHint(this.hintText, args.targetType);
     const fields = this.sendFields(args);
     const answer = await this.deps.commentsDao().add(fields);
-    if (!answer.success) return answer;
+    if (!answer.success) {
+      // The sheet stays open with the text; the user hears what failed.
+      const text = actionFailureText(answer, tr('video.toast_comment_send_failed'));
+      if (text) this.deps.toast(text);
+      return answer;
+    }
     const posted = answer.data;
     if (posted) {
       const level1 = args.level1CommentId;
@@ -441,7 +450,13 @@ export class CommentsMixin {
       type: 1,
       onTap: () =>
         close(() =>
-          showCommentFeedback({ bizId: comment.id ?? '', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' }),
+          showCommentFeedback({
+            bizId: comment.id ?? '',
+            feedBackContent: '',
+            imageUrl: [],
+            like: false,
+            type: 'COMMENT',
+          }),
         ),
     });
     return rows;

@@ -91,7 +91,7 @@ export class ActivityDao {
       LogUtil.d(`signCampaignWithdraw ${debugJson(raw.data)}`);
       if (raw.success)
         return new Result({ data: SignCampaignWithdrawDataBean.fromData(raw.data), success: true });
-      return new Result({ errCode: raw.errCode, errMessage: raw.errMessage, success: false });
+      return new Result<SignCampaignWithdrawDataBean>({ ...raw, data: null });
     } catch (error) {
       return Result.buildError(error);
     }

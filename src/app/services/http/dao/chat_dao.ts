@@ -69,7 +69,7 @@ export class ChatDao {
         raw.success && isJsonObject(raw.data)
           ? HomeCardQuickQuestionResponse.fromJson(textKeyCopy(raw.data))
           : null;
-      return new Result({ data, errCode: raw.errCode, errMessage: raw.errMessage, success: raw.success });
+      return new Result({ ...raw, data });
     } catch (error) {
       return failure500(error);
     }

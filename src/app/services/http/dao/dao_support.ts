@@ -9,7 +9,7 @@ import {
 } from '../../../../core/record';
 import { isSensitiveKey, maskValue } from '../log_mask';
 import { Request, type RequestCall } from '../request';
-import { Result, type DataGuard } from '../result';
+import { failureOf, Result, type DataGuard } from '../result';
 import type { Conversion } from './dao_frame';
 
 /**
@@ -74,7 +74,13 @@ export function rawRequest(path: string, call: RequestCall = {}): Promise<Result
 
 /** The hand-built failure: errCode "500" and the exception's text. */
 export function failure500<T>(error: unknown): Result<T> {
-  return new Result<T>({ success: false, errCode: '500', errMessage: String(error), data: null });
+  return new Result<T>({
+    success: false,
+    errCode: '500',
+    errMessage: String(error),
+    data: null,
+    ...failureOf(error),
+  });
 }
 
 /** A JSON text decoded into plain JavaScript; throws `JsonParseError` when it is not JSON. */

@@ -1,3 +1,5 @@
+import { CallFailedError } from '../result';
+import { errorFailureText } from '../failure_notice';
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportUserMemberDto } from '../../../model/health_report/report_user_member_dto';
 import { Request } from '../request';
@@ -51,9 +53,11 @@ describe('getReportList', () => {
     expect(list.map((r) => [r.id, r.title])).toEqual([['3', '张三']]);
   });
 
-  it('gives an empty list when refused and fails when an accepted answer has no data', async () => {
-    answer({ success: false, errCode: 'E1' });
-    await expect(api.getReportList()).resolves.toEqual([]);
+  it('fails when refused, never giving an empty list, and when an accepted answer has no data', async () => {
+    answer({ success: false, errCode: 'E1', errMessage: '服务繁忙' });
+    const refused = await api.getReportList().catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(CallFailedError);
+    expect(errorFailureText(refused)).toBe('服务繁忙');
     answer({ success: true, data: null });
     await expect(api.getReportList()).rejects.toThrow('请求失败');
   });

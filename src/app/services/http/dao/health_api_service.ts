@@ -3,7 +3,7 @@ import { PageData, ReportBaseApiModel } from '../../../model/health_report/repor
 import { ReportModel } from '../../../model/health_report/report_model';
 import type { HttpCancelToken } from '../cancel_token';
 import { Request } from '../request';
-import { Result } from '../result';
+import { CallFailedError, Result } from '../result';
 import { asIs, callApi } from './dao_frame';
 
 type Body = Record<string, unknown>;
@@ -75,8 +75,8 @@ export class HealthApiService {
   }
 
   /**
-   * The user's reports: empty when the server refuses; throws when an accepted answer carries
-   * no page or cannot be read.
+   * The user's reports. Throws when the call fails (a refusal as a `CallFailedError`), and when
+   * an accepted answer carries no page or cannot be read: a failure is never an empty list.
    */
   async getReportList(
     options: { cancelToken?: HttpCancelToken; needGroup?: boolean; pageSize?: number; hud?: ReportListHud } = {},
@@ -93,7 +93,7 @@ export class HealthApiService {
     } finally {
       hud?.dismiss();
     }
-    if (raw.success !== true) return [];
+    if (raw.success !== true) throw new CallFailedError(raw);
     const data = asIs()(raw).data;
     const envelope = ReportBaseApiModel.fromJson(
       { data, errCode: raw.errCode ?? null, errMessage: raw.errMessage ?? null, success: raw.success },

@@ -1,7 +1,7 @@
 import { BlogList } from '../../../model/bean/blog_list_model';
 import { DailyTruthApiModel } from '../../../model/bean/health/daily_truth_api_model';
 import { HomeTabTitleList } from '../../../model/bean/home_tab_title_list';
-import { Result } from '../result';
+import { failureOf, Result } from '../result';
 import { failure500, isJsonObject, rawRequest } from './dao_support';
 import { FirstPageCache } from './first_page_cache';
 
@@ -63,7 +63,12 @@ export class HomeDao {
         success: raw.success,
       });
     } catch (error) {
-      return new Result<HomeTabTitleList>({ success: false, errCode: '', errMessage: String(error) });
+      return new Result<HomeTabTitleList>({
+        success: false,
+        errCode: '',
+        errMessage: String(error),
+        ...failureOf(error),
+      });
     }
   }
 

@@ -3,7 +3,7 @@ import { LocationList } from '../../../model/bean/location_list';
 import { SearchHistoryList } from '../../../model/bean/search_history_list';
 import { SearchRecommendList } from '../../../model/bean/search_recommend_list';
 import { asIs } from './dao_frame';
-import { Result } from '../result';
+import { failureOf, Result } from '../result';
 import { readObjectList } from './dao_conversions';
 import { failure500, rawRequest } from './dao_support';
 import { FirstPageCache } from './first_page_cache';
@@ -13,7 +13,13 @@ export const searchPageSize = 20;
 
 /** The failure of a hot-search or history call: no code, the error's text. */
 function failureWithText<T>(error: unknown): Result<T> {
-  return new Result<T>({ success: false, errCode: '', errMessage: String(error), data: null });
+  return new Result<T>({
+    success: false,
+    errCode: '',
+    errMessage: String(error),
+    data: null,
+    ...failureOf(error),
+  });
 }
 
 function present(value: unknown): boolean {
@@ -73,7 +79,7 @@ export class SearchDao {
         raw.success && present(raw.data)
           ? readObjectList('LocationList', raw.data, (json) => LocationList.fromJson(json))
           : [];
-      return new Result({ data, errCode: raw.errCode, errMessage: raw.errMessage, success: raw.success });
+      return new Result({ ...raw, data });
     } catch (error) {
       return failure500(error);
     }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { callApi, asIs } from '../../../../app/services/http/dao/dao_frame';
+import { loadFailureText } from '../../../../app/services/http/failure_notice';
 import { css } from '../../../../app/themes/app_colors';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
@@ -27,7 +28,8 @@ export class DemoRecordsAdapter extends DataAdapter<DemoRecord> {
   async requestData(params: PageRequest): Promise<ModelRefreshList<DemoRecord>> {
     this.requests.push({ ...params });
     const result = await callApi('/kit/demo/records', { data: params }, asIs(isDemoPage));
-    return result.success && result.data ? new ModelRefreshList(result.data.list) : ModelRefreshList.failed();
+    if (result.success && result.data) return new ModelRefreshList(result.data.list);
+    return ModelRefreshList.failed(loadFailureText(result));
   }
 
   override keyOf(item: DemoRecord): string {

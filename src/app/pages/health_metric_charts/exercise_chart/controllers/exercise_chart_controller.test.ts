@@ -225,11 +225,11 @@ describe('the events', () => {
     expect(p.opened).toEqual(['/setting/data-sync']);
   });
 
-  it('keeps the old detail after a failed load and sends the retry with its message', async () => {
+  it('a failed change of day shows its failure, not the other day, and sends the retry with its message', async () => {
     const p = await page('day', { chart: [minutes('08:10', 10)] });
     p.answer.json = null;
     await p.c.onTapPrevious();
-    expect([p.c.detail !== null, p.c.errorMessage]).toEqual([true, '坏了']);
+    expect([p.c.detail, p.c.errorMessage]).toEqual([null, '坏了']);
     await p.c.onRetry();
     expect(p.events.map((e) => [e.eventId, e.extra.retry_scope, e.extra.error_message])).toContainEqual([
       'retry_health_metric_data',

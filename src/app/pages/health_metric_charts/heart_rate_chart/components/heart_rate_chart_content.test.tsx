@@ -5,10 +5,13 @@ import { HeartRateChartMetric } from '../models/heart_rate_chart_metric';
 import { fakeHeartRateAccess, useLocale } from '../models/heart_rate_test_support';
 import { HeartRateChartContent } from './heart_rate_chart_content';
 import { historyRowIdentity } from './heart_rate_history_sections';
+import { ControlExposure, SectionExposure } from './heart_rate_exposure';
+import { VisibilityDetector } from '../../../../../platform/visibility_detector';
+import { Text } from 'react-native';
 
 /* The content's states on one controller whose answers the test gives. */
 
-function setUp(authorized = true) {
+function started(authorized = true) {
   const backend = fakeHeartRateAccess();
   const controller = new HeartRateChartController(HeartRateChartMetric.heartRate, {
     routeArguments: { dataTime: '2025-01-08 09:30:00' },
@@ -18,6 +21,11 @@ function setUp(authorized = true) {
     now: () => new Date(2025, 0, 10, 15, 0),
   });
   controller.onInit();
+  return { controller, backend };
+}
+
+function setUp(authorized = true) {
+  const { controller, backend } = started(authorized);
   render(<HeartRateChartContent controller={controller} />);
   return { controller, backend };
 }
@@ -34,6 +42,40 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+});
+
+describe('the header exposures', () => {
+  it('are keyed anew, so reported again, on every tab, period and date change', async () => {
+    const { controller, backend } = started();
+    // The header's parent draws nothing that changes with the tab or the period.
+    render(
+      <SectionExposure controller={controller} name="header">
+        <ControlExposure controller={controller} name="back">
+          <Text>back</Text>
+        </ControlExposure>
+      </SectionExposure>,
+    );
+    const keys = () =>
+      screen.UNSAFE_getAllByType(VisibilityDetector).map((d) => String(d.props.visibilityKey));
+    await answer(backend, { canPrevious: true, chart: [], historyRecords: [] });
+    const seen = [keys()];
+    for (const change of [
+      () => controller.onTapDimension('week'),
+      () => controller.onTapPrevious(),
+      () => controller.onTapMetric(HeartRateChartMetric.heartRateVariability),
+    ]) {
+      await act(async () => void change());
+      await answer(backend, { canPrevious: true, chart: [], historyRecords: [] });
+      seen.push(keys());
+    }
+    expect(seen.map(([header]) => header.replace(/^health-metric-\w+-/, ''))).toEqual([
+      'heart_rate-day-2025-01-08-2025-01-08-section-header',
+      'heart_rate-week-2025-01-06-2025-01-12-section-header',
+      'heart_rate-week-2024-12-30-2025-01-05-section-header',
+      'heart_rate_variability-week-2024-12-30-2025-01-05-section-header',
+    ]);
+    expect(new Set(seen.map(([, back]) => back)).size).toBe(4);
+  });
 });
 
 describe('the heart-rate content', () => {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
@@ -6,10 +7,12 @@ import type { HeartRateChartController } from '../controllers/heart_rate_chart_c
 /*
  * The exposure points of the heart-rate page: each wraps its view in a `HealthMetricExposure`
  * keyed by the controller's exposure key (it changes with the tab, the period and its dates),
- * and reports to the controller.
+ * and reports to the controller. Each observes the key itself, so a point whose parent draws
+ * nothing that changes with the tab or the period (the header and its back button) is still
+ * keyed anew, and reported again.
  */
 
-export function SectionExposure(props: {
+export const SectionExposure = observer(function SectionExposure(props: {
   controller: HeartRateChartController;
   name: string;
   identity?: unknown;
@@ -29,9 +32,9 @@ export function SectionExposure(props: {
       {props.children}
     </HealthMetricExposure>
   );
-}
+});
 
-export function ControlExposure(props: {
+export const ControlExposure = observer(function ControlExposure(props: {
   controller: HeartRateChartController;
   name: string;
   enabled?: boolean;
@@ -51,4 +54,4 @@ export function ControlExposure(props: {
       {props.children}
     </HealthMetricExposure>
   );
-}
+});

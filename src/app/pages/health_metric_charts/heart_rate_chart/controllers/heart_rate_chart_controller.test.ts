@@ -109,6 +109,25 @@ describe('loading and periods', () => {
     expect(backend.calls).toHaveLength(2);
   });
 
+  it.each([HeartRateChartMetric.heartRate, HeartRateChartMetric.heartRateVariability])(
+    '%s: a failed change of period shows its failure for the asked week, never the day’s figures',
+    async (metric) => {
+      const { controller, backend } = make(metric);
+      await backend.last().answer(DAY);
+      const hrv = metric === HeartRateChartMetric.heartRateVariability;
+      const detail = () => (hrv ? controller.hrvDetail : controller.heartRateDetail);
+      const error = () => (hrv ? controller.hrvErrorMessage : controller.heartRateErrorMessage);
+      expect(detail()).not.toBeNull();
+      void controller.onTapDimension('week');
+      await backend.last().answer(null, '心率服务繁忙');
+      expect([detail(), error(), controller.displayDateLabel]).toEqual([
+        null,
+        '心率服务繁忙',
+        '1月6日 - 1月12日',
+      ]);
+    },
+  );
+
   it('keeps each period’s date: three days back then the week shows the route’s week', async () => {
     const { controller, backend } = make();
     for (let i = 0; i < 3; i++) {

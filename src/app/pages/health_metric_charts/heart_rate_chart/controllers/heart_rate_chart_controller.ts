@@ -15,6 +15,7 @@ import type { HeartRateVariabilityDetailBean } from '../../../../model/bean/heal
 import { HealthDataService } from '../../../../services/health/health_data_service';
 import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
 import { HttpService } from '../../../../services/http/http_service';
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { Result } from '../../../../services/http/result';
 import { HealthMetricActions } from '../../common/health_metric_actions';
 import { HealthMetricRouteArguments } from '../../common/health_metric_route_arguments';
@@ -138,10 +139,8 @@ class MetricDetailLoad<T> {
     if (serial !== this.serial || isClosed()) return;
     runInAction(() => {
       if (result.success && result.data) this.detail = result.data;
-      else
-        this.errorMessage = result.errMessage?.trim()
-          ? result.errMessage
-          : tr('common.toast_load_failed_retry');
+      // What failed, in its kind's words (the server's own for a refusal).
+      else this.errorMessage = result.success ? tr('common.toast_load_failed_retry') : loadFailureText(result);
       this.loading = false;
     });
   }

@@ -8,7 +8,7 @@ import { AppPages } from '../../../../routes/app_pages';
 import { healthServiceLinks, type HealthHome } from '../../../../services/health/health_service_links';
 import type { HttpCancelToken } from '../../../../services/http/cancel_token';
 import type { ManualVitalDetailQuery } from '../../../../services/http/dao/manual_vital_dao';
-import { Result } from '../../../../services/http/result';
+import { Result, type CallFailureKind } from '../../../../services/http/result';
 import { PageService } from '../../../../services/page_service';
 import { BloodGlucoseDetailController } from '../../blood_glucose_detail/controllers/blood_glucose_detail_controller';
 import { BloodOxygenDetailController } from '../../blood_oxygen_detail/controllers/blood_oxygen_detail_controller';
@@ -38,7 +38,10 @@ const d = (y: number, m: number, day: number, h = 0, mi = 0) => new Date(y, m - 
 interface Call {
   query: ManualVitalDetailQuery;
   token: HttpCancelToken;
-  answer(json: string | null, options?: { errMessage?: string }): Promise<void>;
+  answer(
+    json: string | null,
+    options?: { errMessage?: string; failure?: CallFailureKind; noticed?: boolean },
+  ): Promise<void>;
 }
 
 class FakeDao {
@@ -51,7 +54,15 @@ class FakeDao {
         answer: async (json, options = {}) => {
           const data =
             json === null ? null : ManualVitalDetailBean.fromJson(parseJson(json) as Record<string, unknown>);
-          resolve(new Result({ success: data !== null, data, errMessage: options.errMessage }));
+          resolve(
+            new Result({
+              success: data !== null,
+              data,
+              errMessage: options.errMessage,
+              failure: options.failure,
+              noticed: options.noticed,
+            }),
+          );
           await flush();
         },
       });
@@ -234,6 +245,55 @@ describe('loading', () => {
       1,
       false,
     ]);
+  });
+
+  it.each<[string, Kind, (c: Controller) => Promise<void>, CallFailureKind, string]>([
+    [
+      'the day before',
+      'pressure',
+      (c) => c.onTapPrevious(),
+      'noConnection',
+      'common.error_network_unavailable',
+    ],
+    ['the week tab', 'pressure', (c) => c.selectPeriod('week'), 'timeout', 'common.error_request_timeout'],
+    ['the month tab', 'glucose', (c) => c.selectPeriod('month'), 'unreadable', '加载失败，请重试'],
+    ['the day before', 'glucose', (c) => c.onTapPrevious(), 'badStatus', 'common.error_network_unavailable'],
+  ])(
+    'a failed change to %s (%s, %s) shows its failure for the asked dates, never the shown figures; the retry loads them',
+    async (_label, kind, change, failure, text) => {
+      const { controller, dao } = make(kind);
+      await dao.last.answer(DAY_WITH_READING);
+      expect(controller.chartRecords).toHaveLength(1);
+      void change(controller);
+      const asked = dao.last.query;
+      await dao.last.answer(null, { failure });
+      expect([controller.detail, controller.chartRecords.length, controller.historyRecords.length]).toEqual([
+        null,
+        0,
+        0,
+      ]);
+      expect([controller.latestRecord, controller.summary]).toEqual([null, null]);
+      expect([controller.errorMessage, controller.hasInitialLoadError]).toEqual([text, true]);
+      expect(toast).not.toHaveBeenCalled();
+
+      void controller.loadDetail();
+      expect(dao.last.query).toEqual(asked);
+      await dao.last.answer(EMPTY_NORMAL);
+      expect([controller.errorMessage, controller.hasInitialLoadError, controller.detail]).toEqual([
+        '',
+        false,
+        expect.anything(),
+      ]);
+    },
+  );
+
+  it('a failed reload the transport has told of adds no toast of its own', async () => {
+    const { controller, dao } = make('pressure');
+    await dao.last.answer(DAY_WITH_READING);
+    void controller.loadDetail({ showLoading: false });
+    await dao.last.answer(null, { errMessage: '服务繁忙', noticed: true });
+    expect(toast).not.toHaveBeenCalled();
+    expect([controller.errorMessage, controller.chartRecords.length]).toEqual(['', 1]);
   });
 
   it('an accepted answer without rows that asks to reconnect shows the connection error', async () => {

@@ -19,7 +19,9 @@ import {
 } from '../../../../model/bean/health/manual_vital_enums';
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
+import { actionFailureText, loadFailureText } from '../../../../services/http/failure_notice';
 import { HttpService } from '../../../../services/http/http_service';
+import type { Result } from '../../../../services/http/result';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
 import { randomUuidV4 } from '../../../../../platform/random_uuid';
 import { HealthMetricActions } from '../../common/health_metric_actions';
@@ -118,6 +120,24 @@ export function periodSummaryTitle(
 }
 
 /**
+ * What a failed detail load says: the server's message for a refusal, the kind's text for a
+ * transport failure, else the page's own "load failed" text.
+ */
+function detailFailureText(result: Result<unknown>): string {
+  const given = (result.errMessage ?? '').trim();
+  switch (result.success ? 'unreadable' : result.failure) {
+    case 'noConnection':
+    case 'timeout':
+    case 'badStatus':
+      return loadFailureText(result);
+    case 'refused':
+      return given === '' ? MANUAL_VITAL_LOAD_FAILED : given;
+    default:
+      return MANUAL_VITAL_LOAD_FAILED;
+  }
+}
+
+/**
  * The page controller of the three vital pages: it loads the selected period's readings,
  * rejects answers that break the period's data contract, pages between periods, derives the
  * state the page shows and records the page's analytics. Only the newest detail request may
@@ -147,6 +167,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
   private readonly _isLoading = observable.box(false);
   private readonly _errorMessage = observable.box('');
 
+  /** The period, start date and filter the shown data answers; null while none is shown. */
+  private _shownQuery: string | null = null;
   private _detailCancelToken: HttpCancelToken | null = null;
   private _detailRequestSerial = 0;
   /** A loading overlay of this page is up (possibly one a superseded request showed). */
@@ -319,6 +341,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
       UIDialog.showLoading({ desc: MANUAL_VITAL_LOADING_TEXT, autoClose: false });
     }
     const startDate = DateUtil.formatDateYMD(range.start);
+    const query = `${period}|${startDate}|${filterCode ?? ''}`;
     const result = await this.dao.getDetail(
       {
         metricCode: this.metricCode,
@@ -333,10 +356,18 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     if (this._detailCancelToken === token) this._detailCancelToken = null;
     const detail = result.success ? (result.data ?? null) : null;
     if (!detail) {
-      const given = result.errMessage ?? '';
-      const message = given.trim() === '' ? MANUAL_VITAL_LOAD_FAILED : given;
-      if (this.hasData || this.detail !== null) this._showToast(message);
-      else runInAction(() => this._errorMessage.set(message));
+      const message = detailFailureText(result);
+      // A failed reload of the data on show keeps it; a failed change of date, period or filter
+      // never leaves another period's figures under the new label: its failure shows, with a retry.
+      if (query === this._shownQuery && (this.hasData || this.detail !== null)) {
+        // Said once: not again when the transport has said it.
+        if (!result.noticed) this._showToast(message);
+      } else {
+        runInAction(() => {
+          this._clearDetailData();
+          this._errorMessage.set(message);
+        });
+      }
       this._finishLoading();
       return;
     }
@@ -351,6 +382,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     }
     runInAction(() => {
       this._applyDetail(detail);
+      this._shownQuery = query;
       const reconnect =
         detail.state.toUpperCase() === 'CONNECTION_ERROR' || detail.primaryAction.toUpperCase() === 'RETRY';
       if (!this.hasData && reconnect) this._errorMessage.set(MANUAL_VITAL_CONNECTION_FAILED);
@@ -395,6 +427,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
   }
 
   protected _clearDetailData(): void {
+    this._shownQuery = null;
     this._detail.set(null);
     this._chartRecords.clear();
     this._historyRecords.clear();
@@ -464,7 +497,10 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         this._showToast(MANUAL_VITAL_SAVED);
         return true;
       }
-      this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_SAVE_FAILED);
+      const text = result.success
+        ? MANUAL_VITAL_SAVE_FAILED
+        : actionFailureText(result, MANUAL_VITAL_SAVE_FAILED);
+      if (text) this._showToast(text);
       return false;
     } finally {
       this._operationInProgress = false;
@@ -530,7 +566,10 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         await this.loadDetail({ showLoading: false });
         this._showToast(MANUAL_VITAL_DELETED);
       } else {
-        this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_DELETE_FAILED);
+        const text = result.success
+          ? MANUAL_VITAL_DELETE_FAILED
+          : actionFailureText(result, MANUAL_VITAL_DELETE_FAILED);
+        if (text) this._showToast(text);
       }
     } finally {
       this._operationInProgress = false;

@@ -31,6 +31,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   fixture.server.ctx.reset();
+  fixture.toasts.splice(0);
   toasts = [];
   jest.spyOn(UIDialog, 'showLoading').mockImplementation(() => undefined);
   jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => undefined);
@@ -109,7 +110,7 @@ describe('saving and deleting', () => {
     expect(controller.historyRecords.map((r) => r.primaryValue)).toEqual([8.3, 5.8]);
   });
 
-  it('a reading the server refuses reloads nothing and says why', async () => {
+  it('a reading the server refuses reloads nothing and says why, once', async () => {
     fixture.server.ctx.knobs['manualVitalEntry.create'] = 'fail';
     const controller = await loaded(new BloodPressureDetailController({ now }));
     const details = fixture.server.ctx.received.filter((r) => r.path === '/healthData/detail').length;
@@ -121,7 +122,8 @@ describe('saving and deleting', () => {
       clientRequestId: null,
       ocrConfirmed: false,
     });
-    expect([saved, toasts]).toEqual([false, ['记录保存失败']]);
+    // Said once: the transport shows the server's refusal, the page adds nothing.
+    expect([saved, [...fixture.toasts.splice(0), ...toasts]]).toEqual([false, ['记录保存失败']]);
     expect(fixture.server.ctx.received.filter((r) => r.path === '/healthData/detail')).toHaveLength(details);
   });
 });

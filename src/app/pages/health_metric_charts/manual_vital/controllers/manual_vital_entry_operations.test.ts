@@ -223,16 +223,33 @@ describe('saving a reading', () => {
   });
 
   it.each([
-    ['its message', '重复提交', '重复提交'],
-    ['the fallback', null, '保存失败，请重试'],
-  ])('a refusal says %s and reloads nothing', async (_why, message, toast) => {
-    const { controller, dao } = await pressure();
-    dao.create = async () => new Result({ success: false, errMessage: message });
-    expect(await controller.saveRecord(draft())).toBe(false);
-    expect(dao.log).toEqual(['create']);
-    expect(toasts).toEqual([toast]);
-    expect(overlay).toEqual(['show 保存中...', 'dismiss']);
-  });
+    ['a refusal: its message', { errCode: '40001', errMessage: '重复提交' }, ['重复提交']],
+    [
+      'a refusal without a message: the fallback',
+      { errCode: '40001', errMessage: null },
+      ['保存失败，请重试'],
+    ],
+    [
+      'a refusal the transport told: nothing more',
+      { errCode: '40001', errMessage: '重复提交', noticed: true },
+      [],
+    ],
+    ...(['timeout', 'unreadable', 'noConnection'] as const).map((failure) => [
+      `a failure of kind ${failure}: what failed`,
+      { errMessage: '加载失败，请稍后再试', failure },
+      ['保存失败，请重试'],
+    ]),
+  ] as [string, ConstructorParameters<typeof Result>[0], string[]][])(
+    'a failed save says %s and reloads nothing',
+    async (_why, fields, said) => {
+      const { controller, dao } = await pressure();
+      dao.create = async () => new Result<ManualVitalOperationBean>({ ...fields, data: null, success: false });
+      expect(await controller.saveRecord(draft())).toBe(false);
+      expect(dao.log).toEqual(['create']);
+      expect(toasts).toEqual(said);
+      expect(overlay).toEqual(['show 保存中...', 'dismiss']);
+    },
+  );
 
   it('a failure that throws reaches the caller after the overlay has gone', async () => {
     const { controller, dao } = await pressure();
@@ -298,8 +315,13 @@ describe('deleting a reading', () => {
     ],
     [
       'refused with a message',
-      async () => new Result({ success: false, errMessage: '记录不存在' }),
+      async () => new Result({ success: false, errCode: '40004', errMessage: '记录不存在' }),
       '记录不存在',
+    ],
+    [
+      'failed on the way (a time-out, an unreadable answer)',
+      async () => new Result({ success: false, errMessage: '加载失败，请稍后再试', failure: 'timeout' }),
+      '删除失败，请重试',
     ],
   ])('%s: a toast, nothing reloaded', async (_why, answer, toast) => {
     const { controller, dao } = await pressure();

@@ -1,5 +1,5 @@
 import { Result } from '../../../../services/http/result';
-import { HealthHistorySection } from './health_history_records';
+import { HealthHistoryRecord, HealthHistorySection } from './health_history_records';
 import { recordFieldKey } from './health_history_requests';
 import {
   HIGHLIGHT_MS,
@@ -120,31 +120,65 @@ describe('taking the member', () => {
 });
 
 describe('loading', () => {
-  it('shares one request, sets loaded after a failure and never retries, and always dismisses the overlay', async () => {
+  it('shares one request; a failed load stays not loaded with its text, and the next asks again', async () => {
     const { store, ports, calls } = rig({ getHistoryDetail: jest.fn(async () => failed('busy')) });
     store.applyArguments({ memberId: '12' });
     const second = store.ensureLoaded();
     await Promise.all([second, store.ensureLoaded()]);
     expect(ports.getHistoryDetail).toHaveBeenCalledTimes(1);
-    expect(store.historyLoaded).toBe(true);
-    await store.ensureLoaded();
-    expect(ports.getHistoryDetail).toHaveBeenCalledTimes(1);
+    expect([store.historyLoaded, store.historyFailure]).toEqual([false, 'busy']);
     expect(calls.filter((c) => c.startsWith('show') || c === 'dismiss')).toEqual([
       'show 加载中...',
       'dismiss',
     ]);
-    expect(store.diseases).toHaveLength(0);
+
+    ports.getHistoryDetail.mockImplementation(async () => ok(structuredClone(DETAIL)));
+    await store.retryLoad();
+    expect(ports.getHistoryDetail).toHaveBeenCalledTimes(2);
+    expect([store.historyLoaded, store.historyFailure]).toEqual([true, null]);
+    expect(store.diseases).toHaveLength(1);
   });
 
-  it('swallows a thrown request and dismisses the overlay', async () => {
+  it('a thrown request is a failed load, and the overlay goes', async () => {
     const { store, calls } = rig({
       getHistoryDetail: jest.fn(async () => Promise.reject(new Error('boom'))),
     });
     store.applyArguments({ memberId: '12' });
     await expect(store.ensureLoaded()).resolves.toBeUndefined();
-    expect(store.historyLoaded).toBe(true);
+    expect(store.historyLoaded).toBe(false);
+    expect(store.historyFailure).toBe('common.toast_load_failed_retry');
     expect(calls).toContain('dismiss');
   });
+
+  it.each([
+    HealthHistorySection.past,
+    HealthHistorySection.family,
+    HealthHistorySection.personal,
+    HealthHistorySection.marriage,
+  ])(
+    'after a failed load no edit of %s begins and no save is sent over the records it never had',
+    async (section) => {
+      const { store, ports } = rig({ getHistoryDetail: jest.fn(async () => failed('busy')) });
+      store.applyArguments({ memberId: '12' });
+      await store.ensureLoaded();
+      store.beginEditSection(section);
+      expect(store.sectionUnderEdit).toBeNull();
+      // The user adds what the editor lets them and taps save.
+      if (section === HealthHistorySection.past)
+        store.diseases.push(new HealthHistoryRecord({ name: '高血压' }));
+      const leave = jest.fn();
+      await store.saveSection(section, leave);
+      for (const send of [
+        ports.updatePreviousHistory,
+        ports.updateFamilyHistory,
+        ports.updatePersonalHistory,
+        ports.updateMarriageHistory,
+      ])
+        expect(send).not.toHaveBeenCalled();
+      expect(leave).not.toHaveBeenCalled();
+      expect(ports.toast).toHaveBeenLastCalledWith('busy');
+    },
+  );
 
   it('writes nothing into a store closed while the answer was on its way', async () => {
     let answer!: (r: Result) => void;

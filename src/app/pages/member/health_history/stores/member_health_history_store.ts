@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Lifecycle } from '../../../../../framework/container';
-import type { Result } from '../../../../services/http/result';
-import { failureNoticeText } from '../../../../services/http/failure_notice';
+import { HttpResultErrorMsg, type Result } from '../../../../services/http/result';
+import { failureNoticeText, loadFailureText } from '../../../../services/http/failure_notice';
 import {
   choiceFrom,
   dateFromParts,
@@ -188,7 +188,10 @@ export class MemberHealthHistoryStore implements Lifecycle {
   privacyProtected = true;
   privacyTipDismissed = false;
   highlightedSection: HealthHistorySection | null = null;
+  /** The member's history came from the server: only then may a section be edited and saved. */
   historyLoaded = false;
+  /** What the last failed load of the history said; null while none failed. */
+  historyFailure: string | null = null;
   optionsLoaded = false;
   savingSection: HealthHistorySection | null = null;
   fieldErrors = observable.map<string, string>();
@@ -455,32 +458,56 @@ export class MemberHealthHistoryStore implements Lifecycle {
     return future;
   }
 
+  /**
+   * A failed load leaves the history not loaded, with its failure's text: the pages then show
+   * the failure with a retry and offer no edit, since a save would send the empty lists over the
+   * member's records on the server.
+   */
   private async loadHealthHistory(): Promise<void> {
     this.ports.showLoading('加载中...');
+    runInAction(() => (this.historyFailure = null));
+    let failure: string | null;
     try {
-      await this.refreshHealthHistoryDetail();
+      failure = await this.refreshHealthHistoryDetail();
     } catch {
-      // a failed load leaves the empty values; the transport has said what went wrong
+      failure = HttpResultErrorMsg.dataError;
     } finally {
-      if (!this.closed) runInAction(() => (this.historyLoaded = true));
       this.ports.dismissLoading();
     }
+    if (this.closed) return;
+    runInAction(() => {
+      this.historyFailure = failure;
+      if (failure === null) this.historyLoaded = true;
+    });
   }
 
-  /** Reloads the history from the server, without the loading overlay. */
-  async refreshHealthHistoryDetail(): Promise<void> {
-    if (this.memberId <= 0n) return;
+  /** After a failed load: loads again. */
+  retryLoad(): Promise<void> {
+    return this.ensureLoaded();
+  }
+
+  /**
+   * Reloads the history from the server, without the loading overlay: null when it came (an
+   * empty answer is a member with no history), else the failure's text, the values untouched.
+   */
+  async refreshHealthHistoryDetail(): Promise<string | null> {
+    if (this.memberId <= 0n) return null;
     const memberId = this.memberId;
     const result = await this.ports.getHistoryDetail(memberId);
-    if (this.closed || !result.success || result.data === null || result.data === undefined) return;
+    if (!result.success) return loadFailureText(result);
+    if (this.closed || result.data === null || result.data === undefined) return null;
     const data = objectOf(result.data);
-    if (Object.keys(data).length === 0) return;
+    if (Object.keys(data).length === 0) return null;
     this.applyHistory(data);
+    return null;
   }
 
   /** The reload an editor asks for when it was left without saving. */
   loadHealthHistoryFromApi(): Promise<void> {
-    return this.refreshHealthHistoryDetail().catch(() => undefined);
+    return this.refreshHealthHistoryDetail().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   applyHistory(data: AnswerMap): void {
@@ -656,7 +683,7 @@ export class MemberHealthHistoryStore implements Lifecycle {
   // ---- Editing ----
 
   beginEditSection(section: HealthHistorySection): void {
-    if (this.closed || section === HealthHistorySection.overview) return;
+    if (this.closed || section === HealthHistorySection.overview || !this.historyLoaded) return;
     this.clearAllFieldErrors();
     if (this.editingSection === section && this.editSnapshot) return;
     if (this.editingSection !== null && this.editingSection !== section)
@@ -1072,6 +1099,11 @@ export class MemberHealthHistoryStore implements Lifecycle {
       this.ports.toast('memberId不能为空');
       return;
     }
+    // Never over values the page did not load: the save would erase what the server holds.
+    if (!this.historyLoaded) {
+      this.ports.toast(this.historyFailure ?? HttpResultErrorMsg.dataError);
+      return;
+    }
     this.savingSection = section;
     try {
       const saved = await this.sendSection(section);
@@ -1137,6 +1169,7 @@ export class MemberHealthHistoryStore implements Lifecycle {
     this.highlightTimer = null;
     this.highlightedSection = null;
     this.historyLoaded = false;
+    this.historyFailure = null;
     this.savingSection = null;
     this.memberId = 0n;
     this.loadingFuture = null;

@@ -14,6 +14,7 @@ import {
   type HealthHistorySelectOption,
 } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
+import { PageErrorWidget } from '../../../../components/page_error_widget';
 import { HealthHistoryPageScaffold, HintText } from './health_history_frame';
 import { pickCodeOption, showHealthHistoryDateSheet } from './health_history_pickers';
 import {
@@ -68,25 +69,47 @@ export function HealthHistoryEditPage(props: {
       dismissKeyboardOnTap
       body={<EditBody store={props.store} section={section} />}
       bottomBar={
-        <SaveBar
-          onPress={() => {
-            void track({
-              eventId: 'save_health_history_section',
-              eventType: AnalyticsEventType.click,
-              page: sectionRoutes[section],
-              description: '健康史编辑页点击底部保存按钮提交本分区改动',
-              extra: { section },
-            });
-            props.onSave();
-          }}
-        />
+        <LoadedOnly store={props.store}>
+          <SaveBar
+            onPress={() => {
+              void track({
+                eventId: 'save_health_history_section',
+                eventType: AnalyticsEventType.click,
+                page: sectionRoutes[section],
+                description: '健康史编辑页点击底部保存按钮提交本分区改动',
+                extra: { section },
+              });
+              props.onSave();
+            }}
+          />
+        </LoadedOnly>
       }
     />
   );
 }
 
-function EditBody(props: { store: MemberHealthHistoryStore; section: EditSection }) {
+/** The save bar, only over a history that loaded: a save over another would erase the records. */
+const LoadedOnly = observer(function LoadedOnly(props: {
+  store: MemberHealthHistoryStore;
+  children: React.ReactNode;
+}) {
+  return props.store.historyLoaded ? <>{props.children}</> : null;
+});
+
+const EditBody = observer(function EditBody(props: {
+  store: MemberHealthHistoryStore;
+  section: EditSection;
+}) {
   const { store, section } = props;
+  if (!store.historyLoaded) {
+    if (store.historyFailure === null) return null;
+    return (
+      <PageErrorWidget
+        message={store.historyFailure}
+        onRetry={() => void store.retryLoad().then(() => store.beginEditSection(section))}
+      />
+    );
+  }
   const form = {
     [HealthHistorySection.past]: () => <PastForm store={store} />,
     [HealthHistorySection.family]: () => <FamilyForm store={store} />,
@@ -100,7 +123,7 @@ function EditBody(props: { store: MemberHealthHistoryStore; section: EditSection
       {form()}
     </FormScrollView>
   );
-}
+});
 
 const PAST_GROUPS: {
   list: 'diseases' | 'surgeries' | 'transfusions' | 'allergies';

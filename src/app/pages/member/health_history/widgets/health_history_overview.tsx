@@ -11,6 +11,7 @@ import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { HealthHistorySection, type DataSection } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
+import { PageErrorWidget } from '../../../../components/page_error_widget';
 import { healthHistoryDrawings } from './health_history_drawings';
 import {
   AnchoredScrollView,
@@ -102,6 +103,10 @@ export function HealthHistoryOverviewPage(props: { store: MemberHealthHistorySto
 }
 
 const Overview = observer(function Overview({ store }: { store: MemberHealthHistoryStore }) {
+  // A history that did not load is never shown as "to be filled in", nor offered for an edit.
+  if (!store.historyLoaded && store.historyFailure !== null) {
+    return <PageErrorWidget message={store.historyFailure} onRetry={() => void store.retryLoad()} />;
+  }
   return (
     <AnchoredScrollView
       testID="hh-overview"
@@ -116,6 +121,7 @@ const Overview = observer(function Overview({ store }: { store: MemberHealthHist
           section={card.section}
           title={card.title}
           highlighted={store.highlightedSection === card.section}
+          editable={store.historyLoaded}
         >
           {card.filled(store) ? (
             <FilledRows rows={card.rows(store)} masked={store.privacyProtected} />
@@ -133,6 +139,8 @@ function HistoryCard(props: {
   section: DataSection;
   title: string;
   highlighted: boolean;
+  /** Only over a history that loaded. */
+  editable: boolean;
   children: React.ReactNode;
 }) {
   const ref = useAnchorRef(props.store.sectionAnchors.get(props.section));
@@ -156,17 +164,19 @@ function HistoryCard(props: {
         <AppText style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(TITLE) }}>
           {props.title}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`编辑${props.title}`}
-          onPress={() => openSectionEdit(props.store, props.section)}
-          style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(4) }}
-        >
-          <AppText style={{ fontSize: sp(13), color: css(LABEL_GREY) }}>编辑</AppText>
-          <View style={{ transform: [{ rotate: '270deg' }] }}>
-            <KitDrawingView drawing={healthHistoryDrawings.editArrow} width={w(14)} height={w(14)} />
-          </View>
-        </Pressable>
+        {props.editable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`编辑${props.title}`}
+            onPress={() => openSectionEdit(props.store, props.section)}
+            style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(4) }}
+          >
+            <AppText style={{ fontSize: sp(13), color: css(LABEL_GREY) }}>编辑</AppText>
+            <View style={{ transform: [{ rotate: '270deg' }] }}>
+              <KitDrawingView drawing={healthHistoryDrawings.editArrow} width={w(14)} height={w(14)} />
+            </View>
+          </Pressable>
+        ) : null}
       </View>
       {props.children}
     </View>

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
+import { openRoute } from './backend';
+import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
+import { Finger } from './touch';
+
+/** What the failure view says for each kind. */
+const failureText: Record<FailureKind, string> = {
+  'bad status': '网络不可用，请检查网络连接',
+  'time-out': '请求超时',
+  'unreadable answer': '加载失败，请稍后再试',
+  refusal: REFUSAL_TEXT,
+  reset: '网络不可用，请检查网络连接',
+};
+
+interface LoadingPage {
+  route: string;
+  args?: Record<string, unknown>;
+  /** The request of the page's first load. */
+  path: string;
+  /** Where the page draws its list (the failure view shows inside it). */
+  within: string;
+  /** What the page says when it truly has nothing: never shown for a failure. */
+  emptyText: string;
+}
+
+const pages: Record<string, LoadingPage> = {
+  'system messages': {
+    route: '/sys-message',
+    path: '/atMessages/listPage',
+    within: 'sys-message-page',
+    emptyText: '暂无消息',
+  },
+  'message centre': {
+    route: '/message',
+    path: '/topic/v4/listPage',
+    within: 'message-page',
+    emptyText: '暂无消息',
+  },
+  'likes received': {
+    route: '/message-like-list',
+    path: '/atMessages/likesMessages',
+    within: 'message-like-list-page',
+    emptyText: '暂无消息，多去互动才能收获点赞哦',
+  },
+  'comments received': {
+    route: '/message-comment-list',
+    path: '/atMessages/commentsMessages',
+    within: 'message-comment-list-page',
+    emptyText: '暂无消息，多去互动才能收获评论哦',
+  },
+  'my follows': {
+    route: '/follow',
+    path: '/recommendapi/follow/ifollows',
+    within: 'follow-page',
+    emptyText: '你还没有关注任何人',
+  },
+  'gift-card wallet': {
+    route: '/my-gift-card',
+    path: '/giftCard/myGiftCards/v2',
+    within: 'my-gift-card-page',
+    emptyText: '暂无礼品卡',
+  },
+  'report history': {
+    route: '/report_history',
+    path: '/atHealthReport/listPage',
+    within: 'report_history_list',
+    emptyText: '暂无数据',
+  },
+};
+
+async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
+  const within = page.getByTestId(spec.within);
+  const failure = within.getByTestId('page-failure');
+  await expect(failure.getByText(failureText[kind], { exact: true })).toBeVisible();
+  await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
+}
+
+test.describe('a failed first load is a failure, never "nothing"', () => {
+  test.use({ actionTimeout: 10_000 });
+
+  for (const [name, spec] of Object.entries(pages)) {
+    test(`${name}: each kind shows the failure view with a retry; the retry loads`, async ({
+      page,
+      seedPrefs,
+    }, info) => {
+      test.setTimeout(90_000);
+      await page.clock.install();
+      await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      await openGallery(page);
+      const finger = await Finger.on(page);
+      let failing = await failNext(page, spec.path, failureKinds[0]);
+      await openRoute(page, spec.route, spec.args ?? {});
+      for (const [i, kind] of failureKinds.entries()) {
+        await untilFailed(page, failing, kind);
+        await expectFailureShown(page, spec, kind);
+        if (i === 0) {
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: info.outputPath(`${spec.within}-failed.png`) });
+        }
+        await failing.stop();
+        const next = failureKinds[i + 1];
+        if (next) failing = await failNext(page, spec.path, next);
+        await finger.tap(
+          page.getByTestId(spec.within).getByTestId('page-failure').getByRole('button', { name: '重试' }),
+        );
+      }
+      await expect(page.getByTestId(spec.within).getByTestId('page-failure')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,103 @@
+import type { Page, Route } from '@playwright/test';
+
+/**
+ * The five ways a request fails as a user on a bad network meets them: a bad HTTP status, the
+ * app's own time-out, an answer that cannot be read, a refusal in the envelope and a reset
+ * connection. What the transport makes of each is proven by its unit table; here a page shows
+ * that its load or save took the failure as a failure.
+ */
+export type FailureKind = 'bad status' | 'time-out' | 'unreadable answer' | 'refusal' | 'reset';
+
+export const failureKinds: readonly FailureKind[] = [
+  'bad status',
+  'time-out',
+  'unreadable answer',
+  'refusal',
+  'reset',
+];
+
+/** The refusal's message, as a server would word it. */
+export const REFUSAL_TEXT = '服务繁忙，请稍后再试';
+
+/** Past the app's 20 s limits, for the page's fake clock. */
+const PAST_THE_APP_TIMEOUT_MS = 21_000;
+
+const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
+async function answerWith(route: Route, kind: Exclude<FailureKind, 'time-out'>): Promise<void> {
+  switch (kind) {
+    case 'bad status':
+      return route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html>500</html>',
+        headers: cors,
+      });
+    case 'unreadable answer':
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":0,"data":',
+        headers: cors,
+      });
+    case 'refusal':
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: cors,
+        body: JSON.stringify({ success: false, errCode: 'E1001', errMessage: REFUSAL_TEXT, data: null }),
+      });
+    case 'reset':
+      return route.abort('connectionreset');
+  }
+}
+
+export interface FailingRequest {
+  /** Resolves once the request was asked for and has failed (for a time-out: once it was held). */
+  readonly asked: Promise<void>;
+  /** The requests failed so far. */
+  count(): number;
+  /** Stops failing: later requests go to the backend. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Makes the next request of the app whose path ends with `path` fail the given way (`times`
+ * requests, one by default); the ones after go to the backend as usual. A time-out holds the
+ * request: `failTimedOut` then moves the page's clock past the app's limit, which needs
+ * `page.clock.install()` before the app started.
+ */
+export async function failNext(
+  page: Page,
+  path: string,
+  kind: FailureKind,
+  times = 1,
+): Promise<FailingRequest> {
+  let failed = 0;
+  let markAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
+  const held: Route[] = [];
+  const matcher = (url: URL) => url.pathname.endsWith(path);
+  const handler = async (route: Route) => {
+    if (route.request().method() === 'OPTIONS' || failed >= times) return route.fallback();
+    failed++;
+    if (kind === 'time-out') held.push(route);
+    else await answerWith(route, kind).catch(() => undefined);
+    markAsked();
+  };
+  await page.route(matcher, handler);
+  return {
+    asked,
+    count: () => failed,
+    stop: async () => {
+      await page.unroute(matcher, handler);
+      for (const route of held.splice(0)) await route.abort('failed').catch(() => undefined);
+    },
+  };
+}
+
+/** Waits for the failing request to be asked, and for a time-out runs the clock past the limit. */
+export async function untilFailed(page: Page, failing: FailingRequest, kind: FailureKind): Promise<void> {
+  await failing.asked;
+  if (kind === 'time-out') await page.clock.fastForward(PAST_THE_APP_TIMEOUT_MS);
+}

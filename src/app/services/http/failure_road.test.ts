@@ -1,0 +1,91 @@
+import { translations } from '../../../framework/translations';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
+import { failureNoticeText, loadFailureText } from './failure_notice';
+import { HttpService } from './http_service';
+import type { CallFailureKind, Result } from './result';
+import {
+  callFailures,
+  installFailingTransport,
+  PAST_EVERY_TIMEOUT_MS,
+  REFUSAL_MESSAGE,
+  type CallFailure,
+} from './testing/failing_transport';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zhCN = require('../../../lang/messages/zh_CN.json') as Record<string, string>;
+
+let failure: CallFailure = 'no network';
+let transport: { toasts: string[]; paths: string[] };
+
+beforeAll(() => {
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  transport = installFailingTransport(() => failure);
+});
+afterEach(() => jest.useRealTimers());
+
+/** Each way a call fails: the kind its caller reads, its text, and who says it. */
+const road: Record<CallFailure, { kind: CallFailureKind; text: string; saidBy: 'transport' | 'page' }> = {
+  'no network': { kind: 'noConnection', text: zhCN['common.error_network_unavailable'], saidBy: 'page' },
+  'time-out': { kind: 'timeout', text: zhCN['common.error_request_timeout'], saidBy: 'page' },
+  'bad status': { kind: 'badStatus', text: zhCN['common.error_network_unavailable'], saidBy: 'transport' },
+  'server refusal': { kind: 'refused', text: REFUSAL_MESSAGE, saidBy: 'transport' },
+  'unreadable answer': { kind: 'unreadable', text: zhCN['common.toast_load_failed_retry'], saidBy: 'page' },
+};
+
+async function failingCall(kind: CallFailure): Promise<Result<unknown>> {
+  failure = kind;
+  transport.toasts.length = 0;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const call = HttpService.instance.memberDao.getMemberList();
+  await jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS);
+  return call;
+}
+
+describe('the failure road', () => {
+  it.each(callFailures)('%s: a typed failure with its text, said once', async (kind) => {
+    const expected = road[kind];
+    const result = await failingCall(kind);
+
+    expect(result).toMatchObject({ success: false, failure: expected.kind });
+    expect(loadFailureText(result)).toBe(expected.text);
+    // Whatever the transport toasted plus whatever the page adds: the one text, once.
+    const pageSays = failureNoticeText(result);
+    expect([...transport.toasts, ...(pageSays === null ? [] : [pageSays])]).toEqual([expected.text]);
+    expect(pageSays === null ? 'transport' : 'page').toBe(expected.saidBy);
+  });
+
+  it("a page's own failure text replaces the kind's only where the page says it", async () => {
+    const timedOut = await failingCall('time-out');
+    expect(failureNoticeText(timedOut, '保存失败，请重试')).toBe('保存失败，请重试');
+    const refused = await failingCall('server refusal');
+    expect(failureNoticeText(refused, '保存失败，请重试')).toBeNull();
+  });
+});
+
+describe('a refusal the transport keeps quiet about', () => {
+  const refusal = (body: object): AxiosResponse => {
+    const config = { url: '/member/list', method: 'post', headers: new AxiosHeaders(), extra: {} };
+    return {
+      data: JSON.stringify(body),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: config as InternalAxiosRequestConfig,
+    } as AxiosResponse;
+  };
+
+  it.each([
+    ['a silent code', { success: false, errCode: '500', errMessage: '服务繁忙' }, '服务繁忙'],
+    ['no message', { success: false, errCode: 'E9' }, zhCN['common.toast_load_failed_retry']],
+    ['no code either', { success: false }, zhCN['common.toast_load_failed_retry']],
+  ])('%s: the page says it', async (_label, body, text) => {
+    transport.toasts.length = 0;
+    const answered = await InterceptorsWrapperHelper.instance._onResponse(refusal(body));
+    const result = answered.data as Result<unknown>;
+    expect(result).toMatchObject({ success: false, failure: 'refused', noticed: false });
+    expect(transport.toasts).toEqual([]);
+    expect(failureNoticeText(result)).toBe(text);
+  });
+});
