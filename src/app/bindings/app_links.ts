@@ -40,7 +40,7 @@ import {
 } from '../services/notification_permission';
 import { PermissionService } from '../services/permission_service';
 import { LinkOrigin, RouterService } from '../services/router_service';
-import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
+import { wxHandOffLinks } from '../services/wx_file_upload/wx_hand_off_return';
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
@@ -231,7 +231,7 @@ export function installAppLinks(): void {
   );
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
   // The hand-off's own link to the mini program is the app's: it names the app's mini program.
-  WxFileUploadService.linkOpener = async (url) =>
+  wxHandOffLinks.linkOpener = async (url) =>
     (await RouterService.openUrl(url, { origin: LinkOrigin.app })) === true;
   // The kit's dialogs arrive with their module: fetched after the first screen, or by the
   // first link that needs it before then.

@@ -10,7 +10,7 @@ import { LinkOrigin, LinkPolicy } from './link_policy';
 import { PageService } from './page_service';
 import { webViewAddressKey } from './web_view_routes';
 import { PermissionKind, PermissionService } from './permission_service';
-import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
+import { handleHandOffReturnLink } from './wx_file_upload/wx_hand_off_return';
 import { wxMiniProgramTypeOf, WxService } from './wx_service';
 import { showToast } from '../../framework/toast';
 
@@ -133,7 +133,7 @@ const defaultDeps: RouterDeps = {
   openMiniProgram: (type, path, userName) => WxService.instance.openMiniProgram(type, path, userName),
   cameraPermission: () =>
     PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
-  handOffReturn: (path, params) => WxFileUploadService.handleReturnLink(path, params),
+  handOffReturn: (path, params) => handleHandOffReturnLink(path, params),
 };
 
 export interface OpenUrlOptions {

@@ -8,6 +8,7 @@ import { confirmDialog, type ConfirmDialog } from '../../../platform/confirm_dia
 import { ReportMpUploadFileEventbus } from '../../events/eventbus_events';
 import { webOriginOf } from '../app_link';
 import { LinkPolicy } from '../link_policy';
+import { handleHandOffReturnLink, wxHandOffLinks } from './wx_hand_off_return';
 import { WxUploadResult, WxUploadSourcePageType } from './wx_upload_file';
 
 export const wxUploadPagePath = 'miniapp://subPackages/common/pages/upload-wechat-file/index?';
@@ -131,7 +132,6 @@ export class WxFileUploadService extends Controller {
    * Opens the mini program's link through the link router; the bindings install it (the
    * router reaches this service for the return link, so the service cannot import it).
    */
-  static linkOpener: ((url: string) => Promise<boolean>) | null = null;
 
   /** The registered service, registered first when there is none. */
   static obtain(): WxFileUploadService {
@@ -146,8 +146,8 @@ export class WxFileUploadService extends Controller {
     this.deps = {
       confirm: confirmDialog,
       openUrl: (url) => {
-        if (!WxFileUploadService.linkOpener) throw new Error('no link router is installed');
-        return WxFileUploadService.linkOpener(url);
+        if (!wxHandOffLinks.linkOpener) throw new Error('no link router is installed');
+        return wxHandOffLinks.linkOpener(url);
       },
       isProduction: () => AppConfig.envVersion.value === 'prod',
       trustedHosts: () => (AppConfig.env?.uploadFileHosts ?? []).filter((h): h is string => !!h),
@@ -228,18 +228,8 @@ export class WxFileUploadService extends Controller {
     return this.onReceiveWechatUploadResult(accepted);
   }
 
-  /**
-   * For the link router: true when the path is a hand-off return (handled, or ignored when no
-   * hand-off service is registered), false for any other path.
-   */
-  static handleReturnLink(path: string, params: Record<string, string | undefined>): boolean {
-    const pageType = WxUploadSourcePageType.fromPath(path);
-    if (!pageType) return false;
-    if (Get.isRegistered(WxFileUploadService))
-      Get.find(WxFileUploadService).acceptReturnLink(pageType, params);
-    else console.debug(`[WxFileUploadService] return link ignored: no hand-off service`);
-    return true;
-  }
+  /** The link router's road for a return link (`wx_hand_off_return.ts`). */
+  static readonly handleReturnLink = handleHandOffReturnLink;
 
   override onClose(): void {
     this.pending?.complete(null);
@@ -275,3 +265,9 @@ export class WxFileUploadService extends Controller {
     return { opened, handOff };
   }
 }
+
+// A return link reaches the registered hand-off service, once this module is here.
+wxHandOffLinks.acceptReturn = (pageType, params) => {
+  if (Get.isRegistered(WxFileUploadService)) Get.find(WxFileUploadService).acceptReturnLink(pageType, params);
+  else console.debug(`[WxFileUploadService] return link ignored: no hand-off service`);
+};
