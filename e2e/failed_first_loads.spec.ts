@@ -61,6 +61,26 @@ const pages: Record<string, LoadingPage> = {
     within: 'my-gift-card-page',
     emptyText: '暂无礼品卡',
   },
+  'activity centre': {
+    route: '/activity-hub/center',
+    path: '/activity/v2/current',
+    within: 'activity-center-page',
+    emptyText: '暂无活动',
+  },
+  'weight history': {
+    route: '/weight-history',
+    args: { memberId: '1' },
+    path: '/weight/listPage',
+    within: 'weight-history-page',
+    emptyText: '暂无任何历史体重',
+  },
+  'health files': {
+    route: '/member/health_file',
+    args: { memberId: '1' },
+    path: '/healthFile/listPage',
+    within: 'health-file-page',
+    emptyText: '暂无资料',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',

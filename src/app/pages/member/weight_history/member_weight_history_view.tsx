@@ -66,7 +66,9 @@ export function ToggleManageButtonWidget({ isDeleting, onTap }: { isDeleting: bo
       ) : (
         <>
           <KitDrawingView drawing={weightDrawings.manage} width={w(16)} height={w(16)} />
-          {manage ? <AppText style={{ fontSize: sp(14), color: css(TITLE), marginLeft: w(2) }}>{manage}</AppText> : null}
+          {manage ? (
+            <AppText style={{ fontSize: sp(14), color: css(TITLE), marginLeft: w(2) }}>{manage}</AppText>
+          ) : null}
         </>
       )}
     </Pressable>
@@ -122,7 +124,9 @@ export function WeightHistoryGroupWidget(props: {
 }) {
   return (
     <View style={{ marginTop: w(16) }}>
-      <AppText style={{ fontSize: sp(16), fontWeight: '700', color: css(TITLE) }}>{props.group.label}</AppText>
+      <AppText style={{ fontSize: sp(16), fontWeight: '700', color: css(TITLE) }}>
+        {props.group.label}
+      </AppText>
       {props.group.items.map((item, index) => (
         <WeightHistoryItemWidget
           key={item.id === null || item.id === undefined ? `i${index}` : String(item.id)}
@@ -150,7 +154,7 @@ export const MemberWeightHistoryView = observer(function MemberWeightHistoryView
       emptyText={tr('weight.empty_no_weight_history')}
       loadMoreExtent={70}
       headerRight={
-        controller.list.isEmpty ? null : (
+        controller.list.items.length === 0 ? null : (
           <ToggleManageButtonWidget isDeleting={isDeleting} onTap={() => controller.toggleDeleting()} />
         )
       }
