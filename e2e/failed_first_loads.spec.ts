@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { openRoute } from './backend';
 import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /** What the failure view says for each kind. */
 const failureText: Record<FailureKind, string> = {
@@ -121,9 +121,12 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         await failing.stop();
         const next = failureKinds[i + 1];
         if (next) failing = await failNext(page, spec.path, next);
-        await finger.tap(
-          page.getByTestId(spec.within).getByTestId('page-failure').getByRole('button', { name: '重试' }),
-        );
+        const retry = page
+          .getByTestId(spec.within)
+          .getByTestId('page-failure')
+          .getByRole('button', { name: '重试' });
+        await untilStill(retry);
+        await finger.tap(retry);
       }
       await expect(page.getByTestId(spec.within).getByTestId('page-failure')).toHaveCount(0);
     });
