@@ -23,6 +23,7 @@ import { BlogSource } from '../../blog_list/blog_source';
 import { MaylikePersonListItemWidget } from '../components/maylike_person_list_item_widget';
 import { DoubleCycleSign, SeparatorWidget } from '../components/separator_widget';
 import { FollowContentController } from './follow_content_controller';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const LOAD_MORE_EXTENT = 60;
@@ -108,6 +109,14 @@ const FollowScroll = observer(function FollowScroll({
         >
           {({ scrollProps, footer: end }) => (
             <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
+              {feed.failedWithNothingShown ? (
+                <View style={{ paddingTop: w(60) }}>
+                  <PageErrorWidget
+                    message={feed.failureText.get() ?? undefined}
+                    onRetry={() => void logic.onRefresh()}
+                  />
+                </View>
+              ) : null}
               <View style={styles.grid}>
                 <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
               </View>
