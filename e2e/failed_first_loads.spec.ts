@@ -49,6 +49,13 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-page',
     emptyText: '你还没有关注任何人',
   },
+  'community Following tab': {
+    route: '/community',
+    args: { currentTab: 'follow' },
+    path: '/recommendapi/recommend/ifollowsContent',
+    within: 'follow-content-scroll',
+    emptyText: '你还没有关注任何人',
+  },
   'gift-card wallet': {
     route: '/my-gift-card',
     path: '/giftCard/myGiftCards/v2',
