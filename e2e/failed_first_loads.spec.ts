@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { openRoute } from './backend';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
-import { Finger } from './touch';
+import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
+import { Finger, untilStill } from './touch';
 
-/** What the failure view says for each kind. */
-const failureText: Record<FailureKind, string> = {
-  'bad status': '网络不可用，请检查网络连接',
-  'time-out': '请求超时',
-  'unreadable answer': '加载失败，请稍后再试',
-  refusal: REFUSAL_TEXT,
-  reset: '网络不可用，请检查网络连接',
-};
+/** Every request of the kind fails until the next one takes over: a page that asks twice still fails. */
+const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 
 interface LoadingPage {
   route: string;
@@ -55,11 +49,38 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-page',
     emptyText: '你还没有关注任何人',
   },
+  'community Following tab': {
+    route: '/community',
+    args: { currentTab: 'follow' },
+    path: '/recommendapi/recommend/ifollowsContent',
+    within: 'follow-content-scroll',
+    emptyText: '你还没有关注任何人',
+  },
   'gift-card wallet': {
     route: '/my-gift-card',
     path: '/giftCard/myGiftCards/v2',
     within: 'my-gift-card-page',
     emptyText: '暂无礼品卡',
+  },
+  'activity centre': {
+    route: '/activity-hub/center',
+    path: '/activity/v2/current',
+    within: 'activity-center-page',
+    emptyText: '暂无活动',
+  },
+  'weight history': {
+    route: '/weight-history',
+    args: { memberId: '1' },
+    path: '/weight/listPage',
+    within: 'weight-history-page',
+    emptyText: '暂无任何历史体重',
+  },
+  'health files': {
+    route: '/member/health_file',
+    args: { memberId: '1' },
+    path: '/healthFile/listPage',
+    within: 'health-file-page',
+    emptyText: '暂无资料',
   },
   'report history': {
     route: '/report_history',
@@ -72,7 +93,7 @@ const pages: Record<string, LoadingPage> = {
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = page.getByTestId(spec.within);
   const failure = within.getByTestId('page-failure');
-  await expect(failure.getByText(failureText[kind], { exact: true })).toBeVisible();
+  await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
 }
 
@@ -89,7 +110,7 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
       await openGallery(page);
       const finger = await Finger.on(page);
-      let failing = await failNext(page, spec.path, failureKinds[0]);
+      let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
       await openRoute(page, spec.route, spec.args ?? {});
       for (const [i, kind] of failureKinds.entries()) {
         await untilFailed(page, failing, kind);
@@ -100,10 +121,13 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         }
         await failing.stop();
         const next = failureKinds[i + 1];
-        if (next) failing = await failNext(page, spec.path, next);
-        await finger.tap(
-          page.getByTestId(spec.within).getByTestId('page-failure').getByRole('button', { name: '重试' }),
-        );
+        if (next) failing = await failNext(page, spec.path, next, UNTIL_STOPPED);
+        const retry = page
+          .getByTestId(spec.within)
+          .getByTestId('page-failure')
+          .getByRole('button', { name: '重试' });
+        await untilStill(retry);
+        await finger.tap(retry);
       }
       await expect(page.getByTestId(spec.within).getByTestId('page-failure')).toHaveCount(0);
     });

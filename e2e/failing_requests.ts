@@ -19,6 +19,15 @@ export const failureKinds: readonly FailureKind[] = [
 /** The refusal's message, as a server would word it. */
 export const REFUSAL_TEXT = '服务繁忙，请稍后再试';
 
+/** What the kit's failure view says for each kind. */
+export const failureViewText: Record<FailureKind, string> = {
+  'bad status': '网络不可用，请检查网络连接',
+  'time-out': '请求超时',
+  'unreadable answer': '加载失败，请稍后再试',
+  refusal: REFUSAL_TEXT,
+  reset: '网络不可用，请检查网络连接',
+};
+
 /** Past the app's 20 s limits, for the page's fake clock. */
 const PAST_THE_APP_TIMEOUT_MS = 21_000;
 

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { aimKnobsAt, openRoute, receivedFrom } from './backend';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
+import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
 
 // The tests share one backend: this browser's requests and stored histories are told apart by
 // its user agent.
@@ -18,15 +18,6 @@ const SAVES = [
   '/healthRecord/marriageHistory/update',
 ];
 
-/** What the failure view says for each kind. */
-const failureText: Record<FailureKind, string> = {
-  'bad status': '网络不可用，请检查网络连接',
-  'time-out': '请求超时',
-  'unreadable answer': '加载失败，请稍后再试',
-  refusal: REFUSAL_TEXT,
-  reset: '网络不可用，请检查网络连接',
-};
-
 async function savesSent(): Promise<number> {
   let count = 0;
   for (const path of SAVES) count += (await received(path)).length;
@@ -35,7 +26,7 @@ async function savesSent(): Promise<number> {
 
 async function expectFailureView(page: Page, testId: string, kind: FailureKind) {
   const failure = page.getByTestId(testId).getByTestId('page-failure');
-  await expect(failure.getByText(failureText[kind], { exact: true })).toBeVisible();
+  await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   await expect(page.getByText('加载中...')).toHaveCount(0);
 }
 

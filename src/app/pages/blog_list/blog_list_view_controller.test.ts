@@ -151,7 +151,7 @@ describe('the feed sources', () => {
       lastPage: blogPage(10, 0),
       firstArgs: [10, 1],
       secondArgs: [10, 2],
-      failure: 'empty',
+      failure: 'null',
     },
     {
       name: 'expert',
@@ -216,6 +216,8 @@ describe('the feed sources', () => {
     await settle(f.controller);
     expect(f.controller.pageStatus.get()).toBe('error');
     expect(f.controller.items.get()).toEqual(t.failure === 'null' ? null : []);
+    // A source that keeps its failure tells the view so, never "nothing here".
+    expect(f.controller.failedWithNothingShown).toBe(t.failure === 'null');
   });
 
   it.each(table.filter((t) => t.lastPage))(

@@ -33,6 +33,7 @@ import {
 import { UserService } from '../../services/user_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogSource } from './blog_source';
+import { loadFailureText } from '../../services/http/failure_notice';
 
 /** The feed's page size, and the count a page must reach for another to be asked. */
 export const BLOG_PAGE_SIZE = 10;
@@ -296,7 +297,8 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
   private async loadFollowPage(): Promise<BlogListData[] | null> {
     this.setStatus('loading');
     const result = await this.deps.userDao().getMyFollowContentList(BLOG_PAGE_SIZE, this.page);
-    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit');
+    // The Following tab shows a failed first page as its failure, never as "nothing followed".
+    return this.takeNumberedPage(result, 'nullOnFailure', 'explicit');
   }
 
   private async loadExpertPage(): Promise<BlogListData[] | null> {
@@ -324,7 +326,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       // failed first page of a source that shows it as empty ends paging until the next refresh.
       if (this.page > 1 || failure === 'nullOnFailure') {
         this.serverHasMore = null;
-        return null;
+        return this.failedWith(loadFailureText(result));
       }
       this.serverHasMore = false;
       return [];

@@ -21,14 +21,17 @@ function rig(answers: Result<ActivityCenterPageModel>[]) {
 const loaded = (items: ActivityCenterPageModel['items']) => new Result({ success: true, data: { items } });
 
 describe('ActivityHubCenterController', () => {
-  it('a failed first load ends the loading with no cards; a pull that succeeds fills them', async () => {
-    const r = rig([new Result<ActivityCenterPageModel>({ success: false }), loaded([item])]);
+  it('a failed first load is the failure with its text, not "no activities"; a retry that succeeds fills them', async () => {
+    const r = rig([
+      new Result<ActivityCenterPageModel>({ success: false, errMessage: '活动服务繁忙' }),
+      loaded([item]),
+    ]);
     expect(r.controller.isLoading).toBe(true);
     await r.controller._loadFirst();
     expect(r.controller.isLoading).toBe(false);
-    expect(r.controller.activities).toEqual([]);
-    await r.controller.onRefresh();
-    expect(r.controller.activities).toEqual([item]);
+    expect([r.controller.activities, r.controller.loadFailure]).toEqual([[], '活动服务繁忙']);
+    await r.controller.onRetry();
+    expect([r.controller.activities, r.controller.loadFailure]).toEqual([[item], null]);
   });
 
   it('a failed pull keeps the cards it had and still ends', async () => {

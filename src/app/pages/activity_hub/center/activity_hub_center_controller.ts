@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { errorFailureText, loadFailureText } from '../../../services/http/failure_notice';
 import { Controller } from '../../../../framework/controller';
 import type { ActivityCenterItemModel } from '../../../../data/repository/activity_hub/activity_center_page_model';
 import type { IActivityHubRepository } from '../../../../data/repository/activity_hub/activity_hub_repository';
@@ -15,12 +16,16 @@ export interface ActivityHubCenterDeps {
 export class ActivityHubCenterController extends Controller {
   activities: readonly ActivityCenterItemModel[] = [];
   isLoading = true;
+  /** What the last failed load said while no card is on show; null otherwise. */
+  loadFailure: string | null = null;
 
   constructor(readonly deps: ActivityHubCenterDeps) {
     super();
-    makeObservable<ActivityHubCenterController, 'apply' | 'loaded'>(this, {
+    makeObservable<ActivityHubCenterController, 'apply' | 'loaded' | 'failed'>(this, {
       activities: observableRef,
       isLoading: observable,
+      loadFailure: observable,
+      failed: action,
       apply: action,
       loaded: action,
     });
@@ -36,14 +41,28 @@ export class ActivityHubCenterController extends Controller {
     this.loaded();
   }
 
-  /** Replaces the cards on success; a failure keeps what the page had. */
+  /**
+   * Replaces the cards on success; a failure keeps what the page had, and with no card on show
+   * the page shows the failure with a retry, never "no activities".
+   */
   async _loadActivities(): Promise<void> {
     try {
       const result = await this.deps.repository().getCurrentActivities();
-      if (result.success && result.data) this.apply(result.data.items);
-    } catch {
-      // The access objects answer failures as results; anything else keeps the list too.
+      if (result.success && result.data) {
+        this.apply(result.data.items);
+        this.failed(null);
+      } else {
+        this.failed(loadFailureText(result));
+      }
+    } catch (error) {
+      this.failed(errorFailureText(error));
     }
+  }
+
+  /** The failure view's retry. */
+  async onRetry(): Promise<void> {
+    await this._loadActivities();
+    this.loaded();
   }
 
   /** The pull-to-refresh: it always ends as a success, also when the load failed. */
@@ -59,6 +78,10 @@ export class ActivityHubCenterController extends Controller {
 
   private apply(items: readonly ActivityCenterItemModel[]): void {
     if (!this.isClosed) this.activities = items;
+  }
+
+  private failed(text: string | null): void {
+    if (!this.isClosed) this.loadFailure = text;
   }
 
   private loaded(): void {

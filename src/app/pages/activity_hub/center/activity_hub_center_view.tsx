@@ -22,6 +22,7 @@ import { appImageHost } from '../../../constants/app_image_host';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { ActivityHubCenterController } from './activity_hub_center_controller';
 import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 
 /** The page's background picture on the app's image host. */
 export const activityCenterBackgroundUrl = `${appImageHost}/vantelai/nordlumeapp/activity/activity_center_bg.png`;
@@ -124,6 +125,8 @@ export const ActivityHubCenterView = observer(function ActivityHubCenterView({
                     <View style={styles.centre}>
                       <ActivityIndicator testID="activity-center-loading" />
                     </View>
+                  ) : c.loadFailure !== null ? (
+                    <PageErrorWidget message={c.loadFailure} onRetry={() => void c.onRetry()} />
                   ) : (
                     <View style={styles.centre}>
                       <AppText style={styles.empty}>暂无活动</AppText>

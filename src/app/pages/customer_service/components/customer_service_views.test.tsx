@@ -6,6 +6,14 @@ import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { customerServiceLinks } from '../customer_service_links';
 import { CustomerServiceState } from '../customer_service_state';
 import { CustomerServiceChatArea } from './customer_service_chat_area';
+import { translations } from '../../../../framework/translations';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zhCN = require('../../../../lang/messages/zh_CN.json') as Record<string, string>;
+
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 const message = (fields: Partial<CustomerServiceMessageBean>) =>
   CustomerServiceMessageBean.create({ id: 1n, senderId: 'SYSTEM', type: 'TEXT', message: '', ...fields });

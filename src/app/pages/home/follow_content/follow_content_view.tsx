@@ -24,6 +24,7 @@ import { MaylikePersonListItemWidget } from '../components/maylike_person_list_i
 import { DoubleCycleSign, SeparatorWidget } from '../components/separator_widget';
 import { FollowContentController } from './follow_content_controller';
 import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const LOAD_MORE_EXTENT = 60;
@@ -110,6 +111,14 @@ const FollowScroll = observer(function FollowScroll({
           {({ scrollProps, footer: end }) => (
             <ScrollViewGestureHost gesture={binding.scrollGesture}>
               <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
+                {feed.failedWithNothingShown ? (
+                  <View style={{ paddingTop: w(60) }}>
+                    <PageErrorWidget
+                      message={feed.failureText.get() ?? undefined}
+                      onRetry={() => void logic.onRefresh()}
+                    />
+                  </View>
+                ) : null}
                 <View style={styles.grid}>
                   <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
                 </View>

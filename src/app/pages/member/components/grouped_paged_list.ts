@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { ListBean } from '../../../model/bean/list_bean';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 
 /** A group of list items under a date label. */
@@ -24,6 +25,8 @@ export class GroupedPagedList<T> {
   total = 0;
   items: T[] = [];
   groups: GroupListModel<T>[] = [];
+  /** What the last failed load said while no item is on show; null otherwise. */
+  failure: string | null = null;
 
   constructor(
     private readonly fetchPage: (pageNum: number) => Promise<Result<ListBean<T>>>,
@@ -34,13 +37,15 @@ export class GroupedPagedList<T> {
       isLoading: observable,
       items: observableRef,
       groups: observableRef,
+      failure: observable,
       isEmpty: computed,
       applyPage: action,
     });
   }
 
+  /** The server said there is nothing: never after a failed load (the page then shows the failure). */
   get isEmpty(): boolean {
-    return !this.isLoading && this.items.length === 0;
+    return !this.isLoading && this.items.length === 0 && this.failure === null;
   }
 
   /** Loads one page; true when it arrived. A failure changes nothing but the loading flag. */
@@ -51,8 +56,13 @@ export class GroupedPagedList<T> {
     })();
     try {
       const result = await this.fetchPage(this.pageNum);
-      if (!result.success) return false;
+      if (!result.success) {
+        const text = loadFailureText(result);
+        action(() => (this.failure = this.items.length === 0 ? text : null))();
+        return false;
+      }
       this.applyPage(result.data ?? null, options.refresh === true);
+      action(() => (this.failure = null))();
       return true;
     } finally {
       action(() => (this.isLoading = false))();

@@ -13,6 +13,7 @@ import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
 import { ZqEmpty } from './zq_empty';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 
 const LOAD_MORE_EXTENT = 80;
 
@@ -37,7 +38,9 @@ export interface RecordListOwner<T> {
  * The server's own confirmation messages keep only text, paragraphs, line breaks and bold: no
  * links, pictures, styles or scripts reach the dialog.
  */
-const confirmationFilter = serverHtmlSanitizer({ whiteList: { div: [], span: [], p: [], br: [], b: [], strong: [] } });
+const confirmationFilter = serverHtmlSanitizer({
+  whiteList: { div: [], span: [], p: [], br: [], b: [], strong: [] },
+});
 
 export function sanitizeConfirmationHtml(html: string): string {
   return confirmationFilter(html);
@@ -116,7 +119,9 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
         backgroundColor={props.headerBackground ?? props.background}
         right={props.headerRight}
       />
-      {list.isEmpty ? (
+      {list.failure !== null && list.items.length === 0 && !list.isLoading ? (
+        <PageErrorWidget message={list.failure} onRetry={() => void list.load({ refresh: true })} />
+      ) : list.isEmpty ? (
         <ZqEmpty text={props.emptyText} />
       ) : (
         <RefreshListContainer

@@ -145,12 +145,15 @@ describe('HealthFileLogic', () => {
     expect(d.asked).toHaveLength(3);
   });
 
-  it('ends in the empty view after a failed first load', async () => {
+  it('a failed first load is the failure with its text, never the empty view; a retry loads', async () => {
     const d = deps();
     const logic = new HealthFileLogic({ memberId: '1' }, d.base);
     expect(logic.memberId).toBe(1n);
     await logic.getHealthFileList();
-    expect(logic.list.isEmpty).toBe(true);
+    expect([logic.list.isEmpty, logic.list.failure]).toEqual([false, 'common.toast_load_failed_retry']);
+    d.pages.push(page(0, []));
+    await logic.list.load({ refresh: true });
+    expect([logic.list.isEmpty, logic.list.failure]).toEqual([true, null]);
   });
 
   it('resends a move with "isConfirm" once the user confirms the server\'s question', async () => {

@@ -155,7 +155,7 @@ export const MemberWeightHistoryView = observer(function MemberWeightHistoryView
       emptyText={tr('weight.empty_no_weight_history')}
       loadMoreExtent={70}
       headerRight={
-        controller.list.isEmpty ? null : (
+        controller.list.items.length === 0 ? null : (
           <ToggleManageButtonWidget isDeleting={isDeleting} onTap={() => controller.toggleDeleting()} />
         )
       }
