@@ -51,12 +51,27 @@ function expectInside(inner: Box, outer: Box, what: string): void {
   ).toBe(true);
 }
 
-/** A text element shows all of its text: nothing is clipped by its box or its line limit. */
+/**
+ * A text element shows all of its text: nothing is clipped by its box or its line limit (a text
+ * that shrinks to fit is given the moment it takes to settle).
+ */
 async function expectWhole(locator: Locator, what: string): Promise<void> {
-  const cut = await locator.evaluate(
-    (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-  );
-  expect(cut, `${what} is cut`).toBe(false);
+  await expect
+    .poll(
+      () =>
+        locator.evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        ),
+      { message: `${what} is cut`, timeout: 3000 },
+    )
+    .toBe(false);
+}
+
+/** Every element of a list shows all of its text. */
+async function expectAllWhole(locator: Locator, what: string): Promise<void> {
+  const count = await locator.count();
+  expect(count, `${what}: some to check`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) await expectWhole(locator.nth(i), `${what} ${i + 1}`);
 }
 
 /** A text element lies on one line. */
@@ -145,6 +160,72 @@ async function visit(
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * The records tab on its first visit: the two-step guide, its texts whole in their card; then the
+ * health-history card, whose half-width sections wrap their titles.
+ */
+async function recordsTab(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  const guide = page.getByTestId('dashboard-guide');
+  for (const step of [1, 2]) {
+    const card = guide.getByTestId('dashboard-guide-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await shoot(page, info, `03-tab-2-guide-${step}`);
+    const text = card.getByTestId('dashboard-guide-text');
+    await expectWhole(text, `guide step ${step}`);
+    expectInside(await boxOf(text), await boxOf(card), `guide step ${step} text`);
+    const buttons = card.getByRole('button');
+    for (let i = 0; i < (await buttons.count()); i++)
+      expectInside(await boxOf(buttons.nth(i)), await boxOf(card), `guide step ${step} button`);
+    await finger.tap(buttons.last());
+  }
+  await expect(guide).toHaveCount(0);
+  const history = page.getByTestId('health-history-card');
+  await history.scrollIntoViewIfNeeded();
+  await expectAllWhole(history.getByTestId('history-category-title'), 'health-history title');
+  await expectAllWhole(history.getByTestId('history-category-description'), 'health-history subtitle');
+}
+
+/** Each of a dialog box's buttons holds its label inside its pill. */
+async function expectDialogLabelsInside(page: Page, what: string): Promise<void> {
+  const buttons = page.getByTestId('ui-dialog-box').getByRole('button');
+  const count = await buttons.count();
+  expect(count, `${what}: buttons`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const button = buttons.nth(i);
+    const pill = await boxOf(button);
+    const label = await boxOf(button.getByTestId('ui-dialog-box-action-label'));
+    // Clear of the round ends: half the pill's height in from either side, at the label's middle line.
+    const inset = Math.min(pill.height / 2, 20) * 0.29;
+    expectInside(
+      label,
+      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+      what,
+    );
+  }
+}
+
+/** The questionnaire: its header tags stay in their column; the way out asks first, in a box that holds its labels. */
+async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/questionnaire', { reportId: '1001' });
+  const view = page.getByTestId('report_questionnaire_page');
+  await expect(view).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('questionnaire_progress_text')).toBeVisible({ timeout: 15_000 });
+  await shoot(page, info, '15-questionnaire');
+  const tags = view.getByTestId('questionnaire_tags');
+  const column = await boxOf(tags.locator('..'));
+  for (const tag of await tags.locator(':scope > *').all()) {
+    expectInside(await boxOf(tag), column, 'questionnaire tag');
+    await expectWhole(tag.locator(':scope > *').first(), 'questionnaire tag');
+  }
+  await page.goBack();
+  await expect(page.getByTestId('ui-dialog-box')).toBeVisible();
+  await shoot(page, info, '15-questionnaire-exit');
+  await expectDialogLabelsInside(page, 'the exit question');
+  await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').last());
+  await expect(view).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
 for (const setting of SETTINGS) {
   test(`the main pages in ${setting.name}`, async ({ page, seedPrefs }, info) => {
     test.setTimeout(150_000);
@@ -172,7 +253,10 @@ for (const setting of SETTINGS) {
     }
 
     // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
-    await store(page, signedInLocally());
+    await store(page, {
+      ...signedInLocally(),
+      key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: false },
+    });
     await page.goto('/tab');
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     const finger = await Finger.on(page);
@@ -181,6 +265,7 @@ for (const setting of SETTINGS) {
     for (let i = 0; i < 4; i++) {
       await finger.tap(tabs.nth(i));
       await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      if (i === 1) await recordsTab(page, info, finger);
       await shoot(page, info, `03-tab-${i + 1}`);
       const bar = await boxOf(page.getByRole('tablist'));
       for (let j = 0; j < 4; j++)
@@ -215,6 +300,8 @@ for (const setting of SETTINGS) {
       { reportId: '1001' },
       'health_report_v2_detail_page',
       async (view) => {
+        // The title shrinks to its bar rather than end in an ellipsis.
+        await expectWhole(page.getByTestId('report_v2_nav_title').last(), 'the report title');
         const button = view.getByTestId('report_recheck_upload');
         await button.scrollIntoViewIfNeeded();
         await shoot(page, info, '07-report-result-plan');
@@ -234,6 +321,41 @@ for (const setting of SETTINGS) {
       },
     );
     await visit(page, info, '08-health-tab', '/e2e/health_home', {}, 'health-home-page');
+    await visit(
+      page,
+      info,
+      '08-sleep',
+      '/health-metric-charts/sleep',
+      {},
+      'sleep-chart-page',
+      async (view) => {
+        // The statistics' labels wrap in their cells instead of ending in an ellipsis.
+        const grid = view.getByTestId('sleep-metric-grid');
+        await grid.scrollIntoViewIfNeeded();
+        await shoot(page, info, '08-sleep-statistics');
+        await expectAllWhole(grid.getByTestId('sleep-metric-label'), 'sleep statistic');
+      },
+    );
+    await visit(
+      page,
+      info,
+      '08-report-records',
+      '/health_report_v2/history_list',
+      {},
+      'report_history_list_page',
+      async (view) => {
+        const list = view.getByTestId('report_history_list_single');
+        await expect(list.getByTestId('report_history_card_1001')).toBeVisible();
+        await expectAllWhole(list.getByTestId('report_history_day_label'), 'day label');
+        // The check date and the ring's label are drawn smaller until they fit, on this build too.
+        await expectAllWhole(list.getByTestId('report_history_check_date'), 'check date');
+        await expectAllWhole(list.getByTestId('report_health_score_ring_label'), 'score ring label');
+        // The member row: the name gives way before the age, which keeps its one line.
+        await expectAllWhole(list.getByTestId('report_history_member_name'), 'member name');
+        const ages = list.getByTestId('report_history_member_age');
+        for (let i = 0; i < (await ages.count()); i++) await expectOneLine(ages.nth(i), 'the age');
+      },
+    );
     await visit(
       page,
       info,
@@ -275,6 +397,7 @@ for (const setting of SETTINGS) {
         await expect(view.getByTestId('recent-topic-t-no-agent').getByTestId('avatar-default')).toBeVisible();
       },
     );
+    await questionnaire(page, info, finger);
     // Last: the invite page opens its rules by itself, and that dialog outlives the browser's back.
     await openRoute(page, '/invite/invite', {});
     await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 15_000 });
