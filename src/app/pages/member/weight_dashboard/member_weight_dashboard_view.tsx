@@ -58,6 +58,7 @@ export class MemberWeightDashboardBinding implements Bindings {
             refreshUserInfo: () => UserService.instance.refreshUserInfo(),
             now: () => new Date(DateUtil.getNowDateMs()),
             tr: (key, params) => (params ? trParams(key, params) : tr(key)),
+            languageCode: () => DateUtil.languageCode,
             toast: (text) => showToast(text),
             close: () => closePage(route),
             track: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
