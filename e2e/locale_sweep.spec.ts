@@ -1,5 +1,5 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
 
@@ -245,11 +245,10 @@ for (const setting of SETTINGS) {
     const pills = page.getByTestId('sign-in-way-pill');
     await expect(pills).toHaveCount(2);
     for (let i = 0; i < 2; i++) {
-      expectInside(
-        await boxOf(pills.nth(i).getByTestId('sign-in-way-label')),
-        await boxOf(pills.nth(i)),
-        'sign-in way',
-      );
+      const label = pills.nth(i).getByTestId('sign-in-way-label');
+      expectInside(await boxOf(label), await boxOf(pills.nth(i)), 'sign-in way');
+      // One line: a Japanese label broke inside its word ("ログイ / ン").
+      await expectOneLine(label, 'sign-in way');
     }
 
     // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
@@ -398,9 +397,69 @@ for (const setting of SETTINGS) {
       },
     );
     await questionnaire(page, info, finger);
+    await visit(
+      page,
+      info,
+      '16-weight',
+      '/weight-dashboard',
+      { memberId: '1', memberName: '林' },
+      'weight-dashboard-page',
+      async (view) => {
+        // The week is spelt in the page's language.
+        const range = view.getByTestId('weight-date-range');
+        await expectWhole(range, 'the weight week');
+        if (setting.language !== 'en-US')
+          await expect(range).not.toHaveText(/\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/);
+      },
+    );
+    await visit(
+      page,
+      info,
+      '17-health-files',
+      '/member/health_file',
+      { memberId: '1' },
+      'health-file-page',
+      async (view) => {
+        const strips = view.getByTestId('privacy-strip');
+        await expect(strips.first()).toBeVisible({ timeout: 15_000 });
+        await expectAllWhole(view.getByTestId('privacy-strip-text'), 'privacy strip');
+        const strip = await boxOf(strips.first());
+        expectInside(
+          await boxOf(view.getByTestId('privacy-strip-text').first()),
+          strip,
+          'privacy strip text',
+        );
+      },
+    );
+    await visit(
+      page,
+      info,
+      '18-personal-info',
+      '/setting/personal_info_collection_detail',
+      { category: 'network' },
+      'setting-personal-info-detail-page',
+      async (view) => {
+        await expect(view.getByTestId('personal-info-card').first()).toBeVisible();
+        if (setting.language === 'es-ES') {
+          await expect(view.getByText('1 recopilados')).toHaveCount(0);
+          await expect(view.getByText(/\b1 recopilado$/).first()).toBeVisible();
+        }
+      },
+    );
     // Last: the invite page opens its rules by itself, and that dialog outlives the browser's back.
     await openRoute(page, '/invite/invite', {});
     await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 15_000 });
     await shoot(page, info, '14-invite');
+
+    // The permission banners (in the gallery, which shows both): their hints wrap, never cut.
+    await openGallery(page, 'update-version');
+    for (const type of ['notification', 'location']) {
+      const banner = page.getByTestId(`permission-banner-${type}`);
+      await banner.scrollIntoViewIfNeeded();
+      const hint = banner.getByTestId('permission-banner-hint');
+      await expectWhole(hint, `the ${type} banner's hint`);
+      expectInside(await boxOf(hint), await boxOf(banner), `the ${type} banner's hint`);
+    }
+    await shoot(page, info, '19-permission-banners');
   });
 }
