@@ -397,6 +397,39 @@ for (const setting of SETTINGS) {
       },
     );
     await questionnaire(page, info, finger);
+    // The purchase sheet's translucent backdrop shows the page below it, still painted.
+    await openRoute(page, '/health_report_v2/purchase', {});
+    await expect(page.getByTestId('health_report_v2_purchase_page')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '21-report-purchase');
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('health_report_v2_purchase_page')).toHaveCount(0);
+    await visit(
+      page,
+      info,
+      '20-reward-address',
+      '/address/edit',
+      { mode: 'manage' },
+      'address-edit-page',
+      async (view) => {
+        // A focused field keeps its underline alone, and the submit button is a pill.
+        const field = view.getByTestId('address-contact');
+        await field.focus();
+        await expect(field).toBeFocused();
+        await shoot(page, info, '20-reward-address-focused');
+        expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+        const submit = view.getByTestId('address-submit');
+        const { radius, height } = await submit.evaluate((el) => {
+          const pill = el.firstElementChild ?? el;
+          return {
+            radius: parseFloat(getComputedStyle(pill).borderTopLeftRadius),
+            height: pill.getBoundingClientRect().height,
+          };
+        });
+        expect(radius, 'the submit pill').toBeGreaterThanOrEqual(height / 2 - 0.5);
+        await page.keyboard.press('Escape');
+      },
+    );
     await visit(
       page,
       info,
@@ -423,6 +456,18 @@ for (const setting of SETTINGS) {
         const strips = view.getByTestId('privacy-strip');
         await expect(strips.first()).toBeVisible({ timeout: 15_000 });
         await expectAllWhole(view.getByTestId('privacy-strip-text'), 'privacy strip');
+        // The pictures that failed to load leave no broken-image mark under their error view.
+        await expect(view.getByTestId('app-image-error').first()).toBeVisible({ timeout: 15_000 });
+        const broken = await view.evaluate((root) =>
+          Array.from(root.querySelectorAll('img'))
+            .filter((img) => img.complete && img.naturalWidth === 0)
+            .map((img) => getComputedStyle(img).visibility),
+        );
+        expect(broken.length, 'failed pictures on the page').toBeGreaterThan(0);
+        expect(
+          broken.filter((v) => v !== 'hidden'),
+          'broken-image marks',
+        ).toEqual([]);
         const strip = await boxOf(strips.first());
         expectInside(
           await boxOf(view.getByTestId('privacy-strip-text').first()),
