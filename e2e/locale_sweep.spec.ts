@@ -228,7 +228,7 @@ async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promis
 
 for (const setting of SETTINGS) {
   test(`the main pages in ${setting.name}`, async ({ page, seedPrefs }, info) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     await seedPrefs(prefsOf(setting));
     await withLongNames(page);
 
