@@ -1,5 +1,5 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
 
@@ -51,12 +51,27 @@ function expectInside(inner: Box, outer: Box, what: string): void {
   ).toBe(true);
 }
 
-/** A text element shows all of its text: nothing is clipped by its box or its line limit. */
+/**
+ * A text element shows all of its text: nothing is clipped by its box or its line limit (a text
+ * that shrinks to fit is given the moment it takes to settle).
+ */
 async function expectWhole(locator: Locator, what: string): Promise<void> {
-  const cut = await locator.evaluate(
-    (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
-  );
-  expect(cut, `${what} is cut`).toBe(false);
+  await expect
+    .poll(
+      () =>
+        locator.evaluate(
+          (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+        ),
+      { message: `${what} is cut`, timeout: 3000 },
+    )
+    .toBe(false);
+}
+
+/** Every element of a list shows all of its text. */
+async function expectAllWhole(locator: Locator, what: string): Promise<void> {
+  const count = await locator.count();
+  expect(count, `${what}: some to check`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) await expectWhole(locator.nth(i), `${what} ${i + 1}`);
 }
 
 /** A text element lies on one line. */
@@ -145,9 +160,75 @@ async function visit(
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * The records tab on its first visit: the two-step guide, its texts whole in their card; then the
+ * health-history card, whose half-width sections wrap their titles.
+ */
+async function recordsTab(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  const guide = page.getByTestId('dashboard-guide');
+  for (const step of [1, 2]) {
+    const card = guide.getByTestId('dashboard-guide-card');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await shoot(page, info, `03-tab-2-guide-${step}`);
+    const text = card.getByTestId('dashboard-guide-text');
+    await expectWhole(text, `guide step ${step}`);
+    expectInside(await boxOf(text), await boxOf(card), `guide step ${step} text`);
+    const buttons = card.getByRole('button');
+    for (let i = 0; i < (await buttons.count()); i++)
+      expectInside(await boxOf(buttons.nth(i)), await boxOf(card), `guide step ${step} button`);
+    await finger.tap(buttons.last());
+  }
+  await expect(guide).toHaveCount(0);
+  const history = page.getByTestId('health-history-card');
+  await history.scrollIntoViewIfNeeded();
+  await expectAllWhole(history.getByTestId('history-category-title'), 'health-history title');
+  await expectAllWhole(history.getByTestId('history-category-description'), 'health-history subtitle');
+}
+
+/** Each of a dialog box's buttons holds its label inside its pill. */
+async function expectDialogLabelsInside(page: Page, what: string): Promise<void> {
+  const buttons = page.getByTestId('ui-dialog-box').getByRole('button');
+  const count = await buttons.count();
+  expect(count, `${what}: buttons`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const button = buttons.nth(i);
+    const pill = await boxOf(button);
+    const label = await boxOf(button.getByTestId('ui-dialog-box-action-label'));
+    // Clear of the round ends: half the pill's height in from either side, at the label's middle line.
+    const inset = Math.min(pill.height / 2, 20) * 0.29;
+    expectInside(
+      label,
+      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+      what,
+    );
+  }
+}
+
+/** The questionnaire: its header tags stay in their column; the way out asks first, in a box that holds its labels. */
+async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/questionnaire', { reportId: '1001' });
+  const view = page.getByTestId('report_questionnaire_page');
+  await expect(view).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('questionnaire_progress_text')).toBeVisible({ timeout: 15_000 });
+  await shoot(page, info, '15-questionnaire');
+  const tags = view.getByTestId('questionnaire_tags');
+  const column = await boxOf(tags.locator('..'));
+  for (const tag of await tags.locator(':scope > *').all()) {
+    expectInside(await boxOf(tag), column, 'questionnaire tag');
+    await expectWhole(tag.locator(':scope > *').first(), 'questionnaire tag');
+  }
+  await page.goBack();
+  await expect(page.getByTestId('ui-dialog-box')).toBeVisible();
+  await shoot(page, info, '15-questionnaire-exit');
+  await expectDialogLabelsInside(page, 'the exit question');
+  await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').last());
+  await expect(view).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
 for (const setting of SETTINGS) {
   test(`the main pages in ${setting.name}`, async ({ page, seedPrefs }, info) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     await seedPrefs(prefsOf(setting));
     await withLongNames(page);
 
@@ -164,15 +245,17 @@ for (const setting of SETTINGS) {
     const pills = page.getByTestId('sign-in-way-pill');
     await expect(pills).toHaveCount(2);
     for (let i = 0; i < 2; i++) {
-      expectInside(
-        await boxOf(pills.nth(i).getByTestId('sign-in-way-label')),
-        await boxOf(pills.nth(i)),
-        'sign-in way',
-      );
+      const label = pills.nth(i).getByTestId('sign-in-way-label');
+      expectInside(await boxOf(label), await boxOf(pills.nth(i)), 'sign-in way');
+      // One line: a Japanese label broke inside its word ("ログイ / ン").
+      await expectOneLine(label, 'sign-in way');
     }
 
     // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
-    await store(page, signedInLocally());
+    await store(page, {
+      ...signedInLocally(),
+      key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: false },
+    });
     await page.goto('/tab');
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     const finger = await Finger.on(page);
@@ -181,6 +264,7 @@ for (const setting of SETTINGS) {
     for (let i = 0; i < 4; i++) {
       await finger.tap(tabs.nth(i));
       await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      if (i === 1) await recordsTab(page, info, finger);
       await shoot(page, info, `03-tab-${i + 1}`);
       const bar = await boxOf(page.getByRole('tablist'));
       for (let j = 0; j < 4; j++)
@@ -215,6 +299,8 @@ for (const setting of SETTINGS) {
       { reportId: '1001' },
       'health_report_v2_detail_page',
       async (view) => {
+        // The title shrinks to its bar rather than end in an ellipsis.
+        await expectWhole(page.getByTestId('report_v2_nav_title').last(), 'the report title');
         const button = view.getByTestId('report_recheck_upload');
         await button.scrollIntoViewIfNeeded();
         await shoot(page, info, '07-report-result-plan');
@@ -234,6 +320,41 @@ for (const setting of SETTINGS) {
       },
     );
     await visit(page, info, '08-health-tab', '/e2e/health_home', {}, 'health-home-page');
+    await visit(
+      page,
+      info,
+      '08-sleep',
+      '/health-metric-charts/sleep',
+      {},
+      'sleep-chart-page',
+      async (view) => {
+        // The statistics' labels wrap in their cells instead of ending in an ellipsis.
+        const grid = view.getByTestId('sleep-metric-grid');
+        await grid.scrollIntoViewIfNeeded();
+        await shoot(page, info, '08-sleep-statistics');
+        await expectAllWhole(grid.getByTestId('sleep-metric-label'), 'sleep statistic');
+      },
+    );
+    await visit(
+      page,
+      info,
+      '08-report-records',
+      '/health_report_v2/history_list',
+      {},
+      'report_history_list_page',
+      async (view) => {
+        const list = view.getByTestId('report_history_list_single');
+        await expect(list.getByTestId('report_history_card_1001')).toBeVisible();
+        await expectAllWhole(list.getByTestId('report_history_day_label'), 'day label');
+        // The check date and the ring's label are drawn smaller until they fit, on this build too.
+        await expectAllWhole(list.getByTestId('report_history_check_date'), 'check date');
+        await expectAllWhole(list.getByTestId('report_health_score_ring_label'), 'score ring label');
+        // The member row: the name gives way before the age, which keeps its one line.
+        await expectAllWhole(list.getByTestId('report_history_member_name'), 'member name');
+        const ages = list.getByTestId('report_history_member_age');
+        for (let i = 0; i < (await ages.count()); i++) await expectOneLine(ages.nth(i), 'the age');
+      },
+    );
     await visit(
       page,
       info,
@@ -275,9 +396,115 @@ for (const setting of SETTINGS) {
         await expect(view.getByTestId('recent-topic-t-no-agent').getByTestId('avatar-default')).toBeVisible();
       },
     );
+    await questionnaire(page, info, finger);
+    // The purchase sheet's translucent backdrop shows the page below it, still painted.
+    await openRoute(page, '/health_report_v2/purchase', {});
+    await expect(page.getByTestId('health_report_v2_purchase_page')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '21-report-purchase');
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('health_report_v2_purchase_page')).toHaveCount(0);
+    await visit(
+      page,
+      info,
+      '20-reward-address',
+      '/address/edit',
+      { mode: 'manage' },
+      'address-edit-page',
+      async (view) => {
+        // A focused field keeps its underline alone, and the submit button is a pill.
+        const field = view.getByTestId('address-contact');
+        await field.focus();
+        await expect(field).toBeFocused();
+        await shoot(page, info, '20-reward-address-focused');
+        expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+        const submit = view.getByTestId('address-submit');
+        const { radius, height } = await submit.evaluate((el) => {
+          const pill = el.firstElementChild ?? el;
+          return {
+            radius: parseFloat(getComputedStyle(pill).borderTopLeftRadius),
+            height: pill.getBoundingClientRect().height,
+          };
+        });
+        expect(radius, 'the submit pill').toBeGreaterThanOrEqual(height / 2 - 0.5);
+        await page.keyboard.press('Escape');
+      },
+    );
+    await visit(
+      page,
+      info,
+      '16-weight',
+      '/weight-dashboard',
+      { memberId: '1', memberName: '林' },
+      'weight-dashboard-page',
+      async (view) => {
+        // The week is spelt in the page's language.
+        const range = view.getByTestId('weight-date-range');
+        await expectWhole(range, 'the weight week');
+        if (setting.language !== 'en-US')
+          await expect(range).not.toHaveText(/\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/);
+      },
+    );
+    await visit(
+      page,
+      info,
+      '17-health-files',
+      '/member/health_file',
+      { memberId: '1' },
+      'health-file-page',
+      async (view) => {
+        const strips = view.getByTestId('privacy-strip');
+        await expect(strips.first()).toBeVisible({ timeout: 15_000 });
+        await expectAllWhole(view.getByTestId('privacy-strip-text'), 'privacy strip');
+        // The pictures that failed to load leave no broken-image mark under their error view.
+        await expect(view.getByTestId('app-image-error').first()).toBeVisible({ timeout: 15_000 });
+        const broken = await view.evaluate((root) =>
+          Array.from(root.querySelectorAll('img'))
+            .filter((img) => img.complete && img.naturalWidth === 0)
+            .map((img) => getComputedStyle(img).visibility),
+        );
+        expect(broken.length, 'failed pictures on the page').toBeGreaterThan(0);
+        expect(
+          broken.filter((v) => v !== 'hidden'),
+          'broken-image marks',
+        ).toEqual([]);
+        const strip = await boxOf(strips.first());
+        expectInside(
+          await boxOf(view.getByTestId('privacy-strip-text').first()),
+          strip,
+          'privacy strip text',
+        );
+      },
+    );
+    await visit(
+      page,
+      info,
+      '18-personal-info',
+      '/setting/personal_info_collection_detail',
+      { category: 'network' },
+      'setting-personal-info-detail-page',
+      async (view) => {
+        await expect(view.getByTestId('personal-info-card').first()).toBeVisible();
+        if (setting.language === 'es-ES') {
+          await expect(view.getByText('1 recopilados')).toHaveCount(0);
+          await expect(view.getByText(/\b1 recopilado$/).first()).toBeVisible();
+        }
+      },
+    );
     // Last: the invite page opens its rules by itself, and that dialog outlives the browser's back.
     await openRoute(page, '/invite/invite', {});
     await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 15_000 });
     await shoot(page, info, '14-invite');
+
+    // The permission banners (in the gallery, which shows both): their hints wrap, never cut.
+    await openGallery(page, 'update-version');
+    for (const type of ['notification', 'location']) {
+      const banner = page.getByTestId(`permission-banner-${type}`);
+      await banner.scrollIntoViewIfNeeded();
+      const hint = banner.getByTestId('permission-banner-hint');
+      await expectWhole(hint, `the ${type} banner's hint`);
+      expectInside(await boxOf(hint), await boxOf(banner), `the ${type} banner's hint`);
+    }
+    await shoot(page, info, '19-permission-banners');
   });
 }

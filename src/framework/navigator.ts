@@ -69,6 +69,11 @@ export interface GetPageOptions {
    * handed a phone, a verification code or a password step.
    */
   privateArguments?: boolean;
+  /**
+   * False for a page drawn over the page below, which stays painted under it (a sheet over a
+   * translucent backdrop of its own); pages are opaque otherwise.
+   */
+  opaque?: boolean;
 }
 
 /**
@@ -83,6 +88,7 @@ export class GetPage {
   readonly children: GetPage[];
   readonly background?: string;
   readonly privateArguments: boolean;
+  readonly opaque: boolean;
   private readonly built: PageModule | null;
   private readonly lazy: LazyModule<PageModule> | null;
 
@@ -98,6 +104,7 @@ export class GetPage {
     this.children = options.children ?? [];
     this.background = options.background;
     this.privateArguments = options.privateArguments ?? false;
+    this.opaque = options.opaque ?? true;
     this.built = typeof page === 'function' ? { page, binding: options.binding } : null;
     this.lazy = page && typeof page !== 'function' ? new LazyModule(page.load) : null;
   }

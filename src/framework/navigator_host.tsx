@@ -137,6 +137,8 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
       break;
   }
   if (entry.transitionDuration !== undefined) options.animationDuration = entry.transitionDuration;
+  // The page below stays painted under a page that is not opaque.
+  if (!entry.opaque) options.presentation = 'transparentModal';
   return options;
 }
 
@@ -255,10 +257,19 @@ const RouteScreen = observer(function RouteScreen(props: {
   }, [route, page, drawn, onPageShown, navigatorModel]);
   if (!route) return null;
   if (!drawn) {
-    return <View style={[styles.fill, { backgroundColor: route.entry.background ?? '#FFFFFF' }]} />;
+    return (
+      <View
+        style={[
+          styles.fill,
+          { backgroundColor: route.entry.background ?? (route.entry.opaque ? '#FFFFFF' : 'transparent') },
+        ]}
+      />
+    );
   }
   if (!page) {
-    const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
+    const background = {
+      backgroundColor: route.entry.background ?? (route.entry.opaque ? '#FFFFFF' : 'transparent'),
+    };
     const failed = route.loadFailure !== null && LoadFailed;
     return (
       <View style={[styles.fill, background]} testID={failed ? 'page-load-failed' : 'page-loading'}>

@@ -51,6 +51,12 @@ function PageStackNavigator({
     screenLayout,
   });
   const { colors } = useTheme();
+  const transparent = (i: number) =>
+    descriptors[state.routes[i].key].options.presentation === 'transparentModal';
+  // The pages painted: the top one and, under a transparent one, the pages below it down to the
+  // first opaque one.
+  let paintedFrom = state.index;
+  while (paintedFrom > 0 && transparent(paintedFrom)) paintedFrom--;
   return (
     <NavigationContent>
       <View style={styles.fill}>
@@ -60,10 +66,11 @@ function PageStackNavigator({
             <View
               key={route.key}
               aria-hidden={!shown}
+              pointerEvents={shown ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.background },
-                shown ? null : styles.covered,
+                transparent(i) ? null : { backgroundColor: colors.background },
+                i >= paintedFrom ? null : styles.covered,
               ]}
             >
               {descriptors[route.key].render()}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { NetPictureProps } from './net_picture_types';
 
 export type { NetPictureFit, NetPictureProps } from './net_picture_types';
@@ -13,12 +13,16 @@ const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  * past the cache change nothing here, as in the image library's own browser view.
  */
 export function NetPicture(props: NetPictureProps) {
+  // A picture that failed is hidden: the browser would draw its broken-image mark and frame
+  // under the host's error view, where the phone's image view draws nothing.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
     <img
       key={props.uri}
       src={props.uri}
       style={{
         ...FILL,
+        visibility: failedUri === props.uri ? 'hidden' : 'visible',
         objectFit: props.fit,
         objectPosition: props.contentPosition === 'top' ? '50% 0%' : '50% 50%',
       }}
@@ -30,7 +34,10 @@ export function NetPicture(props: NetPictureProps) {
             : null,
         );
       }}
-      onError={() => props.onError(`Failed to load image from url: ${props.uri}`)}
+      onError={() => {
+        setFailedUri(props.uri);
+        props.onError(`Failed to load image from url: ${props.uri}`);
+      }}
     />
   );
 }

@@ -61,7 +61,7 @@ export function PermissionNotificationBanner({
         width={w(20)}
         height={w(20)}
       />
-      <AppText style={styles.hint} numberOfLines={1}>
+      <AppText style={styles.hint} testID="permission-banner-hint">
         {tr(permissionTypeHint(type))}
       </AppText>
       <Pressable
@@ -87,8 +87,10 @@ export function PermissionNotificationBanner({
 }
 
 const styles = StyleSheet.create({
+  // At least 46 high: a hint longer than its line (en, es, ja, ko) wraps and the card grows.
   card: {
-    height: w(46),
+    minHeight: w(46),
+    paddingVertical: w(8),
     marginHorizontal: w(20),
     borderRadius: r(8),
     backgroundColor: '#FFFFFF',

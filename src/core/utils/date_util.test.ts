@@ -26,6 +26,10 @@ const table = {
     'common.time_months_ago': '@count个月前',
     'common.time_years_ago': '@count年前',
   },
+  es_ES: {
+    'home.date_month_format': '@abbr',
+    'common.date_yesterday': 'Ayer',
+  },
   en_US: {
     'home.date_today': 'Today',
     'home.date_yesterday': 'Yesterday',
@@ -45,6 +49,7 @@ const table = {
 
 const zh = { languageCode: 'zh', countryCode: 'CN' };
 const en = { languageCode: 'en', countryCode: 'US' };
+const es = { languageCode: 'es', countryCode: 'ES' };
 
 function useLocale(locale: { languageCode: string; countryCode?: string } | undefined) {
   translations.configure({ table, locale, fallback: en });
@@ -125,6 +130,7 @@ describe('formatDateCategory', () => {
     ['30 days ago', local(2024, 5, 16, 12), zh, '近30天'],
     ['31 days ago in the current year', local(2024, 5, 15, 12), zh, '5月'],
     ['31 days ago in the current year, in English', local(2024, 5, 15, 12), en, 'May'],
+    ['31 days ago in the current year, in Spanish', local(2024, 1, 15, 12), es, 'ene'],
     ['a date of last year', local(2023, 12, 1, 12), zh, '2023年'],
     ['a date of last year, in English', local(2023, 12, 1, 12), en, '2023'],
   ])('%s', (_label, date, locale, expected) => {
@@ -154,6 +160,8 @@ describe('getRelativeTimeV2', () => {
     ['a future date', local(2024, 6, 17, 9, 1), zh, '星期一 09:01'],
     ['7 days ago', local(2024, 6, 8, 9, 1), zh, '6月8日 09:01'],
     ['7 days ago, in English', local(2024, 6, 8, 9, 1), en, 'Jun 8 09:01'],
+    ['6 days ago, in Spanish', local(2024, 6, 9, 9, 1), es, 'Domingo 09:01'],
+    ['7 days ago, in Spanish', local(2024, 6, 8, 9, 1), es, 'jun 8 09:01'],
     ['29 days ago', local(2024, 5, 17, 9, 1), zh, '5月17日 09:01'],
     ['30 days ago', local(2024, 5, 16, 9, 1), zh, '2024年5月16日 09:01'],
     ['30 days ago, in English', local(2024, 5, 16, 9, 1), en, '2024/5/16 09:01'],
@@ -311,6 +319,16 @@ describe('formats', () => {
 });
 
 describe('month names of the app languages and reading a label back', () => {
+  it.each([
+    [es, 'dd MMM yyyy', '07 mar 2026'],
+    [en, 'dd MMM yyyy', '07 Mar 2026'],
+    [zh, 'yyyy MMMM d日', '2026 三月 7日'],
+  ])('a date given no language is spelt in the app language (%o)', (locale, pattern, text) => {
+    useLocale(locale);
+    expect(DateUtil.formatDate(local(2026, 3, 7), pattern)).toBe(text);
+    expect(DateUtil.parseDate(text, pattern)).toEqual(local(2026, 3, 7));
+  });
+
   const march7 = local(2026, 3, 7);
   it.each([
     ['en', 'MMM dd, yyyy', 'Mar 07, 2026'],

@@ -75,12 +75,13 @@ export class DateUtil {
 
   /**
    * The formatted text; empty for no date or a pattern that cannot be formatted. Month names
-   * are those of `languageCode` ("es": "ene", "feb" ...), English when none is given.
+   * are those of `languageCode` ("es": "ene", "feb" ...), the app's language when none is given:
+   * a date the user reads is never spelt in another language than the page around it.
    */
   static formatDate(
     date: Date | null | undefined,
     format = 'yyyy-MM-dd HH:mm:ss',
-    languageCode?: string,
+    languageCode: string = DateUtil.languageCode,
   ): string {
     if (!date) return '';
     try {
@@ -92,7 +93,7 @@ export class DateUtil {
   }
 
   /** Reads a text that `formatDate` wrote with the same pattern and language; null otherwise. */
-  static parseDate(text: string, format: string, languageCode?: string): Date | null {
+  static parseDate(text: string, format: string, languageCode: string = DateUtil.languageCode): Date | null {
     try {
       return parsePattern(text, format, monthNamesOf(languageCode));
     } catch (error) {
@@ -140,7 +141,7 @@ export class DateUtil {
     if (date.getFullYear() === now.getFullYear()) {
       return trParams('home.date_month_format', {
         month: date.getMonth() + 1,
-        abbr: formatPattern(date, 'MMM'),
+        abbr: formatPattern(date, 'MMM', monthNamesOf(DateUtil.languageCode)),
       });
     }
     return trParams('home.date_year_format', { year: date.getFullYear() });
@@ -201,8 +202,9 @@ export class DateUtil {
     const time = formatPattern(date, 'HH:mm');
     if (n === 0) return time;
     if (n === 1) return `${tr('common.date_yesterday')} ${time}`;
-    if (n <= 6) return `${DateUtil.getWeekday(date, zh ? 'zh' : 'en')} ${time}`;
-    if (n <= 29) return formatPattern(date, zh ? 'M月d日 HH:mm' : 'MMM d HH:mm');
+    if (n <= 6) return `${DateUtil.getWeekday(date, currentLocaleTag())} ${time}`;
+    if (n <= 29)
+      return formatPattern(date, zh ? 'M月d日 HH:mm' : 'MMM d HH:mm', monthNamesOf(DateUtil.languageCode));
     return formatPattern(date, zh ? 'yyyy年M月d日 HH:mm' : 'yyyy/M/d HH:mm');
   }
 

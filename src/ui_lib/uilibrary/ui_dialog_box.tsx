@@ -103,10 +103,15 @@ export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
       accessibilityRole="button"
       accessibilityLabel={props.text}
       onPress={() => close(null, props.onTap)}
+      // At least 112 × 40; a longer label widens its pill while the row has room, then wraps
+      // and the pill grows taller, its label clear of the round ends.
       style={{
-        width: w(112),
-        height: Math.min(h(45), actionRowHeight()),
-        borderRadius: h(20),
+        minWidth: w(112),
+        flexShrink: 1,
+        minHeight: Math.min(h(45), actionRowHeight()),
+        paddingHorizontal: h(12),
+        paddingVertical: h(4),
+        borderRadius: 999,
         backgroundColor: css(look.fill),
         borderWidth: look.border,
         borderColor: css(look.borderColor),
@@ -114,7 +119,10 @@ export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
         justifyContent: 'center',
       }}
     >
-      <AppText style={{ fontSize: look.size, fontWeight: '400', color: css(look.text), textAlign: 'center' }}>
+      <AppText
+        testID="ui-dialog-box-action-label"
+        style={{ fontSize: look.size, fontWeight: '400', color: css(look.text), textAlign: 'center' }}
+      >
         {props.text}
       </AppText>
     </Pressable>
@@ -179,7 +187,7 @@ export function UIDialogBoxView(props: {
         <DialogBoxTexts title={props.title} content={props.content} />
       </View>
       <View style={{ height: h(16) }} />
-      <View style={[styles.row, { height: actionRowHeight() }]}>
+      <View style={[styles.row, { minHeight: actionRowHeight() }]}>
         <View style={{ width: w(16) }} />
         {actions.map((action, i) => (
           <React.Fragment key={i}>

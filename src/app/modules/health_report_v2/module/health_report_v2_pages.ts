@@ -40,6 +40,8 @@ interface ReportRouteRow {
   /** Null until the page is built: every navigation to the route is refused. */
   readonly page: (() => Promise<PageModule>) | null;
   readonly settings?: HealthReportV2BindingSettings;
+  /** False for a sheet over its own translucent backdrop: the page below shows through. */
+  readonly opaque?: boolean;
 }
 
 const reportType = { trackedArgumentKeys: ['report_type'] };
@@ -67,6 +69,7 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/purchase',
     meta: new PageMeta('health_report_purchase_page', '购买页'),
     textScale: 'follows',
+    opaque: false,
     page: () =>
       import('../../../routes/after_first_screen')
         .then(({ reportPurchasePage }) => reportPurchasePage())
@@ -215,7 +218,8 @@ export class HealthReportV2Pages {
   static get pages(): GetPage[] {
     return rows.map((row) => {
       const source = row.page ? reportPageSource(row.page, row.settings) : null;
-      return row.meta ? new AppGetPage(row.meta, row.name, source) : new GetPage(row.name, source);
+      const options = { opaque: row.opaque };
+      return row.meta ? new AppGetPage(row.meta, row.name, source, options) : new GetPage(row.name, source, options);
     });
   }
 }

@@ -7,7 +7,7 @@ import { AppTextInput } from '../../../../framework/app_text_input';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute, type OverlayEntry } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { sp, w } from '../../../../framework/screen_adapter';
+import { h, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
 import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
@@ -136,7 +136,7 @@ function FieldRow(props: {
     <Row label={props.label}>
       <AppTextInput
         testID={props.testID}
-        style={styles.input}
+        style={[styles.input, webInputReset]}
         value={props.value}
         placeholder={props.hint}
         placeholderTextColor="#B8BFCA"
@@ -217,7 +217,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
             <UIButton
               testID="address-submit"
               text={manage ? '保存' : '提交'}
-              style={buttonStyleS(theme)}
+              style={{ ...buttonStyleS(theme), radius: h(22) }}
               loading={c.isSubmitting}
               enabled={c.submitEnabled}
               onTap={() => c.onTapSubmit()}
@@ -228,6 +228,9 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
     </AppScaffold>
   );
 });
+
+// A focused field keeps its underline: the browser's own focus ring is not drawn.
+const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   tip: { fontSize: sp(12), color: '#9AA3B2', marginTop: w(12) },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
+import { FitText } from '../../../../framework/fit_text';
 import { Nav } from '../../../../framework/navigator';
 import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -143,7 +144,8 @@ export const ActivityChartPeriodSelector = observer(function ActivityChartPeriod
           }
           onExposure={
             tracked
-              ? (info, period, isSelected) => c.trackControlExposure(info, `period_${period}`, true, isSelected)
+              ? (info, period, isSelected) =>
+                  c.trackControlExposure(info, `period_${period}`, true, isSelected)
               : undefined
           }
         />
@@ -330,10 +332,10 @@ function MetricTile({ item, unit }: { item: { title: string; value: string }; un
       <AppText numberOfLines={1} style={styles.tileTitle}>
         {item.title}
       </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tileValueLine}>
+      <FitText style={styles.tileValueLine}>
         <AppText style={[styles.tileValue, { color: css(missing ? SECONDARY : TEXT) }]}>{item.value}</AppText>
         <AppText style={styles.tileUnit}> {unit}</AppText>
-      </AppText>
+      </FitText>
     </View>
   );
 }

@@ -114,9 +114,12 @@ const LoginContent = observer(function LoginContent({ logic }: { logic: LoginLog
       </View>
       <View
         // Two 128-wide pills 7 apart, centred: where they are at 56 from the sides. Pills that
-        // grow for a longer label take the room up to 16 from the sides, and wrap beyond it.
+        // grow for a longer label take the room up to 16 from the sides; two that do not fit
+        // side by side stand one above the other, each label on its line (a Japanese label
+        // would otherwise break inside its word).
         style={{
           flexDirection: 'row',
+          flexWrap: 'wrap',
           justifyContent: 'center',
           gap: w(7),
           marginHorizontal: w(16),

@@ -68,9 +68,12 @@ export function HealthHistoryCard(props: {
         }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
+          <View style={{ flexShrink: 0 }}>
+            <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
+          </View>
+          {/* Titles wrap rather than end in an ellipsis: a half-width card has room for two lines. */}
           <AppText
-            numberOfLines={1}
+            testID="history-category-title"
             style={{
               flex: 1,
               marginLeft: w(6),
@@ -92,7 +95,11 @@ export function HealthHistoryCard(props: {
             </AppText>
           </ScaleCustomWidget>
         </View>
-        <AppText numberOfLines={1} style={[cardMetaStyle(), { marginTop: w(11) }]}>
+        <AppText
+          testID="history-category-description"
+          numberOfLines={2}
+          style={[cardMetaStyle(), { marginTop: w(11) }]}
+        >
           {view.description}
         </AppText>
       </Pressable>

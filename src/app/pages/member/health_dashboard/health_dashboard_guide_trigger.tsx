@@ -43,11 +43,19 @@ function rectOf(ref: RefObject<View | null>): Promise<GuideRect | null> {
 
 type Step = 'consultation' | 'healthHistory';
 
-/** Where the card, its pointer and the hole go for a step on a screen of W × H. */
-export function guideLayout(step: Step, targets: GuideTargets, screen: { width: number; height: number }) {
+/**
+ * Where the card, its pointer and the hole go for a step on a screen of W × H. The card is as tall
+ * as its texts need (`contentHeight`, once laid out), never shorter than drawn.
+ */
+export function guideLayout(
+  step: Step,
+  targets: GuideTargets,
+  screen: { width: number; height: number },
+  contentHeight = 0,
+) {
   const hole = step === 'consultation' ? targets.consultation : targets.history;
   const cardWidth = Math.min(w(294), screen.width - w(24));
-  const cardHeight = w(step === 'consultation' ? 146 : 166);
+  const cardHeight = Math.max(w(step === 'consultation' ? 146 : 166), contentHeight);
   const wanted = step === 'consultation' ? hole.bottom + w(18) : hole.top - w(18) - cardHeight;
   const cardTop = Math.min(Math.max(wanted, w(12)), screen.height - cardHeight - w(12));
   const pointerLeft = Math.min(Math.max((hole.left + hole.right) / 2 - w(4), w(4)), screen.width - w(12));
@@ -71,8 +79,9 @@ function GuideButton(props: { label: string; onPress: () => void; primary: boole
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
       onPress={props.onPress}
       style={{
-        width: props.width,
+        minWidth: props.width,
         flex: props.width === undefined ? 1 : undefined,
+        paddingHorizontal: w(12),
         height: w(36),
         borderRadius: w(18),
         alignItems: 'center',
@@ -94,8 +103,9 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
   const close = useDialogClose();
   const [step, setStep] = useState<Step>('consultation');
   const [closed, setClosed] = useState(false);
+  const [content, setContent] = useState({ step, height: 0 });
   const screen = { width: screenAdapter.screenWidth, height: screenAdapter.screenHeight };
-  const layout = guideLayout(step, targets, screen);
+  const layout = guideLayout(step, targets, screen, content.step === step ? content.height : 0);
   const doClose = () => {
     if (closed) return;
     setClosed(true);
@@ -137,18 +147,23 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
         }}
       />
       <View
+        testID="dashboard-guide-card"
+        onLayout={(e) => {
+          const height = e.nativeEvent.layout.height;
+          if (content.step !== step || Math.abs(content.height - height) > 0.5) setContent({ step, height });
+        }}
         style={{
           position: 'absolute',
           left: layout.cardLeft,
           top: layout.cardTop,
           width: layout.cardWidth,
-          height: layout.cardHeight,
+          minHeight: layout.cardHeight,
           backgroundColor: '#FFFFFF',
           borderRadius: w(16),
           padding: w(16),
         }}
       >
-        <AppText style={{ height: w(22), fontSize: sp(16), fontWeight: '600', color: '#11233E' }}>
+        <AppText style={{ minHeight: w(22), fontSize: sp(16), fontWeight: '600', color: '#11233E' }}>
           {tr(
             consultation
               ? 'member.health_dashboard_guide_consultation_title'
@@ -156,10 +171,10 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
           )}
         </AppText>
         <AppText
-          numberOfLines={consultation ? 2 : 3}
+          testID="dashboard-guide-text"
           style={{
             marginTop: w(8),
-            height: w(consultation ? 40 : 60),
+            minHeight: w(consultation ? 40 : 60),
             fontSize: sp(13),
             lineHeight: sp(20),
             color: '#5B6B80',

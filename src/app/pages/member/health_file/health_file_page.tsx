@@ -132,7 +132,9 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
           left: 0,
           right: 0,
           bottom: 0,
-          height: w(STRIP),
+          // At least the drawn 17: a longer text (es) wraps and the strip grows upward.
+          minHeight: w(STRIP),
+          paddingHorizontal: w(2),
           backgroundColor: 'rgba(255,255,255,0.9)',
           flexDirection: 'row',
           alignItems: 'center',
@@ -140,7 +142,16 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
         }}
       >
         <KitPicture name="assets/images/chat/chat_privacy_protection_icon.svg" width={w(9)} height={w(9)} />
-        <AppText numberOfLines={1} style={{ marginLeft: w(2), fontSize: sp(8), color: css(0xff4791ff) }}>
+        <AppText
+          testID="privacy-strip-text"
+          style={{
+            flexShrink: 1,
+            marginLeft: w(2),
+            fontSize: sp(8),
+            color: css(0xff4791ff),
+            textAlign: 'center',
+          }}
+        >
           {tr('chat.privacy_protection')}
         </AppText>
       </View>

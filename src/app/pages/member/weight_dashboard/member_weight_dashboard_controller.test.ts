@@ -71,6 +71,7 @@ function dashboard(
       for (const [name, value] of Object.entries(params ?? {})) text = text.replace(`@${name}`, value);
       return text;
     },
+    languageCode: () => 'en',
     toast: (text) => seen.toasts.push(text),
     close: () => (seen.closed += 1),
     track: (eventId, props) => seen.events.push(props ? `${eventId} ${show(props)}` : eventId),
@@ -395,6 +396,25 @@ describe('the weight dashboard loads', () => {
       '2025年03月',
       '一个月内的身体数据变化',
     ]);
+  });
+
+  it('spells the range in the language of its patterns', async () => {
+    const spanish: Record<string, string> = {
+      'weight.date_format_ymd': 'dd MMM yyyy',
+      'weight.date_format_ym': 'MMM yyyy',
+      'weight.date_range_week': '@start - @end',
+    };
+    const { controller } = await started(undefined, {
+      languageCode: () => 'es',
+      tr: (key, params) => {
+        let text = spanish[key] ?? key;
+        for (const [name, value] of Object.entries(params ?? {})) text = text.replace(`@${name}`, value);
+        return text;
+      },
+    });
+    expect(controller.displayDateStr).toBe('17 mar 2025 - 19 mar 2025');
+    controller.onTabChange(1);
+    expect(controller.displayDateStr).toBe('mar 2025');
   });
 });
 

@@ -35,6 +35,8 @@ export interface WeightDashboardPorts {
   refreshUserInfo: () => Promise<void>;
   now: () => Date;
   tr: (key: string, params?: Record<string, string>) => string;
+  /** The language `tr` speaks: the dates it patterns are spelt in it. */
+  languageCode: () => string;
   toast: (text: string) => void;
   /** Closes this page without a result. */
   close: () => void;
@@ -290,15 +292,16 @@ export class MemberWeightDashboardController extends BaseController {
 
   get displayDateStr(): string {
     const { tr } = this.ports;
+    const language = this.ports.languageCode();
     if (this.timeType === 'week') {
       const pattern = tr('weight.date_format_ymd');
       return tr('weight.date_range_week', {
-        start: DateUtil.formatDate(this.startDate, pattern),
-        end: DateUtil.formatDate(this.endDate, pattern),
+        start: DateUtil.formatDate(this.startDate, pattern, language),
+        end: DateUtil.formatDate(this.endDate, pattern, language),
       });
     }
     const key = this.timeType === 'month' ? 'weight.date_format_ym' : 'weight.date_format_y';
-    return DateUtil.formatDate(this.startDate, tr(key));
+    return DateUtil.formatDate(this.startDate, tr(key), language);
   }
 
   get targetDateStr(): string | null {

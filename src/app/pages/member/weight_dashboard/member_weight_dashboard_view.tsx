@@ -58,6 +58,7 @@ export class MemberWeightDashboardBinding implements Bindings {
             refreshUserInfo: () => UserService.instance.refreshUserInfo(),
             now: () => new Date(DateUtil.getNowDateMs()),
             tr: (key, params) => (params ? trParams(key, params) : tr(key)),
+            languageCode: () => DateUtil.languageCode,
             toast: (text) => showToast(text),
             close: () => closePage(route),
             track: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
@@ -272,7 +273,9 @@ const TrendCard = observer(function TrendCard({
         onPress={() => void c.onTapSelectDate()}
         style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: w(16) }}
       >
-        <AppText style={{ fontSize: sp(14), color: css(TITLE) }}>{c.displayDateStr}</AppText>
+        <AppText testID="weight-date-range" style={{ fontSize: sp(14), color: css(TITLE) }}>
+          {c.displayDateStr}
+        </AppText>
         <KitDrawingView drawing={weightDrawings.pickerGlyph} width={w(8)} height={w(8)} style={{ marginLeft: w(4) }} />
       </Pressable>
       <AppText style={{ fontSize: sp(16), fontWeight: '600', color: css(TITLE), marginTop: w(16) }}>

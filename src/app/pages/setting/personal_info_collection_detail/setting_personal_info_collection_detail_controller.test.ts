@@ -1,4 +1,5 @@
-import { tr } from '../../../../framework/translations';
+import { tr, translations } from '../../../../framework/translations';
+import { Messages } from '../../../../lang/messages';
 import type { AndroidDeviceInfo } from '../../../../platform/device_info';
 import { UserBean, type UserBean as UserRecord } from '../../../model/bean/user_bean';
 import { loadChineseTexts } from '../testing/setting_test_rig';
@@ -135,5 +136,24 @@ describe('the personal-information details', () => {
       expect.any(String),
       '已收集 1 条',
     ]);
+  });
+
+  it.each([
+    [1, '1 recopilado'],
+    [0, '0 recopilados'],
+  ])('says %p collected item in Spanish in its number', async (count, text) => {
+    await Messages.loadTable('es_ES');
+    translations.configure({
+      table: new Messages().keys,
+      locale: { languageCode: 'es', countryCode: 'ES' },
+      fallback: { languageCode: 'en', countryCode: 'US' },
+    });
+    try {
+      const user = UserBean.fromJson({ headImg: count ? 'a.png' : '' });
+      const c = await page({ category: 'network' }, { currentUser: () => user });
+      expect(personalInfoFields(c.records[0]).at(-1)?.value).toBe(text);
+    } finally {
+      await loadChineseTexts();
+    }
   });
 });

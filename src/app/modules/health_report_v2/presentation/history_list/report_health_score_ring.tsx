@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { tr } from '../../../../../framework/translations';
 import { css, type Color } from '../../../../themes/app_colors';
 
@@ -134,15 +134,15 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
     >
       <SegmentRing size={size} thickness={6} finished={props.finished} level={model.level} />
       <View style={[styles.texts, { paddingBottom: bigFont ? 10 : 4, paddingHorizontal: size * 0.2 }]}>
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.score}>
+        <FitText style={styles.score}>
           {model.scoreText}
-        </AppText>
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.base}>
+        </FitText>
+        <FitText style={styles.base}>
           {model.baseText}
-        </AppText>
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.label}>
+        </FitText>
+        <FitText testID="report_health_score_ring_label" style={styles.label}>
           {model.label}
-        </AppText>
+        </FitText>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { tr, trParams } from '../../../../../framework/translations';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory, ReportHistoryShowStatus } from '../../../../model/bean/report_history_list_v2_bean';
@@ -38,10 +39,14 @@ const METRIC_LABELS = {
   [ReportHistoryCategory.multi]: ['health_report.history_key_risk', 'health_report.history_keep_attention', 'health_report.history_start_improve'],
 } as const;
 
-function StatusBadge({ entry }: { entry: ReportHistoryEntry }) {
+function StatusBadge({ entry, onWidth }: { entry: ReportHistoryEntry; onWidth: (width: number) => void }) {
   const style = resolveBadgeStyle(entry);
   return (
-    <View testID="report_history_status_badge" style={[styles.badge, { backgroundColor: css(style.background) }]}>
+    <View
+      testID="report_history_status_badge"
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      style={[styles.badge, { backgroundColor: css(style.background) }]}
+    >
       <AppText style={styles.badgeText}>{style.label}</AppText>
     </View>
   );
@@ -76,6 +81,17 @@ function UploadIcon() {
   );
 }
 
+/** The card's padding, the ring and the gap before it: the part of the card's width right of the member row. */
+const RIGHT_OF_MEMBER_ROW = 14 + 84 + 8;
+
+/**
+ * The room the member row leaves under the status badge over the card's corner: the badge
+ * usually lies over the ring alone, a long one (Spanish) reaches over the row's end.
+ */
+function badgeOverlap(badgeWidth: number): number {
+  return Math.max(0, badgeWidth - RIGHT_OF_MEMBER_ROW + 6);
+}
+
 export function ReportHistoryListCard(props: {
   entry: ReportHistoryEntry;
   category: ReportHistoryCategory;
@@ -88,6 +104,7 @@ export function ReportHistoryListCard(props: {
 }) {
   const { entry, category } = props;
   const finished = entry.status === ReportHistoryShowStatus.finished;
+  const [badgeWidth, setBadgeWidth] = useState(0);
   return (
     <VisibilityDetector
       visibilityKey={`health_report_history_card_${props.keySeed}_${category}_${entry.reportId}`}
@@ -105,17 +122,21 @@ export function ReportHistoryListCard(props: {
       >
         <View style={styles.row}>
           <View style={styles.info}>
-            <View style={styles.member}>
-              <AppText numberOfLines={1} style={styles.name}>
+            <View style={[styles.member, { paddingRight: badgeOverlap(badgeWidth) }]}>
+              <AppText testID="report_history_member_name" numberOfLines={1} style={styles.name}>
                 {entry.memberName}
               </AppText>
               <AppText style={styles.minor}>{entry.genderText}</AppText>
-              {entry.ageText ? <AppText style={styles.minor}>{entry.ageText}</AppText> : null}
+              {entry.ageText ? (
+                <AppText testID="report_history_member_age" style={styles.minor}>
+                  {entry.ageText}
+                </AppText>
+              ) : null}
             </View>
             {entry.isNewVersion ? <MetricRow entry={entry} category={category} /> : <View style={styles.metricSpace} />}
-            <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.checkDate}>
+            <FitText testID="report_history_check_date" style={styles.checkDate}>
               {trParams('health_report.check_time_prefix', { time: entry.checkTimeText })}
-            </AppText>
+            </FitText>
           </View>
           <ReportHealthScoreRing
             finished={finished}
@@ -144,7 +165,7 @@ export function ReportHistoryListCard(props: {
             </Pressable>
           </VisibilityDetector>
         ) : null}
-        <StatusBadge entry={entry} />
+        <StatusBadge entry={entry} onWidth={setBadgeWidth} />
       </Pressable>
     </VisibilityDetector>
   );
@@ -155,9 +176,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   info: { flex: 1, gap: 10 },
-  member: { flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingRight: 64 },
+  member: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   name: { fontSize: 16, fontWeight: '600', color: css(TEXT), flexShrink: 1 },
-  minor: { fontSize: 12, color: css(GREY) },
+  // The name gives way first: the gender and age keep their one line.
+  minor: { fontSize: 12, color: css(GREY), flexShrink: 0 },
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, alignItems: 'center', gap: 2 },
   metricValue: { fontSize: 18, fontWeight: '700' },

@@ -104,13 +104,14 @@ const DayGroupSection = observer(function DayGroupSection(props: {
   const introType = category === ReportHistoryCategory.multi ? 'multi' : 'single';
   return (
     <View style={styles.dayRow} testID="report_history_day_group">
-      <View style={styles.dayColumn}>
+      {/* The column is as wide as its labels at the page's text scale. */}
+      <View style={[styles.dayColumn, { minWidth: DAY_COLUMN * props.textScale }]}>
         {row.year !== null ? (
           <AppText numberOfLines={1} style={styles.year}>
             {row.year}
           </AppText>
         ) : null}
-        <AppText numberOfLines={1} style={styles.dayLabel}>
+        <AppText testID="report_history_day_label" numberOfLines={1} style={styles.dayLabel}>
           {row.day.label}
         </AppText>
         <VerticalDashedLine />
@@ -246,6 +247,8 @@ export function ReportHistoryListPage() {
   );
 }
 
+const DAY_COLUMN = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
   fill: { flex: 1 },
@@ -256,7 +259,7 @@ const styles = StyleSheet.create({
   indicator: { height: 3, borderRadius: 2, marginTop: 4, backgroundColor: css(0xff0a6eff) },
   listContent: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
   dayRow: { flexDirection: 'row', alignItems: 'stretch' },
-  dayColumn: { width: 64, paddingRight: 8 },
+  dayColumn: { flexShrink: 0, paddingRight: 8 },
   year: { fontSize: 16, fontWeight: '700', color: css(TEXT) },
   dayLabel: { fontSize: 12, color: css(GREY), marginTop: 2, marginBottom: 4 },
   dashes: { flex: 1, paddingLeft: 8, minHeight: 8 },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import Svg, { Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { w } from '../../../../../framework/screen_adapter';
 import { localFileUri } from '../../../../../platform/local_file_uri';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
@@ -268,14 +269,9 @@ export const PrimaryReportCard = observer(function PrimaryReportCard(props: {
         </View>
       ) : null}
       {n > 0 && n < 3 ? (
-        <AppText
-          testID="multi_report_primary_hint"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={styles.hint}
-        >
+        <FitText testID="multi_report_primary_hint" style={styles.hint}>
           {`已上传 ${n}/3 份，再传 ${3 - n} 份，可获更完整的趋势对比`}
-        </AppText>
+        </FitText>
       ) : null}
     </View>
   );

@@ -52,7 +52,7 @@ export function QuestionnaireProgressHeader(props: { current: number; total: num
             <View style={styles.teamIcon} />
             <AppText style={styles.team}>{tr('health_report.clinical_ai_team')}</AppText>
           </View>
-          <View style={styles.tags}>
+          <View style={styles.tags} testID="questionnaire_tags">
             <View style={[styles.tag, styles.tagLeft]}>
               <AppText style={[styles.tagText, { color: css(0xff2d68e2) }]}>{tr('health_report.nordlume_driven')}</AppText>
             </View>
@@ -261,7 +261,8 @@ const styles = StyleSheet.create({
   teamIcon: { width: 22, height: 22, borderRadius: 11, backgroundColor: css(0xff5589fc), marginRight: 4 },
   team: { fontSize: 14, fontWeight: '500', color: css(0xff7c92ac) },
   tags: { flexDirection: 'row', marginTop: 8 },
-  tag: { paddingHorizontal: 6, paddingVertical: 3 },
+  // The tags share their column: a long one wraps inside its box rather than run past the art.
+  tag: { flexShrink: 1, paddingHorizontal: 6, paddingVertical: 3 },
   tagLeft: { backgroundColor: css(withOpacity(0xff5589fc, 0.07)), borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   tagRight: { backgroundColor: css(withOpacity(0xfff6ebdd, 0.5)), borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   tagText: { fontSize: 10, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { Nav } from '../../../../../framework/navigator';
 import { screenAdapter } from '../../../../../framework/screen_adapter';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
@@ -60,14 +60,9 @@ const NavBar = observer(function ReportV2NavBar(props: {
             <KitPicture name="assets/images/ic_navigation_back.svg" width={24} height={24} color={color} />
           </Pressable>
         </View>
-        <AppText
-          testID="report_v2_nav_title"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.title, props.titleStyle]}
-        >
+        <FitText testID="report_v2_nav_title" style={[styles.title, props.titleStyle]}>
           {props.title}
-        </AppText>
+        </FitText>
         <View testID="report_v2_nav_trailing" style={[styles.trailing, { minWidth: side }]}>
           {props.trailing != null && (
             <View

@@ -3,6 +3,7 @@ import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
@@ -42,10 +43,17 @@ function RowTime({ timeLabel }: { timeLabel: string }) {
 
 function RowValue({ value, unit, fit }: { value: string; unit: string; fit: boolean }) {
   if (value === '') return <AppText style={[styles.value, styles.plain]}>--</AppText>;
-  return (
-    <AppText numberOfLines={1} adjustsFontSizeToFit={fit} style={styles.valueLine}>
+  const runs = (
+    <>
       <AppText style={[styles.value, styles.figure]}>{value}</AppText>
       <AppText style={styles.unit}>{unit}</AppText>
+    </>
+  );
+  return fit ? (
+    <FitText style={styles.valueLine}>{runs}</FitText>
+  ) : (
+    <AppText numberOfLines={1} style={styles.valueLine}>
+      {runs}
     </AppText>
   );
 }

@@ -149,7 +149,7 @@ export function SleepMetricGrid({ items }: { items: readonly SleepMetricItem[] }
             {items.slice(2 * i, 2 * i + 2).map((item) => (
               <View key={item.label} style={styles.cell} testID="sleep-metric-cell">
                 <View style={styles.labelBox}>
-                  <AppText numberOfLines={1} style={styles.label}>
+                  <AppText style={styles.label} testID="sleep-metric-label">
                     {item.label}
                   </AppText>
                 </View>
@@ -202,11 +202,12 @@ const styles = StyleSheet.create({
     padding: w(16),
     backgroundColor: '#FFFFFF',
   },
-  gridRow: { flexDirection: 'row', height: w(47) },
+  // A label that needs two lines (Spanish, big font) makes its row taller; the figures stay level.
+  gridRow: { flexDirection: 'row', minHeight: w(47) },
   dividerBox: { height: w(32), justifyContent: 'center' },
   divider: { height: 1, backgroundColor: css(LINE) },
-  cell: { flex: 1 },
-  labelBox: { height: w(17) },
+  cell: { flex: 1, justifyContent: 'space-between' },
+  labelBox: { minHeight: w(17) },
   label: { fontSize: sp(12), color: css(SECONDARY), lineHeight: sp(17) },
   valueBox: { marginTop: w(2), height: w(28), justifyContent: 'flex-end' },
   valueLine: { flexDirection: 'row', alignItems: 'flex-end' },

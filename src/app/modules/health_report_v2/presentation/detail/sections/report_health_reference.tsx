@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../../core/components/app_dialog';
 import { AppImage } from '../../../../../../core/components/app_image';
 import { AppText } from '../../../../../../framework/app_text';
+import { FitText } from '../../../../../../framework/fit_text';
 import { tr, trParams } from '../../../../../../framework/translations';
 import { css } from '../../../../../themes/app_colors';
 import type { ReportHealthReferenceFile } from '../../../domain/report_health_reference_file';
@@ -119,13 +120,7 @@ function Thumbnail(props: { file: ReportHealthReferenceFile }) {
       {content}
       <View style={styles.thumbBorder} pointerEvents="none" />
       <View style={styles.thumbStrip} pointerEvents="none">
-        <AppText
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[textStyle(10, '400', 0xffffffff, 1.5), { fontFamily: undefined }]}
-        >
-          文件预览
-        </AppText>
+        <FitText style={[textStyle(10, '400', 0xffffffff, 1.5), { fontFamily: undefined }]}>文件预览</FitText>
       </View>
     </View>
   );
