@@ -8,6 +8,7 @@ import { showToast } from '../framework/toast';
 import { SvgaPlayer, type SvgaSource } from '../platform/svga_player';
 import { USE_NATIVE_DRIVER } from './kit_animation';
 import { KitDurations } from './kit_tokens';
+import { controlA11y } from './control_a11y';
 
 export const NO_NETWORK_TOAST = '当前无网络可用';
 
@@ -204,10 +205,7 @@ export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: state.status === 2 }}
-      aria-pressed={state.status === 2}
+      {...controlA11y('button', accessibilityLabel, { pressed: state.status === 2 })}
       onPress={() => void state.changeStatus()}
       style={{ flexDirection: 'row', justifyContent: 'center' }}
     >

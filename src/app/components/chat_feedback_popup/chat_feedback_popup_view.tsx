@@ -13,6 +13,7 @@ import { ssp } from '../../services/scale_service';
 import { css, withOpacity } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/theme_provider';
 import type { ChatFeedbackPopupController, FeedbackOption } from './chat_feedback_popup_controller';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
 const CAPTION = 0xff7c92ac;
@@ -156,9 +157,7 @@ const FeedbackChip = observer(function FeedbackChip(props: {
   const selected = props.option.isSelected;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.option.feedbackDesc}
-      accessibilityState={{ selected }}
+      {...controlA11y('checkbox', props.option.feedbackDesc, { checked: selected })}
       onPress={props.onPress}
       style={[styles.chip, { backgroundColor: css(selected ? props.primary : CHIP_IDLE) }]}
     >

@@ -47,7 +47,8 @@ async function show(flags: SurfaceFlags) {
   return { ...h, sent };
 }
 
-const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const labels = () =>
+  screen.queryAllByRole(/^(button|radio)$/).map((b) => b.props.accessibilityLabel as string);
 
 describe('the small composer on its surfaces', () => {
   it.each([
@@ -76,17 +77,17 @@ describe('the small composer on its surfaces', () => {
   it('the no-member item is ticked until a member is chosen', async () => {
     const h = await show(POPUP);
     expect(screen.getByTestId('send-message-no-member').props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
     // Its tooltip's trigger lies beside its button, not inside it: the browser renders both as
     // buttons, and a button inside a button is no valid page.
-    const inside = within(screen.getByTestId('send-message-no-member')).getAllByRole('button');
+    const inside = within(screen.getByTestId('send-message-no-member')).getAllByRole(/^(button|radio)$/);
     expect(inside.map((b) => b.props.testID)).toEqual(['send-message-no-member']);
-    fireEvent.press(screen.getByRole('button', { name: '妈妈' }));
+    fireEvent.press(screen.getByRole('radio', { name: '妈妈' }));
     expect(h.c.selectedMember?.name).toBe('妈妈');
-    expect(screen.getByRole('button', { name: '妈妈' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: '妈妈' }).props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('send-message-no-member').props.accessibilityState).toEqual({
-      selected: false,
+      checked: false,
     });
   });
 });

@@ -22,6 +22,7 @@ import {
 import { MarkdownUtil } from '../../utils/markdown_util';
 import { MarkdownTableFullscreenNounState } from './markdown_table_fullscreen_noun_state';
 import { fullscreenScale } from './markdown_table_fullscreen_protocol';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const INK = '#11233E';
 
@@ -249,9 +250,7 @@ const NounContent = observer(function NounContent(
           return (
             <Pressable
               key={i}
-              accessibilityRole="tab"
-              accessibilityLabel={section.title}
-              accessibilityState={{ selected }}
+              {...controlA11y('tab', section.title, { selected })}
               onPress={() => void state.scrollToSection(i, titleTops.current[i] ?? null, scrollTo, resync)}
               style={{ marginRight: i === state.sections.length - 1 ? 0 : 24 * a, alignItems: 'center' }}
             >

@@ -20,6 +20,7 @@ import { GiftCardItemWidget } from './gift_card_item_widget';
 import type { GiftCardListController } from './gift_card_list_controller';
 import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /**
  * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
@@ -54,8 +55,7 @@ const GiftStatusFilterBar = observer(function GiftStatusFilterBar({
         return (
           <Pressable
             key={status ?? 'all'}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...controlA11y('radio', undefined, { checked: on })}
             onPress={() => void list.setGiftStatusFilter(status)}
             style={[styles.chip, on ? { backgroundColor: css(theme.primaryPaleColor) } : null]}
           >

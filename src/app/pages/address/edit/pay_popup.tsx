@@ -14,6 +14,7 @@ import { PaymentMethod } from '../../purchase_gift_card/gift_card_product';
 import { PaymentIcon, RadioIndicator } from '../../purchase_gift_card/purchase_components';
 import { postageButtonText } from './address_edit_controller';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** The postage channels, in the sheet's order. */
 export const PAY_TYPES = [
@@ -42,9 +43,7 @@ function PayPopupSheet(props: {
         <React.Fragment key={type.code}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel={type.label}
-            accessibilityState={{ checked: selected === type.code }}
+            {...controlA11y('radio', type.label, { checked: selected === type.code })}
             style={styles.row}
             onPress={() => {
               void trackEvent('select_pay_type', { props: { payType: type.code } });

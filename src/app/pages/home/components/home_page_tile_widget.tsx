@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
-import { tr } from '../../../../framework/translations';
+import { tr, trParams } from '../../../../framework/translations';
 import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { boxShadowStyle } from '../../../themes/box_shadow';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** The width-to-height ratio a card's cover is drawn at: its own, kept between 0.75 and 1.33. */
 export function tileCoverRatio(width: number | null | undefined, height: number | null | undefined): number {
@@ -128,8 +129,13 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
           </AppText>
           <Pressable
             testID="tile-like"
-            accessibilityRole="button"
-            accessibilityState={{ selected: props.liked }}
+            {...controlA11y(
+              'button',
+              trParams('community.label_like_count', { count: tileLikeText(props.likeCount) }),
+              {
+                pressed: props.liked,
+              },
+            )}
             hitSlop={w(6)}
             onPress={props.onLikeTap}
             style={styles.like}

@@ -14,6 +14,7 @@ import { reportDrawings } from '../../utils/report_drawings';
 import { reportEnv } from '../../utils/report_env';
 import { PayMode, type ReportProcessPayViewModel } from '../../viewmodel/report_process_pay_view_model';
 import { extInfoValue, formatPrice } from './report_price';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const GOLD = 0xffb4823c;
 const DARK_BROWN = 0xff4a2f12;
@@ -90,9 +91,7 @@ const ReportPayTypeItem = observer(function ReportPayTypeItem({ vm, mode }: { vm
   const chosen = vm.payMode === mode;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      {...controlA11y('radio', label, { checked: chosen })}
       onPress={() => {
         vm.setPayMode(mode);
         reportEnv().track('health_report_analysis_page_cashier_purchase_option_click', { pay_mode: wx ? '微信' : '支付宝' });
@@ -110,9 +109,7 @@ function AgreementCheckBox({ value, onChanged }: { value: boolean; onChanged: (v
   const [isChecked, setChecked] = useState(value);
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel="同意协议"
-      accessibilityState={{ checked: isChecked }}
+      {...controlA11y('checkbox', '同意协议', { checked: isChecked })}
       hitSlop={w(8)}
       onPress={() => {
         const next = !isChecked;

@@ -15,6 +15,7 @@ import { reportEnv } from '../../utils/report_env';
 import { ReportExamViewModel } from '../../viewmodel/report_exam_view_model';
 import type { ReportProcessViewModel } from '../../viewmodel/report_process_view_model';
 import { ReportProcessTitleView, TITLE_COLOR } from './report_process_views';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const PRIMARY = 0xff0a6eff;
 const RED = 0xffff3b4f;
@@ -71,9 +72,7 @@ function OptionRow(props: {
   return (
     <View style={{ marginTop: w(12) }}>
       <Pressable
-        accessibilityRole={props.multi ? 'checkbox' : 'radio'}
-        accessibilityLabel={props.text}
-        accessibilityState={{ checked: props.chosen }}
+        {...controlA11y(props.multi ? 'checkbox' : 'radio', props.text, { checked: props.chosen })}
         onPress={props.onTap}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >

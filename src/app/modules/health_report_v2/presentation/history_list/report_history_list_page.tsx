@@ -18,6 +18,7 @@ import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
 import { ReportHistoryListCard } from './report_history_list_card';
 import type { ReportHistoryDayGroup } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
 const GREY = 0xff7c92ac;
@@ -43,8 +44,7 @@ function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: 
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('tab', undefined, { selected: props.selected })}
       onPress={props.onPress}
       style={styles.tab}
     >

@@ -36,6 +36,7 @@ import {
   TITLE,
   useAnchorRef,
 } from './health_history_frame';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const ERROR_RED = 0xffff3b4f;
 const REQUIRED_RED = 0xfff21322;
@@ -326,9 +327,7 @@ export function HealthHistorySelectorRow(props: {
 function HealthHistoryChoiceItem(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.selected }}
+      {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={props.onPress}
       style={{ height: w(20), flexDirection: 'row', alignItems: 'center' }}
     >

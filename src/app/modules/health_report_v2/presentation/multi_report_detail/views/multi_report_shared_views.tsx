@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 import { AppText } from '../../../../../../framework/app_text';
 import { css, type Color } from '../../../../../themes/app_colors';
 import type { MultiReportOpinionData } from '../models/multi_report_detail_models';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
 export const INK = 0xff11233e;
 export const MUTED = 0xff7c92ac;
@@ -258,9 +259,7 @@ function BottomTab(props: { index: number; label: string; selected: boolean; onT
   return (
     <Pressable
       testID={`multi_report_main_tab_${index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
+      {...controlA11y('tab', undefined, { selected: props.selected })}
       onPress={() => props.onTap(index)}
       style={styles.fill}
     >
