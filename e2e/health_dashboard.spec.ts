@@ -73,7 +73,7 @@ test.describe('family health records', () => {
     await finger.tap(guide.getByText('立即体验'));
     await expect(guide).toHaveCount(0);
 
-    await expect(dashboard.getByTestId('member-chip-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('member-chip-1')).toHaveAttribute('aria-checked', 'true');
     await expect(dashboard.getByText('共 8 条记录')).toBeVisible();
     await expect(dashboard.getByText('血压控制良好，继续低盐饮食')).toBeVisible();
     await expect(dashboard.getByText('累计储存 12 份资料')).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('family health records', () => {
 
     // The other member: no consultation card, no file, the profile to fill in.
     await finger.tap(dashboard.getByTestId('member-chip-2'));
-    await expect(dashboard.getByTestId('member-chip-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('member-chip-2')).toHaveAttribute('aria-checked', 'true');
     await expect(dashboard.getByTestId('health-consultation-card')).toHaveCount(0);
     await expect(dashboard.getByText('累计储存 0 份资料')).toBeVisible();
     await expect(dashboard.getByText('填写资料').first()).toBeVisible();

@@ -17,6 +17,7 @@ export function NetPicture(props: NetPictureProps) {
     <img
       key={props.uri}
       src={props.uri}
+      alt={props.alt ?? ''}
       style={{
         ...FILL,
         objectFit: props.fit,

@@ -76,7 +76,8 @@ export const UIHeader = observer(function UIHeader({
         </View>
         <View style={{ flex: titleFlex, alignItems: 'center' }}>
           <AppText
-            accessibilityRole="header"
+            // A page without a title has no heading, not an empty one.
+            accessibilityRole={title !== '' ? 'header' : undefined}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ fontSize: sp(16), fontWeight: '600', color: css(titleColor), textAlign: 'center' }}

@@ -100,6 +100,7 @@ export const UITabs = observer(function UITabs({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ alignItems: 'center' }}
+        accessibilityRole="tablist"
       >
         {labels.map((label, i) => (
           <Pressable

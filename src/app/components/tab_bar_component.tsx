@@ -103,6 +103,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
   return (
     <ScrollView
       testID={testID}
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

@@ -25,6 +25,14 @@ export class LangCommon {
     return 'common.action_share';
   }
 
+  get labelSearch(): string {
+    return 'common.label_search';
+  }
+
+  get labelProfileOf(): string {
+    return 'common.label_profile_of';
+  }
+
   get actionEdit(): string {
     return 'common.action_edit';
   }
@@ -63,6 +71,10 @@ export class LangCommon {
 
   get inputPlaceholder(): string {
     return 'common.input_placeholder';
+  }
+
+  get labelFieldWithHint(): string {
+    return 'common.label_field_with_hint';
   }
 
   get retryUpload(): string {

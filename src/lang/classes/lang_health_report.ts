@@ -445,6 +445,14 @@ export class LangHealthReport {
     return 'health_report.evaluation_default_message';
   }
 
+  get labelEvaluationProfessional(): string {
+    return 'health_report.label_evaluation_professional';
+  }
+
+  get labelEvaluationUnsatisfied(): string {
+    return 'health_report.label_evaluation_unsatisfied';
+  }
+
   get evalTitle(): string {
     return 'health_report.eval_title';
   }

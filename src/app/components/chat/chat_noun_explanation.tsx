@@ -216,6 +216,7 @@ export const ChatNounExplanation = observer(function ChatNounExplanation(props: 
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.tabs}
+                accessibilityRole="tablist"
               >
                 {state.sections.map((section, i) => {
                   const selected = i === state.selectedIndex;

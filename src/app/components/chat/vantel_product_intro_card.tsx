@@ -469,6 +469,7 @@ export const VantelProductIntroCard = observer(function VantelProductIntroCard(
         // The strip cuts what lies outside it: its tabs' shadow is drawn inside.
         style={{ marginVertical: -w(TAB_SHADOW_ROOM) }}
         contentContainerStyle={{ gap: w(8), paddingVertical: w(TAB_SHADOW_ROOM) }}
+        accessibilityRole="tablist"
       >
         {tabs.map((tab) => {
           const key = productIntroTabKey(tab);

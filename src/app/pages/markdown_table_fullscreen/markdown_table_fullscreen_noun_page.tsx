@@ -244,6 +244,7 @@ const NounContent = observer(function NounContent(
         showsHorizontalScrollIndicator={false}
         style={{ height: 40 * a, flexGrow: 0 }}
         contentContainerStyle={{ paddingLeft: 2 * a, alignItems: 'center' }}
+        accessibilityRole="tablist"
       >
         {state.sections.map((section, i) => {
           const selected = i === state.selectedSectionIndex;

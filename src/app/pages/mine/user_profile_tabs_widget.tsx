@@ -19,7 +19,7 @@ export const UserProfileTabsWidget = observer(function UserProfileTabsWidget({
   logic: UserProfileController;
 }) {
   return (
-    <View style={styles.row} testID="mine-tabs">
+    <View style={styles.row} testID="mine-tabs" accessibilityRole="tablist">
       {logic.tabs.map((tab) => {
         const id = tab.id ?? '';
         const selected = id === logic.currentTabId;

@@ -105,7 +105,12 @@ export const TabsWidget = observer(function TabsWidget({
 
   return (
     <View style={styles.strip} testID="region-tabs">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {tabItems.map((item, index) => {
           const selected = tabController.index === index;
           return (

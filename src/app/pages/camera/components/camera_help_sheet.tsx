@@ -31,6 +31,7 @@ import {
   type HelpTextPart,
 } from './camera_help_content';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const SHEET_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -298,6 +299,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
           showsHorizontalScrollIndicator={false}
           style={{ flexGrow: 0, marginTop: w(20) }}
           contentContainerStyle={{ paddingHorizontal: w(16), gap: w(24) }}
+          accessibilityRole="tablist"
         >
           {contents.map((content) => (
             <SubTab
@@ -355,8 +357,7 @@ function SubTab(props: { content: HelpTabContent; active: boolean; onPress: () =
   return (
     <Pressable
       testID={`camera-help-tab-${props.content.tab}`}
-      accessibilityRole="tab"
-      aria-selected={props.active}
+      {...controlA11y('tab', undefined, { selected: props.active })}
       onPress={props.onPress}
       style={{ alignItems: 'center', paddingBottom: w(6) }}
     >

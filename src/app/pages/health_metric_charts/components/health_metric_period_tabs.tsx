@@ -76,7 +76,7 @@ export function HealthMetricPeriodTabs({
   onExposure,
 }: HealthMetricPeriodTabsProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {periods.map((period) => {
         const selected = period === selectedPeriod;
         const tab = (

@@ -18,6 +18,7 @@ import { VideoController } from '../controllers/video_controller';
 import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { tr } from '../../../../framework/translations';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -87,7 +88,7 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
       {expertAgentOpen() ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="search"
+          accessibilityLabel={tr('common.label_search')}
           testID="video-search"
           hitSlop={10}
           onPress={() => void controller.onSearchTap()}
@@ -110,6 +111,7 @@ const VideoViewFooter = observer(function VideoViewFooter({
     <View style={[styles.footer, { height: w(FOOTER) + bottomInset, paddingBottom: bottomInset }]}>
       <Pressable
         testID="video-comment-bar"
+        accessibilityRole="button"
         style={styles.inputBox}
         onPress={() => {
           void trackEvent('show_comments_click', {

@@ -24,6 +24,8 @@ import { ReactionHalf, ReactionIcon } from './report_detail_evaluation_bar';
 import type { ReportDetailEvaluationConfig } from './report_detail_evaluation_config';
 import type { ReportDetailViewmodel } from './report_detail_viewmodel';
 import { SHEET_REACTION_SHAPE } from './report_reaction_outline';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { tr } from '../../../../../framework/translations';
 
 export enum ReportDetailEvaluationPopupMode {
   /** The user chooses like or dislike in the sheet. */
@@ -72,7 +74,7 @@ function ReactionSelector(props: {
           <AppText
             style={[styles.segmentLabel, { fontSize: ssp(16), color: css(selected ? BLUE : 0xff2a2f33) }]}
           >
-            {isLike ? '很专业' : '不满意'}
+            {isLike ? tr('health_report.label_evaluation_professional') : tr('health_report.label_evaluation_unsatisfied')}
           </AppText>
         </View>
       </ReactionHalf>
@@ -86,15 +88,13 @@ function ReactionSelector(props: {
       <View style={styles.taps}>
         <Pressable
           testID="report_popup_like"
-          accessibilityRole="button"
-          accessibilityLabel="很专业"
+          {...controlA11y('button', tr('health_report.label_evaluation_professional'), { pressed: props.likeSelected })}
           style={styles.tap}
           onPress={props.onLike}
         />
         <Pressable
           testID="report_popup_dislike"
-          accessibilityRole="button"
-          accessibilityLabel="不满意"
+          {...controlA11y('button', tr('health_report.label_evaluation_unsatisfied'), { pressed: props.dislikeSelected })}
           style={styles.tap}
           onPress={props.onDislike}
         />
@@ -106,8 +106,7 @@ function ReactionSelector(props: {
 function TagChip(props: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={props.selected}
+      {...controlA11y('button', undefined, { pressed: props.selected })}
       onPress={props.onTap}
       style={[
         styles.chip,

@@ -65,7 +65,7 @@ function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: 
 
 const HistoryCategoryTabs = observer(function HistoryCategoryTabs({ vm }: { vm: ReportHistoryListViewmodel }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((tab) => (
         <HistoryCategoryTab
           key={tab.category}

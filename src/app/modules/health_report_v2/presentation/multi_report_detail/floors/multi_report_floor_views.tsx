@@ -86,7 +86,10 @@ export const MultiReportFloorTabs = observer(function MultiReportFloorTabs(props
   const selected = props.coordinator.selectedFloor;
   const detailed = !props.countTexts && props.counts && props.colors;
   return (
-    <View style={[styles.tabs, { gap: 8, alignItems: detailed ? 'flex-start' : 'center' }]}>
+    <View
+      style={[styles.tabs, { gap: 8, alignItems: detailed ? 'flex-start' : 'center' }]}
+      accessibilityRole="tablist"
+    >
       {props.labels.map((label, i) => (
         <Pressable
           key={`${label}_${i}`}

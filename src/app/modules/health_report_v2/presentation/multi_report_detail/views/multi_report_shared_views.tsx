@@ -293,7 +293,7 @@ export const MAIN_TAB_LABELS = ['现状分析', '风险预测', '行动计划'] 
 export function MultiReportDetailBottomBar(props: { selectedIndex: number; onTap: (index: number) => void }) {
   return (
     <View style={styles.barFrame}>
-      <View testID="multi_report_bottom_bar_surface" style={styles.barSurface}>
+      <View testID="multi_report_bottom_bar_surface" style={styles.barSurface} accessibilityRole="tablist">
         {MAIN_TAB_LABELS.map((label, i) => (
           <BottomTab key={label} index={i} label={label} selected={i === props.selectedIndex} onTap={props.onTap} />
         ))}
