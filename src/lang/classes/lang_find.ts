@@ -152,4 +152,8 @@ export class LangFind {
   get labelCreateExpert(): string {
     return 'find.label_create_expert';
   }
+
+  get labelCloseFilter(): string {
+    return 'find.label_close_filter';
+  }
 }

@@ -65,6 +65,10 @@ export class LangLogin {
     return 'login.label_show_password';
   }
 
+  get labelPassphrase(): string {
+    return 'login.label_passphrase';
+  }
+
   get titleEnterCode(): string {
     return 'login.title_enter_code';
   }

@@ -47,8 +47,16 @@ async function show(flags: SurfaceFlags) {
   return { ...h, sent };
 }
 
+// A control's name: its label, or the text it shows where it has none.
 const labels = () =>
-  screen.queryAllByRole(/^(button|radio)$/).map((b) => b.props.accessibilityLabel as string);
+  screen.queryAllByRole(/^(button|radio)$/).map(
+    (b) =>
+      (b.props.accessibilityLabel as string | undefined) ??
+      within(b)
+        .queryAllByText(/./)
+        .map((t) => String(t.props.children))
+        .join(''),
+  );
 
 describe('the small composer on its surfaces', () => {
   it.each([

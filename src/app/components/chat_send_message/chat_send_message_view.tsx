@@ -327,12 +327,7 @@ const VoiceAssistantTopPanel = observer(function VoiceAssistantTopPanel({
           height={w(97)}
           style={StyleSheet.absoluteFill}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="/ 选择为谁提问"
-          onPress={() => void c.selectMember()}
-          style={styles.topHeader}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void c.selectMember()} style={styles.topHeader}>
           <AppText style={styles.topTitle}>/ 选择为谁提问</AppText>
           <View style={styles.switchCircle}>
             <SendMessageIcon

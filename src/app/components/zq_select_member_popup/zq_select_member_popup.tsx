@@ -43,7 +43,7 @@ function MemberAvatar({ member, onTap }: { member: MemberBean; onTap: () => void
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel={`${maskName(member.name ?? '')} avatar`}
+      accessibilityLabel={trParams('common.label_avatar_of', { name: maskName(member.name ?? '') })}
       onPress={onTap}
       style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}
     >

@@ -23,6 +23,7 @@ import { MarkdownUtil } from '../../utils/markdown_util';
 import { MarkdownTableFullscreenNounState } from './markdown_table_fullscreen_noun_state';
 import { fullscreenScale } from './markdown_table_fullscreen_protocol';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const INK = '#11233E';
 
@@ -134,7 +135,7 @@ export const MarkdownTableFullscreenNounPage = observer(function MarkdownTableFu
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={KitLabels.close()}
             onPress={props.onBack}
             style={{ width: 44 * a, height: 44 * a, alignItems: 'center', justifyContent: 'center' }}
           >

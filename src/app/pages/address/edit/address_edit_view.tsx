@@ -25,6 +25,7 @@ import { PayService } from '../../../services/pay_service';
 import { theme } from '../../../themes/theme_provider';
 import { ADDRESS_PHONE_DIGITS, AddressEditController, type AddressEditDeps } from './address_edit_controller';
 import { PayPopup, PaySuccessDialog } from './pay_popup';
+import { tr } from '../../../../framework/translations';
 
 async function locate(): ReturnType<AddressEditDeps['locate']> {
   const service = Get.findOrNull(LocationService);
@@ -195,7 +196,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="定位"
+                accessibilityLabel={tr('setting.label_locate')}
                 onPress={() => void LimitUtil.instance.throttle(() => void c.getLocation())}
               >
                 <LocationIcon />

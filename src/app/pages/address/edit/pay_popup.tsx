@@ -15,6 +15,7 @@ import { PaymentIcon, RadioIndicator } from '../../purchase_gift_card/purchase_c
 import { postageButtonText } from './address_edit_controller';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 /** The postage channels, in the sheet's order. */
 export const PAY_TYPES = [
@@ -134,7 +135,7 @@ function PaySuccessCard(props: { notice: string; onClosed: () => void }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           style={styles.successClose}
           onPress={() => closeAndBack('pay_success_dialog_close')}
         >

@@ -106,7 +106,6 @@ export const AgentChatPageHeaderLeftChild = observer(function AgentChatPageHeade
         </AppText>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="专家分身"
           onPress={() => controller.goToExpertPage()}
           style={{ paddingLeft: w(12), paddingRight: w(12), paddingTop: w(10), paddingBottom: w(12) }}
         >
@@ -220,7 +219,7 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {shown.autoPlay ? (
         <Pressable
-          {...controlA11y('button', '自动播放', { pressed: select.isAutoPlay })}
+          {...controlA11y('button', tr('chat.label_autoplay'), { pressed: select.isAutoPlay })}
           onPress={() => controller.changeAutoPlayEvent()}
           style={place}
         >

@@ -32,6 +32,7 @@ import {
 } from './camera_help_content';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 const SHEET_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -281,7 +282,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
         <Pressable
           testID="camera-help-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           onPress={() => {
             if (closing.current) return;
             trackGuide('guides_close_clc', { para_name: '报告单引导浮层_关闭_点击' });

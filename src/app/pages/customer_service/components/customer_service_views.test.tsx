@@ -6,6 +6,13 @@ import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { customerServiceLinks } from '../customer_service_links';
 import { CustomerServiceState } from '../customer_service_state';
 import { CustomerServiceChatArea } from './customer_service_chat_area';
+import { translations } from '../../../../framework/translations';
+import zhCN from '../../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 const message = (fields: Partial<CustomerServiceMessageBean>) =>
   CustomerServiceMessageBean.create({ id: 1n, senderId: 'SYSTEM', type: 'TEXT', message: '', ...fields });

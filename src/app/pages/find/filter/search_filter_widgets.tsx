@@ -100,7 +100,7 @@ export function SearchFilterWidget(props: {
       <View style={{ backgroundColor: mask }}>{props.panel}</View>
       <Pressable
         testID="filter-mask"
-        accessibilityLabel="filter-mask"
+        accessibilityLabel={tr('find.label_close_filter')}
         onPress={props.onClose}
         // The mask takes the drags too, so the list under it stays where it is.
         onStartShouldSetResponder={() => true}

@@ -26,6 +26,7 @@ import type { ReportDetailViewmodel } from './report_detail_viewmodel';
 import { SHEET_REACTION_SHAPE } from './report_reaction_outline';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { tr } from '../../../../../framework/translations';
+import { KitLabels } from '../../../../../ui_lib/kit_labels';
 
 export enum ReportDetailEvaluationPopupMode {
   /** The user chooses like or dislike in the sheet. */
@@ -176,7 +177,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
         <Pressable
           testID="report_popup_close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           style={styles.close}
           onPress={() => {
             Keyboard.dismiss();

@@ -34,6 +34,7 @@ import {
   type OverviewRowData,
 } from './health_history_overview_rows';
 import { sectionRoutes } from './health_history_rows';
+import { tr, trParams } from '../../../../../framework/translations';
 
 const ENTRY_BOX = 0xfff5f8fc;
 const NEW_TAG = 0xffff7a45;
@@ -158,7 +159,7 @@ function HistoryCard(props: {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`编辑${props.title}`}
+          accessibilityLabel={trParams('member.label_edit_item', { title: props.title })}
           onPress={() => openSectionEdit(props.store, props.section)}
           style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(4) }}
         >
@@ -321,7 +322,7 @@ const PrivacyTipBanner = observer(function PrivacyTipBanner({ store }: { store: 
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="点击查看"
+        accessibilityLabel={tr('member.label_tap_to_view')}
         onPress={() => {
           void track({
             eventId: 'switch_health_history_privacy',

@@ -37,6 +37,7 @@ import {
   useAnchorRef,
 } from './health_history_frame';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { trParams } from '../../../../../framework/translations';
 
 const ERROR_RED = 0xffff3b4f;
 const REQUIRED_RED = 0xfff21322;
@@ -93,7 +94,7 @@ export function AddLineButton(props: { onPress: () => void; enabled: boolean; bl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`添加${props.blockTitle}`}
+      accessibilityLabel={trParams('member.label_add_item', { title: props.blockTitle })}
       accessibilityState={{ disabled: !props.enabled }}
       onPress={() => {
         if (props.enabled) props.onPress();
@@ -154,7 +155,7 @@ export function HealthHistoryRecordTitleRow(props: { title: string; onDelete: ()
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`删除${props.title}`}
+        accessibilityLabel={trParams('member.label_delete_item', { title: props.title })}
         onPress={props.onDelete}
         style={{ width: w(20), height: w(52), alignItems: 'center', justifyContent: 'center' }}
       >

@@ -20,6 +20,7 @@ import {
   type MultiReportExitDeps,
   type MultiReportExitInputs,
 } from './multi_report_exit_flow';
+import { tr } from '../../../../../../framework/translations';
 
 const ACTION_INK = 0xff11233e;
 
@@ -65,7 +66,7 @@ export function MultiReportDetailActions({ viewmodel }: { viewmodel: ReportDetai
       <Pressable
         testID="multi_report_detail_pdf"
         accessibilityRole="button"
-        accessibilityLabel="PDF"
+        accessibilityLabel={tr('health_report.label_open_pdf')}
         hitSlop={8}
         style={styles.action}
         onPress={() => viewmodel.onTapPdf()}
@@ -75,7 +76,7 @@ export function MultiReportDetailActions({ viewmodel }: { viewmodel: ReportDetai
       <Pressable
         testID="multi_report_detail_share"
         accessibilityRole="button"
-        accessibilityLabel="分享"
+        accessibilityLabel={tr('common.action_share')}
         hitSlop={8}
         style={styles.action}
         onPress={() => viewmodel.onTapShare()}
