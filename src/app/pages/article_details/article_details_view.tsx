@@ -649,6 +649,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
               stateController: controller.likeIconController,
               accessibilityLabel: tr('video.label_like'),
               testID: 'article-like-icon',
+              touchSlop: w(10),
             },
           )}
           text={getNumStr(controller.likeCount, tr('video.label_like'))}
@@ -674,6 +675,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
             stateController: controller.collectIconController,
             accessibilityLabel: tr('video.label_save'),
             testID: 'article-save-icon',
+            touchSlop: w(10),
           })}
           text={getNumStr(controller.collectCount, tr('video.label_save'))}
         />

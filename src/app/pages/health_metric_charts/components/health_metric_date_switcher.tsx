@@ -8,6 +8,7 @@ import { css, type Color } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { HealthMetricIcons } from './health_metric_icons';
 import { tr } from '../../../../framework/translations';
+import { touchBox } from '../../../../ui_lib/touch_slop';
 
 export type HealthMetricDateDirection = 'previous' | 'next';
 
@@ -39,7 +40,7 @@ function DateArrowButton(props: { direction: HealthMetricDateDirection; enabled:
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={props.onTap}
-      style={styles.arrow}
+      style={[styles.arrow, touchBox(w(28), w(28), w(8))]}
     >
       <KitDrawingView
         drawing={direction === 'previous' ? HealthMetricIcons.chevronLeft : HealthMetricIcons.chevronRight}

@@ -136,6 +136,7 @@ const RightColumn = observer(function RightColumn({
           hasShadow: true,
           accessibilityLabel: tr('video.label_like'),
           testID: 'video-like-icon',
+          touchSlop: w(8),
         })}
         onTap={() => void control.likeIcon.state?.changeStatus()}
         label={getNumStr(item.likeCount, tr('video.label_like'))}
@@ -158,6 +159,7 @@ const RightColumn = observer(function RightColumn({
             hasShadow: true,
             accessibilityLabel: tr('video.label_save'),
             testID: 'video-collect-icon',
+            touchSlop: w(8),
           },
         )}
         onTap={() => void control.collectIcon.state?.changeStatus()}

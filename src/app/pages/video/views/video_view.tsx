@@ -19,6 +19,7 @@ import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { tr } from '../../../../framework/translations';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -80,7 +81,7 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
         accessibilityRole="button"
         accessibilityLabel={KitLabels.back()}
         testID="video-back"
-        hitSlop={10}
+        style={touchSlop(10)}
         onPress={() => Nav.back()}
       >
         <KitDrawingView drawing={videoBackIcon} width={w(24)} height={w(24)} />
@@ -90,7 +91,7 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
           accessibilityRole="button"
           accessibilityLabel={tr('common.label_search')}
           testID="video-search"
-          hitSlop={10}
+          style={touchSlop(10)}
           onPress={() => void controller.onSearchTap()}
         >
           <KitDrawingView drawing={videoSearchIcon} width={w(24)} height={w(24)} />
