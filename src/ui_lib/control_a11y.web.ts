@@ -1,7 +1,7 @@
 import type { AccessibilityProps } from 'react-native';
-import type { ControlRole, ControlState } from './control_a11y';
+import type { ControlRole, ControlState } from './control_a11y_types';
 
-export type { ControlRole, ControlState } from './control_a11y';
+export type { ControlRole, ControlState } from './control_a11y_types';
 
 const ARIA: Record<keyof ControlState, string> = {
   checked: 'aria-checked',
