@@ -1,7 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { MAIN_PAGES, prefsOf, settled } from './accessibility_pages';
+import { expect } from './fixtures';
+import { overEveryMainPage } from './accessibility_pages';
 
 /**
  * Rules that judge the page's structure as a document: react-native-web renders every page of
@@ -43,21 +43,9 @@ async function findings(page: Page): Promise<Finding[]> {
   return violations;
 }
 
-test.describe('every main page passes the accessibility checker', () => {
-  test.use({ actionTimeout: 10_000 });
-  for (const entry of MAIN_PAGES) {
-    test(entry.name, async ({ page, seedPrefs }, info) => {
-      test.setTimeout(60_000);
-      await seedPrefs(prefsOf(entry));
-      await entry.open(page);
-      await settled(page);
-      const found = await findings(page);
-      await page.screenshot({ path: info.outputPath('page.png') });
-      await info.attach('findings', {
-        body: JSON.stringify(found, null, 2),
-        contentType: 'application/json',
-      });
-      expect(found, JSON.stringify(found, null, 2)).toEqual([]);
-    });
-  }
+overEveryMainPage('every main page passes the accessibility checker', async (page, info) => {
+  const found = await findings(page);
+  await page.screenshot({ path: info.outputPath('page.png') });
+  await info.attach('findings', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
+  expect(found, JSON.stringify(found, null, 2)).toEqual([]);
 });

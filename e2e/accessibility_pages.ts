@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { openRoute } from './backend';
-import { expect, jointIntroSeen, openGallery, signedInLocally, type Pref } from './fixtures';
+import { expect, jointIntroSeen, openGallery, signedInLocally, test, type Pref } from './fixtures';
 
 /**
  * The main pages of the app, each with the road a person takes to it and what shows once it is
@@ -168,6 +168,22 @@ export const MAIN_PAGES: readonly MainPage[] = [
     },
   },
 ];
+
+/** One test per main page: the page opened, its requests landed, then `check` over it. */
+export function overEveryMainPage(title: string, check: (page: Page, info: TestInfo) => Promise<void>) {
+  test.describe(title, () => {
+    test.use({ actionTimeout: 10_000 });
+    for (const entry of MAIN_PAGES) {
+      test(entry.name, async ({ page, seedPrefs }, info) => {
+        test.setTimeout(60_000);
+        await seedPrefs(prefsOf(entry));
+        await entry.open(page);
+        await settled(page);
+        await check(page, info);
+      });
+    }
+  });
+}
 
 /** The stored preferences a page of the table starts with. */
 export function prefsOf(entry: MainPage): Record<string, Pref> {

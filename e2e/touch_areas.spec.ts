@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { MAIN_PAGES, prefsOf, settled } from './accessibility_pages';
+import { expect } from './fixtures';
+import { overEveryMainPage } from './accessibility_pages';
 
 /** The least touch area a finger hits reliably, in CSS pixels (the phone's dp). */
 const MIN = 44;
@@ -124,7 +124,7 @@ const NOT_YET_ENLARGED: Record<string, string> = {
  * control's middle takes no neighbour's place. Where the neighbours leave no room (a row of
  * chips, a word link in a line of text), the control keeps the area it has.
  */
-export function tooSmall(all: Control[]): string[] {
+function tooSmall(all: Control[]): string[] {
   return all.flatMap((c) => {
     if (c.width >= MIN - 0.5 && c.height >= MIN - 0.5) return [];
     const grown: Control = {
@@ -148,20 +148,11 @@ export function tooSmall(all: Control[]): string[] {
   });
 }
 
-test.describe('every control a finger can hit', () => {
-  test.use({ actionTimeout: 10_000 });
-  for (const entry of MAIN_PAGES) {
-    test(entry.name, async ({ page, seedPrefs }, info) => {
-      test.setTimeout(60_000);
-      await seedPrefs(prefsOf(entry));
-      await entry.open(page);
-      await settled(page);
-      const small = tooSmall(await controls(page)).filter((line) => {
-        const name = line.slice(0, line.lastIndexOf(':'));
-        return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !(name in NOT_YET_ENLARGED);
-      });
-      await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
-      expect(small).toEqual([]);
-    });
-  }
+overEveryMainPage('every control a finger can hit', async (page, info) => {
+  const small = tooSmall(await controls(page)).filter((line) => {
+    const name = line.slice(0, line.lastIndexOf(':'));
+    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !(name in NOT_YET_ENLARGED);
+  });
+  await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
+  expect(small).toEqual([]);
 });
