@@ -139,6 +139,7 @@ const RightColumn = observer(function RightColumn({
           touchSlop: w(8),
         })}
         onTap={() => void control.likeIcon.state?.changeStatus()}
+        name={tr('video.label_like')}
         label={getNumStr(item.likeCount, tr('video.label_like'))}
         toggle
       />
@@ -146,6 +147,7 @@ const RightColumn = observer(function RightColumn({
         testID="video-comments"
         icon={<KitDrawingView drawing={videoChatIcon} width={w(28)} height={w(28)} />}
         onTap={() => control.onCommentsTap()}
+        name={tr('video.label_comment')}
         label={closed ? tr('video.label_comment') : getNumStr(item.commentCount, tr('video.label_comment'))}
       />
       <ActionButton
@@ -163,6 +165,7 @@ const RightColumn = observer(function RightColumn({
           },
         )}
         onTap={() => void control.collectIcon.state?.changeStatus()}
+        name={tr('video.label_save')}
         label={getNumStr(item.collectCount, tr('video.label_save'))}
         toggle
       />
@@ -171,6 +174,7 @@ const RightColumn = observer(function RightColumn({
           testID="video-share"
           icon={<KitDrawingView drawing={videoForwardIcon} width={w(28)} height={w(28)} />}
           onTap={() => control.onShareTap()}
+          name={tr('common.action_share')}
           label={getNumStr(item.shareCount, tr('common.action_share'))}
         />
       ) : null}
@@ -187,9 +191,12 @@ function ActionButton({
   label,
   onTap,
   testID,
+  name,
   toggle = false,
 }: {
   icon: ReactNode;
+  /** What the action is, read with the count the label shows. */
+  name: string;
   label: string;
   onTap: () => void;
   testID: string;
@@ -201,7 +208,7 @@ function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole={toggle ? undefined : 'button'}
-      accessibilityLabel={toggle ? undefined : label}
+      accessibilityLabel={toggle ? undefined : label === name ? name : `${name} ${label}`}
       onPress={onTap}
       style={styles.button}
     >
