@@ -41,7 +41,7 @@ const thumbnailRequests = (page: Page) =>
         .__vantelPhotoLibraryStats.thumbnails,
   );
 
-const badge = (page: Page, n: number) => page.getByRole('button', { name: `选择 照片${n}`, exact: true });
+const badge = (page: Page, n: number) => page.getByRole('checkbox', { name: `选择 照片${n}`, exact: true });
 
 /** A finger drag from one point to another in steps. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {

@@ -15,7 +15,7 @@ async function openAlbumPage(page: Page) {
   });
 }
 
-const badge = (page: Page, n: number) => page.getByRole('button', { name: `选择 照片${n}`, exact: true });
+const badge = (page: Page, n: number) => page.getByRole('checkbox', { name: `选择 照片${n}`, exact: true });
 const preview = (page: Page) => page.getByTestId('album-preview');
 
 test('the photo preview: select in it, delete in its strip, drag it away, close it by back, confirm from it', async ({ page }, info) => {

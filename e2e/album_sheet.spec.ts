@@ -18,7 +18,7 @@ const answer = (page: Page) => page.getByTestId('album-sheet-answer');
 const preview = (page: Page) => page.getByTestId('album-preview');
 const photo = (page: Page, n: number) => sheet(page).getByRole('button', { name: `照片${n}`, exact: true });
 const badge = (page: Page, n: number) =>
-  sheet(page).getByRole('button', { name: `选择 照片${n}`, exact: true });
+  sheet(page).getByRole('checkbox', { name: `选择 照片${n}`, exact: true });
 /** The sheet's top edge on the screen, once it has come to rest. */
 async function restingTop(page: Page): Promise<number> {
   let last = NaN;

@@ -60,7 +60,7 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
   await expect(chip).toBeVisible({ timeout: 15_000 });
   await untilStill(chip);
   await finger.tap(chip);
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-checked', 'true');
   await expect(dashboard.getByText('累计储存 0 份资料')).toBeVisible();
   for (const path of ['/healthFile/listPage', '/healthRecord/config'])
     await carriesMember(path, 'memberId', since);

@@ -206,12 +206,12 @@ test('the album from the camera, and the back closing the guide, the preview, th
   // Picked photos in single mode finish the camera with them.
   await page.waitForTimeout(400);
   await finger.tap(camera.getByTestId('camera-album'));
-  await expect(page.getByRole('button', { name: '选择 照片1', exact: true })).toBeVisible({
+  await expect(page.getByRole('checkbox', { name: '选择 照片1', exact: true })).toBeVisible({
     timeout: 10_000,
   });
   await page.waitForTimeout(500);
-  await finger.tap(page.getByRole('button', { name: '选择 照片1', exact: true }));
-  await finger.tap(page.getByRole('button', { name: '选择 照片3', exact: true }));
+  await finger.tap(page.getByRole('checkbox', { name: '选择 照片1', exact: true }));
+  await finger.tap(page.getByRole('checkbox', { name: '选择 照片3', exact: true }));
   await finger.tap(page.getByRole('button', { name: '选择(2/3)' }));
   await expect(camera).toHaveCount(0, { timeout: 10_000 });
   const results = await cameraResults(page);

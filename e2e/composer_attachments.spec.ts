@@ -134,12 +134,12 @@ test('the attachment sheet over the composer: title, the four entries, the album
 
   // Collapsed, the badges are hidden; pulled open by a finger on the grid, two photos chosen by
   // their badges and confirmed become the composer's images.
-  await expect(sheet.getByRole('button', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '0');
+  await expect(sheet.getByRole('checkbox', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '0');
   const finger = await Finger.on(page);
   await finger.drag({ x: 187, y: 700 }, { x: 187, y: 400 });
-  await expect(sheet.getByRole('button', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '1');
-  await sheet.getByRole('button', { name: '选择 照片1', exact: true }).click();
-  await sheet.getByRole('button', { name: '选择 照片3', exact: true }).click();
+  await expect(sheet.getByRole('checkbox', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '1');
+  await sheet.getByRole('checkbox', { name: '选择 照片1', exact: true }).click();
+  await sheet.getByRole('checkbox', { name: '选择 照片3', exact: true }).click();
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachment-sheet-chosen.png') });
   await page.getByRole('button', { name: '选择(2/9)' }).click();
@@ -268,8 +268,8 @@ test('an upward swipe on the more panel album strip pulls the album sheet up und
   expect(sheetTop).toBeLessThan(80);
 
   // Its selection becomes the composer's photos.
-  await page.getByRole('button', { name: '选择 照片3', exact: true }).click();
-  await page.getByRole('button', { name: '选择 照片4', exact: true }).click();
+  await page.getByRole('checkbox', { name: '选择 照片3', exact: true }).click();
+  await page.getByRole('checkbox', { name: '选择 照片4', exact: true }).click();
   await page.getByRole('button', { name: '选择(2/9)' }).click();
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
   await expect(page.getByTestId('composer-more-panel')).toHaveAttribute('aria-hidden', 'true');

@@ -73,10 +73,10 @@ test.describe('discovery', () => {
     const dropdown = find.getByTestId('filter-dropdown');
     await expect(dropdown.getByTestId('region-provinces')).toBeVisible();
     await untilStill(dropdown);
-    await finger.tap(dropdown.getByTestId('region-provinces').getByRole('button', { name: '浙江省' }));
-    await finger.tap(dropdown.getByTestId('region-cities').getByRole('button', { name: '杭州市' }));
+    await finger.tap(dropdown.getByTestId('region-provinces').getByRole('radio', { name: '浙江省' }));
+    await finger.tap(dropdown.getByTestId('region-cities').getByRole('radio', { name: '杭州市' }));
     await expect(
-      dropdown.getByTestId('region-districts').getByRole('button', { name: '西湖区' }),
+      dropdown.getByTestId('region-districts').getByRole('radio', { name: '西湖区' }),
     ).toBeVisible();
     await page.screenshot({ path: info.outputPath('find_region_panel.png') });
     await finger.tap(dropdown.getByRole('button', { name: '查看' }));
@@ -92,10 +92,10 @@ test.describe('discovery', () => {
 
     // Department: a sub-department.
     await finger.tap(find.getByTestId('filter-tab-archetype'));
-    await expect(dropdown.getByTestId('archetype-left').getByRole('button', { name: '内科' })).toBeVisible();
+    await expect(dropdown.getByTestId('archetype-left').getByRole('radio', { name: '内科' })).toBeVisible();
     await untilStill(dropdown);
-    await finger.tap(dropdown.getByTestId('archetype-left').getByRole('button', { name: '内科' }));
-    await finger.tap(dropdown.getByTestId('archetype-right').getByRole('button', { name: '心内科' }));
+    await finger.tap(dropdown.getByTestId('archetype-left').getByRole('radio', { name: '内科' }));
+    await finger.tap(dropdown.getByTestId('archetype-right').getByRole('radio', { name: '心内科' }));
     await page.screenshot({ path: info.outputPath('find_department_panel.png') });
     await finger.tap(dropdown.getByRole('button', { name: '查看' }));
     await expect(find.getByTestId('filter-tab-archetype')).toHaveText('心内科');
@@ -108,7 +108,7 @@ test.describe('discovery', () => {
     await expect(dropdown.getByTestId('sort-panel')).toBeVisible();
     await untilStill(dropdown);
     await page.screenshot({ path: info.outputPath('find_sort_panel.png') });
-    await finger.tap(dropdown.getByRole('button', { name: '人气优先' }));
+    await finger.tap(dropdown.getByRole('radio', { name: '人气优先' }));
     await expect(find.getByTestId('filter-tab-sort')).toHaveText('人气优先');
     await expect
       .poll(async () => (await listSearches()).at(-2))
@@ -174,7 +174,7 @@ test.describe('discovery', () => {
     await expect(sheetOfText).toContainText('心血管、内分泌、肿瘤等学科');
     await untilStill(sheetOfText);
     await page.screenshot({ path: info.outputPath('institution_introduction.png') });
-    await finger.tap(sheetOfText.getByRole('button', { name: 'close' }));
+    await finger.tap(sheetOfText.getByRole('button', { name: '关闭' }));
     await expect(sheetOfText).toHaveCount(0);
 
     await finger.tap(detail.getByTestId('institution-share'));

@@ -143,7 +143,7 @@ test.describe('experts', () => {
     await expect(sheet).toBeVisible();
     expect(await received('/shortUrl')).toHaveLength(1);
     await page.waitForTimeout(500);
-    await finger.tap(sheet.getByRole('button', { name: 'close', exact: true }));
+    await finger.tap(sheet.getByRole('button', { name: '关闭', exact: true }));
     await expect(sheet).toHaveCount(0);
 
     // Consult opens the chat with the persona above the profile.

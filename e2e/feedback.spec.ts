@@ -27,7 +27,7 @@ async function addTwoPhotos(page: Page, finger: Finger) {
   await page.waitForTimeout(400);
   await finger.tap(page.getByRole('button', { name: '从相册选择' }));
   await expect(page.getByTestId('album-page')).toBeVisible();
-  for (const n of [1, 2]) await page.getByRole('button', { name: `选择 照片${n}`, exact: true }).click();
+  for (const n of [1, 2]) await page.getByRole('checkbox', { name: `选择 照片${n}`, exact: true }).click();
   await page.getByRole('button', { name: /^选择\(2\/5\)$/ }).click();
   await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 15_000 });
 }

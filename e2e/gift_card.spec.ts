@@ -97,12 +97,12 @@ test.describe('gift cards', () => {
     await page.screenshot({ path: info.outputPath('wallet_gifts.png') });
 
     const chips = page.getByTestId('my-gift-card-page');
-    await finger.tap(chips.getByRole('button', { name: '已赠送', exact: true }));
+    await finger.tap(chips.getByRole('radio', { name: '已赠送', exact: true }));
     await expect(gifts.getByTestId('gift-card-row')).toHaveCount(1);
     await expect
       .poll(async () => (await received('/giftCard/giftRecords', since)).at(-1)?.body?.tab)
       .toBe('GIFTED');
-    await finger.tap(chips.getByRole('button', { name: '全部', exact: true }));
+    await finger.tap(chips.getByRole('radio', { name: '全部', exact: true }));
     await expect(gifts.getByTestId('gift-card-row')).toHaveCount(3);
 
     // Cancel the gift still on its way: think again first, then confirm.
@@ -209,7 +209,7 @@ test.describe('gift cards', () => {
     );
     const purchase = page.getByTestId('purchase-gift-card-page');
     await expect(purchase.getByText('购买解读卡')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('card-type-grid').getByRole('button')).toHaveCount(2);
+    await expect(page.getByTestId('card-type-grid').getByRole('radio')).toHaveCount(2);
     expect((await received('/atPackageConfig/listPage', since)).map((r) => r.body)).toEqual([
       { bizType: [7] },
     ]);
@@ -239,7 +239,7 @@ test.describe('gift cards', () => {
     await expect(bar).toContainText('¥199.5¥495');
     await page.screenshot({ path: info.outputPath('purchase_tier.png') });
 
-    await finger.tap(page.getByRole('button', { name: '多报告联合解读卡' }));
+    await finger.tap(page.getByRole('radio', { name: '多报告联合解读卡' }));
     await expect(page.getByTestId('purchase-quantity')).toHaveText('1');
     await expect(bar).toContainText('¥129¥199');
     await expect(page.getByRole('button', { name: '减少' })).toBeDisabled();

@@ -51,7 +51,7 @@ function ymd(date: Date): string {
 /** Types a value into a ruler's read-out and commits it. */
 async function typeRuler(page: Page, testID: string, value: string) {
   const ruler = page.getByTestId(testID);
-  await ruler.getByRole('button', { name: 'edit ruler value' }).click();
+  await ruler.getByRole('button', { name: '修改数值' }).click();
   const input = ruler.getByTestId('ruler-input');
   await input.fill('');
   await input.pressSequentially(value);

@@ -73,7 +73,7 @@ test.describe('family health records', () => {
     await finger.tap(guide.getByText('立即体验'));
     await expect(guide).toHaveCount(0);
 
-    await expect(dashboard.getByTestId('member-chip-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('member-chip-1')).toHaveAttribute('aria-checked', 'true');
     await expect(dashboard.getByText('共 8 条记录')).toBeVisible();
     await expect(dashboard.getByText('血压控制良好，继续低盐饮食')).toBeVisible();
     await expect(dashboard.getByText('累计储存 12 份资料')).toBeVisible();
@@ -83,7 +83,7 @@ test.describe('family health records', () => {
 
     // The other member: no consultation card, no file, the profile to fill in.
     await finger.tap(dashboard.getByTestId('member-chip-2'));
-    await expect(dashboard.getByTestId('member-chip-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.getByTestId('member-chip-2')).toHaveAttribute('aria-checked', 'true');
     await expect(dashboard.getByTestId('health-consultation-card')).toHaveCount(0);
     await expect(dashboard.getByText('累计储存 0 份资料')).toBeVisible();
     await expect(dashboard.getByText('填写资料').first()).toBeVisible();
@@ -126,7 +126,7 @@ test.describe('family health records', () => {
     await page.screenshot({ path: info.outputPath('health-files.png') });
 
     // The first batch moves to the other member after the server's own confirmation.
-    await finger.tap(files.getByTestId('file-batch-HF20261201').getByLabel('options'));
+    await finger.tap(files.getByTestId('file-batch-HF20261201').getByLabel('更多操作'));
     // The menu unfolds (slowly on a loaded machine): its item is tapped at rest.
     await untilStill(page.getByRole('menuitem', { name: '更改归属' }));
     await finger.tap(page.getByRole('menuitem', { name: '更改归属' }));
@@ -185,7 +185,7 @@ test.describe('family health records', () => {
     await finger.tap(summaries.getByTestId('summary-302').getByText('空腹血糖略高', { exact: false }));
     await page.screenshot({ path: info.outputPath('summaries-expanded.png') });
 
-    await finger.tap(first.getByLabel('options'));
+    await finger.tap(first.getByLabel('更多操作'));
     // The menu unfolds (slowly on a loaded machine): its item is tapped at rest.
     await untilStill(page.getByRole('menuitem', { name: '更改归属' }));
     await finger.tap(page.getByRole('menuitem', { name: '更改归属' }));
@@ -203,7 +203,7 @@ test.describe('family health records', () => {
     // The reloaded list has settled before its menu is opened.
     await expect(summaries.getByTestId('summary-303')).toBeVisible();
     await page.waitForTimeout(500);
-    await finger.tap(summaries.getByTestId('summary-303').getByLabel('options'));
+    await finger.tap(summaries.getByTestId('summary-303').getByLabel('更多操作'));
     await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
     await page.waitForTimeout(300);
     await finger.tap(page.getByRole('menuitem', { name: '删除' }));

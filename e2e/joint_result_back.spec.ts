@@ -57,7 +57,7 @@ test('like, dislike with its sheet, and withdrawal on the action plan tab', asyn
   await expect(card).toContainText('您的评价将帮助我们提供更精准的医疗建议');
   const like = page.getByTestId('multi_report_evaluation_like');
   const dislike = page.getByTestId('multi_report_evaluation_dislike');
-  await expect(like).toHaveAttribute('aria-selected', 'false');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   await card.screenshot({ path: info.outputPath('joint_evaluation_card.png') });
   const box = await card.boundingBox();
   expect(Math.round(box!.height)).toBe(102);
@@ -72,7 +72,7 @@ test('like, dislike with its sheet, and withdrawal on the action plan tab', asyn
 
   await finger.tap(like);
   await expect(page.getByText('感谢您的支持')).toBeVisible();
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   expect(await sent('/feedBack/evaluation')).toEqual([{ bizId: '3001', bizType: 'REPORT', content: '', liked: true, tags: [] }]);
   await page.screenshot({ path: info.outputPath('joint_evaluation_liked.png') });
 
@@ -80,21 +80,21 @@ test('like, dislike with its sheet, and withdrawal on the action plan tab', asyn
   await finger.tap(dislike);
   const popup = page.getByTestId('report_evaluation_popup');
   await expect(popup).toBeVisible();
-  await expect(dislike).toHaveAttribute('aria-selected', 'true');
+  await expect(dislike).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('report_popup_like')).toHaveCount(0);
   await untilStill(popup);
   await page.screenshot({ path: info.outputPath('joint_evaluation_sheet.png') });
   await finger.tap(page.getByTestId('report_popup_close'));
   await expect(popup).toHaveCount(0);
   // Closing the sheet unsent keeps the dislike.
-  await expect(dislike).toHaveAttribute('aria-selected', 'true');
+  await expect(dislike).toHaveAttribute('aria-pressed', 'true');
   expect((await sent('/feedBack/evaluation'))[1]).toEqual({ bizId: '3001', bizType: 'REPORT', content: '', liked: false, tags: [] });
 
   await page.waitForTimeout(1100);
   await finger.tap(dislike);
   await expect(page.getByText('取消成功')).toBeVisible();
-  await expect(dislike).toHaveAttribute('aria-selected', 'false');
-  await expect(like).toHaveAttribute('aria-selected', 'false');
+  await expect(dislike).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
   expect(await sent('/feedBack/evaluation/cancel')).toEqual([{ bizId: '3001', bizType: 'REPORT', liked: false }]);
 });
 

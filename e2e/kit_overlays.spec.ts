@@ -247,7 +247,7 @@ test.describe('the kit overlays in the gallery', () => {
     await page.screenshot({ path: info.outputPath('share-sheet.png') });
     await page.getByRole('button', { name: '生成图片', exact: true }).click();
     await expect(page.getByText('分享图片至')).toBeVisible();
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(page.getByTestId('shared-sheet')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'tooltip' }).click();

@@ -154,7 +154,7 @@ test.describe('the kit pickers in the gallery', () => {
   }, info) => {
     const weight = page.getByTestId('weight-ruler');
     await weight.scrollIntoViewIfNeeded();
-    await weight.getByRole('button', { name: 'edit ruler value' }).click();
+    await weight.getByRole('button', { name: '修改数值' }).click();
     const input = weight.getByTestId('ruler-input');
     await expect(input).toBeFocused();
     await input.fill('');
@@ -166,7 +166,7 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(strip).toHaveAttribute('aria-valuetext', '65.5kg');
 
     const height = page.getByTestId('height-ruler');
-    await height.getByRole('button', { name: 'edit ruler value' }).click();
+    await height.getByRole('button', { name: '修改数值' }).click();
     const box = height.getByTestId('ruler-input');
     await box.fill('');
     await box.pressSequentially('400');

@@ -21,7 +21,7 @@ test.describe('the answer table in full screen', () => {
     expect(box.height).toBeGreaterThan(box.width);
     await page.screenshot({ path: info.outputPath('markdown_table_fullscreen.png') });
 
-    await card.getByRole('link', { name: 'reference 2' }).click();
+    await card.getByRole('link', { name: '参考资料 2' }).click();
     await expect(page.getByTestId('markdown_table_fullscreen_reference_page')).toBeVisible();
     await expect(page.getByText('食物成分表')).toBeVisible();
     await page.screenshot({ path: info.outputPath('markdown_table_fullscreen_reference.png') });

@@ -80,11 +80,11 @@ test.describe('family members', () => {
     await finger.tap(list.getByRole('button', { name: '新增成员' }));
     const add = page.getByTestId('member-add-page');
     await expect(add.getByText('新增家庭成员')).toBeVisible();
-    await expect(add.getByRole('button', { name: '父亲' })).toBeVisible();
+    await expect(add.getByRole('radio', { name: '父亲' })).toBeVisible();
     // Saving without a role says so.
     await finger.tap(add.getByTestId('member-add-save'));
     await expect(page.getByText('请先选择角色')).toBeVisible();
-    await finger.tap(add.getByRole('button', { name: '父亲' }));
+    await finger.tap(add.getByRole('radio', { name: '父亲' }));
     await expect(add.getByLabel('关系')).toHaveValue('父亲');
     // Without a nickname the save brings the nickname into view and focuses it (the save
     // button takes one tap a second).

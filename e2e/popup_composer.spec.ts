@@ -31,7 +31,7 @@ test.describe('the small composer of the half-screen chat', () => {
     const composer = sheet.getByTestId('send-message-popup_Chat');
     // The member strip: no member linked yet, then the family's members (other specs change the
     // family on this backend meanwhile: whoever is in it).
-    await expect(composer.getByRole('button', { name: '不关联', exact: true })).toBeVisible();
+    await expect(composer.getByRole('radio', { name: '不关联', exact: true })).toBeVisible();
     await expect(composer.getByTestId('send-message-member').first()).toBeVisible();
     const send = composer.getByRole('button', { name: '发送' });
     await expect(send).toBeDisabled();
@@ -157,7 +157,7 @@ test.describe('the voice assistant', () => {
     await expect(pane).toBeVisible();
     await expect(pane.getByText('/ 选择为谁提问')).toBeVisible();
     await expect(pane.getByText('选择向谁咨询 /')).toBeVisible();
-    await expect(pane.getByRole('button', { name: '不关联', exact: true })).toBeVisible();
+    await expect(pane.getByRole('radio', { name: '不关联', exact: true })).toBeVisible();
     const input = pane.getByRole('textbox', { name: '输入消息' });
     await expect(input).toBeFocused();
     await page.screenshot({ path: info.outputPath('voice_assistant_pane.png') });

@@ -203,7 +203,7 @@ test('like, then dislike with the sheet', async ({ page }, info) => {
   const finger = await Finger.on(page);
   await finger.tap(like);
   await expect(page.getByText('感谢您的支持')).toBeVisible();
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   expect((await received('/feedBack/evaluation'))[0].body).toEqual({
     bizId: '1001',
     bizType: 'REPORT',
@@ -216,14 +216,14 @@ test('like, then dislike with the sheet', async ({ page }, info) => {
   await finger.tap(page.getByTestId('report_evaluation_dislike'));
   const popup = page.getByTestId('report_evaluation_popup');
   await expect(popup).toBeVisible();
-  await expect(page.getByTestId('report_evaluation_dislike')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('report_evaluation_dislike')).toHaveAttribute('aria-pressed', 'true');
   await untilStill(popup);
   await page.screenshot({ path: info.outputPath('evaluation_sheet.png') });
   // Nothing chosen yet: the sheet asks for something.
   await finger.tap(page.getByTestId('report_popup_submit'));
   await expect(page.getByText('请输入反馈内容')).toBeVisible();
   await finger.tap(popup.getByText('术语太深奥'));
-  await expect(popup.getByRole('button', { name: '术语太深奥' })).toHaveAttribute('aria-selected', 'true');
+  await expect(popup.getByRole('button', { name: '术语太深奥' })).toHaveAttribute('aria-pressed', 'true');
   await page.waitForTimeout(1100);
   await finger.tap(page.getByTestId('report_popup_submit'));
   await expect(page.getByText('感谢您的反馈')).toBeVisible();

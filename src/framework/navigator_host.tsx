@@ -34,6 +34,7 @@ import { useKeyboardCover } from './keyboard_cover';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
+import { tr } from './translations';
 
 const Stack = createPageStackNavigator();
 
@@ -540,7 +541,9 @@ const OverlayView = observer(function OverlayView({
         {options.kind === 'page' ? null : (
           <Pressable
             testID="overlay-barrier"
-            accessibilityLabel="barrier"
+            // The reader hears it only where a tap on it closes the layer.
+            accessibilityLabel={options.barrierDismissible ? tr('common.btn_close') : undefined}
+            accessible={options.barrierDismissible === true}
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
             onPress={() => {
               if (options.barrierDismissible) entry.close(null);

@@ -16,6 +16,8 @@ export function NetPicture(props: NetPictureProps) {
       cachePolicy={props.bypassCache ? 'none' : 'memory-disk'}
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
+      accessible={props.alt !== undefined}
+      accessibilityLabel={props.alt}
       onLoad={(e) => {
         const size = e?.source;
         props.onLoad(

@@ -20,6 +20,7 @@ export function NetPicture(props: NetPictureProps) {
     <img
       key={props.uri}
       src={props.uri}
+      alt={props.alt ?? ''}
       style={{
         ...FILL,
         visibility: failedUri === props.uri ? 'hidden' : 'visible',

@@ -12,6 +12,11 @@ export interface NetPictureProps {
   fit: NetPictureFit;
   /** Where a picture cut by its box keeps its part: its top, or its centre when absent. */
   contentPosition?: 'top' | 'center';
+  /**
+   * What the picture says, for a screen reader. Absent for a picture that only decorates (an
+   * avatar beside its name, a cover under its title): the reader then passes over it.
+   */
+  alt?: string;
   /** Load past every cache. */
   bypassCache?: boolean;
   /** The picture has loaded: its own size in pixels, when the platform tells it. */

@@ -6,6 +6,7 @@ import { Nav, type OverlayEntry } from '../framework/navigator';
 import { screenAdapter } from '../framework/screen_adapter';
 import { WidgetUtil, type Rect } from '../app/utils/widget_util';
 import { cssShadowBlur } from './uilibrary/ui_shadow';
+import { KitLabels } from './kit_labels';
 
 /** The gap between a trigger and its popover. */
 export const ANCHORED_POPOVER_GAP = 12;
@@ -150,7 +151,7 @@ function PopoverLayer(props: {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         testID="anchored-popover-barrier"
-        accessibilityLabel="dismiss"
+        accessibilityLabel={KitLabels.close()}
         style={StyleSheet.absoluteFill}
         onPress={props.onDismiss}
       />

@@ -11,6 +11,7 @@ import {
   type SharedSheetOptions,
   type SharedSheetViewState,
 } from './shared_sheet_view';
+import { KitLabels } from './kit_labels';
 
 beforeEach(() => renderOverlays());
 afterEach(cleanupOverlays);
@@ -102,7 +103,7 @@ describe('the share sheet', () => {
     const onClosed = jest.fn();
     const controller = new DialogController();
     show({ onClosed, dialogController: controller });
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    fireEvent.press(screen.getByRole('button', { name: KitLabels.close() }));
     expect(onClosed).not.toHaveBeenCalled();
     await advance(200);
     expect(onClosed).toHaveBeenCalledTimes(1);

@@ -11,6 +11,7 @@ import type { WidgetController } from '../core/base/widget_controller';
 import { AppDialog } from '../core/components/app_dialog';
 import { KitPicture, type KitPictureName } from './kit_picture';
 import { boxShadowStyle } from './uilibrary/ui_shadow';
+import { KitLabels } from './kit_labels';
 
 /** A handle whose one field the share sheet fills with the action that closes it. */
 export class DialogController {
@@ -219,7 +220,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
         <AppText style={{ flex: 1, fontSize: sp(18), color: css(0xff11233e) }}>
           {tr(picture ? 'common.share_image_to' : 'common.share_to')}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={props.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={KitLabels.close()} onPress={props.close}>
           <KitPicture name="assets/images/ic_closed.svg" width={w(32)} height={w(32)} />
         </Pressable>
       </View>

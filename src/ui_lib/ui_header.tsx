@@ -9,6 +9,7 @@ import { screenAdapter, sp, w } from '../framework/screen_adapter';
 import { KitLabels } from './kit_labels';
 import { KitPicture } from './kit_picture';
 import { KitColors } from './kit_tokens';
+import { touchSlop } from './touch_slop';
 
 export interface UIHeaderProps {
   showBack?: boolean;
@@ -36,7 +37,7 @@ export function UIHeaderBack({ color, onPress }: { color: Color; onPress: () => 
       accessibilityRole="button"
       accessibilityLabel={KitLabels.back()}
       onPress={onPress}
-      style={{ height: w(44), justifyContent: 'center' }}
+      style={[{ height: w(44), justifyContent: 'center' }, touchSlop(w(10), 0)]}
     >
       <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} color={color} />
     </Pressable>
@@ -76,7 +77,8 @@ export const UIHeader = observer(function UIHeader({
         </View>
         <View style={{ flex: titleFlex, alignItems: 'center' }}>
           <AppText
-            accessibilityRole="header"
+            // A page without a title has no heading, not an empty one.
+            accessibilityRole={title !== '' ? 'header' : undefined}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ fontSize: sp(16), fontWeight: '600', color: css(titleColor), textAlign: 'center' }}

@@ -8,6 +8,8 @@ interface IconOptions {
   hasShadow?: boolean;
   accessibilityLabel: string;
   testID?: string;
+  /** Grows the touch area by this much on each side (see `touchSlop`). */
+  touchSlop?: number;
 }
 
 /** The like toggle (articles, comments, short videos). */
@@ -77,7 +79,12 @@ export function iconFocus(
   onStatusChanged: (value: boolean) => void,
   initialOn: boolean,
   size: number,
-  options: { accessibilityLabel: string; testID?: string; stateController?: WidgetController<UISvgaGroupState> },
+  options: {
+    accessibilityLabel: string;
+    testID?: string;
+    stateController?: WidgetController<UISvgaGroupState>;
+    touchSlop?: number;
+  },
 ) {
   return (
     <UISvgaGroup

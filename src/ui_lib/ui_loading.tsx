@@ -5,6 +5,7 @@ import { theme } from '../app/themes/theme_provider';
 import { KitPicture } from './kit_picture';
 import { USE_NATIVE_DRIVER } from './kit_animation';
 import { KitDurations } from './kit_tokens';
+import { tr } from '../framework/translations';
 
 export interface UILoadingProps {
   width?: number;
@@ -45,6 +46,7 @@ export function UILoading({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('common.loading')}
       style={[size, { transform: [{ rotate }] }]}
     >
       <KitPicture name="assets/images/ic_loading.png" {...size} color={color ?? theme.primaryColor} />

@@ -7,6 +7,7 @@ import { BaseLifeDialog } from '../core/base/base_life_dialog';
 import { AppDialog } from '../core/components/app_dialog';
 import { KitPicture } from './kit_picture';
 import { UILoading } from './ui_loading';
+import { tr } from '../framework/translations';
 
 export interface ShowLoadingOptions {
   /** Close by itself 2 s later (true). */
@@ -113,7 +114,7 @@ function LoadingCard({ type, desc }: { type: number; desc?: string }) {
       <View
         testID="loading-card"
         accessibilityRole="progressbar"
-        accessibilityLabel={desc ?? 'loading'}
+        accessibilityLabel={desc ?? tr('common.loading')}
         style={{
           minWidth: w(56) + 2 * w(24),
           minHeight: w(56) + 2 * w(24),

@@ -6,6 +6,7 @@ import { theme } from '../app/themes/theme_provider';
 import { w } from '../framework/screen_adapter';
 import { KitPicture } from './kit_picture';
 import { KitColors } from './kit_tokens';
+import { controlA11y } from './control_a11y';
 
 /** `radio`: a round mark; `custom`: the caller's two views; anything else a square mark. */
 export type UISelectionBoxType = 'radio' | 'custom' | 'square';
@@ -71,10 +72,7 @@ export const UISelectionBox = observer(function UISelectionBox({
   }
   return (
     <Pressable
-      accessibilityRole={type === 'radio' ? 'radio' : 'checkbox'}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...controlA11y(type === 'radio' ? 'radio' : 'checkbox', accessibilityLabel, { checked: selected })}
       testID={testID}
       onPress={tap}
     >

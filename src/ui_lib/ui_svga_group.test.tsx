@@ -164,7 +164,7 @@ describe('UISvgaGroup', () => {
         act(() => state().showStatus(to));
         expect(state().status).toBe(to ? 2 : 0);
         expect(state().isAnimating).toBe(false);
-        expect(screen.getByTestId('like').props.accessibilityState).toMatchObject({ selected: to });
+        expect(screen.getByTestId('like').props.accessibilityState).toMatchObject({ checked: to });
         // What the cut animation still had to do changes nothing now.
         act(() => reportProgress?.(1));
         act(() => jest.advanceTimersByTime(2000));
@@ -212,6 +212,6 @@ describe('UISvgaGroup', () => {
     expect(screen.getByTestId('f-off').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ opacity: 0 })]),
     );
-    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    expect(screen.getByRole('togglebutton', { name: '关注' })).toBeTruthy();
   });
 });

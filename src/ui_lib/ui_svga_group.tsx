@@ -8,6 +8,8 @@ import { showToast } from '../framework/toast';
 import { SvgaPlayer, type SvgaSource } from '../platform/svga_player';
 import { USE_NATIVE_DRIVER } from './kit_animation';
 import { KitDurations } from './kit_tokens';
+import { controlA11y } from './control_a11y';
+import { touchSlop } from './touch_slop';
 
 export const NO_NETWORK_TOAST = '当前无网络可用';
 
@@ -176,6 +178,8 @@ export interface UISvgaGroupProps {
   initialOn: boolean;
   stateController?: WidgetController<UISvgaGroupState>;
   accessibilityLabel: string;
+  /** Grows the touch area by this much on each side, the picture staying where it is drawn. */
+  touchSlop?: number;
   /** For tests: the network and toast it uses. */
   deps?: SvgaGroupDeps;
   testID?: string;
@@ -194,6 +198,7 @@ export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps
     stateController,
     accessibilityLabel,
     testID,
+    touchSlop: slop = 0,
   } = props;
   const [state] = useState(() => new UISvgaGroupState(props.initialOn, props.deps));
   state.onStatusChanged = props.onStatusChanged;
@@ -204,12 +209,9 @@ export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: state.status === 2 }}
-      aria-pressed={state.status === 2}
+      {...controlA11y('button', accessibilityLabel, { pressed: state.status === 2 })}
       onPress={() => void state.changeStatus()}
-      style={{ flexDirection: 'row', justifyContent: 'center' }}
+      style={[{ flexDirection: 'row', justifyContent: 'center' }, touchSlop(slop)]}
     >
       <View style={box}>
         <View

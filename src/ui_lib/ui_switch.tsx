@@ -8,6 +8,7 @@ import type { WidgetController } from '../core/base/widget_controller';
 import { USE_NATIVE_DRIVER } from './kit_animation';
 import { KitColors, KitDurations } from './kit_tokens';
 import { boxShadowStyle } from './uilibrary/ui_shadow';
+import { controlA11y } from './control_a11y';
 
 /**
  * The switch's state, reached by its owner through the `WidgetController` handle. After each
@@ -99,10 +100,7 @@ export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
   const translateX = state.position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: state.isSelected }}
-      aria-checked={state.isSelected}
+      {...controlA11y('switch', accessibilityLabel, { checked: state.isSelected })}
       testID={testID}
       onPress={() => state.change()}
       style={{

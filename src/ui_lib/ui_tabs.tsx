@@ -8,6 +8,7 @@ import { AppText } from '../framework/app_text';
 import { sp, w } from '../framework/screen_adapter';
 import { KitColors } from './kit_tokens';
 import { TabController } from './tab_controller';
+import { controlA11y } from './control_a11y';
 
 /** What an owner reaches through the strip's handle. */
 export interface UITabsState {
@@ -99,14 +100,12 @@ export const UITabs = observer(function UITabs({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ alignItems: 'center' }}
+        accessibilityRole="tablist"
       >
         {labels.map((label, i) => (
           <Pressable
             key={`${i}${label}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: tabController.index === i }}
-            aria-selected={tabController.index === i}
+            {...controlA11y('tab', label, { selected: tabController.index === i })}
             onPress={() => tabController.animateTo(i)}
             style={{ height: w(52), justifyContent: 'center', paddingHorizontal: w(16) }}
           >

@@ -5,6 +5,7 @@ import { r, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
 import { css } from '../themes/app_colors';
 import { theme } from '../themes/theme_provider';
+import { controlA11y } from '../../ui_lib/control_a11y';
 
 const FOLLOW_FILL = 0xff0a6eff;
 const WHITE = 0xffffffff;
@@ -20,9 +21,7 @@ export function FollowButton(props: { isFollowed?: boolean | null; onTap?: (() =
   return (
     <Pressable
       testID="follow-button"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: followed }}
+      {...controlA11y('button', label, { pressed: followed })}
       onPress={props.onTap ?? undefined}
       android_ripple={{ color: 'rgba(10,110,255,0.15)' }}
       style={{

@@ -28,16 +28,16 @@ describe('FollowButton', () => {
     [false, '关注'],
   ])('with the flag %p reads %p', (flag, label) => {
     render(<FollowButton isFollowed={flag} onTap={() => undefined} />);
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByRole('togglebutton', { name: label })).toBeTruthy();
   });
 
   it('runs its tap, and without one shows its state and does nothing', () => {
     const tap = jest.fn();
     const { rerender } = render(<FollowButton isFollowed={false} onTap={tap} />);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('togglebutton'));
     expect(tap).toHaveBeenCalledTimes(1);
     rerender(<FollowButton isFollowed={false} />);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('togglebutton'));
     expect(tap).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { sp, w } from '../../framework/screen_adapter';
 import { KitPicture } from '../../ui_lib/kit_picture';
+import { KitLabels } from '../../ui_lib/kit_labels';
 
 /** A bottom sheet's head: the centred title and the close mark at the top right. */
 export function SheetCloseHeader(props: { title: string; onClose: () => void }) {
@@ -11,7 +12,7 @@ export function SheetCloseHeader(props: { title: string; onClose: () => void }) 
       <AppText style={styles.title}>{props.title}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="关闭"
+        accessibilityLabel={KitLabels.close()}
         style={styles.close}
         onPress={props.onClose}
       >

@@ -6,6 +6,7 @@ import { appExposureService, type ExposureService } from '../analytics/exposure/
 import { w } from '../../framework/screen_adapter';
 import type { TabController } from '../../ui_lib/tab_controller';
 import { TabBtnWidget } from './tab_btn_widget';
+import { controlA11y } from '../../ui_lib/control_a11y';
 
 /** Halves away from zero, as the highlight follows a swipe. */
 function roundHalfAway(value: number): number {
@@ -102,6 +103,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
   return (
     <ScrollView
       testID={testID}
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -121,10 +123,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
       {labels.map((label, index) => (
         <Pressable
           key={`${index}${label}`}
-          accessibilityRole="tab"
-          accessibilityLabel={label}
-          accessibilityState={{ selected: selectedOf(label) }}
-          aria-selected={selectedOf(label)}
+          {...controlA11y('tab', label, { selected: selectedOf(label) })}
           onPress={() => onTap(index)}
           onLayout={(e: LayoutChangeEvent) => {
             layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };

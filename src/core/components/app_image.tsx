@@ -16,6 +16,8 @@ export interface AppImageNetOptions {
   fit?: AppImageFit;
   /** The cache entry's name; the address when absent. */
   cacheKey?: string;
+  /** What the picture says, for a screen reader; absent for a picture that only decorates. */
+  alt?: string;
   /** Wraps the loaded picture (not used with `retryOnce`). */
   imageBuilder?: (image: ReactElement) => ReactElement;
   /** Reports a failed load and reloads it once, past the cache, before giving up. */
@@ -49,6 +51,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
 interface NetImageProps {
   url: string;
   cacheKey?: string;
+  alt?: string;
   fit: AppImageFit;
   placeholder?: ReactElement;
   errorWidget?: ReactElement;
@@ -79,7 +82,7 @@ function NetImage(props: NetImageProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const { url, cacheKey, fit, bypassCache } = props;
+  const { url, cacheKey, alt, fit, bypassCache } = props;
   // The same element while the picture stays the same: the phase changing (the picture loaded)
   // or the host drawing again does not draw the image view again.
   const image = useMemo(
@@ -87,6 +90,7 @@ function NetImage(props: NetImageProps) {
       <NetPicture
         uri={url}
         cacheKey={cacheKey}
+        alt={alt}
         fit={fit}
         bypassCache={bypassCache}
         onLoad={(size) => {
@@ -99,7 +103,7 @@ function NetImage(props: NetImageProps) {
         }}
       />
     ),
-    [url, cacheKey, fit, bypassCache],
+    [url, cacheKey, alt, fit, bypassCache],
   );
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
@@ -194,6 +198,7 @@ export class AppImage {
     const common = {
       url,
       cacheKey: options.cacheKey,
+      alt: options.alt,
       fit: options.fit ?? 'cover',
       placeholder: options.placeholder,
       errorWidget: options.errorWidget,

@@ -68,4 +68,16 @@ export class LangArticle {
   get commentWithCount(): string {
     return 'article.comment_with_count';
   }
+
+  get labelViewCover(): string {
+    return 'article.label_view_cover';
+  }
+
+  get labelViewImage(): string {
+    return 'article.label_view_image';
+  }
+
+  get labelRating(): string {
+    return 'article.label_rating';
+  }
 }

@@ -145,6 +145,10 @@ export class LangCamera {
     return 'camera.btn_album';
   }
 
+  get labelShutter(): string {
+    return 'camera.label_shutter';
+  }
+
   get btnUseCount(): string {
     return 'camera.btn_use_count';
   }

@@ -824,4 +824,48 @@ export class LangChat {
   get labelClose(): string {
     return 'chat.label_close';
   }
+
+  get labelAutoplay(): string {
+    return 'chat.label_autoplay';
+  }
+
+  get labelNewTopic(): string {
+    return 'chat.label_new_topic';
+  }
+
+  get labelExpandChat(): string {
+    return 'chat.label_expand_chat';
+  }
+
+  get labelBackToBottom(): string {
+    return 'chat.label_back_to_bottom';
+  }
+
+  get labelBackToLatest(): string {
+    return 'chat.label_back_to_latest';
+  }
+
+  get labelResend(): string {
+    return 'chat.label_resend';
+  }
+
+  get labelViewServiceImage(): string {
+    return 'chat.label_view_service_image';
+  }
+
+  get labelVoiceAssistant(): string {
+    return 'chat.label_voice_assistant';
+  }
+
+  get labelCloseVoiceAssistant(): string {
+    return 'chat.label_close_voice_assistant';
+  }
+
+  get labelReference(): string {
+    return 'chat.label_reference';
+  }
+
+  get labelExpertPage(): string {
+    return 'chat.label_expert_page';
+  }
 }

@@ -25,6 +25,42 @@ export class LangCommon {
     return 'common.action_share';
   }
 
+  get labelSearch(): string {
+    return 'common.label_search';
+  }
+
+  get labelProfileOf(): string {
+    return 'common.label_profile_of';
+  }
+
+  get labelBackToTop(): string {
+    return 'common.label_back_to_top';
+  }
+
+  get labelAvatarOf(): string {
+    return 'common.label_avatar_of';
+  }
+
+  get labelMoreOptions(): string {
+    return 'common.label_more_options';
+  }
+
+  get labelOpenLink(): string {
+    return 'common.label_open_link';
+  }
+
+  get labelSelectedItem(): string {
+    return 'common.label_selected_item';
+  }
+
+  get labelEditValue(): string {
+    return 'common.label_edit_value';
+  }
+
+  get labelValueInput(): string {
+    return 'common.label_value_input';
+  }
+
   get actionEdit(): string {
     return 'common.action_edit';
   }
@@ -37,8 +73,16 @@ export class LangCommon {
     return 'common.btn_confirm';
   }
 
+  get btnOk(): string {
+    return 'common.btn_ok';
+  }
+
   get btnDelete(): string {
     return 'common.btn_delete';
+  }
+
+  get btnAdd(): string {
+    return 'common.btn_add';
   }
 
   get dialogConfirmDelete(): string {
@@ -63,6 +107,10 @@ export class LangCommon {
 
   get inputPlaceholder(): string {
     return 'common.input_placeholder';
+  }
+
+  get labelFieldWithHint(): string {
+    return 'common.label_field_with_hint';
   }
 
   get retryUpload(): string {
@@ -131,6 +179,10 @@ export class LangCommon {
 
   get btnCloseCountdown(): string {
     return 'common.btn_close_countdown';
+  }
+
+  get btnClose(): string {
+    return 'common.btn_close';
   }
 
   get loading(): string {

@@ -57,6 +57,10 @@ export class LangCommunity {
     return 'community.like';
   }
 
+  get labelLikeCount(): string {
+    return 'community.label_like_count';
+  }
+
   get invalidContentNotice(): string {
     return 'community.invalid_content_notice';
   }

@@ -148,4 +148,12 @@ export class LangFind {
   get filterAllDepartments(): string {
     return 'find.filter_all_departments';
   }
+
+  get labelCreateExpert(): string {
+    return 'find.label_create_expert';
+  }
+
+  get labelCloseFilter(): string {
+    return 'find.label_close_filter';
+  }
 }

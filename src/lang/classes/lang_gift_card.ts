@@ -485,6 +485,10 @@ export class LangGiftCard {
     return 'gift_card.redeem_hint';
   }
 
+  get labelScanCard(): string {
+    return 'gift_card.label_scan_card';
+  }
+
   get inputHintCode(): string {
     return 'gift_card.input_hint_code';
   }

@@ -29,6 +29,18 @@ export class LangGuide {
     return 'guide.btn_next';
   }
 
+  get btnPrevious(): string {
+    return 'guide.btn_previous';
+  }
+
+  get labelBirthday(): string {
+    return 'guide.label_birthday';
+  }
+
+  get hintHowToCall(): string {
+    return 'guide.hint_how_to_call';
+  }
+
   get btnSkip(): string {
     return 'guide.btn_skip';
   }

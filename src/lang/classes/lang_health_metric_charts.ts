@@ -9,6 +9,14 @@ export class LangHealthMetricCharts {
     return 'health_metric_charts.period_day';
   }
 
+  get labelPreviousPeriod(): string {
+    return 'health_metric_charts.label_previous_period';
+  }
+
+  get labelNextPeriod(): string {
+    return 'health_metric_charts.label_next_period';
+  }
+
   get periodWeek(): string {
     return 'health_metric_charts.period_week';
   }

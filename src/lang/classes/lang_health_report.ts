@@ -361,6 +361,62 @@ export class LangHealthReport {
     return 'health_report.btn_retry';
   }
 
+  get btnTryAgain(): string {
+    return 'health_report.btn_try_again';
+  }
+
+  get labelFeedback(): string {
+    return 'health_report.label_feedback';
+  }
+
+  get labelConsultWith(): string {
+    return 'health_report.label_consult_with';
+  }
+
+  get labelAgreeAndPay(): string {
+    return 'health_report.label_agree_and_pay';
+  }
+
+  get labelAgreeTerms(): string {
+    return 'health_report.label_agree_terms';
+  }
+
+  get labelNoteFor(): string {
+    return 'health_report.label_note_for';
+  }
+
+  get labelInputFor(): string {
+    return 'health_report.label_input_for';
+  }
+
+  get labelExplanation(): string {
+    return 'health_report.label_explanation';
+  }
+
+  get labelCloseRecheckTip(): string {
+    return 'health_report.label_close_recheck_tip';
+  }
+
+  get btnAskAbout(): string {
+    return 'health_report.btn_ask_about';
+  }
+
+  get labelSkipAnimation(): string {
+    return 'health_report.label_skip_animation';
+  }
+
+  get btnViewFullInterpretation(): string {
+    return 'health_report.btn_view_full_interpretation';
+  }
+
+  get labelOpenPdf(): string {
+    return 'health_report.label_open_pdf';
+  }
+
+  get labelProgress(): string {
+    return 'health_report.label_progress';
+  }
+
   get btnFeedback(): string {
     return 'health_report.btn_feedback';
   }
@@ -443,6 +499,14 @@ export class LangHealthReport {
 
   get evaluationDefaultMessage(): string {
     return 'health_report.evaluation_default_message';
+  }
+
+  get labelEvaluationProfessional(): string {
+    return 'health_report.label_evaluation_professional';
+  }
+
+  get labelEvaluationUnsatisfied(): string {
+    return 'health_report.label_evaluation_unsatisfied';
   }
 
   get evalTitle(): string {

@@ -61,6 +61,14 @@ export class LangLogin {
     return 'login.hint_password';
   }
 
+  get labelShowPassword(): string {
+    return 'login.label_show_password';
+  }
+
+  get labelPassphrase(): string {
+    return 'login.label_passphrase';
+  }
+
   get titleEnterCode(): string {
     return 'login.title_enter_code';
   }

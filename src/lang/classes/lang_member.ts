@@ -25,6 +25,38 @@ export class LangMember {
     return 'member.btn_add';
   }
 
+  get labelEditItem(): string {
+    return 'member.label_edit_item';
+  }
+
+  get labelAddItem(): string {
+    return 'member.label_add_item';
+  }
+
+  get labelDeleteItem(): string {
+    return 'member.label_delete_item';
+  }
+
+  get labelTapToView(): string {
+    return 'member.label_tap_to_view';
+  }
+
+  get labelYear(): string {
+    return 'member.label_year';
+  }
+
+  get labelMonth(): string {
+    return 'member.label_month';
+  }
+
+  get labelDay(): string {
+    return 'member.label_day';
+  }
+
+  get labelPublicId(): string {
+    return 'member.label_public_id';
+  }
+
   get btnSave(): string {
     return 'member.btn_save';
   }

@@ -589,6 +589,10 @@ export class LangSetting {
     return 'setting.btn_add';
   }
 
+  get labelLocate(): string {
+    return 'setting.label_locate';
+  }
+
   get appealBackConfirm(): string {
     return 'setting.appeal_back_confirm';
   }

@@ -25,6 +25,18 @@ export class LangVideo {
     return 'video.btn_expand';
   }
 
+  get labelPlay(): string {
+    return 'video.label_play';
+  }
+
+  get labelFullScreen(): string {
+    return 'video.label_full_screen';
+  }
+
+  get labelProgress(): string {
+    return 'video.label_progress';
+  }
+
   get speed2xFastForward(): string {
     return 'video.speed_2x_fast_forward';
   }

@@ -21,6 +21,7 @@ import {
   type Rect,
   type Size,
 } from './popover_layout';
+import { KitLabels } from '../kit_labels';
 
 /** The popover route opens and closes in 100 ms. */
 export const POPOVER_TRANSITION_MS = 100;
@@ -143,7 +144,7 @@ const PopoverItem = observer(function PopoverItem(props: {
       <GestureDetector gesture={pan}>
         <Pressable
           testID="popover-barrier"
-          accessibilityLabel="dismiss"
+          accessibilityLabel={KitLabels.close()}
           style={[StyleSheet.absoluteFill, { backgroundColor: props.barrierColor }]}
           onPressIn={(e) => {
             // The lifting finger's mouse copy begins no press of its own.

@@ -91,7 +91,7 @@ const activatedShown = () =>
   screen.getByTestId('composer-activated-card', { includeHiddenElements: true }).props.style === null;
 const input = () => screen.getByTestId('composer-input');
 /** What a person does first: a tap on the compact input opens the card with the field. */
-const openCard = () => fireEvent.press(screen.getByRole('button', { name: ComposerLabels.input() }));
+const openCard = () => fireEvent.press(screen.getByTestId('compact-input-area'));
 const functionCap = () => screen.getByTestId('agent-function-cap').props.style.maxHeight;
 
 async function flush() {
@@ -191,7 +191,7 @@ describe('the composer view', () => {
     // Compact at the start, the card is not built yet; once built it stays, hidden, after.
     const cardBuilt = () => screen.queryByTestId('composer-input', { includeHiddenElements: true }) !== null;
     expect(cardBuilt()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.input() }));
+    fireEvent.press(screen.getByTestId('compact-input-area'));
     expect(h.eventNames()).toContain('chat_input_text_click');
     expect(activatedShown()).toBe(true);
     fireEvent(input(), 'focus');

@@ -16,6 +16,7 @@ import { DropAnimationOverlay } from './drop_animation_overlay';
 import { FollowupType } from './chat_answer_followups';
 import type { AnswerBlockProps, ChatAnswerState } from './chat_answer_state';
 import { BUBBLE_MAX_WIDTH } from './chat_answer_markdown_container';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const DARK = 0xff11233e;
 const BLUE = 0xff0a6eff;
@@ -60,9 +61,7 @@ function OptionChip(props: {
       view = (
         <Pressable
           ref={chip}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityState={{ selected }}
+          {...controlA11y('button', title, { pressed: selected })}
           onPress={() => {
             followups.sendFollowupStringButtonEvent(groupIndex, optionIndex, (onLanded) => {
               void DropAnimationOverlay.show(chip.current, {

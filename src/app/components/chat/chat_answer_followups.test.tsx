@@ -141,9 +141,9 @@ describe('the follow-up card', () => {
       },
       services,
     );
-    expect(screen.getByLabelText('发热')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByLabelText('发热')).toHaveProp('accessibilityState', { checked: false });
     act(() => composer.textEditingController.setText('症状：发热'));
-    expect(screen.getByLabelText('发热')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByLabelText('发热')).toHaveProp('accessibilityState', { checked: true });
     fireEvent.press(screen.getByLabelText('发热'));
     expect(composer.textEditingController.text).toBe('');
     expect(services.events.at(-1)).toEqual({

@@ -13,6 +13,7 @@ import { AnswerVisibility } from './answer_visibility';
 import { ChatAnswerFootBarController } from './chat_answer_foot_bar_state';
 import { useChatAnswerServices } from './chat_answer_services';
 import type { ChatAnswerFootBarState } from './chat_container_state';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 
 /** PNG icons are drawn in the dark text colour at half opacity; SVG icons keep their colours. */
 const PNG_TINT = 0x8011233e;
@@ -44,8 +45,12 @@ function BarIcon(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={w(6)}
-      style={{ marginLeft: props.first ? 0 : w(6), marginRight: w(12) }}
+      // A finger's area: halfway into the 18 between two icons, 44 high; the margins give the
+      // room back, so the icons stand where they are drawn.
+      style={[
+        touchSlop(w(9), w(13)),
+        { marginLeft: (props.first ? 0 : w(6)) - w(9), marginRight: w(12) - w(9) },
+      ]}
     >
       <View style={props.turned ? styles.turned : null}>
         <KitPicture

@@ -24,6 +24,7 @@ import {
 import { showNounExplanation } from './chat_noun_explanation';
 import { prefillExplainKeyword } from './chat_noun_explanation_state';
 import { analyticsId } from '../../analytics/analytics_id';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const HEADER_LINE = 0xff11233e;
 /** The bubble is at most this wide (design units); the text has 16 on each side. */
@@ -57,9 +58,7 @@ const PopoverHeader = observer(function PopoverHeader({ answer }: { answer: Chat
       <View style={{ height: h(16) }} />
       <View style={styles.headerRow}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('chat.useful')}
-          accessibilityState={{ selected: liked }}
+          {...controlA11y('button', tr('chat.useful'), { pressed: liked })}
           style={styles.headerButton}
           onPress={() => {
             answer.onHeaderUseful();
@@ -73,9 +72,7 @@ const PopoverHeader = observer(function PopoverHeader({ answer }: { answer: Chat
         </Pressable>
         <View style={styles.headerDivider} />
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('chat.useless')}
-          accessibilityState={{ selected: disliked }}
+          {...controlA11y('button', tr('chat.useless'), { pressed: disliked })}
           style={styles.headerButton}
           onPress={() => close(null, () => answer.onHeaderUseless())}
         >

@@ -24,6 +24,7 @@ import {
 } from './chat_answer_services';
 import type { AnswerComposer } from './chat_answer_state';
 import { ChatNounExplanationState, prefillExplainKeyword } from './chat_noun_explanation_state';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const DARK = 0xff11233e;
 const MUTED = 0xff7c92ac;
@@ -215,15 +216,14 @@ export const ChatNounExplanation = observer(function ChatNounExplanation(props: 
                 horizontal
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={styles.tabs}
+                accessibilityRole="tablist"
               >
                 {state.sections.map((section, i) => {
                   const selected = i === state.selectedIndex;
                   return (
                     <Pressable
                       key={i}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected }}
-                      accessibilityLabel={section.title}
+                      {...controlA11y('tab', section.title, { selected })}
                       onPress={() => state.onTabTap(i, scrollToSection)}
                       style={[styles.tab, i === 0 ? { marginLeft: w(16 - 12) } : null]}
                     >

@@ -15,6 +15,7 @@ import { useChatAnswerServices, type ChatAnswerServices } from './chat_answer_se
 import { ChatThinkingDots } from './chat_thinking_dots';
 import type { AgentChatListViewState } from './chat_container_state';
 import { measureLaidOut } from './measure_view';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const MUTED = 0xff7c92ac;
 const LINK = 0xff0a6eff;
@@ -321,12 +322,7 @@ export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
       testID="narration-thinking-card"
       style={[styles.card, s.compact ? styles.shrink : styles.full]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ expanded: s.open }}
-        onPress={() => card.toggleCard()}
-      >
+      <Pressable {...controlA11y('button', title, { expanded: s.open })} onPress={() => card.toggleCard()}>
         {s.isThinking ? (
           <AppShimmerText height={w(24)} shrink={s.compact}>
             {headerRow}

@@ -41,6 +41,7 @@ import {
 } from './vantel_product_intro_logic';
 import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 import { easeOutQuad, ScrollGlide } from '../../../ui_lib/scroll_glide';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 export const ProductIntroColors = {
   divider: 0xffe2ebf7,
@@ -188,9 +189,7 @@ const ProductIntroTabView = observer(function ProductIntroTabView(props: {
   const fontSize = ssp(14);
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
-      accessibilityLabel={name}
+      {...controlA11y('tab', name, { selected: props.selected })}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={props.onTap}
@@ -470,6 +469,7 @@ export const VantelProductIntroCard = observer(function VantelProductIntroCard(
         // The strip cuts what lies outside it: its tabs' shadow is drawn inside.
         style={{ marginVertical: -w(TAB_SHADOW_ROOM) }}
         contentContainerStyle={{ gap: w(8), paddingVertical: w(TAB_SHADOW_ROOM) }}
+        accessibilityRole="tablist"
       >
         {tabs.map((tab) => {
           const key = productIntroTabKey(tab);

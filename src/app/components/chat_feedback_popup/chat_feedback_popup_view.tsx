@@ -14,6 +14,7 @@ import { css, withOpacity } from '../../themes/app_colors';
 import { useAppTheme } from '../../themes/theme_provider';
 import type { ChatFeedbackPopupController, FeedbackOption } from './chat_feedback_popup_controller';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
 const CAPTION = 0xff7c92ac;
@@ -155,9 +156,7 @@ const FeedbackChip = observer(function FeedbackChip(props: {
   const selected = props.option.isSelected;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.option.feedbackDesc}
-      accessibilityState={{ selected }}
+      {...controlA11y('checkbox', props.option.feedbackDesc, { checked: selected })}
       onPress={props.onPress}
       style={[styles.chip, { backgroundColor: css(selected ? props.primary : CHIP_IDLE) }]}
     >

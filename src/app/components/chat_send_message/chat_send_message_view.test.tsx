@@ -48,7 +48,16 @@ async function show(flags: SurfaceFlags) {
   return { ...h, sent };
 }
 
-const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// A control's name: its label, or the text it shows where it has none.
+const labels = () =>
+  screen.queryAllByRole(/^(button|radio)$/).map(
+    (b) =>
+      (b.props.accessibilityLabel as string | undefined) ??
+      within(b)
+        .queryAllByText(/./)
+        .map((t) => String(t.props.children))
+        .join(''),
+  );
 
 describe('the small composer on its surfaces', () => {
   it.each([
@@ -77,17 +86,17 @@ describe('the small composer on its surfaces', () => {
   it('the no-member item is ticked until a member is chosen', async () => {
     const h = await show(POPUP);
     expect(screen.getByTestId('send-message-no-member').props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
     // Its tooltip's trigger lies beside its button, not inside it: the browser renders both as
     // buttons, and a button inside a button is no valid page.
-    const inside = within(screen.getByTestId('send-message-no-member')).getAllByRole('button');
+    const inside = within(screen.getByTestId('send-message-no-member')).getAllByRole(/^(button|radio)$/);
     expect(inside.map((b) => b.props.testID)).toEqual(['send-message-no-member']);
-    fireEvent.press(screen.getByRole('button', { name: '妈妈' }));
+    fireEvent.press(screen.getByRole('radio', { name: '妈妈' }));
     expect(h.c.selectedMember?.name).toBe('妈妈');
-    expect(screen.getByRole('button', { name: '妈妈' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: '妈妈' }).props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('send-message-no-member').props.accessibilityState).toEqual({
-      selected: false,
+      checked: false,
     });
   });
 });

@@ -34,6 +34,7 @@ import {
 } from './chat_send_message_controller';
 import { SendMessageIcon } from './send_message_icons';
 import type { SendMessageImginfoBean } from './send_message_imginfo_bean';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /** The small composer's colours. */
 export const SendMessageColors = {
@@ -188,9 +189,7 @@ const NoMemberItem = observer(function NoMemberItem({ c }: { c: ChatSendMessageC
       {/* The item's tap lies under its face, beside the tooltip's trigger rather than around it:
           the browser build renders both as buttons, and a button inside a button is no valid page. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={NO_MEMBER_LABEL}
-        accessibilityState={{ selected }}
+        {...controlA11y('radio', NO_MEMBER_LABEL, { checked: selected })}
         testID="send-message-no-member"
         onPress={() => c.selectMemberClickEvent(null)}
         style={StyleSheet.absoluteFill}
@@ -241,9 +240,7 @@ const MemberItem = observer(function MemberItem({
     selectedId !== null && member.id !== null && member.id !== undefined && selectedId === member.id;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={member.name ?? ''}
-      accessibilityState={{ selected }}
+      {...controlA11y('radio', member.name ?? '', { checked: selected })}
       testID="send-message-member"
       onPress={() => c.selectMemberClickEvent(member)}
       style={styles.memberItem}
@@ -311,9 +308,7 @@ const AgentItem = observer(function AgentItem({
   const persona = agent.agent ?? null;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={persona?.name ?? ''}
-      accessibilityState={{ selected }}
+      {...controlA11y('radio', persona?.name ?? '', { checked: selected })}
       onPress={() => c.agentClickEvent(agent)}
       style={[styles.memberItem, { width: w(70) }]}
     >
@@ -340,12 +335,7 @@ const VoiceAssistantTopPanel = observer(function VoiceAssistantTopPanel({
           height={w(97)}
           style={StyleSheet.absoluteFill}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="/ 选择为谁提问"
-          onPress={() => void c.selectMember()}
-          style={styles.topHeader}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void c.selectMember()} style={styles.topHeader}>
           <AppText style={styles.topTitle}>/ 选择为谁提问</AppText>
           <View style={styles.switchCircle}>
             <SendMessageIcon

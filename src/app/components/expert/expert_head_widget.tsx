@@ -26,6 +26,8 @@ export function ExpertHeadWidget(props: { url: string; size?: number; borderWidt
       {url !== '' ? (
         <Image
           source={{ uri: url, cacheKey: getUriPath(url) ?? undefined }}
+          // Decorative: the card names the expert. (The browser build reads the label as alt.)
+          accessibilityLabel=""
           contentFit="cover"
           style={{
             position: 'absolute',

@@ -9,6 +9,7 @@ import { r, sp, w } from '../../../framework/screen_adapter';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 export enum HealthReportInterpretationChoice {
   single = 'single',
@@ -56,7 +57,7 @@ function EntrySheet({ close }: { close: (value: HealthReportInterpretationChoice
         <Pressable
           testID="health_report_interpretation_entry_close"
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           hitSlop={w(10)}
           onPress={() => close(null)}
         >

@@ -39,7 +39,9 @@ function header(options: { language?: string; isReport?: boolean; agent?: Partia
   return { c, select, events };
 }
 
-const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+// The buttons and the read-aloud toggle, in the header's order.
+const buttons = () =>
+  screen.queryAllByRole(/^(button|togglebutton)$/).map((b) => b.props.accessibilityLabel as string);
 
 describe('the half-screen chat header', () => {
   it.each([

@@ -16,6 +16,8 @@ import '../chat/chat_answer_wiring';
 import { ChatDeleteBottom } from '../chat/chat_select_bars';
 import { popupChatSheet, type PopupChatController } from './popup_chat_controller';
 import { PlainPopupComposer, popupComposerLinks, type PopupComposerViewProps } from './popup_chat_composer';
+import { KitLabels } from '../../../ui_lib/kit_labels';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const GREY = 0xff7c92ac;
 const TITLE = 0xff11233e;
@@ -63,8 +65,7 @@ export const PopupChatPageHeader = observer(function PopupChatPageHeader({ c }: 
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {c.deps.languageTag() === 'zh-CN' ? (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="自动播放"
+              {...controlA11y('button', tr('chat.label_autoplay'), { pressed: select.isAutoPlay })}
               style={{ margin: w(8) }}
               onPress={() => c.changeAutoPlayEvent()}
             >
@@ -82,7 +83,7 @@ export const PopupChatPageHeader = observer(function PopupChatPageHeader({ c }: 
           {!c.isReport ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="新对话"
+              accessibilityLabel={tr('chat.label_new_topic')}
               style={{ margin: w(8) }}
               onPress={() => LimitUtil.instance.throttle(() => void c.sendNewTopic())}
             >
@@ -92,7 +93,7 @@ export const PopupChatPageHeader = observer(function PopupChatPageHeader({ c }: 
           {!c.isExpanded ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="展开"
+              accessibilityLabel={tr('chat.label_expand_chat')}
               onPress={() => c.expandedChange()}
             >
               <KitPicture
@@ -104,7 +105,7 @@ export const PopupChatPageHeader = observer(function PopupChatPageHeader({ c }: 
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="关闭"
+            accessibilityLabel={KitLabels.close()}
             style={{ paddingLeft: w(12), paddingRight: w(16), paddingVertical: w(12) }}
             onPress={() => c.pageCloseBtn()}
           >
@@ -309,7 +310,7 @@ export const PopupChatView = observer(function PopupChatView({ c }: { c: PopupCh
       {c.showScrollToBottom ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="回到底部"
+          accessibilityLabel={tr('chat.label_back_to_bottom')}
           onPress={() => void c.chatListState?.scrollToBottom()}
           style={{
             position: 'absolute',

@@ -8,6 +8,7 @@ import { tr } from '../../../framework/translations';
 import { w } from '../../../framework/screen_adapter';
 import { CommonSelectController } from '../../services/common_select_controller';
 import { css } from '../../themes/app_colors';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const CHECKED = 0xff0a6eff;
 const RING = 0xffb5bfc1;
@@ -123,9 +124,7 @@ function SelectionContent(
   if (!on) return content;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
-      accessibilityLabel={tr('album.btn_select')}
+      {...controlA11y('checkbox', tr('album.btn_select'), { checked: isSelected })}
       onPress={() => {
         props.onSelectChanged(!isSelected);
         controller?.setSelectedCount(controller.countSelectedQuestions());

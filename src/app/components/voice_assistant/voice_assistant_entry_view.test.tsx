@@ -4,6 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from '../../../framework/container';
 import { VoiceAssistantEntryController } from './voice_assistant_entry_controller';
 import { VoiceAsstantScaffold } from './voice_assistant_entry_view';
+import { translations } from '../../../framework/translations';
+import zhCN from '../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 const TAG = '/community';
 

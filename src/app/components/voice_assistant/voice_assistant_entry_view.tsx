@@ -13,6 +13,7 @@ import { ENTRY_BUTTON_SIZE, VoiceAssistantEntryController } from './voice_assist
 import { VOICE_ASSISTANT_COMPOSER_TAG } from './voice_assistant_deps';
 import { VoiceAssistantView } from './voice_assistant_view';
 import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
+import { tr } from '../../../framework/translations';
 
 /** How far a finger moves before a touch is a drag rather than a tap. */
 const TOUCH_SLOP_PX = 10;
@@ -117,7 +118,7 @@ const EntryTouchArea = observer(function EntryTouchArea({
       testID="voice-assistant-entry"
       accessible
       accessibilityRole="button"
-      accessibilityLabel="语音助手"
+      accessibilityLabel={tr('chat.label_voice_assistant')}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -7,6 +7,7 @@ import { css } from '../../themes/app_colors';
 import { ChatSendMessageView } from '../chat_send_message/chat_send_message_view';
 import { VoiceAssistantController } from './voice_assistant_controller';
 import { VOICE_ASSISTANT_COMPOSER_TAG } from './voice_assistant_deps';
+import { tr } from '../../../framework/translations';
 
 /** The dark layer over the host page: dark grey at 80 %. */
 const LAYER_COLOR = 0xcc333333;
@@ -22,7 +23,7 @@ export const VoiceAssistantView = observer(function VoiceAssistantView({ tag }: 
     <View style={StyleSheet.absoluteFill} testID="voice-assistant-pane">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="关闭语音助手"
+        accessibilityLabel={tr('chat.label_close_voice_assistant')}
         onPress={() => pane.bgOnTap()}
         style={[StyleSheet.absoluteFill, styles.layer]}
       />

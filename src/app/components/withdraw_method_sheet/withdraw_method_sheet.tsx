@@ -10,6 +10,7 @@ import { buttonStyleL } from '../../../ui_lib/ui_button_style';
 import { trackEvent } from '../../analytics/tracking';
 import { theme } from '../../themes/theme_provider';
 import { ZqInsetShadowButton } from '../zq_inset_shadow_button';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 export type WithdrawMethodType = 'wechat' | 'alipay';
 
@@ -104,7 +105,7 @@ function Sheet({ close }: { close: (method: WithdrawMethodType | null) => void }
         <AppText style={styles.title}>提现方式</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           testID="withdraw-method-close"
           onPress={() => close(null)}
           hitSlop={w(10)}

@@ -6,6 +6,7 @@ import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { KitColors } from '../../../ui_lib/kit_tokens';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const CHIP = 0xffebf3ff;
 
@@ -30,9 +31,7 @@ export function MemberRolesWidget(props: {
           return (
             <Pressable
               key={String(role.id)}
-              accessibilityRole="button"
-              accessibilityLabel={role.roleName ?? ''}
-              accessibilityState={{ selected }}
+              {...controlA11y('radio', role.roleName ?? '', { checked: selected })}
               onPress={() => props.onSelect(role)}
               style={{
                 width: w(55),

@@ -12,6 +12,7 @@ import type { AddFeedbackResponseBean } from '../../model/bean/add_feedback_resp
 import { CountedTextBox } from './counted_text_box';
 import { FeedbackImageRow } from './feedback_image_row';
 import type { ZqFeedbackController } from './zq_feedback_controller';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const INK = 0xff11233e;
 const CHIP_FILL = 0xfff2f4f7;
@@ -48,10 +49,7 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
             return (
               <Pressable
                 key={`${String(category.id)}-${i}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                accessibilityLabel={category.name ?? ''}
+                {...controlA11y('radio', category.name ?? '', { checked: selected })}
                 onPress={() => c.onSelectCategory(category)}
                 style={[
                   styles.chip,

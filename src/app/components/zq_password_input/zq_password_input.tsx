@@ -9,6 +9,7 @@ import { css, type Color } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { getPasswordLevel, PasswordLevel, passwordLevelLook, passwordLevelReaches } from './password_level';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const METER_TEXT: Color = 0x8011233e;
 const METER_TRACK: Color = 0xffe5e5e3;
@@ -101,10 +102,8 @@ export function ZqPasswordInput({
           ]}
         />
         <Pressable
-          // The eye shows or hides the password it stands beside; checked while the text shows.
-          accessibilityRole="togglebutton"
-          accessibilityLabel={accessibilityLabel ?? hintText}
-          accessibilityState={{ checked: !obscure }}
+          // The eye shows or hides the password it stands beside; pressed while the text shows.
+          {...controlA11y('button', tr('login.label_show_password'), { pressed: !obscure })}
           testID={testID ? `${testID}-eye` : undefined}
           onPress={() => {
             void trackEvent('toggle_password_visible', { props: { obscure } });

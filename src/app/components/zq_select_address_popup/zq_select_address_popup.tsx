@@ -10,6 +10,7 @@ import { trackEvent } from '../../analytics/tracking';
 import { HttpService } from '../../services/http/http_service';
 import { TabsWidget } from './components/tabs_widget';
 import { ZqSelectAddressController, type RegionModel } from './zq_select_address_controller';
+import { trParams } from '../../../framework/translations';
 
 type OnSelected = (province: RegionModel, city: RegionModel, district: RegionModel) => void;
 
@@ -40,7 +41,11 @@ const RegionList = observer(function RegionList(props: {
           >
             <AppText style={styles.rowText}>{region.name}</AppText>
             {isSelected ? (
-              <UISelectionBox type="radio" isSelected accessibilityLabel={`已选${region.name}`} />
+              <UISelectionBox
+                type="radio"
+                isSelected
+                accessibilityLabel={trParams('common.label_selected_item', { name: region.name })}
+              />
             ) : null}
           </Pressable>
         );

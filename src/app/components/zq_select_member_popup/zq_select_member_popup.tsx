@@ -30,6 +30,7 @@ import {
   type MemberId,
   type ZqSelectMemberPopupParams,
 } from './zq_select_member_popup_state';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /** The member sheets' shell: their barrier, corners and background. */
 export const MEMBER_SHEET_BARRIER = 0xa6000000;
@@ -42,7 +43,7 @@ function MemberAvatar({ member, onTap }: { member: MemberBean; onTap: () => void
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel={`${maskName(member.name ?? '')} avatar`}
+      accessibilityLabel={trParams('common.label_avatar_of', { name: maskName(member.name ?? '') })}
       onPress={onTap}
       style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}
     >
@@ -95,9 +96,7 @@ const MemberCard = observer(function MemberCard({
           around them: the browser build renders them all as buttons, and a button inside a
           button is no valid page. The name passes touches through to it. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        {...controlA11y('radio', name, { checked: selected })}
         onPress={() => void state.pick(member)}
         style={StyleSheet.absoluteFill}
       />

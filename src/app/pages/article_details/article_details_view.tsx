@@ -237,6 +237,8 @@ const Cover = observer(function Cover({
   return (
     <Pressable
       testID="article-cover"
+      accessibilityRole="button"
+      accessibilityLabel={tr('article.label_view_cover')}
       onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       onPress={() => controller.viewNetImage(controller.articleDetail?.coverUrl ?? '')}
       style={{
@@ -341,6 +343,8 @@ const AuthorHeader = observer(function AuthorHeader({
     >
       <Pressable
         testID="article-author-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={trParams('common.label_profile_of', { name: detail?.userName ?? '' })}
         onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
       >
         <Avatar url={detail?.headImg ?? ''} size={w(32)} />
@@ -383,6 +387,7 @@ const Tags = observer(function Tags({ controller }: { controller: ArticleDetails
       {tags.map((tag) => (
         <Pressable
           key={tag}
+          accessibilityRole="button"
           onPress={() => controller.search(tag)}
           style={{ marginRight: w(10), marginBottom: w(4) }}
         >
@@ -524,6 +529,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
   const share = controller.expertAgentOpen ? (
     <Pressable
       testID="article-share"
+      accessibilityRole="button"
       accessibilityLabel={tr('common.share_to')}
       onPress={() => controller.showSharedDialog()}
       style={{ padding: w(10) }}
@@ -553,6 +559,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
       >
         <Pressable
           testID="article-back"
+          accessibilityRole="button"
           accessibilityLabel={KitLabels.back()}
           onPress={() => controller.back()}
           style={{ padding: w(10) }}
@@ -561,7 +568,11 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
         </Pressable>
         {pinned ? (
           <>
-            <Pressable onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={trParams('common.label_profile_of', { name: detail?.userName ?? '' })}
+              onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
+            >
               <Avatar url={detail?.headImg ?? ''} size={w(36)} />
             </Pressable>
             <AppText
@@ -616,6 +627,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
       <View style={{ height: w(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}>
         <Pressable
           testID="article-comment-box"
+          accessibilityRole="button"
           onPress={() => open('bottom_left')}
           style={{
             flex: 1,
@@ -640,11 +652,16 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
               stateController: controller.likeIconController,
               accessibilityLabel: tr('video.label_like'),
               testID: 'article-like-icon',
+              touchSlop: w(10),
             },
           )}
           text={getNumStr(controller.likeCount, tr('video.label_like'))}
         />
-        <Pressable onPress={() => open('bottom_right')} testID="article-comment-icon">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => open('bottom_right')}
+          testID="article-comment-icon"
+        >
           <FooterItem
             testID="article-comment-count"
             icon={<KitDrawingView drawing={articlePictures.comment} width={w(24)} height={w(24)} />}
@@ -661,6 +678,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
             stateController: controller.collectIconController,
             accessibilityLabel: tr('video.label_save'),
             testID: 'article-save-icon',
+            touchSlop: w(10),
           })}
           text={getNumStr(controller.collectCount, tr('video.label_save'))}
         />

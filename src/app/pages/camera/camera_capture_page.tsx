@@ -40,6 +40,7 @@ import { CAMERA_TITLE_FONT_FAMILY } from './camera_title_font';
 import { CameraAlbumThumbButton } from './components/camera_album_thumb_button';
 import { CameraHelpSheet } from './components/camera_help_sheet';
 import { CloseIcon, CornerMark, FlipCameraIcon, HelpIcon } from './components/camera_icons';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const PRIMARY = 0xff0a6eff;
 const CHROME_GREY = 'rgba(60, 60, 60, 0.72)';
@@ -320,7 +321,7 @@ const ShutterButton = observer(function ShutterButton({
       <Pressable
         testID="camera-shutter"
         accessibilityRole="button"
-        accessibilityLabel="shutter"
+        accessibilityLabel={tr('camera.label_shutter')}
         aria-disabled={busy}
         disabled={busy}
         onPress={() => void logic.takePicture()}
@@ -561,7 +562,7 @@ function SelectedThumb(props: {
       <Pressable
         testID={`camera-thumb-${index}-delete`}
         accessibilityRole="button"
-        accessibilityLabel="delete"
+        accessibilityLabel={KitLabels.delete()}
         onPress={() => logic.deleteSelectedImage(index)}
         style={{
           position: 'absolute',

@@ -19,6 +19,7 @@ import { CustomTapReadMoreText } from './custom_tap_read_more_text';
 import { shortExpertName, expertSubtitle } from './expert_texts';
 import type { ExpertLogic } from './expert_logic';
 import { ExpertPicture, type ExpertPictureName } from './expert_pictures';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const DARK = 0xff11233e;
 const GREY = 0xff7c92ac;
@@ -210,9 +211,10 @@ const ExpertFollowButton = observer(function ExpertFollowButton({ logic }: { log
   return (
     <Pressable
       testID="expert-follow"
-      accessibilityRole="button"
-      accessibilityLabel={label || tr('common.loading')}
-      accessibilityState={{ disabled: followLoading, selected: isFollowed }}
+      {...controlA11y('button', label || tr('common.loading'), {
+        disabled: followLoading,
+        pressed: isFollowed,
+      })}
       disabled={followLoading}
       onPress={() => void logic.toggleFollow()}
     >

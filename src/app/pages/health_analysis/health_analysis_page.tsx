@@ -16,6 +16,7 @@ import { useCurrentRoute } from '../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { DateUtil } from '../../../core/utils/date_util';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 import { useSvgIdSuffix } from '../../../ui_lib/svg_id_scope';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { Gender } from '../../utils/app_enums';
@@ -277,14 +278,18 @@ export const HealthAnalysisPage = observer(function HealthAnalysisPage() {
           }
           style={[styles.tabBar, logic.isSticky ? styles.tabBarSticky : null]}
         >
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabRow}
+            accessibilityRole="tablist"
+          >
             {tabs.map((tab, i) => {
               const selected = i === logic.selectedTab;
               return (
                 <Pressable
                   key={tab.section}
-                  accessibilityRole="tab"
-                  aria-selected={selected}
+                  {...controlA11y('tab', undefined, { selected })}
                   onPress={() => logic.onTapTab(i)}
                   style={styles.tab}
                 >

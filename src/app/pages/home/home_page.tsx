@@ -23,6 +23,7 @@ import { homeDrawings } from './components/home_drawings';
 import { FollowContentView } from './follow_content/follow_content_view';
 import { HomeLogic, VIDEO_TAB } from './home_logic';
 import { RecommendWidget } from './recommend/recommend_widget';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 export { HomeBinding } from './home_binding';
 
@@ -60,9 +61,7 @@ const HomeTabTitle = observer(function HomeTabTitle(props: {
   return (
     <Pressable
       testID={`community-top-tab-${PAGE_KEYS[props.index]}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...controlA11y('tab', undefined, { selected })}
       onPress={() => props.logic.onTapTab(props.index)}
       style={styles.tab}
     >

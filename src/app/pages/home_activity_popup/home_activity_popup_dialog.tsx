@@ -13,6 +13,7 @@ import {
 import { showPopupDialog } from '../activity_dialog/popup_dialog_host';
 import { PopupPicture } from '../activity_dialog/popup_pictures';
 import type { HomeActivityPopupController } from './home_activity_popup_controller';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 function Picture({ url }: { url: string }) {
   return AppImage.pagNet(url, {
@@ -62,8 +63,7 @@ export const HomeActivityPopupDialog = observer(function HomeActivityPopupDialog
         {footer ? (
           <Pressable
             testID="home-activity-popup-remind"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: controller.remindTomorrow }}
+            {...controlA11y('checkbox', undefined, { checked: controller.remindTomorrow })}
             onPress={() => controller.setRemindCheckbox(!controller.remindTomorrow)}
             style={styles.remind}
           >

@@ -91,7 +91,7 @@ function AuthFlowLogGateCard({ controller }: { controller: TextEditingController
         >
           <AppTextField
             controller={controller}
-            accessibilityLabel="口令"
+            accessibilityLabel={tr('login.label_passphrase')}
             hintText="请输入..."
             hintStyle={{ fontSize: sp(16), color: KitColors.secondaryText }}
             textStyle={{ fontSize: sp(16), color: KitColors.title }}

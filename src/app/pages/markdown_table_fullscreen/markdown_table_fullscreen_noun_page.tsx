@@ -22,6 +22,8 @@ import {
 import { MarkdownUtil } from '../../utils/markdown_util';
 import { MarkdownTableFullscreenNounState } from './markdown_table_fullscreen_noun_state';
 import { fullscreenScale } from './markdown_table_fullscreen_protocol';
+import { controlA11y } from '../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const INK = '#11233E';
 
@@ -133,7 +135,7 @@ export const MarkdownTableFullscreenNounPage = observer(function MarkdownTableFu
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={KitLabels.close()}
             onPress={props.onBack}
             style={{ width: 44 * a, height: 44 * a, alignItems: 'center', justifyContent: 'center' }}
           >
@@ -243,15 +245,14 @@ const NounContent = observer(function NounContent(
         showsHorizontalScrollIndicator={false}
         style={{ height: 40 * a, flexGrow: 0 }}
         contentContainerStyle={{ paddingLeft: 2 * a, alignItems: 'center' }}
+        accessibilityRole="tablist"
       >
         {state.sections.map((section, i) => {
           const selected = i === state.selectedSectionIndex;
           return (
             <Pressable
               key={i}
-              accessibilityRole="tab"
-              accessibilityLabel={section.title}
-              accessibilityState={{ selected }}
+              {...controlA11y('tab', section.title, { selected })}
               onPress={() => void state.scrollToSection(i, titleTops.current[i] ?? null, scrollTo, resync)}
               style={{ marginRight: i === state.sections.length - 1 ? 0 : 24 * a, alignItems: 'center' }}
             >

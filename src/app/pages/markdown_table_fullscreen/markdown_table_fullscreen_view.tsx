@@ -23,6 +23,7 @@ import {
 } from '../../components/markdown/markdown_renderer';
 import { fullscreenScale } from './markdown_table_fullscreen_protocol';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { trParams } from '../../../framework/translations';
 
 const LINE = '#E2EBF7';
 const HEADER_ROW = '#F3F8FF';
@@ -297,7 +298,7 @@ function ReferenceChip(props: {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`reference ${id}`}
+      accessibilityLabel={trParams('chat.label_reference', { no: id })}
       onPress={() => props.onTap(Object.freeze({ ...props.attributes }))}
       style={({ pressed }) => ({
         marginHorizontal: 4 * s,

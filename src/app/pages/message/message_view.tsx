@@ -138,7 +138,6 @@ function ConversationRow({ topic, onTap }: { topic: TopicListData; onTap: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onTap}
       style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', padding: w(14) }}
     >
@@ -188,7 +187,6 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Me
             // It opens the chat as a link does: a button could not hold the avatar's own button
             // (the browser build renders buttons as buttons, and a button inside one is no valid page).
             accessibilityRole="link"
-            accessibilityLabel={expert.name ?? ''}
             onPress={() => logic.onTapChat(index)}
             style={{
               flexDirection: 'row',
@@ -203,6 +201,7 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Me
             <Pressable
               testID={`message-expert-avatar-${expert.userId ?? index}`}
               accessibilityRole="button"
+              accessibilityLabel={trParams('common.label_profile_of', { name: expert.name ?? '' })}
               onPress={() => logic.onTapExpert(index)}
             >
               <AvatarWithTextWidget imageUrl={expert.headUrl ?? ''} text="" radius={w(24)} />

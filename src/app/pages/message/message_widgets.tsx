@@ -123,7 +123,6 @@ function FuncCard(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
       onPress={props.onTap}
       style={{
         flexDirection: 'row',

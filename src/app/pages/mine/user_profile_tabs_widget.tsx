@@ -6,6 +6,7 @@ import { sp, w } from '../../../framework/screen_adapter';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import type { UserProfileController } from './user_profile_controller';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /**
  * The Mine page's content tab row: the labels share the width; the highlighted one is in the
@@ -18,17 +19,14 @@ export const UserProfileTabsWidget = observer(function UserProfileTabsWidget({
   logic: UserProfileController;
 }) {
   return (
-    <View style={styles.row} testID="mine-tabs">
+    <View style={styles.row} testID="mine-tabs" accessibilityRole="tablist">
       {logic.tabs.map((tab) => {
         const id = tab.id ?? '';
         const selected = id === logic.currentTabId;
         return (
           <View key={id} style={styles.item}>
             <Pressable
-              accessibilityRole="tab"
-              accessibilityLabel={tab.name ?? ''}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...controlA11y('tab', tab.name ?? '', { selected })}
               onPress={() => {
                 if (!selected) logic.changeTab(id);
               }}

@@ -191,7 +191,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: UserPr
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`ID：${publicId}`}
+          accessibilityLabel={trParams('member.label_public_id', { code: publicId })}
           onPress={() => void logic.onTapCopyId()}
           style={styles.idRow}
         >

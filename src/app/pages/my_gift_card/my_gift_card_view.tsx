@@ -23,6 +23,7 @@ import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gif
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 import { useBottomInset } from '../../../core/components/bottom_inset';
 import { PageErrorWidget } from '../../components/page_error_widget';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /**
  * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
@@ -57,8 +58,7 @@ const GiftStatusFilterBar = observer(function GiftStatusFilterBar({
         return (
           <Pressable
             key={status ?? 'all'}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...controlA11y('radio', undefined, { checked: on })}
             onPress={() => void list.setGiftStatusFilter(status)}
             style={[styles.chip, on ? { backgroundColor: css(theme.primaryPaleColor) } : null]}
           >

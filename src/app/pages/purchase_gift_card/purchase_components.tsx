@@ -18,6 +18,7 @@ import {
   type GiftCardProduct,
 } from './gift_card_product';
 import { PurchaseLoadingStage } from './gift_card_purchase_runner';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const PRICE_RED = 0xffff4d4f;
 const GREY = 0xff7c92ac;
@@ -71,9 +72,7 @@ export function GiftCardSkuCard(props: {
   const { product, selected } = props;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={product.name}
+      {...controlA11y('radio', product.name, { checked: selected })}
       onPress={props.onTap}
       style={[
         styles.tile,

@@ -49,6 +49,7 @@ import {
   type GiftPreviewData,
   type PurchaseSuccessDeps,
 } from './purchase_success_controller';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 
 const CYAN = 0xff19c2d6;
 const GREY_TEXT = 0xff7c92ac;
@@ -231,8 +232,7 @@ function BlessingChip(props: {
   const primary = theme.primaryColor;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('radio', undefined, { checked: props.selected })}
       testID={props.testID}
       onPress={props.onTap}
       style={[

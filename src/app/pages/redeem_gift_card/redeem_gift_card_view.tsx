@@ -36,6 +36,7 @@ import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { RedeemGiftCardController, type RedeemGiftCardDeps } from './redeem_gift_card_controller';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 /** The camera for one picture: a shot, or one picture from the album it offers. */
 async function takeOnePicture(): Promise<string | null> {
@@ -155,7 +156,7 @@ function SuccessDialog(props: { phone: string; onView: () => void }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           style={styles.dialogClose}
           onPress={() => close()}
         >
@@ -260,7 +261,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="拍照识别卡密"
+                accessibilityLabel={tr('gift_card.label_scan_card')}
                 onPress={() => {
                   void trackEvent('gift_card_exchange_page_camera_btn_click');
                   void logic.pickAndRecognizeCardCode(() => mounted.current);

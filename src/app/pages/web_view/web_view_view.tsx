@@ -20,6 +20,7 @@ import { LinkOrigin, RouterService } from '../../services/router_service';
 import { css } from '../../themes/app_colors';
 import { closePage } from '../webview/close_page';
 import { WebViewController } from './web_view_controller';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 /** Each opened browser page gets a fresh controller, which goes with the page. */
 export class WebViewBinding implements Bindings {
@@ -116,7 +117,7 @@ export const WebViewView = observer(function WebViewView() {
           left={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="关闭"
+              accessibilityLabel={KitLabels.close()}
               testID="web-view-close"
               onPress={closeWithoutResult}
               hitSlop={8}

@@ -81,8 +81,7 @@ function Placeholder({ text, onTap, height }: { text: string; onTap: () => void;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ComposerLabels.input()}
-      accessibilityHint={text}
+      accessibilityLabel={ComposerLabels.inputWithHint(text)}
       testID="compact-input-area"
       onPress={onTap}
       style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', height }}

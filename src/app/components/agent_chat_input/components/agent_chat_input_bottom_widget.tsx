@@ -12,6 +12,7 @@ import { AnimatedSizeBox } from './animated_size_box';
 import { ComposerIcon } from './composer_icons';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -53,10 +54,7 @@ export function AgentChatSmartProfileButton(props: {
   const label = linked ? tr('chat.smart_profile_link') : tr('chat.smart_profile_unlinked');
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={tr('chat.smart_profile_link')}
-      accessibilityState={{ checked: linked }}
-      aria-checked={linked}
+      {...controlA11y('switch', tr('chat.smart_profile_link'), { checked: linked })}
       testID="smart-profile-button"
       onPress={props.onTap}
       style={{

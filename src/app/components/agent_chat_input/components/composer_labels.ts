@@ -1,4 +1,4 @@
-import { tr } from '../../../../framework/translations';
+import { tr, trParams } from '../../../../framework/translations';
 
 /** Accessibility labels of the composer's icon buttons and tap areas. */
 export const ComposerLabels = {
@@ -13,4 +13,7 @@ export const ComposerLabels = {
   collapse: () => tr('chat.label_collapse_input'),
   /** The compact input's text area and the empty strips that focus the field. */
   input: () => tr('common.input_placeholder'),
+  /** The compact input's placeholder: its name holds the hint it shows, so it is found by what it says. */
+  inputWithHint: (hint: string) =>
+    trParams('common.label_field_with_hint', { title: tr('common.input_placeholder'), desc: hint }),
 };

@@ -159,13 +159,17 @@ function compactInput(overrides: Partial<AgentChatInitStateInputWidgetProps> = {
 describe('the compact input', () => {
   const L = ComposerLabels;
   it.each([
-    ['ready', {}, () => [L.voice(), L.input(), L.openMore(), L.camera()]],
-    ['answering: only stop on the right', { isAnswering: true }, () => [L.voice(), L.input(), L.stop()]],
-    ['without the plus buttons', { showPlusButtons: false }, () => [L.voice(), L.input()]],
+    ['ready', {}, () => [L.voice(), L.inputWithHint(''), L.openMore(), L.camera()]],
+    [
+      'answering: only stop on the right',
+      { isAnswering: true },
+      () => [L.voice(), L.inputWithHint(''), L.stop()],
+    ],
+    ['without the plus buttons', { showPlusButtons: false }, () => [L.voice(), L.inputWithHint('')]],
     [
       'with the panel open',
       { isPlusPanelOpen: true },
-      () => [L.voice(), L.input(), L.closeMore(), L.camera()],
+      () => [L.voice(), L.inputWithHint(''), L.closeMore(), L.camera()],
     ],
   ] as const)('%s', (_name, overrides, expected) => {
     compactInput(overrides);
@@ -175,8 +179,8 @@ describe('the compact input', () => {
   it('focuses on a tap of the placeholder; the home card adds the bottom row with send and no camera', () => {
     const calls = compactInput({ layout: AgentChatInitInputLayout.homeG3 });
     expect(screen.getByText('告诉我你或家人的健康问题')).toBeTruthy();
-    expect(buttons()).toEqual([L.input(), L.voice(), L.openMore(), L.send()]);
-    fireEvent.press(screen.getByRole('button', { name: L.input() }));
+    expect(buttons()).toEqual([L.inputWithHint(''), L.voice(), L.openMore(), L.send()]);
+    fireEvent.press(screen.getByRole('button', { name: L.inputWithHint('') }));
     fireEvent.press(screen.getByRole('button', { name: L.send() }));
     fireEvent.press(screen.getByRole('switch'));
     expect(calls).toEqual(['input', 'send', 'member']);

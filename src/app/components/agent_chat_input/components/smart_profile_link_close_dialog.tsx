@@ -11,6 +11,7 @@ import { UIButton } from '../../../../ui_lib/ui_button';
 import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /**
  * The question before the smart profile link goes off: what turning it off means, "Turn off"
@@ -90,10 +91,7 @@ export function SmartProfileLinkCloseDialog(props: {
         </View>
         <Pressable
           testID="smart_profile_close_dialog_do_not_remind"
-          accessibilityRole="checkbox"
-          accessibilityLabel={tr('chat.smart_profile_do_not_remind')}
-          accessibilityState={{ checked: doNotRemind }}
-          aria-checked={doNotRemind}
+          {...controlA11y('checkbox', tr('chat.smart_profile_do_not_remind'), { checked: doNotRemind })}
           onPress={() => setDoNotRemind(!doNotRemind)}
           style={{ marginTop: w(16), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
         >

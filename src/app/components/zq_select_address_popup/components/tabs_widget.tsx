@@ -16,6 +16,7 @@ import { TAB_ANIMATION_MS, type TabController } from '../../../../ui_lib/tab_con
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import type { TabsItem } from '../tabs_item';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** Both states of a label share this colour; only the weight marks the selected tab. */
 const LABEL_COLOR = 0xff11233e;
@@ -104,16 +105,18 @@ export const TabsWidget = observer(function TabsWidget({
 
   return (
     <View style={styles.strip} testID="region-tabs">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
+      >
         {tabItems.map((item, index) => {
           const selected = tabController.index === index;
           return (
             <Pressable
               key={`${index}${item.label}`}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...controlA11y('tab', item.label, { selected })}
               onLayout={onTabLayout(index)}
               onPress={() => tabController.animateTo(index)}
               style={styles.tab}

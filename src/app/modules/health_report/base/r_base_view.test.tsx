@@ -4,6 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setReportEnvForTests } from '../utils/report_env';
 import { RBaseView, ViewLifecycle } from './r_base_view';
 import { RBaseViewModel } from './r_base_view_model';
+import { translations } from '../../../../framework/translations';
+import zhCN from '../../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 jest.mock('../../../../core/utils/sentry_util', () => ({
   SentryUtil: { instance: { captureException: jest.fn(() => Promise.resolve('')) } },

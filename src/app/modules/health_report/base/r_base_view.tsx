@@ -11,6 +11,8 @@ import { css } from '../../../themes/app_colors';
 import { reportEnv } from '../utils/report_env';
 import type { RBaseViewModel } from './r_base_view_model';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { tr } from '../../../../framework/translations';
 
 const TITLE = 0xff0a2b33;
 const BACK_ICON = 0xff11233e;
@@ -28,7 +30,7 @@ function ErrorState({ message, vm }: { message: string; vm: RBaseViewModel }) {
       <AppText style={{ marginTop: 16, color: css(ERROR_RED), fontSize: 16, textAlign: 'center' }}>{message}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="重试"
+        accessibilityLabel={tr('health_report.btn_retry')}
         onPress={() => {
           reportEnv().track('error_retry');
           void vm.onReady();
@@ -62,7 +64,7 @@ function NavBar({ vm }: { vm: RBaseViewModel }) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={KitLabels.back()}
         onPress={() => {
           if (vm.onBackPressed({ fromBuild: false })) reportEnv().back();
           else vm.didPressBack();

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
 import { useVideoFullScreen } from './use_video_full_screen';
+import { tr } from '../../../../framework/translations';
 
 /**
  * The black ground of a list, with a loading mark at half opacity wherever no picture is drawn
@@ -20,7 +21,12 @@ export const VideoLoadingBg = observer(function VideoLoadingBg({ pageTag }: { pa
           transform: [{ rotate: turned ? '90deg' : '0deg' }],
         }}
       >
-        <ActivityIndicator color="#ffffff" size="large" style={{ flex: 1 }} />
+        <ActivityIndicator
+          color="#ffffff"
+          size="large"
+          style={{ flex: 1 }}
+          accessibilityLabel={tr('common.loading')}
+        />
       </View>
     </View>
   );

@@ -281,7 +281,13 @@ const PlayButton = observer(function PlayButton({
   if (player.playState.value !== VideoStatus.paused) return null;
   return (
     <HiddenWhileScrolling list={list} style={styles.center}>
-      <Pressable testID="video-play-button" onPress={onPress} style={{ opacity: 0.6 }}>
+      <Pressable
+        testID="video-play-button"
+        accessibilityRole="button"
+        accessibilityLabel={tr('video.label_play')}
+        onPress={onPress}
+        style={{ opacity: 0.6 }}
+      >
         <KitDrawingView drawing={videoPlayIcon} width={w(52)} height={w(57.59)} />
       </Pressable>
     </HiddenWhileScrolling>
@@ -302,7 +308,12 @@ const FullScreenButton = observer(function FullScreenButton({
   if (!size || !(size.width > size.height)) return null;
   return (
     <HiddenWhileScrolling list={list} style={[styles.fullScreenRow, { top: w(480) }]}>
-      <Pressable testID="video-to-full-screen" onPress={() => VideoManager.enterFullScreen()}>
+      <Pressable
+        testID="video-to-full-screen"
+        accessibilityRole="button"
+        accessibilityLabel={tr('video.label_full_screen')}
+        onPress={() => VideoManager.enterFullScreen()}
+      >
         <KitDrawingView drawing={videoToFullScreenIcon} width={w(109)} height={w(36)} color={0xffffffff} />
       </Pressable>
     </HiddenWhileScrolling>
@@ -498,7 +509,9 @@ function ProgressBarPainter({
       style={{ width, height }}
       pointerEvents="none"
       testID="video-progress-painter"
-      accessibilityValue={{ now: Math.round(x) }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('video.label_progress')}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round((x / (width || 1)) * 100) }}
     >
       <View style={[bar, { width, backgroundColor: css(trackColor) }]} />
       <View style={[bar, { width: Math.max(x, 0), backgroundColor: css(activeColor) }]} />

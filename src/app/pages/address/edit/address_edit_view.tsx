@@ -27,6 +27,7 @@ import { ADDRESS_PHONE_DIGITS, AddressEditController, type AddressEditDeps } fro
 import { PayPopup, PaySuccessDialog } from './pay_popup';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 import { useBottomInset } from '../../../../core/components/bottom_inset';
+import { tr } from '../../../../framework/translations';
 
 async function locate(): ReturnType<AddressEditDeps['locate']> {
   const service = Get.findOrNull(LocationService);
@@ -198,7 +199,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="定位"
+                accessibilityLabel={tr('setting.label_locate')}
                 onPress={() => void LimitUtil.instance.throttle(() => void c.getLocation())}
               >
                 <LocationIcon />

@@ -14,6 +14,8 @@ import { PaymentMethod } from '../../purchase_gift_card/gift_card_product';
 import { PaymentIcon, RadioIndicator } from '../../purchase_gift_card/purchase_components';
 import { postageButtonText } from './address_edit_controller';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 /** The postage channels, in the sheet's order. */
 export const PAY_TYPES = [
@@ -42,9 +44,7 @@ function PayPopupSheet(props: {
         <React.Fragment key={type.code}>
           {i > 0 ? <View style={styles.divider} /> : null}
           <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel={type.label}
-            accessibilityState={{ checked: selected === type.code }}
+            {...controlA11y('radio', type.label, { checked: selected === type.code })}
             style={styles.row}
             onPress={() => {
               void trackEvent('select_pay_type', { props: { payType: type.code } });
@@ -135,7 +135,7 @@ function PaySuccessCard(props: { notice: string; onClosed: () => void }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           style={styles.successClose}
           onPress={() => closeAndBack('pay_success_dialog_close')}
         >

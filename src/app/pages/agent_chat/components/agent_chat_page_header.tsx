@@ -19,6 +19,7 @@ import { AppService } from '../../../services/app_service';
 import { css } from '../../../themes/app_colors';
 import { useAgentChatSurfaceController } from '../agent_chat_surface_controller';
 import { AgentChatPicture } from './agent_chat_pictures';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** The name's widest line; on the report surface a fifth wider. */
 const NAME_MAX_WIDTH = 74;
@@ -105,7 +106,6 @@ export const AgentChatPageHeaderLeftChild = observer(function AgentChatPageHeade
         </AppText>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="专家分身"
           onPress={() => controller.goToExpertPage()}
           style={{ paddingLeft: w(12), paddingRight: w(12), paddingTop: w(10), paddingBottom: w(12) }}
         >
@@ -219,9 +219,7 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {shown.autoPlay ? (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="自动播放"
-          accessibilityState={{ checked: select.isAutoPlay }}
+          {...controlA11y('button', tr('chat.label_autoplay'), { pressed: select.isAutoPlay })}
           onPress={() => controller.changeAutoPlayEvent()}
           style={place}
         >

@@ -15,6 +15,7 @@ import {
 } from '../../../utils/html_renderer_extensions';
 import { css } from '../../../themes/app_colors';
 import { articleBodyHtml } from '../article_details_logic';
+import { tr } from '../../../../framework/translations';
 
 const tagsStyles: MixedStyleRecord = {
   p: { lineHeight: 1.7 * 16, marginTop: 20, marginBottom: 20 },
@@ -80,7 +81,8 @@ export function ArticleHtmlBody(props: {
       return (
         <Pressable
           testID="article-body-image"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={tr('article.label_view_image')}
           onPress={() => images.tap(model)}
         >
           <Image source={{ uri: model.src }} style={{ width, height }} resizeMode="cover" />

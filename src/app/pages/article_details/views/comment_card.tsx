@@ -115,7 +115,8 @@ export function CommentCard(props: CommentCardProps) {
       style={{ flexDirection: 'row', paddingLeft: left, paddingRight: right, paddingTop: w(6) }}
     >
       <Pressable
-        accessibilityLabel={comment.userNickname ?? ''}
+        accessibilityRole="button"
+        accessibilityLabel={trParams('common.label_profile_of', { name: comment.userNickname ?? '' })}
         onPress={() => {
           if (type !== 'user') props.onAvatarTap(comment.userId ?? '');
         }}

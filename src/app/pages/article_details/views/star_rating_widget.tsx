@@ -4,6 +4,7 @@ import { w } from '../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { starKinds } from '../article_details_logic';
 import { articlePictures } from './article_pictures';
+import { trParams } from '../../../../framework/translations';
 
 const drawing = {
   empty: articlePictures.starEmpty,
@@ -22,7 +23,12 @@ export function StarRating({
   starSize: number;
 }) {
   return (
-    <View style={{ flexDirection: 'row' }} pointerEvents="none" accessibilityLabel={`${rating}/5`}>
+    <View
+      style={{ flexDirection: 'row' }}
+      pointerEvents="none"
+      accessibilityRole="image"
+      accessibilityLabel={trParams('article.label_rating', { value: rating })}
+    >
       {starKinds(rating, starCount).map((kind, i) => (
         <View key={i} testID={`star-${kind}`} style={{ marginLeft: i === 0 ? 0 : w(3) }}>
           <KitDrawingView drawing={drawing[kind]} width={starSize} height={starSize} />

@@ -7,6 +7,7 @@ import { subscribeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { bytesUri } from '../../album/components/photo_grid/photo_thumbnail';
 import { AlbumService } from '../../album/services/album_service';
 import { CAMERA_ALBUM_THUMB_SIZE, CameraAlbumThumbLoader } from './camera_album_thumb_loader';
+import { tr } from '../../../../framework/translations';
 
 function appLoader(): CameraAlbumThumbLoader {
   const album = AlbumService.instance;
@@ -68,7 +69,7 @@ export const CameraAlbumThumbButton = observer(function CameraAlbumThumbButton(p
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel="album"
+      accessibilityLabel={tr('camera.btn_album')}
       disabled={!props.onTap}
       onPress={() => props.onTap?.()}
       style={{ width: side, height: side }}

@@ -31,6 +31,8 @@ import {
   type HelpTextPart,
 } from './camera_help_content';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 const SHEET_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -280,7 +282,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
         <Pressable
           testID="camera-help-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           onPress={() => {
             if (closing.current) return;
             trackGuide('guides_close_clc', { para_name: '报告单引导浮层_关闭_点击' });
@@ -298,6 +300,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
           showsHorizontalScrollIndicator={false}
           style={{ flexGrow: 0, marginTop: w(20) }}
           contentContainerStyle={{ paddingHorizontal: w(16), gap: w(24) }}
+          accessibilityRole="tablist"
         >
           {contents.map((content) => (
             <SubTab
@@ -355,8 +358,7 @@ function SubTab(props: { content: HelpTabContent; active: boolean; onPress: () =
   return (
     <Pressable
       testID={`camera-help-tab-${props.content.tab}`}
-      accessibilityRole="tab"
-      aria-selected={props.active}
+      {...controlA11y('tab', undefined, { selected: props.active })}
       onPress={props.onPress}
       style={{ alignItems: 'center', paddingBottom: w(6) }}
     >

@@ -19,6 +19,7 @@ import { theme } from '../../../themes/theme_provider';
 import { ConversationPicture, hasConversationPicture } from '../components/conversation_pictures';
 import { HomeTopTabType } from '../controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** A menu row's icon: 18 × 18; a vector icon takes the dark text colour. */
 function MenuIcon({ path }: { path: string }) {
@@ -48,10 +49,7 @@ const TabLabel = observer(function TabLabel({
   const label = tr(type.labelKey);
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...controlA11y('tab', label, { selected })}
       onPress={() => {
         tabs.onTabLabelTap(index);
         tabs.tabController.animateTo(index);

@@ -15,6 +15,7 @@ import { CustomerServiceColors } from './customer_service_colors';
 import { CustomerServicePicture } from './customer_service_pictures';
 import { ImageMessage } from './image_message';
 import { TextMessage } from './text_message';
+import { tr } from '../../../../framework/translations';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
@@ -40,7 +41,7 @@ export const CustomerServiceChatArea = observer(function CustomerServiceChatArea
       {state.showScrollDownButton ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="回到最新消息"
+          accessibilityLabel={tr('chat.label_back_to_latest')}
           onPress={props.onScrollDownTap}
           style={{
             position: 'absolute',
@@ -179,7 +180,7 @@ function StatusLine({ status, onResend }: { status: SendStatus; onResend: () => 
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="发送失败，点按重发" onPress={onResend}>
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('chat.label_resend')} onPress={onResend}>
       <AppText style={{ fontSize: sp(11), color: css(CustomerServiceColors.error) }}>
         发送失败，点按重发
       </AppText>

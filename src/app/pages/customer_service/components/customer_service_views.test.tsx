@@ -8,9 +8,9 @@ import { CustomerServiceState } from '../customer_service_state';
 import { CustomerServiceChatArea } from './customer_service_chat_area';
 import { translations } from '../../../../framework/translations';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const zhCN = require('../../../../lang/messages/zh_CN.json') as Record<string, string>;
+import zhCN from '../../../../lang/messages/zh_CN.json';
 
+// The labels are the catalogue's: these cases read them in Chinese.
 beforeAll(() =>
   translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
 );

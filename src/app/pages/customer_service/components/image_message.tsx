@@ -8,6 +8,7 @@ import { css } from '../../../themes/app_colors';
 import { customerServiceLinks } from '../customer_service_links';
 import { CustomerServiceColors } from './customer_service_colors';
 import { TextMessage, isUserMessage } from './text_message';
+import { trParams } from '../../../../framework/translations';
 
 function ThumbnailError() {
   return (
@@ -59,7 +60,7 @@ export function ImageMessage({
             <Pressable
               key={i}
               accessibilityRole="button"
-              accessibilityLabel={`查看客服图片${i + 1}`}
+              accessibilityLabel={trParams('chat.label_view_service_image', { no: i + 1 })}
               onPress={() => openViewer(url)}
               style={{
                 width: w(60),

@@ -7,6 +7,7 @@ import { css } from '../../../themes/app_colors';
 import { isWholeLink, splitLinks, systemSenderId } from '../customer_service_frames';
 import { customerServiceLinks } from '../customer_service_links';
 import { CustomerServiceColors } from './customer_service_colors';
+import { trParams } from '../../../../framework/translations';
 
 export function isUserMessage(message: CustomerServiceMessageBean): boolean {
   return message.senderId !== systemSenderId;
@@ -60,7 +61,7 @@ export function TextMessage({ message, onTap }: { message: CustomerServiceMessag
       {whole ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`打开链接 ${text}`}
+          accessibilityLabel={trParams('common.label_open_link', { url: text })}
           onPress={() => (onTap ? onTap() : customerServiceLinks.openUrl(text))}
         >
           {bubble}

@@ -24,6 +24,7 @@ import { ExpertCard } from './expert_card';
 import { ExpertListLogic, isBannerSlot } from './expert_list_logic';
 import { ExpertListPageType } from './expert_list_state';
 import { NoMoreData, PagedEmpty, PagedScroll } from './page_list_view';
+import { tr } from '../../../../framework/translations';
 
 export interface ExpertListPageProps {
   keyword?: string | null;
@@ -104,7 +105,7 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
     <Pressable
       testID="create-expert-banner"
       accessibilityRole="button"
-      accessibilityLabel="create-expert-banner"
+      accessibilityLabel={tr('find.label_create_expert')}
       onPress={() =>
         void logic
           .onJumpCreateExpertPage()

@@ -12,6 +12,7 @@ import { css } from '../../../themes/app_colors';
 import { ALL_DEPARTMENTS, ALL_OF_PARENT } from '../expert_list/expert_list_state';
 import { ArchetypeSelectState, type ArchetypeLoader } from './archetype_select_state';
 import { SearchFilterBottomWidget } from './search_filter_widgets';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const OTHER = 0xff919495;
 
@@ -54,9 +55,7 @@ export const ArchetypeSelect = observer(function ArchetypeSelect(props: {
             return (
               <Pressable
                 key={`${i}-${name}`}
-                accessibilityRole="button"
-                accessibilityLabel={shownName(name)}
-                accessibilityState={{ selected }}
+                {...controlA11y('radio', shownName(name), { checked: selected })}
                 onPress={() => state.onItemClick({ parent: i })}
                 style={{ height: w(45), justifyContent: 'center', paddingLeft: w(20) }}
               >
@@ -79,9 +78,7 @@ export const ArchetypeSelect = observer(function ArchetypeSelect(props: {
             return (
               <Pressable
                 key={`${j}-${name}`}
-                accessibilityRole="button"
-                accessibilityLabel={shownName(name)}
-                accessibilityState={{ selected }}
+                {...controlA11y('radio', shownName(name), { checked: selected })}
                 onPress={() => state.onItemClick({ child: j })}
                 style={{
                   height: w(45),

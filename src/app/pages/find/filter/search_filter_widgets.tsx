@@ -9,6 +9,7 @@ import { css, type Color } from '../../../themes/app_colors';
 import { FindPicture } from '../find_pictures';
 import { CURRENT_CITY_VALUE } from '../expert_list/expert_list_state';
 import { FilterTabStatus, type FilterOption, type FilterTabWidgetStatus } from './filter_tab_status';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const BLUE = 0xff0a6eff;
 const GREY = 0xff7c92ac;
@@ -30,9 +31,7 @@ const FilterTabItem = observer(function FilterTabItem(props: {
   return (
     <View style={{ flexShrink: props.grow ? 1 : 0, alignItems: props.align }}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ expanded: open }}
+        {...controlA11y('button', text, { expanded: open })}
         testID={`filter-tab-${props.tab}`}
         onPress={() => props.onTap(props.tab)}
         style={styles.tab}
@@ -101,7 +100,7 @@ export function SearchFilterWidget(props: {
       <View style={{ backgroundColor: mask }}>{props.panel}</View>
       <Pressable
         testID="filter-mask"
-        accessibilityLabel="filter-mask"
+        accessibilityLabel={tr('find.label_close_filter')}
         onPress={props.onClose}
         // The mask takes the drags too, so the list under it stays where it is.
         onStartShouldSetResponder={() => true}
@@ -132,9 +131,7 @@ export function SearchFilterListWidget(props: {
         return (
           <Pressable
             key={`${i}-${item.value}`}
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            accessibilityState={{ selected }}
+            {...controlA11y('radio', item.title, { checked: selected })}
             onPress={() => props.onSelected(i)}
             style={styles.row}
           >

@@ -13,6 +13,7 @@ import type { InstitutionBean } from '../../../model/bean/institution_bean';
 import { css } from '../../../themes/app_colors';
 import { expertCountText, institutionDesc, institutionDistance } from './institution_texts';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 const DARK = 0xff11233e;
 const DESC = 0xff7c92ac;
@@ -57,7 +58,7 @@ function showHospitalDesc(name: string, text: string) {
           <AppText style={[styles.name, { flex: 1 }]}>{name}</AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={KitLabels.close()}
             onPress={() => entry.close(null)}
             hitSlop={8}
           >

@@ -101,7 +101,7 @@ export const InstitutionDetailPage = observer(function InstitutionDetailPage({
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="share"
+            accessibilityLabel={tr('common.action_share')}
             testID="institution-share"
             onPress={() => logic.shared()}
             hitSlop={8}

@@ -15,6 +15,7 @@ import { theme } from '../../../themes/theme_provider';
 import { GuideCompleteProfileController, SKIP_TEXT } from './guide_complete_profile_controller';
 import { GuidePicture } from './guide_drawings';
 import { GuideColors, GuideSizes } from './guide_look';
+import { tr } from '../../../../framework/translations';
 
 export { GuideCompleteProfileBinding } from './guide_complete_profile_binding';
 
@@ -33,7 +34,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: GuideCompl
       {controller.currentStep >= 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="上一步"
+          accessibilityLabel={tr('guide.btn_previous')}
           hitSlop={w(10)}
           onPress={() => controller.onTapPreStep()}
         >

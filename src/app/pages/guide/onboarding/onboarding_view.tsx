@@ -21,6 +21,7 @@ import { UIButton } from '../../../../ui_lib/ui_button';
 import { css } from '../../../themes/app_colors';
 import { ONBOARDING_SLIDES, OnboardingController } from './onboarding_controller';
 import { OnboardingPicture, type OnboardingPictureName } from './onboarding_drawings';
+import { tr } from '../../../../framework/translations';
 
 export { OnboardingBinding } from './onboarding_binding';
 
@@ -209,7 +210,7 @@ const SkipLink = observer(function SkipLink({ controller }: { controller: Onboar
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="跳过"
+      accessibilityLabel={tr('guide.btn_skip')}
       hitSlop={w(10)}
       onPress={() => void controller.onTapSkip()}
       style={{ position: 'absolute', right: w(20), top: screenAdapter.statusBarHeight + w(12) }}

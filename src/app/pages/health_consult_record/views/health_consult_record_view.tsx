@@ -23,6 +23,7 @@ import {
 } from '../controllers/health_consult_record_controller';
 import { ConsultRecordCard } from './components/consult_record_card';
 import { SelectableChip, ZqDateRangePicker } from './components/zq_date_range_picker';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 export { HealthConsultRecordBinding } from '../bindings/health_consult_record_binding';
 
@@ -93,8 +94,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: HealthConsultRecordC
       <AppText style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>健康咨询记录</AppText>
       <Pressable
         testID="consult-privacy-eye"
-        accessibilityRole="switch"
-        accessibilityState={{ checked: !hidden }}
+        {...controlA11y('switch', undefined, { checked: !hidden })}
         onPress={() => logic.togglePrivacy()}
         hitSlop={8}
       >

@@ -7,6 +7,8 @@ import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { css, type Color } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { HealthMetricIcons } from './health_metric_icons';
+import { tr } from '../../../../framework/translations';
+import { touchBox } from '../../../../ui_lib/touch_slop';
 
 export type HealthMetricDateDirection = 'previous' | 'next';
 
@@ -30,11 +32,15 @@ function DateArrowButton(props: { direction: HealthMetricDateDirection; enabled:
     <Pressable
       testID={`health-metric-date-${direction}`}
       accessibilityRole="button"
-      accessibilityLabel={direction}
+      accessibilityLabel={tr(
+        direction === 'previous'
+          ? 'health_metric_charts.label_previous_period'
+          : 'health_metric_charts.label_next_period',
+      )}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={props.onTap}
-      style={styles.arrow}
+      style={[styles.arrow, touchBox(w(28), w(28), w(8))]}
     >
       <KitDrawingView
         drawing={direction === 'previous' ? HealthMetricIcons.chevronLeft : HealthMetricIcons.chevronRight}

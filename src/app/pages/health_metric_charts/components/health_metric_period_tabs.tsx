@@ -6,6 +6,7 @@ import { tr } from '../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../platform/visibility_detector';
 import { css, type Color } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const UNSELECTED_TEXT: Color = 0xff7c92ac;
 
@@ -51,9 +52,7 @@ export function HealthMetricSegmentTab(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('tab', props.label, { selected: props.selected })}
       onPress={props.onTap}
       style={styles.tabArea}
     >
@@ -77,7 +76,7 @@ export function HealthMetricPeriodTabs({
   onExposure,
 }: HealthMetricPeriodTabsProps) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {periods.map((period) => {
         const selected = period === selectedPeriod;
         const tab = (

@@ -59,10 +59,15 @@ describe('the content tile', () => {
     fireEvent.press(screen.getByTestId('tile-like'));
     fireEvent.press(screen.getByText('Dr Wang'));
     expect(taps).toEqual(['like', 'open']);
-    // The card opens as a link, so that the heart's button is the only button in it: the browser
+    // The card opens as a link, so that the heart's toggle is the only button in it: the browser
     // renders a button as one, and a button inside a button is no valid page.
     const card = screen.getByRole('link', { name: 'Breathing' });
-    expect(within(card).getAllByRole('button').map((button) => button.props.testID)).toEqual(['tile-like']);
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(card)
+        .getAllByRole('togglebutton')
+        .map((button) => button.props.testID),
+    ).toEqual(['tile-like']);
     const cover = card.children[0];
     expect(StyleSheet.flatten((cover as unknown as { props: { style: object } }).props.style)).toMatchObject({
       aspectRatio: 1,

@@ -2,13 +2,15 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
-import { tr } from '../../../../framework/translations';
+import { tr, trParams } from '../../../../framework/translations';
 import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { boxShadowStyle } from '../../../themes/box_shadow';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The width-to-height ratio a card's cover is drawn at: its own, kept between 0.75 and 1.33. */
 export function tileCoverRatio(width: number | null | undefined, height: number | null | undefined): number {
@@ -128,11 +130,15 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
           </AppText>
           <Pressable
             testID="tile-like"
-            accessibilityRole="button"
-            accessibilityState={{ selected: props.liked }}
-            hitSlop={w(6)}
+            {...controlA11y(
+              'button',
+              trParams('community.label_like_count', { count: tileLikeText(props.likeCount) }),
+              {
+                pressed: props.liked,
+              },
+            )}
             onPress={props.onLikeTap}
-            style={styles.like}
+            style={[styles.like, LIKE_TOUCH]}
           >
             <KitPicture
               name={props.liked ? 'assets/images/ic_liked.svg' : 'assets/images/ic_liked_no.svg'}
@@ -148,6 +154,13 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
 }
 
 const GREY = 0xff7c92ac;
+
+// The heart's touch area reaches 6 past its sides and 12 above and below (the card's bottom
+// padding and the line above): a finger's height, the drawing where it was.
+const LIKE_TOUCH = {
+  ...touchSlop(w(6), w(12)),
+  marginLeft: w(4) - w(6),
+};
 
 const styles = StyleSheet.create({
   card: {

@@ -39,6 +39,7 @@ import { HttpService } from '../../../services/http/http_service';
 import { RouterService } from '../../../services/router_service';
 import { SharedService } from '../../../services/shared_service';
 import { ADD_INVITER_ROUTE, INVITER_ROUTE, InviteController, type InviteDeps } from './invite_controller';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 const inviteImage = (name: string) => `${appImageHost}/vantelai/nordlumeapp/invite/${name}`;
 export const inviteBackgroundUrl = inviteImage('invite_bg.png');
@@ -370,7 +371,7 @@ function RedPacket(props: { amount: string; onAmount: () => void; onClose: () =>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           testID="invite-packet-close"
           onPress={throttled(props.onClose)}
           style={styles.packetClose}

@@ -7,6 +7,7 @@ import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { PASSWORD_MAX_LENGTH, passwordInputFilter } from '../../../components/zq_password_input/zq_password_input';
 import { css } from '../../../themes/app_colors';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 /** The password page's password field: hidden as "•" until the eye shows it. */
 export function LoginPasswordInputField(props: {
@@ -54,10 +55,8 @@ export function LoginPasswordInputField(props: {
         ]}
       />
       <Pressable
-        // The eye shows or hides the password it stands beside; checked while the text shows.
-        accessibilityRole="togglebutton"
-        accessibilityLabel={tr('login.hint_password')}
-        accessibilityState={{ checked: !obscure }}
+        // The eye shows or hides the password it stands beside; pressed while the text shows.
+        {...controlA11y('button', tr('login.label_show_password'), { pressed: !obscure })}
         onPress={() => setObscure(!obscure)}
         style={{ paddingLeft: w(8), height: '100%', justifyContent: 'center' }}
       >

@@ -36,7 +36,7 @@ export function CustomMenuPopover(props: {
     <AnchoredPopover
       controller={controller}
       placement="bottom"
-      accessibilityLabel="options"
+      accessibilityLabel={tr('common.label_more_options')}
       onTriggerTap={() => (controller.isOpen ? controller.close() : controller.open())}
       trigger={
         <View style={{ width: w(20), height: w(20) }}>

@@ -9,6 +9,7 @@ import { WidgetUtil } from '../../../utils/widget_util';
 import { advance, cleanupOverlays, renderOverlays } from '../../../../../jest/overlay_harness';
 import { CustomMenuPopover } from './custom_menu_popover';
 import { ZqPopoverTooltip } from './zq_popover_tooltip';
+import { tr } from '../../../../framework/translations';
 
 jest.mock('../../../utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),
@@ -84,21 +85,21 @@ describe('CustomMenuPopover', () => {
     [true, ['member.btn_change_owner', 'common.action_delete']],
   ])('with delete %s offers %j', async (showDelete, entries) => {
     mount(<CustomMenuPopover showDelete={showDelete} onSelected={() => {}} />);
-    await tap('options');
+    await tap(tr('common.label_more_options'));
     expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual(entries);
   });
 
   it('reports the chosen entry, then closes; a second tap on the icon closes it too', async () => {
     const onSelected = jest.fn();
     mount(<CustomMenuPopover showDelete onSelected={onSelected} />);
-    await tap('options');
+    await tap(tr('common.label_more_options'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'common.action_delete' }));
     expect(onSelected).toHaveBeenCalledWith('delete');
     await advance(250);
     expect(screen.queryByTestId('custom-menu')).toBeNull();
-    await tap('options');
+    await tap(tr('common.label_more_options'));
     expect(screen.getByTestId('custom-menu')).toBeTruthy();
-    await tap('options');
+    await tap(tr('common.label_more_options'));
     await advance(250);
     expect(screen.queryByTestId('custom-menu')).toBeNull();
   });

@@ -173,7 +173,6 @@ export const ZqFormItem = observer(function ZqFormItem(props: ZqFormItemProps) {
       // A row that opens something (a picker) is a button named by its label.
       accessible={props.onTap !== undefined}
       accessibilityRole={props.onTap ? 'button' : undefined}
-      accessibilityLabel={props.onTap ? props.label : undefined}
       onLayout={(e) => props.onRowLayout?.(e.nativeEvent.layout.y)}
       onPress={(event) => {
         dismissKeyboardOutsideFields(event);

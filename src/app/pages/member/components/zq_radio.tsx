@@ -6,6 +6,7 @@ import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const LABEL = 0xff7c92ac;
 
@@ -42,9 +43,7 @@ export function ZqRadio<V>(props: {
   };
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.selected }}
+      {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={onPress}
       style={{
         flexDirection: 'row',

@@ -14,6 +14,7 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { useScrollGesture } from '../../../../ui_lib/scroll_wheel/use_scroll_gesture';
 import type { ZqScrollRulerController } from './zq_scroll_ruler_controller';
 import { RULER_TICK_PITCH, ZqScrollRulerState, type RulerDeps } from './zq_scroll_ruler_state';
+import { tr } from '../../../../framework/translations';
 
 const POINTER = 0xff3294ff;
 /** Every caller's band height. */
@@ -72,7 +73,7 @@ const ValueRow = observer(function ValueRow(props: {
     return (
       <AppTextInput
         ref={props.inputRef}
-        accessibilityLabel="ruler input"
+        accessibilityLabel={tr('common.label_value_input')}
         testID="ruler-input"
         autoFocus
         keyboardType="decimal-pad"
@@ -134,7 +135,7 @@ const ValueRow = observer(function ValueRow(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="edit ruler value"
+      accessibilityLabel={tr('common.label_edit_value')}
       onPress={() => {
         state.startEditing();
         props.onEditingStarted?.();

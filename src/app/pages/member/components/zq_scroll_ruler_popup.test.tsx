@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { translations } from '../../../../framework/translations';
+import { tr, translations } from '../../../../framework/translations';
 import { Messages } from '../../../../lang/messages';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { advance, cleanupOverlays, open, renderOverlays } from '../../../../../jest/overlay_harness';
@@ -64,13 +64,13 @@ describe('the ruler popup', () => {
       expect(screen.getByTestId('ruler-popup')).toBeTruthy();
 
       // Opening the typing box and closing it untouched chooses nothing either.
-      fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+      fireEvent.press(screen.getByRole('button', { name: tr('common.label_edit_value') }));
       expect(screen.getByRole('button', { name: confirmName })).toBeDisabled();
       fireEvent(screen.getByTestId('ruler-input'), 'blur');
       expect(screen.getByTestId('ruler-value').props.children).toBe('0.0');
       expect(screen.getByRole('button', { name: confirmName })).toBeDisabled();
 
-      fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+      fireEvent.press(screen.getByRole('button', { name: tr('common.label_edit_value') }));
       fireEvent.changeText(screen.getByTestId('ruler-input'), '58.2');
       expect(screen.getByRole('button', { name: confirmName })).toBeEnabled();
       fireEvent(screen.getByTestId('ruler-input'), 'blur');
@@ -83,7 +83,7 @@ describe('the ruler popup', () => {
   it('in the profile look confirms and closes on the keyboard’s done action', async () => {
     const confirmed = show(65, { profileStyle: true });
     await advance(300);
-    fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+    fireEvent.press(screen.getByRole('button', { name: tr('common.label_edit_value') }));
     fireEvent.changeText(screen.getByTestId('ruler-input'), '65.55');
     expect(screen.getByTestId('ruler-input').props.value).toBe('65.5');
     fireEvent(screen.getByTestId('ruler-input'), 'submitEditing');
@@ -97,7 +97,7 @@ describe('the ruler popup', () => {
   it('with the record-time chip the done action only commits the value; cancel confirms nothing', async () => {
     const confirmed = show(65, { showTimeTrigger: true });
     await advance(300);
-    fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+    fireEvent.press(screen.getByRole('button', { name: tr('common.label_edit_value') }));
     fireEvent.changeText(screen.getByTestId('ruler-input'), '400');
     fireEvent(screen.getByTestId('ruler-input'), 'submitEditing');
     await advance(50);

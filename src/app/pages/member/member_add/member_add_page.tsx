@@ -26,6 +26,7 @@ import { memberDrawings } from '../components/member_drawings';
 import { newRowScroll, revealRow } from '../components/row_scroll';
 import { MemberAddLogic } from './member_add_logic';
 import { memberAddSaves } from './member_add_saves';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const CHOSEN_BORDER = 0xff00c4f7;
 const NAME_CHOSEN = 0xff0a2b33;
@@ -59,9 +60,7 @@ function MemberRoleItem({
   });
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={role.roleName ?? ''}
-      accessibilityState={{ selected: chosen }}
+      {...controlA11y('radio', role.roleName ?? '', { checked: chosen })}
       onPress={onTap}
       style={{ padding: w(4), alignItems: 'center' }}
     >

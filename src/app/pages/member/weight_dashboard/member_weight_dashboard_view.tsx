@@ -32,6 +32,7 @@ import { ZqPopoverTooltip } from '../components/zq_popover_tooltip';
 import { showZqScrollRulerPopup } from '../components/zq_scroll_ruler_popup';
 import { MemberWeightDashboardController, type TimeTabOption } from './member_weight_dashboard_controller';
 import { buildWeightChartOption } from './weight_chart_option';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const TITLE = 0xff11233e;
 const GREY = 0xff7c92ac;
@@ -212,8 +213,7 @@ export const TimeTabsWidget = observer(function TimeTabsWidget(props: {
         return (
           <Pressable
             key={tab.value}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            {...controlA11y('tab', undefined, { selected })}
             testID={`weight-tab-${tab.value}`}
             onPress={() => tabController.animateTo(index)}
             style={{

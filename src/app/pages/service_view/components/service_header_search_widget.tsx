@@ -15,7 +15,7 @@ import { ServicePicture } from '../service_pictures';
 export function ServiceHeaderSearchWidget({ onTap }: { onTap: () => void }) {
   const placeholder = tr('service_view.search_placeholder');
   return (
-    <Pressable accessibilityRole="search" accessibilityLabel={placeholder} onPress={onTap}>
+    <Pressable accessibilityRole="button" accessibilityLabel={placeholder} onPress={onTap}>
       <View
         style={{
           height: w(44),

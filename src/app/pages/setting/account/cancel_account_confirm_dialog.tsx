@@ -14,6 +14,7 @@ import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
 import { css } from '../../../themes/app_colors';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingColors } from '../components/setting_styles';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 const TIP_COLOUR = 0xff5f7a9a;
 
@@ -30,10 +31,7 @@ const Content = observer(function Content(props: {
         <AppText style={styles.tipBold}>{props.tipBold}</AppText>
       </AppText>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={tr('setting.cancel_account_checkbox_label')}
-        accessibilityState={{ checked: agreed }}
-        aria-checked={agreed}
+        {...controlA11y('checkbox', tr('setting.cancel_account_checkbox_label'), { checked: agreed })}
         onPress={() => runInAction(() => props.agreed.set(!agreed))}
         style={styles.tick}
       >

@@ -35,7 +35,8 @@ export function ItemWidget(props: { model: SettingItemModel; content?: ReactNode
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={model.title}
+      // A row with a content of its own (the version beside the title) reads that content.
+      accessibilityLabel={props.content ? undefined : model.title}
       onPress={model.onTap}
       style={styles.row}
     >

@@ -14,6 +14,7 @@ import { theme } from '../../../themes/theme_provider';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingColors, settingStyles } from '../components/setting_styles';
 import { LANGUAGE_PAGE_OPTIONS, SettingLanguageController } from './setting_language_controller';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 export { SettingLanguageBinding } from './setting_language_binding';
 
@@ -53,10 +54,7 @@ export const SettingLanguageView = observer(function SettingLanguageView(_props:
           return (
             <Pressable
               key={option.tag}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...controlA11y('radio', option.label, { checked: selected })}
               onPress={() => c.onTapOption(option)}
               style={styles.row}
             >

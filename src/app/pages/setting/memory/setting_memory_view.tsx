@@ -14,6 +14,7 @@ import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { SwitchCard } from '../components/switch_card';
 import { SettingMemoryController } from './setting_memory_controller';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 
 export { SettingMemoryBinding } from './setting_memory_binding';
 
@@ -29,10 +30,7 @@ export const SettingMemoryView = observer(function SettingMemoryView(_props: { r
           trailing={
             // The switch moves only when the controller says so: a tap asks the controller.
             <Pressable
-              accessibilityRole="switch"
-              accessibilityLabel={tr('setting_memory.enable_title')}
-              accessibilityState={{ checked: c.memoryEnabled }}
-              aria-checked={c.memoryEnabled}
+              {...controlA11y('switch', tr('setting_memory.enable_title'), { checked: c.memoryEnabled })}
               onPress={() => void c.requestToggle()}
               hitSlop={w(10)}
             >
@@ -57,9 +55,7 @@ export const SettingMemoryView = observer(function SettingMemoryView(_props: { r
           description={tr('setting_memory.reset_desc')}
           trailing={
             <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={tr('setting_memory.reset_title')}
-              accessibilityState={{ disabled: c.resetting }}
+              {...controlA11y('link', tr('setting_memory.reset_title'), { disabled: c.resetting })}
               disabled={c.resetting}
               onPress={() => c.onResetTap()}
               style={styles.link}

@@ -24,6 +24,7 @@ import { PageErrorWidget } from '../../../components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import type { VideoCommentsSheet } from '../video_item_comments';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 /** Distance from the end of the list under which the next page is asked for. */
 const PAGING_DISTANCE = 200;
@@ -99,7 +100,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
         <Pressable
           testID="video-comments-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           style={styles.close}
           onPress={() => close(null)}
         >

@@ -5,7 +5,7 @@ import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { tr } from '../../../../framework/translations';
+import { tr, trParams } from '../../../../framework/translations';
 import { AppImage } from '../../../../core/components/app_image';
 import { ExpandableTextWidget } from '../../../../core/components/expandable_text_widget';
 import { getNumStr } from '../../../../core/utils/number_util';
@@ -104,6 +104,9 @@ const RightColumn = observer(function RightColumn({
         <Pressable
           testID="video-avatar"
           accessibilityRole="button"
+          accessibilityLabel={trParams('common.label_profile_of', {
+            name: author?.nickname || tr('video.label_anonymous'),
+          })}
           onPress={() => void control.onAvatarTap()}
         >
           <View style={styles.avatar}>
@@ -120,7 +123,7 @@ const RightColumn = observer(function RightColumn({
         {!item.isFollow ? (
           <View style={styles.follow} testID="video-follow">
             {iconFocus((before) => void control.onFollowPreStatusChanged(before), item.isFollow, w(20), {
-              accessibilityLabel: 'follow',
+              accessibilityLabel: tr('common.btn_follow'),
               stateController: control.followIcon,
             })}
           </View>
@@ -133,14 +136,18 @@ const RightColumn = observer(function RightColumn({
           hasShadow: true,
           accessibilityLabel: tr('video.label_like'),
           testID: 'video-like-icon',
+          touchSlop: w(8),
         })}
         onTap={() => void control.likeIcon.state?.changeStatus()}
+        name={tr('video.label_like')}
         label={getNumStr(item.likeCount, tr('video.label_like'))}
+        toggle
       />
       <ActionButton
         testID="video-comments"
         icon={<KitDrawingView drawing={videoChatIcon} width={w(28)} height={w(28)} />}
         onTap={() => control.onCommentsTap()}
+        name={tr('video.label_comment')}
         label={closed ? tr('video.label_comment') : getNumStr(item.commentCount, tr('video.label_comment'))}
       />
       <ActionButton
@@ -154,16 +161,20 @@ const RightColumn = observer(function RightColumn({
             hasShadow: true,
             accessibilityLabel: tr('video.label_save'),
             testID: 'video-collect-icon',
+            touchSlop: w(8),
           },
         )}
         onTap={() => void control.collectIcon.state?.changeStatus()}
+        name={tr('video.label_save')}
         label={getNumStr(item.collectCount, tr('video.label_save'))}
+        toggle
       />
       {expertAgentOpen() ? (
         <ActionButton
           testID="video-share"
           icon={<KitDrawingView drawing={videoForwardIcon} width={w(28)} height={w(28)} />}
           onTap={() => control.onShareTap()}
+          name={tr('common.action_share')}
           label={getNumStr(item.shareCount, tr('common.action_share'))}
         />
       ) : null}
@@ -180,15 +191,27 @@ function ActionButton({
   label,
   onTap,
   testID,
+  name,
+  toggle = false,
 }: {
   icon: ReactNode;
+  /** What the action is, read with the count the label shows. */
+  name: string;
   label: string;
   onTap: () => void;
   testID: string;
+  /** The icon is a toggle of its own, named and with its state: the reader goes to it. */
+  toggle?: boolean;
 }) {
   // The icon takes its own taps (the toggles); the label and the space around it stand for it.
   return (
-    <Pressable testID={testID} onPress={onTap} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={toggle ? undefined : 'button'}
+      accessibilityLabel={toggle ? undefined : label === name ? name : `${name} ${label}`}
+      onPress={onTap}
+      style={styles.button}
+    >
       <View style={{ marginTop: w(16), marginBottom: w(2) }}>{icon}</View>
       <AppText testID={`${testID}-label`} style={styles.label}>
         {label}

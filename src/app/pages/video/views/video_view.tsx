@@ -19,6 +19,8 @@ import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { useBottomInset } from '../../../../core/components/bottom_inset';
+import { tr } from '../../../../framework/translations';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -81,7 +83,7 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
         accessibilityRole="button"
         accessibilityLabel={KitLabels.back()}
         testID="video-back"
-        hitSlop={10}
+        style={touchSlop(10)}
         onPress={() => Nav.back()}
       >
         <KitDrawingView drawing={videoBackIcon} width={w(24)} height={w(24)} />
@@ -89,9 +91,9 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
       {expertAgentOpen() ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="search"
+          accessibilityLabel={tr('common.label_search')}
           testID="video-search"
-          hitSlop={10}
+          style={touchSlop(10)}
           onPress={() => void controller.onSearchTap()}
         >
           <KitDrawingView drawing={videoSearchIcon} width={w(24)} height={w(24)} />
@@ -112,6 +114,7 @@ const VideoViewFooter = observer(function VideoViewFooter({
     <View style={[styles.footer, { height: w(FOOTER) + bottomInset, paddingBottom: bottomInset }]}>
       <Pressable
         testID="video-comment-bar"
+        accessibilityRole="button"
         style={styles.inputBox}
         onPress={() => {
           void trackEvent('show_comments_click', {

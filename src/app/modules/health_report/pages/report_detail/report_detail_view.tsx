@@ -31,6 +31,7 @@ import {
 } from './components/report_detail_cards';
 import { appReportDetailLogicDeps } from './report_detail_deps';
 import { ReportDetailLogic, type ReportScrollHandle } from './report_detail_logic';
+import { tr } from '../../../../../framework/translations';
 
 const BAND = 0xffecf5f7;
 const TAB_HEADER = 52;
@@ -139,7 +140,7 @@ const BackTop = observer(function BackTop({ logic }: { logic: ReportDetailLogic 
       <UIBackBottom
         size={w(36)}
         angle={180}
-        accessibilityLabel="回到顶部"
+        accessibilityLabel={tr('common.label_back_to_top')}
         onTap={() => {
           reportEnv().track('back_to_top');
           logic.toTop();

@@ -17,6 +17,7 @@ import { reportDrawings } from '../../utils/report_drawings';
 import { reportEnv } from '../../utils/report_env';
 import type { ReportProcessViewModel } from '../../viewmodel/report_process_view_model';
 import { ReportProcessTitleView, TITLE_COLOR } from '../view/report_process_views';
+import { tr, trParams } from '../../../../../framework/translations';
 
 const STEP_TITLE = '生成澄禾AI专属报告';
 const BROWN = 0xff6b4a24;
@@ -40,7 +41,7 @@ function ReportAbnormalItemView({ name, onTap }: { name: string; onTap: () => vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}去咨询`}
+      accessibilityLabel={trParams('health_report.label_consult_with', { name })}
       onPress={() => {
         reportEnv().track('health_report_analysis_page_result_expert_consultation_click', { type_name: name });
         onTap();
@@ -132,7 +133,7 @@ function ReportAnalysisCompleteCard({ detail, vm }: { detail: ReportDetailModel 
         <View style={{ flex: 1 }} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="查看报告"
+          accessibilityLabel={tr('health_report.btn_view_report')}
           onPress={() => {
             reportEnv().track('health_report_analysis_page_result_view_report_button_click');
             const id = detail?.id;
@@ -198,7 +199,7 @@ export function ReportAnalysisFailView({ vm }: { vm: ReportProcessViewModel }) {
         <AppText style={{ marginTop: w(8), color: css(RED), fontSize: sp(16) }}>解析失败</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="重新尝试"
+          accessibilityLabel={tr('health_report.btn_try_again')}
           onPress={() => void vm.failedRetry()}
           style={{ marginTop: w(24), width: w(160), height: w(44), borderRadius: w(22), backgroundColor: css(PRIMARY), alignItems: 'center', justifyContent: 'center' }}
         >
@@ -206,7 +207,7 @@ export function ReportAnalysisFailView({ vm }: { vm: ReportProcessViewModel }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="问题反馈"
+          accessibilityLabel={tr('health_report.label_feedback')}
           onPress={() => {
             reportEnv().track('health_report_analysis_page_result_feedback_click');
             ZqFeedbackPopup.show(

@@ -14,6 +14,9 @@ import { reportDrawings } from '../../utils/report_drawings';
 import { reportEnv } from '../../utils/report_env';
 import { PayMode, type ReportProcessPayViewModel } from '../../viewmodel/report_process_pay_view_model';
 import { extInfoValue, formatPrice } from './report_price';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { KitLabels } from '../../../../../ui_lib/kit_labels';
+import { tr } from '../../../../../framework/translations';
 
 const GOLD = 0xffb4823c;
 const DARK_BROWN = 0xff4a2f12;
@@ -90,9 +93,7 @@ const ReportPayTypeItem = observer(function ReportPayTypeItem({ vm, mode }: { vm
   const chosen = vm.payMode === mode;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
+      {...controlA11y('radio', label, { checked: chosen })}
       onPress={() => {
         vm.setPayMode(mode);
         reportEnv().track('health_report_analysis_page_cashier_purchase_option_click', { pay_mode: wx ? '微信' : '支付宝' });
@@ -110,9 +111,7 @@ function AgreementCheckBox({ value, onChanged }: { value: boolean; onChanged: (v
   const [isChecked, setChecked] = useState(value);
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel="同意协议"
-      accessibilityState={{ checked: isChecked }}
+      {...controlA11y('checkbox', tr('health_report.label_agree_terms'), { checked: isChecked })}
       hitSlop={w(8)}
       onPress={() => {
         const next = !isChecked;
@@ -135,7 +134,7 @@ export function ReportBuyCard({ vm }: { vm: ReportProcessPayViewModel }) {
         <AppText style={{ flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: css(TITLE) }}>购买报告体检卡</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           hitSlop={w(8)}
           onPress={() => {
             reportEnv().track('health_report_analysis_page_cashier_close_button_click');
@@ -167,7 +166,7 @@ export function ReportBuyCard({ vm }: { vm: ReportProcessPayViewModel }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="同意协议并支付"
+        accessibilityLabel={tr('health_report.label_agree_and_pay')}
         onPress={() => void vm.clickPay()}
         style={{ marginTop: w(16), height: w(48), borderRadius: w(24), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
       >

@@ -19,6 +19,7 @@ import {
   reportStatusLine,
   shortReportName,
 } from './report_card_view';
+import { trParams } from '../../../../../framework/translations';
 
 const card = {
   reportId: 5566n,
@@ -90,7 +91,7 @@ describe('the score gauge', () => {
     render(<ReportScoreView score={444} />);
     expect(screen.getByText('444')).toBeTruthy();
     expect(screen.getByText('健康分')).toBeTruthy();
-    expect(screen.getByLabelText('progress 0.500')).toBeTruthy();
+    expect(screen.getByLabelText(trParams('health_report.label_progress', { percent: 50 }))).toBeTruthy();
   });
 });
 

@@ -14,6 +14,7 @@ import { ZqSelectMemberPopupScene } from '../../../../components/zq_select_membe
 import type { ReportModel } from '../../../../model/health_report/report_model';
 import { openReportOf, ReportIndexViewModel } from '../../viewmodel/report_index_view_model';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
+import { trParams } from '../../../../../framework/translations';
 
 const PRIMARY = 0xff0a6eff;
 
@@ -128,7 +129,12 @@ export function ArcProgressBar(props: {
   const [sx, sy] = point(c, c, r, START);
   const [ex, ey] = point(c, c, r, START + sweep);
   return (
-    <Svg width={s} height={s} testID="report_arc_progress" accessibilityLabel={`progress ${p.toFixed(3)}`}>
+    <Svg
+      width={s}
+      height={s}
+      testID="report_arc_progress"
+      accessibilityLabel={trParams('health_report.label_progress', { percent: Math.round(p * 100) })}
+    >
       <Path
         d={arcPath(c, c, r, START, SWEEP)}
         stroke={css(props.backgroundColor)}

@@ -15,6 +15,8 @@ import { reportEnv } from '../../utils/report_env';
 import { ReportExamViewModel } from '../../viewmodel/report_exam_view_model';
 import type { ReportProcessViewModel } from '../../viewmodel/report_process_view_model';
 import { ReportProcessTitleView, TITLE_COLOR } from './report_process_views';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { trParams } from '../../../../../framework/translations';
 
 const PRIMARY = 0xff0a6eff;
 const RED = 0xffff3b4f;
@@ -71,9 +73,7 @@ function OptionRow(props: {
   return (
     <View style={{ marginTop: w(12) }}>
       <Pressable
-        accessibilityRole={props.multi ? 'checkbox' : 'radio'}
-        accessibilityLabel={props.text}
-        accessibilityState={{ checked: props.chosen }}
+        {...controlA11y(props.multi ? 'checkbox' : 'radio', props.text, { checked: props.chosen })}
         onPress={props.onTap}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
@@ -82,7 +82,7 @@ function OptionRow(props: {
       </Pressable>
       {props.chosen && props.text.includes('请') ? (
         <AppTextInput
-          accessibilityLabel={`${props.text}补充说明`}
+          accessibilityLabel={trParams('health_report.label_note_for', { title: props.text })}
           multiline
           defaultValue={props.supplement}
           placeholder="请补充或说明"

@@ -18,6 +18,7 @@ import { reportEnv } from '../../utils/report_env';
 import type { ReportProcessViewModel } from '../../viewmodel/report_process_view_model';
 import { ReportBuyCard } from './report_buy_card';
 import { HINT_GREY, ReportProcessTitleView, TITLE_COLOR } from './report_process_views';
+import { tr, trParams } from '../../../../../framework/translations';
 
 const ROW_TITLE = 0xff7c92ac;
 const FIELD_TEXT = 0xff11233e;
@@ -52,7 +53,7 @@ function ReportInfoConfirmItem(props: {
           <View style={{ height: w(32), justifyContent: 'center' }} pointerEvents={props.editable ? 'auto' : 'none'}>
             {props.editable ? (
               <AppTextInput
-                accessibilityLabel={`${props.itemTitle}输入框`}
+                accessibilityLabel={trParams('health_report.label_input_for', { title: props.itemTitle })}
                 defaultValue={props.text}
                 placeholder={props.hint}
                 placeholderTextColor={css(PLACEHOLDER)}
@@ -99,10 +100,10 @@ function PickerSheet(props: { onCancel: () => void; onConfirm: () => void; child
   return (
     <View testID={props.label}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(16), height: w(48), alignItems: 'center' }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => (props.onCancel(), close())}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.btn_cancel')} onPress={() => (props.onCancel(), close())}>
           <AppText style={{ fontSize: sp(16), color: css(ROW_TITLE) }}>取消</AppText>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="确定" onPress={() => (props.onConfirm(), close())}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.btn_ok')} onPress={() => (props.onConfirm(), close())}>
           <AppText style={{ fontSize: sp(16), color: css(NEXT_BLUE) }}>确定</AppText>
         </Pressable>
       </View>
@@ -126,7 +127,7 @@ function openAge(vm: ReportProcessViewModel): void {
         env.track('age_dialog_confirm');
       }}
     >
-      <OptionsWheel accessibilityLabel="年龄" options={AGES} initialIndex={vm.tempAge ?? 0} onChanged={(i) => (vm.tempAge = i)} />
+      <OptionsWheel accessibilityLabel={tr('health_report.field_age')} options={AGES} initialIndex={vm.tempAge ?? 0} onChanged={(i) => (vm.tempAge = i)} />
     </PickerSheet>,
     { name: 'ReportAgeSheet' },
   );
@@ -143,7 +144,7 @@ function openGender(vm: ReportProcessViewModel): void {
         vm.confirmGender();
       }}
     >
-      <OptionsWheel accessibilityLabel="性别" options={GENDERS} initialIndex={vm.getGenderIndex()} onChanged={(i) => vm.selectedGender(GENDERS[i])} />
+      <OptionsWheel accessibilityLabel={tr('health_report.field_gender')} options={GENDERS} initialIndex={vm.getGenderIndex()} onChanged={(i) => vm.selectedGender(GENDERS[i])} />
     </PickerSheet>,
     { name: 'ReportGenderSheet' },
   );
@@ -240,7 +241,7 @@ export const ReportInfoConfirmView = observer(function ReportInfoConfirmView({ v
         <View style={{ height: w(30) }} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="下一步"
+          accessibilityLabel={tr('guide.btn_next')}
           onPress={next}
           style={{ backgroundColor: css(NEXT_BLUE), borderRadius: 26, paddingVertical: 14, alignItems: 'center' }}
         >

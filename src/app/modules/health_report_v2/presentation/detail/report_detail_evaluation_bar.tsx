@@ -12,6 +12,8 @@ import {
   type ReactionShape,
   type ReactionSide,
 } from './report_reaction_outline';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { tr } from '../../../../../framework/translations';
 
 const BLUE = 0xff0a6eff;
 const INK = 0xff2a2f33;
@@ -125,27 +127,27 @@ export function ReportDetailEvaluationBar(props: {
             <ReactionHalf shape={BAR_REACTION_SHAPE} side="left" width={pillWidth} height={40}>
               <ReactionIcon isLike active={props.liked} size={20} />
               <View style={styles.gap} />
-              {label('很专业')}
+              {label(tr('health_report.label_evaluation_professional'))}
             </ReactionHalf>
             <ReactionHalf shape={BAR_REACTION_SHAPE} side="right" width={pillWidth} height={40}>
               <ReactionIcon isLike={false} active={props.disliked} size={20} />
               <View style={styles.gap} />
-              {label('不满意')}
+              {label(tr('health_report.label_evaluation_unsatisfied'))}
             </ReactionHalf>
             <View style={styles.taps}>
               <Pressable
                 testID="report_evaluation_like"
-                accessibilityRole="button"
-                accessibilityLabel="很专业"
-                aria-selected={props.liked}
+                {...controlA11y('button', tr('health_report.label_evaluation_professional'), {
+                  pressed: props.liked,
+                })}
                 style={styles.tap}
                 onPress={() => void props.onLike()}
               />
               <Pressable
                 testID="report_evaluation_dislike"
-                accessibilityRole="button"
-                accessibilityLabel="不满意"
-                aria-selected={props.disliked}
+                {...controlA11y('button', tr('health_report.label_evaluation_unsatisfied'), {
+                  pressed: props.disliked,
+                })}
                 style={styles.tap}
                 onPress={() => void props.onDislike()}
               />

@@ -25,6 +25,9 @@ import type { ReportDetailEvaluationConfig } from './report_detail_evaluation_co
 import type { ReportDetailViewmodel } from './report_detail_viewmodel';
 import { SHEET_REACTION_SHAPE } from './report_reaction_outline';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { tr } from '../../../../../framework/translations';
+import { KitLabels } from '../../../../../ui_lib/kit_labels';
 
 export enum ReportDetailEvaluationPopupMode {
   /** The user chooses like or dislike in the sheet. */
@@ -73,7 +76,7 @@ function ReactionSelector(props: {
           <AppText
             style={[styles.segmentLabel, { fontSize: ssp(16), color: css(selected ? BLUE : 0xff2a2f33) }]}
           >
-            {isLike ? '很专业' : '不满意'}
+            {isLike ? tr('health_report.label_evaluation_professional') : tr('health_report.label_evaluation_unsatisfied')}
           </AppText>
         </View>
       </ReactionHalf>
@@ -87,15 +90,13 @@ function ReactionSelector(props: {
       <View style={styles.taps}>
         <Pressable
           testID="report_popup_like"
-          accessibilityRole="button"
-          accessibilityLabel="很专业"
+          {...controlA11y('button', tr('health_report.label_evaluation_professional'), { pressed: props.likeSelected })}
           style={styles.tap}
           onPress={props.onLike}
         />
         <Pressable
           testID="report_popup_dislike"
-          accessibilityRole="button"
-          accessibilityLabel="不满意"
+          {...controlA11y('button', tr('health_report.label_evaluation_unsatisfied'), { pressed: props.dislikeSelected })}
           style={styles.tap}
           onPress={props.onDislike}
         />
@@ -107,8 +108,7 @@ function ReactionSelector(props: {
 function TagChip(props: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={props.selected}
+      {...controlA11y('button', undefined, { pressed: props.selected })}
       onPress={props.onTap}
       style={[
         styles.chip,
@@ -176,7 +176,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
         <Pressable
           testID="report_popup_close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           style={styles.close}
           onPress={() => {
             Keyboard.dismiss();

@@ -65,6 +65,8 @@ import {
 } from './sections/report_sections_state';
 import { PINGFANG_SC } from '../shared/report_fonts';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
+import { touchBox } from '../../../../../ui_lib/touch_slop';
+import { tr } from '../../../../../framework/translations';
 
 // The sections travel with the page's own module, never with the first screen.
 installReportDetailSections();
@@ -171,7 +173,8 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.navAction}
+      // Each icon's touch area reaches halfway into the gap to the next one and 44 high.
+      style={[styles.navAction, touchBox(24, 24, 7, 10)]}
     >
       {picture}
     </Pressable>
@@ -180,7 +183,7 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
     <View style={styles.navTrailing}>
       {action(
         'report_detail_feedback',
-        '反馈',
+        tr('health_report.label_feedback'),
         () => viewmodel.onTapFeedback(),
         icon(
           <>
@@ -192,10 +195,15 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
           </>,
         ),
       )}
-      {action('report_detail_pdf', 'PDF', () => viewmodel.onTapPdf(), <ReportPdfIcon ink={ICON_INK} />)}
+      {action(
+        'report_detail_pdf',
+        tr('health_report.label_open_pdf'),
+        () => viewmodel.onTapPdf(),
+        <ReportPdfIcon ink={ICON_INK} />,
+      )}
       {action(
         'report_detail_share',
-        '分享',
+        tr('common.action_share'),
         () => viewmodel.onTapShare(),
         <ReportShareIcon ink={ICON_INK} />,
       )}

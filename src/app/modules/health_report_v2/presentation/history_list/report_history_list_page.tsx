@@ -19,6 +19,7 @@ import { ReportHistoryListCard } from './report_history_list_card';
 import type { ReportHistoryDayGroup } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
 import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
 const GREY = 0xff7c92ac;
@@ -44,8 +45,7 @@ function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: 
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('tab', undefined, { selected: props.selected })}
       onPress={props.onPress}
       style={styles.tab}
     >
@@ -66,7 +66,7 @@ function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: 
 
 const HistoryCategoryTabs = observer(function HistoryCategoryTabs({ vm }: { vm: ReportHistoryListViewmodel }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((tab) => (
         <HistoryCategoryTab
           key={tab.category}

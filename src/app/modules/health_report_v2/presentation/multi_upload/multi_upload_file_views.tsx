@@ -11,6 +11,7 @@ import { ComposerIcon } from '../../../../components/agent_chat_input/components
 import { css } from '../../../../themes/app_colors';
 import { ReportFileItemState, ReportFileKind, type SelectedReportFile } from './selected_report_file';
 import { PINGFANG_SC, PINGFANG_HK } from '../shared/report_fonts';
+import { tr } from '../../../../../framework/translations';
 
 const INK = 0xff11233e;
 const SECONDARY = 0xff7c92ac;
@@ -75,7 +76,7 @@ function RemoveButton({ onPress, testID }: { onPress: () => void; testID: string
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="删除"
+      accessibilityLabel={tr('common.btn_delete')}
       testID={testID}
       onPress={onPress}
       style={styles.removeArea}
@@ -223,7 +224,7 @@ function AddTile(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="添加"
+      accessibilityLabel={tr('common.btn_add')}
       testID={props.testID}
       onPress={props.onAdd}
       style={[

@@ -18,6 +18,7 @@ import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css, withOpacity } from '../../../../themes/app_colors';
 import { ReportQuestionnaireViewmodel } from './report_questionnaire_viewmodel';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -114,8 +115,7 @@ const AnswerOption = observer(function AnswerOption(props: { vm: ReportQuestionn
   return (
     <View style={{ marginBottom: 14 }}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        {...controlA11y('checkbox', undefined, { checked: selected })}
         testID={`questionnaire_option_${index}`}
         onPress={() => {
           Keyboard.dismiss();

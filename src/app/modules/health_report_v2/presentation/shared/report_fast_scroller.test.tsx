@@ -55,7 +55,8 @@ function renderStack() {
 }
 
 function placement(testID: string): { top: unknown; translateY: unknown } {
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  // The thumb is a finger's shortcut, hidden from the screen reader: found past that.
+  const style = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
   const transform = (style.transform ?? []) as Record<string, unknown>[];
   return { top: style.top, translateY: transform.find((t) => 'translateY' in t)?.translateY };
 }

@@ -346,7 +346,8 @@ const Overlay = observer(function Overlay(props: {
         <View ref={track} pointerEvents="none" style={styles.track} collapsable={false} />
         <Animated.View
           testID="report_fast_scroller_thumb"
-          accessibilityLabel="report_fast_scroller_thumb"
+          // A finger's shortcut over a list a screen reader scrolls by its own gestures.
+          aria-hidden
           ref={thumb.attach}
           style={[styles.thumb, thumb.style]}
           {...responder.panHandlers}

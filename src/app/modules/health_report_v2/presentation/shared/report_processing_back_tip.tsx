@@ -9,6 +9,7 @@ import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_f
 import { css } from '../../../../themes/app_colors';
 import { ReportProcessingBackTipState } from './report_processing_back_tip_state';
 import { PINGFANG_SC } from './report_fonts';
+import { KitLabels } from '../../../../../ui_lib/kit_labels';
 
 /**
  * The processing pages' one-time hint that the user may leave and come back: a bubble with a
@@ -44,7 +45,7 @@ export function ReportProcessingBackTip(props: { delayMs?: number }) {
         <Pressable
           testID="report_processing_back_tip_close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={KitLabels.close()}
           style={styles.close}
           onPress={() => tip.close()}
         >

@@ -37,7 +37,9 @@ function grid(overrides: Partial<PhotoGridViewProps> = {}) {
     ...overrides,
   };
   const view = render(<PhotoGridView {...props} />);
-  fireEvent(screen.getByTestId('album-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } });
+  fireEvent(screen.getByTestId('album-grid'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } },
+  });
   const rerender = (next: Partial<PhotoGridViewProps>) => {
     Object.assign(props, next);
     view.rerender(<PhotoGridView {...props} />);
@@ -45,16 +47,14 @@ function grid(overrides: Partial<PhotoGridViewProps> = {}) {
   return { props, selected, thumbnails, rerender };
 }
 
-const badge = (n: number) => screen.getByRole('button', { name: `选择 照片${n}` });
+const badge = (n: number) => screen.getByRole('checkbox', { name: `选择 照片${n}` });
 
 test('badges number the selection in its order and renumber after a deselection', async () => {
   grid();
   for (const n of [1, 2, 3]) fireEvent.press(badge(n));
-  expect([1, 2, 3].map((n) => screen.getByRole('button', { name: `选择 照片${n}` }).props.accessibilityState)).toEqual([
-    { selected: true },
-    { selected: true },
-    { selected: true },
-  ]);
+  expect(
+    [1, 2, 3].map((n) => screen.getByRole('checkbox', { name: `选择 照片${n}` }).props.accessibilityState),
+  ).toEqual([{ checked: true }, { checked: true }, { checked: true }]);
   fireEvent.press(badge(1));
   expect(badge(1)).not.toHaveTextContent(/\d/);
   expect(badge(2)).toHaveTextContent('1');
@@ -73,12 +73,15 @@ test('at the limit only the unselected photos are veiled', () => {
 test.each([
   { progress: 0.01, opacity: 0.01, inert: true },
   { progress: 0.5, opacity: 0.5, inert: false },
-])('at entry progress $progress the badges show at $opacity and are inert: $inert', ({ progress, opacity, inert }) => {
-  grid({ entryProgress: fixedProgress(progress) });
-  const tapArea = badge(1);
-  expect(tapArea).toHaveStyle({ opacity });
-  expect(tapArea.props.pointerEvents).toBe(inert ? 'none' : 'auto');
-});
+])(
+  'at entry progress $progress the badges show at $opacity and are inert: $inert',
+  ({ progress, opacity, inert }) => {
+    grid({ entryProgress: fixedProgress(progress) });
+    const tapArea = badge(1);
+    expect(tapArea).toHaveStyle({ opacity });
+    expect(tapArea.props.pointerEvents).toBe(inert ? 'none' : 'auto');
+  },
+);
 
 test('a thumbnail is asked once per photo, and anew for a photo that left the list and came back', async () => {
   const { thumbnails, rerender } = grid();
@@ -101,7 +104,11 @@ test('limited access: a leading add entry; the trailing one only once the first 
   expect(screen.getByTestId('album-add-photo-entry-leading')).toBeTruthy();
   const scroll = (y: number) =>
     fireEvent.scroll(screen.getByTestId('album-grid'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 1000 }, layoutMeasurement: { width: 375, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 1000 },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
     });
   scroll(200);
   expect(screen.getByTestId('album-loading-tile')).toBeTruthy();

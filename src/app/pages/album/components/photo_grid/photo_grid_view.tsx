@@ -38,6 +38,7 @@ import { PhotoThumbnail, TILE_PLACEHOLDER } from './photo_thumbnail';
 import { ThumbnailRequests, type ThumbnailLoader } from './thumbnail_requests';
 
 import { AlbumColors } from '../album_tokens';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 export interface GridPadding {
   top: number;
@@ -94,9 +95,7 @@ const SelectionBadge = observer(function SelectionBadge(props: {
   const inert = props.inert.get();
   return (
     <AnimatedPressable
-      accessibilityRole="button"
-      accessibilityLabel={`${tr('album.btn_select')} ${props.label}`}
-      accessibilityState={{ selected: order >= 0 }}
+      {...controlA11y('checkbox', `${tr('album.btn_select')} ${props.label}`, { checked: order >= 0 })}
       testID="album-photo-badge"
       pointerEvents={inert ? 'none' : 'auto'}
       onPress={() => void props.onToggleSelect(props.asset)}

@@ -8,6 +8,7 @@ import { GuidePicture } from '../guide_drawings';
 import { GuideColors, GuideSizes } from '../guide_look';
 import { GenderItemWidget } from './gender_item_widget';
 import { GuideHeading, GuideLabel } from './guide_texts';
+import { tr } from '../../../../../framework/translations';
 
 export const BIRTHDAY_PLACEHOLDER = '请选择您的生日';
 
@@ -53,7 +54,7 @@ export function GenderBirthdayWidget({
       <GuideLabel text="您的生日是哪天呢" style={{ marginTop: w(36) }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="您的生日"
+        accessibilityLabel={tr('guide.label_birthday')}
         accessibilityValue={{ text: empty ? BIRTHDAY_PLACEHOLDER : birthday }}
         testID="guide-birthday-box"
         onPress={onTapBirthday}

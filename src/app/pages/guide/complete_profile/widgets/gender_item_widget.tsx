@@ -7,6 +7,7 @@ import { css } from '../../../../themes/app_colors';
 import { Gender } from '../../../../utils/app_enums';
 import { GuidePicture } from '../guide_drawings';
 import { GuideColors, GuideSizes } from '../guide_look';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const CHECK_FADE_MS = 100;
 
@@ -33,10 +34,7 @@ export function GenderItemWidget({
   const size = w(GuideSizes.genderPicture);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={gender.label}
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
-      aria-checked={isSelected}
+      {...controlA11y('radio', gender.label, { checked: isSelected })}
       testID={`gender-${gender.name}`}
       onPress={() => {
         if (!isSelected) onTap(gender);

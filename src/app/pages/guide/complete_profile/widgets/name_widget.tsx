@@ -10,6 +10,7 @@ import { css } from '../../../../themes/app_colors';
 import { GuidePicture } from '../guide_drawings';
 import { GuideColors, GuideSizes } from '../guide_look';
 import { GuideHeading, GuideNote } from './guide_texts';
+import { tr } from '../../../../../framework/translations';
 
 export const NAME_MAX_LENGTH = 10;
 
@@ -47,7 +48,7 @@ export const NameWidget = observer(function NameWidget({
           }}
         >
           <AppTextInput
-            accessibilityLabel="我该如何称呼您？"
+            accessibilityLabel={tr('guide.hint_how_to_call')}
             testID="guide-name-field"
             value={controller.text}
             onChangeText={(text) => {
@@ -57,7 +58,7 @@ export const NameWidget = observer(function NameWidget({
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="我该如何称呼您？"
+            placeholder={tr('guide.hint_how_to_call')}
             placeholderTextColor={css(GuideColors.placeholder)}
             cursorColor={css(GuideColors.primary)}
             selectionColor={css(GuideColors.primary)}

@@ -12,6 +12,7 @@ import type { FixedExtentScrollController } from '../../../../../ui_lib/scroll_w
 import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { RANGE_WHEEL_ITEM_EXTENT, ZqDateRangePickerState } from './zq_date_range_picker_state';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const SHEET = 0xfff0f4fd;
 const MASK = 0xa6000000;
@@ -35,8 +36,7 @@ export function SelectableChip(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('radio', undefined, { checked: props.selected })}
       onPress={props.onTap}
       style={[
         {

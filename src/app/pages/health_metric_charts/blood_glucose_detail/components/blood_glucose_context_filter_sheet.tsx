@@ -12,6 +12,7 @@ import { css } from '../../../../themes/app_colors';
 import { HealthMetricIcons } from '../../components/health_metric_icons';
 import { ManualVitalTracking } from '../../manual_vital/analytics/manual_vital_tracking';
 import { MANUAL_VITAL_SHEET_COLOR } from '../../manual_vital/components/manual_vital_sheet_styles';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const OPTIONS: readonly [BloodGlucoseContext, string][] = [
   [BloodGlucoseContext.all, '全部'],
@@ -25,9 +26,7 @@ function ContextOption(props: { context: BloodGlucoseContext; label: string; sel
   return (
     <Pressable
       testID={`glucose-filter-${props.context}`}
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.selected }}
+      {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={props.onTap}
       style={styles.option}
     >

@@ -23,7 +23,7 @@ export function HeartRateMetricTabs(props: {
   onExposure: (info: VisibilityInfo, metric: HeartRateChartMetric, isSelected: boolean) => void;
 }) {
   return (
-    <View style={styles.track}>
+    <View style={styles.track} accessibilityRole="tablist">
       {TABS.map(({ metric, labelKey }, i) => {
         const isSelected = metric === props.selectedMetric;
         return (

@@ -34,6 +34,7 @@ import {
 } from './manual_vital_sheet_styles';
 import { showTimeWheelPicker } from './time_wheel_sheet';
 import { BloodOxygenValuePicker, BloodPressureValuePicker } from './manual_vital_value_pickers';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const INFO_CARD_KEYS: Record<ManualVitalType, string> = {
   [ManualVitalType.bloodPressure]: 'manual-vital-entry-info-card',
@@ -115,9 +116,7 @@ function GlucoseContextTag(props: { context: BloodGlucoseContext; selected: bool
   return (
     <Pressable
       testID={`manual-vital-glucose-context-${props.context}`}
-      accessibilityRole="button"
-      accessibilityLabel={glucoseEntryContextLabel(props.context)}
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('radio', glucoseEntryContextLabel(props.context), { checked: props.selected })}
       onPress={props.onPress}
       style={[
         styles.tag,

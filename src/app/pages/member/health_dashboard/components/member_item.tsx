@@ -6,6 +6,7 @@ import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import type { MemberBean } from '../../../../model/bean/member_bean';
 import { css } from '../../../../themes/app_colors';
 import { healthDashboardDrawings } from '../../components/health_dashboard_drawings';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const SELECTED = 0xff0a6eff;
 const IDLE = 0xfff9fafc;
@@ -23,10 +24,7 @@ export function MemberItem(props: {
   return (
     <Pressable
       testID={`member-chip-${String(props.member.id)}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      {...controlA11y('radio', label, { checked: isSelected })}
       onLayout={props.onLayout}
       onPress={() => {
         if (!isSelected) props.onTap();

@@ -6,6 +6,13 @@ import { Result } from '../../../../services/http/result';
 import { HealthHistoryRecord, HealthHistorySection } from '../stores/health_history_records';
 import { MemberHealthHistoryStore, type HealthHistoryPorts } from '../stores/member_health_history_store';
 import { HealthHistoryOverviewPage } from './health_history_overview';
+import { translations } from '../../../../../framework/translations';
+import zhCN from '../../../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 jest.mock('../../../../analytics/tracking', () => ({ track: jest.fn(async () => undefined) }));
 

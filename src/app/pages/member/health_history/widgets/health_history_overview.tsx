@@ -35,6 +35,7 @@ import {
   type OverviewRowData,
 } from './health_history_overview_rows';
 import { sectionRoutes } from './health_history_rows';
+import { tr, trParams } from '../../../../../framework/translations';
 
 const ENTRY_BOX = 0xfff5f8fc;
 const NEW_TAG = 0xffff7a45;
@@ -167,7 +168,7 @@ function HistoryCard(props: {
         {props.editable ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`编辑${props.title}`}
+            accessibilityLabel={trParams('member.label_edit_item', { title: props.title })}
             onPress={() => openSectionEdit(props.store, props.section)}
             style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(4) }}
           >
@@ -331,7 +332,7 @@ const PrivacyTipBanner = observer(function PrivacyTipBanner({ store }: { store: 
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="点击查看"
+        accessibilityLabel={tr('member.label_tap_to_view')}
         onPress={() => {
           void track({
             eventId: 'switch_health_history_privacy',

@@ -7,6 +7,7 @@ import { OptionsWheel, WheelSheetFrame } from '../../components/options_wheel_pi
 import type { HealthHistorySelectOption, HistoryDate } from '../stores/health_history_records';
 import { healthHistoryDrawings } from './health_history_drawings';
 import { HealthHistoryDateSheetState, type DatePickResult } from './health_history_date_sheet_state';
+import { tr } from '../../../../../framework/translations';
 
 const SHEET_COLOR = 0xfff0f4fd;
 
@@ -34,7 +35,7 @@ function HealthHistoryDateSheet(props: {
     >
       <View style={{ flexDirection: 'row', paddingLeft: w(36) }}>
         <OptionsWheel
-          accessibilityLabel="年"
+          accessibilityLabel={tr('member.label_year')}
           width={w(64)}
           options={state.yearItems}
           initialIndex={initial.year}
@@ -45,7 +46,7 @@ function HealthHistoryDateSheet(props: {
         />
         <View style={{ width: w(56) }} />
         <OptionsWheel
-          accessibilityLabel="月"
+          accessibilityLabel={tr('member.label_month')}
           width={w(64)}
           options={state.monthItems}
           initialIndex={initial.month}
@@ -57,7 +58,7 @@ function HealthHistoryDateSheet(props: {
         <OptionsWheel
           // A new day column starts afresh at the day the state kept within it.
           key={state.dayOptions.length}
-          accessibilityLabel="日"
+          accessibilityLabel={tr('member.label_day')}
           width={w(64)}
           options={state.dayOptions}
           initialIndex={state.dayIndex}

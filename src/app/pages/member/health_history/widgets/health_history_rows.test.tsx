@@ -5,6 +5,13 @@ import { track } from '../../../../analytics/tracking';
 import { HealthHistoryRecord } from '../stores/health_history_records';
 import { MemberHealthHistoryStore, type HealthHistoryPorts } from '../stores/member_health_history_store';
 import { HealthHistoryRecordGroup, INPUT_MAX_LENGTH } from './health_history_rows';
+import { translations } from '../../../../../framework/translations';
+import zhCN from '../../../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 jest.mock('../../../../analytics/tracking', () => ({ track: jest.fn(async () => undefined) }));
 

@@ -36,6 +36,8 @@ import {
   TITLE,
   useAnchorRef,
 } from './health_history_frame';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { trParams } from '../../../../../framework/translations';
 
 const ERROR_RED = 0xffff3b4f;
 const REQUIRED_RED = 0xfff21322;
@@ -92,7 +94,7 @@ export function AddLineButton(props: { onPress: () => void; enabled: boolean; bl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`添加${props.blockTitle}`}
+      accessibilityLabel={trParams('member.label_add_item', { title: props.blockTitle })}
       accessibilityState={{ disabled: !props.enabled }}
       onPress={() => {
         if (props.enabled) props.onPress();
@@ -153,7 +155,7 @@ export function HealthHistoryRecordTitleRow(props: { title: string; onDelete: ()
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`删除${props.title}`}
+        accessibilityLabel={trParams('member.label_delete_item', { title: props.title })}
         onPress={props.onDelete}
         style={{ width: w(20), height: w(52), alignItems: 'center', justifyContent: 'center' }}
       >
@@ -326,9 +328,7 @@ export function HealthHistorySelectorRow(props: {
 function HealthHistoryChoiceItem(props: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.selected }}
+      {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={props.onPress}
       style={{ height: w(20), flexDirection: 'row', alignItems: 'center' }}
     >

@@ -23,6 +23,8 @@ import { reportDrawings } from '../../../utils/report_drawings';
 import { reportEnv } from '../../../utils/report_env';
 import { ReportScoreView } from '../../view/report_card_view';
 import { isWebAddress, type ReportDetailLogic } from '../report_detail_logic';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
+import { tr } from '../../../../../../framework/translations';
 
 const BLUE = 0xff0a6eff;
 const RED = 0xffff3b4f;
@@ -113,8 +115,7 @@ export function ReportShowContentItem(props: {
   return (
     <Pressable
       testID="report_content_item"
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      {...controlA11y('button', undefined, { expanded })}
       style={[styles.contentItem, { backgroundColor: css(props.backgroundColor ?? 0xfffef6ec) }]}
       onPress={() => {
         setExpanded((value) => !value);
@@ -147,7 +148,7 @@ export function TextPopover({ text, child }: { text: string; child: ReactNode })
     <AnchoredPopover
       controller={controller}
       placement="top"
-      accessibilityLabel="说明"
+      accessibilityLabel={tr('health_report.label_explanation')}
       onTriggerTap={() => {
         if (controller.isOpen) controller.close();
         else controller.open();

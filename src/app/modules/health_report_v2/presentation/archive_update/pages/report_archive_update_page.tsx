@@ -20,6 +20,7 @@ import { ARCHIVE_UPDATE_SUCCESS_ROUTE } from '../analytics/report_archive_update
 import { ReportArchiveUpdateData, type ReportArchiveUpdateItemData } from '../models/report_archive_update_models';
 import { showReportArchiveUpdateIgnoreDialog } from '../report_archive_update_dialogs';
 import { ReportArchiveUpdatePageState, trackOnUpdatePage } from './report_archive_update_page_state';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
 const PRIMARY = 0xff0a6eff;
 const PALE_PRIMARY = 0xff8cbaff;
@@ -77,8 +78,7 @@ const DirectSupplementCard = observer(function DirectSupplementCard(props: {
   return (
     <Pressable
       testID={`profile_update_${item.id}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      {...controlA11y('checkbox', undefined, { checked })}
       onPress={() => state.toggleDirect(item)}
       style={styles.card}
     >
@@ -103,8 +103,7 @@ function ConflictOption(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.marked }}
+      {...controlA11y('radio', undefined, { checked: props.marked })}
       onPress={props.onPress}
       style={[styles.option, props.marked ? styles.optionMarked : styles.optionPlain]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 import { css } from '../../../../../themes/app_colors';
 import { ReportScrollAnchor } from '../../shared/report_fast_scroller';
 import { useDetailData, useReportDetailPage } from '../report_detail_sections';
@@ -122,8 +123,7 @@ function StatusTabItem(props: {
   return (
     <Pressable
       testID={`report_abnormal_tab_${props.index}${props.pinned ? '_pinned' : ''}`}
-      accessibilityRole="tab"
-      aria-selected={selected}
+      {...controlA11y('tab', undefined, { selected })}
       onPress={props.onPress}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       style={[styles.tab, { minHeight: abnormalStatusTabCardHeightForTextScale(textScale) + 8 }]}
@@ -159,7 +159,7 @@ const StatusTabs = observer(function StatusTabs(props: {
 }) {
   const { sections } = useReportDetailPage();
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {props.summaries.map((summary, i) => (
         <View key={summary.title} style={[styles.flex, i > 0 ? { marginLeft: 8 } : null]}>
           <StatusTabItem

@@ -27,6 +27,7 @@ import {
   textStyle,
 } from './report_section_views';
 import { memoByDetail } from './report_section_readers';
+import { tr } from '../../../../../../framework/translations';
 
 function PlanGridTable(props: { table: PlanTableData }) {
   const { headers, rows, columnFlex } = props.table;
@@ -400,7 +401,7 @@ export function RecheckReportUploadPrompt() {
         <Pressable
           testID="report_recheck_prompt_close"
           accessibilityRole="button"
-          accessibilityLabel="关闭上传复查报告提示"
+          accessibilityLabel={tr('health_report.label_close_recheck_tip')}
           onPress={() => page.sections.closeRecheckPrompt()}
           style={styles.promptClose}
         >

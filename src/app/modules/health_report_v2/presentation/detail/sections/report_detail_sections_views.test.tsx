@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { tr } from '../../../../../../framework/translations';
+import { tr, translations } from '../../../../../../framework/translations';
 import { ReportDetailContextProvider, type ReportDetailPageContext } from '../report_detail_sections';
 import { AbnormalAnalysisContent, AbnormalAnalysisHeader } from './report_abnormal_sections';
 import { ActionPlanSection, RecheckReportUploadPrompt } from './report_action_plan_section';
@@ -9,6 +9,12 @@ import { reportSectionRoads } from './report_section_actions';
 import { ReportDetailSectionsState } from './report_sections_state';
 import { RiskPredictionSection } from './report_summary_sections';
 import type { JsonMap } from './report_section_readers';
+import zhCN from '../../../../../../lang/messages/zh_CN.json';
+
+// The labels are the catalogue's: these cases read them in Chinese.
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 const DETAIL: JsonMap = {
   reportId: '1302',

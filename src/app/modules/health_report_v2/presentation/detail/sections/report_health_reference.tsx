@@ -12,6 +12,7 @@ import type { ReportHealthReferenceFile } from '../../../domain/report_health_re
 import { useReportDetailPage } from '../report_detail_sections';
 import { PDF_VIEW_ROUTE, reportSectionRoads } from './report_section_actions';
 import { INK, MUTED, textStyle } from './report_section_views';
+import { KitLabels } from '../../../../../../ui_lib/kit_labels';
 
 type Preview = (file: ReportHealthReferenceFile) => void;
 
@@ -174,7 +175,7 @@ function SheetContent(props: { files: readonly ReportHealthReferenceFile[]; onPr
         <AppText style={[textStyle(18, '600', INK, 1.5), { flex: 1 }]}>引用资料</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={KitLabels.close()}
           onPress={() => close()}
           style={styles.close}
         >

@@ -15,6 +15,7 @@ import { useReportDetailPage } from '../report_detail_sections';
 import { hasMarkdownSyntax } from './report_abnormal_data';
 import { RISK_STYLE, type RiskLevel } from './report_body_system_data';
 import { openReportChatWithQuestion } from './report_section_actions';
+import { tr } from '../../../../../../framework/translations';
 
 export const INK = 0xff11233e;
 export const MUTED = 0xff7c92ac;
@@ -158,7 +159,7 @@ export function AbnormalAskButton(props: { onPress: () => void; testID?: string 
     <Pressable
       testID={props.testID ?? 'report_detail_ask'}
       accessibilityRole="button"
-      accessibilityLabel="问一问"
+      accessibilityLabel={tr('health_report.btn_ask_about')}
       onPress={props.onPress}
       style={styles.ask}
     >

@@ -8,6 +8,7 @@ import { ReportScrollAnchor } from '../../shared/report_fast_scroller';
 import type { ReportScrollController } from '../../shared/report_scroll_controller';
 import { BLUE, INK, MUTED, moduleCardStyle, textStyle, useSelection, withAlpha } from '../views/multi_report_shared_views';
 import type { MultiReportFloorCoordinator } from './multi_report_floor_coordinator';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
 function mix(a: string, b: string, t: Animated.Value) {
   return t.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
@@ -86,14 +87,15 @@ export const MultiReportFloorTabs = observer(function MultiReportFloorTabs(props
   const selected = props.coordinator.selectedFloor;
   const detailed = !props.countTexts && props.counts && props.colors;
   return (
-    <View style={[styles.tabs, { gap: 8, alignItems: detailed ? 'flex-start' : 'center' }]}>
+    <View
+      style={[styles.tabs, { gap: 8, alignItems: detailed ? 'flex-start' : 'center' }]}
+      accessibilityRole="tablist"
+    >
       {props.labels.map((label, i) => (
         <Pressable
           key={`${label}_${i}`}
           testID={`multi_report_floor_indicator_${label}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          aria-selected={i === selected}
+          {...controlA11y('tab', undefined, { selected: i === selected })}
           onPress={() => props.onTap(i)}
           style={styles.fill}
         >

@@ -20,6 +20,7 @@ import {
   multiReportIntroTiming,
   type RandomSource,
 } from './multi_report_intro_timeline';
+import { tr } from '../../../../../../framework/translations';
 
 export interface MultiReportIntroProps {
   readonly data: MultiReportIntroData;
@@ -121,7 +122,7 @@ const SkipButton = observer(function SkipButton({ driver, onSkip }: { driver: Mu
     <Pressable
       testID="multi_report_intro_skip"
       accessibilityRole="button"
-      accessibilityLabel="跳过动画"
+      accessibilityLabel={tr('health_report.label_skip_animation')}
       onPress={() => onSkip(driver.skipStage())}
       style={styles.skip}
     >
@@ -136,7 +137,7 @@ function EnterButtonShown({ onEnter, immediate }: { onEnter: () => void; immedia
       <Pressable
         testID="multi_report_intro_enter"
         accessibilityRole="button"
-        accessibilityLabel="查看完整解读"
+        accessibilityLabel={tr('health_report.btn_view_full_interpretation')}
         onPress={onEnter}
         style={styles.enter}
       >

@@ -36,6 +36,7 @@ import {
   multiReportMetricStatusColor,
   multiReportToneColor,
 } from './multi_report_status_colors';
+import { KitLabels } from '../../../../../../ui_lib/kit_labels';
 
 export function MultiReportMetricStatusBadge(props: { status: MultiReportMetricStatus; fallback: Color }) {
   const color = multiReportMetricStatusColor(props.status, props.fallback);
@@ -281,7 +282,7 @@ function AllMetricsSheet(props: { metrics: readonly MultiReportMetricData[] }) {
     <Pressable testID="multi_report_all_metrics_sheet" onPress={() => undefined} style={{ maxHeight: Math.min(680, height - insets.top - 12) }}>
       <View style={styles.sheetHeader}>
         <AppText style={[textStyle(16, '600', INK, 1.5), styles.fill, { letterSpacing: 0.4 }]}>相关指标</AppText>
-        <Pressable testID="multi_report_all_metrics_close" accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} hitSlop={10}>
+        <Pressable testID="multi_report_all_metrics_close" accessibilityRole="button" accessibilityLabel={KitLabels.close()} onPress={() => close()} hitSlop={10}>
           <Svg width={20} height={20} viewBox="0 0 20 20">
             <Path d="M5 5l10 10M15 5L5 15" stroke={css(INK)} strokeWidth={1.6} strokeLinecap="round" />
           </Svg>

@@ -20,6 +20,8 @@ import {
   type MultiReportExitDeps,
   type MultiReportExitInputs,
 } from './multi_report_exit_flow';
+import { tr } from '../../../../../../framework/translations';
+import { touchBox } from '../../../../../../ui_lib/touch_slop';
 
 const ACTION_INK = 0xff11233e;
 
@@ -58,6 +60,9 @@ export function useJointDetailViewmodel(data: MultiReportDetailData, isTemplate:
   return viewmodel;
 }
 
+// Each icon's touch area reaches halfway into the gap to the next one and 44 high.
+const ACTION_TOUCH = touchBox(24, 24, 7, 10);
+
 /** The PDF and share icons at the right of the top bar. */
 export function MultiReportDetailActions({ viewmodel }: { viewmodel: ReportDetailViewmodel }) {
   return (
@@ -65,9 +70,8 @@ export function MultiReportDetailActions({ viewmodel }: { viewmodel: ReportDetai
       <Pressable
         testID="multi_report_detail_pdf"
         accessibilityRole="button"
-        accessibilityLabel="PDF"
-        hitSlop={8}
-        style={styles.action}
+        accessibilityLabel={tr('health_report.label_open_pdf')}
+        style={[styles.action, ACTION_TOUCH]}
         onPress={() => viewmodel.onTapPdf()}
       >
         <ReportPdfIcon ink={ACTION_INK} />
@@ -75,9 +79,8 @@ export function MultiReportDetailActions({ viewmodel }: { viewmodel: ReportDetai
       <Pressable
         testID="multi_report_detail_share"
         accessibilityRole="button"
-        accessibilityLabel="分享"
-        hitSlop={8}
-        style={styles.action}
+        accessibilityLabel={tr('common.action_share')}
+        style={[styles.action, ACTION_TOUCH]}
         onPress={() => viewmodel.onTapShare()}
       >
         <ReportShareIcon ink={ACTION_INK} />

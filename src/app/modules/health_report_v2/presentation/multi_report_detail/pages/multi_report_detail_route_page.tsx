@@ -17,6 +17,7 @@ import {
 } from './multi_report_detail_page_slot';
 
 import { MultiReportDetailRouteState, type OpenProfileUpdatePage } from './multi_report_detail_route_state';
+import { tr } from '../../../../../../framework/translations';
 
 multiReportDetailPageSlot.page = MultiReportDetailPage;
 
@@ -56,7 +57,7 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
-          accessibilityLabel="重新加载"
+          accessibilityLabel={tr('common.btn_reload')}
           testID="multi_report_detail_retry"
           style={styles.retry}
           hitSlop={8}

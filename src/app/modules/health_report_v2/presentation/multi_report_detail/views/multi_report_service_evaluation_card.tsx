@@ -6,6 +6,7 @@ import { VisibilityDetector, type VisibilityInfo } from '../../../../../../platf
 import { css } from '../../../../../themes/app_colors';
 import { ReactionIcon } from '../../detail/report_detail_evaluation_bar';
 import { INK, MUTED, textStyle } from './multi_report_shared_views';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
 /** The rating of the service: none, "很专业" (liked) or "不满意" (disliked). */
 export const MultiReportEvaluation = { none: 0, professional: 1, dissatisfied: 2 } as const;
@@ -70,9 +71,7 @@ function ReactionButton(props: {
       {/* The two halves overlap at the seam; each takes the taps of its own side of it. */}
       <Pressable
         testID={`multi_report_evaluation_${side === 'left' ? 'like' : 'dislike'}`}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        aria-selected={selected}
+        {...controlA11y('button', props.label, { pressed: selected })}
         onPress={props.onTap}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}

@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 import { AppText } from '../../../../../../framework/app_text';
 import { css, type Color } from '../../../../../themes/app_colors';
 import type { MultiReportOpinionData } from '../models/multi_report_detail_models';
+import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
 export const INK = 0xff11233e;
 export const MUTED = 0xff7c92ac;
@@ -258,9 +259,7 @@ function BottomTab(props: { index: number; label: string; selected: boolean; onT
   return (
     <Pressable
       testID={`multi_report_main_tab_${index}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
-      aria-selected={props.selected}
+      {...controlA11y('tab', undefined, { selected: props.selected })}
       onPress={() => props.onTap(index)}
       style={styles.fill}
     >
@@ -295,7 +294,7 @@ export const MAIN_TAB_LABELS = ['现状分析', '风险预测', '行动计划'] 
 export function MultiReportDetailBottomBar(props: { selectedIndex: number; onTap: (index: number) => void }) {
   return (
     <View style={styles.barFrame}>
-      <View testID="multi_report_bottom_bar_surface" style={styles.barSurface}>
+      <View testID="multi_report_bottom_bar_surface" style={styles.barSurface} accessibilityRole="tablist">
         {MAIN_TAB_LABELS.map((label, i) => (
           <BottomTab key={label} index={i} label={label} selected={i === props.selectedIndex} onTap={props.onTap} />
         ))}

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { overEveryMainPage } from './accessibility_pages';
+
+/** The least touch area a finger hits reliably, in CSS pixels (the phone's dp). */
+const MIN = 44;
+
+interface Control {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every control on the screen now, with the box that takes its taps. react-native-web renders no
+ * `hitSlop`, so in the browser a control's touch area is its own box: a control that needs more
+ * than it draws is given a larger pressable around its picture.
+ */
+async function controls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const roles = 'button,link,tab,radio,checkbox,switch,togglebutton';
+    const selector = roles
+      .split(',')
+      .map((role) => `[role="${role}"]`)
+      .concat(['button', 'a[href]'])
+      .join(',');
+    const seen: { name: string; x: number; y: number; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Only what a finger can reach now: on the screen, drawn and not under another page.
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(element.contains(top) || top.contains(element))) continue;
+      const name =
+        element.getAttribute('aria-label') ||
+        element.getAttribute('data-testid') ||
+        (element.textContent ?? '').trim().slice(0, 24) ||
+        element.outerHTML.slice(0, 60);
+      seen.push({ name, x: box.left, y: box.top, width: box.width, height: box.height });
+    }
+    return seen;
+  });
+}
+
+const overlaps = (a: Control, b: Control) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Links that are words in a line of text (the agreement's titles, a term the answer explains):
+ * 44 high they would cover the lines above and below, so they keep their line's height.
+ */
+const WORDS_IN_TEXT = new Set([
+  '《用户服务协议》',
+  '《隐私政策》',
+  '钾',
+  '高血压',
+  '了解体检报告解读',
+  '查找资料',
+]);
+
+/** The end-to-end gallery's own section buttons, over the answer it shows: not the app's. */
+const GALLERY = new Set([
+  '流式回答',
+  '最新回答',
+  '追问选项',
+  '相关商品',
+  '相关专家',
+  '相关文章',
+  '报告解读',
+  '语音声波',
+]);
+
+/**
+ * Controls still drawn smaller than a finger with room around them, each with where it stands.
+ * They are faults to mend (a larger pressable around the picture, or touchSlop), listed here so
+ * that the sweep holds every other control to the area and a new small control fails it.
+ */
+const NOT_YET_ENLARGED: Record<string, string> = {
+  '+86': 'sign-in: the country code beside the phone field, 39 wide',
+  显示密码: 'password sign-in: the eye at the end of the field, 24 wide',
+  密码登录: 'sign-in: the text buttons under the form, 32 high',
+  验证码登录: 'password sign-in: the text buttons under the form, 32 high',
+  一键登录: 'sign-in: the text buttons under the form, 32 high',
+  打开侧边栏: 'main chat: the header icons, 36 × 36',
+  更多: 'main chat: the header icons, 36 × 36',
+  大字模式: 'settings: the switch, 22 high',
+  返回: 'language: the text back button, 24 high',
+  确认: 'language: the header action, 28 high',
+  去赠送: 'gift cards: the card pills, 30 high',
+  立即使用: 'gift cards: the card pills, 30 high',
+  联系客服: 'orders: the order pills, 30 high',
+  'order-use-now': 'orders: the order pills, 30 high',
+  系统消息: 'message centre: the system message icon, 40 × 40',
+  问问Ta: 'message centre: the expert row pill, 28 high',
+  男: 'member edit: the gender radios, 20 high',
+  女: 'member edit: the gender radios, 20 high',
+  日: 'charts: the period tabs, 30 high',
+  周: 'charts: the period tabs, 30 high',
+  月: 'charts: the period tabs, 30 high',
+  心率: 'heart rate: the metric tabs, 30 high',
+  心率变异率: 'heart rate: the metric tabs, 30 high',
+  心内科王医生的主页: "article: the author's avatar, 32 × 32",
+  'article-follow': 'article: the follow pill, 30 high',
+  'article-comment-box': 'article: the comment field, 36 high',
+  全屏播放: 'short video: the full-screen pill, 36 high',
+  'video-comment-bar': 'short video: the comment bar, 38 high',
+  感冒了怎么办: 'main chat: the suggestion chips, 38 high',
+  '澄禾能做什么？': 'main chat: the suggestion chips, 38 high',
+  '血压120/80正常吗': 'main chat: the suggestion chips, 38 high',
+  最近总是失眠怎么办: 'main chat: the suggestion chips, 38 high',
+  '血压多少算高？': 'chat answer: the follow-up chips, 32 high',
+  '需要吃降压药吗？': 'chat answer: the follow-up chips, 32 high',
+};
+
+/**
+ * The controls under the least touch area that could have it: a box of 44 × 44 around the
+ * control's middle takes no neighbour's place. Where the neighbours leave no room (a row of
+ * chips, a word link in a line of text), the control keeps the area it has.
+ */
+function tooSmall(all: Control[]): string[] {
+  return all.flatMap((c) => {
+    if (c.width >= MIN - 0.5 && c.height >= MIN - 0.5) return [];
+    const grown: Control = {
+      name: c.name,
+      x: c.x + c.width / 2 - Math.max(c.width, MIN) / 2,
+      y: c.y + c.height / 2 - Math.max(c.height, MIN) / 2,
+      width: Math.max(c.width, MIN),
+      height: Math.max(c.height, MIN),
+    };
+    const crowded = all.some((other) => {
+      if (other === c) return false;
+      // A control inside another (a heart in a card) is that one's neighbour only by its own box.
+      const inside =
+        other.x <= c.x &&
+        other.y <= c.y &&
+        other.x + other.width >= c.x + c.width &&
+        other.y + other.height >= c.y + c.height;
+      return !inside && overlaps(grown, other);
+    });
+    return crowded ? [] : [`${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`];
+  });
+}
+
+overEveryMainPage('every control a finger can hit', async (page, info) => {
+  const small = tooSmall(await controls(page)).filter((line) => {
+    const name = line.slice(0, line.lastIndexOf(':'));
+    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !(name in NOT_YET_ENLARGED);
+  });
+  await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
+  expect(small).toEqual([]);
+});

@@ -1,0 +1,35 @@
+import type { ViewStyle } from 'react-native';
+
+/** The least touch area a finger hits reliably (dp). */
+export const MIN_TOUCH = 44;
+
+/**
+ * Grows a pressable that takes the size of what it holds by `horizontal` and `vertical` on each
+ * side: the padding widens the box that takes the taps and the negative margin gives the room
+ * back, so the picture stays where it is drawn and nothing around it moves. Unlike `hitSlop`,
+ * which react-native-web does not render, the browser build honours it too. Keep the slop within
+ * the gap to the next control, so that neither takes the other's taps.
+ */
+export function touchSlop(horizontal: number, vertical: number = horizontal): ViewStyle {
+  return {
+    paddingHorizontal: horizontal,
+    paddingVertical: vertical,
+    marginHorizontal: -horizontal,
+    marginVertical: -vertical,
+  };
+}
+
+/** The same for a pressable of a fixed size that centres its picture. */
+export function touchBox(
+  width: number,
+  height: number,
+  horizontal: number,
+  vertical: number = horizontal,
+): ViewStyle {
+  return {
+    width: width + 2 * horizontal,
+    height: height + 2 * vertical,
+    marginHorizontal: -horizontal,
+    marginVertical: -vertical,
+  };
+}
