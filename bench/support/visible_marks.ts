@@ -24,6 +24,8 @@ export interface VisibleMark {
   whole?: boolean;
   /** The element is an input or button that must not be disabled. */
   enabled?: boolean;
+  /** The element is a field whose value holds this text (typed into it). */
+  value?: string;
 }
 
 /**
@@ -61,6 +63,7 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
       };
       const shown = function (m, el) {
         if ((m.enabled && el.disabled) || !onScreen(el)) return false;
+        if (m.value !== undefined && !(typeof el.value === 'string' && el.value.includes(m.value))) return false;
         if (m.texts) {
           const text = el.innerText;
           if (!m.texts.every(function (t) { return text.includes(t); })) return false;
@@ -124,6 +127,28 @@ export async function readInPage(cdp: CDPSession, expression: string): Promise<u
     if (error instanceof Error && /context|navigat/i.test(error.message)) return undefined;
     throw error;
   }
+}
+
+/**
+ * Taps the middle of the first element matching `selector` that the browser draws, with a
+ * finger, aimed as `tapButton` aims. Fails when none is on the screen.
+ */
+export async function tapElement(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  const at = (await readInPage(
+    cdp,
+    `(function () {
+      const all = document.querySelectorAll(${JSON.stringify(selector)});
+      for (let i = 0; i < all.length; i++) {
+        const el = all[i];
+        if (el.checkVisibility && !el.checkVisibility()) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    })()`,
+  )) as { x: number; y: number } | null | undefined;
+  if (!at) throw new Error(`no ${selector} on the screen`);
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** Settles once the page expression `expression` reads true, polled every 50 ms (see `readInPage`). */
