@@ -5,11 +5,17 @@
  * heap after a collection. Then, with a 25,000-character answer in the list, the longest
  * typewriter tick of a short answer typed below it (goal ≤ 16 ms, unthrottled) beside the same
  * answer typed without the long one; a tick is the update, React's commit and the layout it
- * causes. Exports the end-to-end web build first when dist/ is missing; serves it on a free
+ * causes. Last, a conversation of 10, 100 and 1,000 messages scrolled back from its newest end
+ * by a finger under a 4× CPU throttle (a mid-range phone), in brisk swipes lifted in motion,
+ * read from the browser's trace as the screen shows it: p50, p95 and p99 of the frame times and
+ * the page thread's long tasks (goal: p95 ≤ 33 ms at every size). Exports the end-to-end web build first when dist/ is missing; serves it on a free
  * port. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
 import type { Page } from '@playwright/test';
+import { fingerScrollToEnd } from './support/finger_scroll';
+import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
+import { machineLoad } from './support/machine_load';
 import { launchPhoneBrowser } from './support/phone_context';
 import { serveWebBuild } from './support/web_build';
 import { openList, type GalleryProbe } from './support/chat_gallery';
@@ -19,6 +25,27 @@ const SIZES = [50, 500, 5000];
 const LONG_ANSWER_CHARS = 25_000;
 const SHORT_ANSWER_CHARS = 285;
 const CHARS_PER_TICK = 6;
+const SCROLL_SIZES = [10, 100, 1000];
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
+const THROTTLE = 4;
+
+/** The conversation scrolled back from its newest end by a finger, traced at the throttle. */
+async function scrolledBack(page: Page): Promise<{ trace: FrameTrace; moved: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.waitForTimeout(1000);
+  // How far back from the newest end the list is (the list is inverted: its scroll offset),
+  // which the finger moving down takes towards the oldest.
+  const back = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-testid="chat-list-scroll"]') as HTMLElement;
+      return { at: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+    });
+  const { result, trace } = await traceFrames(page, () =>
+    fingerScrollToEnd(page, { from: { x: 187, y: 260 }, to: { x: 187, y: 640 }, position: back, maxSwipes: 14 }),
+  );
+  return { trace, moved: result.moved };
+}
 
 /** A long answer of the usual blocks: headings, paragraphs with citations, lists and a table. */
 function longAnswer(chars: number): string {
@@ -176,6 +203,19 @@ async function main(): Promise<void> {
           `(mean: update ${f.update.toFixed(1)}, render ${f.commit.toFixed(1)}, layout ${f.layout.toFixed(1)} ms), ` +
           `${f.longTasks} long tasks over ${f.ticks} ticks`,
       );
+    }
+    console.log(
+      `a conversation scrolled back by a finger at ${THROTTLE}× CPU (${SCROLL_RUNS} runs each; ${machineLoad()})`,
+    );
+    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SCROLL_SIZES) {
+      const runs = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const page = await openList(browser, site.url, n);
+        runs.push(await scrolledBack(page));
+        await page.context().close();
+      }
+      console.log(`  ${String(n).padStart(4)} messages, ${runs[0].moved.toFixed(0)} px scrolled back`);
+      console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms')}`);
     }
   } finally {
     await browser.close();

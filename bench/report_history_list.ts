@@ -3,15 +3,26 @@
  * most one request brings): the time from opening the route to the frame that paints its first
  * cards, the cards mounted then, and the time of a tab switch there and back. Goal: the
  * first-screen time at 999 records at most 1.2 times that at 100 (the list is virtualised and
- * grouped once per change). The records come from the benchmark itself; every other request
- * goes to a local backend of its own on a free port. Exports the build first when dist/ is
- * missing. Prints its figures; asserts nothing.
+ * grouped once per change). Then the list of 10, 100 and 1,000 records scrolled by a finger
+ * under a 4× CPU throttle (a mid-range phone), in brisk swipes lifted in motion so the list
+ * flings between them, read from the browser's trace as the screen shows it: p50, p95 and p99
+ * of the frame times and the page thread's long tasks (goals: p95 ≤ 33 ms at every size, no
+ * task over 50 ms). The records come from the benchmark itself; every other request goes to a
+ * local backend of its own on a free port. Exports the build first when dist/ is missing.
+ * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone.
  * Run: npx tsx bench/report_history_list.ts
  */
 import type { Browser } from '@playwright/test';
-import { phoneContext, withWebBuild } from './support/phone_context';
+import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
+import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
+import { machineLoad } from './support/machine_load';
+import { phoneContext, signedInPage, waitForQuietPage, withWebBuild } from './support/phone_context';
+import { waitInPage } from './support/visible_marks';
 
 const SIZES = [100, 999];
+const SCROLL_SIZES = [10, 100, 1000];
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
+const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const SIGNED_IN = {
@@ -53,15 +64,47 @@ interface Run {
   switchMs: number;
 }
 
-async function once(browser: Browser, site: string, apiPort: number, n: number): Promise<Run> {
-  const list = JSON.stringify({
+/** The answer of the records request with `n` records on its one page. */
+function listAnswer(n: number): string {
+  return JSON.stringify({
     success: true,
-    data: { currentPage: 1, pageSize: 999, totalCount: n, totalPage: 1, data: records(n) },
+    data: { currentPage: 1, pageSize: Math.max(n, 999), totalCount: n, totalPage: 1, data: records(n) },
   });
+}
+
+/** The records page opened on `n` records at the throttle, then scrolled by a finger, traced. */
+async function scrolled(browser: Browser, site: string, apiPort: number, n: number): Promise<{ trace: FrameTrace; moved: number }> {
+  const { context, page } = await signedInPage(browser, site, THROTTLE, {
+    apiPort,
+    prefs: SIGNED_IN,
+    answers: { '/atHealthReport/v2/listPage': listAnswer(n) },
+  });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await waitForQuietPage(cdp);
+    await page.evaluate(`globalThis.__vantelE2E.open('/health_report_v2/history_list', {}, false)`);
+    const list = '[data-testid="report_history_list_single"]';
+    await waitInPage(cdp, `!!document.querySelector('${list} [data-testid^="report_history_card_"]')`, 'the first cards', 60_000);
+    await waitForQuietPage(cdp);
+    const { result, trace } = await traceFrames(page, () =>
+      fingerScrollToEnd(page, {
+        from: { x: 220, y: 640 },
+        to: { x: 220, y: 260 },
+        position: scrollerPosition(page, list),
+        maxSwipes: 14,
+      }),
+    );
+    return { trace, moved: result.moved };
+  } finally {
+    await context.close();
+  }
+}
+
+async function once(browser: Browser, site: string, apiPort: number, n: number): Promise<Run> {
   const context = await phoneContext(browser, {
     apiPort,
     prefs: SIGNED_IN,
-    answers: { '/atHealthReport/v2/listPage': list },
+    answers: { '/atHealthReport/v2/listPage': listAnswer(n) },
   });
   const page = await context.newPage();
   try {
@@ -118,6 +161,19 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main(): Promise<void> {
   await withWebBuild(async ({ browser, site, apiPort }) => {
     await once(browser, site, apiPort, SIZES[0]); // warms the server; not counted
+    if (!process.env.BENCH_SCROLL_ONLY) await firstCards(browser, site, apiPort);
+    console.log(`records page scrolled by a finger at ${THROTTLE}× CPU (${SCROLL_RUNS} runs each, the e2e build; ${machineLoad()})`);
+    for (const n of SCROLL_SIZES) {
+      const runs = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) runs.push(await scrolled(browser, site, apiPort, n));
+      console.log(`  ${String(n).padStart(4)} records, ${runs[0].moved.toFixed(0)} px scrolled`);
+      console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms, no task over 50 ms')}`);
+    }
+  });
+}
+
+async function firstCards(browser: Browser, site: string, apiPort: number): Promise<void> {
+  {
     const medians: number[] = [];
     console.log(
       `records page, first cards after opening the route (${RUNS} runs each, sizes taking turns, the e2e build)`,
@@ -136,7 +192,10 @@ async function main(): Promise<void> {
       );
     }
     console.log(`  ratio 999 / 100: ${(medians[1] / medians[0]).toFixed(2)} (goal ≤ 1.2)`);
-  });
+  }
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

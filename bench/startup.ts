@@ -8,8 +8,10 @@
  *  - the consent agreed at once: the sign-in page there and answering, from the tap, and the
  *    longest task from the page load to then (goal: none over 200 ms at 4×), and from the tap;
  *  - a returning signed-in user's cold start: "/tab" visible and opaque (goal ≤ 1.5 s at 4×),
- *    the composer usable (goal ≤ 2.0 s at 4×), from the page's first byte, and the longest
- *    task up to then (goal ≤ 100 ms at 4×).
+ *    the composer's bar on the screen and answering; a finger taps it then and types, a
+ *    character every 100 ms as a person does until one lands: the typed text in the field
+ *    (goal ≤ 2.0 s at 4×), from the page's first byte, and from the tap; the longest task up to
+ *    then (goal ≤ 100 ms at 4×).
  * A mark fires when its element is on the screen at full opacity, after any fade, painted, and
  * the page answers input (`support/visible_marks.ts`), not when the element is inserted.
  * Prints its figures with the machine's load average (a shared machine's figures are noisy);
@@ -36,7 +38,7 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort, serveExport, type LocalSite } from './support/local_site';
-import { marksProbe, tapButton, waitForMark } from './support/visible_marks';
+import { marksProbe, readInPage, tapButton, tapElement, waitForMark } from './support/visible_marks';
 import { median } from './support/frame_trace';
 import { SIGNED_IN_PREFS, launchPhoneBrowser } from './support/phone_context';
 import {
@@ -93,8 +95,13 @@ interface FirstStart {
 
 interface ReturningStart {
   tabMs: number;
+  /** The composer's bar on the screen and answering. */
   composerMs: number;
-  /** The longest task from the navigation until the composer is usable. */
+  /** The text typed after the tap on the bar in its field. */
+  typedMs: number;
+  /** From the tap to the typed text in the field. */
+  tapToTypedMs: number;
+  /** The longest task from the navigation until the typed text is in the field. */
   longestTaskMs: number;
 }
 
@@ -109,19 +116,33 @@ const FIRST_START_PROBE = marksProbe(
   'navigation',
 );
 
-/** A returning start's marks, from the page's first byte. */
-const RETURNING_PROBE = marksProbe(
+/** The character the bench types into the composer after its tap. */
+const TYPED = 'a';
+
+/**
+ * A returning start's marks, from the page's first byte: the main page; the composer's compact
+ * bar on the screen and answering; then the text typed after a finger's tap on it in its field.
+ * The tap's own time (its touch event's time stamp, when the finger came down, however long the
+ * page then took to handle it) goes to `__tapAt`.
+ */
+const RETURNING_PROBE = `${marksProbe(
   [
     { name: '__tab', selector: '[data-testid="conversation-page"]' },
-    // At rest the composer is its compact bar, which a tap opens; once opened, its input.
     {
       name: '__composer',
       selector: '[data-testid="compact-input-area"], [data-testid="composer-input"]',
       enabled: true,
     },
+    { name: '__typed', selector: '[data-testid="composer-input"]', value: TYPED },
   ],
   'firstByte',
-);
+)};
+  document.addEventListener('touchstart', function (event) {
+    if (window.__tapAt !== undefined) return;
+    const nav = performance.getEntriesByType('navigation')[0];
+    window.__tapAt = event.timeStamp - (nav ? nav.responseStart : 0);
+  }, { capture: true, passive: true });
+`;
 
 /**
  * A fresh profile on a phone's screen (2 device pixels to the point), with the local backend in
@@ -221,20 +242,34 @@ async function returningStart(
     if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
     await page.goto(site, { waitUntil: 'commit' });
     await waitForMark(cdp, '__composer', 90_000);
+    // The user taps the bar as soon as it answers, then types.
+    await tapElement(page, cdp, '[data-testid="compact-input-area"], [data-testid="composer-input"]');
+    const landed = `(document.querySelector('[data-testid="composer-input"]')?.value ?? '').includes(${JSON.stringify(TYPED)})`;
+    const deadline = Date.now() + 90_000;
+    while ((await readInPage(cdp, landed)) !== true) {
+      if (Date.now() > deadline) throw new Error('the typed text never landed in the composer');
+      await page.keyboard.type(TYPED);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await waitForMark(cdp, '__typed', 90_000);
     if (traceFile) await browser.stopTracing();
     return await page.evaluate(() => {
       const w = window as unknown as {
         __tab: number;
         __composer: number;
+        __typed: number;
+        __tapAt: number;
         __longTasks: { start: number; duration: number }[];
       };
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      // The composer's mark counts from the first byte; the tasks from the navigation start.
-      const composerAt = w.__composer + (nav ? nav.responseStart : 0);
-      const before = w.__longTasks.filter((t) => t.start < composerAt);
+      // The marks count from the first byte; the tasks from the navigation start.
+      const typedAt = w.__typed + (nav ? nav.responseStart : 0);
+      const before = w.__longTasks.filter((t) => t.start < typedAt);
       return {
         tabMs: w.__tab,
         composerMs: w.__composer,
+        typedMs: w.__typed,
+        tapToTypedMs: w.__typed - w.__tapAt,
         longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
       };
     });
@@ -301,13 +336,15 @@ async function main(): Promise<void> {
       const slow = runs === returningThrottled;
       console.log(`  ${label}`);
       figure('"/tab" visible and opaque', runs.map((r) => r.tabMs), slow ? '  goal ≤ 1500 ms' : '');
-      figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 2000 ms' : '');
+      figure("composer's bar answering", runs.map((r) => r.composerMs));
+      figure('typed text in the field after a tap', runs.map((r) => r.typedMs), slow ? '  goal ≤ 2000 ms' : '');
+      figure('  of it, from the tap', runs.map((r) => r.tapToTypedMs));
       figure('longest task to then', runs.map((r) => r.longestTaskMs), slow ? '  goal ≤ 100 ms' : '');
     }
     if (traceFile && traced) {
       console.log(
         `  one more at ${THROTTLE}× traced (not counted, the trace slows it): "/tab" ${traced.tabMs.toFixed(0)} ms, ` +
-          `composer ${traced.composerMs.toFixed(0)} ms, longest task ${traced.longestTaskMs.toFixed(0)} ms; trace in ${traceFile}`,
+          `composer's bar ${traced.composerMs.toFixed(0)} ms, typed text ${traced.typedMs.toFixed(0)} ms, longest task ${traced.longestTaskMs.toFixed(0)} ms; trace in ${traceFile}`,
       );
     }
 

@@ -24,6 +24,8 @@ export interface VisibleMark {
   whole?: boolean;
   /** The element is an input or button that must not be disabled. */
   enabled?: boolean;
+  /** The element is a field whose value holds this text (typed into it). */
+  value?: string;
 }
 
 /**
@@ -61,6 +63,7 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
       };
       const shown = function (m, el) {
         if ((m.enabled && el.disabled) || !onScreen(el)) return false;
+        if (m.value !== undefined && !(typeof el.value === 'string' && el.value.includes(m.value))) return false;
         if (m.texts) {
           const text = el.innerText;
           if (!m.texts.every(function (t) { return text.includes(t); })) return false;
@@ -146,26 +149,40 @@ export function waitForMark(cdp: CDPSession, name: string, timeoutMs: number): P
 }
 
 /**
- * Taps the middle of the button (or the element of another `role`, a tab say) labelled `label`
- * (its text or its accessibility label) with a finger, aimed without Playwright's page script
- * (see `readInPage`). One the browser does not draw (on a page covered by another) is passed
- * over. Fails when no such element is on the screen.
+ * Taps the middle of the first element `selector` matches that `accepts` (a page expression
+ * of `el`) and the browser draws, with a finger, aimed without Playwright's page script (see
+ * `readInPage`). One the browser does not draw (on a page covered by another) is passed over.
+ * Fails, naming `what`, when no such element is on the screen.
  */
-export async function tapButton(page: Page, cdp: CDPSession, label: string, role = 'button'): Promise<void> {
+async function tapFirst(page: Page, cdp: CDPSession, selector: string, accepts: string, what: string): Promise<void> {
   const at = (await readInPage(
     cdp,
     `(function () {
-      const buttons = document.querySelectorAll(${JSON.stringify(`[role="${role}"]`)});
-      for (let i = 0; i < buttons.length; i++) {
-        const b = buttons[i];
-        if (b.innerText.trim() !== ${JSON.stringify(label)} && b.getAttribute('aria-label') !== ${JSON.stringify(label)}) continue;
-        if (b.checkVisibility && !b.checkVisibility()) continue;
-        const r = b.getBoundingClientRect();
+      const all = document.querySelectorAll(${JSON.stringify(selector)});
+      for (let i = 0; i < all.length; i++) {
+        const el = all[i];
+        if (!(${accepts})) continue;
+        if (el.checkVisibility && !el.checkVisibility()) continue;
+        const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       }
       return null;
     })()`,
   )) as { x: number; y: number } | null | undefined;
-  if (!at) throw new Error(`no ${role} "${label}" on the screen`);
+  if (!at) throw new Error(`no ${what} on the screen`);
   await page.touchscreen.tap(at.x, at.y);
+}
+
+/**
+ * Taps the button (or the element of another `role`, a tab say) labelled `label` (its text or
+ * its accessibility label), as `tapFirst` does.
+ */
+export function tapButton(page: Page, cdp: CDPSession, label: string, role = 'button'): Promise<void> {
+  const named = `el.innerText.trim() === ${JSON.stringify(label)} || el.getAttribute('aria-label') === ${JSON.stringify(label)}`;
+  return tapFirst(page, cdp, `[role="${role}"]`, named, `${role} "${label}"`);
+}
+
+/** Taps the first element matching `selector`, as `tapFirst` does. */
+export function tapElement(page: Page, cdp: CDPSession, selector: string): Promise<void> {
+  return tapFirst(page, cdp, selector, 'true', selector);
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../framework/container';
@@ -62,7 +62,10 @@ function useHiddenPartsBuilt(total: number): number {
     let live = true;
     // Two frames for the first one: the frame that paints the page, then one in which input
     // that came meanwhile is handled.
-    const next = () => live && setBuilt((n) => n + 1);
+    // Built as a transition: React builds the part in slices and lets a tap or a key that
+    // comes meanwhile through first, so a user typing into the composer right after the start
+    // does not wait for the tabs behind it.
+    const next = () => live && startTransition(() => setBuilt((n) => n + 1));
     if (built === 0) afterNextFrame(() => afterNextFrame(next));
     else afterNextFrame(next);
     return () => {
