@@ -6,7 +6,7 @@ import { Result } from '../../../../services/http/result';
 import { HealthHistoryRecord, HealthHistorySection } from '../stores/health_history_records';
 import { MemberHealthHistoryStore, type HealthHistoryPorts } from '../stores/member_health_history_store';
 import { HealthHistoryOverviewPage } from './health_history_overview';
-import { translations } from '../../../../../framework/translations';
+import { tr, translations } from '../../../../../framework/translations';
 import zhCN from '../../../../../lang/messages/zh_CN.json';
 
 // The labels are the catalogue's: these cases read them in Chinese.
@@ -110,12 +110,12 @@ describe('the overview page', () => {
     s.privacyProtected = false;
     await act(() => s.ensureLoaded());
     render(<HealthHistoryOverviewPage store={s} />);
-    expect(screen.getByText('common.error_request_timeout')).toBeTruthy();
+    expect(screen.getByText(tr('common.error_request_timeout'))).toBeTruthy();
     expect(screen.queryAllByText('待补充')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: /^编辑/ })).toBeNull();
 
     fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'common.btn_retry' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('common.btn_retry') })));
     expect(screen.getByText('糖尿病，父亲')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^编辑/ })).toHaveLength(4);
   });
