@@ -48,7 +48,7 @@ test.describe('the answer pop-ups', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('反馈', { exact: true })).toBeVisible();
     await expect(sheet.getByText('内容问题')).toBeVisible();
-    await expect(sheet.getByRole('button', { name: '格式混乱' })).toBeVisible();
+    await expect(sheet.getByRole('checkbox', { name: '格式混乱' })).toBeVisible();
     // The layer's fade-in.
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('feedback_sheet.png') });
@@ -58,7 +58,7 @@ test.describe('the answer pop-ups', () => {
     await expect(page.getByText('请填写反馈内容')).toBeVisible();
     expect(await feedbackOf('g-401')).toEqual([]);
 
-    const chip = sheet.getByRole('button', { name: '答非所问' });
+    const chip = sheet.getByRole('checkbox', { name: '答非所问' });
     await chip.click();
     await expect(chip).toHaveCSS('background-color', 'rgb(10, 110, 255)');
     await page.getByTestId('chat-feedback-input').fill('  没有回答我的问题  ');

@@ -167,7 +167,7 @@ const CASES: FormCase[] = [
       await page.getByTestId('member-edit-page').getByRole('button', { name: '身高' }).tap();
       await expect(page.getByTestId('ruler-popup')).toBeVisible();
       await settle(page);
-      await page.getByRole('button', { name: 'edit ruler value' }).tap();
+      await page.getByRole('button', { name: '修改数值' }).tap();
     },
     fields: [{ find: byTestId('ruler-input'), typed: '160', clear: true }],
   },

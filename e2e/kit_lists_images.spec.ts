@@ -48,7 +48,7 @@ test.describe('the member sheets', () => {
     await tap(page, '新增成员');
     const editor = page.getByTestId('edit-member-popup');
     await expect(editor).toBeVisible();
-    await expect(editor.getByRole('button', { name: '母亲' })).toBeVisible();
+    await expect(editor.getByRole('radio', { name: '母亲' })).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: info.outputPath('member-editor.png') });
     // Saving an empty form says what is missing and sends nothing.
@@ -57,7 +57,7 @@ test.describe('the member sheets', () => {
     await page.screenshot({ path: info.outputPath('member-editor-missing.png') });
     expect(await received('/member/saveOrUpdate')).toHaveLength(0);
 
-    await editor.getByRole('button', { name: '母亲' }).click();
+    await editor.getByRole('radio', { name: '母亲' }).click();
     await expect(editor.getByLabel('昵称')).toHaveValue('母亲');
     await editor.getByRole('button', { name: '出生日期' }).click();
     await expect(page.getByTestId('zq-date-picker')).toBeVisible();

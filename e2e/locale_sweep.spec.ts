@@ -259,14 +259,16 @@ for (const setting of SETTINGS) {
     await page.goto('/tab');
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     const finger = await Finger.on(page);
-    const tabs = page.getByRole('tablist').getByRole('tab');
+    // The main page's own tab bar: the first tab list on the page, above the tabs' own strips.
+    const tabBar = page.getByRole('tablist').first();
+    const tabs = tabBar.getByRole('tab');
     await expect(tabs).toHaveCount(4);
     for (let i = 0; i < 4; i++) {
       await finger.tap(tabs.nth(i));
       await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
       if (i === 1) await recordsTab(page, info, finger);
       await shoot(page, info, `03-tab-${i + 1}`);
-      const bar = await boxOf(page.getByRole('tablist'));
+      const bar = await boxOf(tabBar);
       for (let j = 0; j < 4; j++)
         expectInside(await boxOf(tabs.nth(j)), bar, `tab ${j + 1} with tab ${i + 1} shown`);
       if (i === 2) {

@@ -334,7 +334,7 @@ const CASES: PagedListCase[] = [
       await finger.tap(page.getByTestId('find-page').getByTestId('filter-tab-sort'));
       const panel = page.getByTestId('sort-panel');
       await untilStill(panel);
-      await finger.tap(panel.getByRole('button', { name: '人气优先' }));
+      await finger.tap(panel.getByRole('radio', { name: '人气优先' }));
     },
     list: (page) => page.getByTestId('find-page').getByTestId('expert-list'),
     first: (page) => page.getByTestId('find-page').getByTestId('expert-card-8001'),
@@ -507,6 +507,9 @@ const CASES: PagedListCase[] = [
     asked: [1, 2, 2, 3],
     // The sidebar of the main page, by its button.
     prepare: async (page, finger) => {
+      // The main page has just taken the start page's place: the touches of that moment are
+      // absorbed, as a leaving page's are.
+      await expect(page.getByTestId('page-change-shield')).toHaveCount(0);
       await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
     },

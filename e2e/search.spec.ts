@@ -50,7 +50,7 @@ test.describe('the search page', () => {
     // The bar is tapped once the tab has come to rest.
     const bar = page
       .getByTestId('community-page')
-      .getByRole('search', { name: '搜索症状、专家、科室或您关切的健康内容' });
+      .getByRole('button', { name: '搜索症状、专家、科室或您关切的健康内容' });
     await untilStill(bar);
     await finger.tap(bar);
 
