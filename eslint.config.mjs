@@ -10,6 +10,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-dev/**',
+      'dist-release/**',
+      'artifacts/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
