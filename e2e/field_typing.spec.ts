@@ -70,7 +70,9 @@ const CASES: FormCase[] = [
     name: 'sign-in by code: the code',
     open: async (page) => {
       await signInPage(page);
-      await page.getByLabel('输入手机号').fill('13700000960');
+      const phone = page.getByLabel('输入手机号');
+      await phone.tap();
+      await page.keyboard.type('13700000960');
       await page.getByRole('button', { name: '获取验证码' }).click();
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await expect(page.getByText('请输入4位数验证码')).toBeVisible();
@@ -293,10 +295,15 @@ test.describe('a field tapped by a finger takes the typing', () => {
       await form.open(page);
       for (const field of form.fields) {
         const input = field.find(page);
-        if (field.clear) await input.fill('');
         await input.scrollIntoViewIfNeeded();
         await input.tap();
         await expect(input).toBeFocused();
+        // A field that opens with a value is emptied as a person would: select all, delete.
+        if (field.clear) {
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.press('Backspace');
+          await expect(input).toHaveValue('');
+        }
         await page.keyboard.type(field.typed);
         await expect(input).toBeFocused();
         await expect(input).toHaveValue(field.typed);
