@@ -349,7 +349,12 @@ const CASES: PagedListCase[] = [
     pageOf: (body) => Number(body.pageNum),
     failing: 2,
     asked: [1, 2, 2, 3],
-    prepare: (page, finger) => finger.tap(page.getByRole('tab', { name: '服务' })),
+    prepare: async (page, finger) => {
+      const tab = page.getByRole('tab', { name: '服务' });
+      await finger.tap(tab);
+      // The tab's list is laid out beside the chat's before the tab is chosen.
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    },
     within: (page) => page.getByTestId('service-view'),
     list: (page) => page.getByTestId('service-scroll'),
     first: (page) => page.getByTestId('service-view').getByTestId('expert-card-8001'),
@@ -507,9 +512,6 @@ const CASES: PagedListCase[] = [
     asked: [1, 2, 2, 3],
     // The sidebar of the main page, by its button.
     prepare: async (page, finger) => {
-      // The main page has just taken the start page's place: the touches of that moment are
-      // absorbed, as a leaving page's are.
-      await expect(page.getByTestId('page-change-shield')).toHaveCount(0);
       await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
     },

@@ -86,9 +86,14 @@ export class Finger {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  /** Puts the finger down and leaves it there. */
+  /**
+   * Puts the finger down and leaves it there. A person aims at a page that has just come only
+   * once it is there: the touches of the page change's first moment are absorbed (they were
+   * meant for the page that left), so the finger waits that moment out, as a person's does.
+   */
   async down(target: Target): Promise<Point> {
     if (this.at) throw new Error('the finger is already down');
+    await expect(this.page.getByTestId('page-change-shield')).toHaveCount(0);
     const point = await this.pointOf(target);
     this.clock = Math.max(this.clock, Date.now() / 1000);
     await this.send('touchStart', [point]);
