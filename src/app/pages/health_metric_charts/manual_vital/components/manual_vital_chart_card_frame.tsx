@@ -45,6 +45,38 @@ export interface ManualVitalChartCardFrameProps {
 const GAP_ABOVE_HEADLINE = 16;
 const GAP_BELOW_HEADLINE = 30;
 
+type ManualVitalDateBarProps = Pick<
+  ManualVitalChartCardFrameProps,
+  'dateLabel' | 'canGoPrevious' | 'canGoNext' | 'onPrevious' | 'onNext'
+>;
+
+/** The shown period's label between its arrows, as the top row of a vital card. */
+function ManualVitalDateBar(props: ManualVitalDateBarProps) {
+  return (
+    <View style={styles.switcher}>
+      <HealthMetricDateSwitcher
+        label={props.dateLabel}
+        canGoPrevious={props.canGoPrevious}
+        canGoNext={props.canGoNext}
+        onPrevious={props.onPrevious}
+        onNext={props.onNext}
+      />
+    </View>
+  );
+}
+
+/**
+ * The date bar alone on its card, over a failed load: the label names the period that failed
+ * and the arrows move on from it.
+ */
+export function ManualVitalDateBarCard(props: ManualVitalDateBarProps) {
+  return (
+    <View testID="manual-vital-date-bar-card" style={[manualVitalCardDecoration(), styles.card]}>
+      <ManualVitalDateBar {...props} />
+    </View>
+  );
+}
+
 /**
  * The frame the three vital chart cards share: the date switcher, the headline area, the chart
  * in its viewport and what goes under it, with the selection card laid over the headline area.
@@ -54,15 +86,7 @@ export function ManualVitalChartCardFrame(props: ManualVitalChartCardFrameProps)
   const chartTop = w(props.headlineHeight + GAP_BELOW_HEADLINE);
   return (
     <View testID={props.testID} style={[manualVitalCardDecoration(), styles.card]}>
-      <View style={styles.switcher}>
-        <HealthMetricDateSwitcher
-          label={props.dateLabel}
-          canGoPrevious={props.canGoPrevious}
-          canGoNext={props.canGoNext}
-          onPrevious={props.onPrevious}
-          onNext={props.onNext}
-        />
-      </View>
+      <ManualVitalDateBar {...props} />
       <View onLayout={(e) => setContentWidth(e.nativeEvent.layout.width)} style={styles.body}>
         <View style={{ height: w(props.headlineHeight), marginBottom: w(GAP_BELOW_HEADLINE) }}>
           {props.headline}

@@ -8,6 +8,7 @@ import type { ManualVitalDetailControllerBase } from '../controllers/manual_vita
 import { runManualVitalEntryFlow } from '../flows/manual_vital_entry_flow';
 import type { ManualVitalRowPresenter } from '../models/manual_vital_history_presentation';
 import type { ManualVitalRecord } from '../models/manual_vital_record';
+import { ManualVitalDateBarCard, manualVitalChartCardInputs } from './manual_vital_chart_card_frame';
 import { ManualVitalChartShown, ManualVitalChartShownContext } from './manual_vital_chart_shown';
 import { ManualVitalHistoryCard } from './manual_vital_history_card';
 import { ManualVitalPageScaffold } from './manual_vital_page_scaffold';
@@ -44,7 +45,10 @@ export async function startManualVitalEntry(
   if (draft) await controller.saveRecord(draft);
 }
 
-/** The page the three vitals share: period tabs, chart card and history under one scaffold. */
+/**
+ * The page the three vitals share: period tabs, chart card and history under one scaffold; a
+ * failed load keeps the tabs and the date bar above its failure.
+ */
 export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(props: ManualVitalDetailPageProps) {
   const { controller } = props;
   const view = useManualVitalViewContext();
@@ -54,6 +58,14 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
   const hasRecords = rec.length > 0;
   controller.trackInitialViewsIfReady();
   const onTapDataSource = !hasRecords && !controller.isUnauthorized ? () => controller.onTapDataSource() : null;
+  const periodTabs = (
+    <HealthMetricPeriodTabs
+      periods={PERIODS}
+      selectedPeriod={controller.selectedPeriod}
+      selectedTextColor={SELECTED_TAB_TEXT}
+      onChanged={(period) => void controller.selectPeriod(period)}
+    />
+  );
   const body = (
     <VisibilityScope style={styles.fill}>
       {(visibility) => (
@@ -70,12 +82,7 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
         >
           <ManualVitalScrollContext.Provider value={scroll}>
             <ManualVitalChartShownContext.Provider value={chartShown}>
-              <HealthMetricPeriodTabs
-                periods={PERIODS}
-                selectedPeriod={controller.selectedPeriod}
-                selectedTextColor={SELECTED_TAB_TEXT}
-                onChanged={(period) => void controller.selectPeriod(period)}
-              />
+              {periodTabs}
               <View style={styles.gap} />
               {props.chartCard(onTapDataSource)}
               <View style={styles.gap} />
@@ -107,6 +114,13 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
       onAskAi={() => void controller.onTapAskAi()}
       errorMessage={controller.hasInitialLoadError ? controller.errorMessage : ''}
       onRetry={() => void controller.loadDetail()}
+      failureHeader={
+        <View style={styles.failureHeader}>
+          {periodTabs}
+          <View style={styles.gap} />
+          <ManualVitalDateBarCard {...manualVitalChartCardInputs(controller, null)} />
+        </View>
+      }
       body={body}
     />
   );
@@ -115,5 +129,6 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingLeft: w(12), paddingRight: w(12), paddingTop: w(4) },
+  failureHeader: { paddingLeft: w(12), paddingRight: w(12), paddingTop: w(4) },
   gap: { height: w(12) },
 });

@@ -8,6 +8,7 @@ import { tr } from '../../../../../framework/translations';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { MIN_TOUCH } from '../../../../../ui_lib/touch_slop';
 import { UIButton } from '../../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../../themes/app_colors';
 import { HealthMetricAskAiButton } from '../../components/health_metric_page_parts';
@@ -32,6 +33,11 @@ export interface ManualVitalPageScaffoldProps {
   /** Empty when there is nothing to report; otherwise shown instead of the body. */
   errorMessage: string;
   onRetry: () => void;
+  /**
+   * Kept above the load error (the period tabs and the date bar): the user sees which period
+   * failed, retries that one or moves on from it.
+   */
+  failureHeader?: ReactNode;
 }
 
 function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
@@ -59,7 +65,7 @@ function ManualVitalLoadError({ message, onRetry }: { message: string; onRetry: 
     <View testID="manual-vital-load-error" style={styles.error}>
       <AppText style={styles.errorText}>{message}</AppText>
       <Pressable testID="manual-vital-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppText style={styles.retryText}>重新加载</AppText>
+        <AppText style={styles.retryText}>{tr('common.btn_reload')}</AppText>
       </Pressable>
     </View>
   );
@@ -110,8 +116,8 @@ function BottomActions(props: {
 }
 
 /**
- * The frame of a vital page: header, the body (or the load error with its reload control) and
- * the bottom bar floating over the body's end. Authorising goes before asking the AI.
+ * The frame of a vital page: header, the body (or the failure header over the load error with its
+ * reload control) and the bottom bar floating over the body's end. Authorising goes before asking the AI.
  */
 export const ManualVitalPageScaffold = observer(function ManualVitalPageScaffold(
   props: ManualVitalPageScaffoldProps,
@@ -135,7 +141,10 @@ export const ManualVitalPageScaffold = observer(function ManualVitalPageScaffold
         <PageHeader title={props.title} onBack={props.onBack} />
         <View style={styles.column}>
           {props.errorMessage !== '' ? (
-            <ManualVitalLoadError message={props.errorMessage} onRetry={props.onRetry} />
+            <>
+              {props.failureHeader}
+              <ManualVitalLoadError message={props.errorMessage} onRetry={props.onRetry} />
+            </>
           ) : (
             props.body
           )}
@@ -152,7 +161,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '600', color: css(KitColors.title) },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
   errorText: { fontSize: sp(14), color: css(KitColors.secondaryText), textAlign: 'center' },
-  retry: { marginTop: w(12), padding: w(8) },
+  retry: { marginTop: w(12), paddingHorizontal: w(8), minHeight: MIN_TOUCH, justifyContent: 'center' },
   retryText: { fontSize: sp(14), color: css(PRIMARY) },
   bar: { flexDirection: 'row', paddingLeft: w(16), paddingRight: w(16), paddingTop: w(10) },
   barButton: { flex: 1 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
+import { View } from 'react-native';
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import {
   advance,
@@ -97,7 +98,8 @@ describe('page scaffold', () => {
       onAskAi={jest.fn()}
       onRetry={jest.fn()}
       errorMessage={errorMessage}
-      body={<></>}
+      failureHeader={<HealthMetricDateSwitcher label="5月7日" canGoPrevious canGoNext onPrevious={jest.fn()} onNext={jest.fn()} />}
+      body={<View testID="vital-body" />}
     />
   );
   it.each<[string, boolean, boolean, string[]]>([
@@ -110,10 +112,12 @@ describe('page scaffold', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
   });
 
-  it('an error replaces the body but keeps the header and the bar', () => {
+  it('an error replaces the body but keeps the header, the failed date and the bar', () => {
     render(scaffold(true, false, '数据格式异常，请重试'));
     expect(screen.getByText('数据格式异常，请重试')).toBeTruthy();
-    expect(screen.getByTestId('manual-vital-retry')).toBeTruthy();
+    expect(screen.queryByTestId('vital-body')).toBeNull();
+    expect(screen.getByTestId('health-metric-date-label')).toHaveTextContent('5月7日');
+    expect(screen.getByRole('button', { name: 'common.btn_reload' })).toBeTruthy();
     expect(screen.getByTestId('manual-vital-back')).toBeTruthy();
     expect(screen.getByTestId('manual-vital-add')).toBeTruthy();
   });
