@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { startForeignOrigin } from './foreign_origin';
-import { Finger, openLoaded, untilStill } from './touch';
+import { openManualVital } from './manual_vital_steps';
+import { Finger, untilStill } from './touch';
 
 /*
  * The three vital pages on their routes, on the local backend's fixture readings
@@ -37,28 +38,8 @@ async function authorise(page: Page, authStatus: 0 | 1) {
   expect(scripted.ok()).toBe(true);
 }
 
-async function openVital(page: Page, route: string, args: Record<string, string> = {}) {
-  await page.goto('/');
-  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
-  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  // The main page's start checks (its pop-ups last) come and go over whatever page is on top:
-  // the vital page opens once they have run, as a user's would after the home has loaded.
-  await expect
-    .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  // The page's first load runs under the loading overlay: it is tapped once that has gone.
-  await openLoaded(page, '/healthData/detail', async () => {
-    await page.evaluate(
-      ({ r, a }) => {
-        (
-          globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
-        ).__vantelE2E.open(r, a);
-      },
-      { r: `/health-metric-charts/${route}`, a: args },
-    );
-    await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
-  });
-}
+const openVital = (page: Page, route: string, args: Record<string, string> = {}) =>
+  openManualVital(page, MARKER, since, route, args);
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 
