@@ -285,7 +285,8 @@ export const ActivityChartStack = observer(function ActivityChartStack(props: {
 });
 
 /**
- * The spinner of the first load, or the error state while no detail ever came; else null.
+ * The spinner of the first load, or the error state while no detail is held (a failed first
+ * load, or a failed change of period or date) under the asked dates; else null.
  * `errorText` and `retryText` replace the translated failure and reload texts.
  */
 export const ActivityChartContentState = observer(function ActivityChartContentState(props: {
@@ -305,23 +306,31 @@ export const ActivityChartContentState = observer(function ActivityChartContentS
     );
   }
   if (c.detail) return null;
+  // The tabs and the dates stay above the failure (uncounted: they are not the page's loaded
+  // sections), so the user sees which dates failed and what the retry asks for again.
   return (
-    <ActivitySection c={c} name="error_state" style={styles.fill} tracked={tracked}>
-      <View testID={`${testPrefix}-error`} style={styles.error}>
-        <AppText style={styles.errorText}>
-          {c.errorMessage || (props.errorText ?? tr('common.toast_load_failed_retry'))}
-        </AppText>
-        <ActivityControl c={c} name="retry" tracked={tracked}>
-          <Pressable
-            testID={`${testPrefix}-retry`}
-            accessibilityRole="button"
-            onPress={() => void c.onRetry()}
-          >
-            <AppText style={styles.retryText}>{props.retryText ?? tr('common.btn_reload')}</AppText>
-          </Pressable>
-        </ActivityControl>
+    <View style={styles.fill}>
+      <ActivityChartPeriodSelector c={c} selectedTextColor={TEXT} style={styles.tabs} tracked={false} />
+      <View testID={`${testPrefix}-failed-dates`} style={styles.failedDates}>
+        <ActivityChartDateSwitcher c={c} tracked={false} />
       </View>
-    </ActivitySection>
+      <ActivitySection c={c} name="error_state" style={styles.fill} tracked={tracked}>
+        <View testID={`${testPrefix}-error`} style={styles.error}>
+          <AppText style={styles.errorText}>
+            {c.errorMessage || (props.errorText ?? tr('common.toast_load_failed_retry'))}
+          </AppText>
+          <ActivityControl c={c} name="retry" tracked={tracked}>
+            <Pressable
+              testID={`${testPrefix}-retry`}
+              accessibilityRole="button"
+              onPress={() => void c.onRetry()}
+            >
+              <AppText style={styles.retryText}>{props.retryText ?? tr('common.btn_reload')}</AppText>
+            </Pressable>
+          </ActivityControl>
+        </View>
+      </ActivitySection>
+    </View>
   );
 });
 
@@ -412,6 +421,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
+  failedDates: {
+    marginHorizontal: w(12),
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(24),
+    paddingVertical: w(16),
+  },
   chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
   summaryBand: {
     position: 'absolute',

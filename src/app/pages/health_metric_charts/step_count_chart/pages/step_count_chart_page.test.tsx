@@ -71,12 +71,31 @@ describe('the step page', () => {
       ok({ ...walk, primaryValue: { value: 1200 } }),
     ]);
     expect(screen.getByText('步数服务繁忙')).toBeTruthy();
-    expect(screen.queryByTestId('health-metric-period-day')).toBeNull();
+    // The failure stands under the day it is for, the tabs above it.
+    expect(screen.getByTestId('health-metric-date-label')).toHaveTextContent('3月5日');
+    expect(screen.getByTestId('health-metric-period-day')).toBeTruthy();
     fireEvent.press(screen.getByTestId('step-chart-retry'));
     await act(flush);
     expect(screen.queryByTestId('step-chart-error')).toBeNull();
     expect(screen.getByTestId('step-chart-figure').props.children).toBe('1,200');
     expect(screen.getByTestId('step-chart-ask-ai')).toBeTruthy();
+  });
+
+  it('a failed day change shows its failure under the asked day, none of the day it left; the retry asks for it', async () => {
+    const c = await show([
+      ok({ ...walk, primaryValue: { value: 1200 } }),
+      new Result({ success: false, failure: 'timeout' }),
+      ok({ primaryValue: { value: 800 }, chart: [{ ...walk.chart[0], dataTime: '2025-03-04 10:00:00', value: 800 }] }),
+    ]);
+    await act(() => c.onTapPrevious());
+    expect(screen.getByTestId('step-chart-error')).toBeTruthy();
+    expect(screen.getByTestId('health-metric-date-label')).toHaveTextContent('3月4日');
+    expect(screen.queryByTestId('step-chart-figure')).toBeNull();
+    expect(screen.queryByText('1,200')).toBeNull();
+    fireEvent.press(screen.getByTestId('step-chart-retry'));
+    await act(flush);
+    expect(screen.getByTestId('health-metric-date-label')).toHaveTextContent('3月4日');
+    expect(screen.getByTestId('step-chart-figure').props.children).toBe('800');
   });
 
   it('hides the summary while a bar is selected, and shows it again after a period change', async () => {
