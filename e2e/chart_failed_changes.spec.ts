@@ -1,13 +1,21 @@
-import { receivedFrom } from './backend';
+import { openRoute, postToBackend, receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
+import {
+  failNext,
+  failureKinds,
+  failureViewText,
+  REFUSAL_TEXT,
+  untilFailed,
+  type FailureKind,
+} from './failing_requests';
 import { openManualVital } from './manual_vital_steps';
 import { Finger, untilStill } from './touch';
 
 /*
- * A chart page whose change of date fails: the failure for the asked date with a retry, never
- * the figures of the date it came from. On the local backend's fixture readings, the browser at
- * UTC+8 on Wednesday 8 May 2024, 10:00.
+ * A chart page whose change of date or period fails: the failure under the asked dates with a
+ * retry, never the figures of the dates it came from. On the local backend's fixtures, the
+ * browser at UTC+8: the vital pages on Wednesday 8 May 2024, the activity pages on Wednesday
+ * 13 March 2024.
  */
 
 const WEDNESDAY = new Date('2024-05-08T10:00:00+08:00');
@@ -114,10 +122,98 @@ for (const row of vitalRows) {
       await untilStill(retry);
       const before = (await receivedFrom(MARKER, DETAIL, since)).length;
       await finger.tap(retry);
-      await expect.poll(async () => (await receivedFrom(MARKER, DETAIL, since)).length).toBeGreaterThan(before);
+      await expect
+        .poll(async () => (await receivedFrom(MARKER, DETAIL, since)).length)
+        .toBeGreaterThan(before);
       await expect(label).toHaveText(LABELS[asked], { timeout: 15_000 });
       await expect(headline).toContainText(row.figures[asked]);
       shown = asked;
+    }
+  });
+}
+
+/** An activity chart page (`prefix` names it in test ids), opened on 7 March 2024. */
+interface ActivityRow {
+  name: string;
+  route: string;
+  prefix: string;
+}
+
+const activityRows: ActivityRow[] = [
+  { name: 'steps', route: 'step-count', prefix: 'step-chart' },
+  { name: 'sleep', route: 'sleep', prefix: 'sleep-chart' },
+  { name: 'exercise', route: 'exercise', prefix: 'exercise-chart' },
+];
+
+/** The browser's clock for the activity fixtures: Wednesday 13 March 2024. */
+const ACTIVITY_NOW = new Date('2024-03-13T10:00:00+08:00');
+
+/**
+ * The activity pages hold no arrows while nothing is shown: each change starts from loaded
+ * dates. Back a day, to the week of the day shown, back to that day, and again.
+ */
+const activityChanges: readonly { control: string; asked: string }[] = [
+  { control: 'health-metric-date-previous', asked: '3月6日' },
+  { control: 'health-metric-period-week', asked: '3月4日 - 3月10日' },
+  { control: 'health-metric-period-day', asked: '3月6日' },
+  { control: 'health-metric-date-previous', asked: '3月5日' },
+  { control: 'health-metric-period-week', asked: '3月4日 - 3月10日' },
+];
+
+for (const row of activityRows) {
+  test(`${row.name}: a failed day or period change shows its failure under the asked dates in each kind, never the other dates' figures; the retry loads them`, async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    test.setTimeout(120_000);
+    const since = Date.now();
+    const token = `e2e-chart-failed-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
+    await postToBackend('/__dev/health_auth', {
+      token,
+      status: [{ platform: 'HUAWEI_HEALTH', authorized: '1', authStatus: 1 }],
+      switch: { third_party_health: 1 },
+    });
+    await postToBackend('/__dev/health_home', { token });
+    await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
+    await page.clock.install({ time: ACTIVITY_NOW });
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await openRoute(page, `/health-metric-charts/${row.route}`, { dataTime: '2024-03-07 19:00:00' });
+    const label = page.getByTestId('health-metric-date-label');
+    const loaded = page.getByTestId(`${row.prefix}-scroll`);
+    const figure = page.getByTestId(`${row.prefix}-figure`);
+    await expect(label).toHaveText('3月7日', { timeout: 15_000 });
+    await expect(loaded).toBeVisible();
+    const finger = await Finger.on(page);
+
+    for (const [i, kind] of failureKinds.entries()) {
+      const { control, asked } = activityChanges[i];
+      const left = (await figure.count()) > 0 ? await figure.innerText() : null;
+      const tapped = page.getByTestId(control);
+      await untilStill(tapped);
+      const failing = await failNext(page, DETAIL, kind);
+      await finger.tap(tapped);
+      await untilFailed(page, failing, kind);
+      const failure = page.getByTestId(`${row.prefix}-error`);
+      await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
+      // The failure stands under the dates asked for; the loaded column and its figures are gone.
+      await expect(label).toHaveText(asked);
+      await expect(loaded).toHaveCount(0);
+      if (left !== null) await expect(page.getByText(left, { exact: true })).toHaveCount(0);
+      if (i < 2) await page.screenshot({ path: info.outputPath(`${row.route}_${i}_failed.png`) });
+      await failing.stop();
+      const retry = page.getByTestId(`${row.prefix}-retry`);
+      await untilStill(retry);
+      const before = (await receivedFrom(MARKER, DETAIL, since)).length;
+      await finger.tap(retry);
+      await expect
+        .poll(async () => (await receivedFrom(MARKER, DETAIL, since)).length)
+        .toBeGreaterThan(before);
+      await expect(loaded).toBeVisible({ timeout: 15_000 });
+      await expect(label).toHaveText(asked);
     }
   });
 }
