@@ -90,6 +90,23 @@ describe('the heart-rate content', () => {
     expect(backend.calls).toHaveLength(2);
   });
 
+  it('a failed day change shows its failure under the asked day, none of the day it left; the retry asks for it', async () => {
+    const { controller, backend } = setUp();
+    await answer(backend, {
+      canPrevious: true,
+      chart: [{ dataTime: '2025-01-08 08:05:00', value: 70 }],
+      summary: { maximum: 70, minimum: 70 },
+      historyRecords: [],
+    });
+    act(() => void controller.onTapPrevious());
+    await answer(backend, null, '心率服务繁忙');
+    expect(screen.getByTestId('heart-rate-error')).toHaveTextContent(/^心率服务繁忙/);
+    expect(screen.getByTestId('health-metric-date-label')).toHaveTextContent('1月7日');
+    expect(screen.queryByTestId('heart-rate-chart-summary')).toBeNull();
+    fireEvent.press(screen.getByTestId('heart-rate-retry'));
+    expect(backend.last().period).toMatchObject({ startDate: '2025-01-07', endDate: '2025-01-07' });
+  });
+
   it('hides the summary band while an item is selected on a period with data, never on one without', async () => {
     const { controller, backend } = setUp();
     await answer(backend, {

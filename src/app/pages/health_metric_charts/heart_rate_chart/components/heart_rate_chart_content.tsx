@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
+import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { HeartRateVariabilityChartPanel } from '../../heart_rate_variability_chart/components/heart_rate_variability_chart_panel';
 import type { HeartRateChartController } from '../controllers/heart_rate_chart_controller';
@@ -47,15 +48,34 @@ const MetricScrollView = observer(function MetricScrollView(props: {
   );
 });
 
-/** The selected metric's tabs over its loading or error state. */
-function MetricStatePanel({ controller, child }: { controller: HeartRateChartController; child: ReactNode }) {
+/**
+ * The selected metric's tabs over its loading or error state; a failure stands under the dates
+ * it is for (their arrows follow the detail, which a failure does not hold).
+ */
+const MetricStatePanel = observer(function MetricStatePanel(props: {
+  controller: HeartRateChartController;
+  child: ReactNode;
+  showsDates?: boolean;
+}) {
+  const { controller } = props;
   return (
     <MetricCardFrame testID="heart-rate-state-panel">
       <MetricSelector controller={controller} />
-      <View style={styles.stateInset}>{child}</View>
+      {props.showsDates ? (
+        <View style={styles.dates}>
+          <HealthMetricDateSwitcher
+            label={controller.displayDateLabel}
+            canGoPrevious={controller.canGoPrevious}
+            canGoNext={controller.canGoNext}
+            onPrevious={() => void controller.onTapPrevious()}
+            onNext={() => void controller.onTapNext()}
+          />
+        </View>
+      ) : null}
+      <View style={styles.stateInset}>{props.child}</View>
     </MetricCardFrame>
   );
-}
+});
 
 function LoadingState() {
   return (
@@ -105,6 +125,7 @@ export const HeartRateChartContent = observer(function HeartRateChartContent({
       <SectionExposure controller={controller} name="error_state">
         <MetricStatePanel
           controller={controller}
+          showsDates
           child={
             <ErrorState
               controller={controller}
@@ -156,6 +177,7 @@ const styles = StyleSheet.create({
   periods: { marginLeft: w(12), marginRight: w(12), marginTop: w(4), marginBottom: w(12) },
   scrollContent: { paddingHorizontal: w(12), paddingTop: 0 },
   stateInset: { marginTop: w(24), paddingHorizontal: w(4) },
+  dates: { marginTop: w(24), paddingHorizontal: w(4) },
   stateBox: { height: w(280), alignItems: 'center', justifyContent: 'center' },
   errorText: { fontSize: sp(14), color: '#7C92AC' },
   retryGap: { marginTop: w(12) },
