@@ -15,11 +15,9 @@ import { Finger, untilStill } from './touch';
 /*
  * A chart page whose change of date or period fails: the failure under the asked dates with a
  * retry, never the figures of the dates it came from. On the local backend's fixtures, the
- * browser at UTC+8: the vital pages on Wednesday 8 May 2024, the activity pages on Wednesday
- * 13 March 2024.
+ * browser at UTC+8 on each row's day.
  */
 
-const WEDNESDAY = new Date('2024-05-08T10:00:00+08:00');
 const MARKER = `vantel-e2e-chart-failed-changes-${process.pid}-${Date.now()}`;
 const DETAIL = '/healthData/detail';
 
@@ -32,8 +30,8 @@ test.use({
 // Each row is a visit of its own.
 test.describe.configure({ mode: 'parallel' });
 
-/** What the page says for each kind (a bare refusal of the detail reads in its own words). */
-const failureText: Record<FailureKind, string> = {
+/** What the vital pages say for each kind (an unreadable detail reads in their own words). */
+const vitalFailureText: Record<FailureKind, string> = {
   'bad status': '网络不可用，请检查网络连接',
   'time-out': '请求超时',
   'unreadable answer': '加载失败，请重试',
@@ -91,103 +89,44 @@ async function failThenRetry(page: Page, finger: Finger, since: number, change: 
   await expect.poll(async () => (await receivedFrom(MARKER, DETAIL, since)).length).toBeGreaterThan(before);
 }
 
-/** A vital page on the fixture readings, with its headline figure for each period the row visits. */
-interface VitalRow {
-  name: string;
-  route: string;
-  headline: string;
-  figures: { day8: string; day7: string; week: string };
-}
-
-const vitalRows: VitalRow[] = [
-  {
-    name: 'blood pressure',
-    route: 'blood-pressure',
-    headline: 'blood-pressure-headline-value',
-    figures: { day8: '129/83', day7: '133/86', week: '121-133/78-86' },
-  },
-  {
-    name: 'blood glucose',
-    route: 'blood-glucose',
-    headline: 'blood-glucose-headline-value',
-    figures: { day8: '8.3', day7: '6.1', week: '5.8-8.3' },
-  },
-];
-
-const LABELS = { day8: '5月8日', day7: '5月7日', week: '5月6日-5月12日' } as const;
-type Shown = keyof typeof LABELS;
-
 /**
- * One visit's changes, each failing in the next kind: back a day, to the week (which starts
- * over from the opening day), back to the day, and again. Each starts where the one before
- * left the page once its retry had loaded.
- */
-const changes: readonly { control: string; asked: Shown }[] = [
-  { control: 'health-metric-date-previous', asked: 'day7' },
-  { control: 'health-metric-period-week', asked: 'week' },
-  { control: 'health-metric-period-day', asked: 'day8' },
-  { control: 'health-metric-date-previous', asked: 'day7' },
-  { control: 'health-metric-period-week', asked: 'week' },
-];
-
-for (const row of vitalRows) {
-  test(`${row.name}: a failed day or period change shows its failure under the asked dates in each kind, never the other dates' figures; the retry loads them`, async ({
-    page,
-    seedPrefs,
-  }, info) => {
-    test.setTimeout(120_000);
-    const since = Date.now();
-    await signedInWithHealthData(page, seedPrefs, info, WEDNESDAY);
-    await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
-    await openManualVital(page, MARKER, since, row.route);
-    const finger = await Finger.on(page);
-    const headline = page.getByTestId(row.headline);
-    const label = page.getByTestId('health-metric-date-label');
-    await expect(label).toHaveText(LABELS.day8);
-    await expect(headline).toContainText(row.figures.day8);
-
-    let shown: Shown = 'day8';
-    for (const [i, kind] of failureKinds.entries()) {
-      const { control, asked } = changes[i];
-      await failThenRetry(page, finger, since, {
-        kind,
-        control,
-        failure: 'manual-vital-load-error',
-        text: failureText[kind],
-        retry: 'manual-vital-retry',
-        whileFailed: async () => {
-          // The failure stands under the dates asked for; nothing of the dates the user came from.
-          await expect(label).toHaveText(LABELS[asked]);
-          await expect(headline).toHaveCount(0);
-          await expect(page.getByText(row.figures[shown])).toHaveCount(0);
-          await expect(page.getByTestId(/^manual-vital-record-/)).toHaveCount(0);
-        },
-        shot: i < 2 ? info.outputPath(`${row.route}_${asked}_failed.png`) : null,
-      });
-      await expect(label).toHaveText(LABELS[asked], { timeout: 15_000 });
-      await expect(headline).toContainText(row.figures[asked]);
-      shown = asked;
-    }
-  });
-}
-
-/**
- * A chart page that holds no figures while a load failed, and no arrows while nothing is shown:
- * each change starts from loaded dates. `loaded` is what only loaded dates show, `figure` their
- * headline figure.
+ * A chart page and the changes of one visit, each failing in the next kind and starting where
+ * the one before left the page once its retry had loaded. `loaded` is what only loaded dates
+ * show, `figure` their headline figure; `figures` the figure each asked label must show after
+ * its retry, where the row pins them.
  */
 interface ChartRow {
   name: string;
-  route: string;
-  dataTime: string;
   now: Date;
+  open: (page: Page, since: number) => Promise<void>;
   opensOn: string;
   loaded: string;
   figure: string;
   failure: string;
+  texts: Record<FailureKind, string>;
   retry: string;
   changes: readonly { control: string; asked: string }[];
+  figures?: Record<string, string>;
 }
+
+/** From the main page once its start checks have run, as a user's would after the home loaded. */
+async function openChart(page: Page, since: number, route: string, dataTime: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await openRoute(page, `/health-metric-charts/${route}`, { dataTime });
+}
+
+/** Back a day, to the week (which starts over from the opening day), back to the day, and again. */
+const vitalChanges = [
+  { control: 'health-metric-date-previous', asked: '5月7日' },
+  { control: 'health-metric-period-week', asked: '5月6日-5月12日' },
+  { control: 'health-metric-period-day', asked: '5月8日' },
+  { control: 'health-metric-date-previous', asked: '5月7日' },
+  { control: 'health-metric-period-week', asked: '5月6日-5月12日' },
+] as const;
 
 /** Back a day, to the week of the day shown, back to that day, and again. */
 const activityChanges = [
@@ -207,19 +146,6 @@ const heartRateChanges = [
   { control: 'health-metric-date-previous', asked: '1月7日' },
 ] as const;
 
-/** The activity fixtures' browser clock: Wednesday 13 March 2024; the heart rate's: Friday 10 January 2025. */
-const activity = (name: string, route: string, prefix: string): ChartRow => ({
-  name,
-  route,
-  dataTime: '2024-03-07 19:00:00',
-  now: new Date('2024-03-13T10:00:00+08:00'),
-  opensOn: '3月7日',
-  loaded: `${prefix}-scroll`,
-  figure: `${prefix}-figure`,
-  failure: `${prefix}-error`,
-  retry: `${prefix}-retry`,
-  changes: activityChanges,
-});
 /** The HRV of the 7th has neither way open: the tabs move on from it. */
 const hrvChanges = [
   { control: 'health-metric-date-previous', asked: '1月7日' },
@@ -229,20 +155,55 @@ const hrvChanges = [
   { control: 'health-metric-period-week', asked: '1月6日 - 1月12日' },
 ] as const;
 
+/** A vital page on Wednesday 8 May 2024; the week holds the 7th's high reading. */
+const vital = (name: string, route: string, key: string, figures: [string, string, string]): ChartRow => ({
+  name,
+  now: new Date('2024-05-08T10:00:00+08:00'),
+  open: async (page, since) => {
+    await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
+    await openManualVital(page, MARKER, since, route);
+  },
+  opensOn: '5月8日',
+  loaded: `manual-vital-${key}-scroll`,
+  figure: `${route}-headline-value`,
+  failure: 'manual-vital-load-error',
+  texts: vitalFailureText,
+  retry: 'manual-vital-retry',
+  changes: vitalChanges,
+  figures: { '5月8日': figures[0], '5月7日': figures[1], '5月6日-5月12日': figures[2] },
+});
+
+/** An activity page opened on 7 March 2024, on Wednesday 13 March. */
+const activity = (name: string, route: string, prefix: string): ChartRow => ({
+  name,
+  now: new Date('2024-03-13T10:00:00+08:00'),
+  open: (page, since) => openChart(page, since, route, '2024-03-07 19:00:00'),
+  opensOn: '3月7日',
+  loaded: `${prefix}-scroll`,
+  figure: `${prefix}-figure`,
+  failure: `${prefix}-error`,
+  texts: failureViewText,
+  retry: `${prefix}-retry`,
+  changes: activityChanges,
+});
+
+/** The heart-rate page on 8 January 2025, on Friday 10 January. */
 const heartRate = (name: string, route: string, changes: ChartRow['changes']): ChartRow => ({
   name,
-  route,
-  dataTime: '2025-01-08 09:30:00',
   now: new Date('2025-01-10T10:00:00+08:00'),
+  open: (page, since) => openChart(page, since, route, '2025-01-08 09:30:00'),
   opensOn: '1月8日',
   loaded: 'heart-rate-chart-summary',
   figure: 'heart-rate-chart-summary',
   failure: 'heart-rate-error',
+  texts: failureViewText,
   retry: 'heart-rate-retry',
   changes,
 });
 
 const chartRows: ChartRow[] = [
+  vital('blood pressure', 'blood-pressure', 'bloodPressure', ['129/83', '133/86', '121-133/78-86']),
+  vital('blood glucose', 'blood-glucose', 'bloodGlucose', ['8.3', '6.1', '5.8-8.3']),
   activity('steps', 'step-count', 'step-chart'),
   activity('sleep', 'sleep', 'sleep-chart'),
   activity('exercise', 'exercise', 'exercise-chart'),
@@ -258,12 +219,7 @@ for (const row of chartRows) {
     test.setTimeout(120_000);
     const since = Date.now();
     await signedInWithHealthData(page, seedPrefs, info, row.now);
-    await page.goto('/');
-    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-    await expect
-      .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    await openRoute(page, `/health-metric-charts/${row.route}`, { dataTime: row.dataTime });
+    await row.open(page, since);
     const label = page.getByTestId('health-metric-date-label');
     const loaded = page.getByTestId(row.loaded);
     const figure = page.getByTestId(row.figure);
@@ -278,7 +234,7 @@ for (const row of chartRows) {
         kind,
         control,
         failure: row.failure,
-        text: failureViewText[kind],
+        text: row.texts[kind],
         retry: row.retry,
         whileFailed: async () => {
           // The failure stands under the dates asked for; the loaded dates' figures are gone.
@@ -286,10 +242,11 @@ for (const row of chartRows) {
           await expect(loaded).toHaveCount(0);
           if (left !== null) await expect(page.getByText(left, { exact: true })).toHaveCount(0);
         },
-        shot: i < 3 ? info.outputPath(`${row.route}_${i}_failed.png`) : null,
+        shot: i < 3 ? info.outputPath(`${row.name.replace(/ /g, '_')}_${i}_failed.png`) : null,
       });
       await expect(loaded).toBeVisible({ timeout: 15_000 });
       await expect(label).toHaveText(asked);
+      if (row.figures) await expect(figure).toContainText(row.figures[asked]);
     }
   });
 }
