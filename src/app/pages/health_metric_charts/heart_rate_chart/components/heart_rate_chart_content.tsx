@@ -4,14 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { HeartRateVariabilityChartPanel } from '../../heart_rate_variability_chart/components/heart_rate_variability_chart_panel';
 import type { HeartRateChartController } from '../controllers/heart_rate_chart_controller';
 import { HeartRateChartPanel } from './heart_rate_chart_panel';
 import { ControlExposure, SectionExposure } from './heart_rate_exposure';
 import { HeartRateHistorySection, HeartRateVariabilityHistorySection } from './heart_rate_history_sections';
-import { MetricCardFrame, MetricSelector } from './metric_chart_card';
+import { MetricCardFrame, MetricDateSwitcher, MetricSelector } from './metric_chart_card';
 
 const PERIODS = ['day', 'week', 'month'] as const;
 
@@ -63,13 +62,7 @@ const MetricStatePanel = observer(function MetricStatePanel(props: {
       <MetricSelector controller={controller} />
       {props.showsDates ? (
         <View style={styles.dates}>
-          <HealthMetricDateSwitcher
-            label={controller.displayDateLabel}
-            canGoPrevious={controller.canGoPrevious}
-            canGoNext={controller.canGoNext}
-            onPrevious={() => void controller.onTapPrevious()}
-            onNext={() => void controller.onTapNext()}
-          />
+          <MetricDateSwitcher controller={controller} tracked={false} />
         </View>
       ) : null}
       <View style={styles.stateInset}>{props.child}</View>

@@ -40,6 +40,34 @@ export const MetricSelector = observer(function MetricSelector({
   );
 });
 
+/** The shown dates between their arrows; tracked, the arrows are counted with their enabled flag. */
+export const MetricDateSwitcher = observer(function MetricDateSwitcher({
+  controller,
+  tracked,
+}: {
+  controller: HeartRateChartController;
+  tracked: boolean;
+}) {
+  return (
+    <HealthMetricDateSwitcher
+      label={controller.displayDateLabel}
+      canGoPrevious={controller.canGoPrevious}
+      canGoNext={controller.canGoNext}
+      onPrevious={() => void controller.onTapPrevious()}
+      onNext={() => void controller.onTapNext()}
+      exposureKeyBuilder={
+        tracked ? (direction) => controller.trackingExposureKey('control', `${direction}_period`) : undefined
+      }
+      onExposure={
+        tracked
+          ? (info, direction, enabled) =>
+              controller.trackControlExposure(info, `${direction}_period`, enabled)
+          : undefined
+      }
+    />
+  );
+});
+
 /** The white card around the metric tabs and what follows them. */
 export function MetricCardFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -93,17 +121,7 @@ export const MetricChartCard = observer(function MetricChartCard(props: {
     <MetricCardFrame testID={props.testID}>
       <MetricSelector controller={controller} />
       <View style={styles.inset}>
-        <HealthMetricDateSwitcher
-          label={controller.displayDateLabel}
-          canGoPrevious={controller.canGoPrevious}
-          canGoNext={controller.canGoNext}
-          onPrevious={() => void controller.onTapPrevious()}
-          onNext={() => void controller.onTapNext()}
-          exposureKeyBuilder={(direction) => controller.trackingExposureKey('control', `${direction}_period`)}
-          onExposure={(info, direction, enabled) =>
-            controller.trackControlExposure(info, `${direction}_period`, enabled)
-          }
-        />
+        <MetricDateSwitcher controller={controller} tracked />
         <View style={styles.chartGap}>
           {loading ? (
             <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
