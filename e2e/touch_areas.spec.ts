@@ -83,11 +83,6 @@ const GALLERY = new Set([
  * that the sweep holds every other control to the area and a new small control fails it.
  */
 const NOT_YET_ENLARGED: Record<string, string> = {
-  '+86': 'sign-in: the country code beside the phone field, 39 wide',
-  显示密码: 'password sign-in: the eye at the end of the field, 24 wide',
-  密码登录: 'sign-in: the text buttons under the form, 32 high',
-  验证码登录: 'password sign-in: the text buttons under the form, 32 high',
-  一键登录: 'sign-in: the text buttons under the form, 32 high',
   打开侧边栏: 'main chat: the header icons, 36 × 36',
   更多: 'main chat: the header icons, 36 × 36',
   大字模式: 'settings: the switch, 22 high',
