@@ -83,9 +83,6 @@ const GALLERY = new Set([
  * that the sweep holds every other control to the area and a new small control fails it.
  */
 const NOT_YET_ENLARGED: Record<string, string> = {
-  大字模式: 'settings: the switch, 22 high',
-  返回: 'language: the text back button, 24 high',
-  确认: 'language: the header action, 28 high',
   去赠送: 'gift cards: the card pills, 30 high',
   立即使用: 'gift cards: the card pills, 30 high',
   联系客服: 'orders: the order pills, 30 high',
