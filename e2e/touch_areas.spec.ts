@@ -96,11 +96,6 @@ const NOT_YET_ENLARGED: Record<string, string> = {
   月: 'charts: the period tabs, 30 high',
   心率: 'heart rate: the metric tabs, 30 high',
   心率变异率: 'heart rate: the metric tabs, 30 high',
-  心内科王医生的主页: "article: the author's avatar, 32 × 32",
-  'article-follow': 'article: the follow pill, 30 high',
-  'article-comment-box': 'article: the comment field, 36 high',
-  全屏播放: 'short video: the full-screen pill, 36 high',
-  'video-comment-bar': 'short video: the comment bar, 38 high',
 };
 
 /**
