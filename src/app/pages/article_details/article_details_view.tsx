@@ -35,7 +35,7 @@ import { articlePictures } from './views/article_pictures';
 import { CommentCard } from './views/comment_card';
 import { StarRating } from './views/star_rating_widget';
 import { KitLabels } from '../../../ui_lib/kit_labels';
-import { MIN_TOUCH, touchSlop } from '../../../ui_lib/touch_slop';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const PRIMARY = 0xff0a6eff;
@@ -293,7 +293,7 @@ const FollowButton = observer(function FollowButton({
       onPress={() => controller.followChange()}
       // The pill is lower than a finger: its touch area reaches over the bar's height above and
       // below it (both bars are 44 high).
-      style={touchSlop(0, Math.max(0, (MIN_TOUCH - height) / 2))}
+      style={touchSlop(0, fingerSlop(height))}
     >
       <View
         style={{
@@ -356,7 +356,7 @@ const AuthorHeader = observer(function AuthorHeader({
         onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
         // The 32-wide avatar takes a finger's area of the row's height, its side and the space
         // before the name.
-        style={touchSlop(Math.max(0, (MIN_TOUCH - w(32)) / 2))}
+        style={touchSlop(fingerSlop(w(32)))}
       >
         <Avatar url={detail?.headImg ?? ''} size={w(32)} />
       </Pressable>
@@ -608,7 +608,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
 
 /** The pinned bar's avatar, 36 wide: a finger's area, none of it on the back button before it. */
 function pinnedAvatarTouch(): ViewStyle {
-  const high = Math.max(0, (MIN_TOUCH - w(36)) / 2);
+  const high = fingerSlop(w(36));
   const wide = Math.min(w(8), 2 * high);
   return { paddingVertical: high, marginVertical: -high, paddingRight: wide, marginRight: -wide };
 }
@@ -651,7 +651,7 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
           accessibilityRole="button"
           onPress={() => open('bottom_left')}
           // The box is 36 high in the 56-high bar: its touch area takes a finger's height.
-          style={[{ flex: 1 }, touchSlop(0, Math.max(0, (MIN_TOUCH - w(36)) / 2))]}
+          style={[{ flex: 1 }, touchSlop(0, fingerSlop(w(36)))]}
         >
           <View
             style={{

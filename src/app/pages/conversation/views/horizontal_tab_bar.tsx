@@ -20,7 +20,7 @@ import { ConversationPicture, hasConversationPicture } from '../components/conve
 import { HomeTopTabType } from '../controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
-import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 /** A menu row's icon: 18 × 18; a vector icon takes the dark text colour. */
 function MenuIcon({ path }: { path: string }) {
@@ -194,8 +194,8 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
  * reach the button when they fill the bar.
  */
 function headerButtonTouch(edge: 'left' | 'right'): ViewStyle {
-  const wide = Math.max(0, MIN_TOUCH - w(36));
-  const high = wide / 2;
+  const high = fingerSlop(w(36));
+  const wide = 2 * high;
   return edge === 'left'
     ? { paddingLeft: wide, marginLeft: -wide, paddingVertical: high, marginVertical: -high }
     : { paddingRight: wide, marginRight: -wide, paddingVertical: high, marginVertical: -high };

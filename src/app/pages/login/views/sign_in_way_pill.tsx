@@ -4,7 +4,7 @@ import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture, type KitPictureName } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
-import { MIN_TOUCH, touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { css } from '../../../themes/app_colors';
 import { SignInColors } from './sign_in_look';
 
@@ -13,7 +13,7 @@ import { SignInColors } from './sign_in_look';
  * finger's height. Two pills stacked in a narrow row need twice this between them.
  */
 export function signInWayPillSlop(): number {
-  return Math.max(0, (MIN_TOUCH - w(32)) / 2);
+  return fingerSlop(w(32));
 }
 
 /** One of the other ways to sign in: a white pill with an icon and its label; the whole pill takes the tap. */

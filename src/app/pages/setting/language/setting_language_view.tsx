@@ -9,7 +9,7 @@ import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
-import { MIN_TOUCH, touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { settingDrawings } from '../components/setting_drawings';
@@ -46,7 +46,7 @@ export const SettingLanguageView = observer(function SettingLanguageView(_props:
             onPress={() => c.onTapConfirm()}
             // The pill is 28 high: its touch area reaches over the header's height above and
             // below it.
-            style={touchSlop(0, Math.max(0, (MIN_TOUCH - w(28)) / 2))}
+            style={touchSlop(0, fingerSlop(w(28)))}
           >
             <View style={styles.pill}>
               <AppText style={styles.pillText}>{tr('common.btn_confirm')}</AppText>

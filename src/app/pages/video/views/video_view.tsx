@@ -20,7 +20,7 @@ import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { useBottomInset } from '../../../../core/components/bottom_inset';
 import { tr } from '../../../../framework/translations';
-import { MIN_TOUCH, touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -135,7 +135,7 @@ const VideoViewFooter = observer(function VideoViewFooter({
 
 /** The comment bar's touch area: the 12 above and below the bar give what it lacks of a finger. */
 function commentBarTouch(): ViewStyle {
-  const slop = Math.min(w(12), Math.max(0, (MIN_TOUCH - w(38)) / 2));
+  const slop = Math.min(w(12), fingerSlop(w(38)));
   return { paddingVertical: slop, marginVertical: w(12) - slop };
 }
 
