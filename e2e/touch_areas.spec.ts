@@ -83,16 +83,6 @@ const GALLERY = new Set([
  * that the sweep holds every other control to the area and a new small control fails it.
  */
 const NOT_YET_ENLARGED: Record<string, string> = {
-  '+86': 'sign-in: the country code beside the phone field, 39 wide',
-  显示密码: 'password sign-in: the eye at the end of the field, 24 wide',
-  密码登录: 'sign-in: the text buttons under the form, 32 high',
-  验证码登录: 'password sign-in: the text buttons under the form, 32 high',
-  一键登录: 'sign-in: the text buttons under the form, 32 high',
-  打开侧边栏: 'main chat: the header icons, 36 × 36',
-  更多: 'main chat: the header icons, 36 × 36',
-  大字模式: 'settings: the switch, 22 high',
-  返回: 'language: the text back button, 24 high',
-  确认: 'language: the header action, 28 high',
   去赠送: 'gift cards: the card pills, 30 high',
   立即使用: 'gift cards: the card pills, 30 high',
   联系客服: 'orders: the order pills, 30 high',
@@ -106,17 +96,6 @@ const NOT_YET_ENLARGED: Record<string, string> = {
   月: 'charts: the period tabs, 30 high',
   心率: 'heart rate: the metric tabs, 30 high',
   心率变异率: 'heart rate: the metric tabs, 30 high',
-  心内科王医生的主页: "article: the author's avatar, 32 × 32",
-  'article-follow': 'article: the follow pill, 30 high',
-  'article-comment-box': 'article: the comment field, 36 high',
-  全屏播放: 'short video: the full-screen pill, 36 high',
-  'video-comment-bar': 'short video: the comment bar, 38 high',
-  感冒了怎么办: 'main chat: the suggestion chips, 38 high',
-  '澄禾能做什么？': 'main chat: the suggestion chips, 38 high',
-  '血压120/80正常吗': 'main chat: the suggestion chips, 38 high',
-  最近总是失眠怎么办: 'main chat: the suggestion chips, 38 high',
-  '血压多少算高？': 'chat answer: the follow-up chips, 32 high',
-  '需要吃降压药吗？': 'chat answer: the follow-up chips, 32 high',
 };
 
 /**

@@ -3,6 +3,11 @@ import type { ViewStyle } from 'react-native';
 /** The least touch area a finger hits reliably (dp). */
 export const MIN_TOUCH = 44;
 
+/** What a control drawn `size` high (or wide) lacks of `MIN_TOUCH` on each side. */
+export function fingerSlop(size: number): number {
+  return Math.max(0, (MIN_TOUCH - size) / 2);
+}
+
 /**
  * Grows a pressable that takes the size of what it holds by `horizontal` and `vertical` on each
  * side: the padding widens the box that takes the taps and the negative margin gives the room

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable } from 'react-native';
+import { Animated, Easing, Pressable, View, type ViewStyle } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { css, withOpacity } from '../app/themes/app_colors';
@@ -84,11 +84,13 @@ export interface UISwitchProps {
   controller?: WidgetController<UISwitchState>;
   accessibilityLabel: string;
   testID?: string;
+  /** A touch area larger than the drawn switch (`touchSlop`'s padding and negative margin). */
+  touchArea?: ViewStyle;
 }
 
 /** The animated on/off switch of the settings pages. */
 export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
-  const { width, height, accessibilityLabel, testID, controller, onChanged } = props;
+  const { width, height, accessibilityLabel, testID, controller, onChanged, touchArea } = props;
   const [state] = useState(() => new UISwitchState(props.isSelected));
   state.onChanged = onChanged;
   useEffect(() => controller?.bind(state), [controller, state]);
@@ -103,34 +105,38 @@ export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
       {...controlA11y('switch', accessibilityLabel, { checked: state.isSelected })}
       testID={testID}
       onPress={() => state.change()}
-      style={{
-        width,
-        height,
-        borderRadius: height / 2,
-        backgroundColor: css(state.isSelected ? theme.primaryColor : KitColors.switchOff),
-        justifyContent: 'center',
-      }}
+      style={touchArea}
     >
-      <Animated.View
+      <View
         style={{
-          position: 'absolute',
-          left: inset,
-          width: knob,
-          height: knob,
-          borderRadius: knob / 2,
-          backgroundColor: css(KitColors.white),
-          ...boxShadowStyle([
-            {
-              color: withOpacity(KitColors.switchKnobShadow, 0.3),
-              offsetX: 0,
-              offsetY: 4,
-              blurRadius: 12,
-              spreadRadius: -8,
-            },
-          ]),
-          transform: [{ translateX }],
+          width,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: css(state.isSelected ? theme.primaryColor : KitColors.switchOff),
+          justifyContent: 'center',
         }}
-      />
+      >
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: inset,
+            width: knob,
+            height: knob,
+            borderRadius: knob / 2,
+            backgroundColor: css(KitColors.white),
+            ...boxShadowStyle([
+              {
+                color: withOpacity(KitColors.switchKnobShadow, 0.3),
+                offsetX: 0,
+                offsetY: 4,
+                blurRadius: 12,
+                spreadRadius: -8,
+              },
+            ]),
+            transform: [{ translateX }],
+          }}
+        />
+      </View>
     </Pressable>
   );
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { useDialogClose } from '../../core/components/app_dialog';
 import { UISwitch } from '../ui_switch';
 import { showPopover } from './ui_direction_popover';
@@ -52,6 +52,11 @@ export interface UISwitchPopoverProps {
   width?: number;
   height?: number;
   accessibilityLabel?: string;
+  /**
+   * A touch area larger than the child (`touchSlop`'s padding and negative margin): the menu
+   * still hangs from the child itself.
+   */
+  touchArea?: ViewStyle;
 }
 
 /** The menu a tap on its child opens, whose rows may carry a switch. */
@@ -101,13 +106,18 @@ export function UISwitchPopover(props: UISwitchPopoverProps) {
   };
   return (
     <Pressable
-      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={open}
-      style={{ borderRadius: 8, overflow: 'hidden', backgroundColor: 'transparent' }}
+      style={props.touchArea}
     >
-      {props.child}
+      <View
+        ref={anchor}
+        collapsable={false}
+        style={{ borderRadius: 8, overflow: 'hidden', backgroundColor: 'transparent' }}
+      >
+        {props.child}
+      </View>
     </Pressable>
   );
 }

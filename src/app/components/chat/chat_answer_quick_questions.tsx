@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { LimitUtil } from '../../../core/utils/limit_util';
 import { AppText } from '../../../framework/app_text';
@@ -31,9 +31,11 @@ export const ChatAnswerQuickQuestions = observer(function ChatAnswerQuickQuestio
             accessibilityRole="button"
             accessibilityLabel={question}
             onPress={() => LimitUtil.instance.throttle(() => sendQuickQuestionItem(answer, question))}
-            style={[styles.chip, bordered ? styles.bordered : null]}
+            style={chipTouch(i === 0, i === questions.length - 1)}
           >
-            <AppText style={[styles.text, { fontSize: ssp(14) }]}>{question}</AppText>
+            <View style={[styles.chip, bordered ? styles.bordered : null]}>
+              <AppText style={[styles.text, { fontSize: ssp(14) }]}>{question}</AppText>
+            </View>
           </Pressable>
         </AnswerVisibility>
       ))}
@@ -41,10 +43,25 @@ export const ChatAnswerQuickQuestions = observer(function ChatAnswerQuickQuestio
   );
 });
 
+/**
+ * A chip's touch area, grown above and below the 32-high chip: between two chips each takes half
+ * of the 8 that part them, so that their areas meet without overlapping; the first reaches 6 into
+ * the 16 above the column and the last 6 into the 8 below it, a finger's height for a lone chip.
+ */
+function chipTouch(first: boolean, last: boolean): ViewStyle {
+  const top = first ? w(6) : w(4);
+  const bottom = last ? w(6) : w(4);
+  return {
+    marginBottom: w(8) - bottom,
+    paddingTop: top,
+    marginTop: -top,
+    paddingBottom: bottom,
+  };
+}
+
 const styles = StyleSheet.create({
   column: { marginTop: w(16), alignItems: 'flex-start' },
   chip: {
-    marginBottom: w(8),
     paddingHorizontal: w(12),
     paddingVertical: w(6),
     borderRadius: w(44),

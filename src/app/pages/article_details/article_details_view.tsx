@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
@@ -34,6 +35,7 @@ import { articlePictures } from './views/article_pictures';
 import { CommentCard } from './views/comment_card';
 import { StarRating } from './views/star_rating_widget';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 import { useBottomInset } from '../../../core/components/bottom_inset';
 
 const PRIMARY = 0xff0a6eff;
@@ -289,28 +291,34 @@ const FollowButton = observer(function FollowButton({
       testID={small ? 'article-follow-small' : 'article-follow'}
       accessibilityRole="button"
       onPress={() => controller.followChange()}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height,
-        paddingHorizontal: small ? w(10) : w(14),
-        borderRadius: height / 2,
-        backgroundColor: followed ? 'transparent' : css(PRIMARY),
-        borderWidth: followed ? 1 : 0,
-        borderColor: css(PRIMARY),
-      }}
+      // The pill is lower than a finger: its touch area reaches over the bar's height above and
+      // below it (both bars are 44 high).
+      style={touchSlop(0, fingerSlop(height))}
     >
-      {followed ? null : <KitPicture name="assets/images/ic_add.svg" width={w(12)} height={w(12)} />}
-      <AppText
+      <View
         style={{
-          marginLeft: followed ? 0 : w(3),
-          fontSize: sp(small ? 12 : 13),
-          color: css(followed ? PRIMARY : 0xffffffff),
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height,
+          paddingHorizontal: small ? w(10) : w(14),
+          borderRadius: height / 2,
+          backgroundColor: followed ? 'transparent' : css(PRIMARY),
+          borderWidth: followed ? 1 : 0,
+          borderColor: css(PRIMARY),
         }}
       >
-        {tr(followed ? 'common.btn_followed' : 'common.btn_follow')}
-      </AppText>
+        {followed ? null : <KitPicture name="assets/images/ic_add.svg" width={w(12)} height={w(12)} />}
+        <AppText
+          style={{
+            marginLeft: followed ? 0 : w(3),
+            fontSize: sp(small ? 12 : 13),
+            color: css(followed ? PRIMARY : 0xffffffff),
+          }}
+        >
+          {tr(followed ? 'common.btn_followed' : 'common.btn_follow')}
+        </AppText>
+      </View>
     </Pressable>
   );
 });
@@ -346,6 +354,9 @@ const AuthorHeader = observer(function AuthorHeader({
         accessibilityRole="button"
         accessibilityLabel={trParams('common.label_profile_of', { name: detail?.userName ?? '' })}
         onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
+        // The 32-wide avatar takes a finger's area of the row's height, its side and the space
+        // before the name.
+        style={touchSlop(fingerSlop(w(32)))}
       >
         <Avatar url={detail?.headImg ?? ''} size={w(32)} />
       </Pressable>
@@ -572,6 +583,9 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
               accessibilityRole="button"
               accessibilityLabel={trParams('common.label_profile_of', { name: detail?.userName ?? '' })}
               onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
+              // Back's area ends where the avatar begins: the avatar's grows up, down and into
+              // the space before the name.
+              style={pinnedAvatarTouch()}
             >
               <Avatar url={detail?.headImg ?? ''} size={w(36)} />
             </Pressable>
@@ -591,6 +605,13 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
     </View>
   );
 });
+
+/** The pinned bar's avatar, 36 wide: a finger's area, none of it on the back button before it. */
+function pinnedAvatarTouch(): ViewStyle {
+  const high = fingerSlop(w(36));
+  const wide = Math.min(w(8), 2 * high);
+  return { paddingVertical: high, marginVertical: -high, paddingRight: wide, marginRight: -wide };
+}
 
 function FooterItem({ icon, text, testID }: { icon: ReactNode; text: string; testID: string }) {
   return (
@@ -629,18 +650,22 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
           testID="article-comment-box"
           accessibilityRole="button"
           onPress={() => open('bottom_left')}
-          style={{
-            flex: 1,
-            height: w(36),
-            borderRadius: w(18),
-            justifyContent: 'center',
-            paddingHorizontal: w(14),
-            backgroundColor: css(0xfff4f6f8),
-          }}
+          // The box is 36 high in the 56-high bar: its touch area takes a finger's height.
+          style={[{ flex: 1 }, touchSlop(0, fingerSlop(w(36)))]}
         >
-          <AppText style={{ fontSize: sp(14), color: css(0xff9daaad) }}>
-            {tr('article.hint_say_something')}
-          </AppText>
+          <View
+            style={{
+              height: w(36),
+              borderRadius: w(18),
+              justifyContent: 'center',
+              paddingHorizontal: w(14),
+              backgroundColor: css(0xfff4f6f8),
+            }}
+          >
+            <AppText style={{ fontSize: sp(14), color: css(0xff9daaad) }}>
+              {tr('article.hint_say_something')}
+            </AppText>
+          </View>
         </Pressable>
         <FooterItem
           testID="article-like"

@@ -15,6 +15,7 @@ import { toTimeDownStr } from '../../../../core/utils/date_util';
 import { hiddenInPlaceStyle, opacityTransitionStyle } from '../../../../platform/layer_style';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { VideoStatus } from '../../../constants/video_track';
 import type { VideoItemControl } from '../control/video_item_control';
 import type { VideoListControl } from '../control/video_list_control';
@@ -313,6 +314,8 @@ const FullScreenButton = observer(function FullScreenButton({
         accessibilityRole="button"
         accessibilityLabel={tr('video.label_full_screen')}
         onPress={() => VideoManager.enterFullScreen()}
+        // The pill is 36 high, alone in its row: its touch area is a finger's height.
+        style={touchSlop(0, fingerSlop(w(36)))}
       >
         <KitDrawingView drawing={videoToFullScreenIcon} width={w(109)} height={w(36)} color={0xffffffff} />
       </Pressable>

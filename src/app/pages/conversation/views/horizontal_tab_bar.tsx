@@ -20,6 +20,7 @@ import { ConversationPicture, hasConversationPicture } from '../components/conve
 import { HomeTopTabType } from '../controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 /** A menu row's icon: 18 × 18; a vector icon takes the dark text colour. */
 function MenuIcon({ path }: { path: string }) {
@@ -97,6 +98,7 @@ const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsCont
       dyOffset={w(6)}
       onOpen={() => tabs.onMenuOpened()}
       onItemTap={(i) => tabs.menuClickFunctions(i)}
+      touchArea={headerButtonTouch('right')}
       child={
         <ZqInsetShadowButton
           width={w(36)}
@@ -149,6 +151,7 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
             tabs.trackSlidePageClick();
             AppConfig.eventBus.fire(new OpenSidebarEvent());
           }}
+          style={headerButtonTouch('left')}
         >
           {UIShadowBox.bubble({
             width: w(36),
@@ -184,6 +187,19 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
     </View>
   );
 });
+
+/**
+ * The touch area of a 36 × 36 header button: a finger's size, grown into the bar's height and
+ * towards the screen's edge (the 10 or 16 beside it), never towards the tab labels, which may
+ * reach the button when they fill the bar.
+ */
+function headerButtonTouch(edge: 'left' | 'right'): ViewStyle {
+  const high = fingerSlop(w(36));
+  const wide = 2 * high;
+  return edge === 'left'
+    ? { paddingLeft: wide, marginLeft: -wide, paddingVertical: high, marginVertical: -high }
+    : { paddingRight: wide, marginRight: -wide, paddingVertical: high, marginVertical: -high };
+}
 
 /** Sizes are read at each build: the screen's size is observable. */
 const styles = (): Record<'bar' | 'labels' | 'label' | 'dot', ViewStyle> & { labelText: TextStyle } => ({

@@ -5,7 +5,11 @@ import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
-import { PASSWORD_MAX_LENGTH, passwordInputFilter } from '../../../components/zq_password_input/zq_password_input';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
+import {
+  PASSWORD_MAX_LENGTH,
+  passwordInputFilter,
+} from '../../../components/zq_password_input/zq_password_input';
 import { css } from '../../../themes/app_colors';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
 
@@ -58,7 +62,16 @@ export function LoginPasswordInputField(props: {
         // The eye shows or hides the password it stands beside; pressed while the text shows.
         {...controlA11y('button', tr('login.label_show_password'), { pressed: !obscure })}
         onPress={() => setObscure(!obscure)}
-        style={{ paddingLeft: w(8), height: '100%', justifyContent: 'center' }}
+        // The eye is 16 wide: its touch area takes the field's right padding too, and on a narrow
+        // screen a little more of the text's side, so that it is a finger wide while the picture
+        // stays where it is drawn.
+        style={{
+          paddingLeft: Math.max(w(8), MIN_TOUCH - w(16) - w(20)),
+          paddingRight: w(20),
+          marginRight: -w(20),
+          height: '100%',
+          justifyContent: 'center',
+        }}
       >
         <KitPicture
           name={obscure ? 'assets/images/setting/eye_close.svg' : 'assets/images/setting/eye_open.svg'}

@@ -20,7 +20,7 @@ import { LoginChildEnum } from '../login_state';
 import { PrivacyPolicy } from './agreement_texts';
 import { LoginCode } from './login_code';
 import { PhoneInputField } from './phone_input_field';
-import { SignInWayPill } from './sign_in_way_pill';
+import { SignInWayPill, signInWayPillSlop } from './sign_in_way_pill';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 /** The background picture behind the sign-in pages, over the whole screen. */
@@ -116,12 +116,14 @@ const LoginContent = observer(function LoginContent({ logic }: { logic: LoginLog
         // Two 128-wide pills 7 apart, centred: where they are at 56 from the sides. Pills that
         // grow for a longer label take the room up to 16 from the sides; two that do not fit
         // side by side stand one above the other, each label on its line (a Japanese label
-        // would otherwise break inside its word).
+        // would otherwise break inside its word), far enough apart that their touch areas meet
+        // without overlapping.
         style={{
           flexDirection: 'row',
           flexWrap: 'wrap',
           justifyContent: 'center',
-          gap: w(7),
+          columnGap: w(7),
+          rowGap: Math.max(w(7), 2 * signInWayPillSlop()),
           marginHorizontal: w(16),
           marginTop: w(40),
           marginBottom: w(46),

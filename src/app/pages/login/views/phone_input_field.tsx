@@ -9,6 +9,7 @@ import { tr } from '../../../../framework/translations';
 import { preferences } from '../../../../platform/preferences';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -67,7 +68,9 @@ export const PhoneInputField = observer(function PhoneInputField({
         accessibilityRole="button"
         accessibilityLabel={`+${countryCode}`}
         onPress={() => void pickCountryCode()}
-        style={{ flexDirection: 'row', alignItems: 'center', height: '100%' }}
+        // A calling code is narrower than a finger: its touch area grows by 8 into the field's
+        // padding and the 12 before the divider, clear of the number.
+        style={[{ flexDirection: 'row', alignItems: 'center', height: '100%' }, touchSlop(w(8), 0)]}
       >
         <AppText style={text}>+{countryCode}</AppText>
         <KitPicture

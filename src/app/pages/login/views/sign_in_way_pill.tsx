@@ -4,8 +4,17 @@ import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture, type KitPictureName } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { css } from '../../../themes/app_colors';
 import { SignInColors } from './sign_in_look';
+
+/**
+ * How far a pill's touch area reaches above and below it: the drawn pill is 32 high, the area a
+ * finger's height. Two pills stacked in a narrow row need twice this between them.
+ */
+export function signInWayPillSlop(): number {
+  return fingerSlop(w(32));
+}
 
 /** One of the other ways to sign in: a white pill with an icon and its label; the whole pill takes the tap. */
 export function SignInWayPill(props: {
@@ -20,7 +29,7 @@ export function SignInWayPill(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onTap}
-      style={{ flexShrink: 1 }}
+      style={[{ flexShrink: 1 }, touchSlop(0, signInWayPillSlop())]}
     >
       <View
         testID="sign-in-way-pill"

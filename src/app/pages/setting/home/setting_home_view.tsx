@@ -8,6 +8,7 @@ import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { UISwitch } from '../../../../ui_lib/ui_switch';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { css } from '../../../themes/app_colors';
 import { CodeInputWidget } from '../components/code_input_widget';
@@ -89,6 +90,8 @@ export const SettingHomeView = observer(function SettingHomeView(_props: { route
                       width={w(44)}
                       height={w(22)}
                       accessibilityLabel={tr('setting.big_font_mode')}
+                      // 22 high in a 56-high row: the touch area takes a finger's height of it.
+                      touchArea={touchSlop(0, fingerSlop(w(22)))}
                       onChanged={(value) => c.onToggleBigFont(value)}
                     />
                   </View>

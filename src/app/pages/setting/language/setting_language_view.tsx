@@ -9,6 +9,7 @@ import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { settingDrawings } from '../components/setting_drawings';
@@ -30,7 +31,8 @@ export const SettingLanguageView = observer(function SettingLanguageView(_props:
           accessibilityRole="button"
           accessibilityLabel={KitLabels.back()}
           onPress={() => void Nav.back()}
-          style={styles.side}
+          // The arrow is 24 high: the button takes the header's whole height.
+          style={[styles.side, styles.fullHeight]}
         >
           <KitDrawingView drawing={settingDrawings.back} width={w(24)} height={w(24)} />
         </Pressable>
@@ -42,9 +44,13 @@ export const SettingLanguageView = observer(function SettingLanguageView(_props:
             accessibilityRole="button"
             accessibilityLabel={tr('common.btn_confirm')}
             onPress={() => c.onTapConfirm()}
-            style={styles.pill}
+            // The pill is 28 high: its touch area reaches over the header's height above and
+            // below it.
+            style={touchSlop(0, fingerSlop(w(28)))}
           >
-            <AppText style={styles.pillText}>{tr('common.btn_confirm')}</AppText>
+            <View style={styles.pill}>
+              <AppText style={styles.pillText}>{tr('common.btn_confirm')}</AppText>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -91,6 +97,7 @@ const styles = StyleSheet.create({
   },
   header: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
   side: { width: w(72), justifyContent: 'center' },
+  fullHeight: { alignSelf: 'stretch' },
   right: { alignItems: 'flex-end' },
   title: {
     flex: 1,

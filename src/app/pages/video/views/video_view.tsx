@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
@@ -20,7 +20,7 @@ import { VideoWillPopScope } from './video_will_pop_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { useBottomInset } from '../../../../core/components/bottom_inset';
 import { tr } from '../../../../framework/translations';
-import { touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -115,7 +115,7 @@ const VideoViewFooter = observer(function VideoViewFooter({
       <Pressable
         testID="video-comment-bar"
         accessibilityRole="button"
-        style={styles.inputBox}
+        style={commentBarTouch()}
         onPress={() => {
           void trackEvent('show_comments_click', {
             props: { where: 'bottom_edit', content_id: controller.firstVideo?.contentId ?? '' },
@@ -123,13 +123,21 @@ const VideoViewFooter = observer(function VideoViewFooter({
           controller.showCommentsEdit();
         }}
       >
-        <AppText numberOfLines={1} style={{ color: '#ffffff', fontSize: sp(14), opacity: 0.9 }}>
-          {controller.commentHintText}
-        </AppText>
+        <View style={styles.inputBox}>
+          <AppText numberOfLines={1} style={{ color: '#ffffff', fontSize: sp(14), opacity: 0.9 }}>
+            {controller.commentHintText}
+          </AppText>
+        </View>
       </Pressable>
     </View>
   );
 });
+
+/** The comment bar's touch area: the 12 above and below the bar give what it lacks of a finger. */
+function commentBarTouch(): ViewStyle {
+  const slop = Math.min(w(12), fingerSlop(w(38)));
+  return { paddingVertical: slop, marginVertical: w(12) - slop };
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -156,7 +164,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
     justifyContent: 'center',
     paddingHorizontal: w(16),
-    marginTop: w(12),
-    marginBottom: w(12),
   },
 });

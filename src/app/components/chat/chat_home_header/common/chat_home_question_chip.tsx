@@ -12,6 +12,7 @@ import { ssp } from '../../../../services/scale_service';
 import { ZqInsetShadowButton } from '../../../zq_inset_shadow_button';
 import { usePressLook } from './use_press_look';
 import { boxShadowStyle } from '../../../../../ui_lib/uilibrary/ui_shadow';
+import { touchSlop } from '../../../../../ui_lib/touch_slop';
 
 const FADE_MS = 130;
 const MIN_PRESSED_MS = 250;
@@ -54,6 +55,9 @@ export function ChatHomeQuestionChip(props: ChatHomeQuestionChipProps) {
         onPressIn={() => look.pressDown()}
         onPressOut={() => look.pressEnd()}
         onPress={() => look.tap(() => LimitUtil.instance.throttle(onTap, tag, CHIP_THROTTLE_MS))}
+        // The pills stand 8 apart: each takes the taps of half the gap above and below it, 46
+        // high in all, and the areas of two pills meet without overlapping.
+        style={touchSlop(0, w(4))}
       >
         <ZqInsetShadowButton
           wrapContent
