@@ -559,4 +559,115 @@ test.describe('the settings forms', () => {
     await finger.tap(submit);
     await expect(page.getByTestId('password-logout-dialog')).toBeVisible();
   });
+  test('an account cancellation that fails in each kind says so once and keeps the ticked dialog; the next confirm cancels', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/account');
+    const account = page.getByTestId('setting-account-page');
+    await expect(account).toBeVisible({ timeout: 15_000 });
+    await finger.tap(account.getByRole('button', { name: '注销账号' }));
+    const confirm = page.getByRole('button', { name: '确认注销' });
+    await expect(confirm).toBeVisible();
+    await untilStill(confirm);
+    const agreed = page.getByRole('checkbox', { name: '我已阅读并同意注销须知' });
+    await finger.tap(agreed);
+    await expect(agreed).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(1100);
+    await failEachKind(page, {
+      path: '/user/cancelAccount',
+      act: () => finger.tap(confirm),
+      words: kindWords,
+      success: '注销成功',
+      kept: async () => {
+        await expect(confirm).toBeVisible();
+        await expect(agreed).toHaveAttribute('aria-checked', 'true');
+        await expect(account).toBeVisible();
+      },
+      screenshot: { kind: 'unreadable answer', path: info.outputPath('account_cancel_failed.png') },
+    });
+    await finger.tap(confirm);
+    await expect(page.getByText('注销成功')).toBeVisible();
+  });
+});
+
+test.describe("a member's records", () => {
+  const agent = `${MARKER}-history`;
+  test.use({ userAgent: phoneAgent(agent) });
+  test.beforeEach(() =>
+    aimKnobsAt(agent, {
+      'members.byAgent': [
+        { id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', age: '32' },
+        {
+          id: 2,
+          name: '妈妈',
+          isMain: 0,
+          gender: 0,
+          relationName: '母亲',
+          birthDate: '1964-05-02',
+          height: 158,
+        },
+      ],
+    }),
+  );
+  test.afterEach(() => aimKnobsAt(agent, { 'members.byAgent': null }));
+
+  test('a section save that fails in each kind says so once and keeps the typed entry; the next tap saves it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/member/health_history/past', { memberId: '1' });
+    const past = page.getByTestId('health-history-past-page');
+    const name = past.getByLabel('疾病名称').first();
+    await expect(name).toHaveValue('高血压', { timeout: 15_000 });
+    await finger.tap(name);
+    await page.keyboard.press('End');
+    await page.keyboard.type('二级');
+    const save = past.getByTestId('health-history-save');
+    await failEachKind(page, {
+      path: '/healthRecord/previousHistory/update',
+      act: () => finger.tap(save),
+      words: kindWords,
+      success: '保存成功',
+      kept: async () => {
+        await expect(past).toBeVisible();
+        await expect(name).toHaveValue('高血压二级');
+      },
+      screenshot: { kind: 'refusal', path: info.outputPath('health_history_save_failed.png') },
+    });
+    await finger.tap(save);
+    await expect(page.getByTestId('toast')).toHaveText('保存成功');
+    await expect(past).toHaveCount(0);
+  });
+
+  test('a profile save that fails in each kind says so once and keeps the typed nickname; the next tap saves it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
+    const edit = page.getByTestId('member-edit-page');
+    const nickname = edit.getByLabel('昵称');
+    await expect(nickname).toHaveValue('妈妈', { timeout: 15_000 });
+    await finger.tap(nickname);
+    await page.keyboard.press('End');
+    await page.keyboard.type('王秀英');
+    const save = edit.getByTestId('member-edit-save');
+    await failEachKind(page, {
+      path: '/member/v2/basicInfo/update',
+      act: () => finger.tap(save),
+      words: kindWords,
+      success: '编辑成功',
+      kept: async () => {
+        await expect(edit).toBeVisible();
+        await expect(nickname).toHaveValue('妈妈王秀英');
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('member_edit_failed_kept.png') },
+    });
+    await finger.tap(save);
+    await expect(page.getByText('编辑成功')).toBeVisible();
+    await expect(edit).toHaveCount(0, { timeout: 5000 });
+  });
 });
