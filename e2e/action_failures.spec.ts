@@ -590,6 +590,47 @@ test.describe('the settings forms', () => {
     await finger.tap(confirm);
     await expect(page.getByText('注销成功')).toBeVisible();
   });
+
+  test('an SMS code check that fails in each kind says so once and keeps the code; the next entry opens the password form', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/update-phone', {
+      scene: 'settingPassword',
+      phone: '13800000000',
+      countryCode: '86',
+    });
+    const codePage = page.getByTestId('setting-update-phone-code');
+    const code = codePage.getByLabel('请输入4位数验证码');
+    await expect(code).toBeVisible({ timeout: 15_000 });
+    await finger.tap(code);
+    await page.keyboard.type('246');
+    let first = true;
+    // The fourth digit sends the code and closes the keyboard; another try taps the boxes,
+    // takes the digit back and types it again.
+    const enter = async () => {
+      if (!first) {
+        await finger.tap(code);
+        await page.keyboard.press('Backspace');
+      }
+      first = false;
+      await page.keyboard.type('8');
+    };
+    await failEachKind(page, {
+      path: '/sms/checkSmsCode',
+      act: enter,
+      words: kindWords,
+      success: '\\S*成功',
+      kept: async () => {
+        await expect(code).toHaveValue('2468');
+        await expect(page.getByTestId('setting-password-page')).toHaveCount(0);
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('sms_code_check_failed.png') },
+    });
+    await enter();
+    await expect(page.getByTestId('setting-password-page')).toBeVisible({ timeout: 10_000 });
+  });
 });
 
 test.describe("a member's records", () => {
