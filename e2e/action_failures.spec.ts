@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { openRoute, phoneAgent } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent } from './backend';
 import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
-import { Finger, untilStill } from './touch';
+import { Finger, swipeOpen, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-action-failures-${process.pid}-${Date.now()}`;
 test.use({ userAgent: phoneAgent(MARKER), actionTimeout: 10_000 });
+// Each row is a visit of its own: the rows run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 /**
  * What the user reads after an action failed in each kind: the transport says a bad status and
@@ -28,6 +30,17 @@ const kindWords: PageWords = {
   reset: '网络不可用，请检查网络连接',
 };
 
+async function openArticle(page: Page, id: string) {
+  await openRoute(page, '/article-details', {
+    id,
+    jumpToComments: '0',
+    msgPinnedcommentId: '',
+    json: '',
+    sourceType: '',
+  });
+  await expect(page.getByTestId('article-footer')).toBeVisible({ timeout: 15_000 });
+}
+
 /** Waits until exactly one toast says what failed, then until it has gone. */
 async function expectSaidOnce(
   page: Page,
@@ -48,10 +61,48 @@ async function expectSaidOnce(
   await expect(toast).toHaveCount(0, { timeout: 8_000 });
 }
 
+/**
+ * One row of the table: `act` is the user's tap (or taps) that sends `path`; each kind fails it
+ * once in turn, the page says so once and in no success's words, and `kept` checks that what
+ * the user typed, picked or had is still there. The caller then shows that the next tap works.
+ */
+async function failEachKind(
+  page: Page,
+  row: {
+    path: string;
+    act: () => Promise<void>;
+    words: PageWords;
+    success: string;
+    kept?: () => Promise<void>;
+    screenshot?: { kind: FailureKind; path: string };
+  },
+) {
+  for (const kind of failureKinds) {
+    await test.step(kind, async () => {
+      const failing = await failNext(page, row.path, kind);
+      await row.act();
+      await expect.poll(() => failing.count(), { message: `the tap asked for ${row.path}` }).toBe(1);
+      await untilFailed(page, failing, kind);
+      const shot = row.screenshot?.kind === kind ? row.screenshot.path : undefined;
+      await expectSaidOnce(page, kind, row.words, row.success, shot);
+      await row.kept?.();
+      await failing.stop();
+    });
+  }
+}
+
+/** Content of the article fixtures that no other row of this table changes. */
+const COMMENTED = 'c-2';
+const TOGGLED = 'c-feed-6';
+
 test.beforeEach(async ({ page, seedPrefs }) => {
   await page.clock.install();
   await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-  await page.request.post(`${TEST_BACKEND}/__dev/article/reset`);
+  // Only the contents these rows change, and this browser's follows: the article specs beside
+  // these share the backend.
+  for (const contentId of [COMMENTED, TOGGLED])
+    await page.request.post(`${TEST_BACKEND}/__dev/article/reset`, { data: { contentId } });
+  await page.request.post(`${TEST_BACKEND}/__dev/article/reset`, { data: { followsOnly: true } });
   await openGallery(page);
 });
 
@@ -60,14 +111,7 @@ test('a comment that fails in each kind says so once and keeps the sheet and the
 }, info) => {
   test.setTimeout(120_000);
   const finger = await Finger.on(page);
-  await openRoute(page, '/article-details', {
-    id: 'c-2',
-    jumpToComments: '0',
-    msgPinnedcommentId: '',
-    json: '',
-    sourceType: '',
-  });
-  await expect(page.getByTestId('article-footer')).toBeVisible({ timeout: 15_000 });
+  await openArticle(page, COMMENTED);
   await finger.tap(page.getByTestId('article-comment-box'));
   const sheet = page.getByTestId('comment-edit-sheet');
   await expect(sheet).toBeVisible();
@@ -135,4 +179,536 @@ test('a feedback that fails in each kind says so once and keeps the text; the ne
   }
   await finger.tap(feedback.getByRole('button', { name: '提交' }));
   await expect(page.getByText('反馈提交成功')).toBeVisible();
+});
+
+test('a log-out that fails in each kind says so once and keeps the sheet and the session; the next tap signs out', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/setting/home');
+  const home = page.getByTestId('setting-home-page');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await untilStill(home.getByRole('button').last());
+  await finger.tap(home.getByRole('button', { name: '退出登录' }));
+  const sheet = page.getByTestId('bottom-list-sheet');
+  await expect(sheet.getByText('确定要退出登录吗？')).toBeVisible();
+  await untilStill(sheet.getByRole('button', { name: '确认' }));
+  await failEachKind(page, {
+    path: '/user/loginOut',
+    act: () => finger.tap(sheet.getByRole('button', { name: '确认' })),
+    words: kindWords,
+    success: '已退出登录',
+    kept: async () => {
+      await expect(sheet.getByText('确定要退出登录吗？')).toBeVisible();
+      await expect(page.getByTestId('loading-card')).toHaveCount(0);
+      await expect(home).toBeVisible();
+    },
+    screenshot: { kind: 'time-out', path: info.outputPath('logout_failed_kept.png') },
+  });
+  await finger.tap(sheet.getByRole('button', { name: '确认' }));
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+});
+
+test.describe('weight', () => {
+  // A member of its own, whose records only this row changes.
+  const member = () => String(590_000 + (Date.now() % 100_000));
+
+  test('an entry that fails in each kind says so once and comes back with the picked value; the next confirm records it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
+    const dashboard = page.getByTestId('weight-dashboard-page');
+    const last = dashboard.getByTestId('weight-last-weight');
+    await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
+    const popup = page.getByTestId('ruler-popup');
+    const strip = popup.getByRole('slider');
+    await finger.tap(dashboard.getByTestId('weight-record-button'));
+    await untilStill(popup);
+    const b = (await strip.boundingBox())!;
+    await finger.drag({ x: b.x + 250, y: b.y + 30 }, { x: b.x + 230, y: b.y + 30 }, { steps: 8 });
+    await page.waitForTimeout(800);
+    const picked = (await strip.getAttribute('aria-valuetext'))!;
+    expect(picked).not.toBe('65.5kg');
+    let first = true;
+    await failEachKind(page, {
+      path: '/weight/add',
+      act: async () => {
+        if (!first) {
+          await finger.tap(dashboard.getByTestId('weight-record-button'));
+          await untilStill(popup);
+        }
+        first = false;
+        await expect(strip).toHaveAttribute('aria-valuetext', picked);
+        await finger.tap(popup.getByRole('button', { name: '确认' }));
+      },
+      words: kindWords,
+      success: '记录成功',
+      kept: () => expect(last).toHaveText('65.5 kg'),
+      screenshot: { kind: 'reset', path: info.outputPath('weight_entry_failed.png') },
+    });
+    await finger.tap(dashboard.getByTestId('weight-record-button'));
+    await untilStill(popup);
+    await expect(strip).toHaveAttribute('aria-valuetext', picked);
+    await finger.tap(popup.getByRole('button', { name: '确认' }));
+    await expect(page.getByTestId('toast')).toHaveText('记录成功');
+    await expect(last).toHaveText(`${Number(picked.replace('kg', ''))} kg`);
+  });
+
+  test('a deletion that fails in each kind says so once and keeps the record; the next confirm deletes it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/weight-history', { memberId: member(), memberName: '外婆王秀英' });
+    const history = page.getByTestId('weight-history-page');
+    const record = history
+      .locator('[data-testid^="weight-history-item-"]')
+      .filter({ hasText: '体重 66.3kg' });
+    await expect(record).toHaveCount(1, { timeout: 15_000 });
+    await finger.tap(history.getByTestId('weight-history-manage'));
+    const remove = async () => {
+      await finger.tap(record.getByRole('button', { name: '删除' }));
+      await finger.tap(page.getByRole('button', { name: '确认删除' }));
+    };
+    await failEachKind(page, {
+      path: '/weight/del',
+      act: remove,
+      words: kindWords,
+      success: '删除成功',
+      kept: () => expect(record).toHaveCount(1),
+      screenshot: { kind: 'unreadable answer', path: info.outputPath('weight_delete_failed.png') },
+    });
+    await remove();
+    await expect(page.getByTestId('toast')).toHaveText('删除成功');
+    await expect(record).toHaveCount(0);
+  });
+});
+
+test.describe('the lottery', () => {
+  test.use({ userAgent: phoneAgent(`${MARKER}-draw`) });
+  test.beforeEach(() => aimKnobsAt(`${MARKER}-draw`, { 'invite.rule': 'empty', 'invite.draw': '3' }));
+  test.afterEach(() => aimKnobsAt(`${MARKER}-draw`, { 'invite.rule': null, 'invite.draw': null }));
+
+  test('a draw that fails in each kind says so once and turns no reels; the next tap draws', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/invite/invite');
+    const draw = page.getByTestId('invite-draw');
+    await expect(draw).toHaveText('立即抽奖x2次', { timeout: 15_000 });
+    await draw.scrollIntoViewIfNeeded();
+    await untilStill(draw);
+    await failEachKind(page, {
+      path: '/activity/lottery',
+      act: () => finger.tap(draw),
+      words: kindWords,
+      success: '红包提现成功',
+      kept: async () => {
+        await expect(draw).toHaveText('立即抽奖x2次');
+        await expect(page.getByTestId('invite-packet')).toHaveCount(0);
+      },
+      screenshot: { kind: 'refusal', path: info.outputPath('lottery_failed.png') },
+    });
+    await finger.tap(draw);
+    await expect(page.getByTestId('invite-packet')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('the article toggles', () => {
+  const toggles = [
+    { name: 'like', path: '/recommendapi/likes/add', icon: 'article-like-icon' },
+    { name: 'save', path: '/recommendapi/favorites/add', icon: 'article-save-icon' },
+  ];
+  for (const toggle of toggles) {
+    test(`a ${toggle.name} that fails in each kind is put back with a word, once; the next tap holds`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const finger = await Finger.on(page);
+      await openArticle(page, TOGGLED);
+      const icon = page.getByTestId(toggle.icon);
+      await expect(icon).toHaveAttribute('aria-pressed', 'false');
+      await failEachKind(page, {
+        path: toggle.path,
+        act: () => finger.tap(icon),
+        words: kindWords,
+        success: '\\S*成功',
+        // Once its pulse would have ended.
+        kept: async () => {
+          await page.waitForTimeout(900);
+          await expect(icon).toHaveAttribute('aria-pressed', 'false');
+        },
+        screenshot: { kind: 'reset', path: info.outputPath(`article_${toggle.name}_failed.png`) },
+      });
+      await finger.tap(icon);
+      await page.waitForTimeout(900);
+      await expect(icon).toHaveAttribute('aria-pressed', 'true');
+      // Put back as it was for the next run.
+      await finger.tap(icon);
+      await page.waitForTimeout(900);
+      await expect(icon).toHaveAttribute('aria-pressed', 'false');
+    });
+  }
+
+  test('a follow that fails in each kind says so once and stays unfollowed; the next tap follows', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openArticle(page, TOGGLED);
+    const follow = page.getByTestId('article-follow');
+    await expect(follow).toHaveText('关注');
+    await failEachKind(page, {
+      path: '/recommendapi/follow/add',
+      act: () => finger.tap(follow),
+      words: kindWords,
+      success: '已关注',
+      kept: () => expect(follow).toHaveText('关注'),
+      screenshot: { kind: 'time-out', path: info.outputPath('article_follow_failed.png') },
+    });
+    await finger.tap(follow);
+    await expect(follow).toHaveText('已关注');
+  });
+});
+
+test.describe('the settings switches', () => {
+  const switches = [
+    {
+      name: 'memory',
+      route: '/setting/memory',
+      testID: 'setting-memory-page',
+      label: '记忆功能',
+      // Off goes through its dialog.
+      confirm: '确认关闭',
+    },
+    {
+      name: 'traditional medicine content',
+      route: '/setting/behavior',
+      testID: 'setting-behavior-page',
+      label: '中医内容',
+    },
+  ];
+  for (const row of switches) {
+    test(`the ${row.name} switch that fails in each kind says so once and shows the saved value again; the next tap saves`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const finger = await Finger.on(page);
+      await openRoute(page, row.route);
+      const toggle = page.getByTestId(row.testID).getByRole('switch', { name: row.label });
+      await expect(toggle).toBeVisible({ timeout: 15_000 });
+      const before = (await toggle.getAttribute('aria-checked'))!;
+      const flip = async () => {
+        await finger.tap(toggle);
+        if (row.confirm && before === 'true')
+          await finger.tap(page.getByRole('button', { name: row.confirm }));
+      };
+      await failEachKind(page, {
+        path: '/user/userConfig',
+        act: flip,
+        words: kindWords,
+        success: '\\S*成功',
+        kept: () => expect(toggle).toHaveAttribute('aria-checked', before),
+        screenshot: { kind: 'time-out', path: info.outputPath(`switch_${row.testID}_failed.png`) },
+      });
+      await flip();
+      await expect(toggle).not.toHaveAttribute('aria-checked', before);
+      await page.waitForTimeout(1100);
+      await expect(toggle).not.toHaveAttribute('aria-checked', before);
+    });
+  }
+});
+
+test('an owner change that fails in each kind says so once and keeps the owner; the next pick gives the report', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/report_history');
+  const changes = page.getByTestId('report_change_owner');
+  await expect(changes.first()).toBeVisible({ timeout: 15_000 });
+  const groups = page.getByTestId('report_history_group');
+  const grouped = await groups.allTextContents();
+  const pick = async () => {
+    await untilStill(changes.first());
+    await finger.tap(changes.first());
+    const select = page.getByTestId('select-member-popup').getByRole('button', { name: /^选择/ }).first();
+    await expect(select).toBeVisible({ timeout: 10_000 });
+    await untilStill(select);
+    await finger.tap(select);
+    await expect(page.getByTestId('select-member-popup')).toHaveCount(0);
+  };
+  await failEachKind(page, {
+    path: '/atHealthReport/updateReportMember',
+    act: pick,
+    words: kindWords,
+    success: '\\S*成功',
+    kept: async () => {
+      await expect(page.getByTestId('loading-card')).toHaveCount(0);
+      expect(await groups.allTextContents()).toEqual(grouped);
+    },
+    screenshot: { kind: 'unreadable answer', path: info.outputPath('report_owner_failed.png') },
+  });
+  const asked = page.waitForResponse((r) => r.url().endsWith('/atHealthReport/updateReportMember'));
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/atHealthReport/listPage'));
+  await pick();
+  expect((await asked).ok()).toBe(true);
+  await reloaded;
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test.describe('the message centre', () => {
+  const agent = phoneAgent(`${MARKER}-messages`);
+  test.use({ userAgent: agent });
+  test.beforeEach(() =>
+    fetch(`${TEST_BACKEND}/__dev/message/reset`, { method: 'POST', headers: { 'user-agent': agent } }),
+  );
+
+  test('a delete that fails in each kind says so once and keeps the dialog and the row; the next confirm deletes', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/message');
+    const row = page.getByTestId('message-topic-t-expert');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await swipeOpen(finger, row);
+    await finger.tap(page.getByTestId('message-topic-t-expert-delete'));
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toBeVisible();
+    await untilStill(dialog);
+    const confirm = () => finger.tap(dialog.getByText('确认', { exact: true }));
+    await failEachKind(page, {
+      path: '/topic/del',
+      act: confirm,
+      words: kindWords,
+      success: '删除成功',
+      kept: async () => {
+        await expect(dialog).toBeVisible();
+        await expect(row).toHaveCount(1);
+      },
+      screenshot: { kind: 'bad status', path: info.outputPath('message_delete_failed.png') },
+    });
+    await confirm();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveText('删除成功');
+    await expect(row).toHaveCount(0);
+  });
+});
+
+test.describe('the settings forms', () => {
+  test('an invitation code that fails in each kind says so once and keeps the code; the next confirm sends it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/home');
+    const card = page.getByTestId('setting-invite-card');
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await untilStill(card);
+    const field = card.getByLabel('请输入邀请码');
+    await finger.tap(field);
+    await page.keyboard.type('CH2026');
+    const confirm = card.getByRole('button', { name: '确认' });
+    await failEachKind(page, {
+      path: '/atShareLog/addInviteLog',
+      act: () => finger.tap(confirm),
+      words: kindWords,
+      success: '\\S*成功',
+      kept: async () => {
+        await expect(field).toHaveValue('CH2026');
+        await expect(page.getByTestId('invite-success-dialog')).toHaveCount(0);
+      },
+      screenshot: { kind: 'reset', path: info.outputPath('invite_code_failed.png') },
+    });
+    await finger.tap(confirm);
+    await expect(page.getByTestId('invite-success-dialog')).toBeVisible();
+  });
+
+  test('a password change that fails in each kind says so once and keeps the three fields; the next tap changes it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/password', { scene: 'update' });
+    const form = page.getByTestId('setting-password-page');
+    await expect(form).toBeVisible({ timeout: 15_000 });
+    const typed = { current: 'Old2025pass!', new: 'Vantel2026!', confirm: 'Vantel2026!' };
+    for (const [name, value] of Object.entries(typed)) {
+      await finger.tap(form.getByTestId(`password-${name}-text`));
+      await page.keyboard.type(value);
+    }
+    const submit = form.getByTestId('password-submit');
+    await failEachKind(page, {
+      path: '/user/updatePassword',
+      act: () => finger.tap(submit),
+      words: kindWords,
+      success: '\\S*成功',
+      kept: async () => {
+        for (const [name, value] of Object.entries(typed))
+          await expect(form.getByTestId(`password-${name}-text`)).toHaveValue(value);
+        await expect(page.getByTestId('password-logout-dialog')).toHaveCount(0);
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('password_failed_kept.png') },
+    });
+    await finger.tap(submit);
+    await expect(page.getByTestId('password-logout-dialog')).toBeVisible();
+  });
+  test('an account cancellation that fails in each kind says so once and keeps the ticked dialog; the next confirm cancels', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/account');
+    const account = page.getByTestId('setting-account-page');
+    await expect(account).toBeVisible({ timeout: 15_000 });
+    await finger.tap(account.getByRole('button', { name: '注销账号' }));
+    const confirm = page.getByRole('button', { name: '确认注销' });
+    await expect(confirm).toBeVisible();
+    await untilStill(confirm);
+    const agreed = page.getByRole('checkbox', { name: '我已阅读并同意注销须知' });
+    await finger.tap(agreed);
+    await expect(agreed).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(1100);
+    await failEachKind(page, {
+      path: '/user/cancelAccount',
+      act: () => finger.tap(confirm),
+      words: kindWords,
+      success: '注销成功',
+      kept: async () => {
+        await expect(confirm).toBeVisible();
+        await expect(agreed).toHaveAttribute('aria-checked', 'true');
+        await expect(account).toBeVisible();
+      },
+      screenshot: { kind: 'unreadable answer', path: info.outputPath('account_cancel_failed.png') },
+    });
+    await finger.tap(confirm);
+    await expect(page.getByText('注销成功')).toBeVisible();
+  });
+
+  test('an SMS code check that fails in each kind says so once and keeps the code; the next entry opens the password form', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/setting/update-phone', {
+      scene: 'settingPassword',
+      phone: '13800000000',
+      countryCode: '86',
+    });
+    const codePage = page.getByTestId('setting-update-phone-code');
+    const code = codePage.getByLabel('请输入4位数验证码');
+    await expect(code).toBeVisible({ timeout: 15_000 });
+    await finger.tap(code);
+    await page.keyboard.type('246');
+    let first = true;
+    // The fourth digit sends the code and closes the keyboard; another try taps the boxes,
+    // takes the digit back and types it again.
+    const enter = async () => {
+      if (!first) {
+        await finger.tap(code);
+        await page.keyboard.press('Backspace');
+      }
+      first = false;
+      await page.keyboard.type('8');
+    };
+    await failEachKind(page, {
+      path: '/sms/checkSmsCode',
+      act: enter,
+      words: kindWords,
+      success: '\\S*成功',
+      kept: async () => {
+        await expect(code).toHaveValue('2468');
+        await expect(page.getByTestId('setting-password-page')).toHaveCount(0);
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('sms_code_check_failed.png') },
+    });
+    await enter();
+    await expect(page.getByTestId('setting-password-page')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe("a member's records", () => {
+  const agent = `${MARKER}-history`;
+  test.use({ userAgent: phoneAgent(agent) });
+  test.beforeEach(() =>
+    aimKnobsAt(agent, {
+      'members.byAgent': [
+        { id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', age: '32' },
+        {
+          id: 2,
+          name: '妈妈',
+          isMain: 0,
+          gender: 0,
+          relationName: '母亲',
+          birthDate: '1964-05-02',
+          height: 158,
+        },
+      ],
+    }),
+  );
+  test.afterEach(() => aimKnobsAt(agent, { 'members.byAgent': null }));
+
+  test('a section save that fails in each kind says so once and keeps the typed entry; the next tap saves it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/member/health_history/past', { memberId: '1' });
+    const past = page.getByTestId('health-history-past-page');
+    const name = past.getByLabel('疾病名称').first();
+    await expect(name).toHaveValue('高血压', { timeout: 15_000 });
+    await finger.tap(name);
+    await page.keyboard.press('End');
+    await page.keyboard.type('二级');
+    const save = past.getByTestId('health-history-save');
+    await failEachKind(page, {
+      path: '/healthRecord/previousHistory/update',
+      act: () => finger.tap(save),
+      words: kindWords,
+      success: '保存成功',
+      kept: async () => {
+        await expect(past).toBeVisible();
+        await expect(name).toHaveValue('高血压二级');
+      },
+      screenshot: { kind: 'refusal', path: info.outputPath('health_history_save_failed.png') },
+    });
+    await finger.tap(save);
+    await expect(page.getByTestId('toast')).toHaveText('保存成功');
+    await expect(past).toHaveCount(0);
+  });
+
+  test('a profile save that fails in each kind says so once and keeps the typed nickname; the next tap saves it', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
+    const edit = page.getByTestId('member-edit-page');
+    const nickname = edit.getByLabel('昵称');
+    await expect(nickname).toHaveValue('妈妈', { timeout: 15_000 });
+    await finger.tap(nickname);
+    await page.keyboard.press('End');
+    await page.keyboard.type('王秀英');
+    const save = edit.getByTestId('member-edit-save');
+    await failEachKind(page, {
+      path: '/member/v2/basicInfo/update',
+      act: () => finger.tap(save),
+      words: kindWords,
+      success: '编辑成功',
+      kept: async () => {
+        await expect(edit).toBeVisible();
+        await expect(nickname).toHaveValue('妈妈王秀英');
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('member_edit_failed_kept.png') },
+    });
+    await finger.tap(save);
+    await expect(page.getByText('编辑成功')).toBeVisible();
+    await expect(edit).toHaveCount(0, { timeout: 5000 });
+  });
 });

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
-import { Finger, untilStill } from './touch';
+import { Finger, swipeOpen, untilStill } from './touch';
 import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests, knobs and deleted topics are told apart
@@ -32,19 +32,6 @@ async function openRoute(page: Page, route: string) {
 async function settle(page: Page) {
   await page.waitForTimeout(400);
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
-}
-
-/** Drags a row towards its start, as a finger opens its swipe action. */
-async function swipeOpen(finger: Finger, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 40, y }, { steps: 12 });
-  const action = row.page().getByTestId(`${await row.getAttribute('data-testid')}-delete`);
-  await expect(action).toBeVisible();
-  await untilStill(action);
-  // The row's content springs on after the action has reached its place; a tap before it has
-  // settled is taken as a tap on the row.
-  await row.page().waitForTimeout(800);
 }
 
 /** A pull-down refresh of the list under the finger. */

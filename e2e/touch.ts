@@ -279,3 +279,16 @@ export async function openLoaded(page: Page, path: string, open: () => Promise<u
   await answered;
   await expect(page.getByTestId('loading-card')).toHaveCount(0);
 }
+
+/** Drags a row towards its start, as a finger opens its swipe action. */
+export async function swipeOpen(finger: Finger, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await finger.swipe({ x: box.x + box.width - 20, y }, { x: box.x + 40, y }, { steps: 12 });
+  const action = row.page().getByTestId(`${await row.getAttribute('data-testid')}-delete`);
+  await expect(action).toBeVisible();
+  await untilStill(action);
+  // The row's content springs on after the action has reached its place; a tap before it has
+  // settled is taken as a tap on the row.
+  await row.page().waitForTimeout(800);
+}

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { translations } from '../../framework/translations';
 import { MemberBean } from '../model/bean/member_bean';
 import { MemberRoleBean } from '../model/bean/member_role_bean';
 import { UserBean } from '../model/bean/user_bean';
@@ -10,8 +9,7 @@ import { HttpService } from '../services/http/http_service';
 import { Result } from '../services/http/result';
 import {
   callFailures,
-  installFailingTransport,
-  PAST_EVERY_TIMEOUT_MS,
+  setUpFailingTransport,
   REFUSAL_MESSAGE,
   type CallFailure,
 } from '../services/http/testing/failing_transport';
@@ -27,19 +25,8 @@ import { MemberHealthHistoryStore } from './member/health_history/stores/member_
 import { PasswordScene, SettingPasswordController } from './setting/password/setting_password_controller';
 import { fakeSettingDeps } from './setting/testing/setting_test_rig';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const zhCN = require('../../lang/messages/zh_CN.json') as Record<string, string>;
-const zh = (key: string) => zhCN[key] ?? key;
-
-let failure: CallFailure = 'no network';
-let transport: { toasts: string[]; paths: string[] };
-
-beforeAll(() => {
-  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  transport = installFailingTransport(() => failure);
-});
-afterEach(() => jest.useRealTimers());
+const failing = setUpFailingTransport();
+const zh = (key: string) => failing.zhCN[key] ?? key;
 
 interface SavingPage {
   /** Builds the page with its edits in place, ready to save; its toasts go to `toasts`. */
@@ -229,18 +216,13 @@ const cases = Object.keys(pages).flatMap((page) => callFailures.map((kind) => [p
 describe('a save that did not succeed says so, once', () => {
   it.each(cases)('%s, %s', async (pageName, kind) => {
     const page = pages[pageName];
-    failure = kind;
-    const toasts = transport.toasts;
-    toasts.length = 0;
+    failing.fail(kind);
+    const toasts = failing.toasts;
     const { save, saved } = await page.open(toasts);
-    toasts.length = 0;
-    transport.paths.length = 0;
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const saving = save();
-    await act(() => jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS));
-    await act(() => saving);
+    failing.clear();
+    await failing.pastTimeouts(save, (step) => act(step));
 
-    expect(transport.paths).toContain(page.path);
+    expect(failing.paths).toContain(page.path);
     expect(saved()).toBe(false);
     // One message, not the transport's and then the page's over it.
     expect(toasts).toEqual([expectedText[kind]]);

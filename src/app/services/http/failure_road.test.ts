@@ -1,4 +1,3 @@
-import { translations } from '../../../framework/translations';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { failureNoticeText, loadFailureText } from './failure_notice';
@@ -6,24 +5,13 @@ import { HttpService } from './http_service';
 import type { CallFailureKind, Result } from './result';
 import {
   callFailures,
-  installFailingTransport,
-  PAST_EVERY_TIMEOUT_MS,
+  setUpFailingTransport,
   REFUSAL_MESSAGE,
   type CallFailure,
 } from './testing/failing_transport';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const zhCN = require('../../../lang/messages/zh_CN.json') as Record<string, string>;
-
-let failure: CallFailure = 'no network';
-let transport: { toasts: string[]; paths: string[] };
-
-beforeAll(() => {
-  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  transport = installFailingTransport(() => failure);
-});
-afterEach(() => jest.useRealTimers());
+const failing = setUpFailingTransport();
+const { zhCN } = failing;
 
 /** Each way a call fails: the kind its caller reads, its text, and who says it. */
 const road: Record<CallFailure, { kind: CallFailureKind; text: string; saidBy: 'transport' | 'page' }> = {
@@ -34,13 +22,9 @@ const road: Record<CallFailure, { kind: CallFailureKind; text: string; saidBy: '
   'unreadable answer': { kind: 'unreadable', text: zhCN['common.toast_load_failed_retry'], saidBy: 'page' },
 };
 
-async function failingCall(kind: CallFailure): Promise<Result<unknown>> {
-  failure = kind;
-  transport.toasts.length = 0;
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  const call = HttpService.instance.memberDao.getMemberList();
-  await jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS);
-  return call;
+function failingCall(kind: CallFailure): Promise<Result<unknown>> {
+  failing.fail(kind);
+  return failing.pastTimeouts(() => HttpService.instance.memberDao.getMemberList());
 }
 
 describe('the failure road', () => {
@@ -52,7 +36,7 @@ describe('the failure road', () => {
     expect(loadFailureText(result)).toBe(expected.text);
     // Whatever the transport toasted plus whatever the page adds: the one text, once.
     const pageSays = failureNoticeText(result);
-    expect([...transport.toasts, ...(pageSays === null ? [] : [pageSays])]).toEqual([expected.text]);
+    expect([...failing.toasts, ...(pageSays === null ? [] : [pageSays])]).toEqual([expected.text]);
     expect(pageSays === null ? 'transport' : 'page').toBe(expected.saidBy);
   });
 
@@ -81,11 +65,11 @@ describe('a refusal the transport keeps quiet about', () => {
     ['no message', { success: false, errCode: 'E9' }, zhCN['common.toast_load_failed_retry']],
     ['no code either', { success: false }, zhCN['common.toast_load_failed_retry']],
   ])('%s: the page says it', async (_label, body, text) => {
-    transport.toasts.length = 0;
+    failing.clear();
     const answered = await InterceptorsWrapperHelper.instance._onResponse(refusal(body));
     const result = answered.data as Result<unknown>;
     expect(result).toMatchObject({ success: false, failure: 'refused', noticed: false });
-    expect(transport.toasts).toEqual([]);
+    expect(failing.toasts).toEqual([]);
     expect(failureNoticeText(result)).toBe(text);
   });
 });

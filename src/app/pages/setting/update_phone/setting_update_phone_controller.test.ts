@@ -19,6 +19,8 @@ const checked = (fields: { success: boolean; code?: string; errorCount?: number;
           ? null
           : CheckSmsCodeApiModel.fromJson({ code: fields.code ?? '', errorCount: fields.errorCount }),
       errMessage: fields.message ?? null,
+      // A refusal the transport left to the page.
+      failure: fields.success ? undefined : 'refused',
     }),
   );
 
@@ -199,10 +201,12 @@ describe('the phone proof over the local backend', () => {
 
   function livePage() {
     const rig = fakeSettingDeps();
-    const controller = new SettingUpdatePhoneController(
-      { scene: 'updatePhone' },
-      { ...rig.deps, phoneDao: () => env.http.userDao, blur: () => undefined, delay: async () => undefined } as never,
-    );
+    const controller = new SettingUpdatePhoneController({ scene: 'updatePhone' }, {
+      ...rig.deps,
+      phoneDao: () => env.http.userDao,
+      blur: () => undefined,
+      delay: async () => undefined,
+    } as never);
     controller.onInit();
     controller.setPhone('13900000001');
     return { ...rig, controller };
@@ -217,6 +221,25 @@ describe('the phone proof over the local backend', () => {
     await rig.controller.onConfirmCode('0000');
     expect([...env.fixture.toasts, ...rig.toasts]).toEqual(['验证码错误']);
   });
+
+  it.each([
+    ['an unreadable answer', { text: '<html>' }, '加载失败，请稍后再试'],
+    ['a bad status', { status: 500, text: '' }, '网络不可用，请检查网络连接'],
+  ])(
+    'a code check for a password that meets %s stays and is said once, as what it is',
+    async (_kind, answer, said) => {
+      const rig = fakeSettingDeps();
+      const controller = new SettingUpdatePhoneController(
+        { scene: 'settingPassword', phone: '13900000001' },
+        { ...rig.deps, phoneDao: () => env.http.userDao, showCaptcha: async () => '' } as never,
+      );
+      controller.onInit();
+      env.fixture.answer('/sms/checkSmsCode', answer);
+      await controller.onConfirmCode('2468');
+      expect(rig.routes).toEqual([]);
+      expect([...env.fixture.toasts, ...rig.toasts]).toEqual([said]);
+    },
+  );
 
   it.each([
     ['an unreadable answer', { text: '<html>' }, ['加载失败，请稍后再试']],

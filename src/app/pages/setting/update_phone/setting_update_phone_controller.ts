@@ -185,7 +185,11 @@ export class SettingUpdatePhoneController extends BaseController {
     }
     if (this.showAccountLockedDialog) this.openAccountLockedDialog();
     else if (this.showOneMoreChanceDialog) this.openOneMoreChanceDialog();
-    else if (result.errMessage) this.deps.toast(result.errMessage);
+    else {
+      // A failed call in its kind's words, unless the transport has said it.
+      const text = result.success ? result.errMessage : failureNoticeText(result);
+      if (text) this.deps.toast(text);
+    }
   }
 
   openOneMoreChanceDialog(): void {

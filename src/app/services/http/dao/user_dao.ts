@@ -125,9 +125,13 @@ export class UserDao {
     }
   }
 
-  /** Only a boolean `data` is an answer: the callers sign out locally only on success. */
+  /**
+   * Only a boolean `data` is an answer: the callers sign out locally only on success. A refusal
+   * stays a refusal, in the server's words (already said by the transport when it says them).
+   */
   logout(): Promise<Result<boolean>> {
     return callApi('/user/loginOut', { data: {} }, (raw) => {
+      if (!raw.success) return Result.toCast<boolean>(new Result({ ...raw, data: null }));
       const data = toPlain(raw.data);
       if (typeof data !== 'boolean') throw new TypeError('logout answered without a boolean');
       return Result.toCast<boolean>(new Result({ ...raw, data }));

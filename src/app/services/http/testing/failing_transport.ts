@@ -1,5 +1,6 @@
 import { Request, defaultTimeoutMs } from '../request';
 import { installTransportContext, makeTransportContext } from '../transport_context';
+import { translations } from '../../../../framework/translations';
 
 /** The ways a call fails as the user meets them. */
 export type CallFailure = 'no network' | 'time-out' | 'bad status' | 'server refusal' | 'unreadable answer';
@@ -15,7 +16,10 @@ export const callFailures: readonly CallFailure[] = [
 /** The refusal's message, as the server words it. */
 export const REFUSAL_MESSAGE = '服务器拒绝了这次保存';
 
-type NodeResponse = new (body: string, init: { status: number; headers?: Record<string, string> }) => Response;
+type NodeResponse = new (
+  body: string,
+  init: { status: number; headers?: Record<string, string> },
+) => Response;
 
 /**
  * Every call of the app's one REST client fails the given way, through the real adapter,
@@ -24,9 +28,11 @@ type NodeResponse = new (body: string, init: { status: number; headers?: Record<
  * the envelope, or an answer that is not JSON. What the transport toasts lands in `toasts`,
  * where a test puts the page's toasts too: the user sees the last one.
  */
-export function installFailingTransport(failure: () => CallFailure): { toasts: string[]; paths: string[] } {
-  const toasts: string[] = [];
-  const paths: string[] = [];
+export function installFailingTransport(
+  failure: () => CallFailure,
+  recorded: { toasts: string[]; paths: string[] } = { toasts: [], paths: [] },
+): { toasts: string[]; paths: string[] } {
+  const { toasts, paths } = recorded;
   const g = globalThis as { __nodeResponse?: unknown };
   const NodeResponseClass = g.__nodeResponse as NodeResponse;
   const answer = (text: string, status = 200) =>
@@ -71,3 +77,52 @@ export function installFailingTransport(failure: () => CallFailure): { toasts: s
 
 /** Long enough for any of the client's time-outs to run out. */
 export const PAST_EVERY_TIMEOUT_MS = defaultTimeoutMs + 1000;
+
+/**
+ * For a test file whose calls fail through the failing transport: the Chinese texts, the
+ * transport installed once, real timers again after each case. `fail(kind)` picks how the next
+ * calls fail and forgets what the transport recorded so far; `pastTimeouts` starts a call under
+ * fake timers and runs them past every limit (`around` wraps each step, e.g. in `act`).
+ */
+export function setUpFailingTransport(): {
+  zhCN: Record<string, string>;
+  toasts: string[];
+  paths: string[];
+  fail(kind: CallFailure): void;
+  clear(): void;
+  pastTimeouts<T>(start: () => Promise<T>, around?: (step: () => Promise<void>) => Promise<void>): Promise<T>;
+} {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const zhCN = require('../../../../lang/messages/zh_CN.json') as Record<string, string>;
+  let failure: CallFailure = 'no network';
+  const toasts: string[] = [];
+  const paths: string[] = [];
+  beforeAll(() => {
+    translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    installFailingTransport(() => failure, { toasts, paths });
+  });
+  afterEach(() => jest.useRealTimers());
+  const clear = () => {
+    toasts.length = 0;
+    paths.length = 0;
+  };
+  return {
+    zhCN,
+    toasts,
+    paths,
+    clear,
+    fail(kind) {
+      failure = kind;
+      clear();
+    },
+    async pastTimeouts(start, around = (step) => step()) {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const call = start();
+      await around(() => jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS));
+      let result: Awaited<ReturnType<typeof start>> | undefined;
+      await around(async () => void (result = await call));
+      return result as Awaited<ReturnType<typeof start>>;
+    },
+  };
+}

@@ -125,8 +125,7 @@ const cases: DaoContractCase[] = [
     path: '/user/loginOut',
     body: '{}',
     success: { data: 'true', expect: succeeded(true) },
-    // Only a boolean answers: a refusal without data is a data error too.
-    refusal: { expect: dataError() },
+    // Only a boolean answers a success; a refusal keeps its code and words.
     conversionFailure: { data: 'null', expect: dataError() },
   },
   {
