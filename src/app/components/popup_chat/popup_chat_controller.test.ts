@@ -436,7 +436,7 @@ describe('the answer stream', () => {
   });
 
   it.each<[string, ChatStreamKnobs, string[], string[]]>([
-    ['an HTTP error', { status: 500 }, ['网络异常，请稍后重试'], []],
+    ['an HTTP error', { status: 500 }, ['网络不可用，请检查网络连接'], []],
     [
       'a stream cut before its end',
       { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true },
