@@ -467,6 +467,26 @@ describe('the answer stream', () => {
     },
   );
 
+  it('a question whose answer failed is marked in the sheet; its resend brings the answer under it', async () => {
+    const p = popup();
+    fixture.server.ctx.knobs.chatStreamQueue = [{ status: 500 }, { frames: [{ message: '好的' }, { end: true }] }];
+    await send(p, { message: '血压高怎么办', type: 'TEXT' });
+    await until(Date.now() + 2000);
+    const asked = p.list.items[0];
+    expect([p.roles(), asked.sendFailed]).toEqual([['USER'], true]);
+
+    let done = false;
+    void p.c.resendQuestion(asked.identity).then(() => (done = true));
+    await driveUntil(() => done, 'the resend', 10);
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the answer');
+    expect([p.roles(), p.list.items[1], asked.sendFailed, p.c.engine.aiBubble.data?.message]).toEqual([
+      ['AI', 'USER'],
+      asked,
+      false,
+      '好的',
+    ]);
+  });
+
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
     const p = popup();
     await send(p, question({ frames: [{ step: '思考中' }, { end: true }], frameAtMs: [50, 100_000] }));
