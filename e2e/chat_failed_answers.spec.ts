@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
@@ -30,7 +30,7 @@ async function breakNextStream(page: Page): Promise<FailingRequest> {
   let markAsked!: () => void;
   const asked = new Promise<void>((resolve) => (markAsked = resolve));
   const matcher = (url: URL) => url.pathname.endsWith('/health/chat');
-  const handler = async (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+  const handler = async (route: Route) => {
     if (route.request().method() === 'OPTIONS' || failed >= 1) return route.fallback();
     failed++;
     await route.fulfill({
