@@ -6,6 +6,7 @@ import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_e
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HttpService } from '../../services/http/http_service';
+import { streamTransport } from '../../services/sse/stream_transport';
 import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit';
 import { AgentChatSurface } from './agent_chat_container_controller';
 import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
@@ -318,28 +319,114 @@ describe('an answer that ends without text is an empty reply on every end path',
   });
 });
 
+describe('a question whose answer fails offers to send it again', () => {
+  const refusal = { success: false, errCode: 'E1001', errMessage: '服务繁忙，请稍后再试', data: null };
+  const answered: ChatStreamKnobs = { frames: [{ message: '好的' }, { end: true }] };
+  const asked = { message: '血压高怎么办', type: 'TEXT', quoteText: '上次的血压记录', files: ['https://img.test/a.png'] };
+  type Attempt = { knobs?: ChatStreamKnobs; reset?: true; waitMs: number };
+
+  it.each<[string, Attempt, string]>([
+    ['a bad status', { knobs: { status: 500 }, waitMs: 2000 }, '网络不可用，请检查网络连接'],
+    [
+      "the app's time-out (its answer comes too late and is dropped)",
+      { knobs: { frames: [{ message: '迟到的回答' }, { end: true }], frameAtMs: [25_000, 25_100] }, waitMs: 21_000 },
+      '请求超时',
+    ],
+    ['an unreadable answer', { knobs: { frames: [{ raw: '{"code":0,"data":' }] }, waitMs: 2000 }, '加载失败，请稍后再试'],
+    ['a refusal in the body', { knobs: { frames: [{ raw: JSON.stringify(refusal) }] }, waitMs: 2000 }, '服务繁忙，请稍后再试'],
+    ['a reset connection', { reset: true, waitMs: 2000 }, '网络不可用，请检查网络连接'],
+    [
+      'a stream that breaks before any text',
+      { knobs: { frames: [{ step: '排队中' }, { message: '没到' }], abortAfterFrames: 1 }, waitMs: 2000 },
+      '网络异常，请稍后重试',
+    ],
+  ])('%s: the question is marked, said once, and a resend brings its answer under it', async (_name, attempt, said) => {
+    const h = surface();
+    const ctx = backend.fixture.server.ctx;
+    ctx.knobs.chatStreamQueue = attempt.knobs ? [attempt.knobs, answered] : [answered];
+    if (attempt.reset) jest.spyOn(streamTransport, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
+    const before = received('/health/chat').length;
+    const t0 = await send(h, { ...asked });
+    await until(t0 + attempt.waitMs, 100);
+
+    const question = h.list.items[0];
+    expect(rowsOf(h.list)).toEqual([['USER', '血压高怎么办', false]]);
+    expect([question.sendFailed, h.toasts, h.composer.isAnswering, h.composer.restored]).toEqual([true, [said], false, 0]);
+
+    let done = false;
+    void h.c.resendQuestion(question.identity).then(() => (done = true));
+    expect(h.list.items[0].sendFailed).toBe(false);
+    await driveUntil(() => done, 'the resend', 10);
+    await until(Date.now() + 6000, 100);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '好的', true],
+      ['USER', '血压高怎么办', false],
+    ]);
+    expect([h.list.items[1], h.list.items[1].sendFailed, h.toasts]).toEqual([question, false, [said]]);
+    const bodies = received('/health/chat')
+      .slice(before)
+      .map((r) => r.body as Record<string, unknown>);
+    const again = bodies[bodies.length - 1];
+    expect([again.message, again.quoteText, again.files, again.chatNo]).toEqual([
+      '血压高怎么办',
+      '上次的血压记录',
+      ['https://img.test/a.png'],
+      question.data?.id,
+    ]);
+  });
+
+  it('a question sent again after another moves under the newest answer; the composer keeps what is typed', async () => {
+    const h = surface();
+    backend.fixture.server.ctx.knobs.chatStreamQueue = [{ status: 500 }, answered, answered];
+    const t0 = await send(h, { ...asked });
+    await until(t0 + 2000, 100);
+    const failed = h.list.items[0];
+    const t1 = await send(h, { message: '再问一个', type: 'TEXT' });
+    await until(t1 + 2000, 100);
+    const resets = h.composer.resets.length;
+
+    let done = false;
+    void h.c.resendQuestion(failed.identity).then(() => (done = true));
+    await driveUntil(() => done, 'the resend', 10);
+    await until(Date.now() + 2000, 100);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '好的', true],
+      ['USER', '血压高怎么办', false],
+      ['AI', '好的', true],
+      ['USER', '再问一个', false],
+    ]);
+    expect([h.list.items[1], h.composer.resets.length]).toEqual([failed, resets]);
+    // A question that did not fail sends nothing again.
+    const sent = received('/health/chat').length;
+    await h.c.resendQuestion(h.list.items[3].identity);
+    expect(received('/health/chat').length).toBe(sent);
+  });
+});
+
 describe('a stream that fails or ends without its end frame', () => {
-  it.each<[string, ChatStreamKnobs, string]>([
-    ['the server answers 500', { status: 500 }, ''],
-    ['an empty stream', { frames: [] }, ''],
+  it.each<[string, ChatStreamKnobs, string, string]>([
+    ['the server answers 500', { status: 500 }, '', '网络不可用，请检查网络连接'],
+    ['an empty stream', { frames: [] }, '', '网络异常，请稍后重试'],
     [
       'the connection breaks after a frame',
       { frames: [{ message: '部分回答' }], abortAfterFrames: 1 },
       '部分回答',
+      '网络异常，请稍后重试',
     ],
     [
       'the stream ends without its end frame',
       { script: 'answer_default', closeBeforeEnd: true },
       '您好，我是禾禾。',
+      '网络异常，请稍后重试',
     ],
   ])(
     '%s: the break shows, nothing looks finished, and the user can send again',
-    async (_name, knobs, typed) => {
+    async (_name, knobs, typed, said) => {
       const h = surface();
       const followUps = received('/atChatMessage/laterQuestion').length;
       const t0 = await send(h, question(knobs));
       await until(t0 + 5000, 50);
-      expect(h.toasts).toEqual(['网络异常，请稍后重试']);
+      expect(h.toasts).toEqual([said]);
       expect([
         h.composer.isAnswering,
         h.c.isQueuing,

@@ -44,6 +44,7 @@ const defaultViews: ChatSurfaceViews = {
       composer={props.composer}
       pageLoader={props.loadPage}
       sendHandler={props.onSend}
+      resendHandler={props.onResend}
       agent={props.agent}
       hasMore={props.hasMoreHistory}
       isPopup={props.isPopup}
@@ -287,6 +288,7 @@ const CurrentChatExperience = observer(function CurrentChatExperience(props: {
               composer: controller.composerOrNull,
               loadPage: (isFirstPage, lastItem) => controller.getChatList(isFirstPage, lastItem),
               onSend: (map) => controller.sseSendEvent(map),
+              onResend: (identity) => controller.resendQuestion(identity),
               agent: controller.agent,
               hasMoreHistory: !controller.noMoreHistory,
               isPopup: false,

@@ -68,6 +68,7 @@ export interface FinishPart {
   onTransportError(live: LiveAnswer, error: unknown): void;
   onRequestFailed(live: LiveAnswer, error: unknown): void;
   onStreamDone(live: LiveAnswer): void;
+  onAnswerTimedOut(live: LiveAnswer): void;
   autoPlayVoice(): void;
   getLastQuickQuestions(item: AgentChatListUiBean): Promise<boolean>;
   chatContinueEvent(options: { sourceType?: string | null }): Promise<void>;
@@ -77,6 +78,7 @@ export interface FinishPart {
 /** The send road as the other parts use it. */
 export interface SendRoadPart {
   sseSendEvent(params: SendMap): Promise<void>;
+  resendQuestion(identity: string): Promise<void>;
   beforeSendInitEvent(options: { isPageClose?: boolean }): Promise<void>;
   ensureTopicIdReady(options: {
     showToastOnFailure?: boolean;

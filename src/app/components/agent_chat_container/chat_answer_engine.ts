@@ -44,6 +44,11 @@ export abstract class ChatAnswerEngine extends AgentChatEngineState {
     return this.sendRoad.sseSendEvent(params);
   }
 
+  /** Sends again the question (by its identity) whose answer failed. */
+  resendQuestion(identity: string): Promise<void> {
+    return this.sendRoad.resendQuestion(identity);
+  }
+
   /** Ends the exchange in progress; completes after a 200 ms pause. */
   beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
     return this.sendRoad.beforeSendInitEvent(options);

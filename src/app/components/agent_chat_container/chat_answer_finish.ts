@@ -3,11 +3,11 @@ import { tr } from '../../../framework/translations';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
-import type { Result } from '../../services/http/result';
+import { callFailureText, type Result } from '../../services/http/result';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
-import { answerRowIndex, type LiveAnswer } from './live_answer';
+import { answerRowIndex, questionRowIndex, type LiveAnswer } from './live_answer';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
@@ -50,6 +50,17 @@ function dataTypeName(value: unknown): string {
   if (typeof value === 'object')
     return (value as object).constructor?.name === 'LosslessNumber' ? 'num' : 'Map';
   return typeof value;
+}
+
+/**
+ * What a body that ended without its end line says: the server's refusal, an answer that is not
+ * a stream at all, else a stream that broke off.
+ */
+function bodyFailureText(live: LiveAnswer): string {
+  if (live.refusal) return callFailureText('refused', live.refusal.message);
+  if (live.parsedFrames === 0 && (live.foreignLines > 0 || live.parseFailures > 0))
+    return callFailureText('unreadable');
+  return tr(NETWORK_ERROR_KEY);
 }
 
 /** A value the report context can carry as JSON (64-bit ids as their digits). */
@@ -260,6 +271,8 @@ export class ChatAnswerFinish {
    */
   onTransportError(live: LiveAnswer, error: unknown): void {
     const c = this.c;
+    // The client reports a bad HTTP status as its text, a broken stream as the error.
+    live.failureText ??= typeof error === 'string' ? callFailureText('badStatus') : tr(NETWORK_ERROR_KEY);
     c._logSseControllerEvent(
       'sse.controller_transport_error',
       { errorType: errorTypeName(error) },
@@ -271,6 +284,7 @@ export class ChatAnswerFinish {
 
   onRequestFailed(live: LiveAnswer, error: unknown): void {
     const c = this.c;
+    live.failureText ??= callFailureText('noConnection');
     c.sendRoad.logRequestFailed(error);
     if (live.isCurrentOf(c)) c._finishGuideConversationInteraction();
     const stackTrace = error instanceof Error ? error.stack : undefined;
@@ -283,7 +297,16 @@ export class ChatAnswerFinish {
 
   /** The body ended; without an end frame the answer never completes. */
   onStreamDone(live: LiveAnswer): void {
-    if (!live.finishReceived) this.streamFailed(live);
+    if (live.finishReceived) return;
+    live.failureText ??= bodyFailureText(live);
+    this.streamFailed(live);
+  }
+
+  /** No line of the question's stream came in the app's time-out: it fails, its stream goes. */
+  onAnswerTimedOut(live: LiveAnswer): void {
+    live.failureText = callFailureText('timeout');
+    this.streamFailed(live);
+    live.client?.close('answer_timeout');
   }
 
   /**
@@ -295,6 +318,7 @@ export class ChatAnswerFinish {
     const c = this.c;
     if (live.ended || !live.isCurrentOf(c)) return;
     live.failed = true;
+    live.clearStartTimer();
     // A continuation that made no item of its own has no answer on screen to end; the
     // answering state still ends with its stream.
     if (c.isChatContinue && !c.isChatContinueAvailable) {
@@ -321,10 +345,12 @@ export class ChatAnswerFinish {
   endAnswerWithError(): void {
     const c = this.c;
     this.leaveAnswering();
-    c.deps.toast(tr(NETWORK_ERROR_KEY));
+    c.deps.toast(c.live.failureText ?? tr(NETWORK_ERROR_KEY));
     const answer = c.aiBubble;
     if (c.consumer.isCurrentSseReplyEmpty()) {
       this.removeEmptyAnswerRow();
+      // Nothing of the answer came: its question offers to be sent again.
+      this.markQuestionFailed(c.live.question);
     } else {
       // Recommendations that were on their way do not come now.
       if (answer.recommendLoading === 1) answer.recommendLoading = 0;
@@ -334,6 +360,17 @@ export class ChatAnswerFinish {
     c.isChatContinueAvailable = false;
     this.consumePendingDailyTruthRefreshIfAny();
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
+  }
+
+  private markQuestionFailed(question: AgentChatListUiBean | null): void {
+    const list = this.c.chatListState;
+    if (!question || !list) return;
+    const index = questionRowIndex(list, question.identity);
+    if (index < 0) return;
+    const row = list.items[index];
+    if (!row.resendMap) return;
+    row.sendFailed = true;
+    list.update(index, row);
   }
 
   /** What every road that ends an exchange short of its finish does: the composer can send again. */

@@ -16,7 +16,8 @@ import { ChatCommonUtil } from '../../utils/chat_common_util';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
-import { LiveAnswer } from './live_answer';
+import { LiveAnswer, questionRowIndex } from './live_answer';
+import { defaultTimeoutMs } from '../../services/http/request';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
@@ -24,6 +25,19 @@ const CHAT_LIST_ATTACH_MS = 800;
 /** The catalogue's network-error text, as a broken answer stream shows it too. */
 const OFFLINE_TOAST_KEY = 'login.toast_network_error';
 const BEFORE_SEND_WAIT_MS = 200;
+/** A question whose stream brings no line in this time has failed, as any call of the app would. */
+export const ANSWER_START_TIMEOUT_MS = defaultTimeoutMs;
+/** Keys of a send map that open a conversation: a question sent again goes to the one it is in. */
+const CONVERSATION_KEYS = ['subTopicId', 'newTopicType', 'newTopicMemberName', 'needSave'];
+
+/** What sends a question again: its send map without the keys that steer one send. */
+function resendableMap(params: SendMap): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (!key.startsWith('_') && !CONVERSATION_KEYS.includes(key)) map[key] = value;
+  }
+  return map;
+}
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -80,6 +94,31 @@ export class ChatSendRoad {
     }
   }
 
+  /**
+   * Sends again the question whose answer failed, found by its identity: the same text,
+   * attachments and quote in a new request. Its mark goes at once; the question moves to the
+   * end of the list when others came after it, and its new answer streams in under it. A
+   * question that is gone, or whose answer did not fail, sends nothing.
+   */
+  resendQuestion(identity: string): Promise<void> {
+    const list = this.c.chatListState;
+    const index = list ? questionRowIndex(list, identity) : -1;
+    if (!list || index < 0) return Promise.resolve();
+    const row = list.items[index];
+    if (!row.sendFailed || !row.resendMap) return Promise.resolve();
+    row.sendFailed = false;
+    list.update(index, row);
+    return this.sseSendEvent({ ...row.resendMap, _resendOf: row });
+  }
+
+  /** A question sent again that could not go out offers its resend once more. */
+  private markResendFailed(row: AgentChatListUiBean): void {
+    row.sendFailed = true;
+    const list = this.c.chatListState;
+    const index = list ? questionRowIndex(list, row.identity) : -1;
+    if (list && index >= 0) list.update(index, row);
+  }
+
   /** Resolves once no send is on its way to its stream (the stop button waits for it). */
   async whenSendSetUp(): Promise<void> {
     while (this.settingUp) await this.settingUp.catch(() => undefined);
@@ -113,6 +152,8 @@ export class ChatSendRoad {
     // 3–5.
     const isLocationResend = params._isLocationResend === true;
     delete params._isLocationResend;
+    const resendOf = params._resendOf instanceof AgentChatListUiBean ? params._resendOf : null;
+    delete params._resendOf;
     c.deps.logger().action('chat', 'send_message', {
       meta: {
         messageType: params.type === null || params.type === undefined ? 'unknown' : textForm(params.type),
@@ -132,6 +173,7 @@ export class ChatSendRoad {
     if (topicId === null) {
       trace('abort: topicId is null');
       c._finishGuideConversationInteraction();
+      if (resendOf) this.markResendFailed(resendOf);
       return;
     }
 
@@ -140,7 +182,8 @@ export class ChatSendRoad {
     if (c.deps.isOffline()) {
       trace('abort: no network connection');
       c._finishGuideConversationInteraction();
-      c.chatSendMessageController.restoreUnsentInput();
+      if (resendOf) this.markResendFailed(resendOf);
+      else c.chatSendMessageController.restoreUnsentInput();
       c.deps.toast(tr(OFFLINE_TOAST_KEY));
       return;
     }
@@ -150,14 +193,18 @@ export class ChatSendRoad {
     // composer is busy (its stop button shows) until the answer ends, also while the previous
     // answer is interrupted and the new one connects.
     let clearFirst = params._shouldClearListBeforeInsert === true;
-    composer.resetAfterSend(params);
+    const resendMap = resendableMap(params);
+    // A question sent again leaves what the user is typing now alone.
+    if (!resendOf) composer.resetAfterSend(params);
     c.chatSendMessageController.setIsAnswering(true);
-    // An abort from here on leaves the question where the user typed it, never lost.
+    // An abort from here on leaves the question where the user typed it (or, sent again, with
+    // its resend offered), never lost.
     const abort = (reason: string) => {
       trace(`abort: ${reason}`);
       c._finishGuideConversationInteraction();
       c.chatSendMessageController.setIsAnswering(false);
-      c.chatSendMessageController.restoreUnsentInput();
+      if (resendOf) this.markResendFailed(resendOf);
+      else c.chatSendMessageController.restoreUnsentInput();
     };
     c.isChatContinue = false;
     const request = c.baseRequest(topicId);
@@ -248,7 +295,16 @@ export class ChatSendRoad {
       else list.chatListclear();
     }
     c.prepareListForSend(request, list);
-    if (request.needSave === true) {
+    if (resendOf) {
+      // The same question, by its own id, goes to the end of the list when others came after.
+      const at = questionRowIndex(list, resendOf.identity);
+      if (at !== 0) {
+        if (at > 0) list.del(at);
+        list.insert(resendOf);
+      }
+      c.userBubble = resendOf;
+      request.chatNo = resendOf.data?.id ?? '';
+    } else if (request.needSave === true) {
       const bubble = AgentChatListUiBean.defaultValue();
       const data = AgentChatListBean.defaultValue();
       data.message = request.message as string;
@@ -258,6 +314,7 @@ export class ChatSendRoad {
       data.quoteText = typeof request.quoteText === 'string' ? request.quoteText : '';
       data.id = ChatCommonUtil.getChatId();
       bubble.data = data;
+      bubble.resendMap = resendMap;
       c.userBubble = bubble;
       request.chatNo = data.id;
       list.insert(bubble);
@@ -285,11 +342,9 @@ export class ChatSendRoad {
     // 20–21. The stream.
     const client = this.openStream(c.chatPath, null);
     const live = c.live;
-    const question = request.needSave === true ? c.userBubble : null;
-    void client.sseRequest(request).catch((error) => {
-      c.finish.onRequestFailed(live, error);
-      this.takeBackUnsent(live, question);
-    });
+    live.question = resendOf ?? (request.needSave === true ? c.userBubble : null);
+    this.armAnswerTimeout(live);
+    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(live, error));
 
     // 22.
     c.deps.readAloud().stopPlaying();
@@ -298,17 +353,15 @@ export class ChatSendRoad {
   }
 
   /**
-   * The question's request never went out (no network, the host unreachable) and nothing of
-   * its answer came: it is not shown as sent. Its item leaves the list and its text goes back
-   * into the composer; the failure toast has been shown.
+   * The stream client itself never times out: a question whose stream brings no line within
+   * the app's time-out fails as timed out, and its stream is let go.
    */
-  private takeBackUnsent(live: LiveAnswer<ChatSeeHttp>, question: AgentChatListUiBean | null): void {
+  private armAnswerTimeout(live: LiveAnswer<ChatSeeHttp>): void {
     const c = this.c;
-    if (!live.isCurrentOf(c) || live.parsedFrames > 0) return;
-    const list = c.chatListState;
-    const index = question && list ? list.items.indexOf(question) : -1;
-    if (list && index >= 0) list.del(index);
-    c.chatSendMessageController.restoreUnsentInput();
+    const timer = setTimeout(() => {
+      if (live.linesSeen === 0 && !live.ended && live.isCurrentOf(c)) c.finish.onAnswerTimedOut(live);
+    }, ANSWER_START_TIMEOUT_MS);
+    live.startTimer = timer;
   }
 
   /** The exchange's own state, as a send starts it. */
@@ -335,6 +388,8 @@ export class ChatSendRoad {
     const current = () => (holder.live?.isCurrentOf(c) ? holder.live : null);
     const client = c.deps.createStreamClient(path, {
       onLine: (line, source) => {
+        const live = holder.live;
+        if (live && live.linesSeen++ === 0) live.clearStartTimer();
         if (current()) c.onSseMessageEvent(line, source);
       },
       onFinish: () => {

@@ -26,6 +26,29 @@ export const THINKING_TEXT = '思考中...';
  * the hold of the first second, the frames (text to the typewriter, thinking steps, queue
  * state, waiting texts, recommendations and follow-up material) and the publishing.
  */
+
+/**
+ * A result envelope that refuses the question (`success` false, or an error code), with the
+ * server's message; null for anything else (frames, the success envelope, text that does not
+ * decode).
+ */
+function refusalOf(text: string): { message: string | null } | null {
+  const body = text.trim();
+  if (!body.startsWith('{') || (!body.includes('"errCode"') && !body.includes('"success"'))) return null;
+  let json: unknown;
+  try {
+    json = parseJson(body);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(json)) return null;
+  const code = json.errCode;
+  const codeFails = code !== null && code !== undefined && String(code) !== '' && String(code) !== '0';
+  if (json.success !== false && !codeFails) return null;
+  const message = typeof json.errMessage === 'string' ? json.errMessage.trim() : '';
+  return { message: message === '' ? null : message };
+}
+
 export class ChatStreamConsumer {
   // The hold of the first second.
   /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
@@ -81,7 +104,16 @@ export class ChatStreamConsumer {
   }
 
   onSseMessageEvent(line: string, sourceType: string | null): void {
-    if (!line || !line.startsWith('data:')) return;
+    if (!line) return;
+    if (!line.startsWith('data:')) {
+      this.noteForeignLine(line);
+      return;
+    }
+    const refusal = refusalOf(line.slice(5));
+    if (refusal) {
+      this.c.live.refusal = refusal;
+      return;
+    }
     if (line.includes('"errCode":null')) {
       // A result envelope, not a frame: nothing is running to continue.
       if (sourceType === 'resume') {
@@ -96,6 +128,18 @@ export class ChatStreamConsumer {
     } catch (error) {
       this.parseFailed(error, line.length);
     }
+  }
+
+  /**
+   * A line that is not a frame: SSE's own fields and comments are skipped; a refused result
+   * (an answer that is not a stream) is kept for the failure, anything else is counted.
+   */
+  private noteForeignLine(line: string): void {
+    const text = line.trim();
+    if (text === '' || text.startsWith(':') || /^(event|id|retry):/.test(text)) return;
+    const refusal = refusalOf(text);
+    if (refusal) this.c.live.refusal = refusal;
+    else this.c.live.foreignLines += 1;
   }
 
   private parseFailed(error: unknown, lineChars: number, extra: Record<string, unknown> = {}): void {

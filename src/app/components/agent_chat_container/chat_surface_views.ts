@@ -13,6 +13,8 @@ export interface MessageAreaProps {
   /** One history page, newest first. */
   loadPage: (isFirstPage: boolean, lastItem: AgentChatListUiBean | null) => Promise<AgentChatListUiBean[]>;
   onSend: (map: SendMap) => Promise<void>;
+  /** Sends again the question (by its identity) whose answer failed. */
+  onResend: (identity: string) => Promise<void>;
   agent: AgentBean | null;
   /** Older history may exist. */
   hasMoreHistory: boolean;

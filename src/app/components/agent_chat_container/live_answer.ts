@@ -26,6 +26,12 @@ export function answerRowIndex(list: AnswerRows, item: AgentChatListUiBean): num
   return list.items.findIndex((row) => sameAnswer(row, item));
 }
 
+/** The question's row in the list by its identity, never by position; -1 when it is gone. */
+export function questionRowIndex(list: AnswerRows, identity: string): number {
+  if (identity === '') return -1;
+  return list.items.findIndex((row) => row.identity === identity && row.data?.roleType === 'USER');
+}
+
 /** What the live answer needs of its stream client. */
 export interface LiveAnswerClient {
   readonly flowId: string;
@@ -44,6 +50,18 @@ export class LiveAnswer<Client extends LiveAnswerClient = LiveAnswerClient> {
   finishReceived = false;
   /** It broke, or was let go before its end. */
   failed = false;
+  /** The question this stream answers (null for a continuation). */
+  question: AgentChatListUiBean | null = null;
+  /** How the stream failed, as the user is told; null while it has not. */
+  failureText: string | null = null;
+  /** Lines of any kind the stream brought. */
+  linesSeen = 0;
+  /** Non-empty lines that are neither a frame nor an SSE field (an answer that is not a stream). */
+  foreignLines = 0;
+  /** The server's refusal, when the body was a refused result instead of a stream. */
+  refusal: { message: string | null } | null = null;
+  /** Fails a question whose stream brings nothing in time. */
+  startTimer: ReturnType<typeof setTimeout> | null = null;
 
   // The stream's diagnostic trail.
   parsedFrames = 0;
@@ -63,6 +81,11 @@ export class LiveAnswer<Client extends LiveAnswerClient = LiveAnswerClient> {
     public client: Client | null,
     readonly flowId: string | null,
   ) {}
+
+  clearStartTimer(): void {
+    if (this.startTimer !== null) clearTimeout(this.startTimer);
+    this.startTimer = null;
+  }
 
   /** The stream has ended, by its end line or otherwise. */
   get ended(): boolean {

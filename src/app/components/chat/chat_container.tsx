@@ -27,6 +27,8 @@ export interface ChatContainerProps {
   pageLoader: ChatListLoader<AgentChatListUiBean>;
   /** The send function answers' buttons call. */
   sendHandler: (map: SendMap) => Promise<void>;
+  /** Sends again the question (by its identity) whose answer failed. */
+  resendHandler?: (identity: string) => Promise<void>;
   agent: AgentBean | null;
   /** Older messages may exist. */
   hasMore: boolean;
@@ -89,6 +91,7 @@ export class ChatContainerViewState extends ChatContainerHandles {
       popupComposer: p.popupComposer ?? null,
       composer: p.composer ?? null,
       sendHandler: p.sendHandler,
+      resendHandler: p.resendHandler ?? null,
       agent: p.agent,
       isPopup: p.isPopup,
       sendComponentKey: this.sendComponentKey,

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { Get } from '../../../framework/container';
+import { tr } from '../../../framework/translations';
 import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import { ChatContainer } from './chat_container';
@@ -61,7 +62,11 @@ describe('the last item', () => {
 /** The message area over `items` (newest first), as a surface places it. */
 async function mountArea(
   items: ReturnType<typeof chatItem>[],
-  options: { agent?: AgentBean; composer?: { unfocusAndSwitchToTextMode: jest.Mock } | null } = {},
+  options: {
+    agent?: AgentBean;
+    composer?: { unfocusAndSwitchToTextMode: jest.Mock } | null;
+    resendHandler?: (identity: string) => Promise<void>;
+  } = {},
 ) {
   const controller = new WidgetController<ChatContainerState>();
   const composer = options.composer ?? null;
@@ -71,6 +76,7 @@ async function mountArea(
         controller={controller}
         pageLoader={async (isFirstPage) => (isFirstPage ? items : [])}
         sendHandler={async () => undefined}
+        resendHandler={options.resendHandler}
         agent={options.agent ?? offlineAgent()}
         hasMore={false}
         isPopup={composer === null}
@@ -144,6 +150,22 @@ describe('the message area', () => {
     noId.data!.id = null;
     await mountArea([chatItem('USER', 'q2'), noId]);
     expect(bottomInset('')).toBe(0);
+  });
+
+  it('marks a question whose answer failed with a resend a finger can hit, which names the question by its id', async () => {
+    const failed = chatItem('USER', 'q2');
+    failed.sendFailed = true;
+    const resend = jest.fn(async () => undefined);
+    await mountArea([failed, chatItem('AI', 'a1'), chatItem('USER', 'q1')], {
+      agent: onlineAgent(),
+      resendHandler: resend,
+    });
+    const marks = screen.getAllByRole('button', { name: tr('chat.label_resend') });
+    expect(marks).toHaveLength(1);
+    const style = [marks[0].props.style].flat(3).reduce((all, s) => ({ ...all, ...(s ?? {}) }), {});
+    expect([style.minHeight, style.minWidth]).toEqual([44, 44]);
+    fireEvent.press(marks[0]);
+    expect(resend).toHaveBeenCalledWith('q2');
   });
 
   it('reserves nothing while the agent is online', async () => {

@@ -13,6 +13,7 @@ import { AnswerMarkdownView } from './answer_markdown_view';
 import { ChatAnswerFront } from './chat_answer_front';
 import type { ChatAskComposer, PopupChatComposer } from './chat_ask_common';
 import { ChatAskAtachment } from './chat_ask_atachment';
+import { ChatAskFailedMark } from './chat_ask_failed_mark';
 import { ChatAskFile } from './chat_ask_file';
 import { ChatAskImg } from './chat_ask_img';
 import { ChatAskText } from './chat_ask_text';
@@ -134,6 +135,8 @@ export interface ChatItemContext {
   popupComposer: PopupChatComposer | null;
   composer: ChatAskComposer | null;
   sendHandler: (map: SendMap) => Promise<void>;
+  /** Sends again a question whose answer failed; null where questions are not sent from. */
+  resendHandler: ((identity: string) => Promise<void>) | null;
   agent: AgentBean | null;
   isPopup: boolean;
   sendComponentKey: unknown;
@@ -141,12 +144,23 @@ export interface ChatItemContext {
   referenceId: string | null;
 }
 
-/** The view of one item of a surface's message list. */
+/** The view of one item of a surface's message list; a question whose answer failed offers a resend. */
 export function buildChatListItemView(
   item: AgentChatListUiBean,
   index: number,
   ctx: ChatItemContext,
 ): ReactNode {
+  const view = itemView(item, index, ctx);
+  if (!item.sendFailed || item.data?.roleType !== ChatRoleType.user) return view;
+  return (
+    <View>
+      {view}
+      <ChatAskFailedMark item={item} onResend={ctx.resendHandler} />
+    </View>
+  );
+}
+
+function itemView(item: AgentChatListUiBean, index: number, ctx: ChatItemContext): ReactNode {
   const id = item.data?.id;
   const isLastItem = id !== null && id !== undefined && ctx.referenceId !== null && id === ctx.referenceId;
   const files = {

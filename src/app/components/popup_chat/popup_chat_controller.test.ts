@@ -436,7 +436,7 @@ describe('the answer stream', () => {
   });
 
   it.each<[string, ChatStreamKnobs, string[], string[]]>([
-    ['an HTTP error', { status: 500 }, ['网络异常，请稍后重试'], []],
+    ['an HTTP error', { status: 500 }, ['网络不可用，请检查网络连接'], []],
     [
       'a stream cut before its end',
       { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true },
@@ -466,6 +466,26 @@ describe('the answer stream', () => {
       expect(p.list.items.at(-1)).toBe(asked);
     },
   );
+
+  it('a question whose answer failed is marked in the sheet; its resend brings the answer under it', async () => {
+    const p = popup();
+    fixture.server.ctx.knobs.chatStreamQueue = [{ status: 500 }, { frames: [{ message: '好的' }, { end: true }] }];
+    await send(p, { message: '血压高怎么办', type: 'TEXT' });
+    await until(Date.now() + 2000);
+    const asked = p.list.items[0];
+    expect([p.roles(), asked.sendFailed]).toEqual([['USER'], true]);
+
+    let done = false;
+    void p.c.resendQuestion(asked.identity).then(() => (done = true));
+    await driveUntil(() => done, 'the resend', 10);
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the answer');
+    expect([p.roles(), p.list.items[1], asked.sendFailed, p.c.engine.aiBubble.data?.message]).toEqual([
+      ['AI', 'USER'],
+      asked,
+      false,
+      '好的',
+    ]);
+  });
 
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
     const p = popup();

@@ -515,6 +515,11 @@ export class PopupChatController extends Controller implements PopupConversation
     return this.engine.sseSendEvent(map as SendMap);
   }
 
+  /** Sends again the sheet's question (by its identity) whose answer failed. */
+  resendQuestion(identity: string): Promise<void> {
+    return this.engine.resendQuestion(identity);
+  }
+
   /**
    * Messages of the sheet's list were deleted. When the answer being streamed is among them its
    * stream ends (interrupted on the server) and no later frame touches any other row.

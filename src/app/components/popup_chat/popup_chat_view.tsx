@@ -291,6 +291,7 @@ export const PopupChatView = observer(function PopupChatView({ c }: { c: PopupCh
             popupComposer={composer}
             pageLoader={(isFirstPage, oldest) => c.getChatList(isFirstPage, oldest)}
             sendHandler={(map) => c.sseSendEvent(map)}
+            resendHandler={(identity) => c.resendQuestion(identity)}
             agent={c.agent}
             hasMore={!c.noMoreHistory}
             isPopup

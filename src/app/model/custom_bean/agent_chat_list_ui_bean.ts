@@ -24,6 +24,8 @@ export interface AgentChatListUiBeanChanges {
   narrationExpanded?: boolean | null;
   narrationRefsExpandedSteps?: number[] | null;
   diagnosticFlowId?: string | null;
+  sendFailed?: boolean | null;
+  resendMap?: Record<string, unknown> | null;
 }
 
 /**
@@ -59,6 +61,10 @@ export class AgentChatListUiBean {
   narrationRefsExpandedSteps: number[] | null = null;
   /** The flow id of the stream that filled the bubble; not part of the JSON form. */
   diagnosticFlowId: string | null = null;
+  /** A question of this session whose answer failed before it showed anything: it offers a resend. */
+  sendFailed = false;
+  /** What sends this question again (its text, attachments, quote); null for history items. */
+  resendMap: Record<string, unknown> | null = null;
 
   static defaultValue(): AgentChatListUiBean {
     return new AgentChatListUiBean();
@@ -85,6 +91,8 @@ export class AgentChatListUiBean {
     copy.narrationExpanded = changes.narrationExpanded ?? this.narrationExpanded;
     copy.narrationRefsExpandedSteps = changes.narrationRefsExpandedSteps ?? this.narrationRefsExpandedSteps;
     copy.diagnosticFlowId = changes.diagnosticFlowId ?? this.diagnosticFlowId;
+    copy.sendFailed = changes.sendFailed ?? this.sendFailed;
+    copy.resendMap = changes.resendMap ?? this.resendMap;
     return copy;
   }
 

@@ -131,6 +131,7 @@ class ChatListDemo {
           popupComposer: null,
           composer: null,
           sendHandler: async () => undefined,
+          resendHandler: null,
           agent: ONLINE_AGENT,
           isPopup: false,
           sendComponentKey: null,
