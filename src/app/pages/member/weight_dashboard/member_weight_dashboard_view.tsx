@@ -168,7 +168,13 @@ export function LastWeightWidget(props: {
             {trParams('weight.updated_at', { time: updated })}
           </AppText>
         </View>
-        <Pressable accessibilityRole="button" testID="weight-target-entry" onPress={props.onTap}>
+        <Pressable
+          accessibilityRole="button"
+          // The set-target picture has no words of its own; the target card is named by its text.
+          accessibilityLabel={props.targetWeight === null ? tr('health_dashboard.set_target_weight') : undefined}
+          testID="weight-target-entry"
+          onPress={props.onTap}
+        >
           {props.targetWeight === null ? (
             <KitDrawingView testID="weight-set-target" drawing={weightDrawings.setTarget} width={w(128)} height={w(72)} />
           ) : (
