@@ -109,10 +109,6 @@ const NOT_YET_ENLARGED: Record<string, string> = {
   排序: "service tab: the expert list's filter tabs, 28 high",
   'blood-glucose-context-filter': 'blood glucose: the meal filter beside the date, 24 high',
   'weight-history-button': 'weight: the history link in the card head, 20 high',
-  'weight-select-date': 'weight: the date picker over the chart, 20 high',
-  'weight-tab-week': 'weight: the period tabs, 32 high',
-  'weight-tab-month': 'weight: the period tabs, 32 high',
-  'weight-tab-year': 'weight: the period tabs, 32 high',
   基础代谢率: "weight: the figures' explanation tips, 21 high",
   BMI: "weight: the figures' explanation tips, 18 high",
 };
