@@ -1,6 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, openGallery, signedInLocally, test, type Pref } from './fixtures';
+import { Finger } from './touch';
 
 /**
  * The main pages of the app, each with the road a person takes to it and what shows once it is
@@ -34,6 +35,18 @@ const chart = (slug: string): MainPage => ({
   open: async (page) => {
     await overMainPage(page, `/health-metric-charts/${slug}`);
     await expect(page.getByTestId('health-metric-date-label')).toBeVisible({ timeout: 15_000 });
+  },
+});
+
+/** A tab of the main page, opened by a finger on its label in the top bar. */
+const mainTab = (label: string, name: string, shown: (page: Page) => Locator): MainPage => ({
+  name,
+  open: async (page) => {
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByTestId('home-top-bar').getByLabel(label, { exact: true }));
+    await expect(shown(page)).toBeVisible({ timeout: 15_000 });
   },
 });
 
@@ -73,6 +86,9 @@ export const MAIN_PAGES: readonly MainPage[] = [
       await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     },
   },
+  mainTab('档案', 'the profile tab', (page) => page.getByTestId('health-dashboard-page')),
+  mainTab('服务', 'the service tab', (page) => page.getByRole('button', { name: '体检深度解读' })),
+  mainTab('社区', 'the community tab', (page) => page.getByTestId('community-page')),
   {
     name: 'the settings',
     open: (page) => byAddress(page, '/setting/home', 'setting-home-page'),
@@ -125,7 +141,24 @@ export const MAIN_PAGES: readonly MainPage[] = [
       await expect(page.getByTestId('health-home-page')).toBeVisible({ timeout: 15_000 });
     },
   },
-  ...['heart-rate', 'step-count', 'sleep', 'exercise', 'energy-burned'].map(chart),
+  ...[
+    'heart-rate',
+    'heart-rate-variability',
+    'blood-pressure',
+    'blood-glucose',
+    'blood-oxygen',
+    'step-count',
+    'sleep',
+    'exercise',
+    'energy-burned',
+  ].map(chart),
+  {
+    name: 'the weight chart',
+    open: async (page) => {
+      await overMainPage(page, '/weight-dashboard', { memberId: '1', memberName: '林' });
+      await expect(page.getByTestId('weight-date-range')).toBeVisible({ timeout: 15_000 });
+    },
+  },
   {
     name: 'an article',
     open: async (page) => {
@@ -159,6 +192,19 @@ export const MAIN_PAGES: readonly MainPage[] = [
     open: async (page) => {
       await overMainPage(page, '/health_report_v2/detail', { reportId: '1101' });
       await expect(page.getByTestId('health_report_v2_detail_page').last()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'the album sheet',
+    open: async (page) => {
+      await openGallery(page, 'album-sheet');
+      const finger = await Finger.on(page);
+      await finger.tap(page.getByRole('button', { name: 'open the full sheet' }));
+      await expect(
+        page.getByTestId('album-sheet').getByRole('button', { name: '照片1', exact: true }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
     },
   },
   {

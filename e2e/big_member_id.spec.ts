@@ -68,7 +68,7 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
 
   // His health history, from the dashboard's card.
   since = Date.now();
-  const history = dashboard.getByTestId('health-history-card').getByLabel('健康史', { exact: true });
+  const history = dashboard.getByTestId('health-history-card').getByRole('button', { name: '健康史' });
   await untilStill(history);
   await finger.tap(history);
   await expect(page.getByTestId('health-history-page')).toBeVisible({ timeout: 10_000 });

@@ -83,19 +83,13 @@ const GALLERY = new Set([
  * that the sweep holds every other control to the area and a new small control fails it.
  */
 const NOT_YET_ENLARGED: Record<string, string> = {
-  去赠送: 'gift cards: the card pills, 30 high',
-  立即使用: 'gift cards: the card pills, 30 high',
-  联系客服: 'orders: the order pills, 30 high',
-  'order-use-now': 'orders: the order pills, 30 high',
-  系统消息: 'message centre: the system message icon, 40 × 40',
-  问问Ta: 'message centre: the expert row pill, 28 high',
-  男: 'member edit: the gender radios, 20 high',
-  女: 'member edit: the gender radios, 20 high',
-  日: 'charts: the period tabs, 30 high',
-  周: 'charts: the period tabs, 30 high',
-  月: 'charts: the period tabs, 30 high',
-  心率: 'heart rate: the metric tabs, 30 high',
-  心率变异率: 'heart rate: the metric tabs, 30 high',
+  全国: "service tab: the expert list's filter tabs, 28 high",
+  科室: "service tab: the expert list's filter tabs, 28 high",
+  排序: "service tab: the expert list's filter tabs, 28 high",
+  'blood-glucose-context-filter': 'blood glucose: the meal filter beside the date, 24 high',
+  'weight-history-button': 'weight: the history link in the card head, 20 high',
+  基础代谢率: "weight: the figures' explanation tips, 21 high",
+  BMI: "weight: the figures' explanation tips, 18 high",
 };
 
 /**

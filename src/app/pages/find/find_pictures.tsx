@@ -93,10 +93,17 @@ let bannerCount = 0;
  * The create-expert banner ("assets/images/ic_create_a_clone.png"), 4.3875 wide for each unit
  * of height. Each banner names its own gradient: a page hidden under this one may hold another.
  */
-export function CreateExpertBannerPicture({ width }: { width: number }) {
+export function CreateExpertBannerPicture({ width, label }: { width: number; label: string }) {
   const [id] = React.useState(() => `findCreateClone${++bannerCount}`);
   return (
-    <Svg width={width} height={width / 4.3875} viewBox="0 0 351 80" preserveAspectRatio="none">
+    // The banner's button takes its name from the picture, which is read as one image.
+    <Svg
+      width={width}
+      height={width / 4.3875}
+      viewBox="0 0 351 80"
+      preserveAspectRatio="none"
+      accessibilityLabel={label}
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#DCEDFF" />

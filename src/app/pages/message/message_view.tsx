@@ -9,6 +9,7 @@ import { tr, trParams } from '../../../framework/translations';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
 import { MessageNotiWidget } from '../../components/message_noti_widget';
 import { PermissionNotificationBanner } from '../../components/permission_notification_banner';
@@ -37,6 +38,9 @@ export { MessageBinding } from './message_binding';
 
 const OFFLINE = 0xff9daaad;
 
+// The expert row's 28-high ask pill takes a finger's 44 within the row's padding of 12.
+const ASK_AREA = touchSlop(0, w(8));
+
 /** Route "/message": the message centre. */
 export const MessageView = observer(function MessageView({ route }: { route: NamedRoute }) {
   // Registered by the binding; made here when the page opens without it.
@@ -54,7 +58,8 @@ export const MessageView = observer(function MessageView({ route }: { route: Nam
             accessibilityRole="button"
             accessibilityLabel={tr('message.title_system_message')}
             onPress={() => logic.onTapSysMessage()}
-            style={{ padding: w(8) }}
+            // Laid out as the bell with 8 around it; the touch area reaches the bar's 44.
+            style={{ padding: w(10), margin: -w(2) }}
           >
             <MessageNotiWidget showDot={service.systemUnreadCount.get() >= 1} />
           </Pressable>
@@ -223,6 +228,7 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Me
               accessibilityRole="button"
               accessibilityLabel={tr('common.btn_ask')}
               onPress={() => logic.onTapChat(index)}
+              style={ASK_AREA}
             >
               <KitDrawingView drawing={messagePictures.expertChat} width={w(56)} height={w(28)} />
             </Pressable>

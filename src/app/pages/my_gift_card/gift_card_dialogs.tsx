@@ -29,7 +29,7 @@ function DialogCard(props: {
 }
 
 function DialogButton(props: { label: string; filled: boolean; onTap: () => void }) {
-  return <GiftCardButton {...props} style={styles.button} fontSize={15} />;
+  return <GiftCardButton {...props} style={styles.button} areaStyle={styles.buttonArea} fontSize={15} />;
 }
 
 function UseCardConfirm({ item }: { item: GiftCardItem }) {
@@ -94,5 +94,6 @@ const styles = StyleSheet.create({
     paddingTop: w(16),
   },
   buttons: { flexDirection: 'row', padding: w(20) },
-  button: { flex: 1, height: w(44), borderRadius: w(22), alignItems: 'center', justifyContent: 'center' },
+  buttonArea: { flex: 1 },
+  button: { height: w(44), borderRadius: w(22), alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { KitColors } from '../../../ui_lib/kit_tokens';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 import {
   GiftRecordStatus,
   giftRecordStatusLabelKey,
@@ -28,8 +29,12 @@ export interface GiftCardItemWidgetProps {
 
 const GREY = 0xff7c92ac;
 
+// The pills are 30 high in a strip of 52 (or a card's foot with 12 of padding below): the touch
+// area grows to a finger's 44 inside that room.
+const ROW_BUTTON_AREA = touchSlop(0, w(7));
+
 function RowButton(props: { label: string; filled: boolean; onTap?: () => void }) {
-  return <GiftCardButton {...props} style={styles.button} fontSize={13} />;
+  return <GiftCardButton {...props} style={styles.button} areaStyle={ROW_BUTTON_AREA} fontSize={13} />;
 }
 
 /** A record row's head: the small card picture, the title and the lines below it. */

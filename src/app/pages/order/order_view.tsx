@@ -70,16 +70,18 @@ function OutlinedButton(props: { label: string; color: number; onPress: () => vo
         setBusyUntil(now + 1000);
         props.onPress();
       }}
-      style={[styles.outlined, { borderColor: css(props.color) }]}
+      style={styles.outlinedArea}
     >
-      <AppText
-        style={{
-          fontSize: sp(13),
-          color: css(props.color === theme.primaryColor ? props.color : KitColors.title),
-        }}
-      >
-        {props.label}
-      </AppText>
+      <View style={[styles.outlined, { borderColor: css(props.color) }]}>
+        <AppText
+          style={{
+            fontSize: sp(13),
+            color: css(props.color === theme.primaryColor ? props.color : KitColors.title),
+          }}
+        >
+          {props.label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -347,8 +349,10 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
   grey: { fontSize: sp(12), color: css(GREY) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(12) },
+  // The pill is 30 high between the time row's 12 above and the card's padding of 12 below: its
+  // touch area grows to a finger's 44 within them.
+  outlinedArea: { marginLeft: w(8), paddingVertical: w(7), marginVertical: -w(7) },
   outlined: {
-    marginLeft: w(8),
     height: w(30),
     paddingHorizontal: w(14),
     borderRadius: w(15),

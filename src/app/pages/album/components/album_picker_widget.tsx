@@ -10,6 +10,7 @@ import { tr, trParams } from '../../../../framework/translations';
 import type { PhotoAsset } from '../../../../platform/photo_library';
 import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { UIButton } from '../../../../ui_lib/ui_button';
+import { touchBox } from '../../../../ui_lib/touch_slop';
 import type { CapturedImage } from '../../../model/custom_bean/captured_image';
 import { css, type Color } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -175,7 +176,8 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
         accessibilityRole="button"
         accessibilityLabel={tr('album.label_close')}
         onPress={() => logic.onCancelPhoto()}
-        style={styles.close}
+        // Laid out as 40 × 40, the bar's slot for it; the touch area reaches a finger's 44.
+        style={[styles.close, touchBox(w(40), w(40), w(2))]}
       >
         <AlbumIcon name="close" size={w(22)} color={barColor} />
       </Pressable>

@@ -89,7 +89,6 @@ const ListedCard = observer(function ListedCard(props: {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={expert.name ?? ''}
         // Recommended cards open at once; listed ones share the app's one-second throttle.
         onPress={() => (recommended ? open() : LimitUtil.instance.throttle(open))}
       >
@@ -105,7 +104,6 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
     <Pressable
       testID="create-expert-banner"
       accessibilityRole="button"
-      accessibilityLabel={tr('find.label_create_expert')}
       onPress={() =>
         void logic
           .onJumpCreateExpertPage()
@@ -113,7 +111,7 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
       }
       style={{ marginHorizontal: w(12), borderRadius: w(8), overflow: 'hidden' }}
     >
-      <CreateExpertBannerPicture width={width} />
+      <CreateExpertBannerPicture width={width} label={tr('find.label_create_expert')} />
     </Pressable>
   );
 };

@@ -7,8 +7,10 @@ import type { VisibilityInfo } from '../../../../platform/visibility_detector';
 import { css, type Color } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 const UNSELECTED_TEXT: Color = 0xff7c92ac;
+const TAB_SLOP = w(7);
 
 /** A tab's label: the translated day, week or month; any other key shows itself. */
 export function healthMetricPeriodLabel(period: string): string {
@@ -119,13 +121,15 @@ export const healthMetricSegmentTrackStyle = {
 const styles = StyleSheet.create({
   bar: healthMetricSegmentTrackStyle,
   slot: { flex: 1 },
-  tabArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The pill is 30 high in its track; the touch area reaches 7 above and below it, into the
+  // track's padding and the room the pages leave around the track (at least 4).
+  tabArea: { flex: 1, alignItems: 'center', justifyContent: 'center', ...touchSlop(0, TAB_SLOP) },
   tab: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: 0,
-    bottom: 0,
+    top: TAB_SLOP,
+    bottom: TAB_SLOP,
     backgroundColor: '#FFFFFF',
     borderRadius: r(15),
     boxShadow: '0px 2px 8px 0px rgba(109,163,212,0.102)',

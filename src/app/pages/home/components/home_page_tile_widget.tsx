@@ -79,7 +79,6 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="link"
-      accessibilityLabel={props.title}
       onPress={props.onTap}
       style={styles.card}
     >

@@ -23,7 +23,6 @@ export function HealthArchiveCard(props: {
     <Pressable
       testID="health-archive-card"
       accessibilityRole="button"
-      accessibilityLabel={props.ribbonText ?? tr('member.btn_edit_profile')}
       onPress={props.onTap}
       style={{ marginHorizontal: w(12), minHeight: w(80), overflow: 'hidden' }}
     >

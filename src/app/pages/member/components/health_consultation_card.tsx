@@ -28,7 +28,6 @@ export function HealthConsultationCard(props: {
       <Pressable
         testID="health-consultation-card"
         accessibilityRole="button"
-        accessibilityLabel={tr('member.title_health_consultation_records')}
         onPress={rest.onTap}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -1,5 +1,6 @@
 import { css } from '../../../themes/app_colors';
 import { r, sp, w } from '../../../../framework/screen_adapter';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The profile tab cards' shared colours and shapes. */
 export const dashboardColors = {
@@ -17,6 +18,12 @@ export const dashboardCard = () => ({
   marginHorizontal: w(12),
   padding: w(16),
 });
+
+/**
+ * A card's tappable title row, 24 high: its touch area reaches a finger's 44 within the card's
+ * padding of 16 above and the 16 that part it from what follows.
+ */
+export const cardHeaderArea = () => touchSlop(0, w(10));
 
 export const cardTitleStyle = () => ({
   fontSize: sp(16),

@@ -9,7 +9,13 @@ import { HealthHistoryCategory } from '../../../model/bean/health_history_catego
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { css } from '../../../themes/app_colors';
 import { healthDashboardDrawings } from './health_dashboard_drawings';
-import { cardMetaStyle, cardTitleStyle, dashboardCard, dashboardColors } from './health_dashboard_card_style';
+import {
+  cardHeaderArea,
+  cardMetaStyle,
+  cardTitleStyle,
+  dashboardCard,
+  dashboardColors,
+} from './health_dashboard_card_style';
 
 const BADGES = [
   healthDashboardDrawings.historyPast,
@@ -58,7 +64,6 @@ export function HealthHistoryCard(props: {
         key={category.name}
         testID={`history-category-${category.name}`}
         accessibilityRole="button"
-        accessibilityLabel={view.title}
         onPress={() => rest.onTapCategory(category)}
         style={{
           flex: flex ? 1 : undefined,
@@ -109,9 +114,8 @@ export function HealthHistoryCard(props: {
     <View ref={targetRef} collapsable={false} testID="health-history-card" style={dashboardCard()}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('member.title_health_history')}
         onPress={rest.onTapHeader}
-        style={{ flexDirection: 'row', alignItems: 'center' }}
+        style={[{ flexDirection: 'row', alignItems: 'center' }, cardHeaderArea()]}
       >
         <AppText numberOfLines={1} style={[cardTitleStyle(), { flex: 1 }]}>
           {tr('member.title_health_history')}

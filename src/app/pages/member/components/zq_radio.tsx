@@ -7,8 +7,13 @@ import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 const LABEL = 0xff7c92ac;
+
+// The mark is 20 high in a form row with 18 of padding above and below, and radios stand at
+// least 16 apart: the touch area grows to a finger's 44 within that room.
+const RADIO_AREA = touchSlop(w(6), w(12));
 
 /**
  * The round selection mark with its label. It only reports a tap (chosen, value); the owner
@@ -45,12 +50,15 @@ export function ZqRadio<V>(props: {
     <Pressable
       {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={onPress}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        flexShrink: props.flexible ? 1 : 0,
-      }}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'flex-start',
+          flexShrink: props.flexible ? 1 : 0,
+        },
+        RADIO_AREA,
+      ]}
     >
       <View
         style={{

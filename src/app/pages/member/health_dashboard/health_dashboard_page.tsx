@@ -21,6 +21,7 @@ import { appPageRouteObserver } from '../../../services/get_x_route_observer';
 import { css } from '../../../themes/app_colors';
 import { HealthArchiveCard } from '../components/health_archive_card';
 import {
+  cardHeaderArea,
   cardMetaStyle,
   cardTitleStyle,
   dashboardCard,
@@ -181,12 +182,11 @@ const HealthFiles = observer(function HealthFiles({ logic }: { logic: HealthDash
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr('health_dashboard.section_folder')}
           onPress={() => {
             logic.deps.trackEvent('profile_page_health_folder_more_button_click', { relationship });
             logic.goToHealthFileList();
           }}
-          style={{ flexDirection: 'row', alignItems: 'center' }}
+          style={[{ flexDirection: 'row', alignItems: 'center' }, cardHeaderArea()]}
         >
           <AppText numberOfLines={1} style={[cardTitleStyle(), { flex: 1 }]}>
             {tr('health_dashboard.section_folder')}
@@ -200,7 +200,6 @@ const HealthFiles = observer(function HealthFiles({ logic }: { logic: HealthDash
       <Pressable
         testID="medical-docs-entry"
         accessibilityRole="button"
-        accessibilityLabel={tr('health_dashboard.medical_docs')}
         onPress={() => logic.goToHealthFileList()}
         style={{ marginTop: w(16), minHeight: w(77), justifyContent: 'center', overflow: 'hidden' }}
       >

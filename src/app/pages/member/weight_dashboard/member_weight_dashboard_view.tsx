@@ -21,6 +21,7 @@ import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { TabController } from '../../../../ui_lib/tab_controller';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { ManualVitalEcharts } from '../../health_metric_charts/manual_vital/components/manual_vital_echarts';
 import { closePage } from '../../webview/close_page';
@@ -168,7 +169,13 @@ export function LastWeightWidget(props: {
             {trParams('weight.updated_at', { time: updated })}
           </AppText>
         </View>
-        <Pressable accessibilityRole="button" testID="weight-target-entry" onPress={props.onTap}>
+        <Pressable
+          accessibilityRole="button"
+          // The set-target picture has no words of its own; the target card is named by its text.
+          accessibilityLabel={props.targetWeight === null ? tr('health_dashboard.set_target_weight') : undefined}
+          testID="weight-target-entry"
+          onPress={props.onTap}
+        >
           {props.targetWeight === null ? (
             <KitDrawingView testID="weight-set-target" drawing={weightDrawings.setTarget} width={w(128)} height={w(72)} />
           ) : (
@@ -216,17 +223,22 @@ export const TimeTabsWidget = observer(function TimeTabsWidget(props: {
             {...controlA11y('tab', undefined, { selected })}
             testID={`weight-tab-${tab.value}`}
             onPress={() => tabController.animateTo(index)}
-            style={{
-              flex: 1,
-              alignItems: 'center',
-              paddingVertical: w(6),
-              borderRadius: w(6),
-              backgroundColor: selected ? css(theme.primaryColor) : 'transparent',
-            }}
+            // 32 high as drawn; the touch area reaches 6 above and below, into the track's padding
+            // and the card's room around it.
+            style={[{ flex: 1 }, touchSlop(0, w(6))]}
           >
-            <AppText style={{ fontSize: sp(14), color: selected ? '#FFFFFF' : css(GREY), fontWeight: selected ? '600' : '400' }}>
-              {tab.label}
-            </AppText>
+            <View
+              style={{
+                alignItems: 'center',
+                paddingVertical: w(6),
+                borderRadius: w(6),
+                backgroundColor: selected ? css(theme.primaryColor) : 'transparent',
+              }}
+            >
+              <AppText style={{ fontSize: sp(14), color: selected ? '#FFFFFF' : css(GREY), fontWeight: selected ? '600' : '400' }}>
+                {tab.label}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -271,7 +283,15 @@ const TrendCard = observer(function TrendCard({
         accessibilityRole="button"
         testID="weight-select-date"
         onPress={() => void c.onTapSelectDate()}
-        style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: w(16) }}
+        // Laid out 16 under the tabs, 20 high; the touch area reaches 12 above and below it.
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'center',
+          paddingVertical: w(12),
+          marginTop: w(16) - w(12),
+          marginBottom: -w(12),
+        }}
       >
         <AppText testID="weight-date-range" style={{ fontSize: sp(14), color: css(TITLE) }}>
           {c.displayDateStr}

@@ -81,7 +81,6 @@ function ServiceFunctionCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={onTap}
       style={{ width, height: w(100) }}
     >

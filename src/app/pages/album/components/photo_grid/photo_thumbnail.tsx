@@ -39,7 +39,11 @@ export function PhotoThumbnail(props: { asset: PhotoAsset; requests: ThumbnailRe
   return (
     <View style={styles.fill}>
       {uri && !broken ? (
+        // The tile around it is the photo's named button: the picture itself says nothing more.
+        // An empty label, not `alt`: the browser build writes only the label into the image's alt.
         <Image
+          accessible={false}
+          accessibilityLabel=""
           source={{ uri }}
           contentFit="cover"
           transition={0}
