@@ -1,4 +1,5 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
@@ -153,6 +154,11 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   void answer.revision;
   const { item, props, services } = answer;
   const boxRef = useRef<View>(null);
+  // Followed as a derived value: the column's first layout, which gives the width guessed from
+  // the screen, renders nothing again.
+  const [textWidth] = useState(() =>
+    computed(() => answerTextWidth(answer.columnWidth ?? screenAdapter.screenWidth)),
+  );
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
 
@@ -177,7 +183,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
           isHistoryView={props.isHistoryView}
           isShareView={props.isShareView}
           isPopupChat={props.isPopupChat}
-          maxWidth={answerTextWidth(answer.columnWidth ?? screenAdapter.screenWidth)}
+          maxWidth={textWidth.get()}
           trimOuterMargins
           onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
           onOpenReference={(title, url) => openAnswerReference(services, title, url)}
