@@ -9,7 +9,7 @@
  * by a finger under a 4× CPU throttle (a mid-range phone), in brisk swipes lifted in motion,
  * read from the browser's trace as the screen shows it: p50, p95 and p99 of the frame times and
  * the page thread's long tasks (goal: p95 ≤ 33 ms at every size). Exports the end-to-end web build first when dist/ is missing; serves it on a free
- * port. Prints its figures; asserts nothing.
+ * port. Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone.
  * Run: npx tsx bench/chat_list.ts
  */
 import type { Page } from '@playwright/test';
@@ -177,8 +177,9 @@ async function main(): Promise<void> {
   const site = await serveWebBuild();
   const browser = await launchPhoneBrowser();
   try {
-    console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
-    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SIZES) {
+    const scrollOnly = Boolean(process.env.BENCH_SCROLL_ONLY);
+    if (!scrollOnly) console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
+    for (const n of process.env.BENCH_TYPEWRITER_ONLY || scrollOnly ? [] : SIZES) {
       const page = await openList(browser, site.url, n);
       const f = await streamingFigures(page);
       const heap = await heapMb(page);
@@ -189,11 +190,12 @@ async function main(): Promise<void> {
           `heap ${heap.toFixed(0)} MB`,
       );
     }
-    console.log(
-      `typewriter ticks of a ${SHORT_ANSWER_CHARS}-character answer, ${CHARS_PER_TICK} characters a tick ` +
-        '(update, commit and layout), 50 messages above:',
-    );
-    for (const above of [null, longAnswer(LONG_ANSWER_CHARS)]) {
+    if (!scrollOnly)
+      console.log(
+        `typewriter ticks of a ${SHORT_ANSWER_CHARS}-character answer, ${CHARS_PER_TICK} characters a tick ` +
+          '(update, commit and layout), 50 messages above:',
+      );
+    for (const above of scrollOnly ? [] : [null, longAnswer(LONG_ANSWER_CHARS)]) {
       const page = await openList(browser, site.url, 50);
       const f = await typewriterTicks(page, above);
       await page.context().close();

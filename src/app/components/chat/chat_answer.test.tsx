@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { WidgetController } from '../../../core/base/widget_controller';
+import { screenAdapter, w } from '../../../framework/screen_adapter';
 import type { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { ChatAnswerState, LAST_ITEM_TTS_ID, type ChatAnswerProps } from './chat_answer_state';
@@ -154,19 +156,49 @@ function state(
 }
 
 describe('the answer text: width', () => {
-  it('lays tables out to the width the text gets where the bubble stands, not to the screen', () => {
-    const item = answerItem({ message: '| 项目 | 结果 |\n| --- | --- |\n| 血压 | 正常 |' });
-    renderAnswer({ item }, new FakeAnswerServices());
-    const screenGuess = screen.getByTestId('answer-table').props.style.width as number;
-    // A share poster narrower than the screen: the text's box is laid out 276 wide.
-    const box = screen
-      .getByTestId('answer-markdown-container')
-      .findAll(
-        (node) => typeof node.props.onLayout === 'function' && node.props.style?.overflow === 'hidden',
-      )[0];
-    act(() => fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 276, height: 100 } } }));
-    expect(screenGuess).toBeGreaterThan(276);
-    expect(screen.getByTestId('answer-table')).toHaveStyle({ width: 276 });
+  const TABLE = '几项结果：\n\n| 项目 | 结果 |\n| --- | --- |\n| 血压 | 正常 |';
+  /** The most the text may take in a column this wide: the bubble's widest, less the paddings. */
+  const textRoom = (column: number) => Math.min(w(350), column - w(28)) - w(32);
+
+  function layOut(node: ReactTestInstance, width: number) {
+    act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } } }));
+  }
+  const column = () => screen.getByTestId('chat-answer');
+  const tableWidth = () => screen.getByTestId('answer-table').props.style.width as number;
+  /** The view of no height beside the card that tells the room it stands in. */
+  const tableRoom = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        node.props.style?.height === 0 &&
+        node.props.style?.alignSelf === 'stretch' &&
+        typeof node.props.onLayout === 'function',
+    )[0];
+
+  it('lays tables out to the room of the column the bubble stands in (a poster is narrower than the screen)', () => {
+    renderAnswer({ item: answerItem({ message: TABLE }) }, new FakeAnswerServices());
+    expect(tableWidth()).toBe(textRoom(screenAdapter.screenWidth));
+    layOut(column(), 304);
+    expect(tableWidth()).toBe(textRoom(304));
+    // A wide column: the bubble's own limit.
+    layOut(column(), 800);
+    expect(tableWidth()).toBe(w(350) - w(32));
+  });
+
+  it('is not held narrow by boxes that its own width or a short text sized', () => {
+    renderAnswer({ item: answerItem({ message: TABLE }) }, new FakeAnswerServices());
+    layOut(column(), 375);
+    // The text came before the table: its box was laid out to the text's own width.
+    layOut(screen.getByTestId('answer-markdown-container'), 120);
+    expect(tableWidth()).toBe(textRoom(375));
+    // A narrow column (a split screen): the card's room is as narrow as the card...
+    layOut(column(), 200);
+    layOut(tableRoom(), textRoom(200));
+    expect(tableWidth()).toBe(textRoom(200));
+    // ...and the card takes the room of the wider column that follows.
+    layOut(column(), 390);
+    expect(tableWidth()).toBe(textRoom(390));
+    layOut(tableRoom(), textRoom(390));
+    expect(tableWidth()).toBe(textRoom(390));
   });
 });
 

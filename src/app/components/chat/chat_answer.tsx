@@ -9,6 +9,7 @@ import { css } from '../../themes/app_colors';
 import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
 import { ChatAnswerFootBar } from './chat_answer_foot_bar';
 import {
+  ANSWER_COLUMN_PADDING,
   AnswerLongPressMenu,
   BUBBLE_MAX_WIDTH,
   ChatAnswerMarkdownContainer,
@@ -136,6 +137,7 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
       accessible={false}
       testID="chat-answer"
       onLongPress={() => answer.stopFollowing()}
+      onLayout={(e) => answer.columnLaidOut(e.nativeEvent.layout.width)}
       style={styles.item}
     >
       <TimeRow answer={answer} />
@@ -150,9 +152,9 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
 
 const styles = StyleSheet.create({
   item: {
-    paddingLeft: w(14),
+    paddingLeft: w(ANSWER_COLUMN_PADDING),
     paddingTop: w(16),
-    paddingRight: w(14),
+    paddingRight: w(ANSWER_COLUMN_PADDING),
     paddingBottom: 0,
     alignItems: 'flex-start',
   },

@@ -1,4 +1,5 @@
 import React, { useRef, useState, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
@@ -29,6 +30,9 @@ import { controlA11y } from '../../../ui_lib/control_a11y';
 const HEADER_LINE = 0xff11233e;
 /** The bubble is at most this wide (design units); the text has 16 on each side. */
 export const BUBBLE_MAX_WIDTH = 350;
+/** The answer's column keeps this much room on each side of the bubble (design units). */
+export const ANSWER_COLUMN_PADDING = 14;
+const ANSWER_TEXT_PADDING = 16;
 
 const MENU_ICONS: Record<AnswerMenuAction, KitPictureName> = {
   copy: 'assets/images/chat/chat_item_part_copy.png',
@@ -87,11 +91,14 @@ const PopoverHeader = observer(function PopoverHeader({ answer }: { answer: Chat
 });
 
 /**
- * The width the answer text may take inside a full-width bubble on this screen: the first
- * frame's guess, until the text's box has been laid out where the bubble is placed.
+ * The width the answer text may take in a bubble that stands in a column this wide (the list's
+ * row, a poster's), the column's padding included: the bubble's widest less the text's padding.
+ * Tables and images are laid out to it, so that they take the room the bubble may take, not the
+ * room its content gave it so far.
  */
-function answerTextWidth(): number {
-  return Math.min(w(BUBBLE_MAX_WIDTH), screenAdapter.screenWidth - w(28)) - w(32);
+export function answerTextWidth(columnWidth: number): number {
+  const bubble = Math.min(w(BUBBLE_MAX_WIDTH), columnWidth - 2 * w(ANSWER_COLUMN_PADDING));
+  return Math.max(0, bubble - 2 * w(ANSWER_TEXT_PADDING));
 }
 
 /**
@@ -147,9 +154,11 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   void answer.revision;
   const { item, props, services } = answer;
   const boxRef = useRef<View>(null);
-  // The width the layout offers the text where the bubble stands (a share poster is narrower
-  // than the screen): measured, so that text, images and tables are laid out to it.
-  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  // Followed as a derived value: the column's first layout, which gives the width guessed from
+  // the screen, renders nothing again.
+  const [textWidth] = useState(() =>
+    computed(() => answerTextWidth(answer.columnWidth ?? screenAdapter.screenWidth)),
+  );
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
 
@@ -159,15 +168,14 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   };
 
   const markdown = (
-    <View ref={boxRef} style={{ paddingHorizontal: w(16), paddingTop: showsThinkingBlock(item) ? 0 : w(14) }}>
-      <View
-        style={styles.shrinkVertical}
-        onLayout={(e) => {
-          const { width } = e.nativeEvent.layout;
-          if (width > 0 && (laidOutWidth === null || Math.abs(width - laidOutWidth) > 0.5))
-            setLaidOutWidth(width);
-        }}
-      >
+    <View
+      ref={boxRef}
+      style={{
+        paddingHorizontal: w(ANSWER_TEXT_PADDING),
+        paddingTop: showsThinkingBlock(item) ? 0 : w(14),
+      }}
+    >
+      <View style={styles.shrinkVertical}>
         <AnswerMarkdownView
           text={message}
           references={collectNarrationReferences(item.narration)}
@@ -175,7 +183,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
           isHistoryView={props.isHistoryView}
           isShareView={props.isShareView}
           isPopupChat={props.isPopupChat}
-          maxWidth={laidOutWidth ?? answerTextWidth()}
+          maxWidth={textWidth.get()}
           trimOuterMargins
           onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
           onOpenReference={(title, url) => openAnswerReference(services, title, url)}

@@ -132,6 +132,11 @@ export class ChatAnswerState {
   frozenMarkdownHeight: number | null = null;
   /** The answer text's laid-out size (0 until laid out). */
   markdownSize = { width: 0, height: 0 };
+  /**
+   * The width of the column the bubble stands in (the list's row, a poster's), padding
+   * included; null until laid out. Observable: the answer text follows it.
+   */
+  columnWidth: number | null = null;
   /** Where the last long press on the text began (window coordinates). */
   selectStartPosition: { x: number; y: number } | null = null;
   /** The share entry was offered when the text was built (no report chat open then). */
@@ -156,7 +161,19 @@ export class ChatAnswerState {
       normalise: (raw) => MarkdownUtil.formatMarkdown(raw),
     });
     this.followups.parseTotalButtons();
-    makeObservable(this, { revision: observable, redraw: action });
+    makeObservable(this, {
+      revision: observable,
+      columnWidth: observable,
+      redraw: action,
+      columnLaidOut: action,
+    });
+  }
+
+  /** The column's laid-out width; half a pixel of rounding changes nothing. */
+  columnLaidOut(width: number): void {
+    if (!(width > 0)) return;
+    if (this.columnWidth !== null && Math.abs(width - this.columnWidth) <= 0.5) return;
+    this.columnWidth = width;
   }
 
   /**

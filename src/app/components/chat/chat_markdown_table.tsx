@@ -123,12 +123,7 @@ class TableCardState {
    * back and forth; heights that come in one frame are taken in together, rendered in a task
    * of their own (not with a slice of cells or the probe's texts leaving).
    */
-  rowLaidOut(
-    row: object,
-    widths: readonly number[],
-    height: number,
-    apply: () => void,
-  ): void {
+  rowLaidOut(row: object, widths: readonly number[], height: number, apply: () => void): void {
     const old = this.rowHeights.get(row);
     const known = old !== undefined && old.widths === widths ? old.height : null;
     if (known !== null && height <= known + 0.5) return;
@@ -199,7 +194,9 @@ function ChatMarkdownTableCard(props: {
   const [state] = useState(() => new TableCardState());
   const [measureVersion, setMeasureVersion] = useState(0);
   const [, setScrollVersion] = useState(0);
-  const [layoutWidth, setLayoutWidth] = useState<number | null>(null);
+  // The room the card has where it stands (a list item's indent, a poster), measured under a
+  // card as wide as the answer allows, for that width.
+  const [room, setRoom] = useState<{ preferred: number; width: number } | null>(null);
   const [onMeasured] = useState(() => (key: string, width: number) => {
     state.measured(key, width, () => setMeasureVersion((v) => v + 1));
   });
@@ -283,7 +280,8 @@ function ChatMarkdownTableCard(props: {
     env.maxWidth !== undefined && Number.isFinite(env.maxWidth) && env.maxWidth > 0
       ? env.maxWidth
       : Math.max(0, screenAdapter.screenWidth - w(32));
-  const cardWidth = layoutWidth !== null ? Math.min(preferred, layoutWidth) : preferred;
+  const cardWidth =
+    room !== null && room.preferred === preferred ? Math.min(preferred, room.width) : preferred;
   const columnWidths = state.widths.resolve(
     calculateChatMarkdownTableColumnWidths(natural, cardWidth, w(MAX_COLUMN), w(MIN_COLUMN)),
     cardWidth,
@@ -401,9 +399,13 @@ function ChatMarkdownTableCard(props: {
   return (
     <View style={{ alignSelf: 'stretch' }}>
       {/* The room the card gets, from a view of no height: the card's own growth (a table's
-          rows coming in) then lays nothing out again to measure it. */}
+          rows coming in) then lays nothing out again to measure it. In a box sized to its
+          content (the bubble) this view is never narrower than the card, so it only ever tells
+          of a narrower room that is really there; it is measured anew for each width the answer
+          allows, since a card held narrow by a narrower one would keep its box narrow. */}
       <View
-        onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+        key={preferred}
+        onLayout={(e: LayoutChangeEvent) => setRoom({ preferred, width: e.nativeEvent.layout.width })}
         style={{ alignSelf: 'stretch', height: 0 }}
       />
       <View
@@ -412,8 +414,6 @@ function ChatMarkdownTableCard(props: {
           width: cardWidth,
           backgroundColor: '#FFFFFF',
           borderRadius: w(8),
-          borderWidth: line,
-          borderColor: css(AnswerColors.tableLine),
           overflow: 'hidden',
         }}
       >
@@ -470,6 +470,15 @@ function ChatMarkdownTableCard(props: {
             </View>
           </View>
         </ScrollView>
+        {/* The border is drawn over the content: as the card's own border it would take its
+            width from the room inside, and a table that fills the card would scroll by it. */}
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: w(8), borderWidth: line, borderColor: css(AnswerColors.tableLine) },
+          ]}
+        />
       </View>
       {/* Mounted while it holds texts, measured ones too until they have left it. The list is
           the same until new widths come in: a new list is read again. */}
@@ -703,7 +712,14 @@ const TextWidthProbe = React.memo(function TextWidthProbe(props: {
       style={{ position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0, alignItems: 'flex-start' }}
     >
       {list.map(([key, { text, style }]) => (
-        <ProbeText key={key} measureKey={key} text={text} style={style} onMeasured={onMeasured} onNode={onNode} />
+        <ProbeText
+          key={key}
+          measureKey={key}
+          text={text}
+          style={style}
+          onMeasured={onMeasured}
+          onNode={onNode}
+        />
       ))}
     </View>
   );

@@ -80,15 +80,24 @@ const HistoryCategoryTabs = observer(function HistoryCategoryTabs({ vm }: { vm: 
   );
 });
 
+/**
+ * The day's timeline: dashes 4 long, 4 apart, down the column's height. One stroked line with
+ * a dash pattern, sized by the column: no measuring pass and no view per dash for a row that
+ * mounts while the list scrolls.
+ */
 function VerticalDashedLine() {
-  const [height, setHeight] = React.useState(0);
-  const dashes = Math.max(0, Math.floor(height / 8));
   return (
-    <View style={styles.dashes} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <Svg width={2} height={height}>
-        {Array.from({ length: dashes }, (_, i) => (
-          <Line key={i} x1={1} x2={1} y1={i * 8} y2={i * 8 + 4} stroke={css(0xffdcdee1)} strokeWidth={1} />
-        ))}
+    <View style={styles.dashes}>
+      <Svg width={2} height="100%">
+        <Line
+          x1={1}
+          x2={1}
+          y1={0}
+          y2="100%"
+          stroke={css(0xffdcdee1)}
+          strokeWidth={1}
+          strokeDasharray="4 4"
+        />
       </Svg>
     </View>
   );
