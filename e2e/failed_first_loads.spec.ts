@@ -15,7 +15,9 @@ interface LoadingPage {
   /** Where the page draws its list (the failure view shows inside it). */
   within: string;
   /** What the page says when it truly has nothing: never shown for a failure. */
-  emptyText: string;
+  emptyText?: string;
+  /** What the page shows while it waits or when it has nothing (placeholders, "--"): never for a failure. */
+  placeholder?: string;
 }
 
 const pages: Record<string, LoadingPage> = {
@@ -82,6 +84,26 @@ const pages: Record<string, LoadingPage> = {
     within: 'health-file-page',
     emptyText: '暂无资料',
   },
+  orders: {
+    route: '/member/orders',
+    path: '/order/orders',
+    within: 'order-list-0',
+    emptyText: '您还没有订单',
+    placeholder: 'order-list-skeleton',
+  },
+  'health tab tiles': {
+    route: '/e2e/health_home',
+    path: '/healthData/home',
+    within: 'health-home-page',
+    placeholder: 'health-tile-steps',
+  },
+  'weight dashboard trend': {
+    route: '/weight-dashboard',
+    args: { memberId: '1' },
+    path: '/weight/overview',
+    within: 'weight-dashboard-page',
+    placeholder: 'weight-change',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
@@ -94,7 +116,8 @@ async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKi
   const within = page.getByTestId(spec.within);
   const failure = within.getByTestId('page-failure');
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
-  await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
+  if (spec.emptyText) await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
+  if (spec.placeholder) await expect(within.getByTestId(spec.placeholder)).toHaveCount(0);
 }
 
 test.describe('a failed first load is a failure, never "nothing"', () => {
