@@ -8,8 +8,10 @@ import { Finger, untilStill } from './touch';
 const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 
 interface LoadingPage {
-  route: string;
+  route?: string;
   args?: Record<string, unknown>;
+  /** For a part of the main page: how a person opens it there (in place of `route`). */
+  openOnMainPage?: (page: Page, finger: Finger) => Promise<void>;
   /** The request of the page's first load. */
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
@@ -104,6 +106,23 @@ const pages: Record<string, LoadingPage> = {
     within: 'weight-dashboard-page',
     placeholder: 'weight-change',
   },
+  'gift page': {
+    route: '/purchase-gift',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    path: '/giftCard/myCardsByCardType',
+    within: 'purchase-gift-page',
+    emptyText: '可用0张',
+    placeholder: 'gift-button',
+  },
+  'sidebar history': {
+    openOnMainPage: async (page, finger) => {
+      await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+      await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    },
+    path: '/topic/v4/queryPinnedSubTopic',
+    within: 'history-card',
+    emptyText: '暂无对话',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
@@ -131,10 +150,17 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       test.setTimeout(90_000);
       await page.clock.install();
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-      await openGallery(page);
+      const onMainPage = spec.openOnMainPage;
+      if (onMainPage) {
+        await page.goto('/');
+        await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+      } else {
+        await openGallery(page);
+      }
       const finger = await Finger.on(page);
       let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
-      await openRoute(page, spec.route, spec.args ?? {});
+      if (onMainPage) await onMainPage(page, finger);
+      else await openRoute(page, spec.route ?? '/', spec.args ?? {});
       for (const [i, kind] of failureKinds.entries()) {
         await untilFailed(page, failing, kind);
         await expectFailureShown(page, spec, kind);
