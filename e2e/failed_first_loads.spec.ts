@@ -10,12 +10,14 @@ const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 interface LoadingPage {
   route?: string;
   args?: Record<string, unknown>;
-  /** For a part of the main page: how a person opens it there (in place of `route`). */
-  openOnMainPage?: (page: Page, finger: Finger) => Promise<void>;
+  /** Where the visit starts: over the gallery (the default), or on the main page. */
+  start?: 'main page';
+  /** How a person reaches the list, in place of opening `route` (a tab, a button). */
+  open?: (page: Page, finger: Finger) => Promise<void>;
   /** The request of the page's first load. */
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
-  within: string;
+  within: string | RegExp;
   /** What the page says when it truly has nothing: never shown for a failure. */
   emptyText?: string;
   /** What the page shows while it waits or when it has nothing (placeholders, "--"): never for a failure. */
@@ -115,13 +117,40 @@ const pages: Record<string, LoadingPage> = {
     placeholder: 'gift-button',
   },
   'sidebar history': {
-    openOnMainPage: async (page, finger) => {
+    start: 'main page',
+    open: async (page, finger) => {
       await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
     },
     path: '/topic/v4/queryPinnedSubTopic',
     within: 'history-card',
     emptyText: '暂无对话',
+  },
+  'search results': {
+    route: '/search',
+    args: { searchWord: '控糖' },
+    path: '/recommendapi/search/list',
+    within: 'search-result-tabs',
+    emptyText: '暂无相关内容',
+  },
+  'search results, experts tab': {
+    open: (page, finger) => searchTab(page, finger, '分身'),
+    path: '/recommendapi/search/expert/list',
+    // The search page's own list, not the directory's under the page.
+    within: /^expert-list-page-search/,
+    emptyText: '暂无数据',
+  },
+  'search results, institutions tab': {
+    open: (page, finger) => searchTab(page, finger, '机构'),
+    path: '/institution/list',
+    within: 'institution-list',
+    emptyText: '没有找到匹配的机构',
+  },
+  'saved list': {
+    route: '/user/profile',
+    path: '/recommendapi/favorites/pageList',
+    within: 'blog-list-collect',
+    emptyText: '你还没有收藏的内容',
   },
   'report history': {
     route: '/report_history',
@@ -130,6 +159,14 @@ const pages: Record<string, LoadingPage> = {
     emptyText: '暂无数据',
   },
 };
+
+/** The search page's results for a word, on one of its tabs. */
+async function searchTab(page: Page, finger: Finger, tab: string) {
+  await openRoute(page, '/search', { searchWord: '控糖' });
+  const tabButton = page.getByTestId('search-result-tabs').getByRole('tab', { name: tab });
+  await untilStill(tabButton);
+  await finger.tap(tabButton);
+}
 
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = page.getByTestId(spec.within);
@@ -150,8 +187,7 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       test.setTimeout(90_000);
       await page.clock.install();
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-      const onMainPage = spec.openOnMainPage;
-      if (onMainPage) {
+      if (spec.start === 'main page') {
         await page.goto('/');
         await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
       } else {
@@ -159,14 +195,14 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       }
       const finger = await Finger.on(page);
       let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
-      if (onMainPage) await onMainPage(page, finger);
+      if (spec.open) await spec.open(page, finger);
       else await openRoute(page, spec.route ?? '/', spec.args ?? {});
       for (const [i, kind] of failureKinds.entries()) {
         await untilFailed(page, failing, kind);
         await expectFailureShown(page, spec, kind);
         if (i === 0) {
           await page.waitForTimeout(300);
-          await page.screenshot({ path: info.outputPath(`${spec.within}-failed.png`) });
+          await page.screenshot({ path: info.outputPath(`${name.replace(/\W+/g, '-')}-failed.png`) });
         }
         await failing.stop();
         const next = failureKinds[i + 1];
