@@ -8,14 +8,20 @@ import { Finger, untilStill } from './touch';
 const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 
 interface LoadingPage {
-  route: string;
+  route?: string;
   args?: Record<string, unknown>;
+  /** Where the visit starts: over the gallery (the default), or on the main page. */
+  start?: 'main page';
+  /** How a person reaches the list, in place of opening `route` (a tab, a button). */
+  open?: (page: Page, finger: Finger) => Promise<void>;
   /** The request of the page's first load. */
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
-  within: string;
+  within: string | RegExp;
   /** What the page says when it truly has nothing: never shown for a failure. */
-  emptyText: string;
+  emptyText?: string;
+  /** What the page shows while it waits or when it has nothing (placeholders, "--"): never for a failure. */
+  placeholder?: string;
 }
 
 const pages: Record<string, LoadingPage> = {
@@ -82,6 +88,70 @@ const pages: Record<string, LoadingPage> = {
     within: 'health-file-page',
     emptyText: '暂无资料',
   },
+  orders: {
+    route: '/member/orders',
+    path: '/order/orders',
+    within: 'order-list-0',
+    emptyText: '您还没有订单',
+    placeholder: 'order-list-skeleton',
+  },
+  'health tab tiles': {
+    route: '/e2e/health_home',
+    path: '/healthData/home',
+    within: 'health-home-page',
+    placeholder: 'health-tile-steps',
+  },
+  'weight dashboard trend': {
+    route: '/weight-dashboard',
+    args: { memberId: '1' },
+    path: '/weight/overview',
+    within: 'weight-dashboard-page',
+    placeholder: 'weight-change',
+  },
+  'gift page': {
+    route: '/purchase-gift',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    path: '/giftCard/myCardsByCardType',
+    within: 'purchase-gift-page',
+    emptyText: '可用0张',
+    placeholder: 'gift-button',
+  },
+  'sidebar history': {
+    start: 'main page',
+    open: async (page, finger) => {
+      await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+      await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    },
+    path: '/topic/v4/queryPinnedSubTopic',
+    within: 'history-card',
+    emptyText: '暂无对话',
+  },
+  'search results': {
+    route: '/search',
+    args: { searchWord: '控糖' },
+    path: '/recommendapi/search/list',
+    within: 'search-result-tabs',
+    emptyText: '暂无相关内容',
+  },
+  'search results, experts tab': {
+    open: (page, finger) => searchTab(page, finger, '分身'),
+    path: '/recommendapi/search/expert/list',
+    // The search page's own list, not the directory's under the page.
+    within: /^expert-list-page-search/,
+    emptyText: '暂无数据',
+  },
+  'search results, institutions tab': {
+    open: (page, finger) => searchTab(page, finger, '机构'),
+    path: '/institution/list',
+    within: 'institution-list',
+    emptyText: '没有找到匹配的机构',
+  },
+  'saved list': {
+    route: '/user/profile',
+    path: '/recommendapi/favorites/pageList',
+    within: 'blog-list-collect',
+    emptyText: '你还没有收藏的内容',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
@@ -90,11 +160,20 @@ const pages: Record<string, LoadingPage> = {
   },
 };
 
+/** The search page's results for a word, on one of its tabs. */
+async function searchTab(page: Page, finger: Finger, tab: string) {
+  await openRoute(page, '/search', { searchWord: '控糖' });
+  const tabButton = page.getByTestId('search-result-tabs').getByRole('tab', { name: tab });
+  await untilStill(tabButton);
+  await finger.tap(tabButton);
+}
+
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = page.getByTestId(spec.within);
   const failure = within.getByTestId('page-failure');
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
-  await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
+  if (spec.emptyText) await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
+  if (spec.placeholder) await expect(within.getByTestId(spec.placeholder)).toHaveCount(0);
 }
 
 test.describe('a failed first load is a failure, never "nothing"', () => {
@@ -108,16 +187,22 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       test.setTimeout(90_000);
       await page.clock.install();
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-      await openGallery(page);
+      if (spec.start === 'main page') {
+        await page.goto('/');
+        await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+      } else {
+        await openGallery(page);
+      }
       const finger = await Finger.on(page);
       let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
-      await openRoute(page, spec.route, spec.args ?? {});
+      if (spec.open) await spec.open(page, finger);
+      else await openRoute(page, spec.route ?? '/', spec.args ?? {});
       for (const [i, kind] of failureKinds.entries()) {
         await untilFailed(page, failing, kind);
         await expectFailureShown(page, spec, kind);
         if (i === 0) {
           await page.waitForTimeout(300);
-          await page.screenshot({ path: info.outputPath(`${spec.within}-failed.png`) });
+          await page.screenshot({ path: info.outputPath(`${name.replace(/\W+/g, '-')}-failed.png`) });
         }
         await failing.stop();
         const next = failureKinds[i + 1];

@@ -113,9 +113,11 @@ test.describe('health tab', () => {
     await expect(home.getByTestId('health-skeleton-daily')).toBeVisible();
     await page.screenshot({ path: info.outputPath('health_home_skeleton.png') });
     await held;
+    await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible({ timeout: 15_000 });
+    // The route goes once the held answers have arrived: taken away while one was being handed
+    // on, it left that request refused, and the page showed the failed load.
     await page.unroute('**/healthData/home');
 
-    await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible({ timeout: 15_000 });
     await expect(home.getByTestId('health-tile-steps').getByText('步 · 暂无数据')).toBeVisible();
     await expect(home.getByTestId('health-tile-sleep').getByText('时 · 暂无数据')).toBeVisible();
     await page.waitForTimeout(500);

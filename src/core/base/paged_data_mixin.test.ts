@@ -230,6 +230,30 @@ describe('PagedDataMixin with overlapping loads', () => {
     await host.loadMorePage();
     expect(host.loadFailure.get()).toBe('none');
   });
+
+  it("a failed search for another query shows its failure, never the shown query's records; the same query keeps them", async () => {
+    class Search extends Host {
+      keyword = 'a';
+      override currentQuery(): string {
+        return this.keyword;
+      }
+    }
+    const host = new Search(100);
+    await host.loadNewPage();
+    host.failing.add(1);
+    await host.loadNewPage();
+    expect([host.items.get()?.length, host.failedWithNothingShown]).toEqual([20, false]);
+    host.keyword = 'b';
+    await host.loadNewPage();
+    expect([host.items.get(), host.failedWithNothingShown, host.failureText.get()]).toEqual([
+      null,
+      true,
+      'page 1 failed',
+    ]);
+    host.failing.clear();
+    await host.loadNewPage();
+    expect(host.items.get()).toHaveLength(20);
+  });
 });
 
 describe('BaseController', () => {

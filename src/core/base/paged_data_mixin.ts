@@ -29,6 +29,12 @@ export interface PagedData<T> {
    * `failureText` and a retry here, never its empty view.
    */
   readonly failedWithNothingShown: boolean;
+  /**
+   * For a list that searches: what its next load asks (keyword, filters), as text; null for a
+   * list without a query. A failed first page of another query than the one shown drops the
+   * rows shown, so the view says the failure, never the other query's rows under the new one.
+   */
+  currentQuery(): string | null;
 }
 
 /** Which kind of load failed last, until a load succeeds. */
@@ -61,6 +67,8 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     private generation = 0;
     /** The number of the last page taken into `items`. */
     private settledPage = 1;
+    /** The query of the rows in `items`. */
+    private shownQuery: string | null = null;
 
     get pageSize(): number {
       return this._pageSize;
@@ -71,6 +79,10 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     }
 
     abstract fetchPageData(): Promise<T[] | null>;
+
+    currentQuery(): string | null {
+      return null;
+    }
 
     failedWith(text: string): null {
       this.pendingFailureText = text;
@@ -109,6 +121,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     ): Promise<'taken' | 'failed' | 'stale'> {
       runInAction(() => this.isLoading.set(true));
       this.pendingFailureText = null;
+      const query = this.currentQuery();
       let result: T[] | null;
       try {
         result = await this.fetchPageData();
@@ -119,6 +132,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
       if (generation !== this.generation) return 'stale';
       if (result === null) {
         runInAction(() => {
+          if (kind === 'refresh' && query !== this.shownQuery) this.items.set(null);
           this.hasMore.set(true);
           this.loadFailure.set(kind);
           this.failureText.set(this.pendingFailureText);
@@ -128,6 +142,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
       }
       const start = this.page <= 1 ? [] : [...(this.items.get() ?? [])];
       this.settledPage = this.page;
+      if (this.page <= 1) this.shownQuery = query;
       runInAction(() => {
         this.hasMore.set(this.serverHasMore ?? result.length >= this._pageSize);
         // A new list object, so observers hear about it even when nothing was added.

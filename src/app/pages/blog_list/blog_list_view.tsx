@@ -156,10 +156,14 @@ export const BlogListView = observer(function BlogListView(props: BlogListViewPr
   let body: React.ReactNode;
   if (cards === null && (logic.isLoading.get() || status !== 'error')) {
     body = <BlogListViewSkeleton />;
-  } else if (status === 'error') {
+  } else if (status === 'error' && (cards === null || cards.length === 0)) {
+    // Cards shown before a failed reload stay; the failure view stands only for nothing shown.
     body = (
       <View style={styles.error}>
-        <PageErrorWidget onRetry={() => void logic.loadNewPage()} />
+        <PageErrorWidget
+          message={logic.failureText.get() ?? undefined}
+          onRetry={() => void logic.loadNewPage()}
+        />
       </View>
     );
   } else if (cards === null || cards.length === 0) {

@@ -170,7 +170,7 @@ describe('the feed sources', () => {
       full: page(tenRows),
       firstArgs: [10, ''],
       secondArgs: [10, 'r9'],
-      failure: 'empty',
+      failure: 'null',
     },
     {
       name: 'saved',
@@ -179,7 +179,7 @@ describe('the feed sources', () => {
       full: page(tenRows),
       firstArgs: [10, ''],
       secondArgs: [10, 'r9'],
-      failure: 'empty',
+      failure: 'null',
     },
   ];
 
@@ -490,17 +490,21 @@ describe('the saved and liked feeds', () => {
     expect(f.calls.at(-1)?.args[1]).toBe('');
   });
 
-  it('shows the error state when the first page fails and keeps the cards when a later one does', async () => {
-    const f = feed(BlogSource.mineLike, { getMineLikeList: [null, page(tenRows), null] });
+  it('shows the error state when the first page fails and keeps the cards when a later one or a reload does', async () => {
+    const f = feed(BlogSource.mineLike, { getMineLikeList: [null, page(tenRows), null, null] });
     f.controller.onInit();
     await settle(f.controller);
     expect(f.controller.pageStatus.get()).toBe('error');
+    expect(f.controller.failureText.get()).toBe('common.toast_load_failed_retry');
     await f.controller.loadNewPage();
     expect(f.controller.pageStatus.get()).toBe('success');
     await f.controller.loadMorePage();
     expect(f.controller.pageStatus.get()).toBe('success');
     expect(f.controller.items.get()?.length).toBe(10);
-    expect(f.calls.map((c) => c.args[1])).toEqual(['', '', 'r9']);
+    // A failed pull keeps the ten cards, never "nothing liked".
+    await f.controller.loadNewPage();
+    expect([f.controller.items.get()?.length, f.controller.failedWithNothingShown]).toEqual([10, false]);
+    expect(f.calls.map((c) => c.args[1])).toEqual(['', '', 'r9', '']);
   });
 
   it.each([

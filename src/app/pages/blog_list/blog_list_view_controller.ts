@@ -242,6 +242,12 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     return this.refreshControl.callRefresh();
   }
 
+  /** The search feeds' keyword: a failed search for a new one never shows the old one's cards. */
+  override currentQuery(): string | null {
+    const searching = this.source === BlogSource.search || this.source === BlogSource.agentChat;
+    return searching ? (this.keyword.get() ?? '') : null;
+  }
+
   async fetchPageData(): Promise<BlogListData[] | null> {
     if (this.page > 1 && !this.hasMore.get()) return [];
     switch (this.source) {
@@ -339,7 +345,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     if (this.page === 1) this.cursor = '';
     this.setStatus('loading');
     const dao = this.deps.userDao();
-    const result: { success: boolean; data?: MinePage | null } =
+    const result: Result<MinePage> =
       this.source === BlogSource.mineLike
         ? await dao.getMineLikeList(this.pageSize, this.cursor)
         : await dao.getMineCollectList(this.pageSize, this.cursor);
@@ -349,14 +355,11 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       this.pageStatus.set(this.page !== 1 || (result.success && rows !== null) ? 'success' : 'error');
       if (result.success) this.contentIsDeleted.set(page?.contentIsDeleted ?? false);
     });
-    if (!result.success && this.page > 1) {
-      // A failed later page is asked again (same cursor), not taken for the end.
-      this.serverHasMore = null;
-      return null;
-    }
     if (!result.success || rows === null) {
-      this.serverHasMore = false;
-      return [];
+      // A failed page is a failure, never "nothing liked or saved": the cards shown stay, and
+      // the same page (same cursor) is asked again by the retry, the pull or the next scroll.
+      this.serverHasMore = null;
+      return this.failedWith(loadFailureText(result));
     }
     this.serverHasMore = rows.length >= this.pageSize;
     if (rows.length > 0) this.cursor = rows[rows.length - 1].id ?? '';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { GetPage, Nav, type Bindings } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
-import { translations } from '../../../framework/translations';
+import { tr, translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { BlogListData } from '../../model/bean/blog_list_model';
 import { MineLikeListResponseBean } from '../../model/bean/mine_like_list_response_bean';
@@ -27,12 +27,16 @@ beforeAll(async () => {
 
 const likeRow = (i: number) => ({ id: `r${i}`, content: { id: `c${i}`, title: `Post ${i}`, likeCount: i } });
 
-/** The liked feed answering the scripted pages in turn (a page that never comes holds the skeleton). */
-function likedFeed(pages: (unknown | 'never')[], log: string[]) {
+/**
+ * The liked feed answering the scripted pages in turn (a page that never comes holds the
+ * skeleton; 'timeout' fails as the app's time-out).
+ */
+function likedFeed(pages: (unknown | 'never' | 'timeout')[], log: string[]) {
   const dao = {
     getMineLikeList: () => {
       const next = pages.shift();
       if (next === 'never' || next === undefined) return new Promise(() => undefined);
+      if (next === 'timeout') return Promise.resolve(new Result({ success: false, failure: 'timeout' }));
       return Promise.resolve(new Result({ success: true, data: MineLikeListResponseBean.fromJson(next) }));
     },
   } as unknown as BlogListUserDao;
@@ -213,6 +217,23 @@ describe('the feed views', () => {
     // Its blank box keeps the measured height, so the cards below do not move.
     expect(firstPlace().props.style).toEqual({ height: 777 });
   });
+
+  it.each(['sliver', 'full'] as const)(
+    '%s: a failed first page says what failed, never "Nothing liked"; the retry loads; a failed reload keeps the cards',
+    async (kind) => {
+      const feed = likedFeed(['timeout', { responses: [likeRow(1)] }, 'timeout'], []);
+      await show(feed, kind);
+      expect(screen.getByTestId('page-failure')).toBeTruthy();
+      expect(screen.getByText(tr('common.error_request_timeout'))).toBeTruthy();
+      expect(screen.queryByText('Nothing liked')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: tr('common.btn_retry') }));
+      await flush();
+      expect(screen.getByText('Post 1')).toBeTruthy();
+      await act(() => feed.loadNewPage());
+      expect(screen.getByText('Post 1')).toBeTruthy();
+      expect(screen.queryByTestId('page-failure')).toBeNull();
+    },
+  );
 
   it('an empty first page of the full feed shows the host text', async () => {
     await show(likedFeed([{ responses: [] }], []), 'full');

@@ -201,7 +201,7 @@ describe('HealthHomeController: creation and load', () => {
     script(0, { summary: 'fail' });
     const { c } = controller();
     await c.fetchHealthHomeData();
-    expect([c.homeData, c.isLoading]).toEqual([null, false]);
+    expect([c.homeData, c.isLoading, c.tilesFailure]).toEqual([null, false, '健康数据加载失败']);
 
     script(0, { summary: 'empty' });
     await c.fetchHealthHomeData();
@@ -211,11 +211,25 @@ describe('HealthHomeController: creation and load', () => {
     await c.fetchHealthHomeData();
     const shown = c.homeData?.groups;
     expect(shown?.[0].items[0].value).toBe('8,532');
+    expect(c.tilesFailure).toBeNull();
     for (const home of [{ summary: 'empty' }, { summary: 'fail' }]) {
       script(0, home);
       await c.fetchHealthHomeData();
       expect(c.homeData?.groups).toBe(shown);
+      expect(c.tilesFailure).toBeNull();
     }
+  });
+
+  it('tiles that never loaded say their failure under an interpretation that did, not "--"; the retry loads them', async () => {
+    script(1, { summary: 'fail' });
+    const { c } = controller();
+    await c.fetchHealthHomeData();
+    expect(c.homeData?.interpretation.content).toMatch(/^近7天你的步数保持得不错/);
+    expect(c.tilesFailure).toBe('健康数据加载失败');
+    script(1);
+    await c.retryLoad();
+    expect(c.tilesFailure).toBeNull();
+    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
   });
 });
 

@@ -13,7 +13,9 @@ import { HealthAuthorizerService } from '../../services/health/health_authorizer
 import { HealthDataService } from '../../services/health/health_data_service';
 import { linkedHealthDashboard, type HealthDashboard } from '../../services/health/health_service_links';
 import type { HealthGatewayDao } from '../../services/http/dao/health_gateway_dao';
+import { loadFailureText } from '../../services/http/failure_notice';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 import {
   appHealthHomeActionDeps,
   chartArguments,
@@ -79,7 +81,13 @@ export class HealthHomeController extends Controller {
   isLoading = true;
   isSyncing = false;
   isSwitchingInterpretation = false;
+  /**
+   * What the tiles' load failed with while no summary ever arrived (the tiles are then not
+   * shown, not even as placeholders); null once one did. A failed reload keeps the tiles shown.
+   */
+  tilesFailure: string | null = null;
 
+  private _summaryArrived = false;
   /** The shown interpretation came from the backend since `isAuthorized` last turned true. */
   private _hasFocusInterpretation = false;
   private _requestSeq = 0;
@@ -97,6 +105,7 @@ export class HealthHomeController extends Controller {
       isLoading: observable,
       isSyncing: observable,
       isSwitchingInterpretation: observable,
+      tilesFailure: observable,
     });
   }
 
@@ -243,6 +252,11 @@ export class HealthHomeController extends Controller {
     }
   }
 
+  /** The tiles' failure view's retry: a reload, the failure staying until its answer. */
+  retryLoad(): Promise<void> {
+    return this.fetchHealthHomeData({ isRefresh: true });
+  }
+
   /** Pull to refresh: a reload with the server pull; the indicator ends also when it failed. */
   async onRefresh(endIndicator: () => void): Promise<void> {
     this._track('refresh_health_metric_data', '健康首页手动下拉刷新健康数据', {
@@ -373,8 +387,18 @@ export class HealthHomeController extends Controller {
   private async _fetchHealthHomeRemoteData(): Promise<void> {
     const seq = ++this._requestSeq;
     const current = () => !this.isClosed && this._requestSeq === seq;
-    const summary = this._fetchHealthSummary().then((answer) => {
-      if (current()) this._applyLoadedData({ summary: answer });
+    const summary = this._fetchHealthSummary().then((result) => {
+      if (!current()) return;
+      const answer = result.success ? (result.data ?? null) : null;
+      runInAction(() => {
+        if (answer) {
+          this._summaryArrived = true;
+          this.tilesFailure = null;
+        } else if (!this._summaryArrived) {
+          this.tilesFailure = loadFailureText(result);
+        }
+      });
+      this._applyLoadedData({ summary: answer });
     });
     const focus = this.isAuthorized
       ? this._fetchHealthFocus().then((answer) => {
@@ -384,16 +408,15 @@ export class HealthHomeController extends Controller {
     await Promise.all([summary, focus]);
   }
 
-  private async _fetchHealthSummary(): Promise<Answer<HealthDataHomeResponse>> {
+  private async _fetchHealthSummary(): Promise<Result<HealthDataHomeResponse>> {
     try {
       const request = new HealthDataHomeRequest(
         HealthDataScene.healthTab,
         this._knownDataVersion ?? undefined,
       );
-      const result = await this.deps.gatewayDao().getSceneHealthSummary(request);
-      return result.success ? (result.data ?? null) : null;
-    } catch {
-      return null;
+      return await this.deps.gatewayDao().getSceneHealthSummary(request);
+    } catch (error) {
+      return Result.buildError(error);
     }
   }
 

@@ -23,6 +23,7 @@ import { TabPageChangedEvent } from '../../services/page_service';
 import { css } from '../../themes/app_colors';
 import { HomeTopTabType } from '../conversation/controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../conversation/controllers/horizontal_tabs_controller';
+import { PageErrorWidget } from '../../components/page_error_widget';
 import { HealthHomeController } from './health_home_controller';
 import { installHealthHomeLinks } from './health_home_wiring';
 import { conversationLinks } from '../conversation/conversation_links';
@@ -115,10 +116,12 @@ export const HealthHomePage = observer(function HealthHomePage() {
   const home = controller.homeData;
   const authorized = controller.isAuthorized;
 
+  const tilesFailure = controller.tilesFailure;
   let top: React.ReactNode;
-  if (!home) top = <HealthInterpretationSkeletonCard />;
-  else if (!authorized)
-    top = <HealthConnectDataCard onTap={() => void controller.onTapConnectHealthData()} />;
+  const connect = <HealthConnectDataCard onTap={() => void controller.onTapConnectHealthData()} />;
+  // Nothing loaded and the load failed: the failure view below says so, under the connect card.
+  if (!home) top = tilesFailure === null ? <HealthInterpretationSkeletonCard /> : authorized ? null : connect;
+  else if (!authorized) top = connect;
   else if (controller.isLoading && home.interpretation.content.trim() === '')
     top = <HealthInterpretationSkeletonCard />;
   else if (home.interpretation.content.trim() !== '')
@@ -175,7 +178,11 @@ export const HealthHomePage = observer(function HealthHomePage() {
             }}
           >
             {home ? section(authorized ? 'health_focus' : 'health_authorization', top) : top}
-            {home ? (
+            {tilesFailure !== null ? (
+              <View style={styles.failure}>
+                <PageErrorWidget message={tilesFailure} onRetry={() => void controller.retryLoad()} />
+              </View>
+            ) : home ? (
               home.groups.map((group, i) =>
                 section(
                   i === 0 && group.title === '日常生活' ? 'daily_life' : 'vital_signs',
@@ -237,5 +244,6 @@ const styles = StyleSheet.create({
     gap: w(6),
   },
   managementText: { fontSize: sp(15), color: css(0xff11233e) },
+  failure: { paddingVertical: w(60) },
   bottom: { height: w(24) },
 });

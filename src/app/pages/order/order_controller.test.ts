@@ -120,14 +120,31 @@ describe('the order list', () => {
     expect(r.requests).toHaveLength(2);
   });
 
-  it('a failed load leaves the tab as it was; a pull reloads it', async () => {
+  it('a failed first load says so, never grey cards for ever; the retry loads; a failed reload keeps the orders', async () => {
     let fail = true;
     const r = rig({ pages: (p, t) => (fail ? 'fail' : twentyThree(p, t)) });
     await r.c.getOrderTabsList();
     expect(r.c.tabPagings[0].loadedCount).toBe(-1);
+    expect(r.c.failureShown(0)).toBe('加载失败，请稍后再试');
     fail = false;
+    await r.c.retryTab(0);
+    expect(r.c.tabOrders[0]).toHaveLength(10);
+    expect(r.c.failureShown(0)).toBeNull();
+    fail = true;
     await r.c.loadData();
     expect(r.c.tabOrders[0]).toHaveLength(10);
+    expect(r.c.failureShown(0)).toBeNull();
+  });
+
+  it('a failed tab keeps its failure to itself and its retry asks for that tab', async () => {
+    const r = rig({ pages: (p, t) => (t === 1 ? 'fail' : twentyThree(p, t)) });
+    await r.c.getOrderTabsList();
+    r.c.tabController.jumpTo(1);
+    await settle();
+    expect([r.c.failureShown(0), r.c.failureShown(1)]).toEqual([null, '加载失败，请稍后再试']);
+    r.c.setCurrentTabIndex(0);
+    await r.c.retryTab(1);
+    expect(r.requests.at(-1)).toEqual([1, 1]);
   });
 
   it('reports each order number once, and none without one', () => {

@@ -7,7 +7,8 @@ import type {
   OrderPageDetailsDataBean,
   OrderTabsBean,
 } from '../../model/bean/order_page_details_bean';
-import type { Result } from '../../services/http/result';
+import { loadFailureText } from '../../services/http/failure_notice';
+import { Result } from '../../services/http/result';
 
 /** Paging of one tab: the last page stored, the backend's count, and the orders held (-1: never loaded). */
 export interface TabPaging {
@@ -59,6 +60,8 @@ export class OrderController extends BaseController {
   currentTabIndex = 0;
   tabOrders: OrderPageDetailsDataBean[][] = [[], [], []];
   tabPagings: TabPaging[] = [freshPaging(), freshPaging(), freshPaging()];
+  /** Per tab, what its last first-page load failed with; null once a first page arrived. */
+  tabFailures: (string | null)[] = [null, null, null];
   readonly loadedTabs = new Set<number>();
   private readonly exposedOrderNos = new Set<string>();
   indicators: OrderRefreshIndicators = { refreshCompleted: () => {}, loadMoreCompleted: () => {} };
@@ -68,14 +71,16 @@ export class OrderController extends BaseController {
 
   constructor(private readonly deps: OrderDeps) {
     super();
-    makeObservable<OrderController, 'storePage'>(this, {
+    makeObservable<OrderController, 'storePage' | 'storeFailure'>(this, {
       tabController: observableRef,
       currentTabIndex: observable,
       orderTabs: observableRef,
       tabOrders: observableRef,
       tabPagings: observableRef,
+      tabFailures: observableRef,
       setCurrentTabIndex: action,
       storePage: action,
+      storeFailure: action,
     });
   }
 
@@ -120,6 +125,7 @@ export class OrderController extends BaseController {
         this.tabController = new TabController(this.orderTabs.length);
         this.tabOrders = this.orderTabs.map(() => []);
         this.tabPagings = this.orderTabs.map(freshPaging);
+        this.tabFailures = this.orderTabs.map(() => null);
       }
       // Without the backend's tabs the built-in ones still switch and load.
       this.setupTabListeners();
@@ -164,14 +170,15 @@ export class OrderController extends BaseController {
   /** False when the request failed. */
   private async loadOrderData(replace: boolean, pageNum: number): Promise<boolean> {
     const tab = this.currentTabIndex;
-    let result: Result<OrderPageDetailsBean> | null = null;
+    let result: Result<OrderPageDetailsBean>;
     try {
       result = await this.deps.getOrderList(pageNum, tab);
-    } catch {
-      result = null;
+    } catch (error) {
+      result = Result.buildError(error);
     }
     if (this.isClosed) return true;
-    if (!result?.success) {
+    if (!result.success) {
+      if (replace) this.storeFailure(tab, loadFailureText(result));
       if (replace) this.indicators.refreshCompleted(false);
       this.indicators.loadMoreCompleted(false);
       return false;
@@ -182,8 +189,33 @@ export class OrderController extends BaseController {
     return true;
   }
 
+  /** A failed first page: the tab says so, with a retry, unless it holds orders already (kept as shown). */
+  private storeFailure(tab: number, text: string): void {
+    if (tab < 0 || tab >= this.tabFailures.length) return;
+    const failures = [...this.tabFailures];
+    failures[tab] = text;
+    this.tabFailures = failures;
+  }
+
+  /** What the tab's failed load says when it has no orders to show, else null. */
+  failureShown(tab: number): string | null {
+    if ((this.tabOrders[tab]?.length ?? 0) > 0) return null;
+    return this.tabFailures[tab] ?? null;
+  }
+
+  /** The failure view's retry: the tab's first page again. */
+  retryTab(tab: number): Promise<void> {
+    this.setCurrentTabIndex(tab);
+    return this.loadData();
+  }
+
   private storePage(tab: number, replace: boolean, pageNum: number, page: OrderPageDetailsBean | null): void {
     if (tab < 0 || tab >= this.tabOrders.length) return;
+    if (replace && this.tabFailures[tab] !== null) {
+      const failures = [...this.tabFailures];
+      failures[tab] = null;
+      this.tabFailures = failures;
+    }
     const items = page?.data ?? [];
     const held = replace ? [...items] : [...(this.tabOrders[tab] ?? []), ...items];
     const orders = [...this.tabOrders];

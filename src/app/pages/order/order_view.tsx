@@ -20,6 +20,7 @@ import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { trackEvent } from '../../analytics/tracking';
 import { EmptyWidget } from '../../components/empty_widget';
+import { PageErrorWidget } from '../../components/page_error_widget';
 import { RefreshHeader } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import { DollarText } from '../../components/dollar_text/dollar_text';
@@ -209,7 +210,7 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
   );
 }
 
-/** Four grey cards while a tab has never loaded; the empty state once it loaded nothing. */
+/** Four grey cards while a tab has never loaded (nor failed); the empty state once it loaded nothing. */
 export function OrderListSkeleton({ loadedEmpty }: { loadedEmpty: boolean }) {
   if (loadedEmpty) {
     return (
@@ -243,6 +244,7 @@ export function OrderListSkeleton({ loadedEmpty }: { loadedEmpty: boolean }) {
 const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderController; index: number }) {
   const orders = logic.tabOrders[index] ?? [];
   const paging = logic.tabPagings[index];
+  const failure = logic.failureShown(index);
   const [header] = useState(() => new RefreshHeader());
   // Load-more belongs to the tab on show, once it holds orders.
   const onLoad = logic.currentTabIndex === index && orders.length > 0 ? logic.onLoadCallback : null;
@@ -271,7 +273,15 @@ const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderCo
                 keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
                 renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
                 {...scrollProps}
-                ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
+                ListEmptyComponent={
+                  failure !== null ? (
+                    <View style={{ paddingTop: w(80) }}>
+                      <PageErrorWidget message={failure} onRetry={() => void logic.retryTab(index)} />
+                    </View>
+                  ) : (
+                    <OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />
+                  )
+                }
                 ListFooterComponent={orders.length > 0 ? footer : null}
               />
             </ScrollViewGestureHost>

@@ -86,6 +86,23 @@ describe('purchase success and gifting', () => {
     expect([r.c.isSuccess, r.c.cardName, r.c.imageUrl]).toEqual([true, '体检报告解读卡', 'https://x/c.png']);
   });
 
+  it('a card that fails to load says so, never "可用0张"; the retry loads it', async () => {
+    const r = rig({ giftable: 3 });
+    const loaded = r.deps.getMyCardsByCardType as jest.Mock;
+    loaded.mockResolvedValueOnce(new Result({ success: false, failure: 'timeout' }));
+    loaded.mockRejectedValueOnce(new Error('lost'));
+    r.c.onInit();
+    await settle();
+    expect([r.c.cardFailure, r.c.cardInfo]).toEqual(['请求超时', null]);
+    await r.c.retryCardInfo();
+    expect([r.c.cardFailure, r.c.cardInfo]).toEqual(['加载失败，请稍后再试', null]);
+    await r.c.retryCardInfo();
+    expect([r.c.cardFailure, r.c.availableQuantity]).toEqual([null, 3]);
+    loaded.mockResolvedValueOnce(new Result({ success: false, failure: 'noConnection' }));
+    await r.c.retryCardInfo();
+    expect([r.c.cardFailure, r.c.availableQuantity]).toEqual([null, 3]);
+  });
+
   it.each([
     ['none giftable', undefined, 1, 1],
     ['two giftable', 2, 5, 2],

@@ -4,8 +4,8 @@ import { tr } from '../../../framework/translations';
 import { visibleCharacters } from '../../../framework/visible_characters';
 import type { GiftCardBean } from '../../model/bean/gift_card_bean';
 import type { GiftResultBean } from '../../model/bean/gift_result_bean';
-import { actionFailureText } from '../../services/http/failure_notice';
-import type { Result } from '../../services/http/result';
+import { actionFailureText, loadFailureText } from '../../services/http/failure_notice';
+import { Result } from '../../services/http/result';
 import type { WxMiniProgramType } from '../../services/wx_service';
 
 /** The most visible characters a custom blessing holds. */
@@ -69,6 +69,11 @@ export class PurchaseSuccessController extends Controller {
   readonly title: string;
   readonly cardType: string | null;
   cardInfo: GiftCardBean | null = null;
+  /**
+   * What the card's load failed with while none is shown: the gift page then shows it with a
+   * retry, never "可用0张" under an empty card.
+   */
+  cardFailure: string | null = null;
   giftQuantity = 1;
   selectedBlessingIndex = 0;
   customBlessing = '';
@@ -84,6 +89,7 @@ export class PurchaseSuccessController extends Controller {
     this.blessings = defaultBlessings();
     makeObservable(this, {
       cardInfo: observableRef,
+      cardFailure: observable,
       giftQuantity: observable,
       selectedBlessingIndex: observable,
       customBlessing: observable,
@@ -161,18 +167,30 @@ export class PurchaseSuccessController extends Controller {
     this.customBlessing = text;
   }
 
+  /** The failure view's retry. */
+  retryCardInfo(): Promise<void> {
+    return this.fetchCardInfo();
+  }
+
   private async fetchCardInfo(): Promise<void> {
     const cardType = this.cardType ?? '';
     if (cardType === '') return;
+    let result: Result<GiftCardBean>;
     try {
-      const result = await this.deps.getMyCardsByCardType(cardType);
-      if (result.success && result.data) {
-        const data = result.data;
-        runInAction(() => (this.cardInfo = data));
-      }
-    } catch {
-      // The page shows an empty card; gifting stays possible.
+      result = await this.deps.getMyCardsByCardType(cardType);
+    } catch (error) {
+      result = Result.buildError(error);
     }
+    if (this.isClosed) return;
+    const data = result.success ? (result.data ?? null) : null;
+    runInAction(() => {
+      if (data) {
+        this.cardInfo = data;
+        this.cardFailure = null;
+      } else if (!this.cardInfo) {
+        this.cardFailure = loadFailureText(result);
+      }
+    });
   }
 
   private async fetchBlessings(): Promise<void> {

@@ -38,6 +38,7 @@ import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
+import { PageErrorWidget } from '../../components/page_error_widget';
 import { CardPreviewWidget } from './card_preview_widget';
 import { StepperButton } from './purchase_components';
 import { watchKeyboardOpening } from './keyboard_opening';
@@ -343,7 +344,8 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
   const logic = useController(PurchaseSuccessController);
   const scroll = useRef<ScrollView>(null);
   useScrollWhenKeyboardOpens(scroll);
-  const presets = logic.blessings;
+  // A card that never loaded: its failure and a retry, and nothing to give or preview.
+  const failure = logic.cardFailure;
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="purchase-gift-page">
       <PageBgScaffold>
@@ -371,67 +373,86 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: w(16) }}
         >
-          <View style={{ paddingHorizontal: w(24), paddingTop: w(8), zIndex: 1 }}>
-            <CardPreviewWidget
-              testID="purchase-gift-card"
-              name={logic.cardName}
-              description={logic.cardSubtitle}
-              imageUrl={logic.imageUrl}
-              radius={16}
-            />
-          </View>
-          <View style={[styles.panel, { minHeight: screenAdapter.screenHeight * 0.6 }]}>
-            <AppText style={styles.heading}>{tr('gift_card.select_gift_quantity')}</AppText>
-            <View style={styles.quantityRow}>
-              <Stepper logic={logic} />
-              <AppText style={styles.available}>
-                {trParams('gift_card.available_count', { count: String(logic.availableQuantity) })}
-              </AppText>
+          {failure !== null ? (
+            <View style={{ paddingTop: w(120) }}>
+              <PageErrorWidget message={failure} onRetry={() => void logic.retryCardInfo()} />
             </View>
-            <AppText style={[styles.heading, { marginTop: w(24) }]}>
-              {tr('gift_card.select_blessing')}
-            </AppText>
-            {presets.map((text, i) => (
-              <BlessingChip
-                key={`${i}-${text}`}
-                text={text}
-                selected={i === logic.selectedBlessingIndex}
-                isCustom={false}
-                onTap={() => logic.selectBlessing(i)}
-                testID={`gift-blessing-${i}`}
-              />
-            ))}
-            <BlessingChip
-              text={tr('gift_card.custom_blessing')}
-              selected={logic.isCustomBlessing}
-              isCustom
-              onTap={() => logic.selectBlessing(presets.length)}
-              testID="gift-blessing-custom"
-            />
-            {logic.isCustomBlessing ? <BlessingInput logic={logic} /> : null}
-          </View>
+          ) : (
+            <GiftChoices logic={logic} />
+          )}
         </ScrollView>
-        <View style={[styles.buttonRow, { paddingBottom: screenAdapter.bottomBarHeight + w(8) }]}>
-          <PillButton
-            label={tr('gift_card.btn_preview')}
-            filled
-            color={0xffeef1f6}
-            textColor={0xff5b6b82}
-            style={{ width: w(100) }}
-            onPress={() => logic.onTapPreview()}
-            testID="gift-preview-button"
-          />
-          <View style={{ width: w(12) }} />
-          <PillButton
-            label={tr('gift_card.btn_gift')}
-            filled
-            style={{ flex: 1 }}
-            onPress={() => void logic.onTapGift()}
-            testID="gift-button"
-          />
-        </View>
+        {failure === null ? <GiftButtons logic={logic} /> : null}
       </PageBgScaffold>
     </AppScaffold>
+  );
+});
+
+const GiftChoices = observer(function GiftChoices({ logic }: { logic: PurchaseSuccessController }) {
+  const presets = logic.blessings;
+  return (
+    <>
+      <View style={{ paddingHorizontal: w(24), paddingTop: w(8), zIndex: 1 }}>
+        <CardPreviewWidget
+          testID="purchase-gift-card"
+          name={logic.cardName}
+          description={logic.cardSubtitle}
+          imageUrl={logic.imageUrl}
+          radius={16}
+        />
+      </View>
+      <View style={[styles.panel, { minHeight: screenAdapter.screenHeight * 0.6 }]}>
+        <AppText style={styles.heading}>{tr('gift_card.select_gift_quantity')}</AppText>
+        <View style={styles.quantityRow}>
+          <Stepper logic={logic} />
+          <AppText style={styles.available}>
+            {trParams('gift_card.available_count', { count: String(logic.availableQuantity) })}
+          </AppText>
+        </View>
+        <AppText style={[styles.heading, { marginTop: w(24) }]}>{tr('gift_card.select_blessing')}</AppText>
+        {presets.map((text, i) => (
+          <BlessingChip
+            key={`${i}-${text}`}
+            text={text}
+            selected={i === logic.selectedBlessingIndex}
+            isCustom={false}
+            onTap={() => logic.selectBlessing(i)}
+            testID={`gift-blessing-${i}`}
+          />
+        ))}
+        <BlessingChip
+          text={tr('gift_card.custom_blessing')}
+          selected={logic.isCustomBlessing}
+          isCustom
+          onTap={() => logic.selectBlessing(presets.length)}
+          testID="gift-blessing-custom"
+        />
+        {logic.isCustomBlessing ? <BlessingInput logic={logic} /> : null}
+      </View>
+    </>
+  );
+});
+
+const GiftButtons = observer(function GiftButtons({ logic }: { logic: PurchaseSuccessController }) {
+  return (
+    <View style={[styles.buttonRow, { paddingBottom: screenAdapter.bottomBarHeight + w(8) }]}>
+      <PillButton
+        label={tr('gift_card.btn_preview')}
+        filled
+        color={0xffeef1f6}
+        textColor={0xff5b6b82}
+        style={{ width: w(100) }}
+        onPress={() => logic.onTapPreview()}
+        testID="gift-preview-button"
+      />
+      <View style={{ width: w(12) }} />
+      <PillButton
+        label={tr('gift_card.btn_gift')}
+        filled
+        style={{ flex: 1 }}
+        onPress={() => void logic.onTapGift()}
+        testID="gift-button"
+      />
+    </View>
   );
 });
 

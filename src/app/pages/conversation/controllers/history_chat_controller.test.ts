@@ -1,4 +1,6 @@
 import { translations } from '../../../../framework/translations';
+import type { HistoryTopicBean } from '../../../model/bean/history_topic_bean';
+import { Result } from '../../../services/http/result';
 import { Messages } from '../../../../lang/messages';
 import { ChatSubtopicIdChangeEventbus, TabChangeEvent } from '../../../events/eventbus_events';
 import { conversation, historyRig, sqlHistoryTable } from '../testing/history_rig';
@@ -90,9 +92,32 @@ describe('loading and paging the history', () => {
     rig.server.failPages = false;
     rig.clock.now += 800;
     await rig.controller.loadMore();
-    // No pinned record: both first pages were asked, and paging asks pinned page 1 again.
-    expect(rig.server.requests).toEqual(['pinned 1', 'others 1', 'pinned 1']);
+    // No pinned record: paging asks pinned page 1 again.
+    expect(rig.server.requests).toEqual(['pinned 1', 'pinned 1']);
     expect(rig.rows()).toHaveLength(21);
+  });
+
+  it('a failed first page says so when no rows are shown, keeps the rows that are, and the retry loads', async () => {
+    const rig = historyRig();
+    rig.server.pinned = [conversation('p1', at(0))];
+    rig.server.others = [conversation('o1', at(1))];
+    rig.server.failPages = true;
+    await rig.controller.reload();
+    expect([rig.controller.loadFailure, rig.rows()]).toEqual(['网络异常', []]);
+    rig.server.failPages = false;
+    await rig.controller.reload();
+    expect(rig.controller.loadFailure).toBeNull();
+    const shown = rig.rows();
+    expect(shown).toEqual([`# ${PINNED_HEADER}`, 'p1', '# 昨天', 'o1']);
+    // Only the others' page fails: the pinned one alone is not shown as the whole list.
+    const others = rig.server.querySubTopic.bind(rig.server);
+    rig.server.querySubTopic = async (page) => {
+      await others(page);
+      return new Result<HistoryTopicBean>({ success: false, failure: 'timeout' });
+    };
+    rig.server.pinned = [];
+    await rig.controller.reload();
+    expect([rig.controller.loadFailure, rig.rows()]).toEqual(['请求超时', shown]);
   });
 });
 

@@ -12,6 +12,7 @@ import { HistoryTopicBean, HistoryTopicDataBean } from '../../../model/bean/hist
 import { DbService } from '../../../services/db/db_service';
 import type { MessageDao } from '../../../services/http/dao/message_dao';
 import { HttpService } from '../../../services/http/http_service';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -96,7 +97,14 @@ export class HistoryChatController extends Controller {
   /** The rows shown, and cached. */
   entries: HistoryEntry[] = [];
   isLoadingMore = false;
+  /**
+   * What the last reload's first pages failed with (null once they came): the card says it,
+   * with a retry, when it has no rows to show; rows shown before stay.
+   */
+  loadFailure: string | null = null;
   lastLoadMoreAt = 0;
+  /** The answer of the last page that failed. */
+  private failedAnswer: Result<HistoryTopicBean> | null = null;
   /** The reloads under way. */
   private reloading = 0;
   /** The conversation the home chat shows. */
@@ -124,6 +132,7 @@ export class HistoryChatController extends Controller {
       topics: observableRef,
       entries: observableRef,
       isLoadingMore: observable,
+      loadFailure: observable,
       reloading: observable,
       currentSubTopicId: observable,
       rebuildEntries: action,
@@ -197,8 +206,16 @@ export class HistoryChatController extends Controller {
   }
 
   async _initialLoad(): Promise<void> {
-    await this.fetchPinnedSubTopic(1);
-    if ((this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE) await this.fetchSubTopic(1);
+    let loaded = await this.fetchPinnedSubTopic(1);
+    if (loaded && (this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE)
+      loaded = await this.fetchSubTopic(1);
+    if (!loaded) {
+      // Composing now would show a part of the lists, or none, as if that were all there is.
+      const failed = this.failedAnswer;
+      runInAction(() => (this.loadFailure = failed ? loadFailureText(failed) : null));
+      return;
+    }
+    runInAction(() => (this.loadFailure = null));
     this._compose();
   }
 
@@ -247,7 +264,10 @@ export class HistoryChatController extends Controller {
     result: Result<HistoryTopicBean>,
     page: number,
   ): HistoryTopicBean | null | undefined {
-    if (!result.success) return undefined;
+    if (!result.success) {
+      this.failedAnswer = result;
+      return undefined;
+    }
     const answer = result.data ?? null;
     if (!old || page === 1) return answer;
     return HistoryTopicBean.create({

@@ -12,6 +12,7 @@ import { UIPopover } from '../../../../ui_lib/uilibrary/ui_popover';
 import type { HistoryTopicDataBean } from '../../../model/bean/history_topic_bean';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { ConversationPicture } from '../components/conversation_pictures';
 import { ConversationController } from '../controllers/conversation_controller';
 import { HistoryChatController } from '../controllers/history_chat_controller';
@@ -116,6 +117,13 @@ const HistoryItemTile = observer(function HistoryItemTile({
 /** The rows: group headers labelled as they are shown, and the conversations. */
 const HistoryList = observer(function HistoryList({ history }: { history: HistoryChatController }) {
   const entries = history.entries;
+  if (entries.length === 0 && history.loadFailure !== null) {
+    return (
+      <View style={{ paddingVertical: w(24) }}>
+        <PageErrorWidget message={history.loadFailure} onRetry={() => void history.reload()} />
+      </View>
+    );
+  }
   if (entries.length === 0) {
     return (
       <View style={{ paddingVertical: w(40), alignItems: 'center' }}>

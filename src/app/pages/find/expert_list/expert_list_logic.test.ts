@@ -164,15 +164,19 @@ describe('pages, the banner slot and the recommendations', () => {
     expect(logic.hasMore.get()).toBe(items.length >= 20);
   });
 
-  it('a failed first page still loads the recommendations; a later page clears them', async () => {
-    const { logic, queries } = listOf({ pages: ['fail', experts(3, 50), experts(20), experts(5, 30)] });
+  it('a failed first page is its failure, without recommendations; few experts bring them; a later page clears them', async () => {
+    const { logic, queries } = listOf({
+      pages: ['fail', experts(2), experts(3, 50), experts(20), experts(5, 30)],
+    });
     await flush();
-    expect(logic.items.get()).toBeNull();
+    expect([logic.items.get(), logic.failedWithNothingShown]).toEqual([null, true]);
     expect(logic.hasMore.get()).toBe(true);
+    expect(logic.recommendController.items.get() ?? []).toEqual([]);
+    await logic.loadNewPage();
     expect(logic.recommendController.items.get()?.length).toBe(3);
     // The recommendation request is page 1 without any filter.
-    expect(queries[1]).toMatchObject({ pageNum: 1, city: '', province: '' });
-    expect(queries[1].categoryCode ?? null).toBeNull();
+    expect(queries[2]).toMatchObject({ pageNum: 1, city: '', province: '' });
+    expect(queries[2].categoryCode ?? null).toBeNull();
     await logic.loadNewPage();
     expect(logic.recommendController.items.get()).toEqual([]);
     await logic.loadMorePage();

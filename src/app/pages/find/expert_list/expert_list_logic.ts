@@ -16,6 +16,7 @@ import type { ArchetypeBean } from '../../../model/bean/institution_bean';
 import type { UserBean } from '../../../model/bean/user_bean';
 import type { ExpertDao, ExpertSearchQuery } from '../../../services/http/dao/expert_dao';
 import { HttpService } from '../../../services/http/http_service';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { LocationService, LocationModel } from '../../../services/location_service';
 import { RemoteConfigService } from '../../../services/remote_config_service';
@@ -344,18 +345,25 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
     void this.loadNewPage();
   }
 
+  /** The keyword and filters (not the page nor the position) the next load asks. */
+  override currentQuery(): string {
+    return JSON.stringify(expertSearchQuery(this.state, 0, { latitude: null, longitude: null }));
+  }
+
   async fetchPageData(): Promise<ExpertListData[] | null> {
     const fetch = ++this.fetches;
     const page = this.page;
     const query = expertSearchQuery(this.state, page, this.position());
     const answer = await this.deps.expertDao().searchExpertList(query);
-    const list = answer.success ? answer.data : null;
+    const list = answer.success ? (answer.data ?? null) : null;
     if (fetch === this.fetches) {
-      // Recommendations follow every first page that brought few experts, a failed one too.
-      if ((list?.length ?? 0) < FEW_EXPERTS && page === 1) await this.recommendController.loadNewPage();
+      // Recommendations follow a first page that brought few experts. A failed one shows its
+      // failure instead: recommendations under it would read as "no expert matches".
+      if (list !== null && list.length < FEW_EXPERTS && page === 1)
+        await this.recommendController.loadNewPage();
       else runInAction(() => this.recommendController.items.set([]));
     }
-    return list ? withBannerSlot(list, page) : null;
+    return list ? withBannerSlot(list, page) : this.failedWith(loadFailureText(answer));
   }
 
   updateKeyword(keyword: string | null): void {

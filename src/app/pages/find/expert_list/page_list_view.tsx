@@ -9,6 +9,7 @@ import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibi
 import type { KitPictureName } from '../../../../ui_lib/kit_picture';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { EmptyWidget } from '../../../components/empty_widget';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { RefreshFooter, RefreshHeader, RefreshHeaderView } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
@@ -21,7 +22,13 @@ const LOAD_MORE_EXTENT = 60;
 /** What a paged list hands its host: a refresh with its header, and its scroll position. */
 export interface PagedListHost<T> extends Pick<
   PagedData<T>,
-  'items' | 'isLoading' | 'hasMore' | 'loadNewPage' | 'loadMorePage'
+  | 'items'
+  | 'isLoading'
+  | 'hasMore'
+  | 'loadNewPage'
+  | 'loadMorePage'
+  | 'failedWithNothingShown'
+  | 'failureText'
 > {
   readonly view: ListViewLink;
 }
@@ -100,7 +107,19 @@ export const PagedScroll = observer(function PagedScroll<T>(props: PagedScrollPr
     );
   }
   const endNote = props.showEndNote ?? !host.hasMore.get();
-  const rows = hasItems ? props.children : props.empty;
+  // A failed load with nothing shown says so, with a retry (the pull works too), never "empty".
+  const rows = hasItems ? (
+    props.children
+  ) : host.failedWithNothingShown ? (
+    <View style={{ paddingVertical: w(120) }}>
+      <PageErrorWidget
+        message={host.failureText.get() ?? undefined}
+        onRetry={() => void host.loadNewPage()}
+      />
+    </View>
+  ) : (
+    props.empty
+  );
   if (props.nestedScroll) {
     return (
       <View testID={props.testID}>

@@ -5,6 +5,7 @@ import { BaseController } from '../../../../core/base/base_controller';
 import { PagedDataMixin } from '../../../../core/base/paged_data_mixin';
 import type { InstitutionBean } from '../../../model/bean/institution_bean';
 import type { ExpertDao } from '../../../services/http/dao/expert_dao';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import { HttpService } from '../../../services/http/http_service';
 import { LocationModel, LocationService } from '../../../services/location_service';
 import { RouterService } from '../../../services/router_service';
@@ -64,13 +65,17 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
    * A failed first page shows the empty state; a failed later page is a failure, never the end
    * of the list: the page steps back and the list's footer offers to ask it again.
    */
+  override currentQuery(): string {
+    return this.keyword.get() ?? '';
+  }
+
   async fetchPageData(): Promise<InstitutionBean[] | null> {
     const at = this.deps.position();
     const answer = await this.deps
       .expertDao()
       .getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude);
     if (answer.success) return answer.data ?? [];
-    return this.page > 1 ? null : [];
+    return this.failedWith(loadFailureText(answer));
   }
 
   searchWithKeyword(keyword: string): Promise<void> {

@@ -66,12 +66,12 @@ describe('card texts', () => {
 });
 
 describe('the institution list', () => {
-  it('sends the keyword and the position; a failed first page counts as empty; a tap opens the detail and closes the keyboard', async () => {
+  it('sends the keyword and the position; a failed search is a failure, never the last keyword\'s rows nor "no match"; a tap opens the detail and closes the keyboard', async () => {
     const asked: unknown[][] = [];
     const log: string[] = [];
     const answers = [
       new Result({ success: true, data: [institution({ id: 5 })] }),
-      new Result({ success: false }),
+      new Result({ success: false, failure: 'timeout' }),
     ];
     const logic = new InstitutionListLogic({
       expertDao: () => ({
@@ -94,7 +94,11 @@ describe('the institution list', () => {
     expect(logic.items.get()?.length).toBe(1);
     expect(logic.hasMore.get()).toBe(false);
     await logic.searchWithKeyword('');
-    expect(logic.items.get()).toEqual([]);
+    expect([logic.items.get(), logic.failedWithNothingShown, logic.failureText.get()]).toEqual([
+      null,
+      true,
+      '请求超时',
+    ]);
     await logic.onItemClick(institution({ id: 5 }));
     await logic.onItemClick(institution({}));
     expect(log).toEqual([
@@ -116,7 +120,8 @@ describe('the institution list', () => {
     const logic = new InstitutionListLogic({
       expertDao: () => ({
         getInstitutionList: async (...args: unknown[]) => {
-          if ((args[4] as { getCache?: boolean } | undefined)?.getCache) return new Result({ success: false });
+          if ((args[4] as { getCache?: boolean } | undefined)?.getCache)
+            return new Result({ success: false });
           pages.push(args[1] as number);
           return answers.shift() as never;
         },

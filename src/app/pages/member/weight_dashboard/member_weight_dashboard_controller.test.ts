@@ -214,7 +214,7 @@ describe('the weight dashboard ranges', () => {
 });
 
 describe('the weight dashboard loads', () => {
-  it('plots an absent weight as 0 and an absent date as an empty category; a failed overview keeps the figures', async () => {
+  it('plots an absent weight as 0 and an absent date as an empty category; a failed reload of the period keeps its figures', async () => {
     const answers = [
       ok(
         WeightOverviewResponse.fromJson({
@@ -239,10 +239,56 @@ describe('the weight dashboard loads', () => {
     });
     expect(controller.xAxisData).toEqual(['2025-03-17 08:00:00', '', '2025-03-19 08:00:00']);
     expect(controller.seriesData).toEqual([61, 60.5, 0]);
+    await controller.retryOverview();
+    expect([controller.overviewFailure, controller.differWeight, controller.differBmi]).toEqual([
+      null,
+      2,
+      -1.5,
+    ]);
+    expect(controller.seriesData).toEqual([61, 60.5, 0]);
+  });
+
+  it('a failed overview says so for the asked period, never "-- kg" nor another period\'s figures; the retry loads it', async () => {
+    const week = ok(
+      WeightOverviewResponse.fromJson({
+        differWeight: 2,
+        weightResponses: [{ recordDate: 'w', weight: 61 }],
+      }),
+    );
+    const month = ok(
+      WeightOverviewResponse.fromJson({
+        differWeight: -1,
+        weightResponses: [{ recordDate: 'm', weight: 60 }],
+      }),
+    );
+    const answers = [failed<WeightOverviewResponse>(), week, failed<WeightOverviewResponse>(), month];
+    const asked: string[] = [];
+    const { controller } = await started(undefined, {
+      weightDao: () => ({
+        getWeightOverview: async (_m, type, start) => {
+          asked.push(`${type} ${start}`);
+          return answers.shift()!;
+        },
+        getLastWeight: async () => none(),
+        getWeightPlanDetails: async () => none<WeightPlanDetailsBean>(),
+        addWeight: async () => ok(1),
+      }),
+    });
+    const trend = () => [controller.overviewFailure, controller.differWeight, controller.xAxisData];
+    expect(trend()).toEqual(['down', null, []]);
+    await controller.retryOverview();
+    expect(trend()).toEqual([null, 2, ['w']]);
     controller.onTabChange(1);
     await settle();
-    expect([controller.timeType, controller.differWeight, controller.differBmi]).toEqual(['month', 2, -1.5]);
-    expect(controller.seriesData).toEqual([61, 60.5, 0]);
+    expect(trend()).toEqual(['down', null, []]);
+    await controller.retryOverview();
+    expect(trend()).toEqual([null, -1, ['m']]);
+    expect(asked).toEqual([
+      'week 2025-03-17 00:00:00',
+      'week 2025-03-17 00:00:00',
+      'month 2025-03-01 00:00:00',
+      'month 2025-03-01 00:00:00',
+    ]);
   });
 
   it('drops an overview that answers after a newer range was asked for', async () => {

@@ -7,7 +7,7 @@ import type { UserBean } from '../../../model/bean/user_bean';
 import type { WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
-import { failureNoticeText } from '../../../services/http/failure_notice';
+import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -112,6 +112,14 @@ export class MemberWeightDashboardController extends BaseController {
   seriesData: number[] = [];
   /** Only the newest overview request may set the figures: an older range's answer is dropped. */
   private overviewRequest = 0;
+  /** The period the trend's figures are of (null: none loaded yet). */
+  private shownPeriod: string | null = null;
+  /**
+   * What the trend's load for the asked period failed with; the trend then shows it with a
+   * retry, never the figures of another period nor "--". A failed reload of the period shown
+   * keeps its figures.
+   */
+  overviewFailure: string | null = null;
 
   constructor(
     private readonly ports: WeightDashboardPorts,
@@ -132,6 +140,7 @@ export class MemberWeightDashboardController extends BaseController {
       differBmi: observable,
       xAxisData: observableRef,
       seriesData: observableRef,
+      overviewFailure: observable,
       setRange: action,
     });
   }
@@ -231,23 +240,39 @@ export class MemberWeightDashboardController extends BaseController {
 
   async getWeightOverview(start: Date, end: Date): Promise<void> {
     const request = ++this.overviewRequest;
-    const result = await this.ports
-      .weightDao()
-      .getWeightOverview(
-        this.memberId,
-        this.timeType,
-        DateUtil.formatDate(start, SERVER_DATE),
-        DateUtil.formatDate(end, SERVER_DATE),
-      );
-    if (this.isClosed || request !== this.overviewRequest || !result.success) return;
+    const from = DateUtil.formatDate(start, SERVER_DATE);
+    const to = DateUtil.formatDate(end, SERVER_DATE);
+    const period = `${this.timeType} ${from} ${to}`;
+    const result = await this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to);
+    if (this.isClosed || request !== this.overviewRequest) return;
+    if (!result.success) {
+      if (period === this.shownPeriod) return;
+      // Another period's figures would read as this one's.
+      this.shownPeriod = null;
+      action(() => {
+        this.overviewFailure = loadFailureText(result);
+        this.differWeight = null;
+        this.differBmi = null;
+        this.xAxisData = [];
+        this.seriesData = [];
+      })();
+      return;
+    }
     const data = result.data ?? null;
     const records = data?.weightResponses ?? [];
+    this.shownPeriod = period;
     action(() => {
+      this.overviewFailure = null;
       this.differWeight = typeof data?.differWeight === 'number' ? data.differWeight : null;
       this.differBmi = typeof data?.differBmi === 'number' ? data.differBmi : null;
       this.xAxisData = records.map((r) => r.recordDate ?? '');
       this.seriesData = records.map((r) => (typeof r.weight === 'number' ? r.weight : 0));
     })();
+  }
+
+  /** The trend's failure view's retry: the asked period again. */
+  retryOverview(): Promise<void> {
+    return this.getWeightOverview(this.startDate, this.endDate);
   }
 
   async getLastWeight(): Promise<void> {

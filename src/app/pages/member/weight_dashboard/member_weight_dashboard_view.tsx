@@ -23,6 +23,7 @@ import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { ManualVitalEcharts } from '../../health_metric_charts/manual_vital/components/manual_vital_echarts';
 import { closePage } from '../../webview/close_page';
 import { WeightBottomButton } from '../components/weight_bottom_button';
@@ -302,11 +303,17 @@ const TrendCard = observer(function TrendCard({
         {tr('weight.title_trend')}
       </AppText>
       <AppText style={{ fontSize: sp(12), color: css(GREY), marginTop: w(4) }}>{c.displayChangeStr}</AppText>
-      <View style={{ flexDirection: 'row', marginTop: w(12) }}>
-        <ChangedDataWidget testID="weight-change" value={c.differWeight} unit="kg" label={tr('weight.label_weight_change')} />
-        <ChangedDataWidget testID="weight-bmi-change" value={c.differBmi} unit={null} label={tr('weight.label_bmi_change')} />
-      </View>
-      {hasChart ? (
+      {c.overviewFailure !== null ? (
+        <View style={{ paddingVertical: w(24) }} testID="weight-trend-failure">
+          <PageErrorWidget message={c.overviewFailure} onRetry={() => void c.retryOverview()} />
+        </View>
+      ) : (
+        <View style={{ flexDirection: 'row', marginTop: w(12) }}>
+          <ChangedDataWidget testID="weight-change" value={c.differWeight} unit="kg" label={tr('weight.label_weight_change')} />
+          <ChangedDataWidget testID="weight-bmi-change" value={c.differBmi} unit={null} label={tr('weight.label_bmi_change')} />
+        </View>
+      )}
+      {hasChart && c.overviewFailure === null ? (
         <View style={{ marginTop: w(12), marginHorizontal: -w(16) }}>
           <WeightEchartWidget xAxisData={c.xAxisData} seriesData={c.seriesData} />
         </View>
