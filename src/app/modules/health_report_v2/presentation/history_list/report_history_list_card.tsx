@@ -104,7 +104,9 @@ export function ReportHistoryListCard(props: {
 }) {
   const { entry, category } = props;
   const finished = entry.status === ReportHistoryShowStatus.finished;
-  const [badgeWidth, setBadgeWidth] = useState(0);
+  // The room kept for the badge, not its width: in most locales the badge lies over the ring
+  // alone, the room stays 0 and the badge's first layout renders the card no second time.
+  const [memberRoom, setMemberRoom] = useState(0);
   return (
     <VisibilityDetector
       visibilityKey={`health_report_history_card_${props.keySeed}_${category}_${entry.reportId}`}
@@ -122,7 +124,7 @@ export function ReportHistoryListCard(props: {
       >
         <View style={styles.row}>
           <View style={styles.info}>
-            <View style={[styles.member, { paddingRight: badgeOverlap(badgeWidth) }]}>
+            <View testID="report_history_member_row" style={[styles.member, { paddingRight: memberRoom }]}>
               <AppText testID="report_history_member_name" numberOfLines={1} style={styles.name}>
                 {entry.memberName}
               </AppText>
@@ -165,7 +167,7 @@ export function ReportHistoryListCard(props: {
             </Pressable>
           </VisibilityDetector>
         ) : null}
-        <StatusBadge entry={entry} onWidth={setBadgeWidth} />
+        <StatusBadge entry={entry} onWidth={(width) => setMemberRoom(badgeOverlap(width))} />
       </Pressable>
     </VisibilityDetector>
   );
