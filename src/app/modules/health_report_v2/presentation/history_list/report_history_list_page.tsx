@@ -88,7 +88,9 @@ const HistoryCategoryTabs = observer(function HistoryCategoryTabs({ vm }: { vm: 
 function VerticalDashedLine() {
   return (
     <View style={styles.dashes}>
-      <Svg width={2} height="100%">
+      {/* Laid over the column, not in it: a drawing of no height of its own would make a
+          one-card day as tall as a default drawing instead of its card. */}
+      <Svg width={2} height="100%" style={styles.dashStroke}>
         <Line
           x1={1}
           x2={1}
@@ -271,7 +273,8 @@ const styles = StyleSheet.create({
   dayColumn: { flexShrink: 0, paddingRight: 8 },
   year: { fontSize: 16, fontWeight: '700', color: css(TEXT) },
   dayLabel: { fontSize: 12, color: css(GREY), marginTop: 2, marginBottom: 4 },
-  dashes: { flex: 1, paddingLeft: 8, minHeight: 8 },
+  dashes: { flex: 1, minHeight: 8 },
+  dashStroke: { position: 'absolute', top: 0, bottom: 0, left: 8 },
   cards: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   emptyText: { fontSize: 14, color: css(GREY), textAlign: 'center', paddingHorizontal: 24 },
