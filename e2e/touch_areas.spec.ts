@@ -78,21 +78,6 @@ const GALLERY = new Set([
 ]);
 
 /**
- * Controls still drawn smaller than a finger with room around them, each with where it stands.
- * They are faults to mend (a larger pressable around the picture, or touchSlop), listed here so
- * that the sweep holds every other control to the area and a new small control fails it.
- */
-const NOT_YET_ENLARGED: Record<string, string> = {
-  全国: "service tab: the expert list's filter tabs, 28 high",
-  科室: "service tab: the expert list's filter tabs, 28 high",
-  排序: "service tab: the expert list's filter tabs, 28 high",
-  'blood-glucose-context-filter': 'blood glucose: the meal filter beside the date, 24 high',
-  'weight-history-button': 'weight: the history link in the card head, 20 high',
-  基础代谢率: "weight: the figures' explanation tips, 21 high",
-  BMI: "weight: the figures' explanation tips, 18 high",
-};
-
-/**
  * The controls under the least touch area that could have it: a box of 44 × 44 around the
  * control's middle takes no neighbour's place. Where the neighbours leave no room (a row of
  * chips, a word link in a line of text), the control keeps the area it has.
@@ -124,7 +109,7 @@ function tooSmall(all: Control[]): string[] {
 overEveryMainPage('every control a finger can hit', async (page, info) => {
   const small = tooSmall(await controls(page)).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
-    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !(name in NOT_YET_ENLARGED);
+    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name);
   });
   await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
   expect(small).toEqual([]);
