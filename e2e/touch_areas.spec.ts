@@ -119,8 +119,6 @@ function tooSmall(all: Control[]): string[] {
  * check holds every other pair apart and a new crossing fails it.
  */
 const NOT_YET_APART = new Set([
-  // article: the like's touch area reaches 10 into the comment icon's beside it
-  '点赞 × article-comment-icon',
   // joint result: each floor's indicator reaches 14 into its main tab over it
   'multi_report_floor_indicator_重点关注 × multi_report_main_tab_0',
   'multi_report_floor_indicator_持续追踪 × multi_report_main_tab_1',
