@@ -119,7 +119,8 @@ function tooSmall(all: Control[]): string[] {
  * check holds every other pair apart and a new crossing fails it.
  */
 const NOT_YET_APART = new Set([
-  // joint result: each floor's indicator reaches 14 into its main tab over it
+  // joint result: the floors' tabs lie 14 under the bottom tab bar at the first scroll position;
+  // the bar is drawn over them and takes the taps there, which these boxes do not tell apart
   'multi_report_floor_indicator_重点关注 × multi_report_main_tab_0',
   'multi_report_floor_indicator_持续追踪 × multi_report_main_tab_1',
   'multi_report_floor_indicator_开始改善 × multi_report_main_tab_2',
