@@ -7,6 +7,8 @@ const MIN = 44;
 
 interface Control {
   name: string;
+  /** The controls it is drawn within in the page (a like in its card), which take no tap of its. */
+  within: number[];
   x: number;
   y: number;
   width: number;
@@ -26,7 +28,9 @@ async function controls(page: Page): Promise<Control[]> {
       .map((role) => `[role="${role}"]`)
       .concat(['button', 'a[href]'])
       .join(',');
-    const seen: { name: string; x: number; y: number; width: number; height: number }[] = [];
+    const seen: { name: string; within: number[]; x: number; y: number; width: number; height: number }[] =
+      [];
+    const elements: HTMLElement[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
@@ -43,7 +47,9 @@ async function controls(page: Page): Promise<Control[]> {
         element.getAttribute('data-testid') ||
         (element.textContent ?? '').trim().slice(0, 24) ||
         element.outerHTML.slice(0, 60);
-      seen.push({ name, x: box.left, y: box.top, width: box.width, height: box.height });
+      const within = elements.flatMap((other, index) => (other.contains(element) ? [index] : []));
+      elements.push(element);
+      seen.push({ name, within, x: box.left, y: box.top, width: box.width, height: box.height });
     }
     return seen;
   });
@@ -77,20 +83,12 @@ const GALLERY = new Set([
   '语音声波',
 ]);
 
-/**
- * Controls still drawn smaller than a finger with room around them, each with where it stands.
- * They are faults to mend (a larger pressable around the picture, or touchSlop), listed here so
- * that the sweep holds every other control to the area and a new small control fails it.
- */
-const NOT_YET_ENLARGED: Record<string, string> = {
-  全国: "service tab: the expert list's filter tabs, 28 high",
-  科室: "service tab: the expert list's filter tabs, 28 high",
-  排序: "service tab: the expert list's filter tabs, 28 high",
-  'blood-glucose-context-filter': 'blood glucose: the meal filter beside the date, 24 high',
-  'weight-history-button': 'weight: the history link in the card head, 20 high',
-  基础代谢率: "weight: the figures' explanation tips, 21 high",
-  BMI: "weight: the figures' explanation tips, 18 high",
-};
+/** A control inside another (a heart in a card) is that one's part, not its rival for a tap. */
+const inside = (inner: Control, outer: Control) =>
+  outer.x <= inner.x &&
+  outer.y <= inner.y &&
+  outer.x + outer.width >= inner.x + inner.width &&
+  outer.y + outer.height >= inner.y + inner.height;
 
 /**
  * The controls under the least touch area that could have it: a box of 44 × 44 around the
@@ -102,6 +100,7 @@ function tooSmall(all: Control[]): string[] {
     if (c.width >= MIN - 0.5 && c.height >= MIN - 0.5) return [];
     const grown: Control = {
       name: c.name,
+      within: c.within,
       x: c.x + c.width / 2 - Math.max(c.width, MIN) / 2,
       y: c.y + c.height / 2 - Math.max(c.height, MIN) / 2,
       width: Math.max(c.width, MIN),
@@ -109,23 +108,48 @@ function tooSmall(all: Control[]): string[] {
     };
     const crowded = all.some((other) => {
       if (other === c) return false;
-      // A control inside another (a heart in a card) is that one's neighbour only by its own box.
-      const inside =
-        other.x <= c.x &&
-        other.y <= c.y &&
-        other.x + other.width >= c.x + c.width &&
-        other.y + other.height >= c.y + c.height;
-      return !inside && overlaps(grown, other);
+      return !inside(c, other) && overlaps(grown, other);
     });
     return crowded ? [] : [`${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`];
   });
 }
 
+/**
+ * Pairs whose touch boxes still cross, with where they stand: faults to mend, listed so that the
+ * check holds every other pair apart and a new crossing fails it.
+ */
+const NOT_YET_APART = new Set([
+  // joint result: the floors' tabs lie 14 under the bottom tab bar at the first scroll position;
+  // the bar is drawn over them and takes the taps there, which these boxes do not tell apart
+  'multi_report_floor_indicator_重点关注 × multi_report_main_tab_0',
+  'multi_report_floor_indicator_持续追踪 × multi_report_main_tab_1',
+  'multi_report_floor_indicator_开始改善 × multi_report_main_tab_2',
+]);
+
+/** Pairs of controls whose touch boxes cross, so that a tap on the shared part is the wrong one's. */
+function crossing(all: Control[]): string[] {
+  return all.flatMap((a, i) =>
+    all.slice(i + 1).flatMap((b) => {
+      if (inside(a, b) || inside(b, a) || b.within.includes(i)) return [];
+      const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      // Boxes that meet at an edge share less than a pixel where the layout rounds.
+      return width > 0.5 && height > 0.5
+        ? [`${a.name} × ${b.name}: ${Math.round(width)} × ${Math.round(height)}`]
+        : [];
+    }),
+  );
+}
+
 overEveryMainPage('every control a finger can hit', async (page, info) => {
-  const small = tooSmall(await controls(page)).filter((line) => {
+  const all = await controls(page);
+  const small = tooSmall(all).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
-    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !(name in NOT_YET_ENLARGED);
+    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name);
   });
   await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
   expect(small).toEqual([]);
+  const crossed = crossing(all).filter((line) => !NOT_YET_APART.has(line.slice(0, line.lastIndexOf(':'))));
+  await info.attach('crossing', { body: crossed.join('\n'), contentType: 'text/plain' });
+  expect(crossed).toEqual([]);
 });

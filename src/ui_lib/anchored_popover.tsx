@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { action, makeObservable, observable } from 'mobx';
 import { Nav, type OverlayEntry } from '../framework/navigator';
@@ -224,6 +224,8 @@ export function AnchoredPopover(props: {
   trigger: ReactNode;
   onTriggerTap: () => void;
   accessibilityLabel: string;
+  /** Grows the trigger's touch area (`touchSlop`); the popover still points at the trigger as drawn. */
+  touchArea?: ViewStyle;
 }) {
   const anchor = useRef<View>(null);
   const latest = useRef(props);
@@ -267,12 +269,14 @@ export function AnchoredPopover(props: {
   }, [controller]);
   return (
     <Pressable
-      ref={anchor}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onTriggerTap}
+      style={props.touchArea}
     >
-      {props.trigger}
+      <View ref={anchor} collapsable={false}>
+        {props.trigger}
+      </View>
     </Pressable>
   );
 }

@@ -613,9 +613,24 @@ function pinnedAvatarTouch(): ViewStyle {
   return { paddingVertical: high, marginVertical: -high, paddingRight: wide, marginRight: -wide };
 }
 
-function FooterItem({ icon, text, testID }: { icon: ReactNode; text: string; testID: string }) {
+/** The gap before each item of the bar. */
+const FOOTER_GAP = 18;
+/** The comment icon's touch area reaches this far beside it, into the gaps, up to its neighbours' slop. */
+const COMMENT_SLOP = 8;
+
+function FooterItem({
+  icon,
+  text,
+  testID,
+  gap = w(FOOTER_GAP),
+}: {
+  icon: ReactNode;
+  text: string;
+  testID: string;
+  gap?: number;
+}) {
   return (
-    <View testID={testID} style={{ alignItems: 'center', marginLeft: w(18), marginTop: w(4) }}>
+    <View testID={testID} style={{ alignItems: 'center', marginLeft: gap, marginTop: w(4) }}>
       {icon}
       <AppText style={{ marginTop: w(6) - w(4), fontSize: sp(11), color: css(DARK) }}>{text}</AppText>
     </View>
@@ -686,8 +701,12 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
           accessibilityRole="button"
           onPress={() => open('bottom_right')}
           testID="article-comment-icon"
+          // The gap before it stays outside its touch area, which reaches as far to either side as
+          // the like's and the save's reach towards it, so that none takes another's taps.
+          style={[touchSlop(w(COMMENT_SLOP), 0), { marginLeft: w(FOOTER_GAP) - w(COMMENT_SLOP) }]}
         >
           <FooterItem
+            gap={0}
             testID="article-comment-count"
             icon={<KitDrawingView drawing={articlePictures.comment} width={w(24)} height={w(24)} />}
             text={

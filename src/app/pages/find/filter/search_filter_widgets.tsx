@@ -10,6 +10,7 @@ import { FindPicture } from '../find_pictures';
 import { CURRENT_CITY_VALUE } from '../expert_list/expert_list_state';
 import { FilterTabStatus, type FilterOption, type FilterTabWidgetStatus } from './filter_tab_status';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 const BLUE = 0xff0a6eff;
 const GREY = 0xff7c92ac;
@@ -34,13 +35,16 @@ const FilterTabItem = observer(function FilterTabItem(props: {
         {...controlA11y('button', text, { expanded: open })}
         testID={`filter-tab-${props.tab}`}
         onPress={() => props.onTap(props.tab)}
-        style={styles.tab}
+        // The pill is 28 high; the touch area reaches a finger's 44 into the room above and below.
+        style={touchSlop(0, fingerSlop(w(28)))}
       >
-        <AppText numberOfLines={1} style={{ fontSize: sp(12), color: css(colour), flexShrink: 1 }}>
-          {text}
-        </AppText>
-        <View style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}>
-          <FindPicture name="assets/images/search/search_filter_arrow.svg" color={colour} />
+        <View style={styles.tab}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(12), color: css(colour), flexShrink: 1 }}>
+            {text}
+          </AppText>
+          <View style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}>
+            <FindPicture name="assets/images/search/search_filter_arrow.svg" color={colour} />
+          </View>
         </View>
       </Pressable>
     </View>

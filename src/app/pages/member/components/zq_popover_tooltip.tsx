@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -24,6 +24,8 @@ export interface ZqPopoverTooltipProps {
   /** 213w when absent. */
   maxWidth?: number;
   accessibilityLabel?: string;
+  /** Grows the trigger's touch area (`touchSlop`) where it is drawn smaller than a finger. */
+  touchArea?: ViewStyle;
 }
 
 /**
@@ -46,6 +48,7 @@ export function ZqPopoverTooltip(props: ZqPopoverTooltipProps) {
         else controller.open();
       }}
       trigger={props.child}
+      touchArea={props.touchArea}
       maxWidth={props.maxWidth ?? w(213)}
       offset={() => ({ dx: props.offsetX, dy: w(4) })}
       decoration={{

@@ -114,6 +114,10 @@ function BodyFigure(props: {
         offsetX={w(props.tooltip.offsetX)}
         arrowShift={props.tooltip.arrowShift}
         accessibilityLabel={props.label}
+        // The label is 18 to 21 high as its script draws it and the word may be as short as "BMI":
+        // the touch area reaches 8 beside and 13 above and below, into the figure over it and the
+        // card's padding under it.
+        touchArea={touchSlop(w(8), w(13))}
         child={
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(4) }}>
             <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{props.label}</AppText>
@@ -350,9 +354,10 @@ const Page = observer(function Page({ controller }: { controller: MemberWeightDa
           <Pressable
             accessibilityRole="button"
             testID="weight-history-button"
-            hitSlop={w(8)}
             onPress={() => void controller.jumpToWeightHistory()}
-            style={{ paddingRight: w(16) }}
+            // The word is 20 high in the 44 of the bar: the touch area takes the bar's height, and
+            // reaches 8 to the left as the phone's hit slop did.
+            style={[touchSlop(w(8), w(12)), { paddingRight: w(16), marginRight: 0 }]}
           >
             <AppText style={{ fontSize: sp(14), color: css(TITLE) }}>{tr('weight.btn_history')}</AppText>
           </Pressable>

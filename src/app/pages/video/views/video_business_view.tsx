@@ -108,6 +108,9 @@ const RightColumn = observer(function RightColumn({
             name: author?.nickname || tr('video.label_anonymous'),
           })}
           onPress={() => void control.onAvatarTap()}
+          // The follow badge is drawn over the avatar's lower rim and takes the taps there: the
+          // avatar's own touch area stops where the badge begins, so the two never share a spot.
+          style={styles.avatarTouch}
         >
           <View style={styles.avatar}>
             {author?.headImg ? (
@@ -267,6 +270,9 @@ const BottomArea = observer(function BottomArea({
   );
 });
 
+/** Where the follow badge begins, over the avatar's lower rim. */
+const FOLLOW_TOP = 38;
+
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 0, alignItems: 'flex-end' },
   avatarBox: { marginRight: w(5), marginBottom: w(12), alignItems: 'center', height: w(46) + w(10) },
@@ -281,7 +287,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#e8eef5',
   },
-  follow: { position: 'absolute', top: w(38) },
+  avatarTouch: { height: w(FOLLOW_TOP) },
+  follow: { position: 'absolute', top: w(FOLLOW_TOP) },
   button: { alignItems: 'center', paddingHorizontal: w(15), marginTop: w(4) },
   label: { ...fontShadows, color: '#ffffff', fontSize: sp(12), fontWeight: '600' },
   bottom: { position: 'absolute', left: w(8), right: w(56) },

@@ -4,6 +4,7 @@ import { AppText } from '../../../../../framework/app_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 import {
   BloodGlucoseContext,
   BloodGlucosePeriod,
@@ -96,12 +97,15 @@ function ContextMenu(props: {
   selectedContext: BloodGlucoseContext;
   onContextChanged: (context: BloodGlucoseContext) => void;
 }) {
+  const slop = fingerSlop(w(24));
   return (
     <Pressable
       testID="blood-glucose-context-filter"
       accessibilityRole="button"
       onPress={() => void runBloodGlucoseContextMenu(props.selectedContext, props.onContextChanged)}
-      style={styles.menu}
+      // Laid out 24 high beside the headline (its own padding 2 around the text); the touch area
+      // reaches a finger's 44 above and below without moving it.
+      style={[styles.menu, touchSlop(0, slop), { paddingVertical: w(2) + slop }]}
     >
       <AppText style={styles.menuText}>{bloodGlucoseDetailContextLabel(props.selectedContext)}</AppText>
       <View testID="blood-glucose-context-switch-icon">
