@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
-import { openRoute } from './backend';
+import { openRoute, postToBackend } from './backend';
 import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
 import { Finger, untilStill } from './touch';
 
@@ -14,6 +14,8 @@ interface LoadingPage {
   start?: 'main page';
   /** How a person reaches the list, in place of opening `route` (a tab, a button). */
   open?: (page: Page, finger: Finger) => Promise<void>;
+  /** Scripts the backend for an account of the row's own (its token), which the visit signs in with. */
+  account?: (token: string) => Promise<void>;
   /** The request of the page's first load. */
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
@@ -101,12 +103,33 @@ const pages: Record<string, LoadingPage> = {
     within: 'health-home-page',
     placeholder: 'health-tile-steps',
   },
+  'health tab interpretation': {
+    route: '/e2e/health_home',
+    account: (token) =>
+      postToBackend('/__dev/health_auth', {
+        token,
+        status: [{ platform: 'HUAWEI_HEALTH', authorized: '1', authStatus: 1 }],
+        switch: { third_party_health: 1 },
+      }),
+    path: '/healthFocus/queryAndRefresh',
+    within: 'health-home-page',
+    emptyText:
+      '暂时还没有可展示的健康解读，你可以点一下右上角的刷新按钮，我们会根据最新的健康数据再帮你看看～',
+    placeholder: 'health-interpretation-empty-card',
+  },
   'weight dashboard trend': {
     route: '/weight-dashboard',
     args: { memberId: '1' },
     path: '/weight/overview',
     within: 'weight-dashboard-page',
     placeholder: 'weight-change',
+  },
+  'weight dashboard last weight': {
+    route: '/weight-dashboard',
+    args: { memberId: '1' },
+    path: '/weight/getLast',
+    within: 'weight-last-weight-card',
+    placeholder: 'weight-last-weight',
   },
   'gift page': {
     route: '/purchase-gift',
@@ -186,7 +209,13 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
     }, info) => {
       test.setTimeout(90_000);
       await page.clock.install();
-      await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      const prefs = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
+      if (spec.account) {
+        const token = `e2e-failed-first-loads-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
+        await spec.account(token);
+        prefs.key_sp_token = { t: 's', v: token };
+      }
+      await seedPrefs(prefs);
       if (spec.start === 'main page') {
         await page.goto('/');
         await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
