@@ -57,6 +57,13 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-page',
     emptyText: '你还没有关注任何人',
   },
+  'community recommendation feed': {
+    route: '/community',
+    path: '/recommendapi/recommend/recommendations',
+    within: 'blog-list-cat-rec',
+    emptyText: '内容正在赶来的路上',
+    placeholder: 'blog-list-skeleton',
+  },
   'community Following tab': {
     route: '/community',
     args: { currentTab: 'follow' },
@@ -138,6 +145,13 @@ const pages: Record<string, LoadingPage> = {
     within: 'purchase-gift-page',
     emptyText: '可用0张',
     placeholder: 'gift-button',
+  },
+  'purchase success card': {
+    route: '/purchase-success',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    path: '/giftCard/myCardsByCardType',
+    within: 'purchase-success-card-area',
+    placeholder: 'purchase-success-card',
   },
   'sidebar history': {
     start: 'main page',
