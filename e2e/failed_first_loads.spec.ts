@@ -189,6 +189,17 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-collect',
     emptyText: '你还没有收藏的内容',
   },
+  'liked list': {
+    open: async (page, finger) => {
+      await openRoute(page, '/user/profile', {});
+      const tab = page.getByRole('tab', { name: '点赞' });
+      await untilStill(tab);
+      await finger.tap(tab);
+    },
+    path: '/recommendapi/likes/pageList',
+    within: 'blog-list-like',
+    emptyText: '你还没有点赞的内容',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
