@@ -136,7 +136,8 @@ test.describe('the community feed', () => {
     await knobs({ 'feed.recommend': 'fail' });
     await communityTab(page, '睡眠').click();
     const sleep = page.getByTestId('blog-list-cat-sleep');
-    await expect(sleep.getByText('网络错误，请检查网络连接')).toBeInViewport();
+    // The failure view says what failed: the server's own words.
+    await expect(sleep.getByTestId('page-failure').getByText('内容加载失败')).toBeInViewport();
     await page.screenshot({ path: info.outputPath('community_error.png') });
     await knobs({ 'feed.recommend': null });
     await sleep.getByRole('button', { name: '重试' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
-import { openRoute } from './backend';
+import { openRoute, postToBackend } from './backend';
 import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
 import { Finger, untilStill } from './touch';
 
@@ -14,6 +14,8 @@ interface LoadingPage {
   start?: 'main page';
   /** How a person reaches the list, in place of opening `route` (a tab, a button). */
   open?: (page: Page, finger: Finger) => Promise<void>;
+  /** Scripts the backend for an account of the row's own (its token), which the visit signs in with. */
+  account?: (token: string) => Promise<void>;
   /** The request of the page's first load. */
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
@@ -54,6 +56,13 @@ const pages: Record<string, LoadingPage> = {
     path: '/recommendapi/follow/ifollows',
     within: 'follow-page',
     emptyText: '你还没有关注任何人',
+  },
+  'community recommendation feed': {
+    route: '/community',
+    path: '/recommendapi/recommend/recommendations',
+    within: 'blog-list-cat-rec',
+    emptyText: '内容正在赶来的路上',
+    placeholder: 'blog-list-skeleton',
   },
   'community Following tab': {
     route: '/community',
@@ -101,12 +110,33 @@ const pages: Record<string, LoadingPage> = {
     within: 'health-home-page',
     placeholder: 'health-tile-steps',
   },
+  'health tab interpretation': {
+    route: '/e2e/health_home',
+    account: (token) =>
+      postToBackend('/__dev/health_auth', {
+        token,
+        status: [{ platform: 'HUAWEI_HEALTH', authorized: '1', authStatus: 1 }],
+        switch: { third_party_health: 1 },
+      }),
+    path: '/healthFocus/queryAndRefresh',
+    within: 'health-home-page',
+    emptyText:
+      '暂时还没有可展示的健康解读，你可以点一下右上角的刷新按钮，我们会根据最新的健康数据再帮你看看～',
+    placeholder: 'health-interpretation-empty-card',
+  },
   'weight dashboard trend': {
     route: '/weight-dashboard',
     args: { memberId: '1' },
     path: '/weight/overview',
     within: 'weight-dashboard-page',
     placeholder: 'weight-change',
+  },
+  'weight dashboard last weight': {
+    route: '/weight-dashboard',
+    args: { memberId: '1' },
+    path: '/weight/getLast',
+    within: 'weight-last-weight-card',
+    placeholder: 'weight-last-weight',
   },
   'gift page': {
     route: '/purchase-gift',
@@ -115,6 +145,13 @@ const pages: Record<string, LoadingPage> = {
     within: 'purchase-gift-page',
     emptyText: '可用0张',
     placeholder: 'gift-button',
+  },
+  'purchase success card': {
+    route: '/purchase-success',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    path: '/giftCard/myCardsByCardType',
+    within: 'purchase-success-card-area',
+    placeholder: 'purchase-success-card',
   },
   'sidebar history': {
     start: 'main page',
@@ -152,6 +189,17 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-collect',
     emptyText: '你还没有收藏的内容',
   },
+  'liked list': {
+    open: async (page, finger) => {
+      await openRoute(page, '/user/profile', {});
+      const tab = page.getByRole('tab', { name: '点赞' });
+      await untilStill(tab);
+      await finger.tap(tab);
+    },
+    path: '/recommendapi/likes/pageList',
+    within: 'blog-list-like',
+    emptyText: '你还没有点赞的内容',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
@@ -186,7 +234,13 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
     }, info) => {
       test.setTimeout(90_000);
       await page.clock.install();
-      await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      const prefs = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
+      if (spec.account) {
+        const token = `e2e-failed-first-loads-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
+        await spec.account(token);
+        prefs.key_sp_token = { t: 's', v: token };
+      }
+      await seedPrefs(prefs);
       if (spec.start === 'main page') {
         await page.goto('/');
         await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });

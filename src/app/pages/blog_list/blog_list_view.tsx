@@ -153,39 +153,44 @@ export const BlogListView = observer(function BlogListView(props: BlogListViewPr
   const bottom = props.extraBottomSpace ? insets.bottom + w(90) : 0;
   const pull = () => logic.refreshControl.callRefresh({ fromPull: true });
 
+  // With no cards, what stands in their place (the failure or the empty view) can still be pulled.
+  const pullable = (child: React.ReactNode) => (
+    <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
+      {(binding) => (
+        <ScrollViewGestureHost gesture={binding.scrollGesture}>
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
+          >
+            <CalledRefreshHeader logic={logic} />
+            {child}
+          </ScrollView>
+        </ScrollViewGestureHost>
+      )}
+    </CustomRefreshIndicator>
+  );
+
   let body: React.ReactNode;
   if (cards === null && (logic.isLoading.get() || status !== 'error')) {
     body = <BlogListViewSkeleton />;
   } else if (status === 'error' && (cards === null || cards.length === 0)) {
     // Cards shown before a failed reload stay; the failure view stands only for nothing shown.
-    body = (
+    body = pullable(
       <View style={styles.error}>
         <PageErrorWidget
           message={logic.failureText.get() ?? undefined}
           onRetry={() => void logic.loadNewPage()}
         />
-      </View>
+      </View>,
     );
   } else if (cards === null || cards.length === 0) {
-    body = (
-      <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
-        {(binding) => (
-          <ScrollViewGestureHost gesture={binding.scrollGesture}>
-            <ScrollView
-              style={{ flex: 1 }}
-              contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-              alwaysBounceVertical
-              scrollEventThrottle={16}
-              onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
-            >
-              <CalledRefreshHeader logic={logic} />
-              <View style={styles.empty} testID="blog-list-empty">
-                <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
-              </View>
-            </ScrollView>
-          </ScrollViewGestureHost>
-        )}
-      </CustomRefreshIndicator>
+    body = pullable(
+      <View style={styles.empty} testID="blog-list-empty">
+        <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
+      </View>,
     );
   } else {
     body = (

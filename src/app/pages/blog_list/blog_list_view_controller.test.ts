@@ -87,6 +87,7 @@ function feed(
       return () => timers.splice(timers.indexOf(timer), 1);
     },
     unfocus: () => undefined,
+    toast: () => undefined,
     ...extra,
   };
   // A part given as undefined is the real one.
@@ -119,8 +120,6 @@ describe('the feed sources', () => {
     secondArgs: unknown[];
     /** The answer on which a full page still means the end. */
     lastPage?: unknown;
-    /** What a failed first page leaves: an empty list, or none. */
-    failure: 'empty' | 'null';
   }[] = [
     {
       name: 'home',
@@ -131,7 +130,6 @@ describe('the feed sources', () => {
       lastPage: blogPage(10, 0),
       firstArgs: ['rec', 1, 10, 0],
       secondArgs: ['rec', 2, 10, 0],
-      failure: 'empty',
     },
     {
       name: 'search',
@@ -141,7 +139,6 @@ describe('the feed sources', () => {
       full: blogPage(10),
       firstArgs: ['睡眠', 1],
       secondArgs: ['睡眠', 2],
-      failure: 'null',
     },
     {
       name: 'followed',
@@ -151,7 +148,6 @@ describe('the feed sources', () => {
       lastPage: blogPage(10, 0),
       firstArgs: [10, 1],
       secondArgs: [10, 2],
-      failure: 'null',
     },
     {
       name: 'expert',
@@ -161,7 +157,6 @@ describe('the feed sources', () => {
       full: blogPage(10),
       firstArgs: ['expert-7', 1, 10],
       secondArgs: ['expert-7', 2, 10],
-      failure: 'null',
     },
     {
       name: 'liked',
@@ -170,7 +165,6 @@ describe('the feed sources', () => {
       full: page(tenRows),
       firstArgs: [10, ''],
       secondArgs: [10, 'r9'],
-      failure: 'null',
     },
     {
       name: 'saved',
@@ -179,7 +173,6 @@ describe('the feed sources', () => {
       full: page(tenRows),
       firstArgs: [10, ''],
       secondArgs: [10, 'r9'],
-      failure: 'null',
     },
   ];
 
@@ -215,10 +208,26 @@ describe('the feed sources', () => {
     f.controller.onInit();
     await settle(f.controller);
     expect(f.controller.pageStatus.get()).toBe('error');
-    expect(f.controller.items.get()).toEqual(t.failure === 'null' ? null : []);
-    // A source that keeps its failure tells the view so, never "nothing here".
-    expect(f.controller.failedWithNothingShown).toBe(t.failure === 'null');
+    expect(f.controller.items.get()).toBeNull();
+    // The failure reaches the view as one, never as "nothing here".
+    expect(f.controller.failedWithNothingShown).toBe(true);
   });
+
+  it.each(table.filter((t) => t.source !== BlogSource.search))(
+    '$name: a failed reload keeps the cards shown and says the failure once',
+    async (t) => {
+      const toasts: string[] = [];
+      const f = feed(t.source, { [t.method]: [t.full, null] }, { toast: (text) => toasts.push(text) });
+      t.setup?.(f.controller);
+      f.controller.onInit();
+      await settle(f.controller);
+      const shown = f.controller.items.get();
+      await f.controller.loadNewPage();
+      expect(f.controller.items.get()).toBe(shown);
+      expect(f.controller.failedWithNothingShown).toBe(false);
+      expect(toasts).toEqual(['common.toast_load_failed_retry']);
+    },
+  );
 
   it.each(table.filter((t) => t.lastPage))(
     '$name: the server says when a full page is the last',

@@ -33,7 +33,7 @@ import {
 import { UserService } from '../../services/user_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogSource } from './blog_source';
-import { loadFailureText } from '../../services/http/failure_notice';
+import { failureNoticeText, loadFailureText } from '../../services/http/failure_notice';
 
 /** The feed's page size, and the count a page must reach for another to be asked. */
 export const BLOG_PAGE_SIZE = 10;
@@ -280,7 +280,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     }
     if (this.page > 1) this.deps.validOperation();
     const result = await dao.recommendationsList(mappingData, this.page, BLOG_PAGE_SIZE, 0);
-    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit');
+    return this.takeNumberedPage(result, 'explicit');
   }
 
   private async loadSearchPage(): Promise<BlogListData[] | null> {
@@ -297,14 +297,14 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       }
     }
     const result = await dao.getSearchBlogList(keyword, this.page);
-    return this.takeNumberedPage(result, 'nullOnFailure', 'byCount');
+    return this.takeNumberedPage(result, 'byCount');
   }
 
   private async loadFollowPage(): Promise<BlogListData[] | null> {
     this.setStatus('loading');
     const result = await this.deps.userDao().getMyFollowContentList(BLOG_PAGE_SIZE, this.page);
     // The Following tab shows a failed first page as its failure, never as "nothing followed".
-    return this.takeNumberedPage(result, 'nullOnFailure', 'explicit');
+    return this.takeNumberedPage(result, 'explicit');
   }
 
   private async loadExpertPage(): Promise<BlogListData[] | null> {
@@ -312,33 +312,36 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     const result = await this.deps
       .expertDao()
       .getExpertPostList(this.expertUserId.get() ?? '', this.page, BLOG_PAGE_SIZE);
-    return this.takeNumberedPage(result, 'nullOnFailure', 'byCount');
+    return this.takeNumberedPage(result, 'byCount');
   }
 
   /**
    * A page of a numbered feed: the status after the answer, whether more pages exist (the
-   * server's flag, or a full page), and the cards, or the source's failure value.
+   * server's flag, or a full page), and the cards, or null for a failure.
    */
-  private takeNumberedPage(
-    result: Result<BlogList>,
-    failure: 'emptyOnFailure' | 'nullOnFailure',
-    more: 'explicit' | 'byCount',
-  ): BlogListData[] | null {
+  private takeNumberedPage(result: Result<BlogList>, more: 'explicit' | 'byCount'): BlogListData[] | null {
     const list = result.success ? (result.data?.list ?? null) : null;
     this.setStatus(this.page !== 1 || list !== null ? 'success' : 'error');
     if (list === null) {
-      // A failed later page is a failure, never the end of the feed: null, which the mixin
-      // steps back for, so the footer's retry or the next scroll to the end asks it again. A
-      // failed first page of a source that shows it as empty ends paging until the next refresh.
-      if (this.page > 1 || failure === 'nullOnFailure') {
-        this.serverHasMore = null;
-        return this.failedWith(loadFailureText(result));
-      }
-      this.serverHasMore = false;
-      return [];
+      // A failed page is a failure, never the end of the feed nor "nothing here": null, which
+      // the mixin steps back for, keeping the cards shown; the footer's retry, the pull or the
+      // next scroll to the end asks the same page again.
+      this.serverHasMore = null;
+      this.sayFailedReload(result);
+      return this.failedWith(loadFailureText(result));
     }
     this.serverHasMore = more === 'explicit' ? result.data?.hasMore === 1 : null;
     return list;
+  }
+
+  /**
+   * A failed first page under cards that stay (a feed whose reload asks the same query) has no
+   * failure view to say it: a toast does, unless the transport has told the user already.
+   */
+  private sayFailedReload(result: Result<unknown>): void {
+    if (this.page !== 1 || (this.items.get()?.length ?? 0) === 0 || this.currentQuery() !== null) return;
+    const text = failureNoticeText(result);
+    if (text !== null) this.deps.toast(text);
   }
 
   private async loadMinePage(): Promise<BlogListData[] | null> {
@@ -359,6 +362,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       // A failed page is a failure, never "nothing liked or saved": the cards shown stay, and
       // the same page (same cursor) is asked again by the retry, the pull or the next scroll.
       this.serverHasMore = null;
+      this.sayFailedReload(result);
       return this.failedWith(loadFailureText(result));
     }
     this.serverHasMore = rows.length >= this.pageSize;

@@ -45,6 +45,7 @@ function likedFeed(pages: (unknown | 'never' | 'timeout')[], log: string[]) {
       userDao: () => dao,
       confirm: (o) => log.push(`confirm ${o.title}`),
       track: (event) => log.push(event),
+      toast: (text) => log.push(`toast ${text}`),
       openArticle: async (id) => void log.push(`open ${id}`),
       articleDao: () => ({ likeChange: async () => new Result({ success: true, data: true }) }),
     },
@@ -221,7 +222,8 @@ describe('the feed views', () => {
   it.each(['sliver', 'full'] as const)(
     '%s: a failed first page says what failed, never "Nothing liked"; the retry loads; a failed reload keeps the cards',
     async (kind) => {
-      const feed = likedFeed(['timeout', { responses: [likeRow(1)] }, 'timeout'], []);
+      const log: string[] = [];
+      const feed = likedFeed(['timeout', { responses: [likeRow(1)] }, 'timeout'], log);
       await show(feed, kind);
       expect(screen.getByTestId('page-failure')).toBeTruthy();
       expect(screen.getByText(tr('common.error_request_timeout'))).toBeTruthy();
@@ -232,6 +234,8 @@ describe('the feed views', () => {
       await act(() => feed.loadNewPage());
       expect(screen.getByText('Post 1')).toBeTruthy();
       expect(screen.queryByTestId('page-failure')).toBeNull();
+      // The transport says nothing of a time-out: the feed says it, once.
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([`toast ${tr('common.error_request_timeout')}`]);
     },
   );
 

@@ -231,6 +231,22 @@ describe('HealthHomeController: creation and load', () => {
     expect(c.tilesFailure).toBeNull();
     expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
   });
+
+  it('an interpretation that never loaded says its failure, not "nothing to show"; a failed reload keeps one shown', async () => {
+    script(1, { focus: 'fail' });
+    const { c } = controller();
+    await c.fetchHealthHomeData();
+    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
+    expect([c.homeData?.interpretation.content, c.interpretationFailure]).toEqual(['', '健康解读加载失败']);
+    script(1);
+    await c.retryLoad();
+    expect(c.interpretationFailure).toBeNull();
+    const shown = c.homeData?.interpretation.content;
+    expect(shown).toMatch(/^近7天你的步数保持得不错/);
+    script(1, { focus: 'fail' });
+    await c.retryLoad();
+    expect([c.homeData?.interpretation.content, c.interpretationFailure]).toEqual([shown, null]);
+  });
 });
 
 describe('HealthHomeController: overlapping loads and closing', () => {

@@ -86,6 +86,11 @@ export class HealthHomeController extends Controller {
    * shown, not even as placeholders); null once one did. A failed reload keeps the tiles shown.
    */
   tilesFailure: string | null = null;
+  /**
+   * What the interpretation's load failed with while none is shown; null once one arrived. A
+   * failed reload keeps a shown interpretation.
+   */
+  interpretationFailure: string | null = null;
 
   private _summaryArrived = false;
   /** The shown interpretation came from the backend since `isAuthorized` last turned true. */
@@ -106,6 +111,7 @@ export class HealthHomeController extends Controller {
       isSyncing: observable,
       isSwitchingInterpretation: observable,
       tilesFailure: observable,
+      interpretationFailure: observable,
     });
   }
 
@@ -401,8 +407,15 @@ export class HealthHomeController extends Controller {
       this._applyLoadedData({ summary: answer });
     });
     const focus = this.isAuthorized
-      ? this._fetchHealthFocus().then((answer) => {
-          if (current()) this._applyLoadedData({ focus: answer });
+      ? this._fetchHealthFocus().then((result) => {
+          if (!current()) return;
+          const answer = result.success ? (result.data ?? null) : null;
+          const shown = this._hasFocusInterpretation && (this.homeData?.interpretation.content.trim() ?? '') !== '';
+          runInAction(() => {
+            if (result.success) this.interpretationFailure = null;
+            else if (!shown) this.interpretationFailure = loadFailureText(result);
+          });
+          this._applyLoadedData({ focus: answer });
         })
       : Promise.resolve();
     await Promise.all([summary, focus]);
@@ -420,12 +433,11 @@ export class HealthHomeController extends Controller {
     }
   }
 
-  private async _fetchHealthFocus(): Promise<Answer<HealthFocusBean>> {
+  private async _fetchHealthFocus(): Promise<Result<HealthFocusBean>> {
     try {
-      const result = await this.deps.gatewayDao().queryAndRefreshHealthFocus();
-      return result.success ? (result.data ?? null) : null;
-    } catch {
-      return null;
+      return await this.deps.gatewayDao().queryAndRefreshHealthFocus();
+    } catch (error) {
+      return Result.buildError(error);
     }
   }
 

@@ -31,6 +31,7 @@ import {
   HealthConnectDataCard,
   HealthInterpretationCard,
   HealthInterpretationEmptyCard,
+  HealthInterpretationFailureCard,
   HealthInterpretationSkeletonCard,
 } from './widgets/health_cards';
 import { HealthIcons } from './widgets/health_icons';
@@ -124,6 +125,13 @@ export const HealthHomePage = observer(function HealthHomePage() {
   else if (!authorized) top = connect;
   else if (controller.isLoading && home.interpretation.content.trim() === '')
     top = <HealthInterpretationSkeletonCard />;
+  else if (home.interpretation.content.trim() === '' && controller.interpretationFailure !== null)
+    top = (
+      <HealthInterpretationFailureCard
+        message={controller.interpretationFailure}
+        onRetry={() => void controller.retryLoad()}
+      />
+    );
   else if (home.interpretation.content.trim() !== '')
     top = (
       <HealthInterpretationCard

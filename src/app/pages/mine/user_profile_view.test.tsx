@@ -33,6 +33,10 @@ const emptyPages: Pick<BlogListUserDao, 'getMineLikeList' | 'getMineCollectList'
     new Result({ success: true, data: MineCollectListResponseBean.create({ responses: [] }) }),
 };
 
+/** The liked feed's pages (the saved feed is always empty); each ask is counted. */
+let likePages: BlogListUserDao['getMineLikeList'] = emptyPages.getMineLikeList;
+let likeAsks = 0;
+
 let answer: (result: Result<MinePageUserInfoResponseBean>) => void;
 let log: string[];
 
@@ -66,7 +70,16 @@ class TestBinding implements Bindings {
     Get.put(
       BlogListViewController,
       new BlogListViewController(BlogSource.mineLike, {
-        deps: { userDao: () => emptyPages as BlogListUserDao },
+        deps: {
+          userDao: () =>
+            ({
+              ...emptyPages,
+              getMineLikeList: (size, cursor) => {
+                likeAsks += 1;
+                return likePages(size, cursor);
+              },
+            }) as BlogListUserDao,
+        },
       }),
       {
         tag: 'like',
@@ -83,6 +96,7 @@ async function flush() {
 
 beforeEach(async () => {
   log = [];
+  likeAsks = 0;
   Nav.setRoutes([
     new GetPage('/user/profile', (route) => <UserProfileView route={route} />, {
       binding: new TestBinding(),
@@ -159,5 +173,37 @@ describe('the Mine page header', () => {
       selected: true,
     });
     expect(screen.getByText('你还没有点赞的内容')).toBeTruthy();
+  });
+
+});
+
+describe('the Mine page with a failed liked page', () => {
+  // Set before the page opens (each test's page opens in the outer beforeEach).
+  beforeAll(() => {
+    likePages = async () => new Result({ success: false, failure: 'timeout' });
+  });
+  afterAll(() => {
+    likePages = emptyPages.getMineLikeList;
+  });
+
+  it('asks it again only by its retry, not when its tab comes to show', async () => {
+    fireEvent(screen.getByTestId('mine-tab-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } },
+    });
+    await flush();
+    expect(likeAsks).toBe(1);
+    fireEvent.press(screen.getByRole('tab', { name: '点赞' }));
+    await flush();
+    // A screen that the page's content does not fill.
+    const scroll = screen.getByTestId('mine-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
+    fireEvent(scroll, 'contentSizeChange', 375, 500);
+    await flush();
+    expect(likeAsks).toBe(1);
+    expect(screen.getByText('请求超时')).toBeTruthy();
+    expect(screen.queryByText('你还没有点赞的内容')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(likeAsks).toBe(2);
   });
 });

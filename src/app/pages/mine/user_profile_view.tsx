@@ -121,7 +121,9 @@ const NestedScroll = observer(function NestedScroll({
     // per arrival at the end, and offers a retry when that page failed.
     <RefreshListContainer
       footer={footer}
-      onLoad={feed && feed.hasMore.get() ? () => logic.onLoadMore() : null}
+      // Only after cards: a first page that failed is asked again by its retry or the pull,
+      // never as a "next page" the moment its tab comes to show.
+      onLoad={feed && count > 0 && feed.hasMore.get() ? () => logic.onLoadMore() : null}
       pageKey={`${tab}:${count}`}
       busy={feed?.isLoading.get() ?? true}
       // The feeds draw their own end; the container adds only the failure's retry.

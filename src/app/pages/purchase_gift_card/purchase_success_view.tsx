@@ -192,14 +192,19 @@ export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({
             {name}已放入你的卡包
           </AppText>
         ) : null}
-        <View style={{ alignSelf: 'stretch', marginTop: w(24) }}>
-          <CardPreviewWidget
-            testID="purchase-success-card"
-            name={logic.cardName}
-            description={logic.cardSubtitle}
-            imageUrl={logic.imageUrl}
-            radius={16.8}
-          />
+        <View style={{ alignSelf: 'stretch', marginTop: w(24) }} testID="purchase-success-card-area">
+          {/* The purchase stands; only the card's own load failed, and says so. */}
+          {logic.cardFailure !== null ? (
+            <PageErrorWidget message={logic.cardFailure} onRetry={() => void logic.retryCardInfo()} />
+          ) : (
+            <CardPreviewWidget
+              testID="purchase-success-card"
+              name={logic.cardName}
+              description={logic.cardSubtitle}
+              imageUrl={logic.imageUrl}
+              radius={16.8}
+            />
+          )}
         </View>
         <View style={styles.successButtons}>
           <PillButton

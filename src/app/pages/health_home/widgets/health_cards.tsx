@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { css } from '../../../themes/app_colors';
 import { hasDetailAction, type HealthInterpretationModel } from '../health_home_models';
 import { HealthIcons } from './health_icons';
@@ -153,6 +154,18 @@ export function HealthInterpretationEmptyCard({
   );
 }
 
+/** The interpretation's load failed while none is shown: what failed, with a retry. */
+export function HealthInterpretationFailureCard({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.emptyCard} testID="health-interpretation-failure-card">
+      <Header right={null} />
+      <View style={styles.failure}>
+        <PageErrorWidget message={message} onRetry={onRetry} />
+      </View>
+    </View>
+  );
+}
+
 export function HealthInterpretationSkeletonCard() {
   return (
     <HealthInterpretationBackground>
@@ -220,6 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: w(4),
   },
   detailText: { fontSize: sp(13), color: BLUE },
+  failure: { paddingTop: w(12), paddingBottom: w(4) },
   emptyCard: {
     borderRadius: 24,
     padding: w(16),

@@ -291,6 +291,23 @@ describe('the weight dashboard loads', () => {
     ]);
   });
 
+  it('a last weight that never loaded says its failure, not "-- kg"; the retry loads it; a failed reload keeps it', async () => {
+    const answers = [
+      failed<WeightRecordItemBean>(),
+      ok(WeightRecordItemBean.fromJson({ weight: 65.5 })),
+      failed<WeightRecordItemBean>(),
+    ];
+    const { controller } = await started(undefined, {
+      weightDao: () => ({ ...dashboardDao(), getLastWeight: async () => answers.shift()! }),
+    });
+    const card = () => [controller.lastWeightFailure, controller.lastWeight?.weight];
+    expect(card()).toEqual(['down', undefined]);
+    await controller.retryLastWeight();
+    expect(card()).toEqual([null, 65.5]);
+    await controller.retryLastWeight();
+    expect(card()).toEqual([null, 65.5]);
+  });
+
   it('drops an overview that answers after a newer range was asked for', async () => {
     const pending: ((r: Result<WeightOverviewResponse>) => void)[] = [];
     const { controller } = await started(undefined, {

@@ -99,6 +99,12 @@ export class MemberWeightDashboardController extends BaseController {
   memberName = '';
   displayName = '';
   lastWeight: WeightRecordItemBean | null = null;
+  /**
+   * What the last weight's load failed with while none ever loaded (the card then says so with a
+   * retry, never "-- kg"); a failed reload keeps the weight shown.
+   */
+  lastWeightFailure: string | null = null;
+  private lastWeightLoaded = false;
   /** The value of an entry whose save failed: the next entry sheet opens on it. */
   private unsavedWeight: number | null = null;
   weightPlanDetails: WeightPlanDetailsBean | null = null;
@@ -132,6 +138,7 @@ export class MemberWeightDashboardController extends BaseController {
     makeObservable<MemberWeightDashboardController, 'setRange'>(this, {
       displayName: observable,
       lastWeight: observableRef,
+      lastWeightFailure: observable,
       weightPlanDetails: observableRef,
       timeType: observable,
       startDate: observableRef,
@@ -277,8 +284,21 @@ export class MemberWeightDashboardController extends BaseController {
 
   async getLastWeight(): Promise<void> {
     const result = await this.ports.weightDao().getLastWeight(this.memberId);
-    if (this.isClosed || !result.success) return;
-    action(() => (this.lastWeight = result.data ?? null))();
+    if (this.isClosed) return;
+    if (!result.success) {
+      if (!this.lastWeightLoaded) action(() => (this.lastWeightFailure = loadFailureText(result)))();
+      return;
+    }
+    this.lastWeightLoaded = true;
+    action(() => {
+      this.lastWeightFailure = null;
+      this.lastWeight = result.data ?? null;
+    })();
+  }
+
+  /** The last weight's failure view's retry. */
+  retryLastWeight(): Promise<void> {
+    return this.getLastWeight();
   }
 
   async getWeightPlanDetails(): Promise<void> {

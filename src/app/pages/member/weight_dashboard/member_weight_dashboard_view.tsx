@@ -153,27 +153,39 @@ function TargetWeightCard({ targetWeight, targetDate }: { targetWeight: number; 
 
 export function LastWeightWidget(props: {
   lastWeight: WeightRecordItemBean | null;
+  /** What the last weight's load failed with (none loaded); null otherwise. */
+  failure?: string | null;
+  onRetry?: () => void;
   targetWeight: number | null;
   targetDateStr: string | null;
   onTap: () => void;
 }) {
-  const { lastWeight } = props;
+  const { lastWeight, failure = null } = props;
   const recordDate = lastWeight?.recordDate;
   const updated = recordDate ? DateUtil.formatDateStr(recordDate, 'yyyy-MM-dd HH:mm') : '--';
   return (
-    <View style={{ backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(16), marginHorizontal: w(12) }}>
+    <View
+      testID="weight-last-weight-card"
+      style={{ backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(16), marginHorizontal: w(12) }}
+    >
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <View style={{ flexShrink: 1 }}>
-          <AppText testID="weight-last-weight" style={{ color: css(TITLE) }}>
-            <AppText style={{ fontSize: sp(48), fontWeight: '700', fontFamily: DIN_FONT_FAMILY }}>
-              {receivedNumberText(lastWeight?.weight)}
+        {failure !== null ? (
+          <View style={{ flex: 1, paddingVertical: w(8) }}>
+            <PageErrorWidget message={failure} onRetry={() => props.onRetry?.()} />
+          </View>
+        ) : (
+          <View style={{ flexShrink: 1 }}>
+            <AppText testID="weight-last-weight" style={{ color: css(TITLE) }}>
+              <AppText style={{ fontSize: sp(48), fontWeight: '700', fontFamily: DIN_FONT_FAMILY }}>
+                {receivedNumberText(lastWeight?.weight)}
+              </AppText>
+              <AppText style={{ fontSize: sp(14), color: css(GREY) }}> kg</AppText>
             </AppText>
-            <AppText style={{ fontSize: sp(14), color: css(GREY) }}> kg</AppText>
-          </AppText>
-          <AppText testID="weight-updated-at" style={{ fontSize: sp(12), color: css(LIGHT_GREY) }}>
-            {trParams('weight.updated_at', { time: updated })}
-          </AppText>
-        </View>
+            <AppText testID="weight-updated-at" style={{ fontSize: sp(12), color: css(LIGHT_GREY) }}>
+              {trParams('weight.updated_at', { time: updated })}
+            </AppText>
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           // The set-target picture has no words of its own; the target card is named by its text.
@@ -188,23 +200,25 @@ export function LastWeightWidget(props: {
           )}
         </Pressable>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(16) }}>
-        <BodyFigure
-          testID="weight-bmr"
-          value={receivedNumberText(lastWeight?.bmr)}
-          unit="kcal"
-          label={tr('weight.basal_metabolic_rate')}
-          tooltip={{ text: tr('member.bmr_description'), url: BMR_SOURCE, scene: 'bmr', offsetX: 18, arrowShift: -10 }}
-        />
-        <View style={{ width: 1, height: w(28), backgroundColor: css(DIVIDER) }} />
-        <BodyFigure
-          testID="weight-bmi"
-          value={receivedNumberText(lastWeight?.bmi)}
-          unit={null}
-          label="BMI"
-          tooltip={{ text: tr('member.bmi_description'), url: BMI_SOURCE, scene: 'bmi', offsetX: -18, arrowShift: -32 }}
-        />
-      </View>
+      {failure !== null ? null : (
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(16) }}>
+          <BodyFigure
+            testID="weight-bmr"
+            value={receivedNumberText(lastWeight?.bmr)}
+            unit="kcal"
+            label={tr('weight.basal_metabolic_rate')}
+            tooltip={{ text: tr('member.bmr_description'), url: BMR_SOURCE, scene: 'bmr', offsetX: 18, arrowShift: -10 }}
+          />
+          <View style={{ width: 1, height: w(28), backgroundColor: css(DIVIDER) }} />
+          <BodyFigure
+            testID="weight-bmi"
+            value={receivedNumberText(lastWeight?.bmi)}
+            unit={null}
+            label="BMI"
+            tooltip={{ text: tr('member.bmi_description'), url: BMI_SOURCE, scene: 'bmi', offsetX: -18, arrowShift: -32 }}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -366,6 +380,8 @@ const Page = observer(function Page({ controller }: { controller: MemberWeightDa
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingTop: w(8), paddingBottom: w(24) }}>
         <LastWeightWidget
           lastWeight={controller.lastWeight}
+          failure={controller.lastWeightFailure}
+          onRetry={() => void controller.retryLastWeight()}
           targetWeight={controller.targetWeight}
           targetDateStr={controller.targetDateStr}
           onTap={() => void controller.jumpToWeightTarget()}
