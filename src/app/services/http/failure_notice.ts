@@ -1,3 +1,4 @@
+import { toasts } from '../../../framework/toast_host';
 import { CallFailedError, callFailureText, HttpResultErrorMsg, type Result } from './result';
 import { TransportError } from './transport_error';
 
@@ -11,7 +12,10 @@ import { TransportError } from './transport_error';
  * - a page that saves or acts says the rest with `failureNoticeText`, so each failure is said
  *   once: by the transport or by the page, never both and never neither;
  * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
- *   retry, in place of what it would have shown, whether or not the transport toasted.
+ *   retry, in place of what it would have shown; while a failure view is on show, the
+ *   transport does not toast the words it says (`failureViewOnShow`), and a toast with those
+ *   words on screen when it comes (the transport's, a moment before) goes. A failed reload that
+ *   keeps its data on show has no failure view: the transport's toast says it.
  */
 
 /**
@@ -52,4 +56,33 @@ export function errorFailureText(error: unknown): string {
 export function loadFailureText(result: Result<unknown>): string {
   const failure = result.failure ?? 'unreadable';
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
+}
+
+/** The words of the failure views on show now, each with the number of views saying them. */
+const wordsOnShow = new Map<string, number>();
+
+/**
+ * A failure view shows `text` from now on (a page or a tab out of sight does not count): a toast
+ * with the same words on screen goes, as the view says them, and `saidByFailureView` holds for
+ * them until the returned release is called (the view goes, changes its words or is hidden).
+ */
+export function failureViewOnShow(text: string): () => void {
+  const words = text.trim();
+  if (!words) return () => undefined;
+  wordsOnShow.set(words, (wordsOnShow.get(words) ?? 0) + 1);
+  if (toasts.current?.text.trim() === words) toasts.dismiss();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (wordsOnShow.get(words) ?? 1) - 1;
+    if (left > 0) wordsOnShow.set(words, left);
+    else wordsOnShow.delete(words);
+  };
+}
+
+/** Whether a failure view on show says `text` already: the transport adds no toast of it. */
+export function saidByFailureView(text: string | null | undefined): boolean {
+  const words = text?.trim();
+  return !!words && wordsOnShow.has(words);
 }
