@@ -4,6 +4,7 @@ import { showToast } from '../../framework/toast';
 import { AppService } from '../services/app_service';
 import { DebugService } from '../services/debug_service';
 import { UserService } from '../services/user_service';
+import { toastUnlessFailureViewSays } from '../services/http/failure_notice';
 import type { TransportContext } from '../services/http/transport_context';
 
 /** Optional hook for the forced-update prompt (`ZqUpdateVersionDialog.show({ needCheckVersion: true })`). */
@@ -24,7 +25,7 @@ export const appTransportContext: TransportContext = {
   userId: () => UserService.instance.user.get()?.userId ?? null,
   isAutoLogoutHeld: () => UserService.instance.autoLogoutHeld,
   logout: () => UserService.instance.logout(),
-  showToast: (text) => showToast(text),
+  showToast: (text) => toastUnlessFailureViewSays(text, showToast),
   showUpdateVersionDialog: () => {
     void updateVersionDialogLink
       .show?.({ needCheckVersion: true })

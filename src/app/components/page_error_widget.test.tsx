@@ -5,9 +5,18 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { PagedDataMixin } from '../../core/base/paged_data_mixin';
 import { toasts } from '../../framework/toast_host';
-import { loadFailureText } from '../services/http/failure_notice';
+import {
+  FAILURE_VIEW_GRACE_MS,
+  loadFailureText,
+  toastUnlessFailureViewSays,
+} from '../services/http/failure_notice';
 import { HttpService } from '../services/http/http_service';
-import { callFailures, REFUSAL_MESSAGE, setUpFailingTransport, type CallFailure } from '../services/http/testing/failing_transport';
+import {
+  callFailures,
+  REFUSAL_MESSAGE,
+  setUpFailingTransport,
+  type CallFailure,
+} from '../services/http/testing/failing_transport';
 import { installTransportContext, makeTransportContext } from '../services/http/transport_context';
 import type { MemberBean } from '../model/bean/member_bean';
 import { VisibilityShown } from '../../platform/visibility_shown';
@@ -37,7 +46,12 @@ class Members extends PagedDataMixin<MemberBean, typeof Object>(Object) {
 
 const MembersView = observer(function MembersView({ list }: { list: Members }) {
   if (list.failedWithNothingShown)
-    return <PageErrorWidget message={list.failureText.get() ?? undefined} onRetry={() => void list.loadNewPage()} />;
+    return (
+      <PageErrorWidget
+        message={list.failureText.get() ?? undefined}
+        onRetry={() => void list.loadNewPage()}
+      />
+    );
   return <Text>{`${list.items.get()?.length ?? 0} members`}</Text>;
 });
 
@@ -82,36 +96,42 @@ function onScreen(): string | null {
 afterEach(() => act(() => toasts.dismiss()));
 
 describe('a failed load is said once', () => {
-  it.each(callFailures)('%s: the failure view says it, no toast beside it, also on a failed retry', async (kind) => {
-    const stop = watchToasts();
-    const list = new Members();
-    render(<MembersView list={list} />);
+  it.each(callFailures)(
+    '%s: the failure view says it, no toast beside it, also on a failed retry',
+    async (kind) => {
+      const stop = watchToasts();
+      const list = new Members();
+      render(<MembersView list={list} />);
 
-    await load(list, kind);
-    expect(screen.getByTestId('page-failure')).toHaveTextContent(viewText[kind], { exact: false });
-    expect(onScreen()).toBeNull();
+      await load(list, kind);
+      expect(screen.getByTestId('page-failure')).toHaveTextContent(viewText[kind], { exact: false });
+      expect(onScreen()).toBeNull();
 
-    // The retry fails again with the view on show: the transport adds nothing.
-    seen = [];
-    await load(list, kind);
-    expect(screen.getByTestId('page-failure')).toHaveTextContent(viewText[kind], { exact: false });
-    expect(seen).toEqual([]);
-    expect(onScreen()).toBeNull();
-    stop();
-  });
+      // The retry fails again with the view on show: the transport adds nothing.
+      seen = [];
+      await load(list, kind);
+      expect(screen.getByTestId('page-failure')).toHaveTextContent(viewText[kind], { exact: false });
+      expect(seen).toEqual([]);
+      expect(onScreen()).toBeNull();
+      stop();
+    },
+  );
 
-  it.each(toastedByTransport)('%s: a failed reload with data shown keeps the data and toasts once', async (kind) => {
-    const stop = watchToasts();
-    const list = new Members();
-    runInAction(() => list.items.set([{} as MemberBean, {} as MemberBean]));
-    render(<MembersView list={list} />);
+  it.each(toastedByTransport)(
+    '%s: a failed reload with data shown keeps the data and toasts once',
+    async (kind) => {
+      const stop = watchToasts();
+      const list = new Members();
+      runInAction(() => list.items.set([{} as MemberBean, {} as MemberBean]));
+      render(<MembersView list={list} />);
 
-    await load(list, kind);
-    expect(screen.queryByTestId('page-failure')).toBeNull();
-    expect(screen.getByText('2 members')).toBeTruthy();
-    expect(seen).toEqual([viewText[kind]]);
-    stop();
-  });
+      await load(list, kind);
+      expect(screen.queryByTestId('page-failure')).toBeNull();
+      expect(screen.getByText('2 members')).toBeTruthy();
+      expect(seen).toEqual([viewText[kind]]);
+      stop();
+    },
+  );
 
   it('a failure view out of sight (a page under the top one) keeps no toast quiet', async () => {
     const stop = watchToasts();
@@ -126,7 +146,7 @@ describe('a failed load is said once', () => {
     stop();
   });
 
-  it('the words are the transport\'s again once the view has gone', async () => {
+  it("the words are the transport's again once the view has gone", async () => {
     const stop = watchToasts();
     const view = render(<PageErrorWidget message={REFUSAL_MESSAGE} onRetry={() => undefined} />);
     failing.fail('server refusal');
@@ -136,5 +156,29 @@ describe('a failed load is said once', () => {
     await HttpService.instance.memberDao.getMemberList();
     expect(seen).toEqual([REFUSAL_MESSAGE]);
     stop();
+  });
+});
+
+describe("the app's transport toast waits a moment for the failure view", () => {
+  it.each([
+    ['a failure view comes with the same words', REFUSAL_MESSAGE, []],
+    ['a failure view says other words', zhCN['common.error_request_timeout'], [REFUSAL_MESSAGE]],
+  ])('%s', (_label, viewSays, toasted) => {
+    jest.useFakeTimers();
+    const shown: string[] = [];
+    toastUnlessFailureViewSays(REFUSAL_MESSAGE, (text) => shown.push(text));
+    render(<PageErrorWidget message={viewSays} onRetry={() => undefined} />);
+    act(() => jest.advanceTimersByTime(FAILURE_VIEW_GRACE_MS));
+    expect(shown).toEqual(toasted);
+  });
+
+  it('with no failure view, the toast shows after the moment', () => {
+    jest.useFakeTimers();
+    const shown: string[] = [];
+    toastUnlessFailureViewSays(REFUSAL_MESSAGE, (text) => shown.push(text));
+    jest.advanceTimersByTime(FAILURE_VIEW_GRACE_MS - 1);
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(shown).toEqual([REFUSAL_MESSAGE]);
   });
 });

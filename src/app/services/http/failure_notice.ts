@@ -13,8 +13,9 @@ import { TransportError } from './transport_error';
  *   once: by the transport or by the page, never both and never neither;
  * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
  *   retry, in place of what it would have shown; while a failure view is on show, the
- *   transport does not toast the words it says (`failureViewOnShow`), and a toast with those
- *   words on screen when it comes (the transport's, a moment before) goes. A failed reload that
+ *   transport does not toast the words it says (`failureViewOnShow`); the app's transport toasts
+ *   a moment late (`toastUnlessFailureViewSays`), so that the view of a failed first load comes
+ *   first, and a toast with the view's words on screen when it comes goes. A failed reload that
  *   keeps its data on show has no failure view: the transport's toast says it.
  */
 
@@ -85,4 +86,21 @@ export function failureViewOnShow(text: string): () => void {
 export function saidByFailureView(text: string | null | undefined): boolean {
   const words = text?.trim();
   return !!words && wordsOnShow.has(words);
+}
+
+/**
+ * How long a toast of the transport waits for a failure view to say its words instead: the
+ * moment a page takes to draw the failed load it was given.
+ */
+export const FAILURE_VIEW_GRACE_MS = 200;
+
+/**
+ * The transport's toast of `text`, a moment later, unless a failure view on show says the same
+ * words by then: a page whose load failed draws its failure view in that moment, and the
+ * failure is said there, not twice.
+ */
+export function toastUnlessFailureViewSays(text: string, show: (text: string) => void): void {
+  setTimeout(() => {
+    if (!saidByFailureView(text)) show(text);
+  }, FAILURE_VIEW_GRACE_MS);
 }
