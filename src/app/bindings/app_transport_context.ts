@@ -4,7 +4,6 @@ import { showToast } from '../../framework/toast';
 import { AppService } from '../services/app_service';
 import { DebugService } from '../services/debug_service';
 import { UserService } from '../services/user_service';
-import { toastUnlessFailureViewSays } from '../services/http/failure_notice';
 import type { TransportContext } from '../services/http/transport_context';
 
 /** Optional hook for the forced-update prompt (`ZqUpdateVersionDialog.show({ needCheckVersion: true })`). */
@@ -25,7 +24,7 @@ export const appTransportContext: TransportContext = {
   userId: () => UserService.instance.user.get()?.userId ?? null,
   isAutoLogoutHeld: () => UserService.instance.autoLogoutHeld,
   logout: () => UserService.instance.logout(),
-  showToast: (text) => toastUnlessFailureViewSays(text, showToast),
+  showToast: (text) => showToast(text),
   showUpdateVersionDialog: () => {
     void updateVersionDialogLink
       .show?.({ needCheckVersion: true })

@@ -5,11 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { PagedDataMixin } from '../../core/base/paged_data_mixin';
 import { toasts } from '../../framework/toast_host';
-import {
-  FAILURE_VIEW_GRACE_MS,
-  loadFailureText,
-  toastUnlessFailureViewSays,
-} from '../services/http/failure_notice';
+import { loadFailureText } from '../services/http/failure_notice';
+import { FAILURE_VIEW_GRACE_MS, toastUnlessFailureViewSays } from '../services/http/failure_views_on_show';
 import { HttpService } from '../services/http/http_service';
 import {
   callFailures,
@@ -89,6 +86,10 @@ async function load(list: Members, kind: CallFailure): Promise<void> {
   );
 }
 
+/** The transport's toast waits this moment for a failure view to say it instead. */
+const pastFailureViewGrace = () =>
+  act(() => new Promise((done) => setTimeout(done, FAILURE_VIEW_GRACE_MS + 10)));
+
 function onScreen(): string | null {
   return toasts.current?.text ?? null;
 }
@@ -142,6 +143,7 @@ describe('a failed load is said once', () => {
     );
     failing.fail('bad status');
     await HttpService.instance.memberDao.getMemberList();
+    await pastFailureViewGrace();
     expect(seen).toEqual([viewText['bad status']]);
     stop();
   });
@@ -151,15 +153,17 @@ describe('a failed load is said once', () => {
     const view = render(<PageErrorWidget message={REFUSAL_MESSAGE} onRetry={() => undefined} />);
     failing.fail('server refusal');
     await HttpService.instance.memberDao.getMemberList();
+    await pastFailureViewGrace();
     expect(seen).toEqual([]);
     view.unmount();
     await HttpService.instance.memberDao.getMemberList();
+    await pastFailureViewGrace();
     expect(seen).toEqual([REFUSAL_MESSAGE]);
     stop();
   });
 });
 
-describe("the app's transport toast waits a moment for the failure view", () => {
+describe("the transport's toast waits a moment for the failure view", () => {
   it.each([
     ['a failure view comes with the same words', REFUSAL_MESSAGE, []],
     ['a failure view says other words', zhCN['common.error_request_timeout'], [REFUSAL_MESSAGE]],

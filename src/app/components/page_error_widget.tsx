@@ -1,7 +1,7 @@
 import React, { useContext, useLayoutEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { VisibilityShownContext } from '../../platform/visibility_shown';
-import { failureViewOnShow } from '../services/http/failure_notice';
+import { failureViewOnShow } from '../services/http/failure_views_on_show';
 import { css } from '../themes/app_colors';
 import { AppText } from '../../framework/app_text';
 import { sp, w } from '../../framework/screen_adapter';

@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translations';
 import { platformForbiddenHeaders } from '../../../platform/http_platform';
 import { CJsAdapter } from './c_js_adapter';
 import { maskJsonText, maskSensitive } from './log_mask';
-import { saidByFailureView } from './failure_notice';
+import { saidByFailureView, toastUnlessFailureViewSays } from './failure_views_on_show';
 import { HttpResultErrorMsg, Result } from './result';
 import { transportContext } from './transport_context';
 import {
@@ -362,7 +362,8 @@ export class InterceptorsWrapperHelper {
 
   /**
    * Shows the error toast unless something silences it; true when the user hears of the
-   * failure: by the toast, or by a failure view on show that says the same words already.
+   * failure: by the toast (a moment later, unless a failure view comes with its words), or by a
+   * failure view on show that says the same words already.
    */
   _doShowErrorToast(
     path: string,
@@ -375,7 +376,7 @@ export class InterceptorsWrapperHelper {
     if (noShowErrorToastApiList.includes(path)) return false;
     if (!message) return false;
     if (saidByFailureView(message)) return true;
-    transportContext().showToast(message);
+    toastUnlessFailureViewSays(message, (text) => transportContext().showToast(text));
     return true;
   }
 
