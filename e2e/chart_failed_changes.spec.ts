@@ -2,9 +2,11 @@ import type { Page, TestInfo } from '@playwright/test';
 import { openRoute, postToBackend, receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import {
+  expectSaidOnce,
   failNext,
   failureKinds,
   failureViewText,
+  noteToasts,
   REFUSAL_TEXT,
   untilFailed,
   type FailureKind,
@@ -80,6 +82,8 @@ async function failThenRetry(page: Page, finger: Finger, since: number, change: 
   await untilFailed(page, failing, change.kind);
   await expect(page.getByTestId(change.failure).getByText(change.text, { exact: true })).toBeVisible();
   await change.whileFailed();
+  // The failure is said under the dates, not toasted beside them as well.
+  await expectSaidOnce(page, change.text);
   if (change.shot) await page.screenshot({ path: change.shot });
   await failing.stop();
   const retry = page.getByTestId(change.retry);
@@ -226,6 +230,7 @@ for (const row of chartRows) {
     await expect(label).toHaveText(row.opensOn, { timeout: 15_000 });
     await expect(loaded).toBeVisible();
     const finger = await Finger.on(page);
+    await noteToasts(page);
 
     for (const [i, kind] of failureKinds.entries()) {
       const { control, asked } = row.changes[i];

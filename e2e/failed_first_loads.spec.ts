@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { openRoute, postToBackend } from './backend';
-import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
+import {
+  expectSaidOnce,
+  failNext,
+  failureKinds,
+  failureViewText,
+  noteToasts,
+  untilFailed,
+  type FailureKind,
+} from './failing_requests';
 import { Finger, untilStill } from './touch';
 
 /** Every request of the kind fails until the next one takes over: a page that asks twice still fails. */
@@ -222,6 +230,8 @@ async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKi
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   if (spec.emptyText) await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
   if (spec.placeholder) await expect(within.getByTestId(spec.placeholder)).toHaveCount(0);
+  // The view says it: the transport does not toast the same words beside it.
+  await expectSaidOnce(page, failureViewText[kind]);
 }
 
 test.describe('a failed first load is a failure, never "nothing"', () => {
@@ -248,6 +258,7 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         await openGallery(page);
       }
       const finger = await Finger.on(page);
+      await noteToasts(page);
       let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
       if (spec.open) await spec.open(page, finger);
       else await openRoute(page, spec.route ?? '/', spec.args ?? {});

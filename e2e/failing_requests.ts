@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { expect } from './fixtures';
 
 /**
  * The five ways a request fails as a user on a bad network meets them: a bad HTTP status, the
@@ -109,4 +110,42 @@ export async function failNext(
 export async function untilFailed(page: Page, failing: FailingRequest, kind: FailureKind): Promise<void> {
   await failing.asked;
   if (kind === 'time-out') await page.clock.fastForward(PAST_THE_APP_TIMEOUT_MS);
+}
+
+declare global {
+  interface Window {
+    __toastsSeen?: string[];
+  }
+}
+
+/**
+ * From now on, every toast that comes on screen is noted (even one gone a frame later), so that
+ * `expectSaidOnce` can tell whether a failure was toasted beside the view that says it.
+ */
+export async function noteToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (window.__toastsSeen) return;
+    const seen: string[] = [];
+    window.__toastsSeen = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      const toasts = node.matches('[data-testid="toast"]')
+        ? [node]
+        : Array.from(node.querySelectorAll<HTMLElement>('[data-testid="toast"]'));
+      for (const toast of toasts) seen.push(toast.textContent ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(note);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The failure view says `text`: no toast with the same words came since the last check (the
+ * failure is said once), and none is on screen now. Forgets what was noted so far.
+ */
+export async function expectSaidOnce(page: Page, text: string): Promise<void> {
+  const seen = await page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
+  expect(seen.filter((toast) => toast.trim() === text)).toEqual([]);
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toHaveCount(0);
 }

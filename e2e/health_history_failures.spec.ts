@@ -3,7 +3,15 @@ import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { aimKnobsAt, openRoute, receivedFrom } from './backend';
-import { failNext, failureKinds, failureViewText, untilFailed, type FailureKind } from './failing_requests';
+import {
+  expectSaidOnce,
+  failNext,
+  failureKinds,
+  failureViewText,
+  noteToasts,
+  untilFailed,
+  type FailureKind,
+} from './failing_requests';
 
 // The tests share one backend: this browser's requests and stored histories are told apart by
 // its user agent.
@@ -28,6 +36,7 @@ async function expectFailureView(page: Page, testId: string, kind: FailureKind) 
   const failure = page.getByTestId(testId).getByTestId('page-failure');
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   await expect(page.getByText('加载中...')).toHaveCount(0);
+  await expectSaidOnce(page, failureViewText[kind]);
 }
 
 test.describe('health history after a failed load', () => {
@@ -46,6 +55,7 @@ test.describe('health history after a failed load', () => {
     await signIn(page, '13700000581');
     const finger = await Finger.on(page);
     const overview = page.getByTestId('health-history-page');
+    await noteToasts(page);
     let failing = await failNext(page, DETAIL, failureKinds[0]);
     await openRoute(page, '/member/health_history', { memberId: '1' });
     for (const [i, kind] of failureKinds.entries()) {
@@ -71,6 +81,7 @@ test.describe('health history after a failed load', () => {
     await signIn(page, '13700000582');
     const finger = await Finger.on(page);
     const kind: FailureKind = 'reset';
+    await noteToasts(page);
     const failing = await failNext(page, DETAIL, kind, 2);
     await openRoute(page, '/member/health_history/past', { memberId: '1' });
     await untilFailed(page, failing, kind);

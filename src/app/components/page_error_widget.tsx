@@ -1,5 +1,7 @@
-import React from 'react';
+import React, { useContext, useLayoutEffect } from 'react';
 import { Pressable, View } from 'react-native';
+import { VisibilityShownContext } from '../../platform/visibility_shown';
+import { failureViewOnShow } from '../services/http/failure_views_on_show';
 import { css } from '../themes/app_colors';
 import { AppText } from '../../framework/app_text';
 import { sp, w } from '../../framework/screen_adapter';
@@ -18,10 +20,22 @@ export function retryText(): string {
 }
 
 /**
+ * For a view that says a failed load's `text` (the kit's failure view, a chart's failure under
+ * its dates): while it is in sight the transport does not toast the same words, so the failure
+ * is said once. An empty text says nothing.
+ */
+export function useFailureOnShow(text: string): void {
+  const shown = useContext(VisibilityShownContext);
+  // Before paint, so a toast of the same words given a moment before never shows beside it.
+  useLayoutEffect(() => (shown ? failureViewOnShow(text) : undefined), [shown, text]);
+}
+
+/**
  * The kit's one failure view for a page or a list whose load failed: its picture, what failed
  * (`loadFailureText` of the failed result, or the network-error text) and a retry. A page or a
  * list shows it in place of its content, never its empty view; a list puts it inside its
- * scrolling content, so the pull still refreshes it.
+ * scrolling content, so the pull still refreshes it. While it shows, its words are not toasted
+ * as well (`useFailureOnShow`).
  */
 export function PageErrorWidget({
   onRetry,
@@ -34,6 +48,7 @@ export function PageErrorWidget({
 }) {
   const text = message?.trim() || pageErrorMessage();
   const retry = retryText();
+  useFailureOnShow(text);
   return (
     <View testID={testID} style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
       <KitPicture name="assets/images/empty/net_err.png" width={w(90)} height={w(90)} />

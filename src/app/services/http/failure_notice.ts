@@ -11,7 +11,11 @@ import { TransportError } from './transport_error';
  * - a page that saves or acts says the rest with `failureNoticeText`, so each failure is said
  *   once: by the transport or by the page, never both and never neither;
  * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
- *   retry, in place of what it would have shown, whether or not the transport toasted.
+ *   retry, in place of what it would have shown; while a failure view is on show, the
+ *   transport does not toast the words it says (`failure_views_on_show.ts`); its toasts come
+ *   a moment late (`toastUnlessFailureViewSays`), so that the view of a failed first load comes
+ *   first, and a toast with the view's words on screen when it comes goes. A failed reload that
+ *   keeps its data on show has no failure view: the transport's toast says it.
  */
 
 /**
@@ -53,3 +57,4 @@ export function loadFailureText(result: Result<unknown>): string {
   const failure = result.failure ?? 'unreadable';
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
 }
+

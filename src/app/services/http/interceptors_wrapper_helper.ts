@@ -7,6 +7,7 @@ import { tr } from '../../../framework/translations';
 import { platformForbiddenHeaders } from '../../../platform/http_platform';
 import { CJsAdapter } from './c_js_adapter';
 import { maskJsonText, maskSensitive } from './log_mask';
+import { saidByFailureView, toastUnlessFailureViewSays } from './failure_views_on_show';
 import { HttpResultErrorMsg, Result } from './result';
 import { transportContext } from './transport_context';
 import {
@@ -359,7 +360,11 @@ export class InterceptorsWrapperHelper {
     return { toastScheduled: true };
   }
 
-  /** Shows the error toast unless something silences it; true when it was shown. */
+  /**
+   * Shows the error toast unless something silences it; true when the user hears of the
+   * failure: by the toast (a moment later, unless a failure view comes with its words), or by a
+   * failure view on show that says the same words already.
+   */
   _doShowErrorToast(
     path: string,
     message: string | null | undefined,
@@ -370,7 +375,8 @@ export class InterceptorsWrapperHelper {
     if (code && silentErrorCodes.has(code)) return false;
     if (noShowErrorToastApiList.includes(path)) return false;
     if (!message) return false;
-    transportContext().showToast(message);
+    if (saidByFailureView(message)) return true;
+    toastUnlessFailureViewSays(message, (text) => transportContext().showToast(text));
     return true;
   }
 

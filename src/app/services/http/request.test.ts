@@ -4,6 +4,7 @@ import { CJsAdapter } from './c_js_adapter';
 import { HttpCancelToken } from './cancel_token';
 import { HttpService } from './http_service';
 import { Request } from './request';
+import { FAILURE_VIEW_GRACE_MS } from './failure_views_on_show';
 import { Result } from './result';
 import { RequestBodyRefusedError, RequestEncryptionError, TransportError } from './transport_error';
 import {
@@ -13,6 +14,9 @@ import {
   uninstallTransportContextForTests,
 } from './transport_context';
 import { startTransportFixture, type TransportFixture } from './testing/transport_fixture';
+
+/** The transport's toast waits this moment for a failure view to say it instead. */
+const pastFailureViewGrace = () => new Promise((done) => setTimeout(done, FAILURE_VIEW_GRACE_MS + 10));
 
 let fx: TransportFixture;
 let token: string | null = null;
@@ -301,6 +305,7 @@ describe('answers', () => {
     const result = await post(path, {});
     expect(result).toBeInstanceOf(Result);
     expect(result).toMatchObject(expected);
+    await pastFailureViewGrace();
     expect(fx.toasts).toEqual(toasts);
   });
 
@@ -333,6 +338,7 @@ describe('answers', () => {
       success: false,
       errMessage: 'common.toast_load_failed_retry',
     });
+    await pastFailureViewGrace();
     expect(fx.toasts).toEqual(toasts);
   });
 
