@@ -203,6 +203,12 @@ const pages: Record<string, LoadingPage> = {
       const tab = page.getByRole('tab', { name: '点赞' });
       await untilStill(tab);
       await finger.tap(tab);
+      // The liked list loads with the page, under the saved tab: its first failure comes while
+      // no view of it is on screen, so the transport says it then. From the tab on, the view
+      // says each failure, and the toasts noted count from here.
+      await expect(page.getByTestId('blog-list-like').getByTestId('page-failure')).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.evaluate(() => window.__toastsSeen?.splice(0));
     },
     path: '/recommendapi/likes/pageList',
     within: 'blog-list-like',
