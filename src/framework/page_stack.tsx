@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { afterNextFrame } from './timing';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
@@ -57,23 +58,28 @@ function PageStackNavigator({
   // first opaque one.
   let paintedFrom = state.index;
   while (paintedFrom > 0 && transparent(paintedFrom)) paintedFrom--;
+  const pages = state.routes.map((route): Page => [route.key, descriptors[route.key].render()]);
+  const leaving = useLeavingPages(pages);
   return (
     <NavigationContent>
       <View style={styles.fill}>
-        {state.routes.map((route, i) => {
+        {/* One list: a page that leaves keeps its place among its siblings, so it stays mounted.
+            It is drawn as a page under the top one is (at no index of the stack now). */}
+        {[...pages, ...leaving].map(([key, view], at) => {
+          const i = at < pages.length ? at : -1;
           const shown = i === state.index;
           return (
             <View
-              key={route.key}
+              key={key}
               aria-hidden={!shown}
               pointerEvents={shown ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
-                transparent(i) ? null : { backgroundColor: colors.background },
+                i >= 0 && transparent(i) ? null : { backgroundColor: colors.background },
                 i >= paintedFrom ? null : styles.covered,
               ]}
             >
-              {descriptors[route.key].render()}
+              {view}
             </View>
           );
         })}
@@ -81,6 +87,33 @@ function PageStackNavigator({
     </NavigationContent>
   );
 }
+
+/**
+ * The pages just popped off the top of the stack, kept as they were rendered, out of sight and
+ * out of reach, until the page that now shows has been painted. Taking a page down (its web
+ * views, its gesture handlers, its animated views) is a long piece of work on a slow phone:
+ * done in the same task as the pop, it held the screen on the page that left. Any other change
+ * (a page replaced or removed from under another) takes its pages down at once, as before.
+ */
+function useLeavingPages(pages: Page[]): Page[] {
+  const text = pages.map(([key]) => key).join('\n');
+  // The stack as it last changed, with its pages' views: those of the pages popped are nowhere
+  // else once their routes are gone.
+  const [[drawnText, drawnPages], setDrawn] = useState<[string, Page[]]>([text, pages]);
+  const [leaving, setLeaving] = useState<Page[]>([]);
+  if (drawnText !== text) {
+    // Set while rendering: the pages popped are in the same commit that shows the page below, so
+    // they are never taken down there. A popped route never comes back (a push makes a new one).
+    setDrawn([text, pages]);
+    if (drawnText.startsWith(`${text}\n`)) setLeaving(leaving.concat(drawnPages.slice(pages.length)));
+  }
+  // After the frame that shows the page below: then in a task of its own.
+  useEffect(() => afterNextFrame(() => leaving[0] && setLeaving([])), [leaving]);
+  return leaving;
+}
+
+/** A page's key and its view. */
+type Page = [key: string, view: ReactNode];
 
 export const createPageStackNavigator = createNavigatorFactory(
   PageStackNavigator,

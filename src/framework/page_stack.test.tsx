@@ -1,0 +1,63 @@
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Get } from './container';
+import { GetPage, Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+
+// The browser build's page stack (the phone's is the system's own).
+jest.mock('./page_stack', () => jest.requireActual('./page_stack.tsx'));
+
+jest.setTimeout(20_000);
+
+const log: string[] = [];
+
+function Page({ name }: { name: string }) {
+  useEffect(() => {
+    log.push(`${name} mounted`);
+    return () => void log.push(`${name} gone`);
+  }, [name]);
+  return <Text>{`page ${name}`}</Text>;
+}
+
+function stack() {
+  const nav = new Navigator();
+  nav.setRoutes(['/', '/a', '/b'].map((name) => new GetPage(name, () => <Page name={name} />)));
+  nav.start('/');
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+beforeEach(async () => {
+  await Get.reset();
+  log.length = 0;
+});
+
+describe('the browser page stack', () => {
+  it('shows the page below at once and takes the page that left down after that frame', async () => {
+    const nav = stack();
+    await act(async () => void nav.toNamed('/a'));
+    await waitFor(() => expect(log).toContain('/a mounted'));
+    act(() => void nav.back());
+    // In the commit that shows the page below, the page that left is still there, out of reach.
+    expect(log).not.toContain('/a gone');
+    expect(screen.getByText('page /')).toBeVisible();
+    await waitFor(() => expect(log).toContain('/a gone'));
+    expect(screen.queryByText('page /a')).toBeNull();
+    expect(log.filter((l) => l === '/ mounted')).toHaveLength(1);
+  });
+
+  it('a page that leaves from under one that stays goes at once; a page pushed meanwhile is untouched', async () => {
+    const nav = stack();
+    await act(async () => void nav.toNamed('/a'));
+    await act(async () => void nav.toNamed('/b'));
+    await waitFor(() => expect(log).toContain('/b mounted'));
+    act(() => void nav.removeRoute(nav.routeStack[1]));
+    expect(log).toContain('/a gone');
+    act(() => void nav.back());
+    expect(log).not.toContain('/b gone');
+    await act(async () => void nav.toNamed('/a'));
+    await waitFor(() => expect(log).toContain('/b gone'));
+    expect(screen.getByText('page /a')).toBeTruthy();
+  });
+});
