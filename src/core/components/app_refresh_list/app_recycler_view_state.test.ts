@@ -17,9 +17,10 @@ beforeAll(async () => {
   });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
+beforeEach(async () => {
   backend.server.ctx.reset();
-  backend.toasts.length = 0;
+  // A test's transport toast comes a moment after its failure: the next test does not see it.
+  (await backend.toastsSaid()).length = 0;
 });
 
 function failPages(pages: number[], times?: number) {
@@ -94,7 +95,7 @@ describe('AppRecyclerViewState against the local backend', () => {
       expect(list.records).toHaveLength(40);
       expect(list.showsLoadMoreFailure).toBe(true);
       expect(list.footerText).not.toBe(NO_MORE_TEXT);
-      expect(backend.toasts).toEqual(['服务繁忙，请稍后再试']);
+      expect(await backend.toastsSaid()).toEqual(['服务繁忙，请稍后再试']);
       // Idle at the end, the scroll events that keep coming ask nothing of the failing server.
       scrollToEnd(list);
       scrollToEnd(list);

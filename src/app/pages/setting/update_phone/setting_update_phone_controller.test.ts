@@ -213,13 +213,14 @@ describe('the phone proof over the local backend', () => {
   }
 
   // The transport's toasts of earlier tests stay in the fixture's list.
-  beforeEach(() => void env.fixture.toasts.splice(0));
+  // A test's transport toast comes a moment after its failure: the next test does not see it.
+  beforeEach(async () => void (await env.fixture.toastsSaid()).splice(0));
 
   it('a wrong code is said once, in the server’s words', async () => {
     const rig = livePage();
     expect(await rig.controller.smsSendLoginSms()).toBe(true);
     await rig.controller.onConfirmCode('0000');
-    expect([...env.fixture.toasts, ...rig.toasts]).toEqual(['验证码错误']);
+    expect([...(await env.fixture.toastsSaid()), ...rig.toasts]).toEqual(['验证码错误']);
   });
 
   it.each([
@@ -237,7 +238,7 @@ describe('the phone proof over the local backend', () => {
       env.fixture.answer('/sms/checkSmsCode', answer);
       await controller.onConfirmCode('2468');
       expect(rig.routes).toEqual([]);
-      expect([...env.fixture.toasts, ...rig.toasts]).toEqual([said]);
+      expect([...(await env.fixture.toastsSaid()), ...rig.toasts]).toEqual([said]);
     },
   );
 
@@ -249,6 +250,6 @@ describe('the phone proof over the local backend', () => {
     env.fixture.answer('/sms/sendLoginSms', answer);
     expect(await rig.controller.smsSendLoginSms()).toBe(false);
     expect(rig.toasts).toEqual(pageToasts);
-    expect(env.fixture.toasts.length + rig.toasts.length).toBe(1);
+    expect((await env.fixture.toastsSaid()).length + rig.toasts.length).toBe(1);
   });
 });

@@ -10,6 +10,7 @@ import { Request } from '../request';
 import { installTransportContext, makeTransportContext, type TransportContext } from '../transport_context';
 import { UserService } from '../../user_service';
 import { installNodeFetchTransport } from './node_transport';
+import { FAILURE_VIEW_GRACE_MS } from '../failure_views_on_show';
 
 /** The committed development environment file (its public key is the local backend's). */
 export function loadDevEnv(): void {
@@ -25,6 +26,11 @@ const devApiPublicKey = () => AppConfig.env?.apiPublicKey ?? '';
 export interface TransportFixture {
   server: DevServer;
   toasts: string[];
+  /**
+   * The transport's toasts once its error toast could have come: it waits a moment for a
+   * failure view to say the words instead.
+   */
+  toastsSaid(): Promise<string[]>;
   context: TransportContext;
   /** Make `path` answer with a given body, text or status. */
   answer(path: string, answer: { status?: number; body?: unknown; text?: string; delayMs?: number }): void;
@@ -56,6 +62,10 @@ export async function startTransportFixture(
   return {
     server,
     toasts,
+    toastsSaid: async () => {
+      await new Promise((resolve) => setTimeout(resolve, FAILURE_VIEW_GRACE_MS + 20));
+      return toasts;
+    },
     context,
     answer(p, a) {
       const answers = (server.ctx.knobs.answers ?? {}) as Record<string, unknown>;

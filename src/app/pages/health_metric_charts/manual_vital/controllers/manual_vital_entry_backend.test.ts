@@ -29,9 +29,10 @@ afterAll(async () => {
   await fixture.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   fixture.server.ctx.reset();
-  fixture.toasts.splice(0);
+  // The last test's transport toast comes a moment after its failure: it is not this test's.
+  (await fixture.toastsSaid()).splice(0);
   toasts = [];
   jest.spyOn(UIDialog, 'showLoading').mockImplementation(() => undefined);
   jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => undefined);
@@ -123,7 +124,7 @@ describe('saving and deleting', () => {
       ocrConfirmed: false,
     });
     // Said once: the transport shows the server's refusal, the page adds nothing.
-    expect([saved, [...fixture.toasts.splice(0), ...toasts]]).toEqual([false, ['记录保存失败']]);
+    expect([saved, [...(await fixture.toastsSaid()).splice(0), ...toasts]]).toEqual([false, ['记录保存失败']]);
     expect(fixture.server.ctx.received.filter((r) => r.path === '/healthData/detail')).toHaveLength(details);
   });
 });
