@@ -97,7 +97,9 @@ function defaultDeps(): HealthAnalysisDeps {
     fetchDetails: (memberId) =>
       callApi(
         '/healthAnalysis/details',
-        { data: { id: memberId } },
+        // The page says a failure itself, "错误:" and the server's words: the transport adds no
+        // toast of its own.
+        { data: { id: memberId }, options: { extra: { suppressErrorToast: true } } },
         whenSuccess(toRecord(HealthAnalysisDetailsBean)),
       ),
     toast: (text) => AppToast.show(text),
