@@ -37,9 +37,10 @@ export function saidByFailureView(text: string | null | undefined): boolean {
 
 /**
  * How long a toast of the transport waits for a failure view to say its words instead: the
- * moment a page takes to draw the failed load it was given.
+ * moment a page takes to draw the failed load it was given, on a busy phone too (a list that
+ * lays out its failure view under a tab change took more than 200 ms).
  */
-export const FAILURE_VIEW_GRACE_MS = 200;
+export const FAILURE_VIEW_GRACE_MS = 300;
 
 /**
  * The transport's toast of `text`, a moment later, unless a failure view on show says the same
