@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 import { phoneAgent, receivedFrom } from './backend';
 import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailingRequest } from './failing_requests';
 
@@ -52,7 +52,10 @@ async function ask(page: Page, finger: Finger, asked: number): Promise<void> {
   const input = page.getByTestId('composer-input');
   await expect(input).toBeFocused();
   await page.keyboard.type(QUESTION);
-  await finger.tap(page.getByRole('button', { name: '发送' }));
+  // The composer grows into its card as it takes focus: the finger aims once the button rests.
+  const send = page.getByRole('button', { name: '发送' });
+  await untilStill(send);
+  await finger.tap(send);
   // The question went out (the chat's topic was there) and shows as sent.
   await expect(page.getByTestId(/^chat_ask_text_/).filter({ hasText: QUESTION })).toHaveCount(asked + 1, {
     timeout: 10_000,
@@ -76,7 +79,9 @@ test('a question whose answer fails in each kind is marked and said once; a tap 
   for (const [round, kind] of kinds.entries()) {
     const streamsBefore = (await received('/health/chat')).length;
     const failing =
-      kind === 'a stream that breaks off' ? await breakNextStream(page) : await failNext(page, '/health/chat', kind);
+      kind === 'a stream that breaks off'
+        ? await breakNextStream(page)
+        : await failNext(page, '/health/chat', kind);
     await ask(page, finger, round);
     await untilFailed(page, failing, kind === 'a stream that breaks off' ? 'reset' : kind);
 
