@@ -20,6 +20,11 @@ interface Setting {
 
 const SETTINGS: Setting[] = [
   { name: 'zh-CN', language: 'zh-CN', bigFont: false, input: '输入消息', send: '发送' },
+  { name: 'zh-HK', language: 'zh-HK', bigFont: false, input: '輸入消息', send: '發送' },
+  { name: 'zh-TW', language: 'zh-TW', bigFont: false, input: '輸入訊息', send: '傳送' },
+  { name: 'en-US', language: 'en-US', bigFont: false, input: 'Type a message', send: 'Send' },
+  { name: 'ja-JP', language: 'ja-JP', bigFont: false, input: 'メッセージを入力', send: '送信' },
+  { name: 'ko-KR', language: 'ko-KR', bigFont: false, input: '메시지를 입력하세요', send: '보내기' },
   { name: 'es-ES', language: 'es-ES', bigFont: false, input: 'Escribe un mensaje', send: 'Enviar' },
   { name: 'zh-CN big font', language: 'zh-CN', bigFont: true, input: '输入消息', send: '发送' },
 ];
