@@ -187,17 +187,22 @@ describe('the compact input', () => {
   });
 });
 
+/** The quote bar over "尿酸偏高" with one pill whose label is not its question. */
+function quoteBar(tapped: string[]) {
+  const question = QuoteRecommendQuestion.tryFromJson({ label: '会痛风吗', text: '尿酸高会不会痛风？' })!;
+  return (
+    <AgentChatQuoteWidget
+      text="尿酸偏高"
+      questions={[question]}
+      onTapQuestion={(q) => tapped.push(q.questionText)}
+    />
+  );
+}
+
 describe('the quote bar', () => {
   it('shows the display text and sends a pill’s question, not its label', () => {
     const tapped: string[] = [];
-    const question = QuoteRecommendQuestion.tryFromJson({ label: '会痛风吗', text: '尿酸高会不会痛风？' })!;
-    render(
-      <AgentChatQuoteWidget
-        text="尿酸偏高"
-        questions={[question]}
-        onTapQuestion={(q) => tapped.push(q.questionText)}
-      />,
-    );
+    render(quoteBar(tapped));
     expect(screen.getByText('尿酸偏高').props.numberOfLines).toBe(6);
     fireEvent.press(screen.getByRole('button', { name: '会痛风吗' }));
     expect(tapped).toEqual(['尿酸高会不会痛风？']);
@@ -207,14 +212,9 @@ describe('the quote bar', () => {
 describe('the quote bar and the function buttons, tapped with the keyboard up', () => {
   it('a pill or a chip acts on the first tap instead of only closing the keyboard', () => {
     const tapped: string[] = [];
-    const question = QuoteRecommendQuestion.tryFromJson({ label: '会痛风吗', text: '尿酸高会不会痛风？' })!;
     render(
       <>
-        <AgentChatQuoteWidget
-          text="尿酸偏高"
-          questions={[question]}
-          onTapQuestion={(q) => tapped.push(q.questionText)}
-        />
+        {quoteBar(tapped)}
         <AgentChatFunctionWidget
           functions={[functionButton({ button: '拍化验单', iconValueA: 'assets/images/ic_tick.svg' })]}
           onTap={(i) => tapped.push(`function ${i}`)}
