@@ -121,7 +121,7 @@ const TYPED = 'a';
 
 /**
  * A returning start's marks, from the page's first byte: the main page; the composer's compact
- * bar on the screen and answering; then the text typed after a finger's tap on it in its field.
+ * bar on the screen and answering, with nothing over it that would take the finger's tap; then the text typed after a finger's tap on it in its field.
  * The tap's own time (its touch event's time stamp, when the finger came down, however long the
  * page then took to handle it) goes to `__tapAt`.
  */
@@ -132,6 +132,7 @@ const RETURNING_PROBE = `${marksProbe(
       name: '__composer',
       selector: '[data-testid="compact-input-area"], [data-testid="composer-input"]',
       enabled: true,
+      touchable: true,
     },
     { name: '__typed', selector: '[data-testid="composer-input"]', value: TYPED },
   ],
