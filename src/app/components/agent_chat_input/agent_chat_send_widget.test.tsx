@@ -209,23 +209,25 @@ describe('the composer view', () => {
     expect(cardBuilt()).toBe(true);
   });
 
-  it('on a tap makes the field first and focuses it, under the compact bar until the rest of the card is made', () => {
+  it('on a tap makes the field first, focuses it after the tap, under the compact bar until the rest of the card is made', () => {
     const { h } = mount();
     const compactShown = () =>
       screen.getByTestId('composer-compact-bar', { includeHiddenElements: true }).props.style === null;
     const card = () => screen.getByTestId('composer-activated-card', { includeHiddenElements: true });
     fireEvent.press(screen.getByTestId('compact-input-area'));
-    // The field is there and took the focus the tap asked for; the card waits unseen, the
-    // compact bar stays, and the controls under the field are not made yet.
+    // The field is there; the card waits unseen, the compact bar stays, and the controls under
+    // the field are not made yet. The focus the tap asked for comes in the task after it.
     const field = screen.getByTestId('composer-input', { includeHiddenElements: true });
-    expect(field).toBeTruthy();
-    expect(h.c.focusNode.isAttached).toBe(true);
+    const focus = jest.fn();
+    h.c.focusNode.attach({ focus, blur: () => undefined });
+    expect(focus).not.toHaveBeenCalled();
     expect(card()).toHaveStyle({ opacity: 0, position: 'absolute' });
     expect(compactShown()).toBe(true);
     expect(screen.queryByTestId('bottom-row-empty-area', { includeHiddenElements: true })).toBeNull();
     fireEvent.changeText(field, '头');
     expect(h.c.textEditingController.text).toBe('头');
     completeCard();
+    expect(focus).toHaveBeenCalledTimes(1);
     // Then the whole card shows in the bar's place, with what was typed.
     expect(activatedShown()).toBe(true);
     expect(compactShown()).toBe(false);
@@ -330,6 +332,7 @@ describe('the composer view', () => {
     const { h } = mount();
     const focus = jest.fn();
     act(() => h.c.getfocus());
+    completeCard();
     // The card's field is there once the card has opened: the stand-in takes its place.
     h.c.focusNode.attach({ focus, blur: () => undefined });
     focus.mockClear();

@@ -226,18 +226,22 @@ const ComposerBody = observer(function ComposerBody(props: {
   // The full card is made the first time it is due and kept after (its field keeps its state):
   // a composer that starts compact draws only its compact bar. At that first time the field
   // comes first: the tap that asks for the card makes its frame and field, unseen under the
-  // compact bar, and the field takes the focus and the typing at once; the controls under it
-  // are made in a task of their own right after, and then the compact bar gives way to the
-  // whole card in one frame. So no single task holds the whole card's making.
+  // compact bar; the next task lets the field take the focus and the typing; the one after
+  // makes the controls under it, and then the compact bar gives way to the whole card in one
+  // frame. So no single task holds the whole card's making.
   const cardMade = useRef(false);
   if (activatedDue) cardMade.current = true;
   const [cardComplete, setCardComplete] = useState(activatedDue);
   const completing = cardMade.current && !cardComplete;
   useEffect(() => {
     if (!completing) return;
+    const focusing = setTimeout(() => c.focusNode.setFocusable(true), 0);
     const timer = setTimeout(() => setCardComplete(true), 0);
-    return () => clearTimeout(timer);
-  }, [completing]);
+    return () => {
+      clearTimeout(focusing);
+      clearTimeout(timer);
+    };
+  }, [completing, c]);
   const activatedShown = activatedDue && cardComplete;
   // Laid out and focusable but not seen, over the compact bar's place (as the bar is when the
   // card shows).
@@ -328,7 +332,7 @@ const ComposerBody = observer(function ComposerBody(props: {
           onExpand={() => c.onTapExpand()}
           onSubmit={() => c.onTapKeyboardSend()}
           useHomeG3Layout={useHomeG3Layout}
-          visible={activatedDue}
+          visible={activatedShown}
         />
         <View
           accessible={false}
