@@ -1,6 +1,12 @@
 import React, { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
+import type {
+  CellRendererComponent,
+  MeasuredCellProps,
+  MeasuredViewProps,
+  ScrollNodeGeometry,
+  SizedScrollViewProps,
+} from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
@@ -91,9 +97,21 @@ function pageOffset(node: HTMLElement): { left: number; top: number } {
 
 /** A layout event as the toolkit makes one: the box's size and its place in its parent. */
 function layoutEvent(node: HTMLElement, width: number, height: number): LayoutChangeEvent {
-  const own = pageOffset(node);
-  const parent = node.parentElement ? pageOffset(node.parentElement) : own;
-  const layout = { x: own.left - parent.left, y: own.top - parent.top, width, height };
+  const box = node.parentElement;
+  let x: number;
+  let y: number;
+  if (box !== null && node.offsetParent === box) {
+    // The usual case (a view's parent is positioned): the walks up to the page below would
+    // add the same numbers to both boxes, at a few reads a level for every row of a list.
+    x = node.offsetLeft + box.clientLeft - box.scrollLeft;
+    y = node.offsetTop + box.clientTop - box.scrollTop;
+  } else {
+    const own = pageOffset(node);
+    const parent = box ? pageOffset(box) : own;
+    x = own.left - parent.left;
+    y = own.top - parent.top;
+  }
+  const layout = { x, y, width, height };
   return { nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent;
 }
 
@@ -150,6 +168,34 @@ export function SizedScrollView({ ref, onLayout, onContentSizeChange, ...props }
 export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent'] = (props) => (
   <SizedScrollView {...props} />
 );
+
+/**
+ * A list's cell whose layout events come from the shared size watcher. The toolkit's own cell
+ * measures itself in a timer task after the frame, with a forced layout each time: rows that
+ * mount while the list scrolls cost a layout apiece.
+ */
+function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCellProps) {
+  const node = useRef<View>(null);
+  const latest = useRef(onLayout);
+  useLayoutEffect(() => {
+    latest.current = onLayout;
+  });
+  const watched = watchesSize && onLayout !== undefined;
+  useLayoutEffect(() => {
+    const box = node.current as unknown;
+    if (!watched || !(box instanceof HTMLElement)) return;
+    return watchSize(box, (width, height) => latest.current?.(layoutEvent(box, width, height))) ?? undefined;
+  }, [watched]);
+  const focus = { onFocusCapture } as object;
+  return (
+    <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/** A list's `CellRendererComponent`: cells with their sizes from the shared watcher. */
+export const measuredCellComponent: CellRendererComponent = MeasuredCell;
 
 function asElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import {
   MeasuredView,
+  measuredCellComponent,
   prepareReversedScrollNode,
   readScrollNode,
   reversedListContentStyle,
@@ -333,9 +334,10 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                     scrollEventThrottle={16}
                     windowSize={REVERSED_LIST_WINDOW}
                     initialNumToRender={12}
-                    maxToRenderPerBatch={10}
+                    maxToRenderPerBatch={3}
                     contentContainerStyle={reversedListContentStyle}
                     renderScrollComponent={sizedScrollComponent}
+                    CellRendererComponent={measuredCellComponent}
                     {...webOnly}
                   />
                 </ScrollViewGestureHost>
