@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type {
   CellRendererComponent,
@@ -176,26 +176,51 @@ export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent
  */
 function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCellProps) {
   const node = useRef<View>(null);
-  const latest = useRef(onLayout);
+  const latest = useRef({ onLayout, onFocusCapture });
   useLayoutEffect(() => {
-    latest.current = onLayout;
+    latest.current = { onLayout, onFocusCapture };
   });
   const watched = watchesSize && onLayout !== undefined;
   useLayoutEffect(() => {
     const box = node.current as unknown;
     if (!watched || !(box instanceof HTMLElement)) return;
-    return watchSize(box, (width, height) => latest.current?.(layoutEvent(box, width, height))) ?? undefined;
+    return (
+      watchSize(box, (width, height) => latest.current.onLayout?.(layoutEvent(box, width, height))) ??
+      undefined
+    );
   }, [watched]);
-  const focus = { onFocusCapture } as object;
+  const [focus] = useState(() => ({
+    onFocusCapture: (event: FocusEvent) => latest.current.onFocusCapture?.(event),
+  }));
   return (
-    <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...focus}>
+    <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...(focus as object)}>
       {children}
     </View>
   );
 }
 
+/** Whether two props are the same or arrays of the same things (a cell's style and children). */
+function sameParts(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((part, i) => part === b[i]);
+}
+
+/**
+ * The list renders every cell again whenever its window moves, with a new focus handler and new
+ * arrays of the same style and children each time; a cell whose row and style are the ones it
+ * shows is left as it is. The focus handler is the same cell's (it only names its key).
+ */
+const MemoCell = memo(
+  MeasuredCell,
+  (before, after) =>
+    before.onLayout === after.onLayout &&
+    sameParts(before.style, after.style) &&
+    sameParts(before.children, after.children),
+);
+
 /** A list's `CellRendererComponent`: cells with their sizes from the shared watcher. */
-export const measuredCellComponent: CellRendererComponent = MeasuredCell;
+export const measuredCellComponent: CellRendererComponent = MemoCell;
 
 function asElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
