@@ -116,26 +116,36 @@ function layoutEvent(node: HTMLElement, width: number, height: number): LayoutCh
 }
 
 /**
+ * Gives `onLayout` the layout events of the view `node` holds from the shared size watcher;
+ * true where it does (the view then takes no layout handler of its own).
+ */
+function useWatchedLayout(node: RefObject<unknown>, onLayout?: (event: LayoutChangeEvent) => void): boolean {
+  const latest = useRef(onLayout);
+  useLayoutEffect(() => {
+    latest.current = onLayout;
+  });
+  const watched = watchesSize && onLayout !== undefined;
+  useLayoutEffect(() => {
+    const box = node.current;
+    if (!watched || !(box instanceof HTMLElement)) return;
+    return watchSize(box, (width, height) => latest.current?.(layoutEvent(box, width, height))) ?? undefined;
+  }, [node, watched]);
+  return watched;
+}
+
+/**
  * A ScrollView whose layout and content-size events come from the shared size watcher. The
  * toolkit's own measure each one in a timer task after the frame, with a forced layout; the
  * watcher tells them in the frame's resize step, where the layout is already done.
  */
 export function SizedScrollView({ ref, onLayout, onContentSizeChange, ...props }: SizedScrollViewProps) {
   const node = useRef<ScrollView | null>(null);
-  const latest = useRef({ onLayout, onContentSizeChange });
+  const latest = useRef({ onContentSizeChange });
   useLayoutEffect(() => {
-    latest.current = { onLayout, onContentSizeChange };
+    latest.current = { onContentSizeChange };
   });
-  const wantsLayout = watchesSize && onLayout !== undefined;
+  const wantsLayout = useWatchedLayout(node, onLayout);
   const wantsContent = watchesSize && onContentSizeChange !== undefined;
-  useLayoutEffect(() => {
-    const box = node.current as unknown;
-    if (!wantsLayout || !(box instanceof HTMLElement)) return;
-    return (
-      watchSize(box, (width, height) => latest.current.onLayout?.(layoutEvent(box, width, height))) ??
-      undefined
-    );
-  }, [wantsLayout]);
   useLayoutEffect(() => {
     if (!wantsContent) return;
     const content = node.current?.getInnerViewNode();
@@ -176,21 +186,13 @@ export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent
  */
 function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCellProps) {
   const node = useRef<View>(null);
-  const latest = useRef({ onLayout, onFocusCapture });
+  const watched = useWatchedLayout(node, onLayout);
+  const latest = useRef(onFocusCapture);
   useLayoutEffect(() => {
-    latest.current = { onLayout, onFocusCapture };
+    latest.current = onFocusCapture;
   });
-  const watched = watchesSize && onLayout !== undefined;
-  useLayoutEffect(() => {
-    const box = node.current as unknown;
-    if (!watched || !(box instanceof HTMLElement)) return;
-    return (
-      watchSize(box, (width, height) => latest.current.onLayout?.(layoutEvent(box, width, height))) ??
-      undefined
-    );
-  }, [watched]);
   const [focus] = useState(() => ({
-    onFocusCapture: (event: FocusEvent) => latest.current.onFocusCapture?.(event),
+    onFocusCapture: (event: FocusEvent) => latest.current?.(event),
   }));
   return (
     <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...(focus as object)}>
