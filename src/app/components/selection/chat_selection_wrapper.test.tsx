@@ -10,6 +10,14 @@ import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_
 import { CommonSelectController, type SelectableChatList } from '../../services/common_select_controller';
 import { ChatSelectionRenderScope, ChatSelectionWrapper } from './chat_selection_wrapper';
 
+// Counted: a bubble mounting outside select mode (every bubble of a scrolled conversation)
+// should cost no animated style.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, useAnimatedStyle: jest.fn(actual.useAnimatedStyle) };
+});
+const useAnimatedStyle = jest.requireMock('react-native-reanimated').useAnimatedStyle as jest.Mock;
+
 const item = (roleType: string, id: string) => {
   const it = AgentChatListUiBean.defaultValue();
   it.data = AgentChatListBean.create({ id, roleType });
@@ -107,6 +115,20 @@ describe('the chat selection wrapper', () => {
     expect(controller.selectedCount).toBe(0);
     expect(link).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('selection-checked')).toHaveLength(1);
+  });
+
+  it('animates its mark row only once select mode has been on, and keeps it when the mode ends', async () => {
+    withList([item('USER', 'q-1')]);
+    useAnimatedStyle.mockClear();
+    render(<Bubble it={item('USER', 'q-1')} onLink={() => undefined} />);
+    expect(useAnimatedStyle).not.toHaveBeenCalled();
+    await selectMode(true);
+    expect(useAnimatedStyle).toHaveBeenCalled();
+    expect(screen.getByTestId('selection-ring')).toBeTruthy();
+    await selectMode(false);
+    expect(screen.queryByTestId('selection-ring')).toBeNull();
+    await selectMode(true);
+    expect(screen.getByRole('checkbox')).toBeTruthy();
   });
 
   it('a bubble that takes no part in select mode stays as it is', async () => {

@@ -65,57 +65,19 @@ function SelectionContent(
   props: ChatSelectionWrapperProps & { on: boolean; controller: CommonSelectController | null },
 ) {
   const { on, isSelected, controller } = props;
-  const height = useSharedValue(on ? w(MARK + GAP) : 0);
-  const checked = useSharedValue(isSelected ? 1 : 0);
-  useEffect(() => {
-    height.value = withTiming(on ? w(MARK + GAP) : 0, { duration: 220, easing: Easing.inOut(Easing.ease) });
-  }, [on, height]);
-  useEffect(() => {
-    checked.value = withTiming(isSelected ? 1 : 0, {
-      duration: 200,
-      easing: isSelected ? Easing.out(Easing.ease) : Easing.in(Easing.ease),
-    });
-  }, [isSelected, checked]);
-  const rowStyle = useAnimatedStyle(() => ({ height: height.value }));
-  const checkStyle = useAnimatedStyle(() => ({ opacity: checked.value }));
-  const ringStyle = useAnimatedStyle(() => ({ opacity: 1 - checked.value }));
-
-  const size = w(MARK);
+  // Every bubble of a conversation has a wrapper, and select mode is rare: the animated row of
+  // the mark is made the first time the mode is on, so a bubble mounting while the list scrolls
+  // costs three plain views. Once made it stays, so leaving the mode animates the row closed.
+  const [openAtMount] = useState(on);
+  const [animated, setAnimated] = useState(on);
+  if (on && !animated) setAnimated(true);
   const content = (
     <View style={styles.column}>
-      <Animated.View style={[styles.row, rowStyle]}>
-        {on ? (
-          <View
-            style={{ width: size, height: size }}
-            testID={isSelected ? 'selection-checked' : 'selection-ring'}
-          >
-            <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
-              <View
-                style={{
-                  width: size,
-                  height: size,
-                  borderRadius: size / 2,
-                  borderWidth: w(1),
-                  borderColor: css(RING),
-                }}
-              />
-            </Animated.View>
-            <Animated.View style={[StyleSheet.absoluteFill, checkStyle]}>
-              <Svg width={size} height={size} viewBox="0 0 22 22">
-                <Circle cx={11} cy={11} r={11} fill={css(CHECKED)} />
-                <Path
-                  d="M6.5 11.2l3.2 3.2 5.8-6.4"
-                  stroke="#FFFFFF"
-                  strokeWidth={1.8}
-                  fill="none"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </Svg>
-            </Animated.View>
-          </View>
-        ) : null}
-      </Animated.View>
+      {animated ? (
+        <SelectionMarkRow on={on} isSelected={isSelected} openAtMount={openAtMount} />
+      ) : (
+        <View style={[styles.row, styles.rowClosed]} />
+      )}
       <View pointerEvents={on ? 'none' : 'auto'} style={styles.bubble}>
         {props.children}
       </View>
@@ -135,10 +97,71 @@ function SelectionContent(
   );
 }
 
+/** The row above the bubble that opens for the check mark in select mode. */
+function SelectionMarkRow({
+  on,
+  isSelected,
+  openAtMount,
+}: {
+  on: boolean;
+  isSelected: boolean;
+  openAtMount: boolean;
+}) {
+  const height = useSharedValue(openAtMount ? w(MARK + GAP) : 0);
+  const checked = useSharedValue(isSelected ? 1 : 0);
+  useEffect(() => {
+    height.value = withTiming(on ? w(MARK + GAP) : 0, { duration: 220, easing: Easing.inOut(Easing.ease) });
+  }, [on, height]);
+  useEffect(() => {
+    checked.value = withTiming(isSelected ? 1 : 0, {
+      duration: 200,
+      easing: isSelected ? Easing.out(Easing.ease) : Easing.in(Easing.ease),
+    });
+  }, [isSelected, checked]);
+  const rowStyle = useAnimatedStyle(() => ({ height: height.value }));
+  const checkStyle = useAnimatedStyle(() => ({ opacity: checked.value }));
+  const ringStyle = useAnimatedStyle(() => ({ opacity: 1 - checked.value }));
+
+  const size = w(MARK);
+  return (
+    <Animated.View style={[styles.row, rowStyle]}>
+      {on ? (
+        <View style={{ width: size, height: size }} testID={isSelected ? 'selection-checked' : 'selection-ring'}>
+          <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
+            <View
+              style={{
+                width: size,
+                height: size,
+                borderRadius: size / 2,
+                borderWidth: w(1),
+                borderColor: css(RING),
+              }}
+            />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, checkStyle]}>
+            <Svg width={size} height={size} viewBox="0 0 22 22">
+              <Circle cx={11} cy={11} r={11} fill={css(CHECKED)} />
+              <Path
+                d="M6.5 11.2l3.2 3.2 5.8-6.4"
+                stroke="#FFFFFF"
+                strokeWidth={1.8}
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </Svg>
+          </Animated.View>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   // Never wider than the row it stands in: a bubble's percentage width then has a width to
   // take (a poster's row is narrower than the bubble's own limit).
   column: { alignItems: 'flex-end', maxWidth: '100%' },
   row: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
+  rowClosed: { height: 0 },
   bubble: { maxWidth: '100%' },
 });
