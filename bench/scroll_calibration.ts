@@ -103,7 +103,7 @@ function frame() {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);`;
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
 #box { position: absolute; inset: 0; overflow-y: auto; overscroll-behavior: contain; background: #f5f7fa; }
@@ -141,7 +141,7 @@ async function once(browser: Browser, variant: Variant): Promise<FrameTrace> {
       if (!covers.has(i)) covers.set(i, cover(i));
       return route.fulfill({ status: 200, contentType: 'image/bmp', body: covers.get(i)! });
     }
-    return route.fulfill({ status: 200, contentType: 'text/html', body: html(variant) });
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html(variant) });
   });
   const page = await context.newPage();
   try {
