@@ -8,7 +8,11 @@
  * port. Exports the end-to-end build first when dist/ is missing. Prints its figures; asserts
  * nothing. With BENCH_PROFILE set, each run's CPU profile of the scroll is written to that file
  * (`BENCH_PROFILE=/tmp/p.cpuprofile` writes /tmp/p.1.cpuprofile, ...; the browser's performance
- * panel opens them).
+ * panel opens them). With BENCH_BLANKS set, the runs also sample (every 50 ms) how much of the
+ * feed's screen shows places whose card is not drawn yet (blank boxes): a grid that mounts
+ * fewer cards a frame scrolls smoother and shows more of them. The sampling costs the page's
+ * thread time of its own (each sample reads the layout), so the frame figures of such a run are
+ * not those of a run without it.
  *
  *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
  */
@@ -37,6 +41,16 @@ interface Run {
   firstCardsMs: number;
   lastCard: number;
   moved: number;
+  blanks: BlankSamples | null;
+}
+
+/** How often and how much the feed's screen showed blank places (BENCH_BLANKS). */
+interface BlankSamples {
+  samples: number;
+  /** Samples in which some blank place was on screen. */
+  seen: number;
+  /** The blank places' on-screen height summed over the columns, px, over all samples. */
+  px: number;
 }
 
 /** The feed's own scroller (the list, or the first element inside it that scrolls), tagged for the bench. */
@@ -53,6 +67,28 @@ const TAG_SCROLLER = `(function () {
     for (const child of el.children) queue.push(child);
   }
   return false;
+})()`;
+
+/**
+ * Samples the feed's blank places on screen every 50 ms into `window.__blankPlaces`: a place
+ * of a column with nothing in it is a card not drawn yet (a drawn card's place holds its frame).
+ */
+const SAMPLE_BLANKS = `(function () {
+  const samples = { samples: 0, seen: 0, px: 0 };
+  window.__blankPlaces = samples;
+  setInterval(function () {
+    const view = document.querySelector('[data-bench-scroller]').getBoundingClientRect();
+    let px = 0;
+    for (const column of document.querySelectorAll(${JSON.stringify(`${FEED} [data-testid="blog-grid"] > div`)})) {
+      for (const place of column.children) {
+        if (place.childElementCount > 0) continue;
+        const box = place.getBoundingClientRect();
+        px += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+      }
+    }
+    samples.samples += 1;
+    if (px > 0) { samples.seen += 1; samples.px += px; }
+  }, 50);
 })()`;
 
 /** The scroll position, and the number of the last card in the list so far. */
@@ -84,6 +120,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     await page.waitForTimeout(1500);
     if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
     let last = 0;
+    if (process.env.BENCH_BLANKS) await page.evaluate(SAMPLE_BLANKS);
     const profiler = process.env.BENCH_PROFILE ? cdp : null;
     if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
@@ -104,7 +141,8 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
       const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
       fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     }
-    return { trace, firstCardsMs, lastCard: last, moved: result.moved };
+    const blanks = process.env.BENCH_BLANKS ? ((await page.evaluate('window.__blankPlaces')) as BlankSamples) : null;
+    return { trace, firstCardsMs, lastCard: last, moved: result.moved, blanks };
   } finally {
     await context.close();
   }
@@ -124,6 +162,15 @@ async function main(): Promise<void> {
         `last card reached ${runs.map((r) => r.lastCard).join(', ')} of ${CARDS}; ${runs[0].moved.toFixed(0)} px scrolled`,
     );
     console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms')}`);
+    const blanks = runs.flatMap((r) => (r.blanks ? [r.blanks] : []));
+    if (blanks.length > 0) {
+      const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
+      console.log(
+        `    blank places on screen (sampled every 50 ms, which costs the page time): in ` +
+          `${((100 * sum((b) => b.seen)) / Math.max(1, sum((b) => b.samples))).toFixed(0)} % of ${sum((b) => b.samples)} ` +
+          `samples; ${(sum((b) => b.px) / Math.max(1, sum((b) => b.samples))).toFixed(0)} px of the columns a sample on average`,
+      );
+    }
   });
 }
 
