@@ -28,6 +28,14 @@ function stack() {
   return nav;
 }
 
+/** Goes back, and lets the task after it show the page below. */
+async function backAndShow(nav: Navigator) {
+  await act(async () => {
+    nav.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 beforeEach(async () => {
   await Get.reset();
   log.length = 0;
@@ -38,7 +46,7 @@ describe('the browser page stack', () => {
     const nav = stack();
     await act(async () => void nav.toNamed('/a'));
     await waitFor(() => expect(log).toContain('/a mounted'));
-    act(() => void nav.back());
+    await backAndShow(nav);
     // In the commit that shows the page below, the page that left is still there, out of reach.
     expect(log).not.toContain('/a gone');
     expect(screen.getByText('page /')).toBeVisible();
@@ -58,7 +66,7 @@ describe('the browser page stack', () => {
       return { style: StyleSheet.flatten(node.props.style), pointerEvents: node.props.pointerEvents };
     };
     const below = frameOf('page /');
-    act(() => void nav.back());
+    await backAndShow(nav);
     const leaving = frameOf('page /a');
     // Nothing of it lies over the page below: no background, no touches, its content skipped.
     expect(leaving.style.backgroundColor).toBeUndefined();
@@ -69,6 +77,7 @@ describe('the browser page stack', () => {
     expect([below.style.contentVisibility, below.pointerEvents]).toEqual(['hidden', 'auto']);
     expect(frameOf('page /')).toMatchObject({ pointerEvents: 'auto' });
     expect(frameOf('page /').style.backgroundColor).toBeDefined();
+    await waitFor(() => expect(log).toContain('/a gone'));
   });
 
   it('a page that leaves from under one that stays goes at once; a page pushed meanwhile is untouched', async () => {
