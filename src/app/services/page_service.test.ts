@@ -104,6 +104,10 @@ describe('PageService page events', () => {
     // The shell's return (its listeners' refreshes) waits for the frame that shows it.
     drawFrame();
     expect(log.slice(2)).toEqual(['tab isBack=true']);
+    // Its listeners each start requests: they hear it one task each.
+    expect(AppConfig.eventBus.fire).toHaveBeenLastCalledWith(expect.any(TabPageChangedEvent), {
+      oneTaskEach: true,
+    });
   });
 
   describe('a page uncovered by a pop hears of it after its frame, before any later change', () => {
