@@ -11,20 +11,38 @@ export interface Subscription {
 
 type Listener = { type: EventClass<unknown>; fn: (event: unknown) => void; active: boolean };
 
+function deliver(listener: Listener, event: object): void {
+  if (!listener.active) return;
+  try {
+    listener.fn(event);
+  } catch (error) {
+    console.error('[eventBus] listener failed', error);
+  }
+}
+
 export class EventBus {
   private listeners: Listener[] = [];
 
-  fire(event: object): void {
+  /**
+   * With `oneTaskEach`, each listener hears the event in a task of its own, in the order they
+   * registered (one that cancels meanwhile hears nothing): for an event whose listeners each
+   * start a piece of work, which together would hold a slow phone in one long task.
+   */
+  fire(event: object, options: { oneTaskEach?: boolean } = {}): void {
     const targets = this.listeners.filter((l) => event instanceof l.type);
+    if (options.oneTaskEach) {
+      const next = (i: number) => {
+        if (i >= targets.length) return;
+        setTimeout(() => {
+          deliver(targets[i], event);
+          next(i + 1);
+        }, 0);
+      };
+      next(0);
+      return;
+    }
     queueMicrotask(() => {
-      for (const listener of targets) {
-        if (!listener.active) continue;
-        try {
-          listener.fn(event);
-        } catch (error) {
-          console.error('[eventBus] listener failed', error);
-        }
-      }
+      for (const listener of targets) deliver(listener, event);
     });
   }
 

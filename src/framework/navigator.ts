@@ -340,6 +340,8 @@ export class Navigator {
   private uncovered: { route: NamedRoute; popped: NamedRoute; seq: number }[] = [];
   private uncoverSeq = 0;
   private cancelUncoverFrame: (() => void) | null = null;
+  /** Holds on the uncovered pages' frame wait: the host has not shown them yet. */
+  private uncoverHolds = 0;
 
   /** Bumped on every stack change; the host renders from it. */
   version = 0;
@@ -867,6 +869,29 @@ export class Navigator {
     this.notify((o) => o.didPop?.(route, previous));
     if (!previous) return;
     this.uncovered.push({ route: previous, popped: route, seq: ++this.uncoverSeq });
+    this.awaitUncoverFrame();
+  }
+
+  /**
+   * The host shows the stack's latest change later than it was made: the uncovered pages wait
+   * for the frame after the release (the host calls it once it has shown them), not the next
+   * one. A later change still reports them first, held or not.
+   */
+  holdUncovered(): () => void {
+    this.uncoverHolds++;
+    this.cancelUncoverFrame?.();
+    this.cancelUncoverFrame = null;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.uncoverHolds--;
+      this.awaitUncoverFrame();
+    };
+  }
+
+  private awaitUncoverFrame(): void {
+    if (this.uncoverHolds > 0 || this.uncovered.length === 0) return;
     this.cancelUncoverFrame ??= afterNextFrame(() => {
       this.cancelUncoverFrame = null;
       this.settleUncovered();

@@ -22,6 +22,9 @@ function Loading() {
   return <Text>{text}</Text>;
 }
 
+/** Lets the tasks due within `ms` run. */
+const afterTask = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
 describe('NavigatorHost', () => {
   it("shows a page's background with the loading view until its module arrives, and a reload after a failed fetch", async () => {
     const loads: { resolve: (m: PageModule) => void; reject: (e: Error) => void }[] = [];
@@ -144,6 +147,38 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('/wallet')).toBeTruthy();
   });
 
+  it('shows the way back in the task after the back, then tells the page below after its frame', async () => {
+    const nav = new Navigator();
+    const log: string[] = [];
+    nav.setRoutes(['/', '/a'].map((name) => new GetPage(name, () => <Text>{`page ${name}`}</Text>)));
+    nav.setObservers([
+      { didPop: (r) => void log.push(`pop ${r.name}`), didUncover: (r) => void log.push(`back on ${r.name}`) },
+    ]);
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => void nav.toNamed('/a'));
+    const shown = () => container!.getRootState()?.routes.map((r) => r.name);
+    expect(shown()).toEqual(['/', '/a']);
+    act(() => void nav.back());
+    // The tap's own task: the pop is reported, the stack not rendered yet.
+    expect([log, shown()]).toEqual([['pop /a'], ['/', '/a']]);
+    await afterTask(0);
+    expect(shown()).toEqual(['/']);
+    await afterTask(100);
+    expect(log).toEqual(['pop /a', 'back on /']);
+    // A push in the same task as a pop is shown at once, with the pop's page told first.
+    await act(async () => void nav.toNamed('/a'));
+    log.length = 0;
+    act(() => {
+      nav.back();
+      void nav.toNamed('/a');
+    });
+    expect(shown()).toEqual(['/', '/a']);
+    expect(container!.getRootState()?.routes[1].key).toBe(nav.routeStack[1].key);
+    expect(log).toEqual(['pop /a', 'back on /']);
+  });
+
   it('a held page stays against the back button and a back gesture, but not against the navigator itself', async () => {
     const held: string[] = [];
     let hold = true;
@@ -166,7 +201,8 @@ describe('NavigatorHost', () => {
     expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/held']);
 
     // The page's own code (or a stack replaced) is not held, and what shows follows the stack.
-    await act(async () => void nav.back());
+    act(() => void nav.back());
+    await afterTask(0);
     expect(names()).toEqual(['/']);
     expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(held).toHaveLength(2);

@@ -28,6 +28,7 @@ import { reaction } from 'mobx';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
 import { longRenderSlices } from '../platform/render_slices';
+import { renderNow } from '../platform/render_now';
 import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
 import { useKeyboardCover } from './keyboard_cover';
@@ -362,25 +363,60 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const showStackRef = useRef(showStack);
   showStackRef.current = showStack;
 
+  // A way back shown in the task after the one that went back (see below), until it is shown.
+  const laterPop = useRef<{ cancel: () => void } | null>(null);
+  const showStackNow = () => {
+    laterPop.current?.cancel();
+    if (ref.isReady() && navigator.routeStack.length > 0) showStackRef.current(ref.getRootState());
+  };
+  const showStackNowRef = useRef(showStackNow);
+  showStackNowRef.current = showStackNow;
+
   useEffect(() => {
     // Every change the navigator makes is rendered as the whole stack with its own keys; a route
     // new to the stack first gets its screen, and the stack follows once that is rendered.
-    return reaction(
+    const stop = reaction(
       () => navigator.version,
       () => {
         const names = navigator.routeStack.map((r) => r.name);
         if (names.some((name) => !usedRef.current.has(name))) {
+          laterPop.current?.cancel();
           setUsed((before) => new Set([...before, ...names]));
-        } else if (ref.isReady() && navigator.routeStack.length > 0) {
-          showStackRef.current(ref.getRootState());
+        } else if (!ref.isReady() || navigator.routeStack.length === 0) {
+          return;
+        } else if (keysOf(ref.getRootState()?.routes ?? []).startsWith(`${keysOf(navigator.routeStack)}\n`)) {
+          // Pages taken off the top: the page below is built and waits to be shown. Shown in the
+          // tap's own task, its render and the browser's restyle and repaint of it joined what
+          // the tap already did (its page's back handling, the pop's reports) in one long task
+          // on a slow phone; in a task of its own the tap is answered at once. The page below
+          // hears of its return after the frame that shows it, as before.
+          if (laterPop.current) return;
+          const release = navigator.holdUncovered();
+          const timer = setTimeout(() => {
+            laterPop.current = null;
+            if (ref.isReady() && navigator.routeStack.length > 0)
+              renderNow(() => showStackRef.current(ref.getRootState()));
+            release();
+          }, 0);
+          laterPop.current = {
+            cancel: () => {
+              laterPop.current = null;
+              clearTimeout(timer);
+              release();
+            },
+          };
+        } else {
+          showStackNowRef.current();
         }
       },
     );
+    return () => {
+      stop();
+      laterPop.current?.cancel();
+    };
   }, [navigator, ref]);
 
-  useEffect(() => {
-    if (ref.isReady() && navigator.routeStack.length > 0) showStackRef.current(ref.getRootState());
-  }, [used, navigator, ref]);
+  useEffect(() => showStackNowRef.current(), [used, navigator, ref]);
 
   useEffect(() => {
     // Registered after NavigationContainer's own listener, so it runs first.

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Get } from './container';
 import { GetPage, Navigator } from './navigator';
@@ -28,6 +28,14 @@ function stack() {
   return nav;
 }
 
+/** Goes back, and lets the task after it show the page below. */
+async function backAndShow(nav: Navigator) {
+  await act(async () => {
+    nav.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 beforeEach(async () => {
   await Get.reset();
   log.length = 0;
@@ -38,13 +46,38 @@ describe('the browser page stack', () => {
     const nav = stack();
     await act(async () => void nav.toNamed('/a'));
     await waitFor(() => expect(log).toContain('/a mounted'));
-    act(() => void nav.back());
+    await backAndShow(nav);
     // In the commit that shows the page below, the page that left is still there, out of reach.
     expect(log).not.toContain('/a gone');
     expect(screen.getByText('page /')).toBeVisible();
     await waitFor(() => expect(log).toContain('/a gone'));
     expect(screen.queryByText('page /a')).toBeNull();
     expect(log.filter((l) => l === '/ mounted')).toHaveLength(1);
+  });
+
+  it('draws nothing of a page on its way out and restyles no page it only hides', async () => {
+    const nav = stack();
+    await act(async () => void nav.toNamed('/a'));
+    await waitFor(() => expect(log).toContain('/a mounted'));
+    // The frame of the page whose text is given: the stack's view of it.
+    const frameOf = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true });
+      while (node.props['aria-hidden'] === undefined) node = node.parent!;
+      return { style: StyleSheet.flatten(node.props.style), pointerEvents: node.props.pointerEvents };
+    };
+    const below = frameOf('page /');
+    await backAndShow(nav);
+    const leaving = frameOf('page /a');
+    // Nothing of it lies over the page below: no background, no touches, its content skipped.
+    expect(leaving.style.backgroundColor).toBeUndefined();
+    expect(leaving.pointerEvents).toBe('none');
+    expect(leaving.style).toMatchObject({ contentVisibility: 'hidden' });
+    // A page under an opaque one is hidden by its content alone: its touch setting stays as it
+    // was (switching it restyles every view of the page).
+    expect([below.style.contentVisibility, below.pointerEvents]).toEqual(['hidden', 'auto']);
+    expect(frameOf('page /')).toMatchObject({ pointerEvents: 'auto' });
+    expect(frameOf('page /').style.backgroundColor).toBeDefined();
+    await waitFor(() => expect(log).toContain('/a gone'));
   });
 
   it('a page that leaves from under one that stays goes at once; a page pushed meanwhile is untouched', async () => {

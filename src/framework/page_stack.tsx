@@ -68,15 +68,23 @@ function PageStackNavigator({
         {[...pages, ...leaving].map(([key, view], at) => {
           const i = at < pages.length ? at : -1;
           const shown = i === state.index;
+          const painted = i >= paintedFrom;
           return (
             <View
               key={key}
               aria-hidden={!shown}
-              pointerEvents={shown ? 'auto' : 'none'}
+              // A page that is not drawn takes no touches whatever it says, and the pages above
+              // it take them first. Switching this on a page's root restyles every view of the
+              // page (the toolkit's rule for it reaches all its children), and on a slow phone
+              // that made the way back hold the screen: only a page still drawn under the top
+              // one, and a page on its way out (it lies above the others), are told to take none.
+              pointerEvents={shown || (!painted && i >= 0) ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
-                i >= 0 && transparent(i) ? null : { backgroundColor: colors.background },
-                i >= paintedFrom ? null : styles.covered,
+                // A page on its way out draws nothing at all: not even its background over the
+                // page that now shows.
+                i < 0 || transparent(i) ? null : { backgroundColor: colors.background },
+                painted ? null : styles.covered,
               ]}
             >
               {view}

@@ -104,6 +104,10 @@ describe('PageService page events', () => {
     // The shell's return (its listeners' refreshes) waits for the frame that shows it.
     drawFrame();
     expect(log.slice(2)).toEqual(['tab isBack=true']);
+    // Its listeners each start requests: they hear it one task each.
+    expect(AppConfig.eventBus.fire).toHaveBeenLastCalledWith(expect.any(TabPageChangedEvent), {
+      oneTaskEach: true,
+    });
   });
 
   describe('a page uncovered by a pop hears of it after its frame, before any later change', () => {
@@ -174,6 +178,27 @@ describe('PageService page events', () => {
       expect(log.slice(-2)).toEqual(['tab isBack=true', 'tab didPopNext']);
       drawFrame();
       expect(log.filter((l) => l === 'tab isBack=true')).toHaveLength(1);
+    });
+
+    it('held while the host has not shown the page: after the release and its frame, or at once on a later change', () => {
+      const returns = () => log.filter((l) => !l.startsWith('leave') && !l.startsWith('enter'));
+      const nav = overTab();
+      const release = nav.holdUncovered();
+      nav.back();
+      drawFrame();
+      expect(returns()).toEqual([]);
+      release();
+      release();
+      expect(returns()).toEqual([]);
+      drawFrame();
+      expect(returns()).toEqual(['tab isBack=true', 'tab didPopNext']);
+      // Held again, a change on the page that came back reports the return first.
+      void nav.toNamed('/article-details', { arguments: { id: 3 } });
+      log.length = 0;
+      nav.holdUncovered();
+      nav.back();
+      void nav.toNamed('/agent_chat');
+      expect(returns()).toEqual(['tab isBack=true', 'tab didPopNext', 'tab isBack=false', 'tab didPushNext']);
     });
 
     it('a stack dropped before the frame tells no one', () => {

@@ -158,7 +158,8 @@ export class PageService {
    */
   didUncover(route: NamedRoute, popped: NamedRoute): void {
     if (!popped.isPageRoute || route !== this.top) return;
-    if (route.name === '/tab') AppConfig.eventBus.fire(new TabPageChangedEvent(true));
+    // Each of its listeners starts requests of its own: one task each.
+    if (route.name === '/tab') AppConfig.eventBus.fire(new TabPageChangedEvent(true), { oneTaskEach: true });
   }
 
   didRemove(route: NamedRoute, previousRoute: NamedRoute | null): void {

@@ -160,6 +160,17 @@ describe('SelectableRegionState', () => {
     });
   });
 
+  it('takes the focus moving elsewhere with nothing selected without measuring a text', () => {
+    const { region, reports, first, third } = rig();
+    const measured = [
+      jest.spyOn(FakeTextRunSource.prototype, 'regionBox'),
+      ...[first, third].map((run) => jest.spyOn(run, 'box')),
+    ];
+    region.handleFocusLost();
+    expect(measured.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([region.hasSelection, region.overlay, reports]).toEqual([false, null, []]);
+  });
+
   describe('the handles', () => {
     it('dragging the end handle into the next text takes its start in, ticks, and shows the toolbar again', () => {
       const { region, frames, selectByProgram, clicks } = rig();

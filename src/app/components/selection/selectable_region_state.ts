@@ -250,7 +250,9 @@ export class SelectableRegionState {
   /** The input focus moved to a view outside the region. */
   handleFocusLost(): void {
     if (this.isDisposed || !this.deps.isAppResumed()) return;
-    this.clearSelection();
+    // With nothing selected there is nothing to clear, and measuring the texts would lay out the
+    // page in the task that moved the focus (a tap that leaves the page, say).
+    if (this.startEdge !== null || this.endEdge !== null) this.clearSelection();
     this.setStatus(SelectableRegionSelectionStatus.changing);
     this.finalizeStatus();
   }
