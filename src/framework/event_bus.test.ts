@@ -49,4 +49,19 @@ describe('EventBus', () => {
     jest.runAllTimers();
     expect(heard.slice(3)).toEqual(['a2', 'b2']);
   });
+
+  it('never lets a later event overtake one still delivered a task each', async () => {
+    const { bus, heard } = rig();
+    bus.fire(new Ping(1), { oneTaskEach: true });
+    jest.advanceTimersToNextTimer();
+    // A plain event fired while the sliced one waits: what waits is delivered first, at once.
+    bus.fire(new Ping(2));
+    await Promise.resolve();
+    expect(heard).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'c2']);
+    // Two sliced events queue behind each other.
+    bus.fire(new Ping(3), { oneTaskEach: true });
+    bus.fire(new Ping(4), { oneTaskEach: true });
+    jest.runAllTimers();
+    expect(heard.slice(6)).toEqual(['a3', 'b3', 'c3', 'a4', 'b4', 'c4']);
+  });
 });

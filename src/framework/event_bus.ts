@@ -22,28 +22,46 @@ function deliver(listener: Listener, event: object): void {
 
 export class EventBus {
   private listeners: Listener[] = [];
+  /** Deliveries of events fired `oneTaskEach` still waiting for their task, oldest first. */
+  private sliced: { listener: Listener; event: object }[] = [];
+  private slicedTimer: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * With `oneTaskEach`, each listener hears the event in a task of its own, in the order they
    * registered (one that cancels meanwhile hears nothing): for an event whose listeners each
-   * start a piece of work, which together would hold a slow phone in one long task.
+   * start a piece of work, which together would hold a slow phone in one long task. An event
+   * fired later never overtakes it: the deliveries still waiting are made first.
    */
   fire(event: object, options: { oneTaskEach?: boolean } = {}): void {
     const targets = this.listeners.filter((l) => event instanceof l.type);
     if (options.oneTaskEach) {
-      const next = (i: number) => {
-        if (i >= targets.length) return;
-        setTimeout(() => {
-          deliver(targets[i], event);
-          next(i + 1);
-        }, 0);
-      };
-      next(0);
+      for (const listener of targets) this.sliced.push({ listener, event });
+      this.deliverSlicedLater();
       return;
     }
     queueMicrotask(() => {
+      this.deliverSlicedNow();
       for (const listener of targets) deliver(listener, event);
     });
+  }
+
+  private deliverSlicedLater(): void {
+    if (this.slicedTimer !== null || this.sliced.length === 0) return;
+    this.slicedTimer = setTimeout(() => {
+      this.slicedTimer = null;
+      const first = this.sliced.shift();
+      if (first) deliver(first.listener, first.event);
+      this.deliverSlicedLater();
+    }, 0);
+  }
+
+  private deliverSlicedNow(): void {
+    if (this.slicedTimer !== null) clearTimeout(this.slicedTimer);
+    this.slicedTimer = null;
+    while (this.sliced.length > 0) {
+      const { listener, event } = this.sliced.shift()!;
+      deliver(listener, event);
+    }
   }
 
   on<E>(type: EventClass<E>, fn: (event: E) => void): Subscription {
@@ -61,5 +79,6 @@ export class EventBus {
   clear(): void {
     for (const l of this.listeners) l.active = false;
     this.listeners = [];
+    this.sliced = [];
   }
 }
