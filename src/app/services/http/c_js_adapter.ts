@@ -93,8 +93,9 @@ export class CJsAdapter {
 
   /** Replaces the key for every later call of this process. */
   static setServerPublicKey(text: string): void {
+    // Wraps made under another key are dropped when a call looks for one (`takeWrap`): the
+    // backend may hand out the key the build already has, whose wraps stay good.
     CJsAdapter.serverKeyText = text;
-    CJsAdapter.wraps = [];
   }
 
   /** For tests: back to the built-in key. */
