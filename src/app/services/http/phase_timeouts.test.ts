@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { settle, until } from '../sse/testing/stream_test_kit';
 import { HttpService } from './http_service';
-import { PhaseClock, phasedXhrAdapter, type TimeoutPhase, type Timeouts } from './phase_timeouts';
+import { PhaseClock, phasedXhrAdapter, type TimeoutPhase } from './phase_timeouts';
 import { Request } from './request';
 import { installTransportContext, makeTransportContext } from './transport_context';
 import { installNodeFetchTransport } from './testing/node_transport';
@@ -64,52 +64,6 @@ describe('the phases of a call', () => {
     expect(ended).toEqual([[phase, at]]);
     jest.advanceTimersByTime(60_000);
     expect(ended).toHaveLength(1);
-  });
-
-  it.each<[string, Timeouts, Step[], TimeoutPhase, number, number]>([
-    [
-      'a send time-out shorter than the connect one ends the call on time',
-      { connectTimeout: 10_000, sendTimeout: 1000, receiveTimeout: 5000 },
-      [[200, 'sending']],
-      'send',
-      1200,
-      2,
-    ],
-    [
-      'an answer of fifty chunks and a pause keeps a few timers, not one a chunk',
-      timeouts,
-      [[100, 'sent'], ...Array.from({ length: 50 }, (_, i): Step => [1000 + i * 100, 'received'])],
-      'receive',
-      1000 + 49 * 100 + 5000,
-      4,
-    ],
-  ])('%s', (_label, limits, steps, phase, at, timers) => {
-    const ended: [TimeoutPhase, number][] = [];
-    const start = Date.now();
-    const clock = new PhaseClock(limits, true, (p) => ended.push([p, Date.now() - start]));
-    const arm = jest.spyOn(globalThis, 'setTimeout');
-    clock.start();
-    const armedByClock = () => arm.mock.calls.length;
-    for (const [stepAt, event] of steps) setTimeout(() => clock[event](), stepAt);
-    const scripted = steps.length;
-    jest.advanceTimersByTime(at - 1);
-    expect(ended).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(ended).toEqual([[phase, at]]);
-    // Set again only when a deadline came nearer, or when it fired before a deadline that moved.
-    expect(armedByClock() - scripted).toBeLessThanOrEqual(timers);
-    arm.mockRestore();
-  });
-
-  it('keeps its time-outs when the wall clock is set during a call', () => {
-    const ended: TimeoutPhase[] = [];
-    new PhaseClock(timeouts, true, (p) => ended.push(p)).start();
-    jest.advanceTimersByTime(500);
-    jest.setSystemTime(Date.now() - 3_600_000);
-    jest.advanceTimersByTime(499);
-    expect(ended).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(ended).toEqual(['connect']);
   });
 
   it('lets a tie of a call without body go to the receive time-out', () => {

@@ -32,18 +32,8 @@ export type TimeoutPhase = 'connect' | 'send' | 'receive';
  */
 export class PhaseClock {
   private phase: TimeoutPhase | 'answer' | 'done' = 'connect';
-  /** When the connect time-out runs out (the clock's ms), Infinity when it does not run. */
-  private connectDeadline = Infinity;
-  /** When the current phase's time-out runs out. */
-  private phaseDeadline = Infinity;
-  /**
-   * One timer for both deadlines, set for the earlier one. A deadline that moves later (each
-   * chunk of the answer restarts the receive time-out) leaves it as it is: when it fires before
-   * a deadline it is set again for the rest, so a call costs a timer or two instead of one per
-   * event.
-   */
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private timerAt = Infinity;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
+  private phaseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly timeouts: Timeouts,
@@ -52,85 +42,57 @@ export class PhaseClock {
   ) {}
 
   start(): void {
-    const now = clockMs();
-    if (!this.hasBody) this.enter('receive', this.timeouts.receiveTimeout, now);
-    this.connectDeadline = deadline(now, this.timeouts.connectTimeout);
-    this.arm(now);
+    if (!this.hasBody) this.arm('receive', this.timeouts.receiveTimeout);
+    this.connectTimer = this.schedule('connect', this.timeouts.connectTimeout);
   }
 
   /** The first bytes of the body left: the connection is open. */
   sending(): void {
     if (this.phase !== 'connect') return;
-    this.connectDeadline = Infinity;
-    this.enter('send', this.timeouts.sendTimeout, clockMs());
+    this.clearConnect();
+    this.arm('send', this.timeouts.sendTimeout);
   }
 
   /** The whole body left. */
   sent(): void {
     if (this.phase !== 'connect' && this.phase !== 'send') return;
-    this.connectDeadline = Infinity;
-    this.enter('receive', this.timeouts.receiveTimeout, clockMs());
+    this.clearConnect();
+    this.arm('receive', this.timeouts.receiveTimeout);
   }
 
   /** Bytes of the answer arrived (its head, or a chunk of its body). */
   received(): void {
     if (this.phase === 'done') return;
-    this.connectDeadline = Infinity;
-    this.enter('answer', this.timeouts.receiveTimeout, clockMs());
+    this.clearConnect();
+    this.arm('answer', this.timeouts.receiveTimeout);
   }
 
   done(): void {
     this.phase = 'done';
-    this.connectDeadline = this.phaseDeadline = Infinity;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.timerAt = Infinity;
+    this.clearConnect();
+    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
+    this.phaseTimer = undefined;
   }
 
-  private enter(phase: TimeoutPhase | 'answer', ms: number, now: number): void {
+  private arm(phase: TimeoutPhase | 'answer', ms: number): void {
+    if (this.phaseTimer !== undefined) clearTimeout(this.phaseTimer);
     this.phase = phase;
-    this.phaseDeadline = deadline(now, ms);
-    this.arm(now);
+    this.phaseTimer = this.schedule(phase === 'answer' ? 'receive' : phase, ms);
   }
 
-  private arm(now: number): void {
-    const next = Math.min(this.connectDeadline, this.phaseDeadline);
-    if (this.timer !== undefined && this.timerAt <= next) return;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.timerAt = next;
-    if (next === Infinity) return;
-    this.timer = setTimeout(() => this.fire(), Math.max(0, next - now));
-  }
-
-  private fire(): void {
-    this.timer = undefined;
-    this.timerAt = Infinity;
-    if (this.phase === 'done') return;
-    const now = clockMs();
-    // The phase's own time-out first: a call without body whose two run out together is
-    // named by its receive time-out.
-    if (this.phaseDeadline <= now) {
-      const phase = this.phase === 'answer' ? 'receive' : this.phase;
+  private schedule(phase: TimeoutPhase, ms: number): ReturnType<typeof setTimeout> | undefined {
+    if (!(ms > 0)) return undefined;
+    return setTimeout(() => {
+      if (this.phase === 'done') return;
       this.done();
       this.onTimeout(phase);
-    } else if (this.connectDeadline <= now) {
-      this.done();
-      this.onTimeout('connect');
-    } else this.arm(now);
+    }, ms);
   }
-}
 
-/** A monotonic clock in ms: the wall clock may be set back or forward while a call runs. */
-function clockMs(): number {
-  return typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
-}
-
-/** When a time-out of `ms` started `now` runs out; 0 means no limit. */
-function deadline(now: number, ms: number): number {
-  return ms > 0 ? now + ms : Infinity;
+  private clearConnect(): void {
+    if (this.connectTimer !== undefined) clearTimeout(this.connectTimer);
+    this.connectTimer = undefined;
+  }
 }
 
 declare module 'axios' {
