@@ -1,7 +1,17 @@
 /**
- * The transport's own cost per call: the request interceptor (headers, flow id, the sign,
- * AES over a 2 KB body, the RSA key wrap) on a POST. Target: under 5 ms on this machine.
+ * The transport's own cost per call. Two parts:
+ *  - under Node, the request interceptor alone (headers, flow id, the sign, AES over a 2 KB
+ *    body, the RSA key wrap) on a POST, warm; target under 5 ms on this machine;
+ *  - in Chromium under a 4× CPU throttle, whole calls as the app makes them (`Request`, its
+ *    interceptor, its adapter on the browser's XMLHttpRequest) against a local answering server
+ *    on another origin, each call in a task of its own: the time a call holds its caller's task
+ *    (built, sealed and sent), medians and ranges for a 2 KB POST, a small POST and a GET; then
+ *    the same calls under the CPU profiler, their time split into parts by where it went (the
+ *    profiler slows the page, so the split is given as shares of that time).
  * Run: npx tsx --require ./bench/register.cjs bench/request_overhead.ts
+ *   BENCH_RUNS=80 … calls of each kind in the browser (default 60); BENCH_NODE=0 … browser only
+ *   BENCH_SRC=/path/to/checkout … the browser part builds that checkout's transport (another
+ *     commit's, to compare back to back)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,6 +22,7 @@ import { parseJson } from '../src/core/record';
 import { InterceptorsWrapperHelper } from '../src/app/services/http/interceptors_wrapper_helper';
 import { CJsAdapter } from '../src/app/services/http/c_js_adapter';
 import { installTransportContext, makeTransportContext } from '../src/app/services/http/transport_context';
+import { requestOverheadInBrowser } from './support/request_overhead_browser';
 
 AppConfig.env = EnvModel.fromJson(
   parseJson(fs.readFileSync(path.join(__dirname, '../assets/configs/dev'), 'utf8')),
@@ -41,7 +52,7 @@ const config = (): InternalAxiosRequestConfig =>
     params: { p: 1 },
   }) as InternalAxiosRequestConfig;
 
-async function main() {
+async function inNode() {
   // A call seals its body in the caller's task once the ciphers have started; `Request` waits
   // for their cold start (parts, key, one RSA run) before its first sealed call, as here.
   await CJsAdapter.prepare();
@@ -63,7 +74,14 @@ async function main() {
     `mean ${mean.toFixed(3)} ms  p50 ${pct(0.5).toFixed(3)} ms  p95 ${pct(0.95).toFixed(3)} ms  max ${times[runs - 1].toFixed(3)} ms`,
   );
   console.log(`target < 5 ms per call (median): ${pct(0.5) < 5 ? 'met' : 'NOT met'}`);
-  console.log('(about 1.2 ms of it is the RSA-2048 public-key operation, 0.4 ms its random padding)');
 }
 
-void main();
+async function main() {
+  if (process.env.BENCH_NODE !== '0') await inNode();
+  await requestOverheadInBrowser(AppConfig.env?.apiPublicKey ?? '');
+}
+
+void main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

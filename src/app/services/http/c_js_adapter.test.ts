@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import forge from 'node-forge';
 import { decimalWithPoint, stringifyJson } from '../../../core/record';
 import { CJsAdapter } from './c_js_adapter';
+import * as rsaPkcs1 from '../../../core/utils/rsa_pkcs1';
+import { installTransportContext, makeTransportContext } from './transport_context';
 import { loadDevEnv } from './testing/transport_fixture';
 
 function paramText(params: Record<string, unknown> | null, body: unknown): string {
@@ -142,5 +144,78 @@ describe('body encryption', () => {
     expect([...headers.keys()]).toEqual(['timestamp', 'requestId', 'sign', 'Content-Type', 'x-enc']);
     expect(headers.get('sign')).toMatch(/^[0-9A-F]{32}$/);
     expect(stringifyJson({ x: headers.get('x-enc') })).toBe('{"x":"1"}');
+  });
+});
+
+describe('keys wrapped ahead', () => {
+  function keyPair() {
+    const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+    return {
+      pem: pair.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+      priv: forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()),
+    };
+  }
+
+  /** The body as the backend reads it: the AES key unwrapped with `priv`, the body decrypted. */
+  function open(sealed: string, priv: forge.pki.rsa.PrivateKey): { aesKey: string; body: string } {
+    const { encryptData, encryptKey } = JSON.parse(sealed) as { encryptData: string; encryptKey: string };
+    const aesKey = priv.decrypt(forge.util.decode64(encryptKey), 'RSAES-PKCS1-V1_5');
+    const key = Buffer.from(aesKey);
+    const decipher = crypto.createDecipheriv('aes-128-cbc', key, key);
+    const inner = Buffer.concat([decipher.update(Buffer.from(encryptData, 'base64')), decipher.final()]);
+    return { aesKey, body: inner.subarray(0, inner.length - inner[inner.length - 1]).toString() };
+  }
+
+  function sealNow(body: Record<string, unknown>): string {
+    const request = { data: body as unknown, headers: { set: () => undefined } };
+    CJsAdapter.applyToRequestNow(request);
+    return request.data as string;
+  }
+
+  async function wrapsMade(count: number): Promise<void> {
+    for (let i = 0; i < 200 && CJsAdapter.wrapsReady < count; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(CJsAdapter.wrapsReady).toBeGreaterThanOrEqual(count);
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    CJsAdapter.resetServerPublicKeyForTests();
+  });
+
+  it('seals a burst of calls in their task without an RSA step, each with a key of its own', async () => {
+    const { pem, priv } = keyPair();
+    CJsAdapter.setServerPublicKey(pem);
+    await CJsAdapter.prepare();
+    await wrapsMade(4);
+    const rsa = jest.spyOn(rsaPkcs1, 'rsaPkcs1Encrypt');
+    const sealed = [1, 2, 3, 4].map((n) => sealNow({ n }));
+    expect(rsa).not.toHaveBeenCalled();
+    const opened = sealed.map((s) => open(s, priv));
+    expect(opened.map((o) => o.body)).toEqual(['{"n":1}', '{"n":2}', '{"n":3}', '{"n":4}']);
+    expect(new Set(opened.map((o) => o.aesKey)).size).toBe(4);
+    // Once the ready ones are used, a call wraps its own key; idle time makes the next ones.
+    while (CJsAdapter.wrapsReady > 0) sealNow({ drain: true });
+    expect(open(sealNow({ n: 5 }), priv).body).toBe('{"n":5}');
+    await wrapsMade(1);
+  });
+
+  it.each([
+    ['the backend hands out a new key', (pem: string) => CJsAdapter.setServerPublicKey(pem)],
+    [
+      'the environment loaded has another key',
+      (pem: string) => {
+        CJsAdapter.resetServerPublicKeyForTests();
+        installTransportContext(makeTransportContext({ apiPublicKey: () => pem }));
+      },
+    ],
+  ])('never uses a key wrapped under the key before when %s', async (_label, change) => {
+    const before = keyPair();
+    installTransportContext(makeTransportContext({ apiPublicKey: () => before.pem }));
+    await CJsAdapter.prepare();
+    await wrapsMade(3);
+    const after = keyPair();
+    change(after.pem);
+    expect(open(sealNow({ a: 1 }), after.priv).body).toBe('{"a":1}');
+    expect(open(sealNow({ a: 2 }), after.priv).body).toBe('{"a":2}');
   });
 });

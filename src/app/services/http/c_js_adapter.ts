@@ -9,6 +9,7 @@ import 'node-forge/lib/md5';
 import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { rsaPkcs1Encrypt, rsaPublicNumbers, type RsaPublicNumbers } from '../../../core/utils/rsa_pkcs1';
 import { inTaskOfItsOwn } from '../../../framework/evaluate_in_tasks';
+import { whenIdle } from '../../../framework/timing';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
 import { paramValueText, signingEntries, utf8Binary } from './signing_text';
@@ -29,7 +30,42 @@ interface Seal {
   timestamp: string;
   requestId: string;
   sign: string;
+}
+
+/** A fresh AES key and its RSA wrap under the key text in force when it was made; used once. */
+interface Wrap {
+  keyText: string;
   aesKey: string;
+  encryptKey: string;
+}
+
+/**
+ * Wraps made ahead, in idle time: a page's refreshes seal several bodies in one task, and the
+ * RSA step is most of each seal's cost on a slow phone.
+ */
+const WRAPS_AHEAD = 6;
+/** The longest an idle wrap waits for the thread to be idle. */
+const WRAP_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Random bytes drawn from the platform in one batch and handed out once each: on Android every
+ * draw crosses to native code, and a seal needs a few hundred bytes in several draws.
+ */
+const RANDOM_BATCH = 4096;
+let randomBatch: Uint8Array = new Uint8Array(0);
+let randomAt = 0;
+
+function randomBytes(count: number): Uint8Array {
+  if (count > RANDOM_BATCH) return secureRandomBytes(count);
+  if (randomAt + count > randomBatch.length) {
+    randomBatch = secureRandomBytes(RANDOM_BATCH);
+    randomAt = 0;
+  }
+  const out = randomBatch.slice(randomAt, randomAt + count);
+  // Handed out bytes are cleared from the batch: none is given twice or kept.
+  randomBatch.fill(0, randomAt, randomAt + count);
+  randomAt += count;
+  return out;
 }
 
 /**
@@ -51,14 +87,21 @@ export class CJsAdapter {
     return CJsAdapter.serverKeyText ?? transportContext().apiPublicKey();
   }
 
+  /** Wraps made ahead, oldest first; each is taken out by the call that uses it. */
+  private static wraps: Wrap[] = [];
+  private static wrapping = false;
+
   /** Replaces the key for every later call of this process. */
   static setServerPublicKey(text: string): void {
+    // Wraps made under another key are dropped when a call looks for one (`takeWrap`): the
+    // backend may hand out the key the build already has, whose wraps stay good.
     CJsAdapter.serverKeyText = text;
   }
 
   /** For tests: back to the built-in key. */
   static resetServerPublicKeyForTests(): void {
     CJsAdapter.serverKeyText = null;
+    CJsAdapter.wraps = [];
   }
 
   /**
@@ -82,35 +125,78 @@ export class CJsAdapter {
    */
   static async prepare(): Promise<void> {
     if (CJsAdapter.readyNow) return;
-    await CJsAdapter.rsaEncryptPasswordToBase64(CJsAdapter.genAesPassword());
+    const aesKey = CJsAdapter.genAesPassword();
+    const { keyText, encryptKey } = await CJsAdapter.wrapInTasks(aesKey);
+    if (keyText === CJsAdapter.publicKeyText) CJsAdapter.wraps.push({ keyText, aesKey, encryptKey });
+    CJsAdapter.wrapAhead();
   }
 
   static async applyToRequest(request: SignableRequest): Promise<void> {
     const seal = CJsAdapter.sealOf(request);
-    const encryptData = await CJsAdapter.aesCbcEncryptBase64(seal.bodyText ?? '', seal.aesKey);
-    const encryptKey = await CJsAdapter.rsaEncryptPasswordToBase64(seal.aesKey);
+    const aesKey = CJsAdapter.genAesPassword();
+    const encryptData = await CJsAdapter.aesCbcEncryptBase64(seal.bodyText ?? '', aesKey);
+    const encryptKey = await CJsAdapter.rsaEncryptPasswordToBase64(aesKey);
     CJsAdapter.sealRequest(request, seal, encryptData, encryptKey);
   }
 
   /**
-   * `applyToRequest` in the caller's task. Throws, leaving the request as it was, when the
-   * cipher parts have not arrived yet (a key not read yet is read here).
+   * `applyToRequest` in the caller's task, with a key wrapped ahead when there is one under the
+   * key in force. Throws, leaving the request as it was, when the cipher parts have not
+   * arrived yet (a key not read yet is read here).
    */
   static applyToRequestNow(request: SignableRequest): void {
     const seal = CJsAdapter.sealOf(request);
-    const encryptData = CJsAdapter.aesNow(seal.bodyText ?? '', seal.aesKey);
-    const encryptKey = CJsAdapter.rsaNow(CJsAdapter.keyNow(), seal.aesKey);
-    CJsAdapter.sealRequest(request, seal, encryptData, encryptKey);
+    const wrap = CJsAdapter.takeWrap();
+    const encryptData = CJsAdapter.aesNow(seal.bodyText ?? '', wrap.aesKey);
+    CJsAdapter.sealRequest(request, seal, encryptData, wrap.encryptKey);
+    CJsAdapter.wrapAhead();
   }
 
-  /** The sign and the fresh AES key of one request, before any cipher runs. */
+  /** How many wraps are ready under the key in force (tests, benchmarks). */
+  static get wrapsReady(): number {
+    const keyText = CJsAdapter.publicKeyText;
+    return CJsAdapter.wraps.filter((w) => w.keyText === keyText).length;
+  }
+
+  /** A wrap made ahead under the key in force, taken out; or one made now. */
+  private static takeWrap(): Wrap {
+    const keyText = CJsAdapter.publicKeyText;
+    // Wraps under a key no longer in force would not open on the backend: they are dropped.
+    CJsAdapter.wraps = CJsAdapter.wraps.filter((w) => w.keyText === keyText);
+    return CJsAdapter.wraps.shift() ?? CJsAdapter.wrapNow();
+  }
+
+  /** A fresh AES key wrapped under the key in force, in the caller's task. */
+  private static wrapNow(): Wrap {
+    const keyText = CJsAdapter.publicKeyText;
+    const aesKey = CJsAdapter.genAesPassword();
+    return { keyText, aesKey, encryptKey: CJsAdapter.rsaNow(CJsAdapter.keyNow(), aesKey) };
+  }
+
+  /** Makes wraps in idle time, one an idle callback, until `WRAPS_AHEAD` are ready. */
+  private static wrapAhead(): void {
+    if (CJsAdapter.wrapping || CJsAdapter.wrapsReady >= WRAPS_AHEAD) return;
+    CJsAdapter.wrapping = true;
+    whenIdle(() => {
+      CJsAdapter.wrapping = false;
+      try {
+        CJsAdapter.wraps.push(CJsAdapter.wrapNow());
+      } catch {
+        // A key that cannot be read or used now: the call that needs a wrap makes one and fails.
+        return;
+      }
+      CJsAdapter.wrapAhead();
+    }, WRAP_IDLE_TIMEOUT_MS);
+  }
+
+  /** The sign of one request, before any cipher runs. */
   private static sealOf(request: SignableRequest): Seal {
     const bodyText = CJsAdapter.bodyText(request.data);
     const timestamp = String(Date.now());
     const requestId = CJsAdapter.genRequestId();
     const paramText = CJsAdapter.buildParamString(CJsAdapter.collectParams(request.params ?? null, bodyText));
     const sign = CJsAdapter.md5Upper(paramText + requestId + timestamp);
-    return { bodyText, timestamp, requestId, sign, aesKey: CJsAdapter.genAesPassword() };
+    return { bodyText, timestamp, requestId, sign };
   }
 
   /** Only now, with both ciphers done, does the request change: a failure before leaves it plain. */
@@ -169,7 +255,7 @@ export class CJsAdapter {
 
   /** 32 hex digits shaped like a version-4 UUID without dashes, with one digit repeated at 8, 13, 18, 23. */
   static genRequestId(): string {
-    const bytes = secureRandomBytes(34);
+    const bytes = randomBytes(34);
     const id = Array.from(bytes.subarray(0, 32), (b) => HEX[b & 15]);
     id[14] = '4';
     id[19] = HEX[(bytes[32] & 15 & 3) | 8];
@@ -180,7 +266,7 @@ export class CJsAdapter {
 
   /** 16 hex digits, "4" at 14 and position 8 equal to 13: both the AES key and its IV. */
   static genAesPassword(): string {
-    const key = Array.from(secureRandomBytes(16), (b) => HEX[b & 15]);
+    const key = Array.from(randomBytes(16), (b) => HEX[b & 15]);
     key[14] = '4';
     key[8] = key[13];
     return key.join('');
@@ -212,11 +298,17 @@ export class CJsAdapter {
    * call's cold code takes long enough to hold up a frame.
    */
   static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
+    return (await CJsAdapter.wrapInTasks(text)).encryptKey;
+  }
+
+  /** `rsaEncryptPasswordToBase64`, with the key text it wrapped under. */
+  private static async wrapInTasks(text: string): Promise<{ keyText: string; encryptKey: string }> {
     await rsaAesParts.load();
     const keyText = CJsAdapter.publicKeyText;
     const parsed = CJsAdapter.parsedKey;
     const key = parsed?.text === keyText ? parsed.key : await inTaskOfItsOwn(() => CJsAdapter.keyNow());
-    return inTaskOfItsOwn(() => CJsAdapter.rsaNow(key, text));
+    const encryptKey = await inTaskOfItsOwn(() => CJsAdapter.rsaNow(key, text));
+    return { keyText, encryptKey };
   }
 
   /** The current key, read once per key text (needs the RSA part). */
@@ -232,7 +324,7 @@ export class CJsAdapter {
   }
 
   private static rsaNow(key: RsaPublicNumbers, text: string): string {
-    const sealed = forge.util.encode64(rsaPkcs1Encrypt(key, utf8Binary(text), secureRandomBytes));
+    const sealed = forge.util.encode64(rsaPkcs1Encrypt(key, utf8Binary(text), randomBytes));
     const parsed = CJsAdapter.parsedKey;
     if (parsed?.key === key) parsed.used = true;
     return sealed;
