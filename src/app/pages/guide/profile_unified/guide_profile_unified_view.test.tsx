@@ -48,6 +48,9 @@ beforeAll(() => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  // The wheels start 35 years before today; on the 1st of a month the day wheel's first row is
+  // the start and a turn down has nowhere to go. A day mid-month keeps every turn a move.
+  jest.setSystemTime(new Date(2026, 5, 15, 10));
   screenAdapter.update({ width: 375, height: 812 });
   await Get.reset();
 });
