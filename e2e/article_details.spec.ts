@@ -204,6 +204,9 @@ test('a closed article refuses writing; the link is copied; hostile HTML runs no
   expect(copied).toMatch(/\/expert\/pic-text-share\?id=c-closed&shareCode=[\w-]*$/);
 
   await finger.tap(page.getByTestId('article-back'));
+  // The page below shows (a person goes on from there), and the way back's history step is
+  // taken before the reload starts: a reload under way would be cut short by it.
+  await expect(page.getByTestId('article-footer')).toHaveCount(0);
   await openArticle(page, { id: 'c-hostile' });
   await expect(page.getByText('正文结尾')).toBeVisible();
   await expect(page.getByText('危险链接')).toBeVisible();
