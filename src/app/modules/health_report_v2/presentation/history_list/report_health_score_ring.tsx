@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { FitText } from '../../../../../framework/fit_text';
+import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { tr } from '../../../../../framework/translations';
 import { css, type Color } from '../../../../themes/app_colors';
 
@@ -80,45 +80,27 @@ function arcPath(c: number, r: number, from: number, sweep: number): string {
   return `M ${x0} ${y0} A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${x1} ${y1}`;
 }
 
+/** The glow under the lit segment: three widening layers, 40 % of the colour together. */
+const GLOW_SPREADS = [6, 3.5, 1.5];
+
 /** Four segments over 270°, the level's one in its colour with a soft glow under it. */
 export function SegmentRing(props: { size: number; thickness: number; finished: boolean; level: number }) {
   const { size, thickness: t, finished } = props;
   const { centre, radius } = ringGeometry(size, t, finished);
   const highlighted = finished ? Math.min(3, Math.max(0, props.level)) : -1;
-  const color = levelColor(props.level);
-  const segments = [0, 1, 2, 3].map((i) => ({ i, d: arcPath(centre, radius, SEGMENT_START + i * SEGMENT_STEP, SEGMENT_SWEEP) }));
-  const lit = segments.find((s) => s.i === highlighted);
-  return (
-    <Svg width={size} height={size} testID="report_health_score_ring_segments">
-      {segments.map((s) =>
-        s.i === highlighted ? null : (
-          <Path key={s.i} d={s.d} stroke={css(IDLE_SEGMENT)} strokeWidth={t} fill="none" />
-        ),
-      )}
-      {lit ? (
-        <>
-          {/* A blur in three widening layers, 40 % of the colour together. */}
-          {[6, 3.5, 1.5].map((spread) => (
-            <Path
-              key={spread}
-              d={lit.d}
-              stroke={css(color)}
-              strokeOpacity={0.14}
-              strokeWidth={t + spread * 2}
-              fill="none"
-            />
-          ))}
-          <Path
-            testID={`report_health_score_ring_segment_${lit.i}`}
-            d={lit.d}
-            stroke={css(color)}
-            strokeWidth={t}
-            fill="none"
-          />
-        </>
-      ) : null}
-    </Svg>
-  );
+  const color = css(levelColor(props.level));
+  const paths: StrokePath[] = [];
+  let lit = '';
+  for (let i = 0; i < 4; i++) {
+    const d = arcPath(centre, radius, SEGMENT_START + i * SEGMENT_STEP, SEGMENT_SWEEP);
+    if (i === highlighted) lit = d;
+    else paths.push({ d, color: css(IDLE_SEGMENT), width: t });
+  }
+  if (lit) {
+    for (const spread of GLOW_SPREADS) paths.push({ d: lit, color, opacity: 0.14, width: t + spread * 2 });
+    paths.push({ d: lit, color, width: t, testID: `report_health_score_ring_segment_${highlighted}` });
+  }
+  return <StrokePaths width={size} height={size} paths={paths} testID="report_health_score_ring_segments" />;
 }
 
 /** The card's score: the ring with the score, its base and the level's name inside. */
