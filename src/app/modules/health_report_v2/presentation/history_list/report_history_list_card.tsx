@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
 import { tr, trParams } from '../../../../../framework/translations';
+import { useSize } from '../../../../../platform/list_layout';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory, ReportHistoryShowStatus } from '../../../../model/bean/report_history_list_v2_bean';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -41,10 +42,15 @@ const METRIC_LABELS = {
 
 function StatusBadge({ entry, onWidth }: { entry: ReportHistoryEntry; onWidth: (width: number) => void }) {
   const style = resolveBadgeStyle(entry);
+  // Its width from the shared size watcher where there is one: the layout event of every card's
+  // badge would measure it in a timer task of its own, a forced layout each while cards mount.
+  const ref = useRef<View>(null);
+  const onLayout = useSize(ref, (width) => onWidth(width));
   return (
     <View
+      ref={ref}
       testID="report_history_status_badge"
-      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      onLayout={onLayout}
       style={[styles.badge, { backgroundColor: css(style.background) }]}
     >
       <AppText style={styles.badgeText}>{style.label}</AppText>
