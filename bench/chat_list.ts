@@ -9,9 +9,12 @@
  * by a finger under a 4× CPU throttle (a mid-range phone), in brisk swipes lifted in motion,
  * read from the browser's trace as the screen shows it: p50, p95 and p99 of the frame times and
  * the page thread's long tasks (goal: p95 ≤ 33 ms at every size). Exports the end-to-end web build first when dist/ is missing; serves it on a free
- * port. Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone.
+ * port. Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone,
+ * BENCH_SCROLL_SIZES=100,1000 only those sizes; with BENCH_PROFILE set, each scroll's CPU profile
+ * is written to that file (`BENCH_PROFILE=/tmp/p.cpuprofile` writes /tmp/p.1.cpuprofile, ...).
  * Run: npx tsx bench/chat_list.ts
  */
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
@@ -28,12 +31,16 @@ const CHARS_PER_TICK = 6;
 const SCROLL_SIZES = [10, 100, 1000];
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
 const THROTTLE = 4;
+const SCROLL_ONLY_SIZES = process.env.BENCH_SCROLL_SIZES?.split(',').map(Number);
+let profilesSaved = 0;
 
 /** The conversation scrolled back from its newest end by a finger, traced at the throttle. */
 async function scrolledBack(page: Page): Promise<{ trace: FrameTrace; moved: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(1000);
+  const profiler = process.env.BENCH_PROFILE ? cdp : null;
+  if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
   // How far back from the newest end the list is (the list is inverted: its scroll offset),
   // which the finger moving down takes towards the oldest.
   const back = () =>
@@ -42,8 +49,18 @@ async function scrolledBack(page: Page): Promise<{ trace: FrameTrace; moved: num
       return { at: el.scrollTop, max: el.scrollHeight - el.clientHeight };
     });
   const { result, trace } = await traceFrames(page, () =>
-    fingerScrollToEnd(page, { from: { x: 187, y: 260 }, to: { x: 187, y: 640 }, position: back, maxSwipes: 14 }),
+    fingerScrollToEnd(page, {
+      from: { x: 187, y: 260 },
+      to: { x: 187, y: 640 },
+      position: back,
+      maxSwipes: 14,
+    }),
   );
+  if (profiler) {
+    profilesSaved += 1;
+    const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
+    fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+  }
   return { trace, moved: result.moved };
 }
 
@@ -209,7 +226,7 @@ async function main(): Promise<void> {
     console.log(
       `a conversation scrolled back by a finger at ${THROTTLE}× CPU (${SCROLL_RUNS} runs each; ${machineLoad()})`,
     );
-    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SCROLL_SIZES) {
+    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : (SCROLL_ONLY_SIZES ?? SCROLL_SIZES)) {
       const runs = [];
       for (let i = 0; i < SCROLL_RUNS; i++) {
         const page = await openList(browser, site.url, n);

@@ -11,7 +11,7 @@
  *    the composer's bar on the screen and answering; a finger taps it then and types, a
  *    character every 100 ms as a person does until one lands: the typed text in the field
  *    (goal ≤ 2.0 s at 4×), from the page's first byte, and from the tap; the longest task up to
- *    then (goal ≤ 100 ms at 4×).
+ *    then (goal ≤ 100 ms at 4×), and the longest of those still running or begun after the tap.
  * A mark fires when its element is on the screen at full opacity, after any fade, painted, and
  * the page answers input (`support/visible_marks.ts`), not when the element is inserted.
  * Prints its figures with the machine's load average (a shared machine's figures are noisy);
@@ -103,6 +103,8 @@ interface ReturningStart {
   tapToTypedMs: number;
   /** The longest task from the navigation until the typed text is in the field. */
   longestTaskMs: number;
+  /** The longest of them from the tap on. */
+  longestFromTapMs: number;
 }
 
 
@@ -121,7 +123,7 @@ const TYPED = 'a';
 
 /**
  * A returning start's marks, from the page's first byte: the main page; the composer's compact
- * bar on the screen and answering; then the text typed after a finger's tap on it in its field.
+ * bar on the screen and answering, with nothing over it that would take the finger's tap; then the text typed after a finger's tap on it in its field.
  * The tap's own time (its touch event's time stamp, when the finger came down, however long the
  * page then took to handle it) goes to `__tapAt`.
  */
@@ -132,6 +134,7 @@ const RETURNING_PROBE = `${marksProbe(
       name: '__composer',
       selector: '[data-testid="compact-input-area"], [data-testid="composer-input"]',
       enabled: true,
+      touchable: true,
     },
     { name: '__typed', selector: '[data-testid="composer-input"]', value: TYPED },
   ],
@@ -264,13 +267,17 @@ async function returningStart(
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
       // The marks count from the first byte; the tasks from the navigation start.
       const typedAt = w.__typed + (nav ? nav.responseStart : 0);
+      const tapAt = w.__tapAt + (nav ? nav.responseStart : 0);
       const before = w.__longTasks.filter((t) => t.start < typedAt);
+      // A task that ends after the finger came down holds its handling up.
+      const fromTap = before.filter((t) => t.start + t.duration > tapAt);
       return {
         tabMs: w.__tab,
         composerMs: w.__composer,
         typedMs: w.__typed,
         tapToTypedMs: w.__typed - w.__tapAt,
         longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
+        longestFromTapMs: Math.max(0, ...fromTap.map((t) => t.duration)),
       };
     });
   } finally {
@@ -340,6 +347,7 @@ async function main(): Promise<void> {
       figure('typed text in the field after a tap', runs.map((r) => r.typedMs), slow ? '  goal ≤ 2000 ms' : '');
       figure('  of it, from the tap', runs.map((r) => r.tapToTypedMs));
       figure('longest task to then', runs.map((r) => r.longestTaskMs), slow ? '  goal ≤ 100 ms' : '');
+      figure('  of them, from the tap on', runs.map((r) => r.longestFromTapMs));
     }
     if (traceFile && traced) {
       console.log(

@@ -92,8 +92,10 @@ export interface FrameTrace {
   /** Frames presented without the page's own part of a motion (the compositor's part alone). */
   partial: number;
   /**
-   * Frame intervals of a scroll driven from the page's thread, which a late frame of the page
-   * then holds up: a touch scroll does so while a blocking touch listener is on the page.
+   * Frame intervals Chromium labels as a scroll driven from the page's thread. Under this
+   * harness (headless, emulated touch) it labels every touch scroll so, a plain page with no
+   * listener included, while the trace's input handler scrolls them on the compositor: read
+   * it as a count of scrolled frames, not as a sign of a blocking listener.
    */
   mainThreadScroll: number;
   /**
@@ -354,7 +356,7 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
         `max ${ms(Math.max(...f))} ms a frame`;
   return (
     `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: ${times}; ${trace.dropped} dropped, ${trace.partial} partial, ` +
-    `${trace.mainThreadScroll} scrolled from the page's thread; ` +
+    `${trace.mainThreadScroll} labelled page-thread scrolls; ` +
     `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
     (goal ? `  (${goal})` : '') +
     `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}` +

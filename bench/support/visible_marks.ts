@@ -26,6 +26,11 @@ export interface VisibleMark {
   enabled?: boolean;
   /** The element is a field whose value holds this text (typed into it). */
   value?: string;
+  /**
+   * A finger on its middle touches it: nothing lies over it (a page-change shield, say), so a
+   * tap there reaches it.
+   */
+  touchable?: boolean;
 }
 
 /**
@@ -61,8 +66,14 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
         for (let n = el; n; n = n.parentElement) if (!opaque(n)) return false;
         return true;
       };
+      const touchable = function (el) {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && el.contains(hit);
+      };
       const shown = function (m, el) {
         if ((m.enabled && el.disabled) || !onScreen(el)) return false;
+        if (m.touchable && !touchable(el)) return false;
         if (m.value !== undefined && !(typeof el.value === 'string' && el.value.includes(m.value))) return false;
         if (m.texts) {
           const text = el.innerText;

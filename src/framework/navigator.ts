@@ -4,6 +4,7 @@ import { Get } from './container';
 import { inTaskOfItsOwn } from './evaluate_in_tasks';
 import { guardedZone } from './guarded_zone';
 import { LazyModule } from './lazy_module';
+import { afterNextFrame } from './timing';
 
 /**
  * The named-route navigator. It owns the page stack (React Navigation only renders it), so
@@ -212,6 +213,13 @@ export interface RouteObserver {
   didPop?(route: NamedRoute, previousRoute: NamedRoute | null): void;
   didRemove?(route: NamedRoute, previousRoute: NamedRoute | null): void;
   didReplace?(newRoute: NamedRoute | null, oldRoute: NamedRoute | null): void;
+  /**
+   * The page of `route`, uncovered by the pop of `popped`, has been drawn: the time for what
+   * its return starts (refreshes, its listeners' wake-up), which done inside the pop held the
+   * screen on the page that left. Never called for a page that has left the stack by then;
+   * always called before the next change of the stack is reported.
+   */
+  didUncover?(route: NamedRoute, popped: NamedRoute): void;
 }
 
 export type RouteOperation = 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil' | 'replace';
@@ -328,6 +336,10 @@ export class Navigator {
   private byKey = new Map<string, NamedRoute<any>>();
   private nextOverlayId = 1;
   private readonly backHandlers = new Map<NamedRoute, () => boolean>();
+  /** The pages uncovered by pops whose `didUncover` waits for the frame that shows them. */
+  private uncovered: { route: NamedRoute; popped: NamedRoute; seq: number }[] = [];
+  private uncoverSeq = 0;
+  private cancelUncoverFrame: (() => void) | null = null;
 
   /** Bumped on every stack change; the host renders from it. */
   version = 0;
@@ -411,6 +423,9 @@ export class Navigator {
 
   /** Drops the stack and the overlays without telling observers (the app view went away). */
   dispose(): void {
+    this.cancelUncoverFrame?.();
+    this.cancelUncoverFrame = null;
+    this.uncovered = [];
     const routes = this.stack;
     this.setStack([]);
     for (const o of [...this.overlays]) o.removeNow();
@@ -520,7 +535,7 @@ export class Navigator {
     const route = this.stack[this.stack.length - 1];
     this.setStack(this.stack.slice(0, -1));
     const previous = this.current;
-    this.notify((o) => o.didPop?.(route, previous));
+    this.notifyPop(route, previous);
     this.release(route, result);
     return true;
   }
@@ -531,7 +546,7 @@ export class Navigator {
       const route = this.stack[this.stack.length - 1];
       this.setStack(this.stack.slice(0, -1));
       const previous = this.current;
-      this.notify((o) => o.didPop?.(route, previous));
+      this.notifyPop(route, previous);
       this.release(route);
     }
   }
@@ -722,7 +737,7 @@ export class Navigator {
       const index = this.stack.indexOf(route);
       const previous = this.stack[index - 1] ?? null;
       this.setStack(this.stack.filter((r) => r !== route));
-      if (wasTop) this.notify((o) => o.didPop?.(route, previous));
+      if (wasTop) this.notifyPop(route, previous);
       else this.notify((o) => o.didRemove?.(route, previous));
       this.release(route);
     }
@@ -847,7 +862,46 @@ export class Navigator {
     void Get.deleteScope(route);
   }
 
+  /** Reports a pop now, and the page it uncovered once that page has been drawn. */
+  private notifyPop(route: NamedRoute, previous: NamedRoute | null): void {
+    this.notify((o) => o.didPop?.(route, previous));
+    if (!previous) return;
+    this.uncovered.push({ route: previous, popped: route, seq: ++this.uncoverSeq });
+    this.cancelUncoverFrame ??= afterNextFrame(() => {
+      this.cancelUncoverFrame = null;
+      this.settleUncovered();
+    });
+  }
+
+  /**
+   * Reports now, in order, the uncovered pages still waiting for their frame; those that have
+   * left the stack since are passed over. Runs before any other change is reported, and before
+   * whatever else must come after a page's return (a switch of the tabs on it, say). Returns
+   * the pages reported.
+   */
+  settleUncovered(): NamedRoute[] {
+    const told: NamedRoute[] = [];
+    if (this.uncovered.length === 0) return told;
+    this.cancelUncoverFrame?.();
+    this.cancelUncoverFrame = null;
+    // Taken one at a time: a change reported from one of them settles the rest first. A pop
+    // reported from one of them waits for a frame of its own.
+    const last = this.uncoverSeq;
+    while (this.uncovered.length > 0 && this.uncovered[0].seq <= last) {
+      const { route, popped } = this.uncovered.shift()!;
+      if (!this.stack.includes(route)) continue;
+      told.push(route);
+      this.tell((o) => o.didUncover?.(route, popped));
+    }
+    return told;
+  }
+
   private notify(fn: (observer: RouteObserver) => void): void {
+    this.settleUncovered();
+    this.tell(fn);
+  }
+
+  private tell(fn: (observer: RouteObserver) => void): void {
     for (const observer of this.observers) {
       try {
         fn(observer);

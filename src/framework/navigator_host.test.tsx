@@ -60,7 +60,7 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('a page that took the place of the top one takes no touch while it comes; a pushed one does', async () => {
+  it('a page that took the place of the top one right after a touch takes no touch while it comes; a pushed one does', async () => {
     jest.useFakeTimers();
     try {
       const taps: string[] = [];
@@ -76,7 +76,14 @@ describe('NavigatorHost', () => {
       await act(async () => {});
       expect(screen.queryByTestId('page-change-shield')).toBeNull();
 
-      // The guide's card replaced the whole stack: a second tap right after is the guide's.
+      // A change no finger led to (a start, a late answer) holds no touch.
+      await act(async () => void nav.offAllNamed('/tab'));
+      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+      await act(async () => void nav.offAllNamed('/guide'));
+      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+
+      // The guide's card, tapped, replaced the whole stack: a second tap right after is the guide's.
+      fireEvent(screen.getByRole('button', { name: '/guide' }), 'touchStart');
       await act(async () => void nav.offAllNamed('/tab'));
       await userEvent
         .setup({ advanceTimers: jest.advanceTimersByTime })

@@ -347,6 +347,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   // late (a pop, then a push of a route new to the screens, whose render comes after) is its
   // own, never a change from outside that takes the newer pages away.
   const ownStacks = useRef<string[]>([]);
+  // When a finger last went down on the pages or their overlays (the page-change shield's cue).
+  const lastTouchAt = useRef(Number.NEGATIVE_INFINITY);
   const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key).join('\n');
   const showStack = (rendered?: NavigationState) => {
     ownStacks.current = [...ownStacks.current.slice(-15), keysOf(navigator.routeStack)];
@@ -389,7 +391,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   if (screens.length === 0 || navigator.routeStack.length === 0) return null;
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} onTouchStart={() => (lastTouchAt.current = Date.now())}>
       <NavigationContainer
         ref={ref}
         initialState={initialState}
@@ -436,7 +438,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <PageChangeShield navigator={navigator} />
+      <PageChangeShield navigator={navigator} lastTouchAt={lastTouchAt} />
       <OverlayLayer navigator={navigator} />
     </View>
   );
@@ -446,19 +448,32 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
 export const PAGE_CHANGE_SHIELD_MS = 300;
 
 /**
+ * A page change this soon after a touch on the pages may be followed by the same finger's next
+ * tap; one that came with no touch before it (a start, an answer long after its tap) has no
+ * touch in flight to hold.
+ */
+const TOUCH_BEFORE_CHANGE_MS = 1_000;
+
+/**
  * Over the pages, for a moment after a new page took the place of the top one: the touches of
  * that moment were meant for the page that left (a quick second tap on its cards), and none of
  * them reaches the page that came. The browser has no page transition to hold them.
  */
-const PageChangeShield = observer(function PageChangeShield({ navigator }: { navigator: Navigator }) {
+const PageChangeShield = observer(function PageChangeShield({
+  navigator,
+  lastTouchAt,
+}: {
+  navigator: Navigator;
+  lastTouchAt: { readonly current: number };
+}) {
   const replacements = navigator.topReplacements;
   const [shielded, setShielded] = useState(false);
   useEffect(() => {
-    if (replacements === 0) return undefined;
+    if (replacements === 0 || Date.now() - lastTouchAt.current > TOUCH_BEFORE_CHANGE_MS) return undefined;
     setShielded(true);
     const timer = setTimeout(() => setShielded(false), PAGE_CHANGE_SHIELD_MS);
     return () => clearTimeout(timer);
-  }, [replacements]);
+  }, [replacements, lastTouchAt]);
   if (!shielded) return null;
   return (
     <View

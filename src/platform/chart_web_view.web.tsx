@@ -113,7 +113,16 @@ class ChartFrame {
 
   dispose(): void {
     this.refuse();
-    this.element.remove();
+    // Taking a frame's document down is a long piece of work on a slow phone: in the task that
+    // takes its page down, it made one task too long. Where the browser moves frames as they
+    // are, the frame goes to the parking place out of sight and is removed in a task of its own.
+    const element = this.element;
+    if (!element.isConnected || !canMoveFrames()) {
+      element.remove();
+      return;
+    }
+    (parkingPlace() as MovingParent).moveBefore!(element, null);
+    setTimeout(() => element.remove(), 0);
   }
 
   /** Takes the chart page's port: from this frame's window, with its secret, once. */
@@ -178,6 +187,21 @@ function canMoveFrames(): boolean {
   return typeof (document.body as MovingParent).moveBefore === 'function';
 }
 
+/** Where frames wait out of sight: those made ahead of their views, and those on their way out. */
+function parkingPlace(): HTMLElement {
+  if (!parking) {
+    parking = document.createElement('div');
+    parking.setAttribute('aria-hidden', 'true');
+    // Laid out at a phone's width, out of sight and out of reach of the pointer.
+    parking.setAttribute(
+      'style',
+      'position:fixed;left:-10000px;top:0;width:375px;height:300px;overflow:hidden;pointer-events:none',
+    );
+    document.body.appendChild(parking);
+  }
+  return parking;
+}
+
 /** The most frames a page may have made ahead: each runs the whole of its first scripts. */
 const MOST_PREPARED = 2;
 
@@ -199,17 +223,8 @@ export function prepareChartPage({ html, channelName, preparation, count = 1 }: 
   const wanted = Math.max(1, Math.min(MOST_PREPARED, Math.floor(count)));
   if (parked.some((made) => made.frame.page !== page || !sameChartPreparation(made.preparation, preparation)))
     discardParked();
-  if (!parking) {
-    parking = document.createElement('div');
-    parking.setAttribute('aria-hidden', 'true');
-    // Laid out at a phone's width, out of sight and out of reach of the pointer.
-    parking.setAttribute(
-      'style',
-      'position:fixed;left:-10000px;top:0;width:375px;height:300px;overflow:hidden;pointer-events:none',
-    );
-    document.body.appendChild(parking);
-  }
-  while (parked.length < wanted) parked.push(parkFrame(parking, html, channelName, preparation));
+  const place = parkingPlace();
+  while (parked.length < wanted) parked.push(parkFrame(place, html, channelName, preparation));
   // The first frame waiting runs its library now: also one left from a page that opened fewer
   // views than it made frames for, which would otherwise run it only once a view takes it.
   parked[0].start();

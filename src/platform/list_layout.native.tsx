@@ -1,6 +1,11 @@
 import React, { type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
+import type {
+  CellRendererComponent,
+  MeasuredViewProps,
+  ScrollNodeGeometry,
+  SizedScrollViewProps,
+} from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
@@ -39,6 +44,9 @@ export function SizedScrollView(props: SizedScrollViewProps) {
 
 /** A list keeps its own scroll view on the phone. */
 export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent'] = undefined;
+
+/** A list keeps its own cells on the phone. */
+export const measuredCellComponent: CellRendererComponent = undefined;
 
 /** The phone's scroll view is read from its events only. */
 export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {

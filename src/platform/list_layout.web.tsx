@@ -1,6 +1,12 @@
-import React, { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
+import type {
+  CellRendererComponent,
+  MeasuredCellProps,
+  MeasuredViewProps,
+  ScrollNodeGeometry,
+  SizedScrollViewProps,
+} from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
 
@@ -91,10 +97,40 @@ function pageOffset(node: HTMLElement): { left: number; top: number } {
 
 /** A layout event as the toolkit makes one: the box's size and its place in its parent. */
 function layoutEvent(node: HTMLElement, width: number, height: number): LayoutChangeEvent {
-  const own = pageOffset(node);
-  const parent = node.parentElement ? pageOffset(node.parentElement) : own;
-  const layout = { x: own.left - parent.left, y: own.top - parent.top, width, height };
+  const box = node.parentElement;
+  let x: number;
+  let y: number;
+  if (box !== null && node.offsetParent === box) {
+    // The usual case (a view's parent is positioned): the walks up to the page below would
+    // add the same numbers to both boxes, at a few reads a level for every row of a list.
+    x = node.offsetLeft + box.clientLeft - box.scrollLeft;
+    y = node.offsetTop + box.clientTop - box.scrollTop;
+  } else {
+    const own = pageOffset(node);
+    const parent = box ? pageOffset(box) : own;
+    x = own.left - parent.left;
+    y = own.top - parent.top;
+  }
+  const layout = { x, y, width, height };
   return { nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent;
+}
+
+/**
+ * Gives `onLayout` the layout events of the view `node` holds from the shared size watcher;
+ * true where it does (the view then takes no layout handler of its own).
+ */
+function useWatchedLayout(node: RefObject<unknown>, onLayout?: (event: LayoutChangeEvent) => void): boolean {
+  const latest = useRef(onLayout);
+  useLayoutEffect(() => {
+    latest.current = onLayout;
+  });
+  const watched = watchesSize && onLayout !== undefined;
+  useLayoutEffect(() => {
+    const box = node.current;
+    if (!watched || !(box instanceof HTMLElement)) return;
+    return watchSize(box, (width, height) => latest.current?.(layoutEvent(box, width, height))) ?? undefined;
+  }, [node, watched]);
+  return watched;
 }
 
 /**
@@ -104,20 +140,12 @@ function layoutEvent(node: HTMLElement, width: number, height: number): LayoutCh
  */
 export function SizedScrollView({ ref, onLayout, onContentSizeChange, ...props }: SizedScrollViewProps) {
   const node = useRef<ScrollView | null>(null);
-  const latest = useRef({ onLayout, onContentSizeChange });
+  const latest = useRef({ onContentSizeChange });
   useLayoutEffect(() => {
-    latest.current = { onLayout, onContentSizeChange };
+    latest.current = { onContentSizeChange };
   });
-  const wantsLayout = watchesSize && onLayout !== undefined;
+  const wantsLayout = useWatchedLayout(node, onLayout);
   const wantsContent = watchesSize && onContentSizeChange !== undefined;
-  useLayoutEffect(() => {
-    const box = node.current as unknown;
-    if (!wantsLayout || !(box instanceof HTMLElement)) return;
-    return (
-      watchSize(box, (width, height) => latest.current.onLayout?.(layoutEvent(box, width, height))) ??
-      undefined
-    );
-  }, [wantsLayout]);
   useLayoutEffect(() => {
     if (!wantsContent) return;
     const content = node.current?.getInnerViewNode();
@@ -150,6 +178,51 @@ export function SizedScrollView({ ref, onLayout, onContentSizeChange, ...props }
 export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent'] = (props) => (
   <SizedScrollView {...props} />
 );
+
+/**
+ * A list's cell whose layout events come from the shared size watcher. The toolkit's own cell
+ * measures itself in a timer task after the frame, with a forced layout each time: rows that
+ * mount while the list scrolls cost a layout apiece.
+ */
+function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCellProps) {
+  const node = useRef<View>(null);
+  const watched = useWatchedLayout(node, onLayout);
+  const latest = useRef(onFocusCapture);
+  useLayoutEffect(() => {
+    latest.current = onFocusCapture;
+  });
+  const [focus] = useState(() => ({
+    onFocusCapture: (event: FocusEvent) => latest.current?.(event),
+  }));
+  return (
+    <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...(focus as object)}>
+      {children}
+    </View>
+  );
+}
+
+/** Whether two props are the same or arrays of the same things (a cell's style and children). */
+function sameParts(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((part, i) => part === b[i]);
+}
+
+/**
+ * The list renders every cell again whenever its window moves, with a new focus handler and new
+ * arrays of the same style and children each time; a cell whose row and style are the ones it
+ * shows is left as it is. The focus handler is the same cell's (it only names its key).
+ */
+const MemoCell = memo(
+  MeasuredCell,
+  (before, after) =>
+    before.onLayout === after.onLayout &&
+    sameParts(before.style, after.style) &&
+    sameParts(before.children, after.children),
+);
+
+/** A list's `CellRendererComponent`: cells with their sizes from the shared watcher. */
+export const measuredCellComponent: CellRendererComponent = MemoCell;
 
 function asElement(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;

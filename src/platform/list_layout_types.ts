@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import type { FunctionComponent, ReactNode, Ref } from 'react';
+import type { LayoutChangeEvent, ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 /** A box that reports its laid-out height whenever it changes. */
 export interface MeasuredViewProps {
@@ -17,3 +17,14 @@ export interface ScrollNodeGeometry {
 
 /** A scroll view's props, its ref among them. */
 export type SizedScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView>; children?: ReactNode };
+
+/** What a virtualised list hands the view it wraps each of its rows in. */
+export interface MeasuredCellProps {
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: (event: FocusEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A list's `CellRendererComponent`, of any item type (the cell does not look at the item). */
+export type CellRendererComponent = FunctionComponent<MeasuredCellProps> | undefined;

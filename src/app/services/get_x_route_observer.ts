@@ -25,6 +25,10 @@ export class GetXRouteObserver implements RouteObserver {
     this.notifyHomeTabPopupOrchestrator();
   }
 
+  didUncover(route: NamedRoute, popped: NamedRoute): void {
+    PageService.instance.didUncover(route, popped);
+  }
+
   didRemove(route: NamedRoute, previousRoute: NamedRoute | null): void {
     PageService.instance.didRemove(route, previousRoute);
     AppLogger.instance.setCurrentPage(previousRoute?.name ?? null);
@@ -52,6 +56,7 @@ export class GetXRouteObserver implements RouteObserver {
 /** Route awareness for views that must know when they are covered or uncovered. */
 export interface RouteAware {
   didPushNext?(): void;
+  /** The page above this one was popped, and this one has been drawn again. */
   didPopNext?(): void;
   didPush?(): void;
   didPop?(): void;
@@ -79,9 +84,13 @@ export class AppPageRouteObserver implements RouteObserver {
     this.listeners.get(route)?.forEach((a) => a.didPush?.());
   }
 
-  didPop(route: NamedRoute, previousRoute: NamedRoute | null): void {
+  didPop(route: NamedRoute): void {
     this.listeners.get(route)?.forEach((a) => a.didPop?.());
-    if (previousRoute) this.listeners.get(previousRoute)?.forEach((a) => a.didPopNext?.());
+  }
+
+  /** A page's views hear of its return once it has been drawn again (their refreshes wait). */
+  didUncover(route: NamedRoute): void {
+    this.listeners.get(route)?.forEach((a) => a.didPopNext?.());
   }
 }
 

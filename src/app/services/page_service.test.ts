@@ -4,7 +4,7 @@ import { GetPage, Navigator } from '../../framework/navigator';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
 import { AppPages } from '../routes/app_pages';
 import { trackEvent, trackPageEnter, trackPageLeave } from '../utils/extensions/function_extension';
-import { GetXRouteObserver } from './get_x_route_observer';
+import { AppPageRouteObserver, GetXRouteObserver } from './get_x_route_observer';
 import { PageService, TabPageChangedEvent, setCommunityHomeFinder } from './page_service';
 
 jest.mock('../utils/extensions/function_extension', () => ({
@@ -51,6 +51,9 @@ afterEach(() => {
   setCommunityHomeFinder(() => null);
 });
 
+/** The next frame is drawn, and the task after it runs. */
+const drawFrame = () => jest.advanceTimersByTime(50);
+
 const advance = (ms: number) => (globalThis as unknown as { advance: (ms: number) => void }).advance(ms);
 
 function navigator() {
@@ -65,8 +68,18 @@ function navigator() {
     '/health_report_v2/multi_report_profile_update',
   ];
   nav.setRoutes(names.map((n) => new GetPage(n, () => null)));
-  nav.setObservers([new GetXRouteObserver()]);
-  return nav;
+  const aware = new AppPageRouteObserver();
+  nav.setObservers([new GetXRouteObserver(), aware]);
+  /** Logs the route-aware callbacks of the page on top now. */
+  const watchTop = (label: string) =>
+    aware.subscribe(
+      {
+        didPopNext: () => log.push(`${label} didPopNext`),
+        didPushNext: () => log.push(`${label} didPushNext`),
+      },
+      nav.current!,
+    );
+  return Object.assign(nav, { watchTop });
 }
 
 describe('PageService page events', () => {
@@ -87,8 +100,89 @@ describe('PageService page events', () => {
     expect(log).toEqual([
       'leave article_details route_pop next=tab ms=700 extra=null',
       'enter tab route_pop prev=article_details extra=null',
-      'tab isBack=true',
     ]);
+    // The shell's return (its listeners' refreshes) waits for the frame that shows it.
+    drawFrame();
+    expect(log.slice(2)).toEqual(['tab isBack=true']);
+  });
+
+  describe('a page uncovered by a pop hears of it after its frame, before any later change', () => {
+    function overTab() {
+      const nav = navigator();
+      nav.start('/tab');
+      nav.watchTop('tab');
+      void nav.toNamed('/article-details', { arguments: { id: 1 } });
+      nav.watchTop('article');
+      log.length = 0;
+      return nav;
+    }
+
+    it('a push right after the pop: the return first, then the cover', () => {
+      const nav = overTab();
+      nav.back();
+      void nav.toNamed('/agent_chat');
+      expect(log).toEqual([
+        'leave article_details route_pop next=tab ms=0 extra=null',
+        'enter tab route_pop prev=article_details extra=null',
+        'tab isBack=true',
+        'tab didPopNext',
+        'leave tab route_push next=agent_page ms=0 extra=null',
+        'tab isBack=false',
+        'enter agent_page route_push prev=tab extra=null',
+        'tab didPushNext',
+      ]);
+      drawFrame();
+      expect(log).toHaveLength(8);
+    });
+
+    it('two pops in a row: the page between, gone, hears nothing', () => {
+      const nav = overTab();
+      void nav.toNamed('/agent_chat');
+      log.length = 0;
+      nav.back();
+      nav.back();
+      drawFrame();
+      expect(log).toEqual([
+        'leave agent_page route_pop next=article_details ms=0 extra=null',
+        'enter article_details route_pop prev=agent_page extra=null',
+        'leave article_details route_pop next=tab ms=0 extra=null',
+        'enter tab route_pop prev=article_details extra=null',
+        'tab isBack=true',
+        'tab didPopNext',
+      ]);
+    });
+
+    it('a page pushed again after the pop gets its own callbacks, not the old one', () => {
+      const nav = overTab();
+      nav.back();
+      void nav.toNamed('/article-details', { arguments: { id: 2 } });
+      nav.watchTop('article again');
+      void nav.toNamed('/agent_chat');
+      drawFrame();
+      expect(log.filter((l) => l.includes('did'))).toEqual([
+        'tab didPopNext',
+        'tab didPushNext',
+        'article again didPushNext',
+      ]);
+    });
+
+    it('settled at once when a change on the page comes first (a tab switch)', () => {
+      const nav = overTab();
+      nav.back();
+      expect(log.filter((l) => !l.startsWith('leave') && !l.startsWith('enter'))).toEqual([]);
+      nav.settleUncovered();
+      expect(log.slice(-2)).toEqual(['tab isBack=true', 'tab didPopNext']);
+      drawFrame();
+      expect(log.filter((l) => l === 'tab isBack=true')).toHaveLength(1);
+    });
+
+    it('a stack dropped before the frame tells no one', () => {
+      const nav = overTab();
+      nav.back();
+      nav.dispose();
+      drawFrame();
+      expect(log.filter((l) => !l.startsWith('leave') && !l.startsWith('enter'))).toEqual([]);
+    });
   });
 
   it('sends legacy events only for pages without metadata, by their legacy pair', () => {

@@ -149,8 +149,16 @@ export class PageService {
     if (top) {
       this._trackRoutePageEnter(top, PageTrigger.routePop, route);
       this.pageVisible();
-      if (top.name === '/tab') AppConfig.eventBus.fire(new TabPageChangedEvent(true));
     }
+  }
+
+  /**
+   * The page uncovered by a pop has been drawn: the tab shell's return is announced now, as
+   * its listeners' refreshes would have held the screen on the page that left.
+   */
+  didUncover(route: NamedRoute, popped: NamedRoute): void {
+    if (!popped.isPageRoute || route !== this.top) return;
+    if (route.name === '/tab') AppConfig.eventBus.fire(new TabPageChangedEvent(true));
   }
 
   didRemove(route: NamedRoute, previousRoute: NamedRoute | null): void {

@@ -4,10 +4,13 @@ import { secureRandomBytes } from '../../platform/secure_random';
 import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/aes';
 import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
 import 'node-forge/lib/random';
 import 'node-forge/lib/rsa';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/util';
 
-export const parts = ['aes', 'asn1', 'random', 'rsa'] as const;
+export const parts = ['aes', 'asn1', 'pem', 'random', 'rsa', 'sha256', 'util'] as const;
 
 /** forge's random source, as its padding and key code call it (a binary string of `count` bytes). */
 interface ForgeRandom {

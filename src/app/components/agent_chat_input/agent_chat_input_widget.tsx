@@ -42,11 +42,13 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
   const text = controller.text;
   const { height, onContentSizeChange } = useGrowingFieldHeight(text, lineHeight, MAX_LINES);
 
+  // Whether it is shown is set before the field attaches: a field made hidden does not take
+  // the focus that waits for it until it shows.
+  useEffect(() => focusNode.setFocusable(visible), [focusNode, visible]);
   useEffect(() => {
     focusNode.attach({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     return () => focusNode.attach(null);
   }, [focusNode]);
-  useEffect(() => focusNode.setFocusable(visible), [focusNode, visible]);
   // Dictated text lands here, the caret at its end, while the talk button is held.
   useEffect(() => keepPlacedCaretInField(input.current), []);
 

@@ -90,8 +90,13 @@ function mount(
 const activatedShown = () =>
   screen.getByTestId('composer-activated-card', { includeHiddenElements: true }).props.style === null;
 const input = () => screen.getByTestId('composer-input');
+/** The card's controls, made in a task after its field, are there. */
+const completeCard = () => act(() => jest.advanceTimersByTime(0));
 /** What a person does first: a tap on the compact input opens the card with the field. */
-const openCard = () => fireEvent.press(screen.getByTestId('compact-input-area'));
+const openCard = () => {
+  fireEvent.press(screen.getByTestId('compact-input-area'));
+  completeCard();
+};
 const functionCap = () => screen.getByTestId('agent-function-cap').props.style.maxHeight;
 
 async function flush() {
@@ -191,7 +196,7 @@ describe('the composer view', () => {
     // Compact at the start, the card is not built yet; once built it stays, hidden, after.
     const cardBuilt = () => screen.queryByTestId('composer-input', { includeHiddenElements: true }) !== null;
     expect(cardBuilt()).toBe(false);
-    fireEvent.press(screen.getByTestId('compact-input-area'));
+    openCard();
     expect(h.eventNames()).toContain('chat_input_text_click');
     expect(activatedShown()).toBe(true);
     fireEvent(input(), 'focus');
@@ -202,6 +207,32 @@ describe('the composer view', () => {
     expect(sent.map((m) => m.message)).toEqual(['最近总是失眠']);
     expect(activatedShown()).toBe(false);
     expect(cardBuilt()).toBe(true);
+  });
+
+  it('on a tap makes the field first, focuses it after the tap, under the compact bar until the rest of the card is made', () => {
+    const { h } = mount();
+    const compactShown = () =>
+      screen.getByTestId('composer-compact-bar', { includeHiddenElements: true }).props.style === null;
+    const card = () => screen.getByTestId('composer-activated-card', { includeHiddenElements: true });
+    fireEvent.press(screen.getByTestId('compact-input-area'));
+    // The field is there; the card waits unseen, the compact bar stays, and the controls under
+    // the field are not made yet. The focus the tap asked for comes in the task after it.
+    const field = screen.getByTestId('composer-input', { includeHiddenElements: true });
+    const focus = jest.fn();
+    h.c.focusNode.attach({ focus, blur: () => undefined });
+    expect(focus).not.toHaveBeenCalled();
+    expect(card()).toHaveStyle({ opacity: 0, position: 'absolute' });
+    expect(compactShown()).toBe(true);
+    expect(screen.queryByTestId('bottom-row-empty-area', { includeHiddenElements: true })).toBeNull();
+    fireEvent.changeText(field, '头');
+    expect(h.c.textEditingController.text).toBe('头');
+    completeCard();
+    expect(focus).toHaveBeenCalledTimes(1);
+    // Then the whole card shows in the bar's place, with what was typed.
+    expect(activatedShown()).toBe(true);
+    expect(compactShown()).toBe(false);
+    expect(input().props.value).toBe('头');
+    expect(screen.getByRole('button', { name: ComposerLabels.send() })).toBeTruthy();
   });
 
   it('sends from the keyboard’s send key', async () => {
@@ -291,6 +322,7 @@ describe('the composer view', () => {
       h.events.filter(([id]) => id === 'chat_input_type_exposure').map(([, p]) => p?.type_name);
     expect(exposures()).toEqual(['初始态输入区域', '切换档案', '拍照', '模式切换', '加号']);
     act(() => h.c.getfocus());
+    completeCard();
     act(() => runInAction(() => (h.c.initStateOverride = null)));
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 48 } } });
     expect(exposures()).toHaveLength(10);
@@ -300,6 +332,7 @@ describe('the composer view', () => {
     const { h } = mount();
     const focus = jest.fn();
     act(() => h.c.getfocus());
+    completeCard();
     // The card's field is there once the card has opened: the stand-in takes its place.
     h.c.focusNode.attach({ focus, blur: () => undefined });
     focus.mockClear();

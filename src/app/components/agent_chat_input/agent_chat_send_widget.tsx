@@ -222,11 +222,30 @@ const ComposerBody = observer(function ComposerBody(props: {
   const hasAttachments = c.attachmentList.length > 0;
   const compactDue = c.getShowInitStateInput();
   const memberLabel = (props.consultMemberRelation ?? '').trim() !== '';
-  const activatedShown = !(compactDue && !memberLabel);
-  // The full card is made the first time it shows and kept after (its field keeps its state):
-  // a composer that starts compact draws only its compact bar.
+  const activatedDue = !(compactDue && !memberLabel);
+  // The full card is made the first time it is due and kept after (its field keeps its state):
+  // a composer that starts compact draws only its compact bar. At that first time the field
+  // comes first: the tap that asks for the card makes its frame and field, unseen under the
+  // compact bar; the next task lets the field take the focus and the typing; the one after
+  // makes the controls under it, and then the compact bar gives way to the whole card in one
+  // frame. So no single task holds the whole card's making.
   const cardMade = useRef(false);
-  if (activatedShown) cardMade.current = true;
+  if (activatedDue) cardMade.current = true;
+  const [cardComplete, setCardComplete] = useState(activatedDue);
+  const completing = cardMade.current && !cardComplete;
+  useEffect(() => {
+    if (!completing) return;
+    const focusing = setTimeout(() => c.focusNode.setFocusable(true), 0);
+    const timer = setTimeout(() => setCardComplete(true), 0);
+    return () => {
+      clearTimeout(focusing);
+      clearTimeout(timer);
+    };
+  }, [completing, c]);
+  const activatedShown = activatedDue && cardComplete;
+  // Laid out and focusable but not seen, over the compact bar's place (as the bar is when the
+  // card shows).
+  const unseen = { position: 'absolute', left: w(12), right: w(12), top: 0, opacity: 0 } as const;
   const placeholder = c.getInputPlaceholder();
   const quoting = c.quoteText !== '';
   const pdfAttached = c.pdfAttachments.length > 0;
@@ -322,27 +341,31 @@ const ComposerBody = observer(function ComposerBody(props: {
           onResponderRelease={focusAndShowKeyboard}
           style={{ height: w(16) }}
         />
-        <AgentChatInputBottomWidget
-          onToggleVoice={onToggleVoice}
-          onSend={() => c.onTapKeyboardSend()}
-          onTapPlus={onTapPlus}
-          onTapCamera={onTapCamera}
-          onTapMember={onTapMember}
-          onStop={onStop}
-          onTapInput={focusAndShowKeyboard}
-          isAnswering={c.isAnswering}
-          isSmartLinkOn={c.isSmartLinkOn}
-          isVoiceMode={isVoiceMode}
-          isPlusPanelOpen={c.morePanelOpen}
-          showPlusButtons={!hasAttachments && c.attachmentEntryEnabled}
-          showCameraButton={
-            !useHomeG3Layout && !hasAttachments && c.attachmentEntryEnabled && inputAreaIsEmpty
-          }
-          showMemberButton={c.showSmartProfileButton}
-          hideSend={!useHomeG3Layout && inputAreaIsEmpty && !c.isAnswering}
-          useHomeG3Layout={useHomeG3Layout}
-          consultMemberRelation={props.consultMemberRelation}
-        />
+        {completing ? (
+          <View style={{ minHeight: w(32) }} />
+        ) : (
+          <AgentChatInputBottomWidget
+            onToggleVoice={onToggleVoice}
+            onSend={() => c.onTapKeyboardSend()}
+            onTapPlus={onTapPlus}
+            onTapCamera={onTapCamera}
+            onTapMember={onTapMember}
+            onStop={onStop}
+            onTapInput={focusAndShowKeyboard}
+            isAnswering={c.isAnswering}
+            isSmartLinkOn={c.isSmartLinkOn}
+            isVoiceMode={isVoiceMode}
+            isPlusPanelOpen={c.morePanelOpen}
+            showPlusButtons={!hasAttachments && c.attachmentEntryEnabled}
+            showCameraButton={
+              !useHomeG3Layout && !hasAttachments && c.attachmentEntryEnabled && inputAreaIsEmpty
+            }
+            showMemberButton={c.showSmartProfileButton}
+            hideSend={!useHomeG3Layout && inputAreaIsEmpty && !c.isAnswering}
+            useHomeG3Layout={useHomeG3Layout}
+            consultMemberRelation={props.consultMemberRelation}
+          />
+        )}
       </View>
     </View>
   );
@@ -366,7 +389,7 @@ const ComposerBody = observer(function ComposerBody(props: {
             onExposure={(index) => c.onExposureFunction(index)}
           />
         </View>
-        {hintVisible ? (
+        {hintVisible && !completing ? (
           <View style={{ paddingLeft: w(24) }}>
             <ZqHintBanner
               testID="smart-link-hint"
@@ -379,9 +402,8 @@ const ComposerBody = observer(function ComposerBody(props: {
         ) : null}
         <View style={{ paddingHorizontal: w(12) }}>
           <View
-            style={
-              activatedShown ? { position: 'absolute', left: w(12), right: w(12), top: 0, opacity: 0 } : null
-            }
+            testID="composer-compact-bar"
+            style={activatedShown ? unseen : null}
             pointerEvents={activatedShown ? 'none' : 'auto'}
             accessibilityElementsHidden={activatedShown}
             importantForAccessibility={activatedShown ? 'no-hide-descendants' : 'auto'}
@@ -417,7 +439,11 @@ const ComposerBody = observer(function ComposerBody(props: {
               />
             </RegionExposure>
           </View>
-          <View style={activatedShown ? null : { display: 'none' }} testID="composer-activated-card">
+          <View
+            style={activatedShown ? null : completing && activatedDue ? unseen : { display: 'none' }}
+            pointerEvents={activatedShown ? 'auto' : 'none'}
+            testID="composer-activated-card"
+          >
             {cardMade.current ? (
               <RegionExposure
                 exposureKey="agent_chat_input_activated_input_widget"

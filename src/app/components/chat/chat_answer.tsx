@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
+import { useSize } from '../../../platform/list_layout';
 import { ssp } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
 import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
@@ -133,22 +134,34 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
   });
 
   return (
-    <Pressable
-      accessible={false}
-      testID="chat-answer"
-      onLongPress={() => answer.stopFollowing()}
-      onLayout={(e) => answer.columnLaidOut(e.nativeEvent.layout.width)}
-      style={styles.item}
-    >
+    <AnswerColumn answer={answer}>
       <TimeRow answer={answer} />
       {selectable}
       <ProductIntroBlock answer={answer} build={build} />
       <ChatAnswerRecommendations answer={answer} build={build} isSelectMode={isSelectMode} />
       {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={build} />}
       <ChatAnswerFollowupCard answer={answer} build={build} />
-    </Pressable>
+    </AnswerColumn>
   );
 });
+
+/** The answer's column, whose width the answer text follows. */
+function AnswerColumn({ answer, children }: { answer: ChatAnswerState; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const onLayout = useSize(ref, (width) => answer.columnLaidOut(width));
+  return (
+    <Pressable
+      ref={ref}
+      accessible={false}
+      testID="chat-answer"
+      onLongPress={() => answer.stopFollowing()}
+      onLayout={onLayout}
+      style={styles.item}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   item: {

@@ -6,6 +6,7 @@ import { useDialogClose } from '../../../core/components/app_dialog';
 import { StringUtil } from '../../../core/utils/string_util';
 import { AppText } from '../../../framework/app_text';
 import { h, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { useSize } from '../../../platform/list_layout';
 import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { UITargetAnswerPopover } from '../../../ui_lib/uilibrary/ui_target_answer_popover';
 import { AnalyticsEventType } from '../../analytics/analytics_event';
@@ -203,17 +204,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
     </View>
   );
 
-  const container = (
-    <View
-      testID="answer-markdown-container"
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        answer.markdownSize = { width, height };
-      }}
-    >
-      {markdown}
-    </View>
-  );
+  const container = <MarkdownBox answer={answer}>{markdown}</MarkdownBox>;
 
   const frozen = answer.frozenMarkdownHeight;
   if (frozen === null) return container;
@@ -223,6 +214,17 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
     </View>
   );
 });
+
+/** The answer text's box, whose size the answer keeps. */
+function MarkdownBox({ answer, children }: { answer: ChatAnswerState; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const onLayout = useSize(ref, (width, height) => answer.markdownLaidOut(width, height));
+  return (
+    <View testID="answer-markdown-container" ref={ref} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
 
 function trackTableFullscreenTap(answer: ChatAnswerState): void {
   const data = answer.item.data;

@@ -176,6 +176,10 @@ export class ChatAnswerState {
     this.columnWidth = width;
   }
 
+  markdownLaidOut(width: number, height: number): void {
+    this.markdownSize = { width, height };
+  }
+
   /**
    * The view's new inputs, taken at the start of every build. Another record object of the
    * same message keeps the freeze and the diagnostics; a record of another message ends both.

@@ -271,7 +271,9 @@ describe('the question actions', () => {
       const stop = jest.fn();
       const controller = new WidgetController<ChatContainerState>();
       controller.state = {
-        chatListController: { state: { items: [newest], childTextVisibleStandScroll: stop } },
+        chatListController: {
+          state: { getLastItem: () => newest, childTextVisibleStandScroll: stop },
+        },
       } as unknown as ChatContainerState;
       return { controller, stop };
     }

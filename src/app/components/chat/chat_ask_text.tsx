@@ -153,7 +153,7 @@ export function askTextActions(
       if (info.visibleFraction > 0) return;
       const { containerController, isPopup, item } = props();
       const list = containerController?.state?.chatListController.state ?? null;
-      const newest = list?.items[0] ?? AgentChatListUiBean.defaultValue();
+      const newest = list?.getLastItem() ?? AgentChatListUiBean.defaultValue();
       const id = item.data?.id ?? '';
       if (newest.data?.parentId !== id || newest.data?.roleType !== ChatRoleType.ai || newest.isSseFinish)
         return;

@@ -61,7 +61,7 @@ export class ChatContainerViewState extends ChatContainerHandles {
 
   /** The id of the last item: the newest answer's (or the answer's before a newest follow-up row). */
   getChatListLastItemId(): string | null {
-    return chatListReferenceId(this.chatListController.state?.items ?? []);
+    return chatListReferenceId(this.chatListController.state?.newestItems(2) ?? []);
   }
 
   /**

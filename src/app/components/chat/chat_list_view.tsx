@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,6 +20,7 @@ import { observer } from 'mobx-react-lite';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import {
   MeasuredView,
+  measuredCellComponent,
   prepareReversedScrollNode,
   readScrollNode,
   reversedListContentStyle,
@@ -252,14 +261,19 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
     scroller.onScrollEvent(contentOffset.y, contentSize?.height, layoutMeasurement?.height);
   };
 
+  // A row's element is kept while its place stays: the list renders every cell again whenever
+  // its window moves, and an element it has seen before is not rendered again.
+  const [rowElements] = useState(() => new WeakMap<Entry<T>, { index: number; element: ReactElement }>());
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Entry<T>>) =>
-      item.kind === 'row' ? (
-        <RowCell row={item.row} index={index} state={state} />
-      ) : (
-        <HeaderCell entryKey={item.key} view={item.view} state={state} />
-      ),
-    [state],
+    ({ item, index }: ListRenderItemInfo<Entry<T>>) => {
+      if (item.kind !== 'row') return <HeaderCell entryKey={item.key} view={item.view} state={state} />;
+      const kept = rowElements.get(item);
+      if (kept !== undefined && kept.index === index) return kept.element;
+      const element = <RowCell row={item.row} index={index} state={state} />;
+      rowElements.set(item, { index, element });
+      return element;
+    },
+    [state, rowElements],
   );
 
   const [rowContext] = useState<ChatListRowContext>(() => ({
@@ -333,9 +347,10 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                     scrollEventThrottle={16}
                     windowSize={REVERSED_LIST_WINDOW}
                     initialNumToRender={12}
-                    maxToRenderPerBatch={10}
+                    maxToRenderPerBatch={3}
                     contentContainerStyle={reversedListContentStyle}
                     renderScrollComponent={sizedScrollComponent}
+                    CellRendererComponent={measuredCellComponent}
                     {...webOnly}
                   />
                 </ScrollViewGestureHost>

@@ -306,6 +306,11 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     return this.frozenRows ?? this.rows;
   }
 
+  /** The newest `count` items, newest first (a row build asks for them without copying all). */
+  newestItems(count: number): T[] {
+    return this.rows.slice(0, count).map((row) => row.item);
+  }
+
   getLastItem(): T | null {
     return this.rows.length === 0 ? null : this.rows[0].item;
   }

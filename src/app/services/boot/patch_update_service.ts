@@ -1,7 +1,6 @@
+// The digest and PEM parts come with the RSA part, loaded before a patch is checked: a start
+// carries none of them.
 import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/util';
-import 'node-forge/lib/sha256';
-import 'node-forge/lib/pem';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { firstScreen } from '../../../framework/first_screen';
 import { rsaAesParts } from '../../../core/utils/rsa_aes';

@@ -174,6 +174,24 @@ describe('the top tabs', () => {
     expect(enters()).toEqual(['route_push']);
   });
 
+  it('reports a return to "/tab" still waiting for its frame before a swipe made on it', async () => {
+    // As the navigator does: the return waiting since the pop is announced when settled.
+    let waiting = true;
+    const rig = await tabsRig({ settlePageReturn: () => waiting && !(waiting = false) });
+    rig.controller.onInit();
+    await rig.flush();
+    rig.clock.now += 1_000;
+    rig.take();
+    rig.swipe([0.6, 1]);
+    rig.bus.fire(new TabPageChangedEvent(true));
+    await rig.flush();
+    expect(rig.take().flatMap((t) => (t.kind === 'event' ? [] : [`${t.kind} ${t.id} ${t.trigger}`]))).toEqual([
+      'enter chat_page_exposure route_pop',
+      'leave chat_page_online tab_swipe',
+      'enter profile_page_exposure tab_swipe',
+    ]);
+  });
+
   it('sends a leave with the stay when a page covers "/tab"', async () => {
     const rig = await started();
     rig.take();

@@ -202,6 +202,9 @@ export class HorizontalTabsController extends Controller {
   private readonly tabAnimationListener = (): void => {
     const v = roundHalfAway(this.tabController.animationValue);
     if (v === this.currentTabIndex) return;
+    // A return to the tab shell still waiting for its frame is the tab's enter: it goes first
+    // (its event, delivered later, then finds the new tab just entered).
+    if (this.deps.settlePageReturn()) this.trackCurrentTabEnter(PageTrigger.routePop);
     this.sendStartReports();
     const trigger = this.pendingTrigger;
     this.pendingTrigger = PageTrigger.tabSwipe;

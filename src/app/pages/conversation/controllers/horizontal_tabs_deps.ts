@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
 import { firstScreen } from '../../../../framework/first_screen';
+import { Nav } from '../../../../framework/navigator';
 import type { EventBus } from '../../../../framework/event_bus';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
 import type { JsonMap } from '../../../analytics/analytics_event';
@@ -57,6 +58,12 @@ export interface HorizontalTabsDeps {
   currentRoute: () => string;
   /** The page tracker's observable of stack changes. */
   pageChanged: () => { get(): PageChangedEvent | null };
+  /**
+   * Reports now a return to the tab shell that still waits for its first frame
+   * (`Navigator.settleUncovered`); true when there was one. Its event reaches the bus's
+   * listeners only after the current task, so a tab change sends the return's enter first.
+   */
+  settlePageReturn: () => boolean;
   /** `ABTestService.updateHasValidOperation`. */
   validOperation: () => void;
   /** Takes the keyboard focus away. */
@@ -98,6 +105,7 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
     activityHub: () => Get.find(IActivityHubRepository),
     currentRoute: () => PageService.instance.getCurrent(),
     pageChanged: () => PageService.instance.pageChanged,
+    settlePageReturn: () => Nav.settleUncovered().some((route) => route.name === '/tab'),
     validOperation: () => Get.findOrNull(ABTestService)?.updateHasValidOperation(),
     unfocus: () => Keyboard.dismiss(),
     profileUnread: () => {

@@ -115,6 +115,7 @@ export async function tabsRig(overrides: Partial<HorizontalTabsDeps> = {}) {
     }),
     currentRoute: () => route.current,
     pageChanged: () => pageChanged,
+    settlePageReturn: () => false,
     validOperation: () => undefined,
     unfocus: () => (counts.unfocus += 1),
     profileUnread: () => state.profileUnread,

@@ -85,7 +85,11 @@ interface ChatListGalleryProbe {
   rowRenders: number;
   send(): void;
   /** A message record as the chat engine makes it, for a benchmark to insert and stream. */
-  message(uuid: string, isSseFinish: boolean, data: { id: string; roleType: string; message: string }): DemoItem;
+  message(
+    uuid: string,
+    isSseFinish: boolean,
+    data: { id: string; roleType: string; message: string },
+  ): DemoItem;
 }
 
 const probe: ChatListGalleryProbe = { state: null, rowRenders: 0, send: () => undefined, message: demoItem };
@@ -135,7 +139,7 @@ class ChatListDemo {
           agent: ONLINE_AGENT,
           isPopup: false,
           sendComponentKey: null,
-          referenceId: chatListReferenceId(this.controller.state?.items ?? []),
+          referenceId: chatListReferenceId(this.controller.state?.newestItems(2) ?? []),
         });
       },
       (isFirstPage, cursor) => this.page(isFirstPage, cursor),
