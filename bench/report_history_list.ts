@@ -9,9 +9,12 @@
  * of the frame times and the page thread's long tasks (goals: p95 ≤ 33 ms at every size, no
  * task over 50 ms). The records come from the benchmark itself; every other request goes to a
  * local backend of its own on a free port. Exports the build first when dist/ is missing.
- * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone.
+ * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone,
+ * BENCH_SCROLL_SIZES (say "100,1000") scrolls only lists of those sizes, BENCH_PROFILE=<file>
+ * saves each scroll's script profile, BENCH_TRACE=<file> its trace.
  * Run: npx tsx bench/report_history_list.ts
  */
+import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
@@ -20,7 +23,7 @@ import { phoneContext, signedInPage, waitForQuietPage, withWebBuild } from './su
 import { waitInPage } from './support/visible_marks';
 
 const SIZES = [100, 999];
-const SCROLL_SIZES = [10, 100, 1000];
+const SCROLL_SIZES = process.env.BENCH_SCROLL_SIZES?.split(',').map(Number) ?? [10, 100, 1000];
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -58,6 +61,8 @@ function records(n: number) {
   });
 }
 
+let profilesSaved = 0;
+
 interface Run {
   firstCardsMs: number;
   cards: number;
@@ -86,6 +91,9 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
     const list = '[data-testid="report_history_list_single"]';
     await waitInPage(cdp, `!!document.querySelector('${list} [data-testid^="report_history_card_"]')`, 'the first cards', 60_000);
     await waitForQuietPage(cdp);
+    // BENCH_PROFILE names the files the page's script profile of each scroll goes to.
+    const profiler = process.env.BENCH_PROFILE ? cdp : null;
+    if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
       fingerScrollToEnd(page, {
         from: { x: 220, y: 640 },
@@ -94,6 +102,11 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
         maxSwipes: 14,
       }),
     );
+    if (profiler) {
+      profilesSaved += 1;
+      const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${n}.${profilesSaved}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+    }
     return { trace, moved: result.moved };
   } finally {
     await context.close();
