@@ -128,6 +128,79 @@ test("a tap opens the card's report: a finished one its result, an old one its P
   await page.screenshot({ path: info.outputPath('records_old_report.png') });
 });
 
+/** `n` finished records 7 hours apart, newest first: three or four a day. */
+function manyRecords(n: number) {
+  const start = Date.UTC(2025, 1, 20, 10);
+  return Array.from({ length: n }, (_, i) => {
+    const text = new Date(start - i * 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    return {
+      id: String(10_000 + i),
+      requestId: `req-${i}`,
+      topicId: `topic-${i}`,
+      userName: ['张三', '李四', '王芳'][i % 3],
+      gender: i % 2 ? 'male' : 'female',
+      age: String(30 + (i % 40)),
+      showStatus: 'FINISHED',
+      gmtCreate: text,
+      date: text.slice(0, 10),
+      healthScore: 50 + (i % 50),
+      healthLevel: i % 4,
+      healthLevelDesc: '良好',
+      clinicalVisitCount: i % 5,
+      followUpReviewCount: i % 7,
+      healthMaintainCount: i % 9,
+    };
+  });
+}
+
+test('a long list flung by a finger: each card comes as tall as the place that stood for it, and all come', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await page.route('**/atHealthReport/v2/listPage', (route) =>
+    route.fulfill({
+      json: {
+        success: true,
+        data: { currentPage: 1, pageSize: 999, totalCount: 300, totalPage: 1, data: manyRecords(300) },
+      },
+    }),
+  );
+  await open(page, '/health_report_v2/history_list', {});
+  const single = page.getByTestId('report_history_list_single');
+  await expect(single.getByTestId('report_history_card_10000')).toBeVisible({ timeout: 15_000 });
+  // Every place that gives way to a card, and the card's height beside the place's: the card
+  // goes in where the place was taken out, before the same next sibling.
+  await single.evaluate((list) => {
+    const seen: { place: number; card: number }[] = [];
+    (globalThis as unknown as { __cameInPlace: typeof seen }).__cameInPlace = seen;
+    const gone: { parent: Node; next: Node | null; height: number }[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.removedNodes)) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'report_history_card_placeholder')
+            gone.push({ parent: change.target, next: change.nextSibling, height: parseFloat(node.style.height) });
+        }
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement) || !node.querySelector('[data-testid^="report_history_card_1"]')) continue;
+          const at = gone.findIndex((g) => g.parent === change.target && g.next === node.nextSibling);
+          if (at < 0) continue;
+          const [place] = gone.splice(at, 1);
+          requestAnimationFrame(() => seen.push({ place: place.height, card: node.offsetHeight }));
+        }
+      }
+    }).observe(list, { childList: true, subtree: true });
+  });
+  const finger = await Finger.on(page);
+  for (let i = 0; i < 4; i++) await finger.swipe({ x: 250, y: 700 }, { x: 250, y: 120 }, { steps: 6 });
+  await expect(single.getByTestId('report_history_card_placeholder')).toHaveCount(0, { timeout: 15_000 });
+  const came = await page.evaluate(
+    () => (globalThis as unknown as { __cameInPlace: { place: number; card: number }[] }).__cameInPlace,
+  );
+  expect(came.length).toBeGreaterThan(0);
+  expect(came.filter((c) => Math.abs(c.place - c.card) > 0.5)).toEqual([]);
+  await page.screenshot({ path: info.outputPath('records_flung.png') });
+});
+
 async function openProposal(page: Page) {
   await open(page, '/health_report_v2/detail', { reportId: '1103' });
   const banner = page.getByTestId('report_archive_update_banner');

@@ -107,6 +107,8 @@ export function ReportHistoryListCard(props: {
   onUploadVisibility: (info: VisibilityInfo) => void;
   onTap: () => void;
   onTapUpload: () => void;
+  /** The card's laid-out height (without the gap after it). */
+  onHeight?: (height: number) => void;
 }) {
   const { entry, category } = props;
   const finished = entry.status === ReportHistoryShowStatus.finished;
@@ -117,6 +119,7 @@ export function ReportHistoryListCard(props: {
     <VisibilityDetector
       visibilityKey={`health_report_history_card_${props.keySeed}_${category}_${entry.reportId}`}
       onVisibilityChanged={props.onCardVisibility}
+      onHeight={props.onHeight}
       style={styles.cardPlace}
     >
       <Pressable
@@ -179,9 +182,23 @@ export function ReportHistoryListCard(props: {
   );
 }
 
+/**
+ * What stands in a card's place until it is drawn: the card's white box at the height a card of
+ * its kind took, and the same gap after it.
+ */
+export function ReportHistoryCardPlaceholder({ height }: { height: number }) {
+  return <View testID="report_history_card_placeholder" style={[styles.cardPlace, styles.placeholder, { height }]} />;
+}
+
+/** What decides a card's height besides the page's text scale: its version and its upload control. */
+export function cardShape(entry: ReportHistoryEntry): string {
+  return `${entry.isNewVersion ? 'new' : 'old'}|${entry.canUploadReviewReport ? 'upload' : ''}`;
+}
+
 const styles = StyleSheet.create({
   cardPlace: { marginBottom: 10 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
+  placeholder: { backgroundColor: css(0xffffffff), borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   info: { flex: 1, gap: 10 },
   member: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
