@@ -1,10 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
 import { tr, trParams } from '../../../../../framework/translations';
 import { useSize } from '../../../../../platform/list_layout';
+import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory, ReportHistoryShowStatus } from '../../../../model/bean/report_history_list_v2_bean';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -78,13 +78,13 @@ function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: R
   );
 }
 
+const UPLOAD_ICON: readonly StrokePath[] = [
+  { d: 'M8 10.5V3M5 6l3-3 3 3', color: css(PRIMARY), width: 1.5, round: true },
+  { d: 'M3 10v2.2c0 .5.4.8.8.8h8.4c.4 0 .8-.3.8-.8V10', color: css(PRIMARY), width: 1.5, round: true },
+];
+
 function UploadIcon() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Path d="M8 10.5V3M5 6l3-3 3 3" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M3 10v2.2c0 .5.4.8.8.8h8.4c.4 0 .8-.3.8-.8V10" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <StrokePaths width={16} height={16} paths={UPLOAD_ICON} />;
 }
 
 /** The card's padding, the ring and the gap before it: the part of the card's width right of the member row. */

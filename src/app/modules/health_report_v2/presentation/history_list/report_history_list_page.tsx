@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Svg, { Line } from 'react-native-svg';
 import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { Get } from '../../../../../framework/container';
@@ -20,6 +19,7 @@ import { ReportHistoryListCard, cardShape } from './report_history_list_card';
 import type { ReportHistoryDayGroup } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
 import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
+import { DashedRule } from '../../../../../platform/stroke_paths';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
@@ -91,17 +91,7 @@ function VerticalDashedLine() {
     <View style={styles.dashes}>
       {/* Laid over the column, not in it: a drawing of no height of its own would make a
           one-card day as tall as a default drawing instead of its card. */}
-      <Svg width={2} height="100%" style={styles.dashStroke}>
-        <Line
-          x1={1}
-          x2={1}
-          y1={0}
-          y2="100%"
-          stroke={css(0xffdcdee1)}
-          strokeWidth={1}
-          strokeDasharray="4 4"
-        />
-      </Svg>
+      <DashedRule width={2} left={8} color={css(0xffdcdee1)} strokeWidth={1} dash={4} gap={4} />
     </View>
   );
 }
@@ -286,7 +276,6 @@ const styles = StyleSheet.create({
   year: { fontSize: 16, fontWeight: '700', color: css(TEXT) },
   dayLabel: { fontSize: 12, color: css(GREY), marginTop: 2, marginBottom: 4 },
   dashes: { flex: 1, minHeight: 8 },
-  dashStroke: { position: 'absolute', top: 0, bottom: 0, left: 8 },
   cards: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   emptyText: { fontSize: 14, color: css(GREY), textAlign: 'center', paddingHorizontal: 24 },
