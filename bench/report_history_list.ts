@@ -16,6 +16,7 @@
  */
 import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
+import { manyReportRecordsAnswer } from '../e2e/report_records';
 import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
@@ -35,32 +36,6 @@ const SIGNED_IN = {
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 };
 
-/** `n` finished records a few hours apart, newest first, spread over the years. */
-function records(n: number) {
-  const start = Date.UTC(2025, 1, 20, 10);
-  return Array.from({ length: n }, (_, i) => {
-    const created = new Date(start - i * 7 * 3600_000);
-    const text = created.toISOString().slice(0, 19).replace('T', ' ');
-    return {
-      id: String(10_000 + i),
-      requestId: `req-${i}`,
-      topicId: `topic-${i}`,
-      userName: ['张三', '李四', '王芳'][i % 3],
-      gender: i % 2 ? 'male' : 'female',
-      age: String(30 + (i % 40)),
-      showStatus: ['FINISHED', 'QUESTIONING', 'ANALYSISING'][i % 3],
-      gmtCreate: text,
-      date: text.slice(0, 10),
-      healthScore: 50 + (i % 50),
-      healthLevel: i % 4,
-      healthLevelDesc: '良好',
-      clinicalVisitCount: i % 5,
-      followUpReviewCount: i % 7,
-      healthMaintainCount: i % 9,
-    };
-  });
-}
-
 let profilesSaved = 0;
 
 interface Run {
@@ -71,10 +46,7 @@ interface Run {
 
 /** The answer of the records request with `n` records on its one page. */
 function listAnswer(n: number): string {
-  return JSON.stringify({
-    success: true,
-    data: { currentPage: 1, pageSize: Math.max(n, 999), totalCount: n, totalPage: 1, data: records(n) },
-  });
+  return JSON.stringify(manyReportRecordsAnswer(n));
 }
 
 /** The records page opened on `n` records at the throttle, then scrolled by a finger, traced. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { receivedFrom } from './backend';
+import { manyReportRecordsAnswer } from './report_records';
 
 // This browser's requests are told apart from the other tests' by its user agent.
 const MARKER = `vantel-e2e-report-records-${process.pid}-${Date.now()}`;
@@ -128,43 +129,11 @@ test("a tap opens the card's report: a finished one its result, an old one its P
   await page.screenshot({ path: info.outputPath('records_old_report.png') });
 });
 
-/** `n` finished records 7 hours apart, newest first: three or four a day. */
-function manyRecords(n: number) {
-  const start = Date.UTC(2025, 1, 20, 10);
-  return Array.from({ length: n }, (_, i) => {
-    const text = new Date(start - i * 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-    return {
-      id: String(10_000 + i),
-      requestId: `req-${i}`,
-      topicId: `topic-${i}`,
-      userName: ['张三', '李四', '王芳'][i % 3],
-      gender: i % 2 ? 'male' : 'female',
-      age: String(30 + (i % 40)),
-      showStatus: 'FINISHED',
-      gmtCreate: text,
-      date: text.slice(0, 10),
-      healthScore: 50 + (i % 50),
-      healthLevel: i % 4,
-      healthLevelDesc: '良好',
-      clinicalVisitCount: i % 5,
-      followUpReviewCount: i % 7,
-      healthMaintainCount: i % 9,
-    };
-  });
-}
-
 test('a long list flung by a finger: each card comes as tall as the place that stood for it, and all come', async ({
   page,
 }, info) => {
   test.setTimeout(60_000);
-  await page.route('**/atHealthReport/v2/listPage', (route) =>
-    route.fulfill({
-      json: {
-        success: true,
-        data: { currentPage: 1, pageSize: 999, totalCount: 300, totalPage: 1, data: manyRecords(300) },
-      },
-    }),
-  );
+  await page.route('**/atHealthReport/v2/listPage', (route) => route.fulfill({ json: manyReportRecordsAnswer(300) }));
   await open(page, '/health_report_v2/history_list', {});
   const single = page.getByTestId('report_history_list_single');
   await expect(single.getByTestId('report_history_card_10000')).toBeVisible({ timeout: 15_000 });
