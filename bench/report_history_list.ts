@@ -9,10 +9,14 @@
  * of the frame times and the page thread's long tasks (goals: p95 ≤ 33 ms at every size, no
  * task over 50 ms). The records come from the benchmark itself; every other request goes to a
  * local backend of its own on a free port. Exports the build first when dist/ is missing.
- * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone.
+ * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone,
+ * BENCH_SCROLL_SIZES (say "100,1000") scrolls only lists of those sizes, BENCH_PROFILE=<file>
+ * saves each scroll's script profile, BENCH_TRACE=<file> its trace.
  * Run: npx tsx bench/report_history_list.ts
  */
+import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
+import { manyReportRecordsAnswer } from '../e2e/report_records';
 import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
@@ -20,7 +24,7 @@ import { phoneContext, signedInPage, waitForQuietPage, withWebBuild } from './su
 import { waitInPage } from './support/visible_marks';
 
 const SIZES = [100, 999];
-const SCROLL_SIZES = [10, 100, 1000];
+const SCROLL_SIZES = process.env.BENCH_SCROLL_SIZES?.split(',').map(Number) ?? [10, 100, 1000];
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2);
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -32,31 +36,7 @@ const SIGNED_IN = {
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 };
 
-/** `n` finished records a few hours apart, newest first, spread over the years. */
-function records(n: number) {
-  const start = Date.UTC(2025, 1, 20, 10);
-  return Array.from({ length: n }, (_, i) => {
-    const created = new Date(start - i * 7 * 3600_000);
-    const text = created.toISOString().slice(0, 19).replace('T', ' ');
-    return {
-      id: String(10_000 + i),
-      requestId: `req-${i}`,
-      topicId: `topic-${i}`,
-      userName: ['张三', '李四', '王芳'][i % 3],
-      gender: i % 2 ? 'male' : 'female',
-      age: String(30 + (i % 40)),
-      showStatus: ['FINISHED', 'QUESTIONING', 'ANALYSISING'][i % 3],
-      gmtCreate: text,
-      date: text.slice(0, 10),
-      healthScore: 50 + (i % 50),
-      healthLevel: i % 4,
-      healthLevelDesc: '良好',
-      clinicalVisitCount: i % 5,
-      followUpReviewCount: i % 7,
-      healthMaintainCount: i % 9,
-    };
-  });
-}
+let profilesSaved = 0;
 
 interface Run {
   firstCardsMs: number;
@@ -66,10 +46,7 @@ interface Run {
 
 /** The answer of the records request with `n` records on its one page. */
 function listAnswer(n: number): string {
-  return JSON.stringify({
-    success: true,
-    data: { currentPage: 1, pageSize: Math.max(n, 999), totalCount: n, totalPage: 1, data: records(n) },
-  });
+  return JSON.stringify(manyReportRecordsAnswer(n));
 }
 
 /** The records page opened on `n` records at the throttle, then scrolled by a finger, traced. */
@@ -86,6 +63,9 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
     const list = '[data-testid="report_history_list_single"]';
     await waitInPage(cdp, `!!document.querySelector('${list} [data-testid^="report_history_card_"]')`, 'the first cards', 60_000);
     await waitForQuietPage(cdp);
+    // BENCH_PROFILE names the files the page's script profile of each scroll goes to.
+    const profiler = process.env.BENCH_PROFILE ? cdp : null;
+    if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
       fingerScrollToEnd(page, {
         from: { x: 220, y: 640 },
@@ -94,6 +74,11 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
         maxSwipes: 14,
       }),
     );
+    if (profiler) {
+      profilesSaved += 1;
+      const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${n}.${profilesSaved}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+    }
     return { trace, moved: result.moved };
   } finally {
     await context.close();

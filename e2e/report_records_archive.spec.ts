@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { receivedFrom } from './backend';
+import { manyReportRecordsAnswer } from './report_records';
 
 // This browser's requests are told apart from the other tests' by its user agent.
 const MARKER = `vantel-e2e-report-records-${process.pid}-${Date.now()}`;
@@ -126,6 +127,47 @@ test("a tap opens the card's report: a finished one its result, an old one its P
   const pdf = page.getByTestId('webview-pdf-page');
   await expect(pdf.getByText('旧版体检报告')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('records_old_report.png') });
+});
+
+test('a long list flung by a finger: each card comes as tall as the place that stood for it, and all come', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await page.route('**/atHealthReport/v2/listPage', (route) => route.fulfill({ json: manyReportRecordsAnswer(300) }));
+  await open(page, '/health_report_v2/history_list', {});
+  const single = page.getByTestId('report_history_list_single');
+  await expect(single.getByTestId('report_history_card_10000')).toBeVisible({ timeout: 15_000 });
+  // Every place that gives way to a card, and the card's height beside the place's: the card
+  // goes in where the place was taken out, before the same next sibling.
+  await single.evaluate((list) => {
+    const seen: { place: number; card: number }[] = [];
+    (globalThis as unknown as { __cameInPlace: typeof seen }).__cameInPlace = seen;
+    const gone: { parent: Node; next: Node | null; height: number }[] = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.removedNodes)) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'report_history_card_placeholder')
+            gone.push({ parent: change.target, next: change.nextSibling, height: parseFloat(node.style.height) });
+        }
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement) || !node.querySelector('[data-testid^="report_history_card_1"]')) continue;
+          const at = gone.findIndex((g) => g.parent === change.target && g.next === node.nextSibling);
+          if (at < 0) continue;
+          const [place] = gone.splice(at, 1);
+          requestAnimationFrame(() => seen.push({ place: place.height, card: node.offsetHeight }));
+        }
+      }
+    }).observe(list, { childList: true, subtree: true });
+  });
+  const finger = await Finger.on(page);
+  for (let i = 0; i < 4; i++) await finger.swipe({ x: 250, y: 700 }, { x: 250, y: 120 }, { steps: 6 });
+  await expect(single.getByTestId('report_history_card_placeholder')).toHaveCount(0, { timeout: 15_000 });
+  const came = await page.evaluate(
+    () => (globalThis as unknown as { __cameInPlace: { place: number; card: number }[] }).__cameInPlace,
+  );
+  expect(came.length).toBeGreaterThan(0);
+  expect(came.filter((c) => Math.abs(c.place - c.card) > 0.5)).toEqual([]);
+  await page.screenshot({ path: info.outputPath('records_flung.png') });
 });
 
 async function openProposal(page: Page) {

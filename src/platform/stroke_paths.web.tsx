@@ -1,7 +1,7 @@
 import React from 'react';
-import type { StrokePathsProps } from './stroke_paths_types';
+import type { DashedRuleProps, StrokePathsProps } from './stroke_paths_types';
 
-export type { StrokePath, StrokePathsProps } from './stroke_paths_types';
+export type { DashedRuleProps, StrokePath, StrokePathsProps } from './stroke_paths_types';
 
 /**
  * In the browser the page's own `<svg>` element with one `<path>` a stroke. The vector library's
@@ -19,9 +19,34 @@ export function StrokePaths(props: StrokePathsProps) {
           stroke={p.color}
           strokeOpacity={p.opacity}
           strokeWidth={p.width}
+          strokeLinecap={p.round ? 'round' : undefined}
+          strokeLinejoin={p.round ? 'round' : undefined}
           fill="none"
         />
       ))}
+    </svg>
+  );
+}
+
+/** The page's own `<svg>` here too: a list draws one in every row it mounts. */
+export function DashedRule(props: DashedRuleProps) {
+  const x = props.width / 2;
+  return (
+    <svg
+      width={props.width}
+      height="100%"
+      aria-hidden
+      style={{ position: 'absolute', top: 0, bottom: 0, left: props.left }}
+    >
+      <line
+        x1={x}
+        x2={x}
+        y1={0}
+        y2="100%"
+        stroke={props.color}
+        strokeWidth={props.strokeWidth}
+        strokeDasharray={`${props.dash} ${props.gap}`}
+      />
     </svg>
   );
 }

@@ -5,6 +5,8 @@ export interface StrokePath {
   readonly width: number;
   /** The stroke's opacity, 1 when absent. */
   readonly opacity?: number;
+  /** Round ends and corners instead of the default butt ends and mitred corners. */
+  readonly round?: boolean;
   readonly testID?: string;
 }
 
@@ -17,4 +19,18 @@ export interface StrokePathsProps {
   readonly height: number;
   readonly paths: readonly StrokePath[];
   readonly testID?: string;
+}
+
+/**
+ * A vertical dashed line down the whole height of the box it is laid over (absolutely placed,
+ * `left` from the box's left edge), in a drawing `width` wide with the line at its middle.
+ */
+export interface DashedRuleProps {
+  readonly width: number;
+  readonly left: number;
+  readonly color: string;
+  readonly strokeWidth: number;
+  /** The dashes' length and the gaps' between them. */
+  readonly dash: number;
+  readonly gap: number;
 }

@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
 import { tr, trParams } from '../../../../../framework/translations';
+import { useSize } from '../../../../../platform/list_layout';
+import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory, ReportHistoryShowStatus } from '../../../../model/bean/report_history_list_v2_bean';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -41,10 +42,15 @@ const METRIC_LABELS = {
 
 function StatusBadge({ entry, onWidth }: { entry: ReportHistoryEntry; onWidth: (width: number) => void }) {
   const style = resolveBadgeStyle(entry);
+  // Its width from the shared size watcher where there is one: the layout event of every card's
+  // badge would measure it in a timer task of its own, a forced layout each while cards mount.
+  const ref = useRef<View>(null);
+  const onLayout = useSize(ref, (width) => onWidth(width));
   return (
     <View
+      ref={ref}
       testID="report_history_status_badge"
-      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      onLayout={onLayout}
       style={[styles.badge, { backgroundColor: css(style.background) }]}
     >
       <AppText style={styles.badgeText}>{style.label}</AppText>
@@ -72,13 +78,13 @@ function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: R
   );
 }
 
+const UPLOAD_ICON: readonly StrokePath[] = [
+  { d: 'M8 10.5V3M5 6l3-3 3 3', color: css(PRIMARY), width: 1.5, round: true },
+  { d: 'M3 10v2.2c0 .5.4.8.8.8h8.4c.4 0 .8-.3.8-.8V10', color: css(PRIMARY), width: 1.5, round: true },
+];
+
 function UploadIcon() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Path d="M8 10.5V3M5 6l3-3 3 3" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M3 10v2.2c0 .5.4.8.8.8h8.4c.4 0 .8-.3.8-.8V10" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <StrokePaths width={16} height={16} paths={UPLOAD_ICON} />;
 }
 
 /** The card's padding, the ring and the gap before it: the part of the card's width right of the member row. */
@@ -101,6 +107,8 @@ export function ReportHistoryListCard(props: {
   onUploadVisibility: (info: VisibilityInfo) => void;
   onTap: () => void;
   onTapUpload: () => void;
+  /** The card's laid-out height (without the gap after it). */
+  onHeight?: (height: number) => void;
 }) {
   const { entry, category } = props;
   const finished = entry.status === ReportHistoryShowStatus.finished;
@@ -111,6 +119,7 @@ export function ReportHistoryListCard(props: {
     <VisibilityDetector
       visibilityKey={`health_report_history_card_${props.keySeed}_${category}_${entry.reportId}`}
       onVisibilityChanged={props.onCardVisibility}
+      onHeight={props.onHeight}
       style={styles.cardPlace}
     >
       <Pressable
@@ -173,9 +182,23 @@ export function ReportHistoryListCard(props: {
   );
 }
 
+/**
+ * What stands in a card's place until it is drawn: the card's white box at the height a card of
+ * its kind took, and the same gap after it.
+ */
+export function ReportHistoryCardPlaceholder({ height }: { height: number }) {
+  return <View testID="report_history_card_placeholder" style={[styles.cardPlace, styles.placeholder, { height }]} />;
+}
+
+/** What decides a card's height besides the page's text scale: its version and its upload control. */
+export function cardShape(entry: ReportHistoryEntry): string {
+  return `${entry.isNewVersion ? 'new' : 'old'}|${entry.canUploadReviewReport ? 'upload' : ''}`;
+}
+
 const styles = StyleSheet.create({
   cardPlace: { marginBottom: 10 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
+  placeholder: { backgroundColor: css(0xffffffff), borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   info: { flex: 1, gap: 10 },
   member: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

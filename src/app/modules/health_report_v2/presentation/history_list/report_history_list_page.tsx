@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Svg, { Line } from 'react-native-svg';
 import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { Get } from '../../../../../framework/container';
@@ -15,10 +14,12 @@ import { ScaleService } from '../../../../services/scale_service';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
-import { ReportHistoryListCard } from './report_history_list_card';
+import { CardMountPacer, PacedCard } from './card_mount_pacer';
+import { ReportHistoryListCard, cardShape } from './report_history_list_card';
 import type { ReportHistoryDayGroup } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
 import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
+import { DashedRule } from '../../../../../platform/stroke_paths';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 
 const TEXT = 0xff11233e;
@@ -90,17 +91,7 @@ function VerticalDashedLine() {
     <View style={styles.dashes}>
       {/* Laid over the column, not in it: a drawing of no height of its own would make a
           one-card day as tall as a default drawing instead of its card. */}
-      <Svg width={2} height="100%" style={styles.dashStroke}>
-        <Line
-          x1={1}
-          x2={1}
-          y1={0}
-          y2="100%"
-          stroke={css(0xffdcdee1)}
-          strokeWidth={1}
-          strokeDasharray="4 4"
-        />
-      </Svg>
+      <DashedRule width={2} left={8} color={css(0xffdcdee1)} strokeWidth={1} dash={4} gap={4} />
     </View>
   );
 }
@@ -110,6 +101,7 @@ const DayGroupSection = observer(function DayGroupSection(props: {
   category: ReportHistoryCategory;
   vm: ReportHistoryListViewmodel;
   textScale: number;
+  pacer: CardMountPacer;
 }) {
   const { row, category, vm } = props;
   const introType = category === ReportHistoryCategory.multi ? 'multi' : 'single';
@@ -129,27 +121,31 @@ const DayGroupSection = observer(function DayGroupSection(props: {
       </View>
       <View style={styles.cards}>
         {row.day.entries.map((entry, idx) => (
-          <ReportHistoryListCard
-            key={`${entry.reportId}-${idx}`}
-            entry={entry}
-            category={category}
-            keySeed={vm.exposureKeySeed}
-            textScale={props.textScale}
-            onCardVisibility={(info) => vm.trackCardExposure(info, entry)}
-            onUploadVisibility={(info) => vm.trackUploadReviewExposure(info, entry)}
-            onTap={() => {
-              vm.deps.trackEvent('open_health_report_history_item', {
-                report_id: entry.reportId,
-                idx,
-                intro_type: introType,
-              });
-              vm.onTapCard(entry);
-            }}
-            onTapUpload={() => {
-              vm.deps.trackEvent('open_health_report_recheck', { intro_type: introType });
-              vm.onTapUploadReview(entry);
-            }}
-          />
+          <PacedCard key={`${entry.reportId}-${idx}`} pacer={props.pacer} shape={`${props.textScale}|${cardShape(entry)}`}>
+            {(onHeight) => (
+              <ReportHistoryListCard
+                entry={entry}
+                category={category}
+                keySeed={vm.exposureKeySeed}
+                textScale={props.textScale}
+                onHeight={onHeight}
+                onCardVisibility={(info) => vm.trackCardExposure(info, entry)}
+                onUploadVisibility={(info) => vm.trackUploadReviewExposure(info, entry)}
+                onTap={() => {
+                  vm.deps.trackEvent('open_health_report_history_item', {
+                    report_id: entry.reportId,
+                    idx,
+                    intro_type: introType,
+                  });
+                  vm.onTapCard(entry);
+                }}
+                onTapUpload={() => {
+                  vm.deps.trackEvent('open_health_report_recheck', { intro_type: introType });
+                  vm.onTapUploadReview(entry);
+                }}
+              />
+            )}
+          </PacedCard>
         ))}
       </View>
     </View>
@@ -181,6 +177,7 @@ const HistoryList = observer(function HistoryList(props: {
     [groups],
   );
   const textScale = Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
+  const [pacer] = useState(() => new CardMountPacer(CARDS_A_TURN));
   if (vm.isLoadingOf(category) && rows.length === 0) {
     return (
       <View testID="report_history_loading" style={styles.empty}>
@@ -208,10 +205,11 @@ const HistoryList = observer(function HistoryList(props: {
                 data={rows}
                 keyExtractor={(row) => row.key}
                 renderItem={({ item }) => (
-                  <DayGroupSection row={item} category={category} vm={vm} textScale={textScale} />
+                  <DayGroupSection row={item} category={category} vm={vm} textScale={textScale} pacer={pacer} />
                 )}
                 initialNumToRender={6}
                 windowSize={7}
+                maxToRenderPerBatch={ROWS_A_BATCH}
                 onScroll={(e) => {
                   binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
                   visibility.onScroll(e);
@@ -259,6 +257,10 @@ export function ReportHistoryListPage() {
 }
 
 const DAY_COLUMN = 64;
+/** Cards drawn in one task: a card and the frame it comes in take about a frame on a slow phone. */
+const CARDS_A_TURN = 1;
+/** Days the list adds to its window a batch, their cards paced apart from it. */
+const ROWS_A_BATCH = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
@@ -274,7 +276,6 @@ const styles = StyleSheet.create({
   year: { fontSize: 16, fontWeight: '700', color: css(TEXT) },
   dayLabel: { fontSize: 12, color: css(GREY), marginTop: 2, marginBottom: 4 },
   dashes: { flex: 1, minHeight: 8 },
-  dashStroke: { position: 'absolute', top: 0, bottom: 0, left: 8 },
   cards: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   emptyText: { fontSize: 14, color: css(GREY), textAlign: 'center', paddingHorizontal: 24 },

@@ -1,0 +1,119 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CardMountPacer, PacedCard } from './card_mount_pacer';
+
+/** A pacer whose later turns run when the test says, and what each turn drew. */
+function pacer(perTask: number) {
+  const turns: (() => void)[] = [];
+  const p = new CardMountPacer(perTask, (run) => turns.push(run));
+  const drawn: string[] = [];
+  const runTurn = () => turns.shift()?.();
+  return { p, turns, drawn, runTurn };
+}
+
+const endOfTask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('CardMountPacer', () => {
+  it('draws a card of a shape it has not measured at once, however many the task drew', () => {
+    const { p } = pacer(1);
+    expect([p.drawsNow('a'), p.drawsNow('a'), p.drawsNow('b')]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    [1, [true, false, false, false]],
+    [2, [true, true, false, false]],
+  ])('draws %i measured cards a task, the rest wait; the next task draws again', async (perTask, first) => {
+    const { p } = pacer(perTask);
+    p.noteHeight('a', 120);
+    expect([0, 1, 2, 3].map(() => p.drawsNow('a'))).toEqual(first);
+    await endOfTask();
+    expect(p.drawsNow('a')).toBe(true);
+  });
+
+  it('keeps the last height a drawn card measured, and no height of nothing', () => {
+    const { p } = pacer(1);
+    p.noteHeight('a', 0);
+    expect(p.heightOf('a')).toBeUndefined();
+    p.noteHeight('a', 120);
+    p.noteHeight('a', 132);
+    expect(p.heightOf('a')).toBe(132);
+    expect(p.heightOf('b')).toBeUndefined();
+  });
+
+  it('draws the waiting cards a turn at a time, oldest first, skipping the ones that went', () => {
+    const { p, turns, drawn, runTurn } = pacer(2);
+    const withdraw = ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => p.wait(() => drawn.push(id)));
+    withdraw[1]();
+    expect(turns).toHaveLength(1);
+    runTurn();
+    expect(drawn).toEqual(['c1', 'c3']);
+    // A card that comes while others wait waits behind them.
+    p.wait(() => drawn.push('c6'));
+    runTurn();
+    expect(drawn).toEqual(['c1', 'c3', 'c4', 'c5']);
+    runTurn();
+    expect(drawn).toEqual(['c1', 'c3', 'c4', 'c5', 'c6']);
+    expect(turns).toHaveLength(0);
+  });
+
+  it('asks for one turn at a time, and none once nothing waits', () => {
+    const { p, turns, runTurn } = pacer(1);
+    const withdraw = p.wait(() => {});
+    p.wait(() => {});
+    expect(turns).toHaveLength(1);
+    withdraw();
+    runTurn();
+    expect(turns).toHaveLength(0);
+  });
+});
+
+describe('PacedCard', () => {
+  /** Cards of one shape; each tells its height from its layout event. */
+  function Cards({ pacer: p, ids }: { pacer: CardMountPacer; ids: string[] }) {
+    return (
+      <>
+        {ids.map((id) => (
+          <PacedCard key={id} pacer={p} shape="finished">
+            {(onHeight) => (
+              <View testID={`card_${id}`} onLayout={(e) => onHeight(e.nativeEvent.layout.height)} />
+            )}
+          </PacedCard>
+        ))}
+      </>
+    );
+  }
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const shown = () => screen.queryAllByTestId(/^card_/).map((c) => c.props.testID);
+  const placeholderHeights = () =>
+    screen
+      .queryAllByTestId('report_history_card_placeholder')
+      .map((p) => StyleSheet.flatten(p.props.style).height);
+
+  it('stands placeholders as tall as the first card for the cards a task cannot draw, then draws them a turn each', () => {
+    const { p, runTurn } = pacer(1);
+    const { rerender } = render(<Cards pacer={p} ids={['a']} />);
+    fireEvent(screen.getByTestId('card_a'), 'layout', layout(132));
+    // The list's window jumps: four cards of the shape come in one render.
+    rerender(<Cards pacer={p} ids={['a', 'b', 'c', 'd', 'e']} />);
+    expect(shown()).toEqual(['card_a', 'card_b']);
+    expect(placeholderHeights()).toEqual([132, 132, 132]);
+    act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_c']);
+    act(() => runTurn());
+    act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_c', 'card_d', 'card_e']);
+    expect(placeholderHeights()).toEqual([]);
+  });
+
+  it('draws no card that left the list while it waited', () => {
+    const { p, turns, runTurn } = pacer(1);
+    const { rerender } = render(<Cards pacer={p} ids={['a']} />);
+    fireEvent(screen.getByTestId('card_a'), 'layout', layout(120));
+    rerender(<Cards pacer={p} ids={['a', 'b', 'c', 'd']} />);
+    rerender(<Cards pacer={p} ids={['a', 'b', 'd']} />);
+    act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_d']);
+    expect(turns).toHaveLength(0);
+  });
+});

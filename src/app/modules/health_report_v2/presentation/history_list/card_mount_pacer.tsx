@@ -1,0 +1,101 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../../../../../framework/timing';
+import { ReportHistoryCardPlaceholder } from './report_history_list_card';
+
+/**
+ * Paces the records list's cards as they mount. A list that jumps (a fling past its drawn rows,
+ * a scroll to far away) renders its whole new window at once: every card of every day in it, in
+ * one task far longer than a frame on a slow phone. Instead a card whose height is already known
+ * (a card of the same shape was drawn) mounts as a plain box of that height when the task has
+ * drawn its share, and becomes the card later, oldest first, a few at a time in the thread's idle
+ * moments (a frame that has room left), at the latest a short while apart: a turn in every frame
+ * made every frame of a fling late on a slow phone. The list so never runs out of content under
+ * the finger, nor changes height as the cards come.
+ */
+/** The longest wait for a turn while the thread has no idle moment (a fling on a slow phone). */
+const TURN_AT_THE_LATEST_MS = 100;
+
+export class CardMountPacer {
+  private readonly heights = new Map<string, number>();
+  private readonly waiting = new Set<() => void>();
+  private drawnThisTask = 0;
+  private taskEndPending = false;
+  private tickPending = false;
+
+  /**
+   * @param perTask cards drawn at once in one task, and in each paced turn after it
+   * @param later runs its callback at the thread's next idle moment
+   */
+  constructor(
+    private readonly perTask: number,
+    private readonly later: (run: () => void) => void = (run) => whenIdle(run, TURN_AT_THE_LATEST_MS),
+  ) {}
+
+  /** The height a card of `shape` took when it was drawn, if one was. */
+  heightOf(shape: string): number | undefined {
+    return this.heights.get(shape);
+  }
+
+  /** What a drawn card of `shape` measured (its box and the gap after it). */
+  noteHeight(shape: string, height: number): void {
+    if (height > 0) this.heights.set(shape, height);
+  }
+
+  /**
+   * Whether a card of `shape` is drawn in the task that renders it. A shape not drawn before is
+   * always drawn at once: its placeholder would not know its height.
+   */
+  drawsNow(shape: string): boolean {
+    if (!this.heights.has(shape)) return true;
+    if (!this.taskEndPending) {
+      this.taskEndPending = true;
+      queueMicrotask(() => {
+        this.taskEndPending = false;
+        this.drawnThisTask = 0;
+      });
+    }
+    if (this.drawnThisTask >= this.perTask) return false;
+    this.drawnThisTask++;
+    return true;
+  }
+
+  /** Calls `draw` in a later turn; the function returned withdraws it (a card that went). */
+  wait(draw: () => void): () => void {
+    this.waiting.add(draw);
+    this.schedule();
+    return () => {
+      this.waiting.delete(draw);
+    };
+  }
+
+  private schedule(): void {
+    if (this.tickPending || this.waiting.size === 0) return;
+    this.tickPending = true;
+    this.later(() => {
+      this.tickPending = false;
+      let n = 0;
+      for (const draw of this.waiting) {
+        if (n++ >= this.perTask) break;
+        this.waiting.delete(draw);
+        draw();
+      }
+      this.schedule();
+    });
+  }
+}
+
+/**
+ * A card, or its placeholder until the pacer's turn comes for it. The placeholder is as tall as
+ * the card, so the list neither runs out of content nor moves when the card comes.
+ */
+export function PacedCard(props: {
+  pacer: CardMountPacer;
+  shape: string;
+  children: (onHeight: (height: number) => void) => ReactNode;
+}) {
+  const { pacer, shape } = props;
+  const [drawn, setDrawn] = useState(() => pacer.drawsNow(shape));
+  useEffect(() => (drawn ? undefined : pacer.wait(() => setDrawn(true))), [drawn, pacer]);
+  if (!drawn) return <ReportHistoryCardPlaceholder height={pacer.heightOf(shape) ?? 0} />;
+  return <>{props.children((height) => pacer.noteHeight(shape, height))}</>;
+}

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment jsdom
+ */
+import React from 'react';
+
+/** The page's size watcher, driven by the test: it reports when told, as the browser's does in its resize step. */
+const watched = new Set<Element>();
+class FakeResizeObserver {
+  constructor(private readonly report: (entries: { target: Element }[]) => void) {
+    observers.push(this);
+  }
+  observe(el: Element) {
+    watched.add(el);
+  }
+  unobserve(el: Element) {
+    watched.delete(el);
+  }
+  disconnect() {}
+  resize(el: Element) {
+    this.report([{ target: el }]);
+  }
+}
+const observers: FakeResizeObserver[] = [];
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver = FakeResizeObserver;
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/**
+ * Laid-out widths the page would give: the box, and the one line of text in it at full size
+ * (drawn at the element's scale); every read is counted.
+ */
+const layout = { box: 100, text: 80, reads: 0 };
+const scaleOf = (el: HTMLElement) => Number(el.dataset.scale ?? 1);
+for (const [name, value] of [
+  ['clientWidth', () => layout.box],
+  ['offsetWidth', () => layout.box],
+  ['scrollWidth', (el: HTMLElement) => Math.max(layout.box, layout.text * scaleOf(el))],
+] as const) {
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      layout.reads += 1;
+      return value(this);
+    },
+  });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { act } = require('react') as typeof import('react');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: React.ReactNode): void; unmount(): void };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { useTextFit } = require('./text_fit.web') as typeof import('./text_fit.web');
+
+function Line({ text }: { text: string }) {
+  const { scale, ref } = useTextFit(text);
+  return (
+    <span ref={ref} data-scale={scale}>
+      {text}
+    </span>
+  );
+}
+
+describe('a text that shrinks to fit, in the browser', () => {
+  it('is measured by the size watcher, not as it mounts, and shrinks before the frame is painted', () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    layout.text = 200;
+    layout.reads = 0;
+    act(() => root.render(<Line text="a long line" />));
+    const span = host.querySelector('span')!;
+    // Mounting reads no layout: a list's cards mount several each while the list scrolls.
+    expect(layout.reads).toBe(0);
+    expect(watched.has(span)).toBe(true);
+
+    // The watcher's report draws it smaller at once (no later task, no frame at the full size).
+    observers[0].resize(span);
+    expect(Number(span.dataset.scale)).toBeCloseTo(0.4975);
+
+    // A new text in a box of the same size, of which the watcher says nothing: measured at once.
+    layout.text = 90;
+    act(() => root.render(<Line text="short" />));
+    expect(span.dataset.scale).toBe('1');
+
+    act(() => root.unmount());
+    expect(watched.has(span)).toBe(false);
+  });
+});
