@@ -1,4 +1,5 @@
 import React, { useContext, useLayoutEffect } from 'react';
+import { reaction } from 'mobx';
 import { Pressable, View } from 'react-native';
 import { VisibilityShownContext } from '../../platform/visibility_shown';
 import { failureViewOnShow } from '../services/http/failure_views_on_show';
@@ -28,6 +29,38 @@ export function useFailureOnShow(text: string): void {
   const shown = useContext(VisibilityShownContext);
   // Before paint, so a toast of the same words given a moment before never shows beside it.
   useLayoutEffect(() => (shown ? failureViewOnShow(text) : undefined), [shown, text]);
+}
+
+/** A store whose card shows a failure view in its place when its load fails. */
+export interface FailureShown {
+  /** The words its failure view says now; null while it shows something else. */
+  readonly failureShown: string | null;
+}
+
+/**
+ * `useFailureOnShow` for a card in sight while its load runs: its words count as said the
+ * moment the store holds them, not once the view is drawn. On a busy phone (the sidebar sliding
+ * in as its history fails) the view is drawn after the transport's toast moment, and the same
+ * words would flash as a toast before it.
+ */
+export function useFailureOnShowOf(store: FailureShown): void {
+  const shown = useContext(VisibilityShownContext);
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    let release: (() => void) | null = null;
+    const stop = reaction(
+      () => store.failureShown?.trim() || null,
+      (words) => {
+        release?.();
+        release = words ? failureViewOnShow(words) : null;
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      release?.();
+    };
+  }, [shown, store]);
 }
 
 /**

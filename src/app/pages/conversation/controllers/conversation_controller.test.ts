@@ -105,6 +105,20 @@ describe('the main page', () => {
     expect(rig.controller.pagePosition).toBe(1);
   });
 
+  it('wants the sidebar built from the first move towards it on, closed again or not', async () => {
+    const rig = await pageRig();
+    rig.controller.onInit();
+    const pager = rig.controller.pageController;
+    const wanted = (positions: number[]) =>
+      positions.map((v) => {
+        pager.setPosition(v);
+        return rig.controller.sidebarWanted;
+      });
+
+    expect(wanted([1, 1])).toEqual([false, false]);
+    expect(wanted([0.97, 0.5, 1, 1])).toEqual([true, true, true, true]);
+  });
+
   it('opens the sidebar by a swipe with one exposure, by the button with two, reloading its data each time', async () => {
     const rig = await pageRig();
     rig.controller.onInit();

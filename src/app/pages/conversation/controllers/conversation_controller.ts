@@ -119,6 +119,13 @@ export class ConversationController extends Controller {
   lastBackPress: number | null = null;
   /** 0 with the sidebar open, 1 on the main page. */
   pagePosition = 1.0;
+  /**
+   * The pager has left the main page once (a drag or the button bringing the sidebar in): the
+   * page builds the sidebar then, without waiting for its turn after the tabs, so that what it
+   * loads on opening has its views there to say it (a failed history is said by its card, not
+   * by a toast before the card is built).
+   */
+  sidebarWanted = false;
   private previousPosition = 1.0;
   private currentPage = MAIN_PAGE;
   isCardSwipeActive = false;
@@ -141,6 +148,7 @@ export class ConversationController extends Controller {
     makeObservable<ConversationController, 'onPosition'>(this, {
       isSelectMode: observable,
       pagePosition: observable,
+      sidebarWanted: observable,
       isCardSwipeActive: observable,
       pagersLocked: computed,
       setG5CardSwipeActive: action,
@@ -247,6 +255,7 @@ export class ConversationController extends Controller {
   private readonly onPosition = (): void => {
     const v = this.pageController.position ?? 0;
     this.pagePosition = v;
+    if (v < 1 && !this.sidebarWanted) this.sidebarWanted = true;
     if (this.previousPosition < CLOSED_POSITION && v >= CLOSED_POSITION) {
       this.deps.eventBus().fire(new SidebarClosedEvent());
     }

@@ -200,6 +200,11 @@ export class HistoryChatController extends Controller {
     }
   }
 
+  /** What the card's failure view says: the last reload's failure while no rows are shown. */
+  get failureShown(): string | null {
+    return this.entries.length === 0 ? this.loadFailure : null;
+  }
+
   /** The first pages are on their way: paging waits for them. */
   get isReloading(): boolean {
     return this.reloading > 0;

@@ -99,7 +99,7 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
   useEffect(() => Nav.setBackHandler(route, () => controller.handleBack()), [route, controller]);
   const width = screenAdapter.screenWidth;
   // The tab that shows at the first frame is built at once; the other tabs, then the sidebar,
-  // follow a frame apart.
+  // follow a frame apart. The sidebar comes at once when the user brings it in before its turn.
   const [firstTab] = useState(() => tabs.tabController.index);
   const types = HomeTopTabType.shown;
   const built = useHiddenPartsBuilt(types.length);
@@ -127,7 +127,7 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
           <ConversationPager
             controller={controller}
             tabs={tabs}
-            sidebar={built >= types.length ? <ConversationDrawerView /> : null}
+            sidebar={built >= types.length || controller.sidebarWanted ? <ConversationDrawerView /> : null}
             header={controller.isSelectMode ? null : <HorizontalTabBar />}
             tabPages={tabPages(types, firstTab, built)}
           />

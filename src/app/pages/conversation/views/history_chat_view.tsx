@@ -12,7 +12,7 @@ import { UIPopover } from '../../../../ui_lib/uilibrary/ui_popover';
 import type { HistoryTopicDataBean } from '../../../model/bean/history_topic_bean';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget, useFailureOnShowOf } from '../../../components/page_error_widget';
 import { ConversationPicture } from '../components/conversation_pictures';
 import { ConversationController } from '../controllers/conversation_controller';
 import { HistoryChatController } from '../controllers/history_chat_controller';
@@ -117,10 +117,11 @@ const HistoryItemTile = observer(function HistoryItemTile({
 /** The rows: group headers labelled as they are shown, and the conversations. */
 const HistoryList = observer(function HistoryList({ history }: { history: HistoryChatController }) {
   const entries = history.entries;
-  if (entries.length === 0 && history.loadFailure !== null) {
+  const failure = history.failureShown;
+  if (failure !== null) {
     return (
       <View style={{ paddingVertical: w(24) }}>
-        <PageErrorWidget message={history.loadFailure} onRetry={() => void history.reload()} />
+        <PageErrorWidget message={failure} onRetry={() => void history.reload()} />
       </View>
     );
   }
@@ -158,6 +159,7 @@ const HistoryList = observer(function HistoryList({ history }: { history: Histor
 /** The chat history card of the sidebar. */
 export const HistoryChatView = observer(function HistoryChatView({ minHeight }: { minHeight: number }) {
   const history = Get.find(HistoryChatController);
+  useFailureOnShowOf(history);
   return (
     <View
       testID="history-card"
