@@ -2,6 +2,9 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../../../../framework/timing';
 import { ReportHistoryCardPlaceholder } from './report_history_list_card';
 
+/** The longest wait for a turn while the thread has no idle moment (a fling on a slow phone). */
+const TURN_AT_THE_LATEST_MS = 100;
+
 /**
  * Paces the records list's cards as they mount. A list that jumps (a fling past its drawn rows,
  * a scroll to far away) renders its whole new window at once: every card of every day in it, in
@@ -12,9 +15,6 @@ import { ReportHistoryCardPlaceholder } from './report_history_list_card';
  * made every frame of a fling late on a slow phone. The list so never runs out of content under
  * the finger, nor changes height as the cards come.
  */
-/** The longest wait for a turn while the thread has no idle moment (a fling on a slow phone). */
-const TURN_AT_THE_LATEST_MS = 100;
-
 export class CardMountPacer {
   private readonly heights = new Map<string, number>();
   private readonly waiting = new Set<() => void>();
