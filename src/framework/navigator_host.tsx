@@ -365,12 +365,13 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
 
   // A way back shown in the task after the one that went back (see below), until it is shown.
   const laterPop = useRef<{ cancel: () => void } | null>(null);
-  const showStackNow = () => {
-    laterPop.current?.cancel();
-    if (ref.isReady() && navigator.routeStack.length > 0) showStackRef.current(ref.getRootState());
-  };
-  const showStackNowRef = useRef(showStackNow);
-  showStackNowRef.current = showStackNow;
+  const showStackNow = useMemo(
+    () => () => {
+      laterPop.current?.cancel();
+      if (ref.isReady() && navigator.routeStack.length > 0) showStackRef.current(ref.getRootState());
+    },
+    [navigator, ref],
+  );
 
   useEffect(() => {
     // Every change the navigator makes is rendered as the whole stack with its own keys; a route
@@ -406,7 +407,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
             },
           };
         } else {
-          showStackNowRef.current();
+          showStackNow();
         }
       },
     );
@@ -414,9 +415,9 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       stop();
       laterPop.current?.cancel();
     };
-  }, [navigator, ref]);
+  }, [navigator, ref, showStackNow]);
 
-  useEffect(() => showStackNowRef.current(), [used, navigator, ref]);
+  useEffect(() => showStackNow(), [used, showStackNow]);
 
   useEffect(() => {
     // Registered after NavigationContainer's own listener, so it runs first.
