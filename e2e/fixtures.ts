@@ -68,7 +68,9 @@ const EXPECTED_EVERYWHERE: readonly ExpectedLine[] = [
   },
   {
     text: /^Disassociating file with bad digest\.$/,
-    reason: "Chromium's code cache dropping a cached copy of a worker script; says nothing of the page",
+    reason:
+      "the SQLite engine's worker taking an empty file of its pool as a free one: a file the app added " +
+      'to a pool a first start left short, or one the engine made itself before a reload cut that start short',
   },
 ];
 
