@@ -119,3 +119,33 @@ test.describe('a page opened cold by its address', () => {
     await expect(page.getByTestId('my-gift-card-page')).toHaveCount(0);
   });
 });
+
+test.describe("the browser's history", () => {
+  test('pages opened in one moment get an entry each: the back goes one page at a time', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs(signedInLocally());
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+    // Two pages in one task, as a page that opens another as soon as it comes.
+    await page.evaluate(() => {
+      const e2e = (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E;
+      e2e.open('/my-gift-card');
+      e2e.open('/expert_recent_list');
+    });
+    await expect(page.getByTestId('expert-recent-list-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/expert_recent_list$/);
+
+    await page.goBack();
+    await expect(page.getByTestId('expert-recent-list-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('my-gift-card-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/my-gift-card$/);
+
+    await page.goBack();
+    await expect(page.getByTestId('my-gift-card-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/tab$/);
+  });
+});

@@ -351,13 +351,33 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   // When a finger last went down on the pages or their overlays (the page-change shield's cue).
   const lastTouchAt = useRef(Number.NEGATIVE_INFINITY);
   const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key).join('\n');
+  // The stack handed over one page short of the navigator's, while its pages are added one at a time.
+  const steppedStack = useRef<string | null>(null);
   const showStack = (rendered?: NavigationState) => {
-    ownStacks.current = [...ownStacks.current.slice(-15), keysOf(navigator.routeStack)];
+    // The browser's history gets one entry for each state the container reports: pages pushed in
+    // one moment (two in a task, or a second while the first one's screen was being added) would
+    // share one, and the browser's back would skip all but the top one. Added over what is shown,
+    // they are shown one at a time, the next once the linking has written the one before.
+    let count: number | undefined;
+    const shown = rendered?.routes ?? [];
+    if (
+      props.linking !== undefined &&
+      rendered !== undefined &&
+      navigator.routeStack.length > shown.length + 1 &&
+      shown.every((r, i) => r.key === navigator.routeStack[i].key)
+    ) {
+      count = shown.length + 1;
+    }
+    const handed = keysOf(navigator.routeStack.slice(0, count));
+    steppedStack.current = count === undefined ? null : handed;
+    ownStacks.current = [...ownStacks.current.slice(-15), handed];
     // The screens the stack has now: a state reported before a new screen was added names fewer,
     // and the stack refuses a reset whose screens are not its own (the page stayed on top).
     const now = rendered && ref.isReady() ? ref.getRootState() : undefined;
     ref.dispatch(
-      CommonActions.reset(stateOf(navigator, now ? { ...rendered!, routeNames: now.routeNames } : rendered)),
+      CommonActions.reset(
+        stateOf(navigator, now ? { ...rendered!, routeNames: now.routeNames } : rendered, count),
+      ),
     );
   };
   const showStackRef = useRef(showStack);
@@ -447,6 +467,13 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           if (own >= 0) {
             // A stack the host handed over: the navigator knows it; what it holds now follows.
             ownStacks.current = ownStacks.current.slice(own + 1);
+            if (steppedStack.current === keysOf(state.routes)) {
+              // The linking writes its entry for this state after this report, in a microtask:
+              // the next page follows in a task of its own, else its state would be the one read.
+              steppedStack.current = null;
+              setTimeout(showStackNow, 0);
+              return;
+            }
             if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) showStack(state);
             return;
           }
