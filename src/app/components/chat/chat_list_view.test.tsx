@@ -88,6 +88,74 @@ describe('the list view', () => {
     expect(screen.getByText('正在思考中')).toBeTruthy();
   });
 
+  it('moving its window or drawing the list again builds only the rows that come in or whose message changed', () => {
+    const { state, renders } = mount();
+    act(() => {
+      for (let i = 0; i < 60; i++)
+        state.insert(chatItem(i % 2 ? 'AI' : 'USER', { id: `m${i}`, finished: true, text: `消息${i}` }));
+    });
+    // The list's own scroll view, so that the list itself hears its size and offset.
+    const scroll = screen.getByTestId('chat-list-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } });
+    fireEvent(scroll, 'contentSizeChange', 375, 6000);
+    const cells = scroll.findAll(
+      (n) => typeof n.type === 'string' && n.props.onFocusCapture && n.props.onLayout,
+    );
+    cells.forEach((cell, i) =>
+      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: i * 100, width: 375, height: 100 } } }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    const drawn = new Set(renders);
+    renders.length = 0;
+
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 375, height: 6000 },
+        layoutMeasurement: { width: 375, height: 800 },
+      },
+    });
+    // The window grows a batch at a time towards the new offset.
+    for (let i = 0; i < 30; i++) act(() => jest.runOnlyPendingTimers());
+    expect(renders.length).toBeGreaterThan(0);
+    expect(renders.filter((id) => drawn.has(id))).toEqual([]);
+    expect(new Set(renders).size).toBe(renders.length);
+    expect(screen.getByText('消息59')).toBeTruthy();
+
+    // The list drawn again for its header: no message changed, no row is built.
+    renders.length = 0;
+    act(() => state.updateContentHeader([<Text key="h">首页卡片</Text>]));
+    expect(state.getChatListTotalLength()).toBe(61);
+    expect(renders).toEqual([]);
+
+    // One older message changes (a retry's state, say): its row alone is built again.
+    const changed = chatItem('USER', { id: 'm25', finished: true, text: '消息25 已重发' });
+    act(() => state.update(34, changed));
+    expect(renders).toEqual(['m25']);
+    expect(screen.getByText('消息25 已重发')).toBeTruthy();
+  });
+
+  // The browser build's cell is left as it is only when it is given the same element again.
+  it('hands a cell the same element while its row and place stay', () => {
+    const { state } = mount();
+    act(() => {
+      state.insert(chatItem('USER', { id: 'q1', text: '血压高怎么办' }));
+      state.insert(chatItem('AI', { id: 'a1', finished: true, text: '多运动' }));
+    });
+    const list = screen.UNSAFE_getByProps({ inverted: true });
+    const [newest, older] = list.props.data;
+    const renderItem = (item: unknown, index: number) =>
+      list.props.renderItem({ item, index, separators: {} });
+    // Compared as flags: a failure printing two elements would print the whole list.
+    expect([
+      renderItem(newest, 0) === renderItem(newest, 0),
+      renderItem(older, 1) === renderItem(older, 1),
+      renderItem(newest, 0) === renderItem(older, 1),
+      // A place that changed is drawn anew (a row may draw by its place, the newest one say).
+      renderItem(newest, 1) === renderItem(newest, 0),
+    ]).toEqual([true, true, false, false]);
+  });
+
   it('shows the content header above the oldest message', () => {
     const { state } = mount();
     act(() => {
