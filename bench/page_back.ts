@@ -16,6 +16,8 @@
  *   npx tsx --require ./bench/register.cjs bench/page_back.ts     (exports dist/ when missing)
  *   BENCH_RUNS=3 … fewer rounds; BENCH_TRACED_RUNS=0 … no traced runs (default 2)
  *   BENCH_DIST=/path/to/export … measures an export made elsewhere (another commit's, say)
+ *   BENCH_PAGES=glucose … that page alone
+ *   BENCH_AFTER_MARKS_MS=2500 … traces longer after the last mark (the page's later work)
  */
 import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import {
@@ -35,9 +37,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TRACED_RUNS = Number(process.env.BENCH_TRACED_RUNS ?? 2);
 const THROTTLE = 4;
 const PREFS = chartBenchPrefs('bench-page-back');
-/** How long a traced way back is traced after its last mark. */
-const AFTER_MARKS_MS = 500;
-const PAGES = CHART_PAGES.filter((p) => p.name === 'steps' || p.name.startsWith('glucose'));
+/** How long a traced way back is traced after its last mark (BENCH_AFTER_MARKS_MS to see later tasks). */
+const AFTER_MARKS_MS = Number(process.env.BENCH_AFTER_MARKS_MS ?? 500);
+const PAGES = CHART_PAGES.filter((p) => p.name === 'steps' || p.name.startsWith('glucose')).filter(
+  (p) => !process.env.BENCH_PAGES || p.name.startsWith(process.env.BENCH_PAGES),
+);
 
 const MARKS = [
   { name: '__backMain', selector: '[data-testid="conversation-page"]' },

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableStruct, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
 import type { Subscription } from '../../../framework/event_bus';
@@ -124,15 +124,17 @@ export abstract class AgentChatSurfaceState extends ChatAnswerEngine {
     super(surface, deps);
     this.routeArguments = options.routeArguments ?? ChatRouteArguments.fromAppNavigation({});
     this.scope = options.scope ?? 'app';
+    // The header's data comes again on every return to the page, mostly as it was: an answer
+    // equal to the one shown keeps the shown one, so the header is not drawn again for nothing.
     makeObservable<AgentChatSurfaceState, 'quickQuestionMemberId'>(this, {
       sendComponentKey: observable,
-      operationActivity: observableRef,
+      operationActivity: observableStruct,
       operationActivityLoaded: observable,
-      homeQuickQuestionResponse: observableRef,
-      homeQuickQuestions: observableRef,
-      newUserGuideQuestion: observableRef,
-      homeUserMember: observableRef,
-      homeLastTopic: observableRef,
+      homeQuickQuestionResponse: observableStruct,
+      homeQuickQuestions: observableStruct,
+      newUserGuideQuestion: observableStruct,
+      homeUserMember: observableStruct,
+      homeLastTopic: observableStruct,
       quickQuestionMemberId: observable,
     });
   }

@@ -5,7 +5,11 @@ import { outsideRouteArguments } from '../../../framework/route_origin';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
+import { reaction } from 'mobx';
 import { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
+import { HomeCardQuickQuestionResponse } from '../../model/bean/home_card_quick_question_response';
+import { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
+import { OperationActivityBean } from '../../model/bean/operation_activity_bean';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { timeRows } from './chat_history_paging';
@@ -476,6 +480,57 @@ describe('the conversation', () => {
     s.c.homeChatOperationClick(link);
     expect(s.reportEntries).toEqual(entries);
     expect(s.navigations).toHaveLength(opened);
+  });
+
+  it('a header refresh that brings what is shown changes nothing; a changed answer replaces what it changes', async () => {
+    const s = surface(AgentChatSurface.home);
+    // Each refresh decodes the answers anew, as the transport does.
+    const answer = (title: string, question: string) => {
+      s.daos.answers.lastTopic = ok(
+        HomeChatCardLastTopic.create({ id: 's-1', title, topicType: 'KVZ', memberId: 3n }),
+      ) as never;
+      s.daos.answers.quickQuestions = ok(
+        HomeCardQuickQuestionResponse.fromJson({
+          questions: [{ id: 9007199254740993n, questionText: question }],
+          newUserGuideQuestion: { id: 2n, questionText: '我该问什么' },
+        }),
+      ) as never;
+      s.daos.answers.operationSlot = ok(OperationActivityBean.fromJson({ slotCode: 'home', items: [] })) as never;
+    };
+    const fields = [
+      'homeLastTopic',
+      'homeQuickQuestions',
+      'homeQuickQuestionResponse',
+      'newUserGuideQuestion',
+      'operationActivity',
+    ] as const;
+    const changed: string[] = [];
+    const stop = fields.map((field) => reaction(() => s.c[field], () => void changed.push(field)));
+    try {
+      answer('上次的对话', '血压高吗');
+      await s.c.conversation.getHomeCardData(HomeCardRefreshScope.all);
+      expect(changed.sort()).toEqual([...fields].sort());
+      const shown = s.c.homeQuickQuestions;
+
+      changed.length = 0;
+      answer('上次的对话', '血压高吗');
+      await s.c.conversation.getHomeCardData(HomeCardRefreshScope.all);
+      expect(changed).toEqual([]);
+      expect(s.c.homeQuickQuestions).toBe(shown);
+
+      answer('新的对话', '要吃药吗');
+      await s.c.conversation.getHomeCardData(HomeCardRefreshScope.all);
+      expect(changed.sort()).toEqual(['homeLastTopic', 'homeQuickQuestionResponse', 'homeQuickQuestions']);
+      expect(s.c.homeLastTopic?.title).toBe('新的对话');
+      expect(s.c.homeQuickQuestions?.map((q) => [q.id, q.questionText])).toEqual([[9007199254740993n, '要吃药吗']]);
+
+      // Gone on the server: the header drops it.
+      s.daos.answers.lastTopic = ok(null) as never;
+      await s.c.conversation.getHomeCardData(HomeCardRefreshScope.operationAndLastTopic);
+      expect(s.c.homeLastTopic).toBeNull();
+    } finally {
+      for (const dispose of stop) dispose();
+    }
   });
 
   it('the quick-question member belongs to the user who chose it', () => {

@@ -39,34 +39,46 @@ const LINEAR = [0, 0, 1, 1] as const;
  * draws over the same category and value axes and is gone before any view takes the frame; a
  * failure here changes nothing.
  */
-function warmUpChart(components: string, series: string): string {
+function warmUpChart(components: string, series: string, axes = true): string {
+  const grid = axes
+    ? 'grid:{left:8,right:8,top:8,bottom:20},' +
+      'xAxis:[{type:"category",data:x,axisLabel:{formatter:function(t){return t;}}}],' +
+      'yAxis:[{type:"value",min:0,max:5,splitLine:{lineStyle:{type:"dashed"}}}],'
+    : '';
   return (
     '(function(){var box=document.createElement("div");' +
     'box.style.cssText="position:absolute;left:0;top:0;width:320px;height:200px;visibility:hidden";' +
     'document.body.appendChild(box);var c=null;try{c=echarts.init(box,null);' +
     'var x=["0","1","2","3"],v=[1,3,2,4];c.setOption({animation:false,hoverLayerThreshold:Infinity,' +
-    `${components}grid:{left:8,right:8,top:8,bottom:20},` +
-    'xAxis:[{type:"category",data:x,axisLabel:{formatter:function(t){return t;}}}],' +
-    'yAxis:[{type:"value",min:0,max:5,splitLine:{lineStyle:{type:"dashed"}}}],' +
-    `series:[${series}]},true);` +
+    `${components}${grid}series:[${series}]},true);` +
     'c.getZr().flush();}catch(e){}try{if(c)c.dispose();}catch(e){}box.remove();})();'
   );
 }
 
 /**
  * The kinds the health charts use, a few to a chart so that none of the throwaway draws is a
- * long task of its own: the grid and axes alone; bars; lines and dots; then a tooltip, a
- * graphic, marked areas and lines and custom shapes.
+ * long task of its own on a slow phone: an empty chart (the making and drawing of any chart);
+ * the grid and axes alone; bars; lines; dots; a tooltip and a graphic; marked areas and lines;
+ * then custom shapes.
  */
 const WARM_UP_CHARTS: readonly string[] = [
+  warmUpChart('', '', false),
   warmUpChart('', ''),
   warmUpChart('', '{type:"bar",data:v,barWidth:6,itemStyle:{borderRadius:3}}'),
-  warmUpChart('', '{type:"line",data:v,symbol:"circle"},{type:"scatter",data:[[0,1],[1,2]]}'),
+  warmUpChart('', '{type:"line",data:v,symbol:"circle"}'),
+  warmUpChart('', '{type:"scatter",data:[[0,1],[1,2]]}'),
   warmUpChart(
     'tooltip:{show:true,trigger:"axis"},graphic:{elements:[{type:"line",shape:{x1:0,y1:0,x2:1,y2:1}}]},',
+    '{type:"bar",data:v}',
+  ),
+  warmUpChart(
+    '',
     '{type:"bar",data:v,markArea:{silent:true,data:[[{yAxis:1},{yAxis:2}]]},' +
-      'markLine:{silent:true,symbol:"none",data:[{yAxis:3}]}},' +
-      '{type:"custom",data:[[0,1,2]],renderItem:function(p,api){var s=api.coord([api.value(0),api.value(1)]);' +
+      'markLine:{silent:true,symbol:"none",data:[{yAxis:3}]}}',
+  ),
+  warmUpChart(
+    '',
+    '{type:"custom",data:[[0,1,2]],renderItem:function(p,api){var s=api.coord([api.value(0),api.value(1)]);' +
       'return{type:"rect",shape:{x:s[0],y:s[1],width:4,height:4},style:api.style()};}}',
   ),
 ];
