@@ -1,4 +1,11 @@
-import { limitVisibleEdit, shortenVisibleCharacters, visibleLength } from './visible_characters';
+import { splitGraphemes } from '../platform/grapheme_segmenter.native';
+import {
+  limitVisibleEdit,
+  shortenVisibleCharacters,
+  STANDALONE_UNITS,
+  visibleCharacters,
+  visibleLength,
+} from './visible_characters';
 
 const FAMILY = '👨‍👩‍👧';
 const FLAG = '🇨🇳';
@@ -44,5 +51,25 @@ describe('visible characters', () => {
   ])('%j shortened past %d keeps %d', (text, limit, keep, shown) => {
     expect(shortenVisibleCharacters(text, limit, keep)).toBe(shown);
     expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|\u200D\.\.\./u);
+  });
+
+  // Text of characters that stand alone is counted by its units, without a segmenter: all such
+  // units in one text, each doubled and followed by a letter, are split by the browser's
+  // segmenter into single units (a unit that joins its neighbour shows as a longer part), and
+  // every 25th by the phone's, which is slower, the same way.
+  it('counts text of characters that stand alone as the segmenters do', () => {
+    const units: string[] = [];
+    for (const [from, to] of STANDALONE_UNITS)
+      for (let unit = from; unit <= to; unit++) units.push(String.fromCharCode(unit).repeat(2), 'a');
+    const text = units.join('');
+    const joined = (parts: string[]) => parts.filter((part) => part.length > 1);
+    const browser = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const split = (piece: string) => Array.from(browser.segment(piece), (part) => part.segment);
+    // In pieces: the segmenter slows down on one very long text. The pieces overlap by a unit.
+    const pieces: string[] = [];
+    for (let at = 0; at < text.length; at += 600) pieces.push(text.slice(Math.max(0, at - 1), at + 600));
+    expect(joined(pieces.flatMap(split))).toEqual([]);
+    expect(joined(units.filter((_, i) => i % 50 === 0).flatMap((unit) => splitGraphemes(`a${unit}a`)))).toEqual([]);
+    expect([visibleLength(text), visibleCharacters(text).length]).toEqual([text.length, text.length]);
   });
 });
