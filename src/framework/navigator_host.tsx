@@ -413,12 +413,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           // hears of its return after the frame that shows it, as before.
           if (laterPop.current) return;
           const release = navigator.holdUncovered();
-          const timer = setTimeout(() => {
-            laterPop.current = null;
-            if (ref.isReady() && navigator.routeStack.length > 0)
-              renderNow(() => showStackRef.current(ref.getRootState()));
-            release();
-          }, 0);
+          const timer = setTimeout(() => renderNow(showStackNow), 0);
           laterPop.current = {
             cancel: () => {
               laterPop.current = null;
