@@ -37,6 +37,7 @@ export type OutsideWorld = 'reachable' | 'slow' | 'unreachable';
 
 /** The public pages the reachability check asks, and the probe file's place on the image host. */
 const REACHABILITY_PAGES = /^https:\/\/(www\.baidu\.com|cn\.bing\.com|www\.sogou\.com)\//;
+const IMAGE_HOST = /^https:\/\/img\.nordlume\.com\//;
 const PROBE_FILE = /^https:\/\/img\.nordlume\.com\/vantelai\/nordlumeapp\/share\/app_download_share\.png/;
 const SLOW_OUTSIDE_MS = 3_500;
 
@@ -211,6 +212,11 @@ export const test = base.extend<{
         if (world === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_OUTSIDE_MS));
         return respond().catch(() => undefined);
       };
+      // The rest of the image host fails at once, as it does for a phone offline: a release
+      // build names the real host, and without this each picture would wait on a name lookup
+      // that a busy machine answers in anything up to seconds. A test that wants pictures
+      // answers the host itself (the routes registered later are asked first).
+      await context.route(IMAGE_HOST, (route) => route.abort('namenotresolved'));
       await context.route(REACHABILITY_PAGES, (route) =>
         answer(route, () =>
           route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>', headers: cors }),

@@ -96,6 +96,39 @@ test.describe('the invite page', () => {
     await expect(confirm).toHaveCount(0);
   });
 
+  test('a picture host that never answers holds the share back a few seconds at most: the card goes without its picture', async ({
+    page,
+    context,
+    seedPrefs,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedPrefs(signedInLocally());
+    // The host takes every request and never answers (the test ends with them still open).
+    await context.route('https://img.nordlume.com/**', () => undefined);
+    await page.addInitScript(() => {
+      const shares: unknown[] = [];
+      Object.assign(globalThis, {
+        __shares: shares,
+        __vantelWeChat: {
+          installed: true,
+          share: 'success',
+          onCall: (method: string, request: { url?: string; thumbnail?: unknown }) => {
+            if (method === 'shareWebPage') shares.push({ url: request.url, thumbnail: request.thumbnail });
+          },
+        },
+      });
+    });
+    await openInvite(page);
+    await page.getByRole('button', { name: '我已知晓' }).click();
+    await expect(page.getByText('规则说明', { exact: true })).toHaveCount(0);
+
+    await page.getByTestId('invite-share-1').tap();
+    await expect(page.getByText('确认已分享给好友', { exact: true })).toBeVisible({ timeout: 6000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const shares = await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares);
+    expect(shares).toEqual([{ url: copied, thumbnail: null }]);
+  });
+
   test('a page that needs a newer app offers only the update, whose button returns to the tabs', async ({
     page,
     seedPrefs,

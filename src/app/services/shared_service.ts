@@ -66,10 +66,18 @@ export interface ShareTraceSpan {
 /** The views the sharing service shows; the bindings install the kit's loading overlay. */
 export type { SharedServiceUi } from './shared_service_links';
 
+/**
+ * How long a share waits for its card's picture. The picture is optional (WeChat shows the
+ * card without one) and the user has tapped and waits: a picture host that stalls must not
+ * hold the share back.
+ */
+export const SHARE_PICTURE_TIMEOUT_MS = 3000;
+
 export interface SharedServiceDeps {
   /** WeChat's registration, installed check and client (`WxUtil`). */
   wx: { init(): Promise<boolean>; isWeChatInstalled(): Promise<boolean>; sdk(): WeChatSdk };
-  download(url: string): Promise<Uint8Array | null>;
+  /** The bytes at an address, or null; never waits longer than `timeoutMs`. */
+  download(url: string, timeoutMs: number): Promise<Uint8Array | null>;
   reencoder: JpegReencoder;
   capture: ViewCapture;
   gallery: GallerySaver;
@@ -86,7 +94,7 @@ const defaultDeps: SharedServiceDeps = {
     isWeChatInstalled: () => WxUtil.isWeChatInstalled(),
     sdk: () => WxUtil.sdk,
   },
-  download: (url) => HttpService.instance.urlToUint8List(url),
+  download: (url, timeoutMs) => HttpService.instance.urlToUint8List(url, timeoutMs),
   reencoder: jpegReencoder,
   capture: viewCapture,
   gallery: gallerySaver,
@@ -239,7 +247,9 @@ export class SharedService {
   ): Promise<boolean> {
     if (!(await this.installedOrToast())) return false;
     this.subscribeWxShareResponse(options.onShareResponse);
-    const thumbnail = thumbUrl ? await this.deps.download(thumbUrl).catch(() => null) : null;
+    const thumbnail = thumbUrl
+      ? await this.deps.download(thumbUrl, SHARE_PICTURE_TIMEOUT_MS).catch(() => null)
+      : null;
     try {
       const taken = await this.deps.wx.sdk().shareWebPage({
         url,
@@ -405,7 +415,7 @@ export class SharedService {
     const given = options.hdImageData !== undefined ? options.hdImageData : options.thumbData;
     if (given && given.length > 0) return given;
     for (const candidate of buildWxShareImageCandidateUrls(options.url)) {
-      const bytes = await this.deps.download(candidate).catch(() => null);
+      const bytes = await this.deps.download(candidate, SHARE_PICTURE_TIMEOUT_MS).catch(() => null);
       if (bytes && bytes.length > 0) return bytes;
     }
     return null;

@@ -1,6 +1,9 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { isPageReachable } from '../../../platform/http_platform';
 import { httpLayerSource } from './http_layer_source';
 import { HttpService, reachabilityPagesFor } from './http_service';
+import { Request } from './request';
 
 jest.mock('../../../platform/http_platform', () => ({
   ...jest.requireActual('../../../platform/http_platform'),
@@ -93,5 +96,54 @@ describe('the reachability pages', () => {
     ['a development build started against the local backend', 'http://127.0.0.1:18787', ['http://127.0.0.1:18787/__dev/health']],
   ])('%s', (_label, backend, pages) => {
     expect(reachabilityPagesFor(backend)).toEqual(pages);
+  });
+});
+
+describe('HttpService.urlToUint8List', () => {
+  const transport = Request.transport;
+  let server: http.Server;
+  let base: string;
+  let debugLines: string[];
+  beforeAll(async () => {
+    // A picture host: a picture, a missing one, and one it takes and never answers.
+    server = http.createServer((req, res) => {
+      if (req.url === '/p.png') res.end(Buffer.from([1, 2, 3]));
+      else if (req.url === '/gone.png') res.writeHead(404).end('gone');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const node = globalThis as { __nodeFetch?: unknown; __nodeRequest?: unknown; __nodeResponse?: unknown };
+    Request.transport = {
+      adapter: 'fetch',
+      env: { fetch: node.__nodeFetch, Request: node.__nodeRequest, Response: node.__nodeResponse },
+    };
+  });
+  afterAll(async () => {
+    Request.transport = transport;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => {
+    debugLines = [];
+    jest.spyOn(console, 'debug').mockImplementation((line: string) => void debugLines.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const failureLines = () => debugLines.filter((l) => l.startsWith('### ========= urlToUint8List Network error: '));
+
+  it.each([
+    ['the bytes of a picture', '/p.png', [1, 2, 3]],
+    ['nothing for a missing one (404)', '/gone.png', null],
+  ])('answers %s', async (_label, path, bytes) => {
+    const got = await HttpService.instance.urlToUint8List(base + path);
+    expect(got === null ? null : [...got]).toEqual(bytes);
+    expect(failureLines()).toHaveLength(bytes === null ? 1 : 0);
+  });
+
+  it('gives up on a host that never answers once its bound has passed, with nothing', async () => {
+    const started = Date.now();
+    await expect(HttpService.instance.urlToUint8List(`${base}/stalls.png`, 80)).resolves.toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(failureLines()).toEqual([expect.stringMatching(/timeout of 80ms exceeded/)]);
   });
 });

@@ -44,6 +44,9 @@ export function reachabilityPagesFor(localBackend: string | null): readonly stri
   return ['https://www.baidu.com', 'https://cn.bing.com', 'https://www.sogou.com'];
 }
 
+/** A download's bound when its caller names none: the app's time-out of a call. */
+const DOWNLOAD_TIMEOUT_MS = 20_000;
+
 /**
  * Where callers get the backend access objects: each is created on first use and kept. The
  * classes behind them arrive after the first screen (`whenReady` fetches them): a caller that
@@ -299,14 +302,18 @@ export class HttpService {
     return false;
   }
 
-  /** The bytes at a URL, or null on any failure. */
-  async urlToUint8List(url: string): Promise<Uint8Array | null> {
+  /**
+   * The bytes at a URL, or null on any failure. The whole download is bounded (a host that
+   * never answers would hold its caller for good): by the app's call time-out, or tighter where
+   * the caller has less time, as a share has for its optional picture.
+   */
+  async urlToUint8List(url: string, timeoutMs: number = DOWNLOAD_TIMEOUT_MS): Promise<Uint8Array | null> {
     try {
       await HttpService.whenReady();
       const { axios, Request } = HttpService.layer();
       const response = await axios
         .create({ adapter: Request.transport.adapter, env: Request.transport.env as never })
-        .get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+        .get<ArrayBuffer>(url, { responseType: 'arraybuffer', timeout: timeoutMs });
       if (!response.data) throw new Error('no body');
       return new Uint8Array(response.data);
     } catch (error) {
