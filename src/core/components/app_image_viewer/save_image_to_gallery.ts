@@ -47,15 +47,36 @@ export async function saveImageToGallery(bytes: Uint8Array, mimeType?: string): 
   return saved;
 }
 
-/** Reads a picture afresh: a local file from disk, a network picture by a new GET past any cache. */
-export async function readPictureBytes(picture: string, isLocal: boolean): Promise<Uint8Array> {
+/** How long a save waits for a network picture: the app's time-out of a call. */
+const PICTURE_READ_TIMEOUT_MS = 20_000;
+
+/**
+ * Reads a picture afresh: a local file from disk, a network picture by a new GET past any
+ * cache. A network picture that has not arrived within `timeoutMs` reads as none: a host that
+ * stalls would otherwise leave the user's save waiting for good, with nothing said.
+ */
+export async function readPictureBytes(
+  picture: string,
+  isLocal: boolean,
+  timeoutMs: number = PICTURE_READ_TIMEOUT_MS,
+): Promise<Uint8Array> {
   if (isLocal) {
     const size = (await fileBytes.size(picture)) ?? 0;
     return size > 0 ? fileBytes.read(picture, 0, size) : new Uint8Array(0);
   }
-  const response = await fetch(picture, { cache: 'no-store' });
-  if (!response.ok) return new Uint8Array(0);
-  return new Uint8Array(await response.arrayBuffer());
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetch(picture, { cache: 'no-store', signal: abort.signal });
+    if (!response.ok) return new Uint8Array(0);
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (!abort.signal.aborted) throw error;
+    debugPrint(`[readPictureBytes] no picture within ${timeoutMs} ms`);
+    return new Uint8Array(0);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The viewer's long press: read the picture, then save it; every failure ends in a toast. */
