@@ -16,6 +16,30 @@ const open = (page: Page, route: string) =>
     route,
   );
 
+/** A phone with WeChat that takes every share; the web pages it was handed are in `__shares`. */
+const playWeChat = (page: Page) =>
+  page.addInitScript(() => {
+    const shares: unknown[] = [];
+    Object.assign(globalThis, {
+      __shares: shares,
+      __vantelWeChat: {
+        installed: true,
+        share: 'success',
+        onCall: (method: string, request: { url?: string; title?: string; thumbnail?: unknown }) => {
+          if (method === 'shareWebPage')
+            shares.push({
+              url: request.url,
+              title: request.title,
+              thumbnail: request.thumbnail ? 'bytes' : null,
+            });
+        },
+      },
+    });
+  });
+
+const shared = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares);
+
 async function openInvite(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
@@ -41,19 +65,7 @@ test.describe('the invite page', () => {
     test.setTimeout(60_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await seedPrefs(signedInLocally());
-    await page.addInitScript(() => {
-      const shares: unknown[] = [];
-      Object.assign(globalThis, {
-        __shares: shares,
-        __vantelWeChat: {
-          installed: true,
-          share: 'success',
-          onCall: (method: string, request: { url?: string; title?: string }) => {
-            if (method === 'shareWebPage') shares.push({ url: request.url, title: request.title });
-          },
-        },
-      });
-    });
+    await playWeChat(page);
     await openInvite(page);
 
     // The rule dialog opens by itself; once closed the header keeps the "规则" action.
@@ -86,8 +98,10 @@ test.describe('the invite page', () => {
     ]);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
-    const shares = await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares);
-    expect(shares).toEqual([{ url: copied, title: '邀请你来体验澄禾AI ， 一个懂你、在意你的健康伙伴' }]);
+    // The image host fails at once here: the card goes without its picture.
+    expect(await shared(page)).toEqual([
+      { url: copied, title: '邀请你来体验澄禾AI ， 一个懂你、在意你的健康伙伴', thumbnail: null },
+    ]);
     // The page data is read again after the share.
     await expect.poll(async () => (await received('/activity/sharePage')).length).toBe(pagesBefore + 1);
     await untilStill(page.getByRole('button', { name: '我已分享' }));
@@ -105,19 +119,7 @@ test.describe('the invite page', () => {
     await seedPrefs(signedInLocally());
     // The host takes every request and never answers (the test ends with them still open).
     await context.route('https://img.nordlume.com/**', () => undefined);
-    await page.addInitScript(() => {
-      const shares: unknown[] = [];
-      Object.assign(globalThis, {
-        __shares: shares,
-        __vantelWeChat: {
-          installed: true,
-          share: 'success',
-          onCall: (method: string, request: { url?: string; thumbnail?: unknown }) => {
-            if (method === 'shareWebPage') shares.push({ url: request.url, thumbnail: request.thumbnail });
-          },
-        },
-      });
-    });
+    await playWeChat(page);
     await openInvite(page);
     await page.getByRole('button', { name: '我已知晓' }).click();
     await expect(page.getByText('规则说明', { exact: true })).toHaveCount(0);
@@ -125,8 +127,7 @@ test.describe('the invite page', () => {
     await page.getByTestId('invite-share-1').tap();
     await expect(page.getByText('确认已分享给好友', { exact: true })).toBeVisible({ timeout: 6000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    const shares = await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares);
-    expect(shares).toEqual([{ url: copied, thumbnail: null }]);
+    expect(await shared(page)).toEqual([{ url: copied, title: expect.any(String), thumbnail: null }]);
   });
 
   test('a page that needs a newer app offers only the update, whose button returns to the tabs', async ({
