@@ -1,4 +1,4 @@
-import React, { type RefObject } from 'react';
+import React, { type ReactNode, type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type {
   CellRendererComponent,
@@ -16,6 +16,17 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
       {children}
     </View>
   );
+}
+
+/** A list row that tells its laid-out height: on the phone a `MeasuredView`. */
+export function MeasuredRow({
+  onHeight,
+  children,
+}: {
+  onHeight: (height: number) => void;
+  children?: ReactNode;
+}) {
+  return <MeasuredView onHeight={onHeight}>{children}</MeasuredView>;
 }
 
 /** Whether `watchSize` tells sizes (else only layout events do). */

@@ -1,4 +1,14 @@
-import React, { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type {
   CellRendererComponent,
@@ -179,26 +189,81 @@ export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent
   <SizedScrollView {...props} />
 );
 
+/** The height of a measured cell, told to the row inside it (at most one listens). */
+class CellHeight {
+  private listener: ((height: number) => void) | null = null;
+  private last: number | null = null;
+
+  listen(listener: (height: number) => void): () => void {
+    this.listener = listener;
+    if (this.last !== null) listener(this.last);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  tell(height: number): void {
+    this.last = height;
+    this.listener?.(height);
+  }
+}
+
+const CellHeightContext = createContext<CellHeight | null>(null);
+
 /**
  * A list's cell whose layout events come from the shared size watcher. The toolkit's own cell
  * measures itself in a timer task after the frame, with a forced layout each time: rows that
- * mount while the list scrolls cost a layout apiece.
+ * mount while the list scrolls cost a layout apiece. The row inside can take its height from
+ * the same measure (`MeasuredRow`) instead of a box and a watch of its own.
  */
 function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCellProps) {
   const node = useRef<View>(null);
-  const watched = useWatchedLayout(node, onLayout);
-  const latest = useRef(onFocusCapture);
+  const latest = useRef({ onLayout, onFocusCapture });
   useLayoutEffect(() => {
-    latest.current = onFocusCapture;
+    latest.current = { onLayout, onFocusCapture };
   });
+  const [height] = useState(() => (watchesSize ? new CellHeight() : null));
+  useLayoutEffect(() => {
+    const box = node.current;
+    if (height === null || !(box instanceof HTMLElement)) return;
+    return (
+      watchSize(box, (width, h) => {
+        // The row first, as when it had a box of its own inside the cell.
+        height.tell(h);
+        latest.current.onLayout?.(layoutEvent(box, width, h));
+      }) ?? undefined
+    );
+  }, [height]);
   const [focus] = useState(() => ({
-    onFocusCapture: (event: FocusEvent) => latest.current?.(event),
+    onFocusCapture: (event: FocusEvent) => latest.current.onFocusCapture?.(event),
   }));
   return (
-    <View ref={node} style={style} onLayout={watched ? undefined : onLayout} {...(focus as object)}>
-      {children}
+    <View ref={node} style={style} onLayout={height !== null ? undefined : onLayout} {...(focus as object)}>
+      <CellHeightContext.Provider value={height}>{children}</CellHeightContext.Provider>
     </View>
   );
+}
+
+/**
+ * A list row that tells its laid-out height whenever it changes. In a measured cell it is the
+ * cell's own measure, and the row draws no box of its own: its content (one view) stands in
+ * the cell as the cell's child. Anywhere else it is a `MeasuredView`.
+ */
+export function MeasuredRow({
+  onHeight,
+  children,
+}: {
+  onHeight: (height: number) => void;
+  children?: ReactNode;
+}) {
+  const cell = useContext(CellHeightContext);
+  const latest = useRef(onHeight);
+  useLayoutEffect(() => {
+    latest.current = onHeight;
+  });
+  useLayoutEffect(() => cell?.listen((height) => latest.current(height)), [cell]);
+  if (cell === null) return <MeasuredView onHeight={onHeight}>{children}</MeasuredView>;
+  return <>{children}</>;
 }
 
 /** Whether two props are the same or arrays of the same things (a cell's style and children). */

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { screenAdapter } from '../../framework/screen_adapter';
 import { css } from '../../app/themes/app_colors';
@@ -171,13 +171,13 @@ export function UIPopover(props: UIPopoverProps) {
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onTap}
       onLongPress={() => void open()}
-      style={{
-        borderRadius: 8,
-        backgroundColor: highlighted ? props.highlightColor : 'transparent',
-        overflow: 'hidden',
-      }}
+      style={highlighted ? [styles.anchor, { backgroundColor: props.highlightColor }] : styles.anchor}
     >
       {props.child}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  anchor: { borderRadius: 8, backgroundColor: 'transparent', overflow: 'hidden' },
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Get } from '../../framework/container';
 import { screenAdapter, w } from '../../framework/screen_adapter';
 import { KeyboardService } from '../../app/services/keyboard_service';
@@ -116,9 +116,13 @@ export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
       onPressOut={() => {
         if (mounted.current) pressPoint.current = null;
       }}
-      style={{ borderRadius: 8, backgroundColor: 'transparent' }}
+      style={styles.anchor}
     >
-      <View>{props.child}</View>
+      {props.child}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  anchor: { borderRadius: 8, backgroundColor: 'transparent' },
+});

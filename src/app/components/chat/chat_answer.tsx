@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppText } from '../../../framework/app_text';
+import { madeStyles } from '../../../framework/made_styles';
 import { sp, w } from '../../../framework/screen_adapter';
 import { useSize } from '../../../platform/list_layout';
 import { ssp } from '../../services/scale_service';
@@ -52,7 +53,7 @@ function AiNotice({ answer }: { answer: ChatAnswerState }) {
   const disclaimer = item.data?.skinDisclaimer ?? '';
   return (
     <View style={styles.notice}>
-      <AppText testID="answer-ai-notice" style={[styles.noticeText, { fontSize: ssp(12) }]}>
+      <AppText testID="answer-ai-notice" style={noticeText(ssp(12))}>
         {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
       </AppText>
     </View>
@@ -191,5 +192,9 @@ const styles = StyleSheet.create({
   contentFull: { alignItems: 'stretch' },
   contentCompact: { alignItems: 'flex-start' },
   notice: { alignSelf: 'stretch', padding: w(16) },
-  noticeText: { color: css(0xffb4c2d2) },
 });
+
+/** The notice's text at its font size (big-font mode has its own). */
+const noticeText = madeStyles(
+  (fontSize: number) => ({ color: css(0xffb4c2d2), fontSize }) satisfies TextStyle,
+);

@@ -1,6 +1,6 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { computed } from 'mobx';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
 import { StringUtil } from '../../../core/utils/string_util';
@@ -154,7 +154,6 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
 }: AnswerBlockProps) {
   void answer.revision;
   const { item, props, services } = answer;
-  const boxRef = useRef<View>(null);
   // Followed as a derived value: the column's first layout, which gives the width guessed from
   // the screen, renders nothing again.
   const [textWidth] = useState(() =>
@@ -169,42 +168,38 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   };
 
   const markdown = (
-    <View
-      ref={boxRef}
-      style={{
-        paddingHorizontal: w(ANSWER_TEXT_PADDING),
-        paddingTop: showsThinkingBlock(item) ? 0 : w(14),
-      }}
-    >
-      <View style={styles.shrinkVertical}>
-        <AnswerMarkdownView
-          text={message}
-          references={collectNarrationReferences(item.narration)}
-          isSseFinish={item.isSseFinish}
-          isHistoryView={props.isHistoryView}
-          isShareView={props.isShareView}
-          isPopupChat={props.isPopupChat}
-          maxWidth={textWidth.get()}
-          trimOuterMargins
-          onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
-          onOpenReference={(title, url) => openAnswerReference(services, title, url)}
-          onPreviewImage={(urls, index) => services.showImageViewer(urls, index, { dragToDismiss: false })}
-          onTableFullscreenTap={() => trackTableFullscreenTap(answer)}
-          onTableNounAsk={
-            props.isHistoryView
-              ? undefined
-              : (question) => {
-                  if (!answer.isMounted || question === '') return;
-                  if (props.isPopupChat) services.eventBus.fire(new ChatExpandEvent());
-                  prefillExplainKeyword(services, composers, question);
-                }
-          }
-        />
-      </View>
+    <View style={styles.shrinkVertical}>
+      <AnswerMarkdownView
+        text={message}
+        references={collectNarrationReferences(item.narration)}
+        isSseFinish={item.isSseFinish}
+        isHistoryView={props.isHistoryView}
+        isShareView={props.isShareView}
+        isPopupChat={props.isPopupChat}
+        maxWidth={textWidth.get()}
+        trimOuterMargins
+        onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
+        onOpenReference={(title, url) => openAnswerReference(services, title, url)}
+        onPreviewImage={(urls, index) => services.showImageViewer(urls, index, { dragToDismiss: false })}
+        onTableFullscreenTap={() => trackTableFullscreenTap(answer)}
+        onTableNounAsk={
+          props.isHistoryView
+            ? undefined
+            : (question) => {
+                if (!answer.isMounted || question === '') return;
+                if (props.isPopupChat) services.eventBus.fire(new ChatExpandEvent());
+                prefillExplainKeyword(services, composers, question);
+              }
+        }
+      />
     </View>
   );
 
-  const container = <MarkdownBox answer={answer}>{markdown}</MarkdownBox>;
+  const container = (
+    <MarkdownBox answer={answer} style={showsThinkingBlock(item) ? styles.textUnderThinking : styles.text}>
+      {markdown}
+    </MarkdownBox>
+  );
 
   const frozen = answer.frozenMarkdownHeight;
   if (frozen === null) return container;
@@ -215,12 +210,20 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   );
 });
 
-/** The answer text's box, whose size the answer keeps. */
-function MarkdownBox({ answer, children }: { answer: ChatAnswerState; children: ReactNode }) {
+/** The answer text's box with its insets, whose size the answer keeps. */
+function MarkdownBox({
+  answer,
+  style,
+  children,
+}: {
+  answer: ChatAnswerState;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const ref = useRef<View>(null);
   const onLayout = useSize(ref, (width, height) => answer.markdownLaidOut(width, height));
   return (
-    <View testID="answer-markdown-container" ref={ref} onLayout={onLayout}>
+    <View testID="answer-markdown-container" ref={ref} onLayout={onLayout} style={style}>
       {children}
     </View>
   );
@@ -247,6 +250,8 @@ function trackTableFullscreenTap(answer: ChatAnswerState): void {
 }
 
 const styles = StyleSheet.create({
+  text: { paddingHorizontal: w(ANSWER_TEXT_PADDING), paddingTop: w(14) },
+  textUnderThinking: { paddingHorizontal: w(ANSWER_TEXT_PADDING), paddingTop: 0 },
   shrinkVertical: { overflow: 'hidden' },
   headerRow: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppText } from '../../../framework/app_text';
+import { madeStyles } from '../../../framework/made_styles';
 import { sp, w } from '../../../framework/screen_adapter';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -52,14 +53,20 @@ export function reservesOfflineSpace(agent: AgentBean | null | undefined, isLast
   return isLastItem && agent?.agent?.isOnline !== 1;
 }
 
-/** The outer insets of a question bubble (its top inset is the caller's). */
-export function askInsets(agent: AgentBean | null | undefined, isLastItem: boolean, top: number) {
+const insetStyles = madeStyles((key: string) => {
+  const [top, reserve] = key.split(':');
   return {
+    alignItems: 'flex-end',
     paddingLeft: w(14),
-    paddingTop: w(top),
+    paddingTop: w(Number(top)),
     paddingRight: w(14),
-    paddingBottom: reservesOfflineSpace(agent, isLastItem) ? w(OFFLINE_RESERVE) : 0,
-  };
+    paddingBottom: reserve === 'reserve' ? w(OFFLINE_RESERVE) : 0,
+  } satisfies ViewStyle;
+});
+
+/** The outer box of a question bubble with its insets (its top inset is the caller's): the bubble on the right. */
+export function askInsets(agent: AgentBean | null | undefined, isLastItem: boolean, top: number): ViewStyle {
+  return insetStyles(`${top}:${reservesOfflineSpace(agent, isLastItem) ? 'reserve' : 'none'}`);
 }
 
 /** The answer to a question follows the question's selection, so the two are chosen as a pair. */
@@ -99,8 +106,13 @@ export function ChatAskTimeRow({ item }: { item: AgentChatListUiBean }) {
   const text = askTimeText(item);
   if (text === null) return null;
   return (
-    <View style={{ alignSelf: 'stretch', alignItems: 'center', paddingVertical: w(12) }}>
-      <AppText style={{ fontSize: sp(12), color: css(KitColors.secondaryText) }}>{text}</AppText>
+    <View style={styles.timeRow}>
+      <AppText style={styles.time}>{text}</AppText>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  timeRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: w(12) },
+  time: { fontSize: sp(12), color: css(KitColors.secondaryText) },
+});

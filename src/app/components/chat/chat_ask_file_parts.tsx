@@ -142,7 +142,7 @@ export function ChatAskFilesFrame(props: ChatAskFilesProps & { maxWidth: number;
   return (
     <View
       testID={`chat_ask_files_${item.data?.id ?? ''}`}
-      style={[{ alignItems: 'flex-end' }, askInsets(props.agent, props.isLastItem, 16)]}
+      style={askInsets(props.agent, props.isLastItem, 16)}
     >
       <ChatAskTimeRow item={item} />
       <ChatSelectionWrapper

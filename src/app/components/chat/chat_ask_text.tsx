@@ -1,8 +1,9 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
 import { AppText } from '../../../framework/app_text';
+import { madeStyles } from '../../../framework/made_styles';
 import { w } from '../../../framework/screen_adapter';
 import { nextFrame } from '../../../framework/timing';
 import { tr } from '../../../framework/translations';
@@ -194,19 +195,7 @@ export const ChatAskText = observer(function ChatAskText(
   const menu = askMenuActions({ isReportChat: actions.select.isReportChat, canEdit: props.canEdit ?? true });
   const quoteSize = ssp(12);
   const bubble = (
-    <View
-      style={{
-        maxWidth: w(300),
-        paddingHorizontal: w(16),
-        paddingVertical: w(12),
-        borderTopLeftRadius: w(18),
-        borderTopRightRadius: w(4),
-        borderBottomRightRadius: w(18),
-        borderBottomLeftRadius: w(18),
-        backgroundColor: css(theme.primaryColor),
-        alignItems: 'flex-start',
-      }}
-    >
+    <View style={styles.bubble}>
       {quote !== '' ? (
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: w(10) }}>
           <View style={{ height: ssp(18), justifyContent: 'center' }}>
@@ -233,7 +222,7 @@ export const ChatAskText = observer(function ChatAskText(
           </AppText>
         </View>
       ) : null}
-      <AppText style={{ fontSize: ssp(16), color: '#FFFFFF' }}>{data?.message ?? ''}</AppText>
+      <AppText style={messageStyle(ssp(16))}>{data?.message ?? ''}</AppText>
     </View>
   );
   const trigger = readOnly ? (
@@ -261,7 +250,7 @@ export const ChatAskText = observer(function ChatAskText(
       testID={`chat_ask_text_${id}`}
       visibilityKey={`chat_ask_text_${id}`}
       onVisibilityChanged={(info) => handlers.visibilityChanged(info)}
-      style={[{ alignItems: 'flex-end' }, isEmbedded ? null : askInsets(props.agent, props.isLastItem, 16)]}
+      style={isEmbedded ? styles.embedded : askInsets(props.agent, props.isLastItem, 16)}
     >
       {isEmbedded ? null : <ChatAskTimeRow item={item} />}
       <ChatSelectionWrapper
@@ -274,3 +263,21 @@ export const ChatAskText = observer(function ChatAskText(
     </VisibilityDetector>
   );
 });
+
+const styles = StyleSheet.create({
+  embedded: { alignItems: 'flex-end' },
+  bubble: {
+    maxWidth: w(300),
+    paddingHorizontal: w(16),
+    paddingVertical: w(12),
+    borderTopLeftRadius: w(18),
+    borderTopRightRadius: w(4),
+    borderBottomRightRadius: w(18),
+    borderBottomLeftRadius: w(18),
+    backgroundColor: css(theme.primaryColor),
+    alignItems: 'flex-start',
+  },
+});
+
+/** The question's text at its font size (big-font mode has its own). */
+const messageStyle = madeStyles((fontSize: number) => ({ fontSize, color: '#FFFFFF' }) satisfies TextStyle);

@@ -16,7 +16,7 @@ export function ChatAskVoice(props: ChatAskBaseProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { item, agent, isLastItem } = props;
   return (
-    <View style={[{ alignItems: 'flex-end' }, askInsets(agent, isLastItem, 0)]}>
+    <View style={askInsets(agent, isLastItem, 0)}>
       <ChatAskTimeRow item={item} />
       <ChatSelectionWrapper
         isSelected={item.isSelect}

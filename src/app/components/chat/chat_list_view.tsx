@@ -19,6 +19,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import {
+  MeasuredRow,
   MeasuredView,
   measuredCellComponent,
   prepareReversedScrollNode,
@@ -99,11 +100,11 @@ const RowCell = observer(function RowCell<T extends ChatListItem>({
   const revision = row.revision;
   const item = row.item;
   return (
-    <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)}>
+    <MeasuredRow onHeight={(height) => state.reportRowHeight(row.key, height)}>
       <ChatListRowBoundary revision={revision}>
         <RowContent build={() => state.buildItem(item, index)} />
       </ChatListRowBoundary>
-    </MeasuredView>
+    </MeasuredRow>
   );
 });
 

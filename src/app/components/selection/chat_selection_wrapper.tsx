@@ -67,17 +67,15 @@ function SelectionContent(
   const { on, isSelected, controller } = props;
   // Every bubble of a conversation has a wrapper, and select mode is rare: the animated row of
   // the mark is made the first time the mode is on, so a bubble mounting while the list scrolls
-  // costs three plain views. Once made it stays, so leaving the mode animates the row closed.
+  // costs two plain views (a closed row takes no room, so until then there is none; its empty
+  // place keeps the bubble's view where it is when the row comes). Once made it stays, so
+  // leaving the mode animates the row closed.
   const [openAtMount] = useState(on);
   const [animated, setAnimated] = useState(on);
   if (on && !animated) setAnimated(true);
   const content = (
     <View style={styles.column}>
-      {animated ? (
-        <SelectionMarkRow on={on} isSelected={isSelected} openAtMount={openAtMount} />
-      ) : (
-        <View style={[styles.row, styles.rowClosed]} />
-      )}
+      {animated ? <SelectionMarkRow on={on} isSelected={isSelected} openAtMount={openAtMount} /> : null}
       <View pointerEvents={on ? 'none' : 'auto'} style={styles.bubble}>
         {props.children}
       </View>
@@ -126,7 +124,10 @@ function SelectionMarkRow({
   return (
     <Animated.View style={[styles.row, rowStyle]}>
       {on ? (
-        <View style={{ width: size, height: size }} testID={isSelected ? 'selection-checked' : 'selection-ring'}>
+        <View
+          style={{ width: size, height: size }}
+          testID={isSelected ? 'selection-checked' : 'selection-ring'}
+        >
           <Animated.View style={[StyleSheet.absoluteFill, ringStyle]}>
             <View
               style={{
@@ -162,6 +163,5 @@ const styles = StyleSheet.create({
   // take (a poster's row is narrower than the bubble's own limit).
   column: { alignItems: 'flex-end', maxWidth: '100%' },
   row: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
-  rowClosed: { height: 0 },
   bubble: { maxWidth: '100%' },
 });
