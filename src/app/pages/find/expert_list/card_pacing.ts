@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import { whenIdle } from '../../../../framework/timing';
 
 /**
- * Cards drawn with the list's first build, and in each later turn: a card is about 60 boxes,
- * some 20 ms on a slow phone, so two keep a turn under the 50 ms that holds up input.
+ * Cards a hidden list draws with its first build: none, the build holds enough already (the
+ * answer read, the list's frame, the boxes in place of the cards).
  */
-export const CARDS_AT_ONCE = 2;
-export const CARDS_A_TURN = 2;
+export const CARDS_AT_ONCE = 0;
+/** Cards drawn in each later turn: a card is about 60 boxes, some 30 ms on a slow phone. */
+export const CARDS_A_TURN = 1;
+/** Cards a shown list draws at once: its first screen (the banner slot counts as one). */
+export const CARDS_ON_FIRST_SCREEN = 5;
 /** The longest wait for a turn while the thread has no idle moment. */
 const TURN_AT_THE_LATEST_MS = 100;
 
@@ -18,22 +21,25 @@ const idleTurn: Later = (run) => whenIdle(run, TURN_AT_THE_LATEST_MS);
 /**
  * How many of a list's `total` cards are drawn. A page of expert cards mounted in one commit
  * holds the thread far longer than a frame on a slow phone (the list of a tab the user has not
- * opened builds while another page is scrolled over it): the first cards, those on the first
- * screen, are drawn at once, the others a few at a time in the thread's idle moments, in the
- * list's order. A page that arrives later (the next page) comes the same way after them.
- * Where the list shows, the next cards come in the thread's next idle moment, a frame later.
+ * opened builds while another page is scrolled over it): a hidden list draws its cards one at
+ * a time in the thread's idle moments, in the list's order; a list that shows has its first
+ * screen drawn at once, and the cards below it come the same way. A page that arrives later (the
+ * next page) comes after them.
  */
-export function usePacedCount(total: number, later: Later = idleTurn): number {
+export function usePacedCount(total: number, shown: boolean, later: Later = idleTurn): number {
   const [drawn, setDrawn] = useState(CARDS_AT_ONCE);
+  // A list that shows, or comes into view, has its first screen at once; a card drawn stays.
+  const wanted = shown ? Math.max(drawn, CARDS_ON_FIRST_SCREEN) : drawn;
+  if (wanted !== drawn) setDrawn(wanted);
   useEffect(() => {
-    if (drawn >= total) return;
+    if (wanted >= total) return;
     let live = true;
     later(() => {
-      if (live) setDrawn(Math.min(total, drawn + CARDS_A_TURN));
+      if (live) setDrawn(Math.min(total, wanted + CARDS_A_TURN));
     });
     return () => {
       live = false;
     };
-  }, [drawn, total, later]);
-  return Math.min(drawn, total);
+  }, [wanted, total, later]);
+  return Math.min(total, wanted);
 }

@@ -38,6 +38,8 @@ export interface ExpertListPageProps {
   onFilterTabTap?: (status: FilterTabStatus) => void;
   onJumpToTop?: () => void;
   pageType?: ExpertListPageType;
+  /** Whether the list shows (by default it does): a hidden one builds its cards a few at a time. */
+  shown?: boolean;
 }
 
 function exposureService(): ExposureService {
@@ -129,11 +131,17 @@ function CardPlaceholder({ height }: { height: number }) {
   );
 }
 
-const ExpertRows = observer(function ExpertRows({ logic }: { logic: ExpertListLogic }) {
+const ExpertRows = observer(function ExpertRows({
+  logic,
+  shown,
+}: {
+  logic: ExpertListLogic;
+  shown: boolean;
+}) {
   const items = logic.items.get() ?? [];
   const recommended = logic.recommendController.items.get() ?? [];
   // The listed cards, then the recommended ones, come in one paced order.
-  const drawn = usePacedCount(items.length + recommended.length);
+  const drawn = usePacedCount(items.length + recommended.length, shown);
   // The placeholders take the height the first card was drawn with.
   const [cardHeight, setCardHeight] = useState<number | null>(null);
   const placeholder = <CardPlaceholder height={cardHeight ?? w(CARD_HEIGHT_GUESS)} />;
@@ -194,13 +202,14 @@ function Recommendations(props: {
 const ExpertListBody = observer(function ExpertListBody(props: {
   logic: ExpertListLogic;
   nestedScroll: boolean;
+  shown: boolean;
 }) {
   const { logic } = props;
   const recommended = logic.recommendController.items.get() ?? [];
   const empty =
     recommended.length > 0 ? (
       <>
-        <ExpertRows logic={logic} />
+        <ExpertRows logic={logic} shown={props.shown} />
         <NoMoreData />
       </>
     ) : (
@@ -215,7 +224,7 @@ const ExpertListBody = observer(function ExpertListBody(props: {
       showEndNote={recommended.length > 0 || !logic.hasMore.get()}
       empty={empty}
     >
-      <ExpertRows logic={logic} />
+      <ExpertRows logic={logic} shown={props.shown} />
     </PagedScroll>
   );
 });
@@ -316,7 +325,7 @@ export const ExpertListPage = observer(function ExpertListPage(props: ExpertList
             <FilterTabWidget status={logic.state.filterStatus} onTabTap={onTab} />
           </View>
         )}
-        <ExpertListBody logic={logic} nestedScroll={!!props.nestedScroll} />
+        <ExpertListBody logic={logic} nestedScroll={!!props.nestedScroll} shown={props.shown ?? true} />
       </View>
       <DropDown logic={logic} />
       <LocationBanner />
