@@ -38,7 +38,7 @@ export interface ExpertListPageProps {
   onFilterTabTap?: (status: FilterTabStatus) => void;
   onJumpToTop?: () => void;
   pageType?: ExpertListPageType;
-  /** Whether the list shows (by default it does): a hidden one builds its cards a few at a time. */
+  /** Whether the list shows (by default it does): a hidden one builds its cards one at a time. */
   shown?: boolean;
 }
 
