@@ -34,6 +34,8 @@ export interface ServiceExpertListProps {
   onFilterTab: () => void;
   /** After a new sort, region or department choice, in place of scrolling itself to the top. */
   onJumpToTop: () => void;
+  /** Whether the tab shows: a hidden list builds its cards one at a time. */
+  shown: boolean;
 }
 
 /**

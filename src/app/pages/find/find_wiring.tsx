@@ -21,6 +21,7 @@ export function installDirectoryLinks(): void {
         categoryCode={props.categoryCode}
         onFilterTabTap={() => props.onFilterTab()}
         onJumpToTop={props.onJumpToTop}
+        shown={props.shown}
         pageType={ExpertListPageType.service}
       />
     );

@@ -13,6 +13,8 @@ import { css } from '../../themes/app_colors';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { conversationLinks, missingConversationLink } from '../conversation/conversation_links';
 import { PendingTabPage } from '../conversation/components/conversation_pager';
+import { HomeTopTabType } from '../conversation/controllers/home_top_tab_type';
+import { HorizontalTabsController } from '../conversation/controllers/horizontal_tabs_controller';
 import { ServiceHeaderFunctionWidget } from './components/service_header_function_widget';
 import { ServiceHeaderSearchEntry } from './components/service_header_search_widget';
 import { ServiceUpgradePlaceholder } from './components/service_upgrade_placeholder';
@@ -28,6 +30,8 @@ const CategoryPage = observer(function CategoryPage(props: {
   first: boolean;
 }) {
   const list = conversationLinks.serviceExpertList;
+  const tabs = Get.findOrNull(HorizontalTabsController);
+  const shown = !tabs || tabs.currentTabIndex === HomeTopTabType.indexOf(HomeTopTabType.service);
   if (!list) {
     missingConversationLink('serviceExpertList');
     return <PendingTabPage label={props.label} />;
@@ -40,6 +44,7 @@ const CategoryPage = observer(function CategoryPage(props: {
         showFilterBar: props.first,
         onFilterTab: () => void props.controller.jumpToTab(),
         onJumpToTop: () => void props.controller.jumpToTab({ force: true }),
+        shown,
       })}
     </>
   );

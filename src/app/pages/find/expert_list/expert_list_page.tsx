@@ -20,6 +20,7 @@ import { FilterTabStatus } from '../filter/filter_tab_status';
 import { SearchFilterRegionWidget } from '../filter/filter_region_widget';
 import { FilterTabWidget, SearchFilterListWidget, SearchFilterWidget } from '../filter/search_filter_widgets';
 import { CreateExpertBannerPicture } from '../find_pictures';
+import { usePacedCount } from './card_pacing';
 import { ExpertCard } from './expert_card';
 import { ExpertListLogic, isBannerSlot } from './expert_list_logic';
 import { ExpertListPageType } from './expert_list_state';
@@ -37,6 +38,8 @@ export interface ExpertListPageProps {
   onFilterTabTap?: (status: FilterTabStatus) => void;
   onJumpToTop?: () => void;
   pageType?: ExpertListPageType;
+  /** Whether the list shows (by default it does): a hidden one builds its cards one at a time. */
+  shown?: boolean;
 }
 
 function exposureService(): ExposureService {
@@ -116,29 +119,71 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
   );
 };
 
-const ExpertRows = observer(function ExpertRows({ logic }: { logic: ExpertListLogic }) {
+/** A card's height before one was measured: a card with every line and two lines of intro. */
+const CARD_HEIGHT_GUESS = 170;
+
+/** The box a card not drawn yet takes: white and rounded as the card, as tall as the cards drawn. */
+function CardPlaceholder({ height }: { height: number }) {
+  return (
+    <View style={{ paddingHorizontal: w(12) }} testID="expert-card-placeholder">
+      <View style={{ height, backgroundColor: '#FFFFFF', borderRadius: w(20) }} />
+    </View>
+  );
+}
+
+const ExpertRows = observer(function ExpertRows({
+  logic,
+  shown,
+}: {
+  logic: ExpertListLogic;
+  shown: boolean;
+}) {
   const items = logic.items.get() ?? [];
   const recommended = logic.recommendController.items.get() ?? [];
+  // The listed cards, then the recommended ones, come in one paced order.
+  const drawn = usePacedCount(items.length + recommended.length, shown);
+  // The placeholders take the height the first card was drawn with.
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  const placeholder = <CardPlaceholder height={cardHeight ?? w(CARD_HEIGHT_GUESS)} />;
   return (
     <View>
       {items.map((item, i) => (
         <View
           key={isBannerSlot(item) ? `banner-${i}` : `e-${String(item.id)}-${i}`}
           style={{ marginTop: i === 0 ? 0 : w(10) }}
+          onLayout={
+            cardHeight === null && i < drawn && !isBannerSlot(item)
+              ? (e) => setCardHeight(e.nativeEvent.layout.height)
+              : undefined
+          }
         >
-          {isBannerSlot(item) ? (
+          {i >= drawn ? (
+            placeholder
+          ) : isBannerSlot(item) ? (
             <CreateExpertBanner logic={logic} />
           ) : (
             <ListedCard logic={logic} expert={item} index={i} recommended={false} />
           )}
         </View>
       ))}
-      <Recommendations logic={logic} list={recommended} />
+      <Recommendations
+        logic={logic}
+        list={recommended}
+        drawn={Math.max(0, drawn - items.length)}
+        placeholder={placeholder}
+      />
     </View>
   );
 });
 
-function Recommendations({ logic, list }: { logic: ExpertListLogic; list: ExpertListData[] }) {
+function Recommendations(props: {
+  logic: ExpertListLogic;
+  list: ExpertListData[];
+  /** How many of the cards are drawn; the others show the placeholder. */
+  drawn: number;
+  placeholder: React.ReactNode;
+}) {
+  const { logic, list, drawn } = props;
   if (list.length === 0) return null;
   return (
     <View testID="expert-recommendations">
@@ -147,7 +192,7 @@ function Recommendations({ logic, list }: { logic: ExpertListLogic; list: Expert
       </View>
       {list.map((item, i) => (
         <View key={`r-${String(item.id)}-${i}`} style={{ marginTop: i === 0 ? 0 : w(12) }}>
-          <ListedCard logic={logic} expert={item} index={i} recommended />
+          {i < drawn ? <ListedCard logic={logic} expert={item} index={i} recommended /> : props.placeholder}
         </View>
       ))}
     </View>
@@ -157,13 +202,14 @@ function Recommendations({ logic, list }: { logic: ExpertListLogic; list: Expert
 const ExpertListBody = observer(function ExpertListBody(props: {
   logic: ExpertListLogic;
   nestedScroll: boolean;
+  shown: boolean;
 }) {
   const { logic } = props;
   const recommended = logic.recommendController.items.get() ?? [];
   const empty =
     recommended.length > 0 ? (
       <>
-        <ExpertRows logic={logic} />
+        <ExpertRows logic={logic} shown={props.shown} />
         <NoMoreData />
       </>
     ) : (
@@ -178,7 +224,7 @@ const ExpertListBody = observer(function ExpertListBody(props: {
       showEndNote={recommended.length > 0 || !logic.hasMore.get()}
       empty={empty}
     >
-      <ExpertRows logic={logic} />
+      <ExpertRows logic={logic} shown={props.shown} />
     </PagedScroll>
   );
 });
@@ -279,7 +325,7 @@ export const ExpertListPage = observer(function ExpertListPage(props: ExpertList
             <FilterTabWidget status={logic.state.filterStatus} onTabTap={onTab} />
           </View>
         )}
-        <ExpertListBody logic={logic} nestedScroll={!!props.nestedScroll} />
+        <ExpertListBody logic={logic} nestedScroll={!!props.nestedScroll} shown={props.shown ?? true} />
       </View>
       <DropDown logic={logic} />
       <LocationBanner />

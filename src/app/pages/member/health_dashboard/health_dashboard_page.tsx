@@ -9,6 +9,7 @@ import { sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { AnimRefreshHeader } from '../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { useScrollTopJump } from '../../../../core/components/scroll_top_jump';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { maskName } from '../../../../core/utils/string_extension';
 import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibility_detector';
@@ -283,13 +284,14 @@ export const HealthDashboardPage = observer(function HealthDashboardPage() {
   const consultationRef = useRef<View>(null);
   const historyRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView>(null);
+  const topJump = useScrollTopJump(scrollRef);
   useGuideTrigger(consultationRef, historyRef);
   useEffect(() => {
-    logic.pageScroller = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+    logic.pageScroller = () => topJump.jumpToTop();
     return () => {
       logic.pageScroller = null;
     };
-  }, [logic]);
+  }, [logic, topJump]);
 
   return (
     <View testID="health-dashboard-page" style={{ flex: 1 }}>
@@ -316,7 +318,9 @@ export const HealthDashboardPage = observer(function HealthDashboardPage() {
                   scrollEventThrottle={16}
                   onLayout={visibility.onLayout}
                   onScroll={(e) => {
-                    binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+                    const y = e.nativeEvent.contentOffset.y;
+                    topJump.onScrollOffset(y);
+                    binding.onScrollOffset(Math.max(0, y));
                     visibility.onScroll(e);
                   }}
                 >
