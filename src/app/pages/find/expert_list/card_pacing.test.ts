@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { CARDS_AT_ONCE, CARDS_A_TURN, CARDS_ON_FIRST_SCREEN, usePacedCount, type Later } from './card_pacing';
+import { CARDS_AT_ONCE, CARDS_A_TURN, usePacedCount, type Later } from './card_pacing';
 
 /** Turns the test releases one at a time. */
 function turns() {
@@ -39,9 +39,9 @@ describe('cards drawn a few at a time', () => {
   });
 
   it.each<[string, boolean, number[]]>([
-    ['a hidden list: none at once', false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['a shown list: its first screen at once', true, [5, 6, 7, 8, 9]],
-  ])('%s, the rest one a turn', (_, shown, expected) => {
+    ['a hidden list: none at once, then one a turn', false, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['a shown list: all at once, no turn asked', true, [9]],
+  ])('%s', (_, shown, expected) => {
     const t = turns();
     const { result } = renderHook(() => usePacedCount(9, shown, t.later));
     const seen = [result.current];
@@ -52,23 +52,23 @@ describe('cards drawn a few at a time', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('a hidden list that comes into view gets its first screen at once and keeps it when hidden again', () => {
+  it('a hidden list that comes into view gets every card at once, keeps them when hidden again, and a later page of it paces again', () => {
     const t = turns();
     const { result, rerender } = renderHook(
-      ({ shown }: { shown: boolean }) => usePacedCount(12, shown, t.later),
-      {
-        initialProps: { shown: false },
-      },
+      ({ shown, total }: { shown: boolean; total: number }) => usePacedCount(total, shown, t.later),
+      { initialProps: { shown: false, total: 12 } },
     );
     expect(result.current).toBe(CARDS_AT_ONCE);
-    rerender({ shown: true });
-    expect(result.current).toBe(CARDS_ON_FIRST_SCREEN);
-    rerender({ shown: false });
-    expect(result.current).toBe(CARDS_ON_FIRST_SCREEN);
-    // Only the latest turn draws: the one asked before the list showed draws nothing.
-    while (t.pending > 1) t.next();
-    expect(result.current).toBe(CARDS_ON_FIRST_SCREEN);
+    rerender({ shown: true, total: 12 });
+    expect(result.current).toBe(12);
+    rerender({ shown: false, total: 12 });
+    expect(result.current).toBe(12);
+    // The turn asked before the list showed draws nothing.
+    while (t.pending > 0) t.next();
+    expect(result.current).toBe(12);
+    rerender({ shown: false, total: 14 });
+    expect(result.current).toBe(12);
     t.next();
-    expect(result.current).toBe(CARDS_ON_FIRST_SCREEN + CARDS_A_TURN);
+    expect(result.current).toBe(12 + CARDS_A_TURN);
   });
 });

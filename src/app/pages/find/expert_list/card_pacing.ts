@@ -8,8 +8,6 @@ import { whenIdle } from '../../../../framework/timing';
 export const CARDS_AT_ONCE = 0;
 /** Cards drawn in each later turn: a card is about 60 boxes, some 30 ms on a slow phone. */
 export const CARDS_A_TURN = 1;
-/** Cards a shown list draws at once: its first screen (the banner slot counts as one). */
-export const CARDS_ON_FIRST_SCREEN = 5;
 /** The longest wait for a turn while the thread has no idle moment. */
 const TURN_AT_THE_LATEST_MS = 100;
 
@@ -20,16 +18,15 @@ const idleTurn: Later = (run) => whenIdle(run, TURN_AT_THE_LATEST_MS);
 
 /**
  * How many of a list's `total` cards are drawn. A page of expert cards mounted in one commit
- * holds the thread far longer than a frame on a slow phone (the list of a tab the user has not
- * opened builds while another page is scrolled over it): a hidden list draws its cards one at
- * a time in the thread's idle moments, in the list's order; a list that shows has its first
- * screen drawn at once, and the cards below it come the same way. A page that arrives later (the
- * next page) comes after them.
+ * holds the thread far longer than a frame on a slow phone, which matters when nobody sees the
+ * list yet (the list of a tab the user has not opened builds while another page is scrolled
+ * over it): a hidden list draws its cards one at a time in the thread's idle moments, in the
+ * list's order. A list that shows, or comes into view, has every card drawn at once: what the
+ * user looks at never waits for a turn.
  */
 export function usePacedCount(total: number, shown: boolean, later: Later = idleTurn): number {
   const [drawn, setDrawn] = useState(CARDS_AT_ONCE);
-  // A list that shows, or comes into view, has its first screen at once; a card drawn stays.
-  const wanted = shown ? Math.max(drawn, CARDS_ON_FIRST_SCREEN) : drawn;
+  const wanted = shown ? Math.max(drawn, total) : drawn;
   if (wanted !== drawn) setDrawn(wanted);
   useEffect(() => {
     if (wanted >= total) return;
