@@ -65,11 +65,18 @@ export class Finger {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
+    private readonly waitsOutPageChange: boolean,
   ) {}
 
-  /** A finger for `page` (one CDP session, kept for the page's life). */
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page));
+  /**
+   * A finger for `page` (one CDP session, kept for the page's life). A benchmark that touches a
+   * page at rest, where no page changes, passes `waitsOutPageChange: false`: the look for the
+   * page change's shield before each touch is a locator's query of the whole page on the page's
+   * own thread (the first one also puts the test tool's script into the page), a task of 20 to
+   * 50 ms under a CPU throttle, in the middle of the fling it times.
+   */
+  static async on(page: Page, options: { waitsOutPageChange?: boolean } = {}): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page), options.waitsOutPageChange ?? true);
   }
 
   /**
@@ -93,7 +100,7 @@ export class Finger {
    */
   async down(target: Target): Promise<Point> {
     if (this.at) throw new Error('the finger is already down');
-    await expect(this.page.getByTestId('page-change-shield')).toHaveCount(0);
+    if (this.waitsOutPageChange) await expect(this.page.getByTestId('page-change-shield')).toHaveCount(0);
     const point = await this.pointOf(target);
     this.clock = Math.max(this.clock, Date.now() / 1000);
     await this.send('touchStart', [point]);

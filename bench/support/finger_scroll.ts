@@ -31,9 +31,15 @@ export async function fingerScrollToEnd(
     maxSwipes?: number;
     /** The pause between a lift and the next touch (the fling goes on meanwhile). */
     pauseMs?: number;
+    /**
+     * The page is at rest and no page will come over it: the finger touches without looking for
+     * the page change's shield first, a query of the whole page that the trace would count as
+     * the page's own work. The caller makes sure of the shield's absence before it traces.
+     */
+    pageAtRest?: boolean;
   },
 ): Promise<FingerScroll> {
-  const finger = await Finger.on(page);
+  const finger = await Finger.on(page, { waitsOutPageChange: !options.pageAtRest });
   const start = await options.position();
   let last = start.at;
   let still = 0;
