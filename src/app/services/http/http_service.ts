@@ -1,6 +1,7 @@
 import { debugPrint } from '../../../framework/debug_print';
 import { isPageReachable } from '../../../platform/http_platform';
 import { startedLocalBackend } from '../../../core/utils/local_backend';
+import { defaultTimeoutMs } from './call_timeout';
 import type { BaseDao } from './dao/base_dao';
 import type { UserDao } from './dao/user_dao';
 import type { GuideDao } from './dao/guide_dao';
@@ -43,9 +44,6 @@ export function reachabilityPagesFor(localBackend: string | null): readonly stri
   if (localBackend !== null) return [`${localBackend}/__dev/health`];
   return ['https://www.baidu.com', 'https://cn.bing.com', 'https://www.sogou.com'];
 }
-
-/** A download's bound when its caller names none: the app's time-out of a call. */
-const DOWNLOAD_TIMEOUT_MS = 20_000;
 
 /**
  * Where callers get the backend access objects: each is created on first use and kept. The
@@ -307,7 +305,7 @@ export class HttpService {
    * never answers would hold its caller for good): by the app's call time-out, or tighter where
    * the caller has less time, as a share has for its optional picture.
    */
-  async urlToUint8List(url: string, timeoutMs: number = DOWNLOAD_TIMEOUT_MS): Promise<Uint8Array | null> {
+  async urlToUint8List(url: string, timeoutMs: number = defaultTimeoutMs): Promise<Uint8Array | null> {
     try {
       await HttpService.whenReady();
       const { axios, Request } = HttpService.layer();

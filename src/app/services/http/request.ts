@@ -8,6 +8,7 @@ import { Result } from './result';
 import { stringifyJson } from '../../../core/record';
 import { queryString } from './signing_text';
 import { isTransportContextInstalled, transportContext } from './transport_context';
+import { defaultTimeoutMs } from './call_timeout';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
 
@@ -37,7 +38,7 @@ export interface RequestCall {
 
 export type { Timeouts, TimeoutPhase } from './phase_timeouts';
 
-export const defaultTimeoutMs = 20_000;
+export { defaultTimeoutMs } from './call_timeout';
 
 /** One configured HTTP client: base URL, the three time-outs and the app's interceptors. */
 export interface HttpClient {

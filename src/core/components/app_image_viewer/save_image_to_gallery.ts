@@ -1,3 +1,4 @@
+import { defaultTimeoutMs } from '../../../app/services/http/call_timeout';
 import { debugPrint } from '../../../framework/debug_print';
 import { tr, trParams } from '../../../framework/translations';
 import { fileBytes } from '../../../platform/file_bytes';
@@ -47,9 +48,6 @@ export async function saveImageToGallery(bytes: Uint8Array, mimeType?: string): 
   return saved;
 }
 
-/** How long a save waits for a network picture: the app's time-out of a call. */
-const PICTURE_READ_TIMEOUT_MS = 20_000;
-
 /**
  * Reads a picture afresh: a local file from disk, a network picture by a new GET past any
  * cache. A network picture that has not arrived within `timeoutMs` reads as none: a host that
@@ -58,7 +56,7 @@ const PICTURE_READ_TIMEOUT_MS = 20_000;
 export async function readPictureBytes(
   picture: string,
   isLocal: boolean,
-  timeoutMs: number = PICTURE_READ_TIMEOUT_MS,
+  timeoutMs: number = defaultTimeoutMs,
 ): Promise<Uint8Array> {
   if (isLocal) {
     const size = (await fileBytes.size(picture)) ?? 0;
