@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppText } from '../../../framework/app_text';
@@ -53,20 +53,24 @@ export function reservesOfflineSpace(agent: AgentBean | null | undefined, isLast
   return isLastItem && agent?.agent?.isOnline !== 1;
 }
 
-const insetStyles = madeStyles((key: string) => {
-  const [top, reserve] = key.split(':');
-  return {
-    alignItems: 'flex-end',
-    paddingLeft: w(14),
-    paddingTop: w(Number(top)),
-    paddingRight: w(14),
-    paddingBottom: reserve === 'reserve' ? w(OFFLINE_RESERVE) : 0,
-  } satisfies ViewStyle;
-});
+const askBox = madeStyles(
+  (top: number) =>
+    ({
+      alignItems: 'flex-end',
+      paddingLeft: w(14),
+      paddingTop: w(top),
+      paddingRight: w(14),
+    }) satisfies ViewStyle,
+);
 
 /** The outer box of a question bubble with its insets (its top inset is the caller's): the bubble on the right. */
-export function askInsets(agent: AgentBean | null | undefined, isLastItem: boolean, top: number): ViewStyle {
-  return insetStyles(`${top}:${reservesOfflineSpace(agent, isLastItem) ? 'reserve' : 'none'}`);
+export function askInsets(
+  agent: AgentBean | null | undefined,
+  isLastItem: boolean,
+  top: number,
+): StyleProp<ViewStyle> {
+  const box = askBox(top);
+  return reservesOfflineSpace(agent, isLastItem) ? [box, styles.offlineReserve] : box;
 }
 
 /** The answer to a question follows the question's selection, so the two are chosen as a pair. */
@@ -113,6 +117,7 @@ export function ChatAskTimeRow({ item }: { item: AgentChatListUiBean }) {
 }
 
 const styles = StyleSheet.create({
+  offlineReserve: { paddingBottom: w(OFFLINE_RESERVE) },
   timeRow: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: w(12) },
   time: { fontSize: sp(12), color: css(KitColors.secondaryText) },
 });
