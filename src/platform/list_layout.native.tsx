@@ -1,4 +1,4 @@
-import React, { type ReactNode, type RefObject } from 'react';
+import React, { type RefObject } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type {
   CellRendererComponent,
@@ -19,13 +19,7 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
 }
 
 /** A list row that tells its laid-out height: on the phone a `MeasuredView`. */
-export function MeasuredRow({
-  onHeight,
-  children,
-}: {
-  onHeight: (height: number) => void;
-  children?: ReactNode;
-}) {
+export function MeasuredRow({ onHeight, children }: Omit<MeasuredViewProps, 'style'>) {
   return <MeasuredView onHeight={onHeight}>{children}</MeasuredView>;
 }
 

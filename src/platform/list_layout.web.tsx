@@ -6,7 +6,6 @@ import React, {
   useLayoutEffect,
   useRef,
   useState,
-  type ReactNode,
   type RefObject,
 } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
@@ -249,13 +248,7 @@ function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCel
  * cell's own measure, and the row draws no box of its own: its content (one view) stands in
  * the cell as the cell's child. Anywhere else it is a `MeasuredView`.
  */
-export function MeasuredRow({
-  onHeight,
-  children,
-}: {
-  onHeight: (height: number) => void;
-  children?: ReactNode;
-}) {
+export function MeasuredRow({ onHeight, children }: Omit<MeasuredViewProps, 'style'>) {
   const cell = useContext(CellHeightContext);
   const latest = useRef(onHeight);
   useLayoutEffect(() => {
