@@ -22,7 +22,6 @@ import { machineLoad } from './support/machine_load';
 import { launchPhoneBrowser } from './support/phone_context';
 import { serveWebBuild } from './support/web_build';
 import { openList, type GalleryProbe } from './support/chat_gallery';
-import { waitInPage } from './support/visible_marks';
 
 const UPDATES = 200;
 const SIZES = [50, 500, 5000];
@@ -40,15 +39,6 @@ async function scrolledBack(page: Page): Promise<{ trace: FrameTrace; moved: num
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(1000);
-  // The page is at rest: the finger touches without the test tool's look for the page change's
-  // shield before each swipe (a locator's query of the whole page, a task the trace would count
-  // as the page's own); the shield is looked for once here, with a plain query.
-  await waitInPage(
-    cdp,
-    `!document.querySelector('[data-testid="page-change-shield"]')`,
-    'the page change',
-    10_000,
-  );
   const profiler = process.env.BENCH_PROFILE ? cdp : null;
   if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
   // How far back from the newest end the list is (the list is inverted: its scroll offset),

@@ -121,10 +121,6 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
     let last = 0;
     if (process.env.BENCH_BLANKS) await page.evaluate(SAMPLE_BLANKS);
-    // The page is at rest: the finger touches without the test tool's look for the page change's
-    // shield before each swipe (a locator's query of the whole page, a task the trace would count
-    // as the page's own); the shield is looked for once here, with a plain query.
-    await waitInPage(cdp, `!document.querySelector('[data-testid="page-change-shield"]')`, 'the page change', 10_000);
     const profiler = process.env.BENCH_PROFILE ? cdp : null;
     if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>

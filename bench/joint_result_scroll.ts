@@ -23,7 +23,6 @@ import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { signedInPage, withWebBuild } from './support/phone_context';
-import { waitInPage } from './support/visible_marks';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -112,15 +111,6 @@ async function once(
       requestAnimationFrame(wait);
     })`)) as number;
     await page.waitForTimeout(1000);
-    // The page is at rest: the finger touches without the test tool's look for the page change's
-    // shield before each swipe (a locator's query of the whole page, a task the trace would count
-    // as the page's own); the shield is looked for once here, with a plain query.
-    await waitInPage(
-      cdp,
-      `!document.querySelector('[data-testid="page-change-shield"]')`,
-      'the page change',
-      10_000,
-    );
     const profile = process.env.BENCH_PROFILE && throttle > 1 ? process.env.BENCH_PROFILE : null;
     if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const tab = '[data-testid="multi_report_status_tab"]';

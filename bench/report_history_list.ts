@@ -63,12 +63,6 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
     const list = '[data-testid="report_history_list_single"]';
     await waitInPage(cdp, `!!document.querySelector('${list} [data-testid^="report_history_card_"]')`, 'the first cards', 60_000);
     await waitForQuietPage(cdp);
-    // The page is at rest: the finger need not look for the page change's shield before each
-    // swipe, and it is looked for here with a plain query. The test tool's own look (a locator)
-    // puts its page script into the page, which is then 20 to 50 ms of a task at the throttle
-    // each time and costs every frame after it script time of its own: the trace would count
-    // both as the list's work.
-    await waitInPage(cdp, `!document.querySelector('[data-testid="page-change-shield"]')`, 'the page change', 10_000);
     // BENCH_PROFILE names the files the page's script profile of each scroll goes to.
     const profiler = process.env.BENCH_PROFILE ? cdp : null;
     if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));

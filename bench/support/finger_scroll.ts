@@ -32,13 +32,16 @@ export async function fingerScrollToEnd(
     /** The pause between a lift and the next touch (the fling goes on meanwhile). */
     pauseMs?: number;
     /**
-     * The page is at rest and no page will come over it: the finger touches without looking for
-     * the page change's shield first, a query of the whole page that the trace would count as
-     * the page's own work. The caller makes sure of the shield's absence before it traces.
+     * The page is at rest and no page will come over it: the shield of a page change is looked
+     * for once, with a plain query, and the finger then touches without looking for it first
+     * (the test tool's look is a query of the whole page on the page's thread, 20 to 50 ms a
+     * swipe under the throttle, and the first also puts its script into the page: the trace
+     * would count both as the page's own work).
      */
     pageAtRest?: boolean;
   },
 ): Promise<FingerScroll> {
+  if (options.pageAtRest) await untilNoPageChange(page);
   const finger = await Finger.on(page, { waitsOutPageChange: !options.pageAtRest });
   const start = await options.position();
   let last = start.at;
@@ -67,4 +70,13 @@ export function scrollerPosition(page: Page, selector: string): () => Promise<Sc
       if (!el) throw new Error(`no element ${s} on the page`);
       return { at: el.scrollTop, max: el.scrollHeight - el.clientHeight };
     }, selector);
+}
+
+/** Waits out a page change's touch shield with a plain query of the page (no test tool script). */
+async function untilNoPageChange(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (await page.evaluate(`!!document.querySelector('[data-testid="page-change-shield"]')`)) {
+    if (Date.now() > deadline) throw new Error(`the page change did not end within ${timeoutMs} ms`);
+    await page.waitForTimeout(50);
+  }
 }
