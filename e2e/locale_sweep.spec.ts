@@ -183,6 +183,43 @@ async function recordsTab(page: Page, info: TestInfo, finger: Finger): Promise<v
   await history.scrollIntoViewIfNeeded();
   await expectAllWhole(history.getByTestId('history-category-title'), 'health-history title');
   await expectAllWhole(history.getByTestId('history-category-description'), 'health-history subtitle');
+  // Each section's state ("去补充" or "有记录") lies in its section, clear of the title.
+  const sections = history.locator('[data-testid^="history-category-"][role="button"]');
+  expect(await sections.count(), 'health-history sections').toBe(4);
+  for (const section of await sections.all()) {
+    const state = section.getByTestId('history-category-state');
+    await expectWhole(state, 'health-history state');
+    const stateBox = await boxOf(state);
+    expectInside(stateBox, await boxOf(section), 'health-history state');
+    const title = await boxOf(section.getByTestId('history-category-title'));
+    const apart = stateBox.x >= title.x + title.width - 0.5 || stateBox.y >= title.y + title.height - 0.5;
+    expect(apart, `health-history state ${JSON.stringify(stateBox)} clear of ${JSON.stringify(title)}`).toBe(
+      true,
+    );
+  }
+}
+
+/** The services tab's two report cards: every line of their titles within its drawing. */
+async function serviceCardTitles(page: Page): Promise<void> {
+  const cards = page.getByTestId('service-function-cards');
+  await expect(cards.getByRole('button')).toHaveCount(2);
+  await expect
+    .poll(
+      () =>
+        cards.evaluate((root) =>
+          Array.from(root.querySelectorAll('svg'))
+            .filter((svg) => svg.querySelector('text'))
+            .flatMap((svg) =>
+              Array.from(svg.querySelectorAll('text')).map((text) => ({
+                line: text.textContent,
+                spills: text.getComputedTextLength() > svg.getBoundingClientRect().width + 0.5,
+              })),
+            )
+            .filter((line) => line.spills),
+        ),
+      { message: 'service card title lines past their drawing', timeout: 3000 },
+    )
+    .toEqual([]);
 }
 
 /** Each of a dialog box's buttons holds its label inside its pill. */
@@ -272,6 +309,7 @@ for (const setting of SETTINGS) {
       for (let j = 0; j < 4; j++)
         expectInside(await boxOf(tabs.nth(j)), bar, `tab ${j + 1} with tab ${i + 1} shown`);
       if (i === 2) {
+        await serviceCardTitles(page);
         // The services tab's experts: a long name ends in its ellipsis, its badge beside it.
         const card = page.getByTestId(/^expert-card-/).first();
         await expect(card.getByTestId('expert-card-name')).toHaveText(LONG_EXPERT_NAME);

@@ -72,26 +72,33 @@ export function HealthHistoryCard(props: {
           padding: w(12),
         }}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ flexShrink: 0 }}>
-            <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
+        {/* The state keeps its line end while the title has room; a title too long for both
+            (the half-width sections in the longer languages) keeps the line and wraps in it, and
+            the state moves under it, still at the end. */}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
+          <View style={{ flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ flexShrink: 0 }}>
+              <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
+            </View>
+            <AppText
+              testID="history-category-title"
+              style={{
+                flexShrink: 1,
+                marginLeft: w(6),
+                fontSize: sp(14),
+                fontWeight: '500',
+                color: css(dashboardColors.title),
+              }}
+            >
+              {view.title}
+            </AppText>
           </View>
-          {/* Titles wrap rather than end in an ellipsis: a half-width card has room for two lines. */}
-          <AppText
-            testID="history-category-title"
-            style={{
-              flex: 1,
-              marginLeft: w(6),
-              fontSize: sp(14),
-              fontWeight: '500',
-              color: css(dashboardColors.title),
-            }}
-          >
-            {view.title}
-          </AppText>
           <ScaleCustomWidget noScale>
             <AppText
+              testID="history-category-state"
               style={{
+                flexShrink: 0,
+                marginLeft: 'auto',
                 fontSize: sp(12),
                 color: css(view.hasData ? dashboardColors.secondary : dashboardColors.primary),
               }}

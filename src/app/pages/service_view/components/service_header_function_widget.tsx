@@ -12,6 +12,7 @@ import { theme } from '../../../themes/theme_provider';
 import { hasServicePicture, ServicePicture } from '../service_pictures';
 import { ServiceFunctionKind, type ServiceFunctionItem } from '../service_view_controller';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { fitServiceTitle, type ServiceTitleFit } from './service_title_fit';
 
 const GAP = 9;
 
@@ -20,32 +21,59 @@ function exposureService(): ExposureService {
   return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
-/**
- * A card title in 16 sp with a white sheen across its middle. A title longer than its room (the
- * Spanish and English names of the report services) is drawn smaller until it fits: the line
- * has no room to wrap in the card's fixed height, and a cut name would not read.
- */
-function ServiceFunctionTitleText({ title, width }: { title: string; width: number }) {
-  const designSize = sp(16);
+/** A card title's fit, made when the title or its room changes; one line at the design size until then. */
+function useServiceTitleFit(title: string, width: number, designSize: number): ServiceTitleFit {
   const key = `${title}\n${width}\n${designSize}`;
-  const [fitted, setFitted] = useState<{ key: string; size: number } | null>(null);
+  const [fitted, setFitted] = useState<{ key: string; fit: ServiceTitleFit } | null>(null);
   useEffect(() => {
     let alive = true;
-    void textMeasurer()
-      .lineWidth({ text: title, fontSize: designSize, fontWeight: '600' })
-      .then((natural) => {
-        const size =
-          natural > width ? Math.max(designSize * 0.6, (designSize * width) / natural) : designSize;
-        if (alive) setFitted({ key, size });
+    // A wrapped title keeps the subtitle's line inside the card's fixed height.
+    const room = { width, maxHeight: w(50), designSize, lineHeight: w(22) };
+    void fitServiceTitle(title, room, (text) =>
+      textMeasurer().lineWidth({ text, fontSize: designSize, fontWeight: '600' }),
+    )
+      .then((fit) => {
+        if (alive) setFitted({ key, fit });
       })
       .catch(() => undefined);
     return () => {
       alive = false;
     };
   }, [key, title, width, designSize]);
-  const size = fitted?.key === key ? fitted.size : designSize;
-  const height = w(22);
-  const y = height / 2 + size * 0.36;
+  return fitted?.key === key ? fitted.fit : { lines: [title], size: designSize };
+}
+
+/**
+ * A card title in 16 sp with a white sheen across its middle. A title longer than its room (the
+ * report services' names in the longer languages) is drawn a little smaller, or wrapped where a
+ * smaller line would no longer read: a cut name would not read either.
+ */
+function ServiceFunctionTitleText({
+  fit,
+  title,
+  width,
+}: {
+  fit: ServiceTitleFit;
+  title: string;
+  width: number;
+}) {
+  const designSize = sp(16);
+  const size = fit.size;
+  const lineHeight = fit.lines.length > 1 ? (w(22) * size) / designSize : w(22);
+  const height = lineHeight * fit.lines.length;
+  const lines = (fill: string) =>
+    fit.lines.map((line, i) => (
+      <SvgText
+        key={i}
+        x={0}
+        y={i * lineHeight + lineHeight / 2 + size * 0.36}
+        fontSize={size}
+        fontWeight="600"
+        fill={fill}
+      >
+        {line}
+      </SvgText>
+    ));
   return (
     <SvgIdScope>
       <Svg width={width} height={height} accessibilityLabel={title}>
@@ -56,12 +84,8 @@ function ServiceFunctionTitleText({ title, width }: { title: string; width: numb
             <Stop offset="0.96" stopColor="#FFFFFF" stopOpacity={0} />
           </LinearGradient>
         </Defs>
-        <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill={css(theme.titleColor)}>
-          {title}
-        </SvgText>
-        <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill="url(#serviceTitleSheen)">
-          {title}
-        </SvgText>
+        {lines(css(theme.titleColor))}
+        {lines('url(#serviceTitleSheen)')}
       </Svg>
     </SvgIdScope>
   );
@@ -78,12 +102,10 @@ function ServiceFunctionCard({
 }) {
   const multi = item.kind === ServiceFunctionKind.multiReportInterpretation;
   const column = w(multi ? 128 : 112);
+  const titleWidth = column - w(16);
+  const fit = useServiceTitleFit(item.title, titleWidth, sp(16));
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      style={{ width, height: w(100) }}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={{ width, height: w(100) }}>
       <View
         style={{
           width,
@@ -114,16 +136,17 @@ function ServiceFunctionCard({
           }}
         />
         <View style={{ position: 'absolute', left: w(12), top: w(12), width: column }}>
-          <View style={{ height: w(22), flexDirection: 'row', alignItems: 'center' }}>
-            <ServiceFunctionTitleText title={item.title} width={column - w(16)} />
+          <View style={{ minHeight: w(22), flexDirection: 'row', alignItems: 'center' }}>
+            <ServiceFunctionTitleText fit={fit} title={item.title} width={titleWidth} />
             <ServicePicture
               name="assets/images/service/ic_service_function_arrow.svg"
               width={w(16)}
               height={w(16)}
             />
           </View>
+          {/* Under a one-line title the card has room for a second line of the subtitle. */}
           <AppText
-            numberOfLines={1}
+            numberOfLines={fit.lines.length > 1 ? 1 : 2}
             ellipsizeMode="tail"
             style={{ marginTop: w(4), fontSize: sp(12), color: css(0xff536a70) }}
           >
