@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 import type { DashedRuleProps, StrokePathsProps } from './stroke_paths_types';
 
@@ -7,7 +8,7 @@ export type { DashedRuleProps, StrokePath, StrokePathsProps } from './stroke_pat
 /** On the phone the vector library's native drawing view. */
 export function StrokePaths(props: StrokePathsProps) {
   return (
-    <Svg width={props.width} height={props.height} testID={props.testID}>
+    <Svg width={props.width} height={props.height} testID={props.testID} style={props.overlay ? styles.overlay : undefined}>
       {props.paths.map((p, i) => (
         <Path
           key={i}
@@ -42,3 +43,7 @@ export function DashedRule(props: DashedRuleProps) {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0 },
+});

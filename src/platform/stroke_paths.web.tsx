@@ -10,7 +10,13 @@ export type { DashedRuleProps, StrokePath, StrokePathsProps } from './stroke_pat
  */
 export function StrokePaths(props: StrokePathsProps) {
   return (
-    <svg width={props.width} height={props.height} data-testid={props.testID} aria-hidden>
+    <svg
+      width={props.width}
+      height={props.height}
+      data-testid={props.testID}
+      aria-hidden
+      style={props.overlay ? OVERLAY : undefined}
+    >
       {props.paths.map((p, i) => (
         <path
           key={i}
@@ -27,6 +33,8 @@ export function StrokePaths(props: StrokePathsProps) {
     </svg>
   );
 }
+
+const OVERLAY = { position: 'absolute', top: 0, left: 0 } as const;
 
 /** The page's own `<svg>` here too: a list draws one in every row it mounts. */
 export function DashedRule(props: DashedRuleProps) {

@@ -18,6 +18,8 @@ export interface StrokePathsProps {
   readonly width: number;
   readonly height: number;
   readonly paths: readonly StrokePath[];
+  /** Laid over the top left corner of the box that holds it (absolutely placed), not in its flow. */
+  readonly overlay?: boolean;
   readonly testID?: string;
 }
 

@@ -1,6 +1,7 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   besideScrollView,
@@ -64,15 +65,32 @@ const PullHeader = observer(function PullHeader(props: {
   );
 });
 
-/** The child, told where a pull may start (its content's touch style follows the top edge). */
-const PullableChild = observer(function PullableChild(props: {
+/**
+ * The child, told where a pull may start (its content's touch style follows the top edge).
+ *
+ * The touch style follows in a render of its own after the scroll that crossed the edge, not
+ * in the scroll's event: a new touch style on the content restyles every row the list holds
+ * (the browser derives each one's touch behaviour from its parents'), which on a slow phone
+ * took a long frame on top of the scroll's own. It only has to be in place by the next touch.
+ */
+function PullableChild(props: {
   state: CustomRefreshIndicatorState;
   enabled: boolean;
   scrollGesture: ScrollViewGesture;
   render: (binding: RefreshScrollBinding) => ReactNode;
 }) {
   const { state, scrollGesture } = props;
-  const atTop = props.enabled && state.atLeadingEdge;
+  const [atLeadingEdge, setAtLeadingEdge] = useState(() => state.atLeadingEdge);
+  useEffect(
+    () =>
+      reaction(
+        () => state.atLeadingEdge,
+        (edge) => startTransition(() => setAtLeadingEdge(edge)),
+        { fireImmediately: true },
+      ),
+    [state],
+  );
+  const atTop = props.enabled && atLeadingEdge;
   const binding = useMemo<RefreshScrollBinding>(
     () => ({
       onScrollOffset: (offset) => {
@@ -84,7 +102,7 @@ const PullableChild = observer(function PullableChild(props: {
     [state, atTop, scrollGesture],
   );
   return <>{props.render(binding)}</>;
-});
+}
 
 /** The indicator's latest props and viewport, read by its state when it acts. */
 class IndicatorHolder {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FitText } from '../../../../../framework/fit_text';
+import { madeStyles } from '../../../../../framework/made_styles';
 import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { tr } from '../../../../../framework/translations';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -83,25 +84,63 @@ function arcPath(c: number, r: number, from: number, sweep: number): string {
 /** The glow under the lit segment: three widening layers, 40 % of the colour together. */
 const GLOW_SPREADS = [6, 3.5, 1.5];
 
-/** Four segments over 270°, the level's one in its colour with a soft glow under it. */
-export function SegmentRing(props: { size: number; thickness: number; finished: boolean; level: number }) {
-  const { size, thickness: t, finished } = props;
+/** A ring's drawing by its size, thickness, state and level: the same few for every card. */
+const ringPaths = new Map<string, StrokePath[]>();
+
+function segmentPaths(size: number, t: number, finished: boolean, level: number): StrokePath[] {
+  const key = `${size}|${t}|${finished}|${level}`;
+  const known = ringPaths.get(key);
+  if (known) return known;
   const { centre, radius } = ringGeometry(size, t, finished);
-  const highlighted = finished ? Math.min(3, Math.max(0, props.level)) : -1;
-  const color = css(levelColor(props.level));
-  const paths: StrokePath[] = [];
+  const highlighted = finished ? Math.min(3, Math.max(0, level)) : -1;
+  const color = css(levelColor(level));
+  // The idle segments share their stroke and never touch: one outline of three parts draws them.
+  const idle: string[] = [];
   let lit = '';
   for (let i = 0; i < 4; i++) {
     const d = arcPath(centre, radius, SEGMENT_START + i * SEGMENT_STEP, SEGMENT_SWEEP);
     if (i === highlighted) lit = d;
-    else paths.push({ d, color: css(IDLE_SEGMENT), width: t });
+    else idle.push(d);
   }
+  const paths: StrokePath[] = [{ d: idle.join(' '), color: css(IDLE_SEGMENT), width: t }];
   if (lit) {
     for (const spread of GLOW_SPREADS) paths.push({ d: lit, color, opacity: 0.14, width: t + spread * 2 });
     paths.push({ d: lit, color, width: t, testID: `report_health_score_ring_segment_${highlighted}` });
   }
-  return <StrokePaths width={size} height={size} paths={paths} testID="report_health_score_ring_segments" />;
+  ringPaths.set(key, paths);
+  return paths;
 }
+
+/**
+ * Four segments over 270°, the level's one in its colour with a soft glow under it; `overlay`
+ * lays the drawing over its box's top left corner instead of in the flow.
+ */
+export function SegmentRing(props: { size: number; thickness: number; finished: boolean; level: number; overlay?: boolean }) {
+  const { size, thickness, finished, level } = props;
+  return (
+    <StrokePaths
+      width={size}
+      height={size}
+      overlay={props.overlay}
+      paths={segmentPaths(size, thickness, finished, level)}
+      testID="report_health_score_ring_segments"
+    />
+  );
+}
+
+/** The ring's box: its size, and the room its texts keep inside the drawing. */
+const ringBox = madeStyles((key: string) => {
+  const [size, bigFont] = key.split('|');
+  const side = Number(size);
+  return {
+    width: side,
+    height: side + (bigFont === 'big' ? 6 : 0),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: bigFont === 'big' ? 10 : 4,
+    paddingHorizontal: side * 0.2,
+  } as const;
+});
 
 /** The card's score: the ring with the score, its base and the level's name inside. */
 export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; textScale?: number }) {
@@ -112,26 +151,19 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
     <View
       testID="report_health_score_ring"
       accessibilityLabel={`${model.scoreText}${model.baseText} ${model.label}`}
-      style={{ width: size, height: size + (bigFont ? 6 : 0) }}
+      style={ringBox(`${size}|${bigFont ? 'big' : 'normal'}`)}
     >
-      <SegmentRing size={size} thickness={6} finished={props.finished} level={model.level} />
-      <View style={[styles.texts, { paddingBottom: bigFont ? 10 : 4, paddingHorizontal: size * 0.2 }]}>
-        <FitText style={styles.score}>
-          {model.scoreText}
-        </FitText>
-        <FitText style={styles.base}>
-          {model.baseText}
-        </FitText>
-        <FitText testID="report_health_score_ring_label" style={styles.label}>
-          {model.label}
-        </FitText>
-      </View>
+      <SegmentRing size={size} thickness={6} finished={props.finished} level={model.level} overlay />
+      <FitText style={styles.score}>{model.scoreText}</FitText>
+      <FitText style={styles.base}>{model.baseText}</FitText>
+      <FitText testID="report_health_score_ring_label" style={styles.label}>
+        {model.label}
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  texts: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   score: { fontSize: 20, lineHeight: 24, fontWeight: '700', color: css(0xff11233e) },
   base: { fontSize: 10, lineHeight: 13, color: css(0xff7c92ac) },
   label: { fontSize: 11, lineHeight: 14, color: css(0xff11233e) },

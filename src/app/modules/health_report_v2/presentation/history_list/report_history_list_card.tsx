@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
+import { madeStyles } from '../../../../../framework/made_styles';
 import { tr, trParams } from '../../../../../framework/translations';
 import { useSize } from '../../../../../platform/list_layout';
 import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
@@ -51,7 +52,7 @@ function StatusBadge({ entry, onWidth }: { entry: ReportHistoryEntry; onWidth: (
       ref={ref}
       testID="report_history_status_badge"
       onLayout={onLayout}
-      style={[styles.badge, { backgroundColor: css(style.background) }]}
+      style={[styles.badge, backgroundOf(style.background)]}
     >
       <AppText style={styles.badgeText}>{style.label}</AppText>
     </View>
@@ -66,10 +67,10 @@ function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: R
     <View style={styles.metrics}>
       {METRIC_LABELS[category].map((key, i) => (
         <View key={key} style={styles.metric}>
-          <AppText style={[styles.metricValue, { color: css(finished ? METRIC_COLORS[i] : GREY) }]}>
+          <AppText style={[styles.metricValue, colorOf(finished ? METRIC_COLORS[i] : GREY)]}>
             {finished ? String(values[i]) : '-'}
           </AppText>
-          <AppText numberOfLines={1} style={[styles.metricLabel, { fontSize: multi ? 11 : 12 }]}>
+          <AppText numberOfLines={1} style={multi ? styles.multiMetricLabel : styles.metricLabel}>
             {tr(key)}
           </AppText>
         </View>
@@ -133,7 +134,10 @@ export function ReportHistoryListCard(props: {
       >
         <View style={styles.row}>
           <View style={styles.info}>
-            <View testID="report_history_member_row" style={[styles.member, { paddingRight: memberRoom }]}>
+            <View
+              testID="report_history_member_row"
+              style={memberRoom > 0 ? [styles.member, { paddingRight: memberRoom }] : styles.member}
+            >
               <AppText testID="report_history_member_name" numberOfLines={1} style={styles.name}>
                 {entry.memberName}
               </AppText>
@@ -195,20 +199,26 @@ export function cardShape(entry: ReportHistoryEntry): string {
   return `${entry.isNewVersion ? 'new' : 'old'}|${entry.canUploadReviewReport ? 'upload' : ''}`;
 }
 
+// Made once each: a style object made at render is resolved again at every card's mount.
+const backgroundOf = madeStyles((color: Color) => ({ backgroundColor: css(color) }));
+const colorOf = madeStyles((color: Color) => ({ color: css(color) }));
+
 const styles = StyleSheet.create({
   cardPlace: { marginBottom: 10 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
   placeholder: { backgroundColor: css(0xffffffff), borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   info: { flex: 1, gap: 10 },
-  member: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  // No room kept for the badge unless it reaches over the row (see `badgeOverlap`).
+  member: { flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingRight: 0 },
   name: { fontSize: 16, fontWeight: '600', color: css(TEXT), flexShrink: 1 },
   // The name gives way first: the gender and age keep their one line.
   minor: { fontSize: 12, color: css(GREY), flexShrink: 0 },
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, alignItems: 'center', gap: 2 },
   metricValue: { fontSize: 18, fontWeight: '700' },
-  metricLabel: { color: css(GREY) },
+  metricLabel: { fontSize: 12, color: css(GREY) },
+  multiMetricLabel: { fontSize: 11, color: css(GREY) },
   metricSpace: { height: 40 },
   checkDate: { fontSize: 12, color: css(GREY) },
   badge: {

@@ -5,6 +5,7 @@ import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_li
 import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { Get } from '../../../../../framework/container';
 import { AppText } from '../../../../../framework/app_text';
+import { madeStyles } from '../../../../../framework/made_styles';
 import { useController } from '../../../../../framework/navigator_host';
 import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
@@ -108,7 +109,7 @@ const DayGroupSection = observer(function DayGroupSection(props: {
   return (
     <View style={styles.dayRow} testID="report_history_day_group">
       {/* The column is as wide as its labels at the page's text scale. */}
-      <View style={[styles.dayColumn, { minWidth: DAY_COLUMN * props.textScale }]}>
+      <View style={[styles.dayColumn, dayColumnWidth(props.textScale)]}>
         {row.year !== null ? (
           <AppText numberOfLines={1} style={styles.year}>
             {row.year}
@@ -257,6 +258,7 @@ export function ReportHistoryListPage() {
 }
 
 const DAY_COLUMN = 64;
+const dayColumnWidth = madeStyles((textScale: number) => ({ minWidth: DAY_COLUMN * textScale }));
 /** Cards drawn in one task: a card and the frame it comes in take about a frame on a slow phone. */
 const CARDS_A_TURN = 1;
 /** Days the list adds to its window a batch, their cards paced apart from it. */
