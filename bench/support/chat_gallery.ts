@@ -4,6 +4,7 @@
  * (`__chatListGallery`) inserts and updates messages as the chat engine does.
  */
 import type { Browser, Page } from '@playwright/test';
+import { readInPage, waitInPage } from './visible_marks';
 
 export interface GalleryProbe {
   state: {
@@ -40,25 +41,23 @@ export async function openList(browser: Browser, site: string, messages: number)
     messages,
   );
   await page.goto(site);
-  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  // Waited for with plain reads over the DevTools protocol, not Playwright's waiting or
+  // locators: their page script puts blocking touch listeners on the window, and with one of
+  // those every touch scroll waits for the page's thread before it starts (Chromium labels the
+  // scroll a page-thread scroll), which a phone showing the app never does.
+  const cdp = await context.newCDPSession(page);
+  await waitInPage(cdp, 'globalThis.__vantelE2E !== undefined', 'the e2e build’s hooks');
   // The gate's page first: the gallery opens over it. Opening returns the route's result,
   // which settles only when the gallery closes, so it is not awaited.
-  await page
-    .getByTestId('consent-dialog')
-    .or(page.getByTestId('login-page'))
-    .or(page.getByTestId('conversation-page'))
-    .first()
-    .waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    void (
-      globalThis as unknown as { __vantelE2E: { openGallery(s: string): Promise<unknown> } }
-    ).__vantelE2E.openGallery('chat-list');
-  });
-  await page.waitForFunction(
-    (n) => (globalThis as { __chatListGallery?: GalleryProbe }).__chatListGallery?.state?.items.length === n,
-    messages,
-    { timeout: 120_000 },
+  await waitInPage(
+    cdp,
+    `['consent-dialog', 'login-page', 'conversation-page'].some((id) => document.querySelector('[data-testid="' + id + '"]'))`,
+    'the gate’s page',
+    30_000,
   );
+  await readInPage(cdp, `void globalThis.__vantelE2E.openGallery('chat-list')`);
+  await waitInPage(cdp, `globalThis.__chatListGallery?.state?.items.length === ${messages}`, 'the gallery’s list');
+  await cdp.detach();
   // The list goes on rendering rows in batches after the first page until its window is full;
   // the figures are taken once it has, so that they count the updates' rows only.
   await page.evaluate(async () => {

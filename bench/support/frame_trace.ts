@@ -92,10 +92,11 @@ export interface FrameTrace {
   /** Frames presented without the page's own part of a motion (the compositor's part alone). */
   partial: number;
   /**
-   * Frame intervals Chromium labels as a scroll driven from the page's thread. Under this
-   * harness (headless, emulated touch) it labels every touch scroll so, a plain page with no
-   * listener included, while the trace's input handler scrolls them on the compositor: read
-   * it as a count of scrolled frames, not as a sign of a blocking listener.
+   * Frame intervals Chromium labels as a scroll that waited for the page's thread: its touch
+   * start went to a blocking touch listener first (Playwright's page script puts one on the
+   * window once a locator or its waiting has run in the page), or the compositor could not
+   * tell which scroller the finger is on and asked the page's thread (a layer over the
+   * scroller that it cannot hit-test alone). A plain page's touch scrolls have none.
    */
   mainThreadScroll: number;
   /**
