@@ -128,19 +128,19 @@ export function SegmentRing(props: { size: number; thickness: number; finished: 
   );
 }
 
-/** The ring's box: its size, and the room its texts keep inside the drawing. */
-const ringBox = madeStyles((key: string) => {
-  const [size, bigFont] = key.split('|');
-  const side = Number(size);
-  return {
+/** The ring's box: its size, and the room its texts keep inside the drawing (more in big-font mode). */
+function ringBoxOf(bigFont: boolean) {
+  return madeStyles((side: number) => ({
     width: side,
-    height: side + (bigFont === 'big' ? 6 : 0),
+    height: side + (bigFont ? 6 : 0),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingBottom: bigFont === 'big' ? 10 : 4,
+    paddingBottom: bigFont ? 10 : 4,
     paddingHorizontal: side * 0.2,
-  } as const;
-});
+  }));
+}
+const ringBox = ringBoxOf(false);
+const bigFontRingBox = ringBoxOf(true);
 
 /** The card's score: the ring with the score, its base and the level's name inside. */
 export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; textScale?: number }) {
@@ -151,7 +151,7 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
     <View
       testID="report_health_score_ring"
       accessibilityLabel={`${model.scoreText}${model.baseText} ${model.label}`}
-      style={ringBox(`${size}|${bigFont ? 'big' : 'normal'}`)}
+      style={(bigFont ? bigFontRingBox : ringBox)(size)}
     >
       <SegmentRing size={size} thickness={6} finished={props.finished} level={model.level} overlay />
       <FitText style={styles.score}>{model.scoreText}</FitText>
