@@ -1,7 +1,7 @@
 import React, { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   besideScrollView,
@@ -73,14 +73,16 @@ const PullHeader = observer(function PullHeader(props: {
  * (the browser derives each one's touch behaviour from its parents'), which on a slow phone
  * took a long frame on top of the scroll's own. It only has to be in place by the next touch.
  */
-function PullableChild(props: {
+const PullableChild = observer(function PullableChild(props: {
   state: CustomRefreshIndicatorState;
   enabled: boolean;
   scrollGesture: ScrollViewGesture;
   render: (binding: RefreshScrollBinding) => ReactNode;
 }) {
   const { state, scrollGesture } = props;
-  const [atLeadingEdge, setAtLeadingEdge] = useState(() => state.atLeadingEdge);
+  // An observer still, for the state the child's render reads (lists read their controllers
+  // inline); the edge itself is read outside the render's tracking and arrives by the reaction.
+  const [atLeadingEdge, setAtLeadingEdge] = useState(() => untracked(() => state.atLeadingEdge));
   useEffect(
     () =>
       reaction(
@@ -102,7 +104,7 @@ function PullableChild(props: {
     [state, atTop, scrollGesture],
   );
   return <>{props.render(binding)}</>;
-}
+});
 
 /** The indicator's latest props and viewport, read by its state when it acts. */
 class IndicatorHolder {

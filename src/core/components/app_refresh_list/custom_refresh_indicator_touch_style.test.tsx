@@ -1,6 +1,8 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { AppText } from '../../../framework/app_text';
 import { CustomRefreshIndicator, type RefreshScrollBinding } from './custom_refresh_indicator';
 
 // The browser build's touch styles: the phone's content takes none.
@@ -42,5 +44,19 @@ describe('the content touch style under a pull-to-refresh in the browser build',
     await list.scroll(300);
     await list.scroll(900);
     expect(list.renders()).toBe(before);
+  });
+});
+
+describe('the child under a pull-to-refresh', () => {
+  it('draws again when state its render reads changes, as lists that read their controller inline do', () => {
+    const controller = observable({ status: 'loading' });
+    render(
+      <CustomRefreshIndicator header={null} refreshOffset={80} onRefresh={async () => undefined}>
+        {() => <AppText>{controller.status}</AppText>}
+      </CustomRefreshIndicator>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => runInAction(() => (controller.status = 'failed')));
+    expect(screen.getByText('failed')).toBeTruthy();
   });
 });
