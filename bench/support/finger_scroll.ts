@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { Finger, type Point } from '../../e2e/touch';
+import { waitInPage } from './visible_marks';
 
 export interface ScrollPosition {
   at: number;
@@ -72,11 +73,12 @@ export function scrollerPosition(page: Page, selector: string): () => Promise<Sc
     }, selector);
 }
 
-/** Waits out a page change's touch shield with a plain query of the page (no test tool script). */
-async function untilNoPageChange(page: Page, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (await page.evaluate(`!!document.querySelector('[data-testid="page-change-shield"]')`)) {
-    if (Date.now() > deadline) throw new Error(`the page change did not end within ${timeoutMs} ms`);
-    await page.waitForTimeout(50);
+/** Waits out a page change's touch shield with a plain read of the page (no test tool script). */
+async function untilNoPageChange(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await waitInPage(cdp, `!document.querySelector('[data-testid="page-change-shield"]')`, 'the page change', 10_000);
+  } finally {
+    await cdp.detach();
   }
 }
