@@ -4,7 +4,7 @@ import type { MeasureRequest, MeasureRun } from './text_measure_types';
 export type PieceWidth = (text: string, run: MeasureRun) => number;
 
 // Ideographs, kana, hangul, full-width forms and emoji break anywhere; other text at spaces.
-const BREAK_ANYWHERE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef\u{1f000}-\u{1faff}]/u;
+export const BREAK_ANYWHERE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef\u{1f000}-\u{1faff}]/u;
 
 interface Token {
   width: number;

@@ -1,3 +1,5 @@
+import { BREAK_ANYWHERE } from '../../../../platform/text_measure_wrap';
+
 /** How a service card's title is drawn: its lines and its font size. */
 export interface ServiceTitleFit {
   lines: readonly string[];
@@ -10,10 +12,10 @@ const ONE_LINE_FLOOR = 0.85;
 const FLOOR = 0.6;
 const STEP = 0.025;
 
-// Ideographs, kana, hangul and full-width forms break anywhere; other text at spaces.
-const BREAK_ANYWHERE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/u;
-
-/** A piece between two break opportunities, and whether a space comes before it. */
+/**
+ * A piece between two break opportunities (spaces, and either side of a character that breaks
+ * anywhere, as the platform's text views break), and whether a space comes before it.
+ */
 interface Piece {
   text: string;
   spaced: boolean;
