@@ -67,6 +67,45 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
     .toBe(false);
 }
 
+/**
+ * Every element of a list wraps, if at all, into lines that read: no word of a spaced script is
+ * split over two lines, and no line is left with a single character ("改善を始め / る").
+ */
+async function expectLinesRead(locator: Locator, what: string): Promise<void> {
+  const count = await locator.count();
+  expect(count, `${what}: some to check`).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const faults = await locator.nth(i).evaluate((el) => {
+      const found: string[] = [];
+      const perLine = new Map<number, number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const topsOf = (node: Node, from: number, to: number) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+      };
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/[\p{Script=Latin}\p{Script=Hangul}\p{Script=Cyrillic}]+/gu)) {
+          if (topsOf(node, word.index, word.index + word[0].length).size > 1) found.push(`split: ${word[0]}`);
+        }
+        for (let at = 0; at < text.length; ) {
+          const next = at + (text.codePointAt(at)! > 0xffff ? 2 : 1);
+          if (text.slice(at, next).trim()) {
+            const [top] = topsOf(node, at, next);
+            if (top !== undefined) perLine.set(top, (perLine.get(top) ?? 0) + 1);
+          }
+          at = next;
+        }
+      }
+      if (perLine.size > 1 && [...perLine.values()].some((n) => n < 2)) found.push('a line of one character');
+      return found;
+    });
+    expect(faults, `${what} ${i + 1}: lines that do not read`).toEqual([]);
+  }
+}
+
 /** Every element of a list shows all of its text. */
 async function expectAllWhole(locator: Locator, what: string): Promise<void> {
   const count = await locator.count();
@@ -393,6 +432,15 @@ for (const setting of SETTINGS) {
         await expectAllWhole(list.getByTestId('report_history_member_name'), 'member name');
         const ages = list.getByTestId('report_history_member_age');
         for (let i = 0; i < (await ages.count()); i++) await expectOneLine(ages.nth(i), 'the age');
+        // The counts' labels wrap under their counts rather than end in an ellipsis, in both lists.
+        await expectAllWhole(list.getByTestId('report_history_metric_label'), 'count label');
+        await expectLinesRead(list.getByTestId('report_history_metric_label'), 'count label');
+        await finger.tap(view.getByTestId('report_history_tab_multi'));
+        const multi = view.getByTestId('report_history_list_multi');
+        await expect(multi.getByTestId('report_history_card_3001')).toBeVisible({ timeout: 10_000 });
+        await shoot(page, info, '08-report-records-multi');
+        await expectAllWhole(multi.getByTestId('report_history_metric_label'), 'joint count label');
+        await expectLinesRead(multi.getByTestId('report_history_metric_label'), 'joint count label');
       },
     );
     await visit(

@@ -4,6 +4,7 @@ import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
 import { madeStyles } from '../../../../../framework/made_styles';
 import { tr, trParams } from '../../../../../framework/translations';
+import { balancedLines } from '../../../../../platform/balanced_lines';
 import { useSize } from '../../../../../platform/list_layout';
 import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
@@ -70,7 +71,13 @@ function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: R
           <AppText style={[styles.metricValue, colorOf(finished ? METRIC_COLORS[i] : GREY)]}>
             {finished ? String(values[i]) : '-'}
           </AppText>
-          <AppText numberOfLines={1} style={multi ? styles.multiMetricLabel : styles.metricLabel}>
+          {/* Two balanced lines at most, centred under the count: a label longer than its third of
+              the row ("Acudir al médico", big font) wraps rather than ending in an ellipsis. */}
+          <AppText
+            testID="report_history_metric_label"
+            numberOfLines={2}
+            {...balancedLines(multi ? styles.multiMetricLabel : styles.metricLabel)}
+          >
             {tr(key)}
           </AppText>
         </View>
@@ -217,8 +224,8 @@ const styles = StyleSheet.create({
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, alignItems: 'center', gap: 2 },
   metricValue: { fontSize: 18, fontWeight: '700' },
-  metricLabel: { fontSize: 12, color: css(GREY) },
-  multiMetricLabel: { fontSize: 11, color: css(GREY) },
+  metricLabel: { fontSize: 12, color: css(GREY), textAlign: 'center' },
+  multiMetricLabel: { fontSize: 11, color: css(GREY), textAlign: 'center' },
   metricSpace: { height: 40 },
   checkDate: { fontSize: 12, color: css(GREY) },
   badge: {
