@@ -231,7 +231,8 @@ async function recordsTab(page: Page, info: TestInfo, finger: Finger): Promise<v
     const stateBox = await boxOf(state);
     expectInside(stateBox, await boxOf(section), 'health-history state');
     const title = await boxOf(section.getByTestId('history-category-title'));
-    const apart = stateBox.x >= title.x + title.width - 0.5 || stateBox.y >= title.y + title.height - 0.5;
+    // On the title's line it keeps a gap from the title's end ("Family historyAdd" read as one).
+    const apart = stateBox.x >= title.x + title.width + 4 || stateBox.y >= title.y + title.height - 0.5;
     expect(apart, `health-history state ${JSON.stringify(stateBox)} clear of ${JSON.stringify(title)}`).toBe(
       true,
     );

@@ -74,8 +74,8 @@ export function HealthHistoryCard(props: {
       >
         {/* The state keeps its line end while the title has room; a title too long for both
             (the half-width sections in the longer languages) keeps the line and wraps in it, and
-            the state moves under it, still at the end. */}
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
+            the state moves under it, still at the end. On one line the two keep a gap. */}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: w(8) }}>
           <View style={{ flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ flexShrink: 0 }}>
               <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
