@@ -350,6 +350,7 @@ for (const setting of SETTINGS) {
         expectInside(await boxOf(tabs.nth(j)), bar, `tab ${j + 1} with tab ${i + 1} shown`);
       if (i === 2) {
         await serviceCardTitles(page);
+        await expectAllWhole(page.getByTestId('service-function-subtitle'), 'service card subtitle');
         // The services tab's experts: a long name ends in its ellipsis, its badge beside it.
         const card = page.getByTestId(/^expert-card-/).first();
         await expect(card.getByTestId('expert-card-name')).toHaveText(LONG_EXPERT_NAME);

@@ -146,6 +146,7 @@ function ServiceFunctionCard({
           </View>
           {/* Under a one-line title the card has room for a second line of the subtitle. */}
           <AppText
+            testID="service-function-subtitle"
             numberOfLines={fit.lines.length > 1 ? 1 : 2}
             ellipsizeMode="tail"
             style={{ marginTop: w(4), fontSize: sp(12), color: css(0xff536a70) }}
