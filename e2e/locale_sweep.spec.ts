@@ -382,6 +382,7 @@ for (const setting of SETTINGS) {
       async (view) => {
         // The title shrinks to its bar rather than end in an ellipsis.
         await expectWhole(page.getByTestId('report_v2_nav_title').last(), 'the report title');
+        await expectWhole(view.getByTestId('report_detail_score_label'), 'the score circle label');
         const button = view.getByTestId('report_recheck_upload');
         await button.scrollIntoViewIfNeeded();
         await shoot(page, info, '07-report-result-plan');

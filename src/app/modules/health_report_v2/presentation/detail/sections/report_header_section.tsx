@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
+import { FitText } from '../../../../../../framework/fit_text';
 import { tr } from '../../../../../../framework/translations';
 import { GradientFill } from '../../../../../../ui_lib/ui_gradient_fill';
 import { ssp } from '../../../../../services/scale_service';
@@ -92,9 +93,11 @@ export function ReportDetailHealthScoreBadge(props: {
           {props.scoreFinished ? String(props.healthScore) : '--'}
         </AppText>
         <AppText style={[styles.badgeBase, { fontFamily: DIN_FONT_FAMILY }]}>{`/${props.baseScore}`}</AppText>
-        <AppText numberOfLines={1} style={styles.badgeLabel}>
+        {/* Drawn smaller until it fits the circle, as the records' rings do: a longer level or
+            "Puntuación de salud" is read whole. */}
+        <FitText testID="report_detail_score_label" style={styles.badgeLabel}>
           {label}
-        </AppText>
+        </FitText>
       </View>
     </View>
   );
