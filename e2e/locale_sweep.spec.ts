@@ -492,6 +492,7 @@ for (const setting of SETTINGS) {
     await openRoute(page, '/health_report_v2/purchase', {});
     await expect(page.getByTestId('health_report_v2_purchase_page')).toBeVisible({ timeout: 15_000 });
     await shoot(page, info, '21-report-purchase');
+    await expectWhole(page.getByTestId('report_purchase_features'), 'the card features');
     await expect(page.getByTestId('conversation-page')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('health_report_v2_purchase_page')).toHaveCount(0);

@@ -156,7 +156,8 @@ function PurchaseItemCard({ price }: { price: string }) {
         {`Nordlume® ${tr('health_report.product_name')}`}
       </AppText>
       <AppText style={styles.cardPrice}>{`¥ ${price}`}</AppText>
-      <AppText numberOfLines={1} style={styles.cardFeatures}>
+      {/* The features wrap: in the longer languages the last of them would be cut off. */}
+      <AppText testID="report_purchase_features" style={styles.cardFeatures}>
         {`${tr('health_report.feature_ai_expert')} | ${tr('health_report.feature_premium_consultation')} ｜ ${tr('health_report.feature_unlock_score')}`}
       </AppText>
     </View>
