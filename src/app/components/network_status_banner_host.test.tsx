@@ -171,13 +171,14 @@ describe('NetworkStatusBannerHost', () => {
 });
 
 describe('where the banner sits', () => {
+  const notice = {
+    bannerId: 'b-1',
+    quality: NetworkQuality.weak,
+    messageKey: 'common.toast_network_weak',
+    durationMs: 5000,
+  };
+
   it("below the page's header row, so that back and the header's actions stay within reach", () => {
-    const notice = {
-      bannerId: 'b-1',
-      quality: NetworkQuality.weak,
-      messageKey: 'common.toast_network_weak',
-      durationMs: 5000,
-    };
     render(
       <NetworkStatusBannerHost
         notice={{ get: () => notice }}
@@ -198,14 +199,12 @@ describe('where the banner sits', () => {
   });
 
   it('lays nothing over the pages but its own strip at the top, and that only while a banner shows', () => {
-    const notice = {
-      bannerId: 'b-1',
-      quality: NetworkQuality.weak,
-      messageKey: 'common.toast_network_weak',
-      durationMs: 5000,
-    };
     const host = (shown: typeof notice | null) => (
-      <NetworkStatusBannerHost notice={{ get: () => shown }} onDismiss={() => undefined} onPresented={() => undefined}>
+      <NetworkStatusBannerHost
+        notice={{ get: () => shown }}
+        onDismiss={() => undefined}
+        onPresented={() => undefined}
+      >
         <Text>the page</Text>
       </NetworkStatusBannerHost>
     );
