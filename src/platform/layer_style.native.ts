@@ -23,6 +23,11 @@ export function touchThroughLayerStyle(): ViewStyle {
   return {};
 }
 
+/** A button floating over a scroll view: the phone's views find a touch's target themselves. */
+export function floatingOverScrollLayerStyle(): ViewStyle {
+  return {};
+}
+
 /** A view hidden for a moment: the phone's views take it out of their layout, which costs nothing to put back. */
 export function hiddenInPlaceStyle(): ViewStyle {
   return { display: 'none' };

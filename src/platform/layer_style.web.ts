@@ -50,6 +50,17 @@ export function touchThroughLayerStyle(): ViewStyle {
 }
 
 /**
+ * The style of a button that floats over a scroll view (a scroll-to-bottom button): the browser
+ * keeps it on a layer of its own, the size of the button and its shadow. Left to the browser, the
+ * button's layer takes in what is painted after it (the composer under its shadow) and then spans
+ * the scroll view's edge, taking touches in parts only: a touch scroll begun anywhere on it waits
+ * for the page's thread to find its scroller.
+ */
+export function floatingOverScrollLayerStyle(): ViewStyle {
+  return { willChange: 'transform' } as unknown as ViewStyle;
+}
+
+/**
  * The style of a view hidden for a moment (while its list moves): it keeps its place, so hiding
  * and showing it lays out nothing again in the middle of a gesture, and it takes no touch.
  */

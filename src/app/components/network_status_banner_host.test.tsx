@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { ProbeFileKnobs } from '../../../devserver/routes/network_probe';
 import { EventBus } from '../../framework/event_bus';
 import { translations } from '../../framework/translations';
@@ -170,13 +171,14 @@ describe('NetworkStatusBannerHost', () => {
 });
 
 describe('where the banner sits', () => {
+  const notice = {
+    bannerId: 'b-1',
+    quality: NetworkQuality.weak,
+    messageKey: 'common.toast_network_weak',
+    durationMs: 5000,
+  };
+
   it("below the page's header row, so that back and the header's actions stay within reach", () => {
-    const notice = {
-      bannerId: 'b-1',
-      quality: NetworkQuality.weak,
-      messageKey: 'common.toast_network_weak',
-      durationMs: 5000,
-    };
     render(
       <NetworkStatusBannerHost
         notice={{ get: () => notice }}
@@ -194,5 +196,30 @@ describe('where the banner sits', () => {
       paddingTop: number;
     };
     expect(slot.paddingTop).toBeGreaterThanOrEqual(header.paddingTop + w(44));
+  });
+
+  it('lays nothing over the pages but its own strip at the top, and that only while a banner shows', () => {
+    const host = (shown: typeof notice | null) => (
+      <NetworkStatusBannerHost
+        notice={{ get: () => shown }}
+        onDismiss={() => undefined}
+        onPresented={() => undefined}
+      >
+        <Text>the page</Text>
+      </NetworkStatusBannerHost>
+    );
+    render(host(null));
+    // A box over the whole screen, even an empty one, would lie over every list of the pages.
+    expect((screen.toJSON() as ReactTestRendererJSON).children).toHaveLength(1);
+
+    screen.rerender(host(notice));
+    const boxes = (screen.toJSON() as ReactTestRendererJSON).children as ReactTestRendererJSON[];
+    expect(boxes).toHaveLength(2);
+    const strip = StyleSheet.flatten(boxes[1].props.style) as Record<string, unknown>;
+    expect(boxes[1].props.testID).toBe('network-status-banner-slot');
+    expect(strip).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
+    expect(strip.bottom).toBeUndefined();
+    expect(strip.height).toBeUndefined();
+    expect(screen.getByText(WEAK_TEXT)).toBeTruthy();
   });
 });

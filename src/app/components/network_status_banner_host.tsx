@@ -74,29 +74,31 @@ export const NetworkStatusBannerHost = observer(function NetworkStatusBannerHost
   return (
     <View style={styles.fill}>
       {children}
-      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-        {current ? (
-          <View
-            testID="network-status-banner-slot"
-            pointerEvents="box-none"
-            style={[
-              styles.slot,
-              {
-                paddingTop: insets.top + pageHeaderHeight() + clamp(h(8), 6, 10),
-                paddingLeft: insets.left + side,
-                paddingRight: insets.right + side,
-              },
-            ]}
-          >
-            <NetworkStatusBanner
-              key={current.bannerId}
-              notice={current}
-              onDismiss={onDismiss}
-              onPresented={onPresented}
-            />
-          </View>
-        ) : null}
-      </View>
+      {/* Only the banner's own strip lies over the pages, and only while it shows: a box over
+          the whole screen, even an empty one, joins the layer of whatever floats over a list
+          (a scroll-to-bottom button) into one that covers the list, and the browser then
+          cannot tell on its compositor which scroller a finger is on. */}
+      {current ? (
+        <View
+          testID="network-status-banner-slot"
+          pointerEvents="box-none"
+          style={[
+            styles.slot,
+            {
+              paddingTop: insets.top + pageHeaderHeight() + clamp(h(8), 6, 10),
+              paddingLeft: insets.left + side,
+              paddingRight: insets.right + side,
+            },
+          ]}
+        >
+          <NetworkStatusBanner
+            key={current.bannerId}
+            notice={current}
+            onDismiss={onDismiss}
+            onPresented={onPresented}
+          />
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -8,6 +8,7 @@ import { useCurrentRoute, useRouteController } from '../../../framework/navigato
 import { w } from '../../../framework/screen_adapter';
 import { StatusBarTap } from '../../../core/components/status_bar_tap';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
+import { floatingOverScrollLayerStyle } from '../../../platform/layer_style';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { AgentBean } from '../../model/bean/agent_bean';
 import { HomeChatExperience } from '../../services/ab_test_service';
@@ -309,7 +310,7 @@ const ScrollToBottomButton = observer(function ScrollToBottomButton(props: {
     controller.showScrollToBottom && !!list && list.getChatListTotalLength() > 1 && !list.isAutoScroll;
   if (!shown) return null;
   return (
-    <View style={{ position: 'absolute', right: w(16), bottom: w(24) }}>
+    <View style={[{ position: 'absolute', right: w(16), bottom: w(24) }, floatingOverScrollLayerStyle()]}>
       <ZqInsetShadowButton
         width={w(38)}
         height={w(38)}

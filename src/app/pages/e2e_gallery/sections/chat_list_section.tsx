@@ -6,6 +6,7 @@ import { AppConfig } from '../../../../app_config';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { WidgetController } from '../../../../core/base/widget_controller';
+import { floatingOverScrollLayerStyle } from '../../../../platform/layer_style';
 import { UIBackBottom } from '../../../../ui_lib/ui_back_bottom';
 import { UILoading } from '../../../../ui_lib/ui_loading';
 import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
@@ -103,7 +104,7 @@ function ScrollToBottom({ onTap }: { onTap: () => void }) {
   }, []);
   if (!show) return null;
   return (
-    <View style={styles.bottomButton}>
+    <View style={[styles.bottomButton, floatingOverScrollLayerStyle()]}>
       <UIBackBottom size={w(36)} onTap={onTap} accessibilityLabel="回到底部" />
     </View>
   );
