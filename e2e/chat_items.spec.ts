@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /** Brings a message into the middle of the list's viewport. */
 async function scrollIntoView(page: Page, text: string): Promise<void> {
@@ -38,8 +38,10 @@ test.describe('the chat items', () => {
     // The round is selected: the attachment question carries the check mark (not its embedded
     // text), and so does its answer.
     await expect(page.getByTestId('selection-checked')).toHaveCount(2);
+    // The mark rows open with a slide: the picture is of them once they are whole.
+    await untilStill(page.getByTestId('selection-checked').first());
     await page.screenshot({ path: info.outputPath('select_delete.png') });
-    await page.getByRole('button', { name: '取消' }).click();
+    await finger.tap(page.getByRole('button', { name: '取消' }));
     await expect(page.getByTestId('chat-select-header')).toHaveCount(0);
   });
 
