@@ -46,6 +46,11 @@ const FLING_HOLD_MS = 1500;
 /** A locked pager keeps its place; the lists on its pages still scroll. */
 const HELD = { overflowX: 'hidden' } as unknown as ViewStyle;
 
+/** A move of a scroller under way. */
+interface Move {
+  stop(): void;
+}
+
 /** The scrolling element behind a scroll view of the browser build. */
 function scrollerOf(ref: React.RefObject<ScrollView | null>): HTMLElement | null {
   const node = ref.current?.getScrollableNode() as unknown;
@@ -77,10 +82,12 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     swipedFrom: null as number | null,
     /** Lets the tab pages scroll again after a fling was stopped. */
     releaseTabs: null as null | (() => void),
-    outerTween: null as PageTween | null,
-    tabTween: null as PageTween | null,
+    outerTween: null as Move | null,
+    tabTween: null as Move | null,
   }).current;
 
+  /** A finger is on the tab pages and has moved them. */
+  const dragging = () => state.touching && state.swipedFrom !== null;
   const setTab = (v: number) => {
     state.tab = v;
     tabController.setOffset(v);
@@ -99,14 +106,14 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     curve: (t: number) => number,
     onStep: (v: number) => void,
     onEnd: () => void,
-  ): PageTween | null => {
+  ): Move | null => {
     if (!el) {
       onStep(to);
       onEnd();
       return null;
     }
     el.style.scrollSnapType = 'none';
-    const t = new PageTween(
+    const steps = new PageTween(
       from,
       to,
       ms,
@@ -120,12 +127,12 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         onEnd();
       },
     );
-    const stop = t.stop.bind(t);
-    t.stop = () => {
-      stop();
-      el.style.scrollSnapType = '';
+    return {
+      stop: () => {
+        steps.stop();
+        el.style.scrollSnapType = '';
+      },
     };
-    return t;
   };
   const tweenOuter = (to: number, ms: number, curve: (t: number) => number) => {
     state.outerTween?.stop();
@@ -156,7 +163,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     const animated = reaction(
       () => [tabController.index, tabController.indexIsChanging] as const,
       ([index, changing]) => {
-        if (!changing || state.touching) return;
+        if (!changing || dragging()) return;
         setArriving(index);
         tweenTab(index, () => setArriving(null));
       },
@@ -165,7 +172,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     const jumped = reaction(
       () => tabController.animationValue,
       (value) => {
-        if (state.touching || state.tabTween || value === state.tab) return;
+        if (dragging() || state.tabTween || value === state.tab) return;
         state.tab = value;
         const el = scrollerOf(tabScroller);
         if (el) el.scrollLeft = value * frame.width;
