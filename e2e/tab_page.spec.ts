@@ -229,10 +229,19 @@ test.describe('the main page', () => {
     await signIn(page, '13700000392');
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
     const finger = await Finger.on(page);
-    const leftward = [{ x: 320, y: 600 }, { x: 40, y: 600 }] as const;
-    const rightward = [{ x: 40, y: 600 }, { x: 320, y: 600 }] as const;
+    const leftward = [
+      { x: 320, y: 600 },
+      { x: 40, y: 600 },
+    ] as const;
+    const rightward = [
+      { x: 40, y: 600 },
+      { x: 320, y: 600 },
+    ] as const;
     // Lower down, the community's own category pages take a sideways swipe; its search bar does not.
-    const rightwardOverSearch = [{ x: 40, y: 75 }, { x: 320, y: 75 }] as const;
+    const rightwardOverSearch = [
+      { x: 40, y: 75 },
+      { x: 320, y: 75 },
+    ] as const;
     // Each swipe is lifted in motion and followed at once by a tap on the menu button: the tap
     // presses (the menu opens) and the swipe has turned one tab.
     const rows = [
@@ -257,7 +266,13 @@ test.describe('the main page', () => {
     // swipe on the sidebar puts it away too.
     for (const [[from, to], away] of [
       [rightward, 'strip'],
-      [[{ x: 40, y: 380 }, { x: 330, y: 380 }], 'swipe'],
+      [
+        [
+          { x: 40, y: 380 },
+          { x: 330, y: 380 },
+        ],
+        'swipe',
+      ],
     ] as const) {
       await finger.swipe(from, to);
       await sidebarOpen(page);
