@@ -219,4 +219,70 @@ test.describe('the main page', () => {
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await aimKnobsAt(MARKER, { 'history.holdMs': null });
   });
+  test('a tap right after a swipe of the tabs presses, and a swipe on the chat still pulls the sidebar', async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    test.setTimeout(90_000);
+    // The profile tab's first-visit guide (its own spec) is over.
+    await seedPrefs({ key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true } });
+    await signIn(page, '13700000392');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    const finger = await Finger.on(page);
+    const leftward = [
+      { x: 320, y: 600 },
+      { x: 40, y: 600 },
+    ] as const;
+    const rightward = [
+      { x: 40, y: 600 },
+      { x: 320, y: 600 },
+    ] as const;
+    // Lower down, the community's own category pages take a sideways swipe; its search bar does not.
+    const rightwardOverSearch = [
+      { x: 40, y: 75 },
+      { x: 320, y: 75 },
+    ] as const;
+    // Each swipe is lifted in motion and followed at once by a tap on the menu button: the tap
+    // presses (the menu opens) and the swipe has turned one tab.
+    const rows = [
+      [leftward, '档案'],
+      [leftward, '服务'],
+      [leftward, '社区'],
+      [rightwardOverSearch, '服务'],
+      [rightward, '档案'],
+      [rightward, '对话'],
+    ] as const;
+    for (const round of [1, 2]) {
+      for (const [[from, to], shown] of rows) {
+        await finger.swipe(from, to);
+        await finger.tap(page.getByRole('button', { name: '更多', exact: true }));
+        await expect(page.getByText('大字模式'), `round ${round}, swiped to ${shown}`).toBeVisible();
+        await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
+        await finger.tap({ x: 200, y: 500 });
+        await expect(page.getByText('大字模式')).toHaveCount(0);
+      }
+    }
+    // On the chat a rightward swipe pulls the sidebar in, the dim strip closes it, and a leftward
+    // swipe on the sidebar puts it away too.
+    for (const [[from, to], away] of [
+      [rightward, 'strip'],
+      [
+        [
+          { x: 40, y: 380 },
+          { x: 330, y: 380 },
+        ],
+        'swipe',
+      ],
+    ] as const) {
+      await finger.swipe(from, to);
+      await sidebarOpen(page);
+      if (away === 'strip') await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
+      else {
+        await page.screenshot({ path: info.outputPath('tab_swipes_sidebar.png') });
+        await finger.swipe({ x: 300, y: 380 }, { x: 20, y: 380 });
+      }
+      await mainPageShown(page);
+    }
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
