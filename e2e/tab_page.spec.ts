@@ -20,6 +20,38 @@ async function mainPageShown(page: Page) {
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
 }
 
+/** The pager's pages the browser draws (the sidebar's, the tab pages'), in the page's order. */
+function drawnPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'))
+      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .map((el) => el.getAttribute('data-testid') ?? ''),
+  );
+}
+
+/**
+ * Notes, in every frame from now on, each of the pager's pages that was on the screen (a pixel
+ * of it or more) but not drawn.
+ */
+async function watchUndrawnPages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __undrawnPages?: string[] }).__undrawnPages = seen;
+    const look = () => {
+      for (const el of Array.from(
+        document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'),
+      )) {
+        const box = el.getBoundingClientRect();
+        const onScreen = box.right > 1 && box.left < innerWidth - 1;
+        if (onScreen && getComputedStyle(el).visibility === 'hidden')
+          seen.push(el.getAttribute('data-testid') ?? '');
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** The history rows as the sidebar lists them: group labels and conversation titles. */
 async function historyRows(page: Page): Promise<string[]> {
   const text = await page.getByTestId('history-list').innerText();
@@ -219,6 +251,54 @@ test.describe('the main page', () => {
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await aimKnobsAt(MARKER, { 'history.holdMs': null });
   });
+  test('only the pages a finger can bring on are drawn, and a tab tap or the sidebar button draws what it brings first', async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    await seedPrefs({ key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true } });
+    await signIn(page, '13700000393');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    // On the chat: the chat, the sidebar beside it and the next tab.
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    await watchUndrawnPages(page);
+    const finger = await Finger.on(page);
+    // Held half way through a sideways drag, the next tab is drawn (shot); the swipes after it
+    // leave drawn the tab they stop on and its two neighbours.
+    await finger.drag(
+      { x: 320, y: 600 },
+      { x: 160, y: 600 },
+      {
+        whileHeld: async () => {
+          await page.screenshot({ path: info.outputPath('tab_pages_mid_drag.png') });
+        },
+      },
+    );
+    for (const [shown, drawn] of [
+      ['档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']],
+      ['服务', ['tab-page-1', 'tab-page-2', 'tab-page-3']],
+    ] as const) {
+      await finger.swipe({ x: 320, y: 600 }, { x: 40, y: 600 });
+      await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => drawnPages(page)).toEqual(drawn);
+    }
+    // Labels two and three tabs away: the pages slide past those between.
+    await finger.tap(page.getByRole('tab', { name: '对话' }));
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    await finger.tap(page.getByRole('tab', { name: '社区' }));
+    await expect(page.getByTestId(/^blog-card-/).first()).toBeVisible();
+    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-2', 'tab-page-3']);
+    // The sidebar's button from the last tab, and its dim strip.
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await sidebarOpen(page);
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-2', 'tab-page-3']);
+    await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
+    await mainPageShown(page);
+    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-2', 'tab-page-3']);
+    expect(await page.evaluate(() => (globalThis as { __undrawnPages?: string[] }).__undrawnPages)).toEqual(
+      [],
+    );
+  });
+
   test('a tap right after a swipe of the tabs presses, and a swipe on the chat still pulls the sidebar', async ({
     page,
     seedPrefs,

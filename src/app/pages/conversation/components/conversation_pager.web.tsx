@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -19,6 +19,7 @@ import {
   usePagerFrame,
   type ConversationPagerProps,
 } from './conversation_pager_parts';
+import { OffscreenPages, pagesDrawnAround, tabsOnScreen } from './offscreen_pages';
 import { curves, PageTween } from './page_tween';
 
 export { PendingTabPage, type ConversationPagerProps } from './conversation_pager_parts';
@@ -85,6 +86,25 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     outerTween: null as Move | null,
     tabTween: null as Move | null,
   }).current;
+  const [pages] = useState(() => new OffscreenPages());
+  const lastTab = Math.max(props.tabPages.length - 1, 0);
+  const lastTabRef = useRef(lastTab);
+  lastTabRef.current = lastTab;
+
+  /**
+   * Leaves undrawn the pages a finger cannot bring on from where the pagers rest, once no move
+   * of the app's is under way and no finger is on them. Where they stand is read from the
+   * scrollers themselves, so a page still on the screen stays drawn whatever the handlers have
+   * been told.
+   */
+  const settle = () => {
+    if (state.touching || state.outerTween || state.tabTween) return;
+    const tabsEl = scrollerOf(tabScroller);
+    const outerEl = scrollerOf(outerScroller);
+    const at = tabsEl && frame.width > 0 ? tabsEl.scrollLeft / frame.width : state.tab;
+    const outerAt = outerEl && frame.width > 0 ? outerEl.scrollLeft / frame.width : frame.outer;
+    pages.showOnly(pagesDrawnAround(at, at, outerAt, lastTabRef.current));
+  };
 
   /** A finger is on the tab pages and has moved them. */
   const dragging = () => state.touching && state.swipedFrom !== null;
@@ -138,11 +158,19 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     state.outerTween?.stop();
     state.outerTween = tween(scrollerOf(outerScroller), frame.outer, to, ms, curve, setOuter, () => {
       state.outerTween = null;
+      settle();
     });
   };
   const tweenTab = (to: number, then: () => void) => {
     state.tabTween?.stop();
-    state.tabTween = tween(scrollerOf(tabScroller), state.tab, to, SNAP_MS, curves.easeInOut, setTab, () => {
+    // Each page the move passes is drawn in the step that brings it on (the steps are this
+    // thread's own, so both land in one frame), rather than all at the tap, which would hold up
+    // the frames right after it (and what the tapped tab loads); its neighbours once it rests.
+    const step = (v: number) => {
+      pages.show(tabsOnScreen(v));
+      setTab(v);
+    };
+    state.tabTween = tween(scrollerOf(tabScroller), state.tab, to, SNAP_MS, curves.easeInOut, step, () => {
       state.tabTween = null;
       then();
     });
@@ -156,6 +184,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       (request) => {
         if (!request) return;
         const curve = request.curve === 'ease' ? curves.ease : curves.easeInOut;
+        pages.show(['sidebar']);
         tweenOuter(request.page === SIDEBAR_PAGE ? 0 : MAIN_PAGE, request.durationMs, curve);
       },
     );
@@ -165,7 +194,10 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       ([index, changing]) => {
         if (!changing || dragging()) return;
         setArriving(index);
-        tweenTab(index, () => setArriving(null));
+        tweenTab(index, () => {
+          setArriving(null);
+          settle();
+        });
       },
     );
     // A jump (a link to a tab, the sign-out) puts the pages there at once.
@@ -174,8 +206,10 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       (value) => {
         if (dragging() || state.tabTween || value === state.tab) return;
         state.tab = value;
+        pages.show(pagesDrawnAround(value, value, frame.outer, lastTabRef.current));
         const el = scrollerOf(tabScroller);
         if (el) el.scrollLeft = value * frame.width;
+        settle();
       },
     );
     // A finger on the pager owns its scrolling: a move under way gives way to it. The listeners
@@ -197,12 +231,15 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       const index = Math.round(el.scrollLeft / frame.width);
       if (tabController.index !== index) tabController.jumpTo(index);
       else setTab(index);
+      settle();
     };
     const tabsEl = scrollerOf(tabScroller);
     root?.addEventListener('touchstart', onTouchStart, { passive: true });
     root?.addEventListener('touchend', onTouchEnd, { passive: true });
     root?.addEventListener('touchcancel', onTouchEnd, { passive: true });
     tabsEl?.addEventListener('scrollend', onTabsRest, { passive: true });
+    root?.addEventListener('scrollend', settle, { passive: true });
+    settle();
     return () => {
       moves();
       animated();
@@ -211,6 +248,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       root?.removeEventListener('touchend', onTouchEnd);
       root?.removeEventListener('touchcancel', onTouchEnd);
       tabsEl?.removeEventListener('scrollend', onTabsRest);
+      root?.removeEventListener('scrollend', settle);
       state.outerTween?.stop();
       state.tabTween?.stop();
       state.releaseTabs?.();
@@ -227,7 +265,10 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       state.outerTween.stop();
       state.outerTween = null;
     }
-    setOuter(Math.min(Math.max(e.nativeEvent.contentOffset.x / frame.width, 0), MAIN_PAGE));
+    const at = Math.min(Math.max(e.nativeEvent.contentOffset.x / frame.width, 0), MAIN_PAGE);
+    // The sidebar coming out by a drag on the top bar (or a wheel) is drawn by now anyway.
+    if (at < MAIN_PAGE) pages.show(['sidebar']);
+    setOuter(at);
   };
   const onTabsScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (frame.width <= 0) return;
@@ -263,6 +304,8 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       setTab(stop);
       return;
     }
+    // Whatever a drag that goes on can bring on next is drawn before it comes.
+    pages.show(pagesDrawnAround(at, at, frame.outer, last));
     setTab(at);
   };
 
@@ -273,6 +316,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     if (o && !state.outerTween) o.scrollLeft = frame.outer * width;
     const t = scrollerOf(tabScroller);
     if (t && !state.tabTween) t.scrollLeft = state.tab * width;
+    settle();
+    // `settle` reads only refs and the scrollers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, frame, width, pageCount]);
 
   const locked = controller.pagersLocked;
@@ -288,7 +334,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         onScroll={onOuterScroll}
         testID="main-pager"
       >
-        <View style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
+        <View ref={pages.ref('sidebar')} style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
           <SidebarPage outer={outer} width={width} sidebar={props.sidebar} />
         </View>
         <View style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
@@ -316,6 +362,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
                   tabs={tabController}
                   arriving={arriving}
                   pageStyle={SNAPPED_PAGE}
+                  pageRef={pages.ref}
                 />
               </ScrollView>
             }

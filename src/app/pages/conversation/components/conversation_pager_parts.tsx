@@ -106,9 +106,16 @@ export function TabPages(props: {
   tabs: TabController;
   arriving: IObservableValue<number | null>;
   pageStyle?: ViewStyle;
+  /** The ref of each page's outermost view. */
+  pageRef?: (index: number) => (element: unknown) => void;
 }) {
   return props.pages.map((page, index) => (
-    <View key={index} style={[{ width: props.width }, clipStyle(), props.pageStyle]}>
+    <View
+      key={index}
+      ref={props.pageRef?.(index)}
+      style={[{ width: props.width }, clipStyle(), props.pageStyle]}
+      testID={`tab-page-${index}`}
+    >
       <TabPageShown tabs={props.tabs} arriving={props.arriving} index={index}>
         {page}
       </TabPageShown>
