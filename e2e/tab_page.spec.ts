@@ -262,8 +262,8 @@ test.describe('the main page', () => {
     await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
     await watchUndrawnPages(page);
     const finger = await Finger.on(page);
-    // Held half way through a sideways drag, the next tab is drawn (shot); the swipes after it
-    // leave drawn the tab they stop on and its two neighbours.
+    // Held half way through a sideways drag, the next tab is drawn (shot); a swipe leaves drawn
+    // the tab it stops on and its neighbours.
     await finger.drag(
       { x: 320, y: 600 },
       { x: 160, y: 600 },
@@ -273,27 +273,33 @@ test.describe('the main page', () => {
         },
       },
     );
-    for (const [shown, drawn] of [
-      ['档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']],
-      ['服务', ['tab-page-1', 'tab-page-2', 'tab-page-3']],
-    ] as const) {
+    const swipeTo = async (shown: string, drawn: string[]) => {
       await finger.swipe({ x: 320, y: 600 }, { x: 40, y: 600 });
       await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
       await expect.poll(() => drawnPages(page)).toEqual(drawn);
-    }
-    // Labels two and three tabs away: the pages slide past those between.
-    await finger.tap(page.getByRole('tab', { name: '对话' }));
-    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    };
+    await swipeTo('档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']);
+    // A label two tabs on, tapped while the swipe's pages may still be settling: the pages slide
+    // past the one between and rest on the tapped tab.
     await finger.tap(page.getByRole('tab', { name: '社区' }));
     await expect(page.getByTestId(/^blog-card-/).first()).toBeVisible();
+    await expect.poll(async () => (await page.getByTestId('tab-page-3').boundingBox())?.x).toBe(0);
+    await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => drawnPages(page)).toEqual(['tab-page-2', 'tab-page-3']);
-    // The sidebar's button from the last tab, and its dim strip.
+    // Three tabs back by a label, then two swipes.
+    await finger.tap(page.getByRole('tab', { name: '对话' }));
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    await swipeTo('档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']);
+    await swipeTo('服务', ['tab-page-1', 'tab-page-2', 'tab-page-3']);
+    // The sidebar's button away from the first tab, and its dim strip.
     await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
     await sidebarOpen(page);
-    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-2', 'tab-page-3']);
+    await expect
+      .poll(() => drawnPages(page))
+      .toEqual(['sidebar-page', 'tab-page-1', 'tab-page-2', 'tab-page-3']);
     await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
     await mainPageShown(page);
-    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-2', 'tab-page-3']);
+    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-1', 'tab-page-2', 'tab-page-3']);
     expect(await page.evaluate(() => (globalThis as { __undrawnPages?: string[] }).__undrawnPages)).toEqual(
       [],
     );

@@ -163,6 +163,10 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   };
   const tweenTab = (to: number, then: () => void) => {
     state.tabTween?.stop();
+    // A move of the app's is no swipe: a tap that came while a swipe's pages were still settling
+    // would otherwise leave its tab behind as the swipe's start, and the end of the move, two
+    // tabs on, would be taken for a fling past the next tab and stopped there.
+    state.swipedFrom = null;
     // Each page the move passes is drawn in the step that brings it on (the steps are this
     // thread's own, so both land in one frame), rather than all at the tap, which would hold up
     // the frames right after it (and what the tapped tab loads); its neighbours once it rests.
@@ -215,9 +219,12 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     // A finger on the pager owns its scrolling: a move under way gives way to it. The listeners
     // are passive, so the browser never waits for them.
     const root = scrollerOf(outerScroller);
-    const onTouchStart = () => {
+    const onTouchStart = (e: TouchEvent) => {
       state.touching = true;
-      state.releaseTabs?.();
+      // A touch on the tab pages ends a fling of theirs, so they may scroll again; one elsewhere
+      // (a label of the top bar, say) does not, and the fling held back would carry on.
+      const tabsNow = scrollerOf(tabScroller);
+      if (tabsNow && e.target instanceof Node && tabsNow.contains(e.target)) state.releaseTabs?.();
       state.swipedFrom = null;
     };
     const onTouchEnd = (e: TouchEvent) => {
