@@ -20,6 +20,38 @@ async function mainPageShown(page: Page) {
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
 }
 
+/** The pager's pages the browser draws (the sidebar's, the tab pages'), in the page's order. */
+function drawnPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'))
+      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .map((el) => el.getAttribute('data-testid') ?? ''),
+  );
+}
+
+/**
+ * Notes, in every frame from now on, each of the pager's pages that was on the screen (a pixel
+ * of it or more) but not drawn.
+ */
+async function watchUndrawnPages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __undrawnPages?: string[] }).__undrawnPages = seen;
+    const look = () => {
+      for (const el of Array.from(
+        document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'),
+      )) {
+        const box = el.getBoundingClientRect();
+        const onScreen = box.right > 1 && box.left < innerWidth - 1;
+        if (onScreen && getComputedStyle(el).visibility === 'hidden')
+          seen.push(el.getAttribute('data-testid') ?? '');
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** The history rows as the sidebar lists them: group labels and conversation titles. */
 async function historyRows(page: Page): Promise<string[]> {
   const text = await page.getByTestId('history-list').innerText();
@@ -218,5 +250,125 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('recent-agents').getByRole('button', { name: '王医生' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await aimKnobsAt(MARKER, { 'history.holdMs': null });
+  });
+  test('only the pages a finger can bring on are drawn, and a tab tap or the sidebar button draws what it brings first', async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    await seedPrefs({ key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true } });
+    await signIn(page, '13700000393');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    // On the chat: the chat, the sidebar beside it and the next tab.
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    await watchUndrawnPages(page);
+    const finger = await Finger.on(page);
+    // Held half way through a sideways drag, the next tab is drawn (shot); a swipe leaves drawn
+    // the tab it stops on and its neighbours.
+    await finger.drag(
+      { x: 320, y: 600 },
+      { x: 160, y: 600 },
+      {
+        whileHeld: async () => {
+          await page.screenshot({ path: info.outputPath('tab_pages_mid_drag.png') });
+        },
+      },
+    );
+    const swipeTo = async (shown: string, drawn: string[]) => {
+      await finger.swipe({ x: 320, y: 600 }, { x: 40, y: 600 });
+      await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => drawnPages(page)).toEqual(drawn);
+    };
+    await swipeTo('档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']);
+    // A label two tabs on, tapped while the swipe's pages may still be settling: the pages slide
+    // past the one between and rest on the tapped tab.
+    await finger.tap(page.getByRole('tab', { name: '社区' }));
+    await expect(page.getByTestId(/^blog-card-/).first()).toBeVisible();
+    await expect.poll(async () => (await page.getByTestId('tab-page-3').boundingBox())?.x).toBe(0);
+    await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-2', 'tab-page-3']);
+    // Three tabs back by a label, then two swipes.
+    await finger.tap(page.getByRole('tab', { name: '对话' }));
+    await expect.poll(() => drawnPages(page)).toEqual(['sidebar-page', 'tab-page-0', 'tab-page-1']);
+    await swipeTo('档案', ['tab-page-0', 'tab-page-1', 'tab-page-2']);
+    await swipeTo('服务', ['tab-page-1', 'tab-page-2', 'tab-page-3']);
+    // The sidebar's button away from the first tab, and its dim strip.
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await sidebarOpen(page);
+    await expect
+      .poll(() => drawnPages(page))
+      .toEqual(['sidebar-page', 'tab-page-1', 'tab-page-2', 'tab-page-3']);
+    await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
+    await mainPageShown(page);
+    await expect.poll(() => drawnPages(page)).toEqual(['tab-page-1', 'tab-page-2', 'tab-page-3']);
+    expect(await page.evaluate(() => (globalThis as { __undrawnPages?: string[] }).__undrawnPages)).toEqual(
+      [],
+    );
+  });
+
+  test('a tap right after a swipe of the tabs presses, and a swipe on the chat still pulls the sidebar', async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    test.setTimeout(90_000);
+    // The profile tab's first-visit guide (its own spec) is over.
+    await seedPrefs({ key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true } });
+    await signIn(page, '13700000392');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    const finger = await Finger.on(page);
+    const leftward = [
+      { x: 320, y: 600 },
+      { x: 40, y: 600 },
+    ] as const;
+    const rightward = [
+      { x: 40, y: 600 },
+      { x: 320, y: 600 },
+    ] as const;
+    // Lower down, the community's own category pages take a sideways swipe; its search bar does not.
+    const rightwardOverSearch = [
+      { x: 40, y: 75 },
+      { x: 320, y: 75 },
+    ] as const;
+    // Each swipe is lifted in motion and followed at once by a tap on the menu button: the tap
+    // presses (the menu opens) and the swipe has turned one tab.
+    const rows = [
+      [leftward, '档案'],
+      [leftward, '服务'],
+      [leftward, '社区'],
+      [rightwardOverSearch, '服务'],
+      [rightward, '档案'],
+      [rightward, '对话'],
+    ] as const;
+    for (const round of [1, 2]) {
+      for (const [[from, to], shown] of rows) {
+        await finger.swipe(from, to);
+        await finger.tap(page.getByRole('button', { name: '更多', exact: true }));
+        await expect(page.getByText('大字模式'), `round ${round}, swiped to ${shown}`).toBeVisible();
+        await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
+        await finger.tap({ x: 200, y: 500 });
+        await expect(page.getByText('大字模式')).toHaveCount(0);
+      }
+    }
+    // On the chat a rightward swipe pulls the sidebar in, the dim strip closes it, and a leftward
+    // swipe on the sidebar puts it away too.
+    for (const [[from, to], away] of [
+      [rightward, 'strip'],
+      [
+        [
+          { x: 40, y: 380 },
+          { x: 330, y: 380 },
+        ],
+        'swipe',
+      ],
+    ] as const) {
+      await finger.swipe(from, to);
+      await sidebarOpen(page);
+      if (away === 'strip') await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
+      else {
+        await page.screenshot({ path: info.outputPath('tab_swipes_sidebar.png') });
+        await finger.swipe({ x: 300, y: 380 }, { x: 20, y: 380 });
+      }
+      await mainPageShown(page);
+    }
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -295,13 +295,14 @@ export function readScrollNode(node: unknown): ScrollNodeGeometry | null {
 
 /**
  * The list keeps its messages in place itself: the browser's own scroll anchoring would move
- * the offset a second time, and a pull past the oldest end must not scroll the page.
+ * the offset a second time, and a pull past the oldest end must not scroll the page. Only the
+ * vertical overscroll is held: a sideways swipe over the list goes on to the pager around it.
  */
 export function prepareReversedScrollNode(node: unknown): void {
   const el = asElement(node);
   if (el === null) return;
   el.style.setProperty('overflow-anchor', 'none');
-  el.style.setProperty('overscroll-behavior', 'contain');
+  el.style.setProperty('overscroll-behavior-y', 'contain');
 }
 
 /**

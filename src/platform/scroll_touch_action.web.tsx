@@ -72,10 +72,12 @@ function touchPoint(e: GestureResponderEvent): { pageX: number; pageY: number } 
  * The style a scroll view's content takes so that a finger dragged down at its top edge stays
  * with the app (a pull) while every other drag scrolls it. The browser takes a touch for
  * itself by its `touch-action` (and then cancels the app's pointer): at the top edge it may pan
- * only towards the end ("pan-down": finger moving up); elsewhere both ways.
+ * only towards the end ("pan-down": finger moving up); elsewhere both ways. Sideways it always
+ * may: a drag that sets off sideways is the pager's around the list (the browser scrolls it),
+ * and one that sets off vertically is judged by the vertical rule alone.
  */
 export function pullableContentStyle(atTopEdge: boolean): ViewStyle {
-  return { touchAction: atTopEdge ? 'pan-down' : 'pan-y' } as ViewStyle;
+  return { touchAction: atTopEdge ? 'pan-x pan-down' : 'pan-x pan-y' } as ViewStyle;
 }
 
 /**

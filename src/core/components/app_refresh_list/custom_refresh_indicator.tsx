@@ -137,6 +137,13 @@ class IndicatorHolder {
 }
 
 /**
+ * The browser's own pans over the list: vertical (its scrolling), and sideways too, so that a
+ * pager around the list scrolls by a sideways drag. (The library's type names single values
+ * only; the browser takes the pair.)
+ */
+const PANS_BOTH_WAYS = 'pan-x pan-y' as 'pan-y';
+
+/**
  * Pull-to-refresh over a vertically scrolling child: pulled down at its top, a header above it
  * grows with the finger along the damping curve; released once armed it springs to the hold
  * distance and stays while `onRefresh` runs, then shrinks away. It follows the pointer itself
@@ -176,7 +183,7 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
 
   const onLayout = (e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height);
   return (
-    <GestureDetector gesture={pointer} touchAction="pan-y">
+    <GestureDetector gesture={pointer} touchAction={PANS_BOTH_WAYS}>
       <View style={{ flex: 1 }} onLayout={onLayout} testID={props.testID}>
         {enabled ? <PullHeader state={state} header={props.header} /> : null}
         <View style={{ flex: 1 }}>

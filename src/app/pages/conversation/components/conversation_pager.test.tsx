@@ -2,15 +2,12 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { VisibilityDetector, visibilityMeasurement } from '../../../../platform/visibility_detector';
-import { VisibilityShown, VisibilityShownContext } from '../../../../platform/visibility_shown';
-import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
+import { VisibilityShownContext } from '../../../../platform/visibility_shown';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { PageController } from '../controllers/page_controller';
 import type { ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { ConversationPager } from './conversation_pager';
-
-jest.mock('../../../../platform/sideways_drag_guard', () => ({ useSidewaysDragGuard: jest.fn() }));
 
 /** Tells, as text, whether the views of its tab page count as shown. */
 function ShownProbe({ name }: { name: string }) {
@@ -21,11 +18,11 @@ function ShownProbe({ name }: { name: string }) {
 const WIDTH = 375;
 
 /** The pager's controllers: three tabs, the main page out. */
-function pagerControllers(locked = false) {
+function pagerControllers() {
   const tabController = new TabController(3);
   const controller = {
     pageController: new PageController(1),
-    pagersLocked: locked,
+    pagersLocked: false,
     closeSidebar: () => undefined,
   } as unknown as ConversationController;
   const tabs = { tabController } as unknown as HorizontalTabsController;
@@ -100,30 +97,5 @@ describe('the tab pages a tap slides to', () => {
     expect(shown()).toEqual(['b']);
     act(() => tabController.jumpTo(0));
     expect(shown()).toEqual(['a']);
-  });
-});
-
-describe('the guard that keeps sideways drags from the browser', () => {
-  const guard = jest.mocked(useSidewaysDragGuard);
-  const lastEnabled = () => guard.mock.calls[guard.mock.calls.length - 1][1];
-
-  it.each([
-    ['is on while the page is on top and the pager free', true, false, true],
-    ['is off while a page is opened over it', false, false, false],
-    ['is off while the pager is locked', true, true, false],
-  ])('%s', (_name, onTop, locked, enabled) => {
-    guard.mockClear();
-    const { controller, tabs } = pagerControllers(locked);
-    const page = (shown: boolean) => (
-      <VisibilityShown shown={shown}>
-        <ConversationPager controller={controller} tabs={tabs} sidebar={null} header={null} tabPages={[]} />
-      </VisibilityShown>
-    );
-    const view = render(page(true));
-    view.rerender(page(onTop));
-    expect(lastEnabled()).toBe(enabled);
-    // Back on top, the guard is on again.
-    view.rerender(page(true));
-    expect(lastEnabled()).toBe(!locked);
   });
 });
