@@ -29,12 +29,12 @@ function mount() {
 describe('the content touch style under a pull-to-refresh in the browser build', () => {
   it('follows the top edge each way, and the scrolls between leave the content as it is', async () => {
     const list = mount();
-    expect(list.touchAction()).toBe('pan-down');
+    expect(list.touchAction()).toBe('pan-x pan-down');
     const steps: [number, string][] = [
-      [120, 'pan-y'],
-      [480, 'pan-y'],
-      [0, 'pan-down'],
-      [1, 'pan-y'],
+      [120, 'pan-x pan-y'],
+      [480, 'pan-x pan-y'],
+      [0, 'pan-x pan-down'],
+      [1, 'pan-x pan-y'],
     ];
     for (const [offset, touchAction] of steps) {
       await list.scroll(offset);
