@@ -58,7 +58,7 @@ describe('UIButton taps', () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
-  it('a disabled button is drawn at 40 % and never shows the pressed overlay; an enabled one does while pressed', () => {
+  it('a disabled button is drawn at 40 %, is announced as disabled and takes no press; an enabled one shows the pressed overlay while pressed', () => {
     render(
       <>
         <UIButton text="Off" style={base} enabled={false} testID="off" />
@@ -66,8 +66,9 @@ describe('UIButton taps', () => {
       </>,
     );
     expect(boxOf('Off').opacity).toBe(0.4);
-    fireEvent(screen.getByRole('button', { name: 'Off' }), 'pressIn');
+    expect(screen.getByRole('button', { name: 'Off' })).toBeDisabled();
     expect(screen.queryByTestId('off-pressed')).toBeNull();
+    expect(screen.getByRole('button', { name: 'On' })).not.toBeDisabled();
     fireEvent(screen.getByRole('button', { name: 'On' }), 'pressIn');
     expect(screen.getByTestId('on-pressed')).toBeTruthy();
     fireEvent(screen.getByRole('button', { name: 'On' }), 'pressOut');

@@ -7,6 +7,7 @@ import { AppText } from '../framework/app_text';
 import { w } from '../framework/screen_adapter';
 import { GradientFill, TOP_LEFT_TO_BOTTOM_RIGHT } from './ui_gradient_fill';
 import { buttonRadius, type UIButtonStyle } from './ui_button_style';
+import { controlA11y } from './control_a11y';
 import { UILoading } from './ui_loading';
 import { KitColors, KitDurations } from './kit_tokens';
 import { UIPrimaryButton, type UIPrimaryButtonProps } from './ui_primary_button';
@@ -73,9 +74,10 @@ const UIButtonView = observer(function UIButton({
   };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      // Its own `disabled` is what both builds announce; the busy state goes out as each build's
+      // screen reader reads it (the browser's ignores `accessibilityState`).
+      {...controlA11y('button', accessibilityLabel ?? text, { busy: loading })}
+      disabled={!enabled}
       testID={testID}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
