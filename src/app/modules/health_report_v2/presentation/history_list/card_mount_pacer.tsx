@@ -9,11 +9,11 @@ const TURN_AT_THE_LATEST_MS = 100;
  * Paces the records list's cards as they mount. A list that jumps (a fling past its drawn rows,
  * a scroll to far away) renders its whole new window at once: every card of every day in it, in
  * one task far longer than a frame on a slow phone. Instead a card whose height is already known
- * (a card of the same shape was drawn) mounts as a plain box of that height when the task has
- * drawn its share, and becomes the card later, oldest first, a few at a time in the thread's idle
- * moments (a frame that has room left), at the latest a short while apart: a turn in every frame
- * made every frame of a fling late on a slow phone. The list so never runs out of content under
- * the finger, nor changes height as the cards come.
+ * (a card of the same shape was drawn) mounts as a plain box of that height once the task has
+ * drawn its share (which may be none), and becomes the card later, oldest first, a few at a time
+ * in the thread's idle moments (a frame that has room left), at the latest a short while apart:
+ * a turn in every frame made every frame of a fling late on a slow phone. The list so never runs
+ * out of content under the finger, nor changes height as the cards come.
  */
 export class CardMountPacer {
   private readonly heights = new Map<string, number>();
@@ -22,14 +22,22 @@ export class CardMountPacer {
   private taskEndPending = false;
   private tickPending = false;
 
+  private readonly atOnce: number;
+  private readonly later: (run: () => void) => void;
+
   /**
-   * @param perTask cards drawn at once in one task, and in each paced turn after it
-   * @param later runs its callback at the thread's next idle moment
+   * @param perTurn cards drawn in each paced turn
+   * @param options.atOnce cards of a measured shape drawn in the task that renders them (as
+   *   many as a turn's unless said)
+   * @param options.later runs its callback at the thread's next idle moment
    */
   constructor(
-    private readonly perTask: number,
-    private readonly later: (run: () => void) => void = (run) => whenIdle(run, TURN_AT_THE_LATEST_MS),
-  ) {}
+    private readonly perTurn: number,
+    options: { atOnce?: number; later?: (run: () => void) => void } = {},
+  ) {
+    this.atOnce = options.atOnce ?? perTurn;
+    this.later = options.later ?? ((run) => whenIdle(run, TURN_AT_THE_LATEST_MS));
+  }
 
   /** The height a card of `shape` took when it was drawn, if one was. */
   heightOf(shape: string): number | undefined {
@@ -54,7 +62,7 @@ export class CardMountPacer {
         this.drawnThisTask = 0;
       });
     }
-    if (this.drawnThisTask >= this.perTask) return false;
+    if (this.drawnThisTask >= this.atOnce) return false;
     this.drawnThisTask++;
     return true;
   }
@@ -75,7 +83,7 @@ export class CardMountPacer {
       this.tickPending = false;
       let n = 0;
       for (const draw of this.waiting) {
-        if (n++ >= this.perTask) break;
+        if (n++ >= this.perTurn) break;
         this.waiting.delete(draw);
         draw();
       }
