@@ -57,6 +57,23 @@ describe('CardMountPacer', () => {
     expect(turns).toHaveLength(0);
   });
 
+  it('draws the waiting cards on the screen first, as it finds them then, and the oldest after them', () => {
+    const { p, drawn, runTurn } = pacer(2);
+    const shownNow = new Set(['c4']);
+    const onScreen = (id: string) => () => shownNow.has(id);
+    for (const id of ['c1', 'c2', 'c3', 'c4', 'c5']) p.wait(() => drawn.push(id), onScreen(id));
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1']);
+    // The list moved on meanwhile.
+    shownNow.clear();
+    shownNow.add('c5');
+    shownNow.add('c3');
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1', 'c3', 'c5']);
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1', 'c3', 'c5', 'c2']);
+  });
+
   it('asks for one turn at a time, and none once nothing waits', () => {
     const { p, turns, runTurn } = pacer(1);
     const withdraw = p.wait(() => {});

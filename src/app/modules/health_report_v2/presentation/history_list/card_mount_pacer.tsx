@@ -1,4 +1,6 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, type View } from 'react-native';
+import { readWindowBox } from '../../../../../platform/visible_box';
 import { whenIdle } from '../../../../../framework/timing';
 import { ReportHistoryCardPlaceholder } from './report_history_list_card';
 
@@ -10,14 +12,15 @@ const TURN_AT_THE_LATEST_MS = 100;
  * a scroll to far away) renders its whole new window at once: every card of every day in it, in
  * one task far longer than a frame on a slow phone. Instead a card whose height is already known
  * (a card of the same shape was drawn) mounts as a plain box of that height once the task has
- * drawn its share (which may be none), and becomes the card later, oldest first, a few at a time
- * in the thread's idle moments (a frame that has room left), at the latest a short while apart:
- * a turn in every frame made every frame of a fling late on a slow phone. The list so never runs
- * out of content under the finger, nor changes height as the cards come.
+ * drawn its share (which may be none), and becomes the card later, the ones on the screen first
+ * and then the oldest, a few at a time in the thread's idle moments (a frame that has room left),
+ * at the latest a short while apart: a turn in every frame made every frame of a fling late on a
+ * slow phone. The list so never runs out of content under the finger, nor changes height as the
+ * cards come.
  */
 export class CardMountPacer {
   private readonly heights = new Map<string, number>();
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Map<() => void, (() => boolean) | undefined>();
   private drawnThisTask = 0;
   private taskEndPending = false;
   private tickPending = false;
@@ -67,9 +70,12 @@ export class CardMountPacer {
     return true;
   }
 
-  /** Calls `draw` in a later turn; the function returned withdraws it (a card that went). */
-  wait(draw: () => void): () => void {
-    this.waiting.add(draw);
+  /**
+   * Calls `draw` in a later turn; the function returned withdraws it (a card that went). A turn
+   * draws the waiting cards `onScreen` says are on the screen first, then the oldest.
+   */
+  wait(draw: () => void, onScreen?: () => boolean): () => void {
+    this.waiting.set(draw, onScreen);
     this.schedule();
     return () => {
       this.waiting.delete(draw);
@@ -81,15 +87,33 @@ export class CardMountPacer {
     this.tickPending = true;
     this.later(() => {
       this.tickPending = false;
-      let n = 0;
-      for (const draw of this.waiting) {
-        if (n++ >= this.perTurn) break;
+      // While a fling outruns the turns, the oldest waiting cards are often the ones it has
+      // left behind: the ones on the screen come first.
+      const chosen: (() => void)[] = [];
+      for (const [draw, onScreen] of this.waiting) {
+        if (chosen.length >= this.perTurn) break;
+        if (onScreen?.()) chosen.push(draw);
+      }
+      for (const draw of this.waiting.keys()) {
+        if (chosen.length >= this.perTurn) break;
+        if (!chosen.includes(draw)) chosen.push(draw);
+      }
+      for (const draw of chosen) {
         this.waiting.delete(draw);
         draw();
       }
       this.schedule();
     });
   }
+}
+
+/**
+ * Whether the view lies on the screen, where the platform tells at once (in the browser, read
+ * in an idle moment, after the frame's layout); false where it does not.
+ */
+function onScreen(view: View | null): boolean {
+  const box = view ? readWindowBox(view) : undefined;
+  return !!box && box.y < Dimensions.get('window').height && box.y + box.height > 0;
 }
 
 /**
@@ -103,7 +127,17 @@ export function PacedCard(props: {
 }) {
   const { pacer, shape } = props;
   const [drawn, setDrawn] = useState(() => pacer.drawsNow(shape));
-  useEffect(() => (drawn ? undefined : pacer.wait(() => setDrawn(true))), [drawn, pacer]);
-  if (!drawn) return <ReportHistoryCardPlaceholder height={pacer.heightOf(shape) ?? 0} />;
+  const place = useRef<View>(null);
+  useEffect(
+    () =>
+      drawn
+        ? undefined
+        : pacer.wait(
+            () => setDrawn(true),
+            () => onScreen(place.current),
+          ),
+    [drawn, pacer],
+  );
+  if (!drawn) return <ReportHistoryCardPlaceholder placeRef={place} height={pacer.heightOf(shape) ?? 0} />;
   return <>{props.children((height) => pacer.noteHeight(shape, height))}</>;
 }
