@@ -11,7 +11,10 @@
  * local backend of its own on a free port. Exports the build first when dist/ is missing.
  * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone,
  * BENCH_SCROLL_SIZES (say "100,1000") scrolls only lists of those sizes, BENCH_PROFILE=<file>
- * saves each scroll's script profile, BENCH_TRACE=<file> its trace.
+ * saves each scroll's script profile, BENCH_TRACE=<file> its trace. BENCH_BLANKS=1 also samples
+ * (every 50 ms, which costs the page time) how much of the list's screen shows cards not drawn
+ * yet (their placeholders) while it scrolls, and how long after the finger's last swipe the
+ * last of them on screen stays.
  * Run: npx tsx bench/report_history_list.ts
  */
 import fs from 'node:fs';
@@ -38,6 +41,44 @@ const SIGNED_IN = {
 
 let profilesSaved = 0;
 
+/** How often and how much the list's screen showed cards not drawn yet (BENCH_BLANKS). */
+interface BlankSamples {
+  samples: number;
+  /** Samples in which some placeholder was on screen. */
+  seen: number;
+  /** The placeholders' on-screen height, px, summed over all samples. */
+  px: number;
+  /** From the end of the traced swipes to the first sample with no placeholder on screen, ms. */
+  settleMs: number;
+}
+
+/**
+ * Samples the placeholders on the list's screen every 50 ms into `window.__blankPlaces`, and
+ * notes when, after `window.__swipesDone` is set, the screen first shows none.
+ */
+function sampleBlanks(list: string): string {
+  return `(function () {
+  const samples = { samples: 0, seen: 0, px: 0, settleMs: -1 };
+  window.__blankPlaces = samples;
+  const timer = setInterval(function () {
+    const view = document.querySelector(${JSON.stringify(list)}).getBoundingClientRect();
+    let px = 0;
+    for (const place of document.querySelectorAll(${JSON.stringify(`${list} [data-testid="report_history_card_placeholder"]`)})) {
+      const box = place.getBoundingClientRect();
+      px += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+    }
+    const done = window.__swipesDone;
+    if (done === undefined) {
+      samples.samples += 1;
+      if (px > 0) { samples.seen += 1; samples.px += px; }
+    } else if (px === 0 || performance.now() - done > 5000) {
+      samples.settleMs = performance.now() - done;
+      clearInterval(timer);
+    }
+  }, 50);
+})()`;
+}
+
 interface Run {
   firstCardsMs: number;
   cards: number;
@@ -50,7 +91,12 @@ function listAnswer(n: number): string {
 }
 
 /** The records page opened on `n` records at the throttle, then scrolled by a finger, traced. */
-async function scrolled(browser: Browser, site: string, apiPort: number, n: number): Promise<{ trace: FrameTrace; moved: number }> {
+async function scrolled(
+  browser: Browser,
+  site: string,
+  apiPort: number,
+  n: number,
+): Promise<{ trace: FrameTrace; moved: number; blanks: BlankSamples | null }> {
   const { context, page } = await signedInPage(browser, site, THROTTLE, {
     apiPort,
     prefs: SIGNED_IN,
@@ -63,6 +109,7 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
     const list = '[data-testid="report_history_list_single"]';
     await waitInPage(cdp, `!!document.querySelector('${list} [data-testid^="report_history_card_"]')`, 'the first cards', 60_000);
     await waitForQuietPage(cdp);
+    if (process.env.BENCH_BLANKS) await page.evaluate(sampleBlanks(list));
     // BENCH_PROFILE names the files the page's script profile of each scroll goes to.
     const profiler = process.env.BENCH_PROFILE ? cdp : null;
     if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
@@ -80,7 +127,13 @@ async function scrolled(browser: Browser, site: string, apiPort: number, n: numb
       const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${n}.${profilesSaved}.cpuprofile`);
       fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     }
-    return { trace, moved: result.moved };
+    let blanks: BlankSamples | null = null;
+    if (process.env.BENCH_BLANKS) {
+      await page.evaluate('window.__swipesDone = performance.now()');
+      await waitInPage(cdp, 'window.__blankPlaces.settleMs >= 0', 'the last placeholders', 10_000);
+      blanks = (await page.evaluate('window.__blankPlaces')) as BlankSamples;
+    }
+    return { trace, moved: result.moved, blanks };
   } finally {
     await context.close();
   }
@@ -154,6 +207,16 @@ async function main(): Promise<void> {
       for (let i = 0; i < SCROLL_RUNS; i++) runs.push(await scrolled(browser, site, apiPort, n));
       console.log(`  ${String(n).padStart(4)} records, ${runs[0].moved.toFixed(0)} px scrolled`);
       console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms, no task over 50 ms')}`);
+      const blanks = runs.flatMap((r) => (r.blanks ? [r.blanks] : []));
+      if (blanks.length > 0) {
+        const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
+        console.log(
+          `    cards not drawn yet on screen (sampled every 50 ms, which costs the page time): in ` +
+            `${((100 * sum((b) => b.seen)) / Math.max(1, sum((b) => b.samples))).toFixed(0)} % of ${sum((b) => b.samples)} ` +
+            `samples, ${(sum((b) => b.px) / Math.max(1, sum((b) => b.samples))).toFixed(0)} px a sample on average; ` +
+            `the last gone ${blanks.map((b) => b.settleMs.toFixed(0)).join(', ')} ms after the last swipe`,
+        );
+      }
     }
   });
 }

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CardMountPacer, PacedCard } from './card_mount_pacer';
 
 /** A pacer whose later turns run when the test says, and what each turn drew. */
-function pacer(perTask: number) {
+function pacer(perTurn: number, atOnce?: number) {
   const turns: (() => void)[] = [];
-  const p = new CardMountPacer(perTask, (run) => turns.push(run));
+  const p = new CardMountPacer(perTurn, { atOnce, later: (run) => turns.push(run) });
   const drawn: string[] = [];
   const runTurn = () => turns.shift()?.();
   return { p, turns, drawn, runTurn };
@@ -57,6 +57,23 @@ describe('CardMountPacer', () => {
     expect(turns).toHaveLength(0);
   });
 
+  it('draws the waiting cards on the screen first, as it finds them then, and the oldest after them', () => {
+    const { p, drawn, runTurn } = pacer(2);
+    const shownNow = new Set(['c4']);
+    const onScreen = (id: string) => () => shownNow.has(id);
+    for (const id of ['c1', 'c2', 'c3', 'c4', 'c5']) p.wait(() => drawn.push(id), onScreen(id));
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1']);
+    // The list moved on meanwhile.
+    shownNow.clear();
+    shownNow.add('c5');
+    shownNow.add('c3');
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1', 'c3', 'c5']);
+    runTurn();
+    expect(drawn).toEqual(['c4', 'c1', 'c3', 'c5', 'c2']);
+  });
+
   it('asks for one turn at a time, and none once nothing waits', () => {
     const { p, turns, runTurn } = pacer(1);
     const withdraw = p.wait(() => {});
@@ -103,6 +120,22 @@ describe('PacedCard', () => {
     act(() => runTurn());
     act(() => runTurn());
     expect(shown()).toEqual(['card_a', 'card_b', 'card_c', 'card_d', 'card_e']);
+    expect(placeholderHeights()).toEqual([]);
+  });
+
+  it('with none at once, draws no measured card in the render that brings it, only a new shape, then one a turn', () => {
+    const { p, runTurn } = pacer(1, 0);
+    const { rerender } = render(<Cards pacer={p} ids={['a']} />);
+    // Nothing measured yet: the first card is drawn at once, whatever the pacer may draw.
+    expect(shown()).toEqual(['card_a']);
+    fireEvent(screen.getByTestId('card_a'), 'layout', layout(132));
+    rerender(<Cards pacer={p} ids={['a', 'b', 'c']} />);
+    expect(shown()).toEqual(['card_a']);
+    expect(placeholderHeights()).toEqual([132, 132]);
+    act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b']);
+    act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_c']);
     expect(placeholderHeights()).toEqual([]);
   });
 

@@ -1,4 +1,6 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, type View } from 'react-native';
+import { readWindowBox } from '../../../../../platform/visible_box';
 import { whenIdle } from '../../../../../framework/timing';
 import { ReportHistoryCardPlaceholder } from './report_history_list_card';
 
@@ -9,27 +11,36 @@ const TURN_AT_THE_LATEST_MS = 100;
  * Paces the records list's cards as they mount. A list that jumps (a fling past its drawn rows,
  * a scroll to far away) renders its whole new window at once: every card of every day in it, in
  * one task far longer than a frame on a slow phone. Instead a card whose height is already known
- * (a card of the same shape was drawn) mounts as a plain box of that height when the task has
- * drawn its share, and becomes the card later, oldest first, a few at a time in the thread's idle
- * moments (a frame that has room left), at the latest a short while apart: a turn in every frame
- * made every frame of a fling late on a slow phone. The list so never runs out of content under
- * the finger, nor changes height as the cards come.
+ * (a card of the same shape was drawn) mounts as a plain box of that height once the task has
+ * drawn its share (which may be none), and becomes the card later, the ones on the screen first
+ * and then the oldest, a few at a time in the thread's idle moments (a frame that has room left),
+ * at the latest a short while apart: a turn in every frame made every frame of a fling late on a
+ * slow phone. The list so never runs out of content under the finger, nor changes height as the
+ * cards come.
  */
 export class CardMountPacer {
   private readonly heights = new Map<string, number>();
-  private readonly waiting = new Set<() => void>();
+  private readonly waiting = new Map<() => void, (() => boolean) | undefined>();
   private drawnThisTask = 0;
   private taskEndPending = false;
   private tickPending = false;
 
+  private readonly atOnce: number;
+  private readonly later: (run: () => void) => void;
+
   /**
-   * @param perTask cards drawn at once in one task, and in each paced turn after it
-   * @param later runs its callback at the thread's next idle moment
+   * @param perTurn cards drawn in each paced turn
+   * @param options.atOnce cards of a measured shape drawn in the task that renders them (as
+   *   many as a turn's unless said)
+   * @param options.later runs its callback at the thread's next idle moment
    */
   constructor(
-    private readonly perTask: number,
-    private readonly later: (run: () => void) => void = (run) => whenIdle(run, TURN_AT_THE_LATEST_MS),
-  ) {}
+    private readonly perTurn: number,
+    options: { atOnce?: number; later?: (run: () => void) => void } = {},
+  ) {
+    this.atOnce = options.atOnce ?? perTurn;
+    this.later = options.later ?? ((run) => whenIdle(run, TURN_AT_THE_LATEST_MS));
+  }
 
   /** The height a card of `shape` took when it was drawn, if one was. */
   heightOf(shape: string): number | undefined {
@@ -54,14 +65,17 @@ export class CardMountPacer {
         this.drawnThisTask = 0;
       });
     }
-    if (this.drawnThisTask >= this.perTask) return false;
+    if (this.drawnThisTask >= this.atOnce) return false;
     this.drawnThisTask++;
     return true;
   }
 
-  /** Calls `draw` in a later turn; the function returned withdraws it (a card that went). */
-  wait(draw: () => void): () => void {
-    this.waiting.add(draw);
+  /**
+   * Calls `draw` in a later turn; the function returned withdraws it (a card that went). A turn
+   * draws the waiting cards `onScreen` says are on the screen first, then the oldest.
+   */
+  wait(draw: () => void, onScreen?: () => boolean): () => void {
+    this.waiting.set(draw, onScreen);
     this.schedule();
     return () => {
       this.waiting.delete(draw);
@@ -73,15 +87,33 @@ export class CardMountPacer {
     this.tickPending = true;
     this.later(() => {
       this.tickPending = false;
-      let n = 0;
-      for (const draw of this.waiting) {
-        if (n++ >= this.perTask) break;
+      // While a fling outruns the turns, the oldest waiting cards are often the ones it has
+      // left behind: the ones on the screen come first.
+      const chosen: (() => void)[] = [];
+      for (const [draw, onScreen] of this.waiting) {
+        if (chosen.length >= this.perTurn) break;
+        if (onScreen?.()) chosen.push(draw);
+      }
+      for (const draw of this.waiting.keys()) {
+        if (chosen.length >= this.perTurn) break;
+        if (!chosen.includes(draw)) chosen.push(draw);
+      }
+      for (const draw of chosen) {
         this.waiting.delete(draw);
         draw();
       }
       this.schedule();
     });
   }
+}
+
+/**
+ * Whether the view lies on the screen, where the platform tells at once (in the browser, read
+ * in an idle moment, after the frame's layout); false where it does not.
+ */
+function onScreen(view: View | null): boolean {
+  const box = view ? readWindowBox(view) : undefined;
+  return !!box && box.y < Dimensions.get('window').height && box.y + box.height > 0;
 }
 
 /**
@@ -95,7 +127,17 @@ export function PacedCard(props: {
 }) {
   const { pacer, shape } = props;
   const [drawn, setDrawn] = useState(() => pacer.drawsNow(shape));
-  useEffect(() => (drawn ? undefined : pacer.wait(() => setDrawn(true))), [drawn, pacer]);
-  if (!drawn) return <ReportHistoryCardPlaceholder height={pacer.heightOf(shape) ?? 0} />;
+  const place = useRef<View>(null);
+  useEffect(
+    () =>
+      drawn
+        ? undefined
+        : pacer.wait(
+            () => setDrawn(true),
+            () => onScreen(place.current),
+          ),
+    [drawn, pacer],
+  );
+  if (!drawn) return <ReportHistoryCardPlaceholder placeRef={place} height={pacer.heightOf(shape) ?? 0} />;
   return <>{props.children((height) => pacer.noteHeight(shape, height))}</>;
 }

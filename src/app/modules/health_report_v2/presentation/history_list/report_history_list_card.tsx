@@ -197,8 +197,14 @@ export function ReportHistoryListCard(props: {
  * What stands in a card's place until it is drawn: the card's white box at the height a card of
  * its kind took, and the same gap after it.
  */
-export function ReportHistoryCardPlaceholder({ height }: { height: number }) {
-  return <View testID="report_history_card_placeholder" style={[styles.cardPlace, styles.placeholder, { height }]} />;
+export function ReportHistoryCardPlaceholder({ height, placeRef }: { height: number; placeRef?: React.Ref<View> }) {
+  return (
+    <View
+      ref={placeRef}
+      testID="report_history_card_placeholder"
+      style={[styles.cardPlace, styles.placeholder, { height }]}
+    />
+  );
 }
 
 /** What decides a card's height besides the page's text scale: its version and its upload control. */

@@ -178,7 +178,7 @@ const HistoryList = observer(function HistoryList(props: {
     [groups],
   );
   const textScale = Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
-  const [pacer] = useState(() => new CardMountPacer(CARDS_A_TURN));
+  const [pacer] = useState(() => new CardMountPacer(CARDS_A_TURN, { atOnce: CARDS_AT_ONCE }));
   if (vm.isLoadingOf(category) && rows.length === 0) {
     return (
       <View testID="report_history_loading" style={styles.empty}>
@@ -261,6 +261,12 @@ const DAY_COLUMN = 64;
 const dayColumnWidth = madeStyles((textScale: number) => ({ minWidth: DAY_COLUMN * textScale }));
 /** Cards drawn in one task: a card and the frame it comes in take about a frame on a slow phone. */
 const CARDS_A_TURN = 1;
+/**
+ * Cards of a known height drawn in the task that brings their days: none. That task mounts the
+ * new days and unmounts the ones the window left behind; with a card in it as well it ran past
+ * the frame on a slow phone while a fling went on. Its cards come in the turns after it.
+ */
+const CARDS_AT_ONCE = 0;
 /** Days the list adds to its window a batch, their cards paced apart from it. */
 const ROWS_A_BATCH = 2;
 
