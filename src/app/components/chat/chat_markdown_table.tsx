@@ -433,6 +433,7 @@ function ChatMarkdownTableCard(props: {
             accessibilityRole="button"
             accessibilityLabel={tr('chat.markdown_table_fullscreen')}
             accessibilityState={{ disabled: !options.fullscreenEnabled }}
+            disabled={!options.fullscreenEnabled}
             onPress={openFullscreen}
             hitSlop={w(8)}
           >

@@ -6,6 +6,7 @@ import { AppConfig } from '../../../app_config';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { setClipboardText } from '../../../platform/clipboard';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { UIButton } from '../../../ui_lib/ui_button';
 import { buttonStyleL, buttonStyleS } from '../../../ui_lib/ui_button_style';
@@ -36,9 +37,7 @@ export const DevToolsPanel = observer(function DevToolsPanel({ tools }: { tools:
           {TABS.map((label, i) => (
             <Pressable
               key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={label.trim()}
-              accessibilityState={{ selected: i === tab }}
+              {...controlA11y('tab', label.trim(), { selected: i === tab })}
               onPress={() => setTab(i)}
               style={styles.tab}
             >

@@ -7,6 +7,7 @@ import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { sp, w } from '../../../framework/screen_adapter';
 import { AppScaffold } from '../../../core/components/app_scaffold';
+import { controlA11y } from '../../../ui_lib/control_a11y';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../ui_lib/ui_button';
 import { buttonStyleL, buttonStyleSW } from '../../../ui_lib/ui_button_style';
@@ -266,9 +267,7 @@ function TimePicker({ c, onDone }: { c: SettingDebugController; onDone: () => vo
 function Chip(props: { label: string; selected?: boolean; onTap: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected ?? false }}
+      {...controlA11y('button', props.label, { pressed: props.selected ?? false })}
       onPress={props.onTap}
       style={[styles.chip, props.selected && { backgroundColor: css(theme.primaryColor) }]}
     >

@@ -19,6 +19,7 @@ import {
   type ManualVitalRecord,
 } from '../../health_metric_charts/manual_vital/models/manual_vital_record';
 import { tr } from '../../../../framework/translations';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 import type { GallerySection } from '../gallery_section';
 
 type VitalController =
@@ -192,9 +193,7 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; te
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      {...controlA11y('button', props.label, { pressed: props.selected })}
       onPress={props.onPress}
       style={[styles.chip, props.selected && styles.chipSelected]}
     >

@@ -5,6 +5,7 @@ import { AppText } from '../../../../framework/app_text';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { controlA11y } from '../../../../ui_lib/control_a11y';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { UIHeader } from '../../../../ui_lib/ui_header';
@@ -92,9 +93,9 @@ export function SettingAppleHealthPermissionGuideView(props: {
         <View style={styles.divider} />
         <AppText style={styles.text}>{tr('setting.apple_health_guide_intro')}</AppText>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: syncing }}
-          accessibilityLabel={tr(syncing ? 'setting.health_data_syncing' : 'setting.btn_sync_health_data')}
+          {...controlA11y('button', tr(syncing ? 'setting.health_data_syncing' : 'setting.btn_sync_health_data'), {
+            busy: syncing,
+          })}
           testID="apple-health-sync"
           onPress={() => void _syncHealthData()}
           style={styles.button}

@@ -96,6 +96,7 @@ export function AddLineButton(props: { onPress: () => void; enabled: boolean; bl
       accessibilityRole="button"
       accessibilityLabel={trParams('member.label_add_item', { title: props.blockTitle })}
       accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
       onPress={() => {
         if (props.enabled) props.onPress();
       }}
