@@ -117,12 +117,15 @@ test.describe('a new user after signing in', () => {
     // The restored choices, then a gender of the user's alone: the main button still refuses
     // its taps.
     const start = mainButton(page, '立即体验');
-    await start.click();
+    // Disabled, and said so; a tap on it is refused.
+    await expect(start).toBeDisabled();
+    await start.click({ force: true });
     await page.getByRole('radio', { name: '男' }).click();
     await expect(page.getByRole('radio', { name: '男' })).toBeChecked();
     await expect(page.getByRole('radio', { name: '女' })).not.toBeChecked();
     await page.waitForTimeout(1100); // past the button's one-second tap window
-    await start.click();
+    await expect(start).toBeDisabled();
+    await start.click({ force: true });
     await page.waitForTimeout(500);
     expect(await received(mark, '/member/saveOrUpdate')).toEqual([]);
     await expect(guide).toBeVisible();
