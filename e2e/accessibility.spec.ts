@@ -58,9 +58,6 @@ async function findings(page: Page): Promise<Finding[]> {
         nodes: v.nodes
           .filter((n) => {
             if (v.id !== 'color-contrast') return true;
-            // An inactive control is drawn faded on purpose, and says so to a screen reader.
-            const el = document.querySelector(n.target.join(' '));
-            if (el?.closest('[aria-disabled="true"]')) return false;
             const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
             if (data.fgColor && data.fgColor in palette) return false;
             return !(data.fgColor === '#ffffff' && data.bgColor === brandBlue);
