@@ -7,9 +7,15 @@
  *   listener   a passive scroll listener that reads the scroll position on every event;
  *   mounting   the listener, and while the page scrolls one card's worth of DOM built and put
  *              in place of a card a screen below the window, every frame (what the feed's grid
- *              does as cards come near).
+ *              does as cards come near);
+ *   busy       no listener, but the page's thread kept busy 25 ms of every frame: nothing on
+ *              it can hold the scroll up (the compositor scrolls and flings alone), yet the
+ *              finger's moves reach the browser late and in bunches while it is busy, so the
+ *              drags' frames in Chromium's record come late where a phone's would not.
  * Their p95 is the floor the harness sets and what one card's mount a frame costs on it, so a
- * feed figure can be read against them. Prints its figures; asserts nothing.
+ * feed figure can be read against them. The pages are touched as the feed is, with no test
+ * tool script in them (whose blocking touch listener would put every scroll on the page's
+ * thread). Prints its figures; asserts nothing.
  *
  *   npx tsx bench/scroll_calibration.ts        (BENCH_RUNS=1 for one run a page)
  */
@@ -26,7 +32,7 @@ const ORIGIN = 'http://calibration.bench';
 /** Cover heights per unit of width, as the feed's covers vary. */
 const RATIOS = [1.33, 1, 0.75, 1.25, 1.5, 0.8];
 
-type Variant = 'plain' | 'listener' | 'mounting';
+type Variant = 'plain' | 'listener' | 'mounting' | 'busy';
 
 /**
  * A cover picture of its own colour, a 180 × 240 bitmap (each card loads and decodes one, as
@@ -73,7 +79,7 @@ function card(i) {
 
 function html(variant: Variant): string {
   const listener =
-    variant === 'plain'
+    variant === 'plain' || variant === 'busy'
       ? ''
       : `
 var box = document.getElementById('box');
@@ -103,6 +109,16 @@ function frame() {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);`;
+  const busy =
+    variant !== 'busy'
+      ? ''
+      : `
+function busy() {
+  var until = performance.now() + 25;
+  while (performance.now() < until) {}
+  requestAnimationFrame(busy);
+}
+requestAnimationFrame(busy);`;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
@@ -121,7 +137,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif;
 <script>${CARD_SCRIPT}
 var columns = document.querySelectorAll('.col');
 for (var i = 0; i < ${CARDS}; i++) { var c = card(i); c.dataset.i = String(i); columns[i % 2].appendChild(c); }
-${listener}${mounting}
+${listener}${mounting}${busy}
 </script></body></html>`;
 }
 
@@ -156,6 +172,7 @@ async function once(browser: Browser, variant: Variant): Promise<FrameTrace> {
         to: { x: 187, y: 250 },
         position: scrollerPosition(page, '#box'),
         pauseMs: 300,
+        pageAtRest: true,
       }),
     );
     return trace;
@@ -171,7 +188,7 @@ async function main(): Promise<void> {
       `static pages of ${CARDS} card-like boxes scrolled top to end by the feed bench's finger at ${THROTTLE}× CPU ` +
         `(${RUNS} runs a page, interleaved; ${machineLoad()})`,
     );
-    const variants: Variant[] = ['plain', 'listener', 'mounting'];
+    const variants: Variant[] = ['plain', 'listener', 'mounting', 'busy'];
     const traces = new Map<Variant, FrameTrace[]>(variants.map((v) => [v, []]));
     for (let i = 0; i < RUNS; i++) for (const v of variants) traces.get(v)!.push(await once(browser, v));
     for (const v of variants) console.log(`  ${v}: ${describeFrames(joinTraces(traces.get(v)!))}`);

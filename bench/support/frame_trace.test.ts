@@ -185,4 +185,65 @@ describe('frames as the screen shows them', () => {
     expect(round(t.scrollFrames)).toEqual([16.7, 50]);
     expect(t.scrollJanky).toBe(1);
   });
+
+  it("splits the record into a drag's frames and a fling's, and times the drag's way to the browser", () => {
+    const record = (ts: number, result_id: number, vsyncs: number, is_janky: boolean) => ({
+      name: 'ScrollJankV4',
+      cat: 'cc,benchmark,input,input.scrolling',
+      ph: 'b',
+      pid: PID,
+      tid: COMPOSITOR,
+      ts,
+      args: { scroll_jank_v4: { result_id, vsyncs_since_previous_frame: vsyncs, is_janky } },
+    });
+    const latency = (ts: number, id: string, event_type: string, frame?: number) => ({
+      name: 'EventLatency',
+      cat: 'cc,input',
+      ph: 'b',
+      pid: PID,
+      tid: COMPOSITOR,
+      ts,
+      id2: { local: id },
+      args: { event_latency: { event_type }, ...(frame === undefined ? {} : { scroll_jank_v4: { result_id: frame } }) },
+    });
+    const stage = (ph: 'b' | 'e', ts: number, id: string, tid = COMPOSITOR) => ({
+      name: 'GenerationToBrowserMain',
+      cat: 'cc,input',
+      ph,
+      pid: PID,
+      tid,
+      ts,
+      id2: { local: id },
+    });
+    const t = trace(
+      [],
+      [
+        // Frame 7 holds a touch move's scroll update (with the fling's: still the drag's), 8
+        // and 9 the fling's alone.
+        latency(100_000, 'a', 'GESTURE_SCROLL_UPDATE', 7),
+        latency(100_000, 'b', 'INERTIAL_GESTURE_SCROLL_UPDATE', 7),
+        latency(150_000, 'c', 'INERTIAL_GESTURE_SCROLL_UPDATE', 8),
+        latency(200_000, 'd', 'INERTIAL_GESTURE_SCROLL_UPDATE', 9),
+        record(120_000, 7, 3, true),
+        record(170_000, 8, 1, false),
+        record(220_000, 9, 2, true),
+        // The drag's update reached the browser 40 ms after the finger's move, a later one 5 ms
+        // after; the same id on another thread, and a fling's update, count for nothing.
+        stage('b', 100_000, 'a'),
+        stage('b', 110_000, 'a', MAIN),
+        stage('e', 140_000, 'a'),
+        stage('e', 400_000, 'a', MAIN),
+        latency(500_000, 'a', 'GESTURE_SCROLL_UPDATE', 10),
+        stage('b', 500_000, 'a'),
+        stage('e', 505_000, 'a'),
+        stage('b', 150_000, 'c'),
+        stage('e', 250_000, 'c'),
+      ],
+    );
+    expect(round(t.scrollByKind.drag.frames)).toEqual([50]);
+    expect(t.scrollByKind.drag.janky).toBe(1);
+    expect(round(t.scrollByKind.fling.frames)).toEqual([16.7, 33.3]);
+    expect(t.scrollByKind.fling.janky).toBe(1);
+    expect(t.dragDeliveryMs).toEqual([40, 5]);
+  });
 });

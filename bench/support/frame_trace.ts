@@ -53,9 +53,12 @@ interface TraceEvent {
       frame_source?: number;
       scroll_state?: string;
     };
-    scroll_jank_v4?: { vsyncs_since_previous_frame?: number; is_janky?: boolean };
+    scroll_jank_v4?: { vsyncs_since_previous_frame?: number; is_janky?: boolean; result_id?: number | string };
+    event_latency?: { event_type?: string };
   };
 }
+
+export type ScrollKind = 'drag' | 'fling';
 
 /** Where the page's main thread spent a frame's time, by kind, in ms of its own time. */
 export type FrameWork = Record<(typeof WORK_KINDS)[number], number>;
@@ -108,6 +111,18 @@ export interface FrameTrace {
   scrollFrames: number[];
   /** Of those, the frames Chromium judged janky (late while input was there to show). */
   scrollJanky: number;
+  /**
+   * The record split by what moved the scroll in each frame: the finger's touch moves (a drag:
+   * any update of the frame came from a touch) or the browser's own fling after the lift.
+   */
+  scrollByKind: Record<ScrollKind, { frames: number[]; janky: number }>;
+  /**
+   * How long after the finger made each move its scroll update reached the browser's main
+   * thread (ms): the test finger's moves go in through the browser's DevTools input, and there
+   * wait while the page's thread is busy, as a phone's touches do not (a fling's updates, which
+   * the browser makes itself, show no such wait).
+   */
+  dragDeliveryMs: number[];
   /** The page thread's tasks over the long-task threshold (ms each). */
   longTasks: number[];
   /** The page thread's work over the traced stretch, in ms per presented frame. */
@@ -269,6 +284,42 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     .map((r) => r.vsyncs_since_previous_frame! * VSYNC_MS);
   const scrollJanky = scrollRecord.filter((r) => r.is_janky === true).length;
 
+  // Each input event's latency record names the scroll frame it went into; a frame with an
+  // update from a touch move is a drag's, one with the fling's updates alone a fling's.
+  const latencies = events.filter((e) => e.name === 'EventLatency' && e.ph === 'b' && e.pid === pid);
+  const fromTouch = new Set<string>();
+  for (const e of latencies) {
+    const type = e.args?.event_latency?.event_type ?? '';
+    const frame = e.args?.scroll_jank_v4?.result_id;
+    if (frame !== undefined && /^(FIRST_)?GESTURE_SCROLL_UPDATE$/.test(type)) fromTouch.add(String(frame));
+  }
+  const scrollByKind: FrameTrace['scrollByKind'] = { drag: { frames: [], janky: 0 }, fling: { frames: [], janky: 0 } };
+  for (const r of scrollRecord) {
+    if (r.vsyncs_since_previous_frame === undefined) continue;
+    const kind = scrollByKind[fromTouch.has(String(r.result_id)) ? 'drag' : 'fling'];
+    kind.frames.push(r.vsyncs_since_previous_frame * VSYNC_MS);
+    if (r.is_janky === true) kind.janky++;
+  }
+  // A drag's scroll update's first stage runs from the time the finger made its move (the
+  // event's own time) to its arrival on the browser's main thread: begun with its latency
+  // record, ended by the next end of that id on that thread.
+  const dragUpdates = new Set(
+    latencies
+      .filter((e) => /^(FIRST_)?GESTURE_SCROLL_UPDATE$/.test(e.args?.event_latency?.event_type ?? '') && inside(e.ts))
+      .map((e) => `${e.tid}:${e.id2?.local ?? ''}:${e.ts}`),
+  );
+  const delivering = new Map<string, number>();
+  const dragDeliveryMs: number[] = [];
+  for (const e of events) {
+    if (e.name !== 'GenerationToBrowserMain' || e.pid !== pid) continue;
+    const id = `${e.tid}:${e.id2?.local ?? ''}`;
+    if (e.ph === 'b' && dragUpdates.has(`${id}:${e.ts}`)) delivering.set(id, e.ts);
+    else if (e.ph === 'e' && delivering.has(id)) {
+      dragDeliveryMs.push((e.ts - delivering.get(id)!) / 1000);
+      delivering.delete(id);
+    }
+  }
+
   // The page thread's own time per kind: an event's duration less its counted children's.
   const work: FrameWork = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as FrameWork;
   const main = events
@@ -306,6 +357,8 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     mainThreadScroll,
     scrollFrames,
     scrollJanky,
+    scrollByKind,
+    dragDeliveryMs,
     longTasks,
     perFrame,
     rasterPerFrame: raster / presented,
@@ -335,6 +388,16 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
     mainThreadScroll: traces.reduce((sum, t) => sum + t.mainThreadScroll, 0),
     scrollFrames: traces.flatMap((t) => t.scrollFrames),
     scrollJanky: traces.reduce((sum, t) => sum + t.scrollJanky, 0),
+    scrollByKind: Object.fromEntries(
+      (['drag', 'fling'] as const).map((k) => [
+        k,
+        {
+          frames: traces.flatMap((t) => t.scrollByKind[k].frames),
+          janky: traces.reduce((sum, t) => sum + t.scrollByKind[k].janky, 0),
+        },
+      ]),
+    ) as FrameTrace['scrollByKind'],
+    dragDeliveryMs: traces.flatMap((t) => t.dragDeliveryMs),
     longTasks: traces.flatMap((t) => t.longTasks),
     perFrame: Object.fromEntries(WORK_KINDS.map((k) => [k, weighted((t) => t.perFrame[k])])) as FrameWork,
     rasterPerFrame: weighted((t) => t.rasterPerFrame),
@@ -363,7 +426,17 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
     `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}` +
     (s.length > 0
       ? `\n      Chromium's own scroll record: ${s.length} frames, p50 ${ms(quantile(s, 0.5))}, p95 ${ms(quantile(s, 0.95))}, ` +
-        `p99 ${ms(quantile(s, 0.99))} ms apart; ${trace.scrollJanky} janky`
+        `p99 ${ms(quantile(s, 0.99))} ms apart; ${trace.scrollJanky} janky` +
+        (['drag', 'fling'] as const)
+          .map((k) => {
+            const { frames, janky } = trace.scrollByKind[k];
+            return `; in ${k}s ${frames.length}, p95 ${ms(quantile(frames, 0.95))}, ${janky} janky`;
+          })
+          .join('') +
+        (trace.dragDeliveryMs.length > 0
+          ? `\n      the drags' scroll updates reached the browser ${ms(quantile(trace.dragDeliveryMs, 0.5))} ms (p50), ` +
+            `${ms(quantile(trace.dragDeliveryMs, 0.95))} (p95) after the finger's move`
+          : '')
       : '')
   );
 }
