@@ -53,11 +53,9 @@ function AiNotice({ answer }: { answer: ChatAnswerState }) {
   if (!item.isSseFinish || item.data?.tag === 2) return null;
   const disclaimer = item.data?.skinDisclaimer ?? '';
   return (
-    <View style={styles.notice}>
-      <AppText testID="answer-ai-notice" style={noticeText(ssp(12))}>
-        {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
-      </AppText>
-    </View>
+    <AppText testID="answer-ai-notice" style={[styles.notice, noticeText(ssp(12))]}>
+      {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
+    </AppText>
   );
 }
 
