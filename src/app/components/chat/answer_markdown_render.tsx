@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
+import { madeStyles } from '../../../framework/made_styles';
 import { w } from '../../../framework/screen_adapter';
 import { isSafeImageSource } from '../../utils/safe_addresses';
 import {
@@ -59,6 +60,27 @@ export function parseAnswerMarkdown(
   return tokensToTree(parseAnswerTokens(normalised, references));
 }
 
+// A marker's styles by its size and colour, made once through the style sheet: every item of
+// every list of every answer draws one.
+const markerNumber = madeStyles((key: string) => {
+  const [fontSize, lineHeight, color] = key.split('|');
+  return { fontSize: Number(fontSize), lineHeight: Number(lineHeight), color } satisfies TextStyle;
+});
+const markerLine = madeStyles(
+  (lineHeight: number) => ({ height: lineHeight, justifyContent: 'center' }) satisfies ViewStyle,
+);
+const markerShape = madeStyles((key: string) => {
+  const [depth, size, color] = key.split('|');
+  const side = Number(size);
+  const shape: ViewStyle =
+    depth === '0'
+      ? { backgroundColor: color, borderRadius: side / 2 }
+      : depth === '1'
+        ? { borderWidth: 1, borderColor: color, borderRadius: side / 2 }
+        : { backgroundColor: color };
+  return { width: side, height: side, ...shape } satisfies ViewStyle;
+});
+
 /** A list item's marker: a dot, a ring or a square by depth, or the item's number. */
 function ListMarker(props: {
   ordered: boolean;
@@ -71,20 +93,15 @@ function ListMarker(props: {
   if (props.ordered) {
     return (
       <AppText
-        style={{ fontSize: props.fontSize, lineHeight: props.lineHeight, color: props.color }}
+        style={markerNumber(`${props.fontSize}|${props.lineHeight}|${props.color}`)}
       >{`${props.index}.`}</AppText>
     );
   }
   const size = Math.max(4, props.fontSize / 3);
-  const shape =
-    props.depth === 0
-      ? { backgroundColor: props.color, borderRadius: size / 2 }
-      : props.depth === 1
-        ? { borderWidth: 1, borderColor: props.color, borderRadius: size / 2 }
-        : { backgroundColor: props.color };
+  const depth = Math.min(props.depth, 2);
   return (
-    <View style={{ height: props.lineHeight, justifyContent: 'center' }}>
-      <View style={[{ width: size, height: size }, shape]} />
+    <View style={markerLine(props.lineHeight)}>
+      <View style={markerShape(`${depth}|${size}|${props.color}`)} />
     </View>
   );
 }

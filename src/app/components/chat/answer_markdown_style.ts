@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Get } from '../../../framework/container';
 import { screenAdapter, w } from '../../../framework/screen_adapter';
 import { css } from '../../themes/app_colors';
@@ -40,18 +40,38 @@ export interface AnswerMarkdownStyles {
   codeBlock: TextStyle;
   /** Space above and below every top-level block. */
   blockMargin: number;
+  /** Takes back the space above the first block and below the last one. */
+  trimmedMargins: ViewStyle;
   /** Names everything the styles depend on: rendered blocks are kept only while it holds. */
   key: string;
 }
 
-/** The styles of the answer text for the current screen and big-font mode. */
+/** The styles last made, with the key (screen and big-font mode) they were made for. */
+let current: AnswerMarkdownStyles | null = null;
+
+/**
+ * The styles of the answer text for the current screen and big-font mode. Each answer that
+ * mounts takes the same objects, made once through the style sheet: in the browser build a
+ * class each, where objects made per answer would be resolved again into inline styles.
+ */
 export function answerMarkdownStyles(): AnswerMarkdownStyles {
+  const key = stylesKey();
+  if (current?.key !== key) current = makeStyles(key);
+  return current;
+}
+
+function stylesKey(): string {
+  return `${screenAdapter.screenWidth}:${bigFontOn() ? 'big' : 'normal'}`;
+}
+
+function makeStyles(key: string): AnswerMarkdownStyles {
   const body = ssp(16);
   const table = ssp(14);
   const title = ssp(12);
   const chip = ssp(10);
   const textColor = css(AnswerColors.text);
-  return {
+  const blockMargin = w(6);
+  const sheet = StyleSheet.create({
     paragraph: {
       fontSize: body,
       fontWeight: '400',
@@ -100,7 +120,7 @@ export function answerMarkdownStyles(): AnswerMarkdownStyles {
     },
     inlineCode: { fontFamily: 'monospace', backgroundColor: css(AnswerColors.codeBackground) },
     codeBlock: { fontFamily: 'monospace', fontSize: ssp(14), color: textColor, lineHeight: ssp(14) * 1.45 },
-    blockMargin: w(6),
-    key: `${screenAdapter.screenWidth}:${bigFontOn() ? 'big' : 'normal'}`,
-  };
+    trimmedMargins: { marginTop: -blockMargin, marginBottom: -blockMargin },
+  });
+  return { ...sheet, blockMargin, key };
 }

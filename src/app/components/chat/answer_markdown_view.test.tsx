@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AppConfig } from '../../../app_config';
 import { w } from '../../../framework/screen_adapter';
 import { Get } from '../../../framework/container';
@@ -313,6 +314,46 @@ describe('text', () => {
     show({ text: '正文' });
     expect(screen.getByText(/^正文/)).toHaveStyle({ fontSize: size, letterSpacing: spacing });
   });
+
+  it('answers drawn one after another share their text styles; big-font mode has its own', () => {
+    // Made once, the styles reach the browser build as the style sheet's classes, not as
+    // inline styles resolved again for every answer that mounts while the list scrolls.
+    const paragraphStyle = (text: string) => {
+      const { view } = show({ text });
+      const style: unknown = screen.getByText(new RegExp(`^${text}`)).props.style;
+      const own = [style]
+        .flat(Infinity)
+        .find((part) => typeof part === 'object' && part !== null && 'fontSize' in part);
+      view.unmount();
+      return { style: StyleSheet.flatten(style as never) as { fontSize?: number }, own };
+    };
+    const first = paragraphStyle('第一段');
+    const second = paragraphStyle('第二段');
+    expect(second.own).toBe(first.own);
+    expect(second.style).toEqual(first.style);
+
+    const scale = new ScaleService();
+    jest.spyOn(scale, 'enableBigScale', 'get').mockReturnValue(true);
+    Get.put(ScaleService, scale);
+    const big = paragraphStyle('第三段');
+    expect(big.own).not.toBe(first.own);
+    expect(big.style.fontSize).toBe(22);
+  });
+
+  it.each([
+    ['a paragraph', 'the text itself', '一段话', '一段话'],
+    ['a heading', 'a box around it', '## 标题', '标题'],
+    ['a list', 'a box around it', '- 一项', '一项'],
+  ])('%s stands between the block margins: %s has them', (_label, holder, source, shown) => {
+    show({ text: `开头\n\n${source}\n\n结尾` });
+    const text = screen.getByText(new RegExp(`^${shown}`));
+    const margins = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+    let node = text;
+    while (node.parent && margins(node).marginBottom !== w(6)) node = node.parent;
+    expect(margins(node)).toEqual(expect.objectContaining({ marginTop: w(6), marginBottom: w(6) }));
+    // A block of one text takes the margins itself; any other block keeps a box of its own.
+    expect(node === text).toBe(holder === 'the text itself');
+  });
 });
 
 describe('table column widths', () => {
@@ -350,7 +391,12 @@ describe('table column widths', () => {
     // A cell's box: its column's width and the cell padding.
     const boxes = screen
       .getByTestId('answer-table-rows')
-      .findAll((n) => typeof n.type === 'string' && typeof styleOf(n).width === 'number' && 'paddingHorizontal' in styleOf(n));
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          typeof styleOf(n).width === 'number' &&
+          'paddingHorizontal' in styleOf(n),
+      );
     expect(boxes.map((b) => b.type)).toEqual(['Text', 'Text', 'Text', 'View']);
     expect(screen.getByText(/^列0/)).toBe(boxes[0]);
     expect(screen.getByText(/^列1/)).toBe(boxes[1]);
@@ -365,7 +411,9 @@ describe('table column widths', () => {
   // no layout event of the texts; a text read with no width (a hidden page) is read again when
   // the probe's box is laid out.
   describe('widths read at once', () => {
-    beforeEach(() => jest.replaceProperty(visibleBox as { readsSizesAtOnce: boolean }, 'readsSizesAtOnce', true));
+    beforeEach(() =>
+      jest.replaceProperty(visibleBox as { readsSizesAtOnce: boolean }, 'readsSizesAtOnce', true),
+    );
     // The width of the cell that holds a text (the text itself, where it is drawn as its cell).
     const cellWidth = (text: RegExp) => {
       for (let n: ReturnType<typeof screen.getByText> | null = screen.getByText(text); n; n = n.parent) {
@@ -400,7 +448,9 @@ describe('table column widths', () => {
       show({ text: tableOf(3, 2).text });
       act(() => jest.advanceTimersByTime(16));
       read.mockImplementation((nodes) => nodes.map(() => 200));
-      fireEvent(probeBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100_000, height: 180 } } });
+      fireEvent(probeBox(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100_000, height: 180 } },
+      });
       settle();
       expect(probed()).toHaveLength(0);
       expect(cellWidth(/^r0c0/)).toBe(w(176));

@@ -201,11 +201,7 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
 
   return (
     <AnswerMarkdownContext.Provider value={env}>
-      <View
-        style={
-          trimOuterMargins ? { marginTop: -styles.blockMargin, marginBottom: -styles.blockMargin } : null
-        }
-      >
+      <View style={trimOuterMargins ? styles.trimmedMargins : null}>
         {frame.groups.map((groups) => (
           <ViewSuperGroup key={groupKey(groups[0])} groups={groups} />
         ))}

@@ -8,6 +8,11 @@ import type { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { ChatAnswerState, LAST_ITEM_TTS_ID, type ChatAnswerProps } from './chat_answer_state';
 import type { ChatAnswerFootBarState } from './chat_container_state';
+import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
+import { ChatAnswerQuickQuestions } from './chat_answer_quick_questions';
+import { ChatAnswerRecommendations } from './chat_answer_recommendations';
+import { HealthReportEntryView, ProductIntroBlock } from './chat_answer_report_entry';
+import { NarrationThinkingCard } from './narration_thinking_card';
 import { answerItem, FakeAnswerServices, renderAnswer, useZhCn } from './testing/chat_answer_rig';
 
 beforeAll(useZhCn);
@@ -108,6 +113,35 @@ describe('the answer bubble: what shows when', () => {
     expect(screen.queryByTestId('answer-time')).toBeNull();
     expect(screen.queryByTestId('answer-ai-notice')).toBeNull();
     expect(screen.queryByTestId('answer-foot-bar')).toBeNull();
+  });
+
+  it('an answer of the history holds no block it does not show; a block that comes later mounts then', () => {
+    // Most answers of a long conversation have none of the blocks: each would be an observer to
+    // make and dispose for every answer the list mounts while it scrolls.
+    const blocks = [
+      NarrationThinkingCard,
+      HealthReportEntryView,
+      ProductIntroBlock,
+      ChatAnswerRecommendations,
+      ChatAnswerQuickQuestions,
+      ChatAnswerFollowupCard,
+    ];
+    // An observer is a memo around the component: the tree holds the component itself.
+    const own = (type: object) =>
+      ((type as { type?: React.ComponentType }).type ?? type) as React.ComponentType;
+    const mounted = () => blocks.filter((type) => screen.UNSAFE_queryAllByType(own(type)).length > 0);
+    const services = new FakeAnswerServices();
+    const view = renderAnswer({ item: answerItem({ message: '答' }), isLastItem: false }, services);
+    expect(screen.getByTestId('answer-ai-notice')).toBeTruthy();
+    expect(mounted()).toEqual([]);
+
+    const item = answerItem(
+      { message: '答' },
+      { products: [{ product_name: '血压计', link: 'https://item.jd.com/1' }] },
+    );
+    view.rerenderWith({ item });
+    expect(mounted()).toEqual([ChatAnswerRecommendations]);
+    expect(screen.getByTestId('answer-recommendations')).toBeTruthy();
   });
 
   it('select mode hides the quick questions and the recommendations at once, and shows them again after', () => {

@@ -8,6 +8,7 @@ import { sp, w } from '../../../framework/screen_adapter';
 import { useSize } from '../../../platform/list_layout';
 import { ssp } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
+import { showsHealthReportEntry, showsQuickQuestions, showsRecommendations } from './chat_answer_cards';
 import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
 import { ChatAnswerFootBar } from './chat_answer_foot_bar';
 import {
@@ -28,7 +29,7 @@ import {
   type AnswerBlockProps,
   type ChatAnswerProps,
 } from './chat_answer_state';
-import { NarrationThinkingCard } from './narration_thinking_card';
+import { NarrationThinkingCard, showsNarrationCard } from './narration_thinking_card';
 
 export type { ChatAnswerProps } from './chat_answer_state';
 
@@ -52,11 +53,9 @@ function AiNotice({ answer }: { answer: ChatAnswerState }) {
   if (!item.isSseFinish || item.data?.tag === 2) return null;
   const disclaimer = item.data?.skinDisclaimer ?? '';
   return (
-    <View style={styles.notice}>
-      <AppText testID="answer-ai-notice" style={noticeText(ssp(12))}>
-        {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
-      </AppText>
-    </View>
+    <AppText testID="answer-ai-notice" style={[styles.notice, noticeText(ssp(12))]}>
+      {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
+    </AppText>
   );
 }
 
@@ -66,16 +65,18 @@ const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerB
   const includeMarkdown = hasMessage(item);
   return (
     <View style={includeMarkdown ? styles.contentFull : styles.contentCompact}>
-      <NarrationThinkingCard
-        item={item}
-        chatListController={props.chatListController}
-        onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
-        onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
-      />
+      {showsNarrationCard(item) ? (
+        <NarrationThinkingCard
+          item={item}
+          chatListController={props.chatListController}
+          onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
+          onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+        />
+      ) : null}
       {includeMarkdown ? (
         <>
           <ChatAnswerMarkdownContainer answer={answer} build={build} />
-          <HealthReportEntryView answer={answer} build={build} />
+          {showsHealthReportEntry(answer) ? <HealthReportEntryView answer={answer} build={build} /> : null}
           <AiNotice answer={answer} />
           {answer.isLastItem ? (
             <ChatAnswerFootBar
@@ -121,6 +122,8 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
   const isSelectMode = select?.isSelectMode ?? false;
   const includeMarkdown = hasMessage(item);
 
+  // The blocks under the bubble are mounted only where they show: most of a conversation's
+  // answers have none of them, and each is an observer of its own to make and dispose.
   const content = <BubbleContent answer={answer} build={build} />;
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
@@ -138,10 +141,14 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
     <AnswerColumn answer={answer}>
       <TimeRow answer={answer} />
       {selectable}
-      <ProductIntroBlock answer={answer} build={build} />
-      <ChatAnswerRecommendations answer={answer} build={build} isSelectMode={isSelectMode} />
-      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={build} />}
-      <ChatAnswerFollowupCard answer={answer} build={build} />
+      {guideValid(item) ? <ProductIntroBlock answer={answer} build={build} /> : null}
+      {showsRecommendations(answer, isSelectMode) ? (
+        <ChatAnswerRecommendations answer={answer} build={build} isSelectMode={isSelectMode} />
+      ) : null}
+      {!isSelectMode && showsQuickQuestions(answer) ? (
+        <ChatAnswerQuickQuestions answer={answer} build={build} />
+      ) : null}
+      {answer.followups.showsCard ? <ChatAnswerFollowupCard answer={answer} build={build} /> : null}
     </AnswerColumn>
   );
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
-import { r, w } from '../../../framework/screen_adapter';
+import { madeStyles } from '../../../framework/made_styles';
+import { r, screenAdapter, w } from '../../../framework/screen_adapter';
 import { trParams } from '../../../framework/translations';
 import { css } from '../../themes/app_colors';
 import { openCitation } from './answer_link_opener';
@@ -28,24 +29,34 @@ export function ChatCitationChip(props: {
       accessibilityRole="link"
       accessibilityLabel={trParams('chat.reference_chip', { no: props.dbId })}
       onPress={() => openCitation(props.dbTitle, props.dbUrl, env.handlers.current)}
-      style={{
-        marginHorizontal: w(4),
-        paddingLeft: w(5.5),
-        paddingRight: w(5.5),
-        paddingTop: w(4),
-        paddingBottom: w(3),
-        backgroundColor: css(AnswerColors.chipBackground),
-        borderRadius: r(13),
-      }}
+      style={chipBox(`${screenAdapter.screenWidth}x${screenAdapter.screenHeight}`)}
     >
       <AppText style={props.textStyle}>{props.dbId}</AppText>
     </Pressable>
   );
   if (!props.trailing) return chip;
   return (
-    <View testID="citation-chip-with-punctuation" style={{ flexDirection: 'row', alignItems: 'baseline' }}>
+    <View testID="citation-chip-with-punctuation" style={styles.withPunctuation}>
       {chip}
       <AppText style={props.trailingStyle}>{props.trailing}</AppText>
     </View>
   );
 }
+
+/** The chip's box for the screen's size (its units follow it). */
+const chipBox = madeStyles(
+  (_screen: string) =>
+    ({
+      marginHorizontal: w(4),
+      paddingLeft: w(5.5),
+      paddingRight: w(5.5),
+      paddingTop: w(4),
+      paddingBottom: w(3),
+      backgroundColor: css(AnswerColors.chipBackground),
+      borderRadius: r(13),
+    }) satisfies ViewStyle,
+);
+
+const styles = StyleSheet.create({
+  withPunctuation: { flexDirection: 'row', alignItems: 'baseline' },
+});

@@ -56,6 +56,15 @@ export function thinkingState(item: AgentChatListUiBean) {
   return { steps, hasContent, hasAnswer, isThinking, isAnswerStreaming, open, compact: !hasAnswer && !open };
 }
 
+/**
+ * The card draws something: the thinking dots, or steps to show. An answer without either
+ * (most of a conversation's history) has its bubble skip the card altogether.
+ */
+export function showsNarrationCard(item: AgentChatListUiBean): boolean {
+  const { isThinking, hasContent } = thinkingState(item);
+  return isThinking || hasContent;
+}
+
 interface NarrationBlock {
   isReferences: boolean;
   summaryText: string;
@@ -300,8 +309,8 @@ export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
   }, [card]);
 
   const s = thinkingState(props.item);
-  if (s.steps.length === 0) return s.isThinking ? <ChatThinkingDots /> : null;
-  if (!s.isThinking && !s.hasContent) return null;
+  if (!showsNarrationCard(props.item)) return null;
+  if (s.steps.length === 0) return <ChatThinkingDots />;
 
   const title = s.steps[s.steps.length - 1].title ?? '';
   const shrinkRow = s.compact || s.isThinking;

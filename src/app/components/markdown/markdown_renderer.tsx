@@ -1,7 +1,34 @@
 import React, { Fragment, type ReactNode } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { AppText } from '../../../framework/app_text';
+import { madeStyles } from '../../../framework/made_styles';
 import { plainTextOf, type MdElement, type MdNode } from './markdown_nodes';
+
+// The boxes every document repeats, made once through the style sheet for each value a
+// configuration gives (a list of answers mounts thousands of them while it scrolls).
+/** A block's margins above and below, keyed "top|bottom". */
+const blockBox = madeStyles((margins: string) => {
+  const [top, bottom] = margins.split('|').map(Number);
+  return { marginTop: top, marginBottom: bottom } satisfies ViewStyle;
+});
+/** A heading's rule under it, keyed "gap|colour". */
+const headingRule = madeStyles((rule: string) => {
+  const [gap, color] = rule.split('|');
+  return { marginTop: Number(gap), height: 0.5, backgroundColor: color } satisfies ViewStyle;
+});
+const listItemRow = madeStyles(
+  (spacing: number) =>
+    ({ flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing }) satisfies ViewStyle,
+);
+const listMarkerGap = madeStyles((gap: number) => ({ width: gap }) satisfies ViewStyle);
+const listItemBody = StyleSheet.create({ body: { flex: 1 } }).body;
 
 /**
  * Renders the markdown tree (`markdown_tree.ts`) with plain React Native views. A configuration
@@ -257,12 +284,10 @@ export function renderBlock(node: MdNode, ctx: MdRenderContext, key: string): Re
       <View
         key={key}
         accessibilityRole="header"
-        style={{ marginTop: heading.marginTop, marginBottom: heading.marginBottom }}
+        style={blockBox(`${heading.marginTop}|${heading.marginBottom}`)}
       >
         {text}
-        {heading.rule ? (
-          <View style={{ marginTop: heading.rule.gap, height: 0.5, backgroundColor: heading.rule.color }} />
-        ) : null}
+        {heading.rule ? <View style={headingRule(`${heading.rule.gap}|${heading.rule.color}`)} /> : null}
       </View>
     );
   }
@@ -401,13 +426,10 @@ function renderListItem(
   const inner = { ...ctx, listDepth: ctx.listDepth + 1 };
   // The item's nested lists and other blocks stand below its text, lined up with it.
   return (
-    <View
-      key={key}
-      style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: config.list.spacing }}
-    >
+    <View key={key} style={listItemRow(config.list.spacing)}>
       {config.list.marker({ ...item, depth: ctx.listDepth, style: ctx.textStyle })}
-      <View style={{ width: config.list.gap }} />
-      <View style={{ flex: 1 }}>
+      <View style={listMarkerGap(config.list.gap)} />
+      <View style={listItemBody}>
         {renderRichText(runs, ctx.textStyle, config, `${key}.t`)}
         {rest.map((child, i) => (
           <Fragment key={`${key}.r${i}`}>{renderBlock(child, inner, `${key}.r${i}`)}</Fragment>
@@ -472,10 +494,17 @@ export function topLevelContext(config: MdRenderConfig): MdRenderContext {
   return { config, listDepth: 0, textStyle: config.text };
 }
 
-/** A top-level block's view inside its box with the configured margins. */
+/**
+ * A top-level block's view inside its box with the configured margins. A block that is one text
+ * (a paragraph, most of a document) takes the margins itself: the same place in its column,
+ * one view fewer to make for each paragraph.
+ */
 export function topLevelBlock(config: MdRenderConfig, key: string, content: ReactNode): ReactNode {
+  const margins = blockBox(`${config.blockMargin.top}|${config.blockMargin.bottom}`);
+  if (React.isValidElement<TextProps>(content) && content.type === AppText)
+    return React.cloneElement(content, { key, style: [content.props.style, margins] });
   return (
-    <View key={key} style={{ marginTop: config.blockMargin.top, marginBottom: config.blockMargin.bottom }}>
+    <View key={key} style={margins}>
       {content}
     </View>
   );
