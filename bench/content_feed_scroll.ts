@@ -12,7 +12,9 @@
  * feed's screen shows places whose card is not drawn yet (blank boxes): a grid that mounts
  * fewer cards a frame scrolls smoother and shows more of them. The sampling costs the page's
  * thread time of its own (each sample reads the layout), so the frame figures of such a run are
- * not those of a run without it.
+ * not those of a run without it. With BENCH_CSS set, that style sheet is put into each run's
+ * page before the tap (a style change tried on an export, without exporting again: see
+ * `putStyleSheet`).
  *
  *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
  */
@@ -22,6 +24,7 @@ import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import {
+  putStyleSheet,
   setBackendKnobs,
   signedInPage,
   SIGNED_IN_PREFS,
@@ -103,6 +106,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
   const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
     const cdp = await context.newCDPSession(page);
+    if (process.env.BENCH_CSS) await putStyleSheet(cdp, process.env.BENCH_CSS);
     // The main page's own start work (its pop-up checks, the after-first-screen scripts) is over
     // before the tap: tapped at once, "first cards" measured mostly that work, and swung by
     // seconds with where a run's tap fell in it.
@@ -142,7 +146,9 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
       const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
       fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     }
-    const blanks = process.env.BENCH_BLANKS ? ((await page.evaluate('window.__blankPlaces')) as BlankSamples) : null;
+    const blanks = process.env.BENCH_BLANKS
+      ? ((await page.evaluate('window.__blankPlaces')) as BlankSamples)
+      : null;
     return { trace, firstCardsMs, lastCard: last, moved: result.moved, blanks };
   } finally {
     await context.close();
@@ -168,8 +174,20 @@ async function main(): Promise<void> {
       const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
       console.log(
         `    blank places on screen (sampled every 50 ms, which costs the page time): in ` +
-          `${((100 * sum((b) => b.seen)) / Math.max(1, sum((b) => b.samples))).toFixed(0)} % of ${sum((b) => b.samples)} ` +
-          `samples; ${(sum((b) => b.px) / Math.max(1, sum((b) => b.samples))).toFixed(0)} px of the columns a sample on average`,
+          `${(
+            (100 * sum((b) => b.seen)) /
+            Math.max(
+              1,
+              sum((b) => b.samples),
+            )
+          ).toFixed(0)} % of ${sum((b) => b.samples)} ` +
+          `samples; ${(
+            sum((b) => b.px) /
+            Math.max(
+              1,
+              sum((b) => b.samples),
+            )
+          ).toFixed(0)} px of the columns a sample on average`,
       );
     }
   });

@@ -144,6 +144,18 @@ export async function waitForQuietPage(
   }
 }
 
+/**
+ * Puts the style sheet `css` into the page, as the page's own script would (a style change tried
+ * on an export without exporting again). Not with the test tool's `addStyleTag`: its page script
+ * leaves every touch scroll of the page waiting on the page's thread afterwards.
+ */
+export async function putStyleSheet(cdp: CDPSession, css: string): Promise<void> {
+  await readInPage(
+    cdp,
+    `(function () { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); return true; })()`,
+  );
+}
+
 /** Sets knobs of the bench's own local backend (for every browser: the backend is the bench's alone). */
 export async function setBackendKnobs(apiPort: number, knobs: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`http://127.0.0.1:${apiPort}/__dev/knobs`, {
