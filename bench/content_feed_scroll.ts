@@ -146,9 +146,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
       const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
       fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
     }
-    const blanks = process.env.BENCH_BLANKS
-      ? ((await page.evaluate('window.__blankPlaces')) as BlankSamples)
-      : null;
+    const blanks = process.env.BENCH_BLANKS ? ((await page.evaluate('window.__blankPlaces')) as BlankSamples) : null;
     return { trace, firstCardsMs, lastCard: last, moved: result.moved, blanks };
   } finally {
     await context.close();
@@ -174,20 +172,8 @@ async function main(): Promise<void> {
       const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
       console.log(
         `    blank places on screen (sampled every 50 ms, which costs the page time): in ` +
-          `${(
-            (100 * sum((b) => b.seen)) /
-            Math.max(
-              1,
-              sum((b) => b.samples),
-            )
-          ).toFixed(0)} % of ${sum((b) => b.samples)} ` +
-          `samples; ${(
-            sum((b) => b.px) /
-            Math.max(
-              1,
-              sum((b) => b.samples),
-            )
-          ).toFixed(0)} px of the columns a sample on average`,
+          `${((100 * sum((b) => b.seen)) / Math.max(1, sum((b) => b.samples))).toFixed(0)} % of ${sum((b) => b.samples)} ` +
+          `samples; ${(sum((b) => b.px) / Math.max(1, sum((b) => b.samples))).toFixed(0)} px of the columns a sample on average`,
       );
     }
   });
