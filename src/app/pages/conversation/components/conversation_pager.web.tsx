@@ -287,8 +287,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     }
     // The tab a finger's drag of the pages set off from.
     if (state.touching && state.swipedFrom === null) state.swipedFrom = Math.round(state.tab);
-    const last = Math.max(props.tabPages.length - 1, 0);
-    const at = Math.min(Math.max(e.nativeEvent.contentOffset.x / frame.width, 0), last);
+    const at = Math.min(Math.max(e.nativeEvent.contentOffset.x / frame.width, 0), lastTab);
     // A swipe turns one tab at most, as on the phone: a fling of the browser's that carries the
     // pages past the next one (it need not keep to "scroll-snap-stop") is stopped there. The
     // fling goes on, unseen, as long as the scroller can be scrolled: it is held until the fling
@@ -312,7 +311,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       return;
     }
     // Whatever a drag that goes on can bring on next is drawn before it comes.
-    pages.show(pagesDrawnAround(at, at, frame.outer, last));
+    pages.show(pagesDrawnAround(at, at, frame.outer, lastTab));
     setTab(at);
   };
 
