@@ -234,7 +234,10 @@ async function main(): Promise<void> {
         runs.push(await scrolledBack(page));
         await page.context().close();
       }
-      console.log(`  ${String(n).padStart(4)} messages, ${runs[0].moved.toFixed(0)} px scrolled back`);
+      // Each run's own distance: how far the same swipes carry varies from run to run, and a
+      // change that makes the frames shorter by letting the rows fall behind shows here.
+      const moved = runs.map((r) => r.moved.toFixed(0)).join(', ');
+      console.log(`  ${String(n).padStart(4)} messages, ${moved} px scrolled back`);
       console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms')}`);
     }
   } finally {
