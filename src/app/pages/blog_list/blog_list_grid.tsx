@@ -332,7 +332,10 @@ export const BlogListGrid = observer(function BlogListGrid({
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', padding: BLOG_GRID_GAP, gap: BLOG_GRID_GAP },
+  // The columns draw nothing of their own, so each keeps the height of its cards: stretched to
+  // the taller one, a card mounted in either column gave the other a new height, and the layout
+  // of that frame went through all of its places again.
+  grid: { flexDirection: 'row', alignItems: 'flex-start', padding: BLOG_GRID_GAP, gap: BLOG_GRID_GAP },
   column: { flex: 1, gap: BLOG_GRID_GAP },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: w(10) },
   footerText: { fontSize: sp(12), color: css(0xff7c92ac) },
