@@ -14,6 +14,7 @@ import type { BlogListData } from '../../model/bean/blog_list_model';
 import { css } from '../../themes/app_colors';
 import { HomePageTileWidget, tileCoverRatio } from '../home/components/home_page_tile_widget';
 import type { BlogListViewController } from './blog_list_view_controller';
+import { useDrawnWindow } from './grid_window';
 
 /** The gap between the columns and between the cards, and the grid's margin. */
 export const BLOG_GRID_GAP = w(8);
@@ -168,6 +169,69 @@ const GridSlot = React.memo(function GridSlot(props: {
   );
 });
 
+/** One place's props as the grid works them out. */
+interface PlaceProps {
+  card: BlogListData;
+  index: number;
+  height: number | undefined;
+  coverHeight: number | undefined;
+  place: string;
+}
+
+const samePlace = (a: PlaceProps, b: PlaceProps) =>
+  a.card === b.card &&
+  a.index === b.index &&
+  a.height === b.height &&
+  a.coverHeight === b.coverHeight &&
+  a.place === b.place;
+
+/** How many places of a column one run holds. */
+const PLACES_PER_RUN = 8;
+
+/**
+ * A run of consecutive places of a column. The grid renders once a frame while cards mount, and
+ * React's look at each unchanged place is not free (it bails out on it, but first checks every
+ * provider above it, the app's whole depth): a column of sixty places cost that sixty times a
+ * frame. In runs, a render looks at the few runs of the column and only at the places of a run
+ * that changed.
+ */
+const GridRun = React.memo(
+  function GridRun(props: {
+    logic: BlogListViewController;
+    places: readonly PlaceProps[];
+    onMeasured: (place: string, height: number) => void;
+  }) {
+    return (
+      <>
+        {props.places.map((p) => (
+          <GridSlot
+            key={p.place}
+            logic={props.logic}
+            card={p.card}
+            index={p.index}
+            height={p.height}
+            coverHeight={p.coverHeight}
+            place={p.place}
+            onMeasured={props.onMeasured}
+          />
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.logic === b.logic &&
+    a.onMeasured === b.onMeasured &&
+    a.places.length === b.places.length &&
+    a.places.every((p, i) => samePlace(p, b.places[i])),
+);
+
+/** `items` cut into runs of `size`, in order. */
+function runsOf<T>(items: readonly T[], size: number): T[][] {
+  const runs: T[][] = [];
+  for (let i = 0; i < items.length; i += size) runs.push(items.slice(i, i + size));
+  return runs;
+}
+
 /**
  * The feed's cards in two columns, each card at its own height. The cards on show when the
  * grid first draws come at once; those a scroll or a next page brings near the window after
@@ -187,7 +251,7 @@ export const BlogListGrid = observer(function BlogListGrid({
   const columns = placeInColumns(cards);
   // A place is known by its card's id and position: a liked card is a new object in the same
   // place, and keeps the place's measured height and its drawn state.
-  const placeOf = (index: number) => `${cards[index].contentId ?? ''}#${index}`;
+  const places = cards.map((card, index) => `${card.contentId ?? ''}#${index}`);
   const measured = useRef(new Map<string, number>());
   // A feed under another page is hidden, and every layout then reads zero: those are no
   // measure of the cards, and the column keeps its width, so the feed comes back as it was.
@@ -205,12 +269,12 @@ export const BlogListGrid = observer(function BlogListGrid({
     if (!watchesSize) return;
     return watchSize(firstColumn.current, (width) => onColumnWidth(width)) ?? undefined;
   }, [onColumnWidth]);
-  const shownWindow = window?.get() ?? null;
   const margin = screenAdapter.screenHeight * 1.5;
+  const shownWindow = useDrawnWindow(window, margin);
   const coverHeightOf = (card: BlogListData) =>
     columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height);
   const heightOf = (index: number) =>
-    measured.current.get(placeOf(index)) ?? coverHeightOf(cards[index]) + columnWidth * TEXT_BLOCK_PER_WIDTH;
+    measured.current.get(places[index]) ?? coverHeightOf(cards[index]) + columnWidth * TEXT_BLOCK_PER_WIDTH;
   const active = columnWidth > 0 ? shownWindow : null;
   const wanted = new Set<string>();
   const nearness: { place: string; distance: number }[] = [];
@@ -220,9 +284,9 @@ export const BlogListGrid = observer(function BlogListGrid({
     let y = 0;
     column.forEach((index, i) => {
       if (shown[i]) {
-        wanted.add(placeOf(index));
+        wanted.add(places[index]);
         const distance = active === null ? y : Math.max(0, active.top - (y + heights[i]), y - active.bottom);
-        nearness.push({ place: placeOf(index), distance });
+        nearness.push({ place: places[index], distance });
       }
       y += heights[i] + BLOG_GRID_GAP;
     });
@@ -247,22 +311,20 @@ export const BlogListGrid = observer(function BlogListGrid({
           style={styles.column}
           onLayout={c === 0 && !watchesSize ? (e) => onColumnWidth(e.nativeEvent.layout.width) : undefined}
         >
-          {column.map((index) => {
-            const card = cards[index];
-            const place = placeOf(index);
-            return (
-              <GridSlot
-                key={place}
-                logic={logic}
-                card={card}
-                index={index}
-                height={drawn.has(place) ? undefined : heightOf(index)}
-                coverHeight={columnWidth > 0 ? coverHeightOf(card) : undefined}
-                place={place}
-                onMeasured={onMeasured}
-              />
-            );
-          })}
+          {runsOf(column, PLACES_PER_RUN).map((run, r) => (
+            <GridRun
+              key={r}
+              logic={logic}
+              onMeasured={onMeasured}
+              places={run.map((index) => ({
+                card: cards[index],
+                index,
+                height: drawn.has(places[index]) ? undefined : heightOf(index),
+                coverHeight: columnWidth > 0 ? coverHeightOf(cards[index]) : undefined,
+                place: places[index],
+              }))}
+            />
+          ))}
         </View>
       ))}
     </View>
@@ -270,7 +332,10 @@ export const BlogListGrid = observer(function BlogListGrid({
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', padding: BLOG_GRID_GAP, gap: BLOG_GRID_GAP },
+  // The columns draw nothing of their own, so each keeps the height of its cards: stretched to
+  // the taller one, a card mounted in either column gave the other a new height, and the layout
+  // of that frame went through all of its places again.
+  grid: { flexDirection: 'row', alignItems: 'flex-start', padding: BLOG_GRID_GAP, gap: BLOG_GRID_GAP },
   column: { flex: 1, gap: BLOG_GRID_GAP },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: w(10) },
   footerText: { fontSize: sp(12), color: css(0xff7c92ac) },

@@ -193,9 +193,10 @@ describe('the feed views', () => {
     const scroll = screen.getByTestId('blog-list-scroll');
     const layout = (target: ReactTestInstance, width: number, height: number) =>
       fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    // The first column's first place (its slot's one view): a drawn card's frame or a blank box.
+    // The first column's first place (its run's first slot's one view): a drawn card's frame or
+    // a blank box.
     const child = (n: ReactTestInstance) => n.children[0] as ReactTestInstance;
-    const firstPlace = () => child(child(child(child(screen.getByTestId('blog-grid')))));
+    const firstPlace = () => child(child(child(child(child(child(screen.getByTestId('blog-grid')))))));
     layout(scroll, 375, 600);
     layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
     // The first card measures an uncommon height (its outermost view's layout), then a like

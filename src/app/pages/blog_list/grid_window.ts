@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { startTransition, useEffect, useState } from 'react';
+import { observable, reaction, runInAction, untracked, type IObservableValue } from 'mobx';
 import type { GridWindow } from './blog_list_grid';
 
 export interface GridWindowTracker {
@@ -37,4 +37,45 @@ export function createGridWindowTracker(): GridWindowTracker {
 export function useGridWindow(): GridWindowTracker {
   const [tracker] = useState(createGridWindowTracker);
   return tracker;
+}
+
+/**
+ * The window a grid draws its cards by, as React state. A step of the scroll (no farther than
+ * `jump` from the last window) is taken up as a transition: the grid renders it in slices after
+ * the scroll event, between the frames, and drops the cards it leaves behind in its own task,
+ * where a step read straight from the observable rendered and committed the whole grid inside
+ * the scroll event (a frame of its own, while the finger moves). The cards near a step's window
+ * are drawn already, so nothing on screen waits for it. A jump (a first window, a scroll to the
+ * top) is taken at once: the cards there are not drawn yet. None without a window.
+ */
+export function useDrawnWindow(
+  window: IObservableValue<GridWindow | null> | undefined,
+  jump: number,
+): GridWindow | null {
+  // Read apart from the render's own watch (the host is an observer): a step would render it
+  // at once again.
+  const now = () => ({ window, value: untracked(() => window?.get() ?? null) });
+  const [state, setState] = useState(now);
+  let shown = state;
+  if (state.window !== window) {
+    shown = now();
+    setState(shown);
+  }
+  useEffect(() => {
+    if (!window) return;
+    // Fired at once too: a move between the render and this watch is taken (the same one is
+    // no new state).
+    return reaction(
+      () => window.get(),
+      (next, last) => {
+        const take = () =>
+          setState((s) => (s.window === window && s.value === next ? s : { window, value: next }));
+        const far = !last || !next || Math.abs(next.top - last.top) > jump;
+        if (far) take();
+        else startTransition(take);
+      },
+      { fireImmediately: true },
+    );
+  }, [window, jump]);
+  return window ? shown.value : null;
 }
