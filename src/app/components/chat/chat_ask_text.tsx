@@ -28,7 +28,7 @@ import {
   askInsets,
   autoSelectListItem,
   changeSelection,
-  ChatAskTimeRow,
+  askTimeRow,
   type ChatAskSurfaceProps,
   type PopupChatComposer,
 } from './chat_ask_common';
@@ -252,7 +252,7 @@ export const ChatAskText = observer(function ChatAskText(
       onVisibilityChanged={(info) => handlers.visibilityChanged(info)}
       style={isEmbedded ? styles.embedded : askInsets(props.agent, props.isLastItem, 16)}
     >
-      {isEmbedded ? null : <ChatAskTimeRow item={item} />}
+      {isEmbedded ? null : askTimeRow(item)}
       <ChatSelectionWrapper
         isSelected={item.isSelect}
         selectEnabled={!isEmbedded}

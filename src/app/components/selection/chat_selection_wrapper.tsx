@@ -46,30 +46,19 @@ export interface ChatSelectionWrapperProps {
  * Wraps each bubble of a message list. Outside select mode it shows the bubble as it is. In
  * select mode it shows a round check mark above the bubble, and a tap anywhere on the bubble
  * toggles its selection instead of reaching the bubble's own links and buttons.
+ *
+ * One component and one observer: every bubble of a conversation has a wrapper, so each layer
+ * here is paid again for every row that mounts while the list scrolls.
  */
-export function ChatSelectionWrapper(props: ChatSelectionWrapperProps) {
+export const ChatSelectionWrapper = observer(function ChatSelectionWrapper(props: ChatSelectionWrapperProps) {
   const hide = useHideSelection();
   const [controller] = useState(() => Get.findOrNull(CommonSelectController));
-  if (hide || !controller) return <SelectionContent {...props} on={false} controller={controller} />;
-  return <ObservedSelection {...props} controller={controller} />;
-}
-
-const ObservedSelection = observer(function ObservedSelection(
-  props: ChatSelectionWrapperProps & { controller: CommonSelectController },
-) {
-  const on = props.controller.isSelectMode && props.selectEnabled;
-  return <SelectionContent {...props} on={on} />;
-});
-
-function SelectionContent(
-  props: ChatSelectionWrapperProps & { on: boolean; controller: CommonSelectController | null },
-) {
-  const { on, isSelected, controller } = props;
-  // Every bubble of a conversation has a wrapper, and select mode is rare: the animated row of
-  // the mark is made the first time the mode is on, so a bubble mounting while the list scrolls
-  // costs two plain views (a closed row takes no room, so until then there is none; its empty
-  // place keeps the bubble's view where it is when the row comes). Once made it stays, so
-  // leaving the mode animates the row closed.
+  const { isSelected } = props;
+  const on = !hide && controller !== null && controller.isSelectMode && props.selectEnabled;
+  // Select mode is rare: the animated row of the mark is made the first time the mode is on, so
+  // a bubble mounting while the list scrolls costs two plain views (a closed row takes no room,
+  // so until then there is none; its empty place keeps the bubble's view where it is when the
+  // row comes). Once made it stays, so leaving the mode animates the row closed.
   const [openAtMount] = useState(on);
   const [animated, setAnimated] = useState(on);
   if (on && !animated) setAnimated(true);
@@ -93,7 +82,7 @@ function SelectionContent(
       {content}
     </Pressable>
   );
-}
+});
 
 /** The row above the bubble that opens for the check mark in select mode. */
 function SelectionMarkRow({
