@@ -67,39 +67,38 @@ function aiNotice(answer: ChatAnswerState): ReactNode {
 
 /**
  * What the bubble holds, drawn with the row (`AnswerItem` observes the state's redraws and
- * the values read here that change); `textWidth` is the width the answer text may take.
+ * the values read here that change); `textWidth` is the width the answer text may take. With
+ * the text, the pieces stand straight in the menu's press area, a column that stretches them
+ * as a box of their own would (one box less for every answer that mounts).
  */
 function bubbleContent(answer: ChatAnswerState, build: number, textWidth: number): ReactNode {
   const { item, props } = answer;
-  const includeMarkdown = hasMessage(item);
+  const narration = showsNarrationCard(item) ? (
+    <NarrationThinkingCard
+      item={item}
+      chatListController={props.chatListController}
+      onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
+      onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+    />
+  ) : null;
+  if (!hasMessage(item)) return <View style={styles.contentCompact}>{narration}</View>;
   return (
-    <View style={includeMarkdown ? styles.contentFull : styles.contentCompact}>
-      {showsNarrationCard(item) ? (
-        <NarrationThinkingCard
+    <>
+      {narration}
+      <ChatAnswerMarkdownContainer answer={answer} build={build} textWidth={textWidth} />
+      {showsHealthReportEntry(answer) ? <HealthReportEntryView answer={answer} build={build} /> : null}
+      {aiNotice(answer)}
+      {answer.isLastItem ? (
+        <ChatAnswerFootBar
           item={item}
+          isLastItem={answer.isLastItem}
+          agent={props.agent ?? null}
+          footBarController={props.footBarController}
           chatListController={props.chatListController}
-          onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
-          onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+          onItemChanged={() => answer.redraw()}
         />
       ) : null}
-      {includeMarkdown ? (
-        <>
-          <ChatAnswerMarkdownContainer answer={answer} build={build} textWidth={textWidth} />
-          {showsHealthReportEntry(answer) ? <HealthReportEntryView answer={answer} build={build} /> : null}
-          {aiNotice(answer)}
-          {answer.isLastItem ? (
-            <ChatAnswerFootBar
-              item={item}
-              isLastItem={answer.isLastItem}
-              agent={props.agent ?? null}
-              footBarController={props.footBarController}
-              chatListController={props.chatListController}
-              onItemChanged={() => answer.redraw()}
-            />
-          ) : null}
-        </>
-      ) : null}
-    </View>
+    </>
   );
 }
 
@@ -221,7 +220,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bubbleFull: { width: '100%' },
-  contentFull: { alignItems: 'stretch' },
   contentCompact: { alignItems: 'flex-start' },
   notice: { alignSelf: 'stretch', padding: w(16) },
 });
