@@ -133,7 +133,7 @@ export function AnswerLongPressMenu({
       child={children}
       header={<PopoverHeader answer={answer} />}
       actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
-      itemIcons={answer.menuActions().map(menuIcon)}
+      itemIcons={() => answer.menuActions().map(menuIcon)}
       onItemTap={(index) => answer.onMenuItem(index, selectText)}
       onLongPressStart={(point) => {
         answer.selectStartPosition = point;
