@@ -118,7 +118,7 @@ export function AnswerLongPressMenu({
 }) {
   const { item, props, services } = answer;
   const message = item.data?.message ?? '';
-  answer.shareOffered = !reportChat;
+  answer.offerShare(!reportChat);
 
   // The paragraph under the long press, in the selection area of the answer's own list.
   const selectText = () => {
@@ -135,10 +135,7 @@ export function AnswerLongPressMenu({
       actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
       itemIcons={() => answer.menuActions().map(menuIcon)}
       onItemTap={(index) => answer.onMenuItem(index, selectText)}
-      onLongPressStart={(point) => {
-        answer.selectStartPosition = point;
-        answer.stopFollowing();
-      }}
+      onLongPressStart={(point) => answer.longPressStarted(point)}
       barrierColor={css(withOpacity(0xff020202, 0.65))}
       enabled={answer.menuEnabled}
     />
