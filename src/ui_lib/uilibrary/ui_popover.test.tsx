@@ -10,7 +10,7 @@ import { RouterService } from '../../app/services/router_service';
 import { WidgetUtil } from '../../app/utils/widget_util';
 import { mediumImpact } from '../../platform/haptics';
 import { advance, cleanupOverlays, renderOverlays } from '../../../jest/overlay_harness';
-import { UIPopover } from './ui_popover';
+import { UIPopover, type PopoverItems } from './ui_popover';
 import { UISwitchPopover } from './ui_switch_popover';
 import { adjustedPressPoint, UITargetAnswerPopover } from './ui_target_answer_popover';
 
@@ -32,7 +32,7 @@ afterEach(() => {
 const menuOpen = () => screen.queryByTestId('popover-panel') !== null;
 
 describe('UIPopover', () => {
-  function render(onItemTap: (i: number) => void, titles = ['置顶', '删除', 'Delete']) {
+  function render(onItemTap: (i: number) => void, titles: PopoverItems<string> = ['置顶', '删除', 'Delete']) {
     screen.rerender(
       <>
         <UIPopover
@@ -93,6 +93,25 @@ describe('UIPopover', () => {
     await advance(100);
     expect(menuOpen()).toBe(false);
     expect(onItemTap).not.toHaveBeenCalled();
+  });
+  it('asks a menu given as a function for its rows each time it opens, never at mount', async () => {
+    let rows = ['置顶', '删除'];
+    const titles = jest.fn(() => rows);
+    render(() => {}, titles);
+    expect(titles).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('chat row'), 'longPress');
+    await advance(0);
+    expect(screen.getAllByRole('menuitem').map((n) => n.props.accessibilityLabel)).toEqual(['置顶', '删除']);
+    fireEvent.press(screen.getByTestId('popover-barrier'));
+    fireEvent(screen.getByTestId('popover-barrier'), 'pressIn');
+    fireEvent.press(screen.getByTestId('popover-barrier'));
+    await advance(100);
+    expect(menuOpen()).toBe(false);
+    rows = ['取消置顶', '删除'];
+    fireEvent(screen.getByLabelText('chat row'), 'longPress');
+    await advance(0);
+    expect(screen.getAllByRole('menuitem').map((n) => n.props.accessibilityLabel)).toEqual(['取消置顶', '删除']);
+    expect(titles).toHaveBeenCalledTimes(2);
   });
 });
 

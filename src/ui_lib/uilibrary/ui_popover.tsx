@@ -105,10 +105,20 @@ export function SteppedWidth(props: { step: number; max: number; children: React
   );
 }
 
+/** A menu's rows as they are, or as a function asked when the menu opens. */
+export type PopoverItems<T> = T[] | (() => T[]);
+
+/** The rows of `items` now. */
+export function popoverItems<T>(items: PopoverItems<T> | undefined): T[] {
+  if (items === undefined) return [];
+  return typeof items === 'function' ? items() : items;
+}
+
 export interface UIPopoverProps {
-  itemTitles: string[];
+  /** Asked when the menu opens where a function: a bubble of a long list builds no menu at mount. */
+  itemTitles: PopoverItems<string>;
   /** Row i has an icon when i is below the list's length. */
-  itemIcons?: ReactNode[];
+  itemIcons?: PopoverItems<ReactNode>;
   child: ReactNode;
   onItemTap: (index: number) => void;
   /** A plain tap on the child. */
@@ -137,7 +147,8 @@ export function UIPopover(props: UIPopoverProps) {
   const open = async () => {
     setHighlighted(true);
     const theme = popoverTheme();
-    const icons = props.itemIcons ?? [];
+    const titles = popoverItems(props.itemTitles);
+    const icons = popoverItems(props.itemIcons);
     await showPopover({
       anchor: anchor.current,
       contentDyOffset: 4,
@@ -149,7 +160,7 @@ export function UIPopover(props: UIPopoverProps) {
         <SteppedWidth step={props.width ?? 114} max={props.width ?? screenAdapter.screenWidth / 2}>
           <View style={{ paddingHorizontal: theme.padding }}>
             <PopoverRows
-              rows={props.itemTitles.map((label, i) => ({
+              rows={titles.map((label, i) => ({
                 label,
                 icon: icons[i],
                 isDelete: label === '删除',

@@ -6,7 +6,7 @@ import { KeyboardService } from '../../app/services/keyboard_service';
 import { RouterService } from '../../app/services/router_service';
 import { mediumImpact } from '../../platform/haptics';
 import { showPopoverAtPosition } from './ui_direction_popover';
-import { PopoverRows, popoverTheme, SteppedWidth } from './ui_popover';
+import { popoverItems, PopoverRows, popoverTheme, SteppedWidth, type PopoverItems } from './ui_popover';
 
 export interface TargetAnswerAction {
   label: string;
@@ -17,7 +17,8 @@ export interface TargetAnswerAction {
 export interface UITargetAnswerPopoverProps {
   /** Asked each time the menu opens. */
   actionsBuilder: () => TargetAnswerAction[];
-  itemIcons?: ReactNode[];
+  /** Asked when the menu opens where a function. */
+  itemIcons?: PopoverItems<ReactNode>;
   child: ReactNode;
   /** Shown above the rows inside the panel. */
   header: ReactNode;
@@ -69,7 +70,7 @@ export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
   const open = (point: { x: number; y: number }) => {
     const theme = popoverTheme();
     const actions = props.actionsBuilder();
-    const icons = props.itemIcons ?? [];
+    const icons = popoverItems(props.itemIcons);
     return showPopoverAtPosition({
       attachRect: { left: point.x, top: point.y, width: 1, height: 1 },
       barrierColor: props.barrierColor,

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { screenAdapter, w } from '../../../framework/screen_adapter';
 import type { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
@@ -13,6 +14,7 @@ import { ChatAnswerQuickQuestions } from './chat_answer_quick_questions';
 import { ChatAnswerRecommendations } from './chat_answer_recommendations';
 import { HealthReportEntryView, ProductIntroBlock } from './chat_answer_report_entry';
 import { NarrationThinkingCard } from './narration_thinking_card';
+import { answerTextWidth } from './chat_answer_markdown_container';
 import { answerItem, FakeAnswerServices, renderAnswer, useZhCn } from './testing/chat_answer_rig';
 
 beforeAll(useZhCn);
@@ -425,5 +427,53 @@ describe('the text selection start', () => {
     );
     fireEvent(screen.getByLabelText('流式回答'), 'longPress', { nativeEvent: { pageX: 40, pageY: 300 } });
     expect(list.isAutoScroll).toBe(false);
+  });
+});
+
+describe('a mounted answer follows its state', () => {
+  /** The answer's markdown view (the one given the text's width). */
+  const textView = () => screen.UNSAFE_getAllByProps({ trimOuterMargins: true })[0];
+
+  /** The answer rendered, with the state its row made. */
+  function mounted(services = new FakeAnswerServices()) {
+    const mount = jest.spyOn(ChatAnswerState.prototype, 'mount');
+    renderAnswer({ item: answerItem({ message: '多喝水，早点休息' }), isLastItem: false }, services);
+    const answer = mount.mock.contexts[0] as ChatAnswerState;
+    mount.mockRestore();
+    return { answer, services };
+  }
+
+  it.each([
+    [
+      "the column's laid-out width reaches the answer text",
+      (answer: ChatAnswerState) => answer.columnLaidOut(300),
+      () => expect(textView().props.maxWidth).toBe(answerTextWidth(300)),
+    ],
+    [
+      'a freeze holds the text at its height',
+      (answer: ChatAnswerState) => {
+        answer.markdownSize = { width: 300, height: 120 };
+        answer.freezeMarkdownForThinkingToggle(420);
+      },
+      () => expect(screen.getByTestId('answer-markdown-frozen')).toHaveStyle({ height: 120 }),
+    ],
+  ])('%s', (_label, change, check) => {
+    jest.useFakeTimers();
+    const { answer } = mounted();
+    expect(screen.queryByTestId('answer-markdown-frozen')).toBeNull();
+    expect(textView().props.maxWidth).toBe(answerTextWidth(screenAdapter.screenWidth));
+    act(() => change(answer));
+    check();
+    jest.useRealTimers();
+  });
+
+  it('a report chat opening takes sharing out of the menu of an answer already on screen', () => {
+    const services = new FakeAnswerServices();
+    const host = services.selectHost!;
+    makeObservable(host, { isReportChat: observable });
+    const { answer } = mounted(services);
+    expect(answer.menuActions()).toContain('share');
+    act(() => runInAction(() => (host.isReportChat = true)));
+    expect(answer.menuActions()).not.toContain('share');
   });
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppText } from '../../../framework/app_text';
 import { madeStyles } from '../../../framework/made_styles';
-import { sp, w } from '../../../framework/screen_adapter';
+import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { useSize } from '../../../platform/list_layout';
 import { ssp } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
@@ -14,6 +15,7 @@ import { ChatAnswerFootBar } from './chat_answer_foot_bar';
 import {
   ANSWER_COLUMN_PADDING,
   AnswerLongPressMenu,
+  answerTextWidth,
   BUBBLE_MAX_WIDTH,
   ChatAnswerMarkdownContainer,
 } from './chat_answer_markdown_container';
@@ -35,8 +37,12 @@ export type { ChatAnswerProps } from './chat_answer_state';
 
 const BUBBLE = 0xfff9fbfe;
 
+// The row's pieces without state of their own are called as functions, not mounted as
+// components: a conversation scrolled back mounts rows continuously, and every component
+// layer is paid again for every row.
+
 /** The send time above an answer; none for the greeting of a fresh conversation. */
-function TimeRow({ answer }: { answer: ChatAnswerState }) {
+function timeRow(answer: ChatAnswerState): ReactNode {
   const { item } = answer;
   const created = item.data?.gmtCreate;
   if (!item.isShowTime || created === null || created === undefined || item.data?.tag === 2) return null;
@@ -48,7 +54,7 @@ function TimeRow({ answer }: { answer: ChatAnswerState }) {
 }
 
 /** The notice under a finished answer: the answer's own disclaimer, else "AI生成仅供参考". */
-function AiNotice({ answer }: { answer: ChatAnswerState }) {
+function aiNotice(answer: ChatAnswerState): ReactNode {
   const { item, services } = answer;
   if (!item.isSseFinish || item.data?.tag === 2) return null;
   const disclaimer = item.data?.skinDisclaimer ?? '';
@@ -59,40 +65,42 @@ function AiNotice({ answer }: { answer: ChatAnswerState }) {
   );
 }
 
-const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerBlockProps) {
-  void answer.revision;
+/**
+ * What the bubble holds, drawn with the row (`AnswerItem` observes the state's redraws and
+ * the values read here that change); `textWidth` is the width the answer text may take. With
+ * the text, the pieces stand straight in the menu's press area, a column that stretches them
+ * as a box of their own would (one box less for every answer that mounts).
+ */
+function bubbleContent(answer: ChatAnswerState, build: number, textWidth: number): ReactNode {
   const { item, props } = answer;
-  const includeMarkdown = hasMessage(item);
+  const narration = showsNarrationCard(item) ? (
+    <NarrationThinkingCard
+      item={item}
+      chatListController={props.chatListController}
+      onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
+      onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+    />
+  ) : null;
+  if (!hasMessage(item)) return <View style={styles.contentCompact}>{narration}</View>;
   return (
-    <View style={includeMarkdown ? styles.contentFull : styles.contentCompact}>
-      {showsNarrationCard(item) ? (
-        <NarrationThinkingCard
+    <>
+      {narration}
+      <ChatAnswerMarkdownContainer answer={answer} build={build} textWidth={textWidth} />
+      {showsHealthReportEntry(answer) ? <HealthReportEntryView answer={answer} build={build} /> : null}
+      {aiNotice(answer)}
+      {answer.isLastItem ? (
+        <ChatAnswerFootBar
           item={item}
+          isLastItem={answer.isLastItem}
+          agent={props.agent ?? null}
+          footBarController={props.footBarController}
           chatListController={props.chatListController}
-          onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
-          onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+          onItemChanged={() => answer.redraw()}
         />
       ) : null}
-      {includeMarkdown ? (
-        <>
-          <ChatAnswerMarkdownContainer answer={answer} build={build} />
-          {showsHealthReportEntry(answer) ? <HealthReportEntryView answer={answer} build={build} /> : null}
-          <AiNotice answer={answer} />
-          {answer.isLastItem ? (
-            <ChatAnswerFootBar
-              item={item}
-              isLastItem={answer.isLastItem}
-              agent={props.agent ?? null}
-              footBarController={props.footBarController}
-              chatListController={props.chatListController}
-              onItemChanged={() => answer.redraw()}
-            />
-          ) : null}
-        </>
-      ) : null}
-    </View>
+    </>
   );
-});
+}
 
 /**
  * One AI answer of a chat list: the send time, the bubble (thinking steps, the answer text with
@@ -113,7 +121,17 @@ export function ChatAnswer(props: ChatAnswerProps) {
   return <AnswerItem answer={answer} build={answer.builds} />;
 }
 
+/**
+ * The row's one observer for the bubble: the state's redraws (`revision`), the selection's mode
+ * and the text's width reach the bubble's pieces through it, so that they need no observer (and
+ * no reaction to make and dispose at every mount) of their own.
+ */
 const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockProps) {
+  // Followed as a derived value: the column's first layout, which gives the width guessed from
+  // the screen, renders nothing again.
+  const [textWidth] = useState(() =>
+    computed(() => answerTextWidth(answer.columnWidth ?? screenAdapter.screenWidth)),
+  );
   void answer.revision;
   const { item, services } = answer;
   const bubbleShown = showBubble(item);
@@ -124,10 +142,16 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
 
   // The blocks under the bubble are mounted only where they show: most of a conversation's
   // answers have none of them, and each is an observer of its own to make and dispose.
-  const content = <BubbleContent answer={answer} build={build} />;
+  const content = bubbleContent(answer, build, includeMarkdown ? textWidth.get() : 0);
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
-      {includeMarkdown ? <AnswerLongPressMenu answer={answer}>{content}</AnswerLongPressMenu> : content}
+      {includeMarkdown ? (
+        <AnswerLongPressMenu answer={answer} reportChat={select?.isReportChat ?? false}>
+          {content}
+        </AnswerLongPressMenu>
+      ) : (
+        content
+      )}
     </View>
   );
   const selectable = services.selectionWrapper({
@@ -139,7 +163,7 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
 
   return (
     <AnswerColumn answer={answer}>
-      <TimeRow answer={answer} />
+      {timeRow(answer)}
       {selectable}
       {guideValid(item) ? <ProductIntroBlock answer={answer} build={build} /> : null}
       {showsRecommendations(answer, isSelectMode) ? (
@@ -196,7 +220,6 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   bubbleFull: { width: '100%' },
-  contentFull: { alignItems: 'stretch' },
   contentCompact: { alignItems: 'flex-start' },
   notice: { alignSelf: 'stretch', padding: w(16) },
 });

@@ -1,11 +1,10 @@
-import React, { useRef, useState, type ReactNode } from 'react';
-import { computed } from 'mobx';
+import React, { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
 import { StringUtil } from '../../../core/utils/string_util';
 import { AppText } from '../../../framework/app_text';
-import { h, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { h, sp, w } from '../../../framework/screen_adapter';
 import { useSize } from '../../../platform/list_layout';
 import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { UITargetAnswerPopover } from '../../../ui_lib/uilibrary/ui_target_answer_popover';
@@ -105,19 +104,21 @@ export function answerTextWidth(columnWidth: number): number {
 /**
  * The long-press pop-over of an answer with its like/dislike header and menu, around the whole
  * bubble: a finger held on the thinking card's padding, the notice or between the foot bar's
- * buttons opens the menu as one held on the text does.
+ * buttons opens the menu as one held on the text does. Drawn with the answer's row, whose
+ * observer follows the state's redraws and whether a report chat is open (`reportChat`).
  */
-export const AnswerLongPressMenu = observer(function AnswerLongPressMenu({
+export function AnswerLongPressMenu({
   answer,
+  reportChat,
   children,
 }: {
   answer: ChatAnswerState;
+  reportChat: boolean;
   children: ReactNode;
 }) {
-  void answer.revision;
   const { item, props, services } = answer;
   const message = item.data?.message ?? '';
-  answer.shareOffered = !(services.select()?.isReportChat ?? false);
+  answer.offerShare(!reportChat);
 
   // The paragraph under the long press, in the selection area of the answer's own list.
   const selectText = () => {
@@ -132,33 +133,26 @@ export const AnswerLongPressMenu = observer(function AnswerLongPressMenu({
       child={children}
       header={<PopoverHeader answer={answer} />}
       actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
-      itemIcons={answer.menuActions().map(menuIcon)}
+      itemIcons={() => answer.menuActions().map(menuIcon)}
       onItemTap={(index) => answer.onMenuItem(index, selectText)}
-      onLongPressStart={(point) => {
-        answer.selectStartPosition = point;
-        answer.stopFollowing();
-      }}
+      onLongPressStart={(point) => answer.longPressStarted(point)}
       barrierColor={css(withOpacity(0xff020202, 0.65))}
       enabled={answer.menuEnabled}
     />
   );
-});
+}
 
 /**
  * The answer text inside the bubble: the markdown view with its outer margins cut. While a
  * thinking card above it opens during streaming, the text can be held at its height, so that
- * the list does not jump.
+ * the list does not jump. Drawn with the answer's row, whose observer follows the state's
+ * redraws and the column's width (`textWidth`, the width the text may take).
  */
-export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownContainer({
+export function ChatAnswerMarkdownContainer({
   answer,
-}: AnswerBlockProps) {
-  void answer.revision;
+  textWidth,
+}: AnswerBlockProps & { textWidth: number }) {
   const { item, props, services } = answer;
-  // Followed as a derived value: the column's first layout, which gives the width guessed from
-  // the screen, renders nothing again.
-  const [textWidth] = useState(() =>
-    computed(() => answerTextWidth(answer.columnWidth ?? screenAdapter.screenWidth)),
-  );
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
 
@@ -176,7 +170,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
         isHistoryView={props.isHistoryView}
         isShareView={props.isShareView}
         isPopupChat={props.isPopupChat}
-        maxWidth={textWidth.get()}
+        maxWidth={textWidth}
         trimOuterMargins
         onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
         onOpenReference={(title, url) => openAnswerReference(services, title, url)}
@@ -208,7 +202,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
       {container}
     </View>
   );
-});
+}
 
 /** The answer text's box with its insets, whose size the answer keeps. */
 function MarkdownBox({

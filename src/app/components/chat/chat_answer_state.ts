@@ -474,6 +474,17 @@ export class ChatAnswerState {
     this.autoSelectListItem(selected);
   }
 
+  /** Whether the menu offers sharing (not while a report chat is open), as the text is drawn. */
+  offerShare(offered: boolean): void {
+    this.shareOffered = offered;
+  }
+
+  /** A long press on the text began at `point` (window coordinates): kept for its selection. */
+  longPressStarted(point: { x: number; y: number }): void {
+    this.selectStartPosition = point;
+    this.stopFollowing();
+  }
+
   /** A long press on the item: the list stops following the stream while the user selects. */
   stopFollowing(): void {
     const list = this.props.chatListController?.state;

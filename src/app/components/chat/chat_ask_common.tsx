@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import { DateUtil } from '../../../core/utils/date_util';
@@ -105,8 +105,12 @@ export function askTimeText(item: AgentChatListUiBean): string | null {
   return DateUtil.formatChatSendTime(DateUtil.getDateTime(created));
 }
 
-/** The time row above a question loaded from history; nothing for a live question. */
-export function ChatAskTimeRow({ item }: { item: AgentChatListUiBean }) {
+/**
+ * The time row above a question loaded from history; nothing for a live question. Called as
+ * a function in the bubble's own build: every question has the slot, few have the time, and a
+ * component that draws nothing is still paid for at every mount.
+ */
+export function askTimeRow(item: AgentChatListUiBean): ReactNode {
   const text = askTimeText(item);
   if (text === null) return null;
   return (

@@ -13,7 +13,7 @@ import { RouterService } from '../../services/router_service';
 import { css } from '../../themes/app_colors';
 import { sharedSelectController } from '../agent_chat_container/agent_chat_engine_deps';
 import { ChatSelectionWrapper } from '../selection/chat_selection_wrapper';
-import { askInsets, changeSelection, ChatAskTimeRow, type ChatAskSurfaceProps } from './chat_ask_common';
+import { askInsets, changeSelection, askTimeRow, type ChatAskSurfaceProps } from './chat_ask_common';
 import { ChatAskText } from './chat_ask_text';
 
 /** The inputs of the picture, file and attachment bubbles. */
@@ -144,7 +144,7 @@ export function ChatAskFilesFrame(props: ChatAskFilesProps & { maxWidth: number;
       testID={`chat_ask_files_${item.data?.id ?? ''}`}
       style={askInsets(props.agent, props.isLastItem, 16)}
     >
-      <ChatAskTimeRow item={item} />
+      {askTimeRow(item)}
       <ChatSelectionWrapper
         isSelected={item.isSelect}
         selectEnabled

@@ -28,7 +28,7 @@ import {
   askInsets,
   autoSelectListItem,
   changeSelection,
-  ChatAskTimeRow,
+  askTimeRow,
   type ChatAskSurfaceProps,
   type PopupChatComposer,
 } from './chat_ask_common';
@@ -192,7 +192,10 @@ export const ChatAskText = observer(function ChatAskText(
   const { item, isEmbedded, readOnly } = props;
   const data = item.data;
   const quote = (data?.quoteText ?? '').trim();
-  const menu = askMenuActions({ isReportChat: actions.select.isReportChat, canEdit: props.canEdit ?? true });
+  // The menu is made when it opens: a conversation's questions mount by the dozen as it
+  // scrolls, and few of them are ever long-pressed.
+  const menu = () =>
+    askMenuActions({ isReportChat: actions.select.isReportChat, canEdit: latest.current.canEdit ?? true });
   const quoteSize = ssp(12);
   const bubble = (
     <View style={styles.bubble}>
@@ -230,13 +233,13 @@ export const ChatAskText = observer(function ChatAskText(
   ) : (
     <UIPopover
       accessibilityLabel={data?.message ?? ''}
-      itemTitles={menu.map((a) => tr(MENU[a].label))}
-      itemIcons={menu.map((a) => (
-        <KitPicture key={a} name={MENU[a].icon} width={w(18)} height={w(18)} />
-      ))}
+      itemTitles={() => menu().map((a) => tr(MENU[a].label))}
+      itemIcons={() =>
+        menu().map((a) => <KitPicture key={a} name={MENU[a].icon} width={w(18)} height={w(18)} />)
+      }
       child={bubble}
       onItemTap={(index) => {
-        const action = menu[index];
+        const action = menu()[index];
         if (action) handlers[action]();
       }}
       width={w(MENU_WIDTH)}
@@ -252,7 +255,7 @@ export const ChatAskText = observer(function ChatAskText(
       onVisibilityChanged={(info) => handlers.visibilityChanged(info)}
       style={isEmbedded ? styles.embedded : askInsets(props.agent, props.isLastItem, 16)}
     >
-      {isEmbedded ? null : <ChatAskTimeRow item={item} />}
+      {isEmbedded ? null : askTimeRow(item)}
       <ChatSelectionWrapper
         isSelected={item.isSelect}
         selectEnabled={!isEmbedded}

@@ -4,7 +4,7 @@ import { w } from '../../../framework/screen_adapter';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { sharedSelectController } from '../agent_chat_container/agent_chat_engine_deps';
 import { ChatSelectionWrapper } from '../selection/chat_selection_wrapper';
-import { askInsets, changeSelection, ChatAskTimeRow, type ChatAskBaseProps } from './chat_ask_common';
+import { askInsets, changeSelection, askTimeRow, type ChatAskBaseProps } from './chat_ask_common';
 import { ChatAskText } from './chat_ask_text';
 
 /**
@@ -17,7 +17,7 @@ export function ChatAskVoice(props: ChatAskBaseProps) {
   const { item, agent, isLastItem } = props;
   return (
     <View style={askInsets(agent, isLastItem, 0)}>
-      <ChatAskTimeRow item={item} />
+      {askTimeRow(item)}
       <ChatSelectionWrapper
         isSelected={item.isSelect}
         selectEnabled

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { Children, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -46,40 +46,34 @@ export interface ChatSelectionWrapperProps {
  * Wraps each bubble of a message list. Outside select mode it shows the bubble as it is. In
  * select mode it shows a round check mark above the bubble, and a tap anywhere on the bubble
  * toggles its selection instead of reaching the bubble's own links and buttons.
+ *
+ * One component and one observer: every bubble of a conversation has a wrapper, so each layer
+ * here is paid again for every row that mounts while the list scrolls.
  */
-export function ChatSelectionWrapper(props: ChatSelectionWrapperProps) {
+export const ChatSelectionWrapper = observer(function ChatSelectionWrapper(props: ChatSelectionWrapperProps) {
   const hide = useHideSelection();
   const [controller] = useState(() => Get.findOrNull(CommonSelectController));
-  if (hide || !controller) return <SelectionContent {...props} on={false} controller={controller} />;
-  return <ObservedSelection {...props} controller={controller} />;
-}
-
-const ObservedSelection = observer(function ObservedSelection(
-  props: ChatSelectionWrapperProps & { controller: CommonSelectController },
-) {
-  const on = props.controller.isSelectMode && props.selectEnabled;
-  return <SelectionContent {...props} on={on} />;
-});
-
-function SelectionContent(
-  props: ChatSelectionWrapperProps & { on: boolean; controller: CommonSelectController | null },
-) {
-  const { on, isSelected, controller } = props;
-  // Every bubble of a conversation has a wrapper, and select mode is rare: the animated row of
-  // the mark is made the first time the mode is on, so a bubble mounting while the list scrolls
-  // costs two plain views (a closed row takes no room, so until then there is none; its empty
-  // place keeps the bubble's view where it is when the row comes). Once made it stays, so
-  // leaving the mode animates the row closed.
+  const { isSelected } = props;
+  const on = !hide && controller !== null && controller.isSelectMode && props.selectEnabled;
+  // Select mode is rare: the animated row of the mark is made the first time the mode is on, so
+  // a bubble mounting while the list scrolls costs one plain view (a closed row takes no room,
+  // so until then there is none). Once made it stays, so leaving the mode animates the row
+  // closed. The bubble moves into a view of its own under the row when the row comes: entering
+  // the mode mounts the bubble anew in any case (it goes into the check mark's press area).
   const [openAtMount] = useState(on);
   const [animated, setAnimated] = useState(on);
   if (on && !animated) setAnimated(true);
-  const content = (
+  const content = animated || Children.count(props.children) !== 1 ? (
     <View style={styles.column}>
       {animated ? <SelectionMarkRow on={on} isSelected={isSelected} openAtMount={openAtMount} /> : null}
       <View pointerEvents={on ? 'none' : 'auto'} style={styles.bubble}>
         {props.children}
       </View>
     </View>
+  ) : (
+    // The column and the bubble's box in one: with one bubble, the column's end alignment gives
+    // it the width and place the box shrunk around it had.
+    <View style={styles.column}>{props.children}</View>
   );
   if (!on) return content;
   return (
@@ -93,7 +87,7 @@ function SelectionContent(
       {content}
     </Pressable>
   );
-}
+});
 
 /** The row above the bubble that opens for the check mark in select mode. */
 function SelectionMarkRow({
