@@ -14,7 +14,7 @@ import type { BlogListData } from '../../model/bean/blog_list_model';
 import { css } from '../../themes/app_colors';
 import { HomePageTileWidget, tileCoverRatio } from '../home/components/home_page_tile_widget';
 import type { BlogListViewController } from './blog_list_view_controller';
-import { useDrawnWindow } from './grid_window';
+import { useDrawnWindow, type GridWindow } from './grid_window';
 
 /** The gap between the columns and between the cards, and the grid's margin. */
 export const BLOG_GRID_GAP = w(8);
@@ -79,12 +79,6 @@ const BlogCard = observer(function BlogCard(props: {
     </VisibilityDetector>
   );
 });
-
-/** The part of the grid on show, in the grid's own coordinates. */
-export interface GridWindow {
-  top: number;
-  bottom: number;
-}
 
 /**
  * Which cards of a column are drawn: those within `margin` of the window; the others keep

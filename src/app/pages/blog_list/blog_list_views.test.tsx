@@ -201,7 +201,9 @@ describe('the feed views', () => {
     layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
     // The first card measures an uncommon height (its outermost view's layout), then a like
     // makes it a new object.
-    const measured = firstPlace().findAll((n) => typeof n.type === 'string' && n.props.onLayout !== undefined)[0];
+    const measured = firstPlace().findAll(
+      (n) => typeof n.type === 'string' && n.props.onLayout !== undefined,
+    )[0];
     layout(measured, 175, 777);
     fireEvent.press(screen.getAllByTestId('tile-like')[0]);
     await flush();
@@ -236,7 +238,9 @@ describe('the feed views', () => {
       expect(screen.getByText('Post 1')).toBeTruthy();
       expect(screen.queryByTestId('page-failure')).toBeNull();
       // The transport says nothing of a time-out: the feed says it, once.
-      expect(log.filter((line) => line.startsWith('toast'))).toEqual([`toast ${tr('common.error_request_timeout')}`]);
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([
+        `toast ${tr('common.error_request_timeout')}`,
+      ]);
     },
   );
 

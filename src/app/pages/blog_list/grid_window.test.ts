@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import type { GridWindow } from './blog_list_grid';
-import { createGridWindowTracker, useDrawnWindow } from './grid_window';
+import { createGridWindowTracker, useDrawnWindow, type GridWindow } from './grid_window';
 
 describe('a feed scroller window', () => {
   it('stays where the user left it while the feed is hidden under another page', () => {

@@ -1,6 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 import { observable, reaction, runInAction, untracked, type IObservableValue } from 'mobx';
-import type { GridWindow } from './blog_list_grid';
+
+/** The part of the grid on show, in the grid's own coordinates. */
+export interface GridWindow {
+  top: number;
+  bottom: number;
+}
 
 export interface GridWindowTracker {
   /** The window the grid draws its cards near; null until the scroller has a size. */
