@@ -11,17 +11,10 @@
  */
 import type { CDPSession } from '@playwright/test';
 import { fingerScrollToEnd } from './support/finger_scroll';
-import {
-  putStyleSheet,
-  setBackendKnobs,
-  signedInPage,
-  SIGNED_IN_PREFS,
-  waitForQuietPage,
-  withWebBuild,
-} from './support/phone_context';
-import { readInPage, tapButton, waitInPage } from './support/visible_marks';
+import { FEED, openRecommendedFeed } from './support/community_feed';
+import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { readInPage } from './support/visible_marks';
 
-const FEED = '[data-testid="blog-list-cat-rec"]';
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 8);
 
 interface Layer {
@@ -83,16 +76,7 @@ async function main(): Promise<void> {
     const { context, page } = await signedInPage(browser, site, 4, { apiPort, prefs: SIGNED_IN_PREFS });
     try {
       const cdp = await context.newCDPSession(page);
-      if (process.env.BENCH_CSS) await putStyleSheet(cdp, process.env.BENCH_CSS);
-      await waitForQuietPage(cdp, { minMs: 2500 });
-      await tapButton(page, cdp, '社区', 'tab');
-      await waitInPage(
-        cdp,
-        `!!document.querySelector(${JSON.stringify(`${FEED} [data-testid^="blog-card-"]`)})`,
-        'the first cards',
-        60_000,
-      );
-      await page.waitForTimeout(1500);
+      await openRecommendedFeed(page, cdp);
       await cdp.send('DOM.getDocument', { depth: -1 });
       let layers: Layer[] = [];
       let changes = 0;

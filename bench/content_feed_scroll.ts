@@ -23,20 +23,12 @@ import type { Browser } from '@playwright/test';
 import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
-import {
-  putStyleSheet,
-  setBackendKnobs,
-  signedInPage,
-  SIGNED_IN_PREFS,
-  waitForQuietPage,
-  withWebBuild,
-} from './support/phone_context';
-import { tapButton, waitInPage } from './support/visible_marks';
+import { FEED, openRecommendedFeed } from './support/community_feed';
+import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
 const THROTTLE = 4;
-const FEED = '[data-testid="blog-list-cat-rec"]';
 let profilesSaved = 0;
 
 interface Run {
@@ -106,22 +98,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
   const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
     const cdp = await context.newCDPSession(page);
-    if (process.env.BENCH_CSS) await putStyleSheet(cdp, process.env.BENCH_CSS);
-    // The main page's own start work (its pop-up checks, the after-first-screen scripts) is over
-    // before the tap: tapped at once, "first cards" measured mostly that work, and swung by
-    // seconds with where a run's tap fell in it.
-    await waitForQuietPage(cdp, { minMs: 2500 });
-    const tappedAt = Date.now();
-    // Aimed and waited for in the page's own context (see `signedInPage`).
-    await tapButton(page, cdp, '社区', 'tab');
-    await waitInPage(
-      cdp,
-      `!!document.querySelector(${JSON.stringify(`${FEED} [data-testid^="blog-card-"]`)})`,
-      'the first cards',
-      60_000,
-    );
-    const firstCardsMs = Date.now() - tappedAt;
-    await page.waitForTimeout(1500);
+    const firstCardsMs = await openRecommendedFeed(page, cdp);
     if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
     let last = 0;
     if (process.env.BENCH_BLANKS) await page.evaluate(SAMPLE_BLANKS);
@@ -172,8 +149,20 @@ async function main(): Promise<void> {
       const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
       console.log(
         `    blank places on screen (sampled every 50 ms, which costs the page time): in ` +
-          `${((100 * sum((b) => b.seen)) / Math.max(1, sum((b) => b.samples))).toFixed(0)} % of ${sum((b) => b.samples)} ` +
-          `samples; ${(sum((b) => b.px) / Math.max(1, sum((b) => b.samples))).toFixed(0)} px of the columns a sample on average`,
+          `${(
+            (100 * sum((b) => b.seen)) /
+            Math.max(
+              1,
+              sum((b) => b.samples),
+            )
+          ).toFixed(0)} % of ${sum((b) => b.samples)} ` +
+          `samples; ${(
+            sum((b) => b.px) /
+            Math.max(
+              1,
+              sum((b) => b.samples),
+            )
+          ).toFixed(0)} px of the columns a sample on average`,
       );
     }
   });
