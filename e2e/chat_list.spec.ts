@@ -81,3 +81,57 @@ test('pulling at the top loads older messages without moving the one on screen',
   expect((await oldest.boundingBox())!.y).toBeCloseTo(before, 0);
   await page.screenshot({ path: info.outputPath('older-loaded.png') });
 });
+
+test('scrolling back through a long conversation restyles no box on screen', async ({ page }, info) => {
+  // A conversation of 100 messages, all of them in its first page: the list's window moves as
+  // the finger goes back, and its gaps (the boxes standing in for the rows outside the window)
+  // change height. A box on screen whose style script changes, the browser takes for a page's
+  // animation, and it then holds the scroll's frames to the page's.
+  await page.addInitScript(
+    () => ((globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages = 100),
+  );
+  await openGallery(page, 'chat-list');
+  await expect(page.getByText('第 50 个回答', { exact: false })).toBeVisible();
+  await page.getByTestId('chat-list-scroll').evaluate((list) => {
+    const seen: { shown: boolean; style: string }[] = [];
+    (globalThis as { __restyled?: typeof seen }).__restyled = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const box = record.target as HTMLElement;
+        seen.push({
+          shown: getComputedStyle(box).visibility === 'visible',
+          style: box.getAttribute('style') ?? '',
+        });
+      }
+    }).observe(list, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  const finger = await Finger.on(page);
+  // Back to the oldest message, far past the window's reach beyond the screen.
+  for (let i = 0; i < 16 && (await maxOffset(page)) - (await offset(page)) > 1; i++) {
+    await finger.swipe({ x: 187, y: 250 }, { x: 187, y: 650 });
+    await page.waitForTimeout(300);
+  }
+  expect((await maxOffset(page)) - (await offset(page))).toBeLessThan(1);
+  const restyled = await page.evaluate(
+    () => (globalThis as { __restyled?: { shown: boolean; style: string }[] }).__restyled!,
+  );
+  // The window moved: its gap took new heights.
+  expect(restyled.length).toBeGreaterThan(0);
+  expect(restyled.filter((r) => r.shown)).toEqual([]);
+  // The rows the finger brought back are shown, and a touch on one lands on it.
+  const onScreen = await page.getByTestId('chat-list-scroll').evaluate((list) => {
+    const screen = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('div[dir="auto"]'))
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        if (box.bottom < screen.top + 40 || box.top > screen.bottom - 40 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+        return getComputedStyle(text).visibility === 'visible' && hit !== null && text.contains(hit);
+      })
+      .map((text) => text.textContent ?? '');
+  });
+  expect(onScreen.filter((text) => /第 \d+ 个(问题|回答)/.test(text)).length).toBeGreaterThan(1);
+  await page.screenshot({ path: info.outputPath('scrolled-back.png') });
+  await page.getByRole('button', { name: '回到底部' }).click();
+  await expect.poll(() => offset(page)).toBeLessThan(1);
+});

@@ -188,6 +188,9 @@ export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent
   <SizedScrollView {...props} />
 );
 
+/** A cell stands shown in the reversed list's hidden content box (`reversedListContentStyle`). */
+const shownCellStyle = { visibility: 'visible' } as unknown as ViewStyle;
+
 /** The height of a measured cell, told to the row inside it (at most one listens). */
 class CellHeight {
   private listener: ((height: number) => void) | null = null;
@@ -237,7 +240,12 @@ function MeasuredCell({ onLayout, children, style, onFocusCapture }: MeasuredCel
     onFocusCapture: (event: FocusEvent) => latest.current.onFocusCapture?.(event),
   }));
   return (
-    <View ref={node} style={style} onLayout={height !== null ? undefined : onLayout} {...(focus as object)}>
+    <View
+      ref={node}
+      style={[shownCellStyle, style]}
+      onLayout={height !== null ? undefined : onLayout}
+      {...(focus as object)}
+    >
       <CellHeightContext.Provider value={height}>{children}</CellHeightContext.Provider>
     </View>
   );
@@ -314,5 +322,17 @@ export function prepareReversedScrollNode(node: unknown): void {
  * lays every row out again whenever one of them changes size, so a long finished answer cost
  * its whole layout on each tick of a short one typing below it; in a block box only the row
  * that changed is laid out, and the rows after it are moved.
+ *
+ * The box is hidden and its cells are shown (`MeasuredCell`), so what the list puts there
+ * besides the cells stays hidden: its gaps, the empty boxes standing in for the rows outside
+ * its window, whose heights the list's script sets again whenever the window moves. The
+ * browser takes a style that script changes on a box it shows for an animation the page runs,
+ * and from then on holds every scrolled frame to the page's: a frame whose new rows came late
+ * is dropped, or shown as a frame missed, while nothing on screen waited for them. A hidden gap
+ * lays out as a shown one and draws nothing either way.
  */
-export const reversedListContentStyle = { display: 'block', marginTop: 'auto' } as unknown as ViewStyle;
+export const reversedListContentStyle = {
+  display: 'block',
+  marginTop: 'auto',
+  visibility: 'hidden',
+} as unknown as ViewStyle;

@@ -38,6 +38,9 @@ describe('a list cell in the browser build', () => {
     view.rerender(cell([styles.cell, styles.inverted], [changed, undefined]));
     expect(screen.getByText('消息已更新')).toBeTruthy();
     view.rerender(cell([styles.cell, null], [changed, undefined]));
-    expect(cellView().props.style).toEqual([styles.cell, null]);
+    expect(StyleSheet.flatten(cellView().props.style)).toEqual({
+      flexDirection: 'column-reverse',
+      visibility: 'visible',
+    });
   });
 });
