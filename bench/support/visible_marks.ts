@@ -53,9 +53,12 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
           return a.playState === 'running' && a.effect && a.effect.getComputedTiming().endTime !== Infinity;
         });
       };
+      // Visibility is inherited and a box may be shown inside a hidden one (a list's cells in
+      // its hidden content box): the element's own computed value says whether it is drawn.
+      // Opacity and display are not undone by a child, so every box up the tree has its say.
       const opaque = function (el) {
         const style = getComputedStyle(el);
-        return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) >= 1 && !moving(el);
+        return style.display !== 'none' && Number(style.opacity) >= 1 && !moving(el);
       };
       const onScreen = function (el) {
         const r = el.getBoundingClientRect();
@@ -63,6 +66,7 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
         if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
         // Inside a subtree the browser skips (a covered page's, say): laid out, but not drawn.
         if (el.checkVisibility && !el.checkVisibility()) return false;
+        if (getComputedStyle(el).visibility !== 'visible') return false;
         for (let n = el; n; n = n.parentElement) if (!opaque(n)) return false;
         return true;
       };
