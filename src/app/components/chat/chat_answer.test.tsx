@@ -317,8 +317,8 @@ describe('the long-press menu', () => {
   ])('offers %s', (_label, language, reportChat, actions) => {
     const services = new FakeAnswerServices();
     services.language = language;
+    services.selectHost!.isReportChat = reportChat;
     const { answer } = state({ item: answerItem({ message: '答' }) }, services);
-    answer.shareOffered = !reportChat;
     expect(answer.menuActions()).toEqual(actions);
   });
 

@@ -145,13 +145,7 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
   const content = bubbleContent(answer, build, includeMarkdown ? textWidth.get() : 0);
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
-      {includeMarkdown ? (
-        <AnswerLongPressMenu answer={answer} reportChat={select?.isReportChat ?? false}>
-          {content}
-        </AnswerLongPressMenu>
-      ) : (
-        content
-      )}
+      {includeMarkdown ? <AnswerLongPressMenu answer={answer}>{content}</AnswerLongPressMenu> : content}
     </View>
   );
   const selectable = services.selectionWrapper({

@@ -105,20 +105,11 @@ export function answerTextWidth(columnWidth: number): number {
  * The long-press pop-over of an answer with its like/dislike header and menu, around the whole
  * bubble: a finger held on the thinking card's padding, the notice or between the foot bar's
  * buttons opens the menu as one held on the text does. Drawn with the answer's row, whose
- * observer follows the state's redraws and whether a report chat is open (`reportChat`).
+ * observer follows the state's redraws; the menu's rows are made as it opens.
  */
-export function AnswerLongPressMenu({
-  answer,
-  reportChat,
-  children,
-}: {
-  answer: ChatAnswerState;
-  reportChat: boolean;
-  children: ReactNode;
-}) {
+export function AnswerLongPressMenu({ answer, children }: { answer: ChatAnswerState; children: ReactNode }) {
   const { item, props, services } = answer;
   const message = item.data?.message ?? '';
-  answer.offerShare(!reportChat);
 
   // The paragraph under the long press, in the selection area of the answer's own list.
   const selectText = () => {
@@ -148,10 +139,7 @@ export function AnswerLongPressMenu({
  * the list does not jump. Drawn with the answer's row, whose observer follows the state's
  * redraws and the column's width (`textWidth`, the width the text may take).
  */
-export function ChatAnswerMarkdownContainer({
-  answer,
-  textWidth,
-}: AnswerBlockProps & { textWidth: number }) {
+export function ChatAnswerMarkdownContainer({ answer, textWidth }: AnswerBlockProps & { textWidth: number }) {
   const { item, props, services } = answer;
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);

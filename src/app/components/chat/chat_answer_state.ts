@@ -139,8 +139,6 @@ export class ChatAnswerState {
   columnWidth: number | null = null;
   /** Where the last long press on the text began (window coordinates). */
   selectStartPosition: { x: number; y: number } | null = null;
-  /** The share entry was offered when the text was built (no report chat open then). */
-  shareOffered = true;
   readonly diagnostics: AnswerMarkdownDiagnostics;
   private unfreezeTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
@@ -321,7 +319,8 @@ export class ChatAnswerState {
   menuActions(): AnswerMenuAction[] {
     const actions: AnswerMenuAction[] = ['copy', 'selectText'];
     if (this.services.languageTag() === 'zh-CN') actions.push('readAloud');
-    if (this.shareOffered) actions.push('share');
+    // Asked as the menu opens: a report chat's answers are not shared.
+    if (!(this.services.select()?.isReportChat ?? false)) actions.push('share');
     actions.push('delete');
     return actions;
   }
@@ -472,11 +471,6 @@ export class ChatAnswerState {
     this.item.isSelect = selected;
     this.redraw();
     this.autoSelectListItem(selected);
-  }
-
-  /** Whether the menu offers sharing (not while a report chat is open), as the text is drawn. */
-  offerShare(offered: boolean): void {
-    this.shareOffered = offered;
   }
 
   /** A long press on the text began at `point` (window coordinates): kept for its selection. */
