@@ -54,6 +54,9 @@ test('after a tap on an answer’s text, the next long press opens its menu, whi
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: '输入消息' }).tap();
+  // The bar's tap makes the field and hands it the focus a task later: a person types once the
+  // field is there (the soft keyboard rises with the focus).
+  await expect(page.getByTestId('composer-input')).toBeFocused();
   await page.keyboard.type('血压120/80正常吗');
   await page.getByRole('button', { name: '发送' }).tap();
   const answer = page.getByTestId('chat-answer').last();
