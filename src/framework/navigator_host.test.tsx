@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
@@ -125,7 +125,8 @@ describe('NavigatorHost', () => {
     expect([...new Set(drawn)]).toEqual(['/article']);
 
     await act(async () => void nav.back());
-    expect(screen.getByText('page of /tab')).toBeTruthy();
+    // The stack is handed its new state in a task after the back.
+    await waitFor(() => expect(screen.getByText('page of /tab')).toBeTruthy());
     expect(screen.queryByText('page of /article')).toBeNull();
   });
 
