@@ -19,29 +19,74 @@ function setup() {
   const answer = async (outcome: LoadOutcome) => {
     await act(async () => answers.shift()!(outcome));
   };
-  const reachEnd = () => fireEvent(scroller, 'contentSizeChange', 375, 520);
+  // The load asked for is begun in a task of its own.
+  const reachEnd = async () => {
+    fireEvent(scroller, 'contentSizeChange', 375, 520);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
   return { view, list, answers, answer, reachEnd };
 }
 
 describe('the list pages’ container', () => {
   it('a failed page stays a failure of its own list only: another list starts the paging over', async () => {
     const { view, list, answers, answer, reachEnd } = setup();
+    await reachEnd();
     expect(answers).toHaveLength(1);
     await answer('failed');
     expect(screen.getByTestId('load-more-failed')).toBeTruthy();
 
     // The same list again (a re-render): the failure stands and nothing is asked by itself.
     view.rerender(list('range-a'));
-    reachEnd();
+    await reachEnd();
     expect(screen.getByTestId('load-more-failed')).toBeTruthy();
     expect(answers).toHaveLength(0);
 
     // Another range in the same place: no failure of the old one under it, and its end asks.
     view.rerender(list('range-b'));
     expect(screen.queryByTestId('load-more-failed')).toBeNull();
-    reachEnd();
+    await reachEnd();
     expect(answers).toHaveLength(1);
     await answer('loaded');
     expect(screen.queryByTestId('load-more-failed')).toBeNull();
+  });
+
+  it('scrolls that reach the end ask for the next page once, in a task after their events, and not once the list is gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const answers: ((outcome: LoadOutcome) => void)[] = [];
+      const onLoad = jest.fn(() => new Promise<LoadOutcome>((resolve) => answers.push(resolve)));
+      const view = render(
+        <RefreshListContainer testID="list" onLoad={onLoad} pageKey={10}>
+          <Text>rows</Text>
+        </RefreshListContainer>,
+      );
+      const scroller = screen.getByTestId('list');
+      // A screen the rows overfill: nothing is asked until a scroll comes near the end.
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+      fireEvent(scroller, 'contentSizeChange', 375, 3000);
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(scroller, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 3000 },
+            layoutMeasurement: { width: 375, height: 600 },
+          },
+        });
+      for (const y of [1800, 2300, 2390, 2400]) scrollTo(y);
+      expect(onLoad).not.toHaveBeenCalled();
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      await act(async () => answers.shift()!('loaded'));
+
+      // Away and back: the end asks again, but the list goes before the request is made.
+      scrollTo(1000);
+      scrollTo(2400);
+      view.unmount();
+      jest.runOnlyPendingTimers();
+      await act(async () => {});
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

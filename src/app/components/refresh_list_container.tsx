@@ -153,8 +153,26 @@ class ListEndWatch {
   ) {
     this.trigger = new LoadMoreTrigger({
       distance: () => footer.settings.infiniteOffset ?? 0,
-      load: () => this.props.onLoad?.() ?? Promise.resolve<LoadOutcome>('loaded'),
+      load: () => this.loadInOwnTask(),
     });
+  }
+
+  private disposed = false;
+
+  /**
+   * The page's load, begun in a task of its own: the end is mostly reached by a scroll, whose
+   * event is part of the frame that moves the list, and the request a load makes (several
+   * milliseconds on a slow phone) held that frame up. The trigger counts it running meanwhile.
+   */
+  private async loadInOwnTask(): Promise<LoadOutcome> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.disposed) return 'loaded';
+    return (await this.props.onLoad?.()) ?? 'loaded';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.trigger.dispose();
   }
 
   setProps(props: RefreshListContainerProps): void {
@@ -213,7 +231,7 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
   const [footer] = useState(() => props.footer ?? new RefreshFooter());
   const [watch] = useState(() => new ListEndWatch(props, footer));
   useLayoutEffect(() => watch.setProps(props));
-  useEffect(() => () => watch.trigger.dispose(), [watch]);
+  useEffect(() => () => watch.dispose(), [watch]);
 
   const footerView = (
     <ListFooter
