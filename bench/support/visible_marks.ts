@@ -64,9 +64,9 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
         const r = el.getBoundingClientRect();
         if (r.width <= 0 || r.height <= 0) return false;
         if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
-        // Inside a subtree the browser skips (a covered page's, say): laid out, but not drawn.
-        if (el.checkVisibility && !el.checkVisibility()) return false;
-        if (getComputedStyle(el).visibility !== 'visible') return false;
+        // Inside a subtree the browser skips (a covered page's, say), or hidden itself: laid out,
+        // but not drawn.
+        if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return false;
         for (let n = el; n; n = n.parentElement) if (!opaque(n)) return false;
         return true;
       };

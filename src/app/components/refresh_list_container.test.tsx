@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { afterNextFrame } from '../../framework/timing';
 import { RefreshListContainer, type LoadOutcome } from './refresh_list_container';
 
 /** A list whose next page is answered by the test, shorter than its screen: it asks at once. */
@@ -19,10 +20,10 @@ function setup() {
   const answer = async (outcome: LoadOutcome) => {
     await act(async () => answers.shift()!(outcome));
   };
-  // The load asked for is begun in a task of its own.
+  // The load is asked for once the frame is out.
   const reachEnd = async () => {
     fireEvent(scroller, 'contentSizeChange', 375, 520);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => new Promise<void>((resolve) => afterNextFrame(resolve)));
   };
   return { view, list, answers, answer, reachEnd };
 }
@@ -50,7 +51,7 @@ describe('the list pages’ container', () => {
     expect(screen.queryByTestId('load-more-failed')).toBeNull();
   });
 
-  it('scrolls that reach the end ask for the next page once, in a task after their events, and not once the list is gone', async () => {
+  it('scrolls that reach the end ask for the next page once, after their frame, and not once the list is gone', async () => {
     jest.useFakeTimers();
     try {
       const answers: ((outcome: LoadOutcome) => void)[] = [];
@@ -74,7 +75,7 @@ describe('the list pages’ container', () => {
         });
       for (const y of [1800, 2300, 2390, 2400]) scrollTo(y);
       expect(onLoad).not.toHaveBeenCalled();
-      await act(async () => void jest.runOnlyPendingTimers());
+      await act(async () => void jest.advanceTimersByTime(100));
       expect(onLoad).toHaveBeenCalledTimes(1);
       await act(async () => answers.shift()!('loaded'));
 
@@ -82,7 +83,7 @@ describe('the list pages’ container', () => {
       scrollTo(1000);
       scrollTo(2400);
       view.unmount();
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(100);
       await act(async () => {});
       expect(onLoad).toHaveBeenCalledTimes(1);
     } finally {

@@ -24,6 +24,7 @@ import {
   type ListMetrics,
   type LoadOutcome,
 } from '../../core/components/app_refresh_list/load_more_trigger';
+import { afterNextFrame } from '../../framework/timing';
 import { SizedScrollView } from '../../platform/list_layout';
 import { ScrollViewGestureHost, type ScrollViewGesture } from '../../platform/scroll_touch_action';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
@@ -153,22 +154,17 @@ class ListEndWatch {
   ) {
     this.trigger = new LoadMoreTrigger({
       distance: () => footer.settings.infiniteOffset ?? 0,
-      load: () => this.loadInOwnTask(),
+      // Asked once the frame is out: the end is mostly reached by a scroll, whose event is part
+      // of the frame that moves the list, and making the request (several milliseconds on a slow
+      // phone) held that frame up. The trigger counts the load running meanwhile.
+      load: () =>
+        new Promise<LoadOutcome>((resolve) =>
+          afterNextFrame(() => resolve(this.disposed ? 'loaded' : (this.props.onLoad?.() ?? 'loaded'))),
+        ),
     });
   }
 
   private disposed = false;
-
-  /**
-   * The page's load, begun in a task of its own: the end is mostly reached by a scroll, whose
-   * event is part of the frame that moves the list, and the request a load makes (several
-   * milliseconds on a slow phone) held that frame up. The trigger counts it running meanwhile.
-   */
-  private async loadInOwnTask(): Promise<LoadOutcome> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (this.disposed) return 'loaded';
-    return (await this.props.onLoad?.()) ?? 'loaded';
-  }
 
   dispose(): void {
     this.disposed = true;
