@@ -154,21 +154,10 @@ class ListEndWatch {
   ) {
     this.trigger = new LoadMoreTrigger({
       distance: () => footer.settings.infiniteOffset ?? 0,
-      // Asked once the frame is out: the end is mostly reached by a scroll, whose event is part
-      // of the frame that moves the list, and making the request (several milliseconds on a slow
-      // phone) held that frame up. The trigger counts the load running meanwhile.
-      load: () =>
-        new Promise<LoadOutcome>((resolve) =>
-          afterNextFrame(() => resolve(this.disposed ? 'loaded' : (this.props.onLoad?.() ?? 'loaded'))),
-        ),
+      load: () => this.props.onLoad?.() ?? Promise.resolve<LoadOutcome>('loaded'),
+      // Asked once the frame that reached the end is out.
+      startIn: afterNextFrame,
     });
-  }
-
-  private disposed = false;
-
-  dispose(): void {
-    this.disposed = true;
-    this.trigger.dispose();
   }
 
   setProps(props: RefreshListContainerProps): void {
@@ -227,7 +216,7 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
   const [footer] = useState(() => props.footer ?? new RefreshFooter());
   const [watch] = useState(() => new ListEndWatch(props, footer));
   useLayoutEffect(() => watch.setProps(props));
-  useEffect(() => () => watch.dispose(), [watch]);
+  useEffect(() => () => watch.trigger.dispose(), [watch]);
 
   const footerView = (
     <ListFooter

@@ -10,12 +10,16 @@ const at = (remaining: number, content = 2000): ListMetrics => ({
   viewportLength: VIEWPORT,
 });
 
-/** A trigger whose loads the test answers one by one; `answers` holds every load asked. */
-function rig() {
+/**
+ * A trigger whose loads the test answers one by one; `answers` holds every load asked. Given
+ * `startIn`, the trigger starts its loads there.
+ */
+function rig(startIn?: (start: () => void) => void) {
   const answers: ((outcome: LoadOutcome) => void)[] = [];
   const trigger = new LoadMoreTrigger({
     distance: () => DISTANCE,
     load: () => new Promise<LoadOutcome>((resolve) => answers.push(resolve)),
+    startIn,
   });
   let answered = 0;
   const answer = async (outcome: LoadOutcome) => {
@@ -112,6 +116,23 @@ describe('LoadMoreTrigger', () => {
     trigger.onMetrics(at(0), 25, true);
     trigger.retry(25);
     expect(answers).toHaveLength(0);
+  });
+
+  it('a load started later runs from the arrival on, and a trigger disposed before its start asks nothing', async () => {
+    const starts: (() => void)[] = [];
+    const { trigger, answers, answer } = rig((start) => starts.push(start));
+    trigger.onMetrics(at(0), 25, true);
+    trigger.onMetrics(at(0), 25, true);
+    expect([starts.length, answers.length, trigger.running.get()]).toEqual([1, 0, true]);
+    starts.shift()!();
+    expect(answers).toHaveLength(1);
+    await answer('loaded');
+    expect(trigger.running.get()).toBe(false);
+
+    trigger.onMetrics(at(0), 26, true);
+    trigger.dispose();
+    starts.shift()!();
+    expect(answers).toHaveLength(1);
   });
 
   it('a refresh starts over: the same records ask again at the end', async () => {

@@ -41,6 +41,13 @@ export class LoadMoreTrigger {
       /** Less than this many logical pixels left below the viewport is the end. */
       distance: () => number;
       load: () => Promise<LoadOutcome>;
+      /**
+       * Where the load is started, when not at once: an arrival at the end mostly comes in a
+       * scroll event, part of the frame that moves the list, and making the request (several
+       * milliseconds on a slow phone) holds that frame up. The load counts as running from the
+       * arrival on; a trigger disposed meanwhile starts none.
+       */
+      startIn?: (start: () => void) => void;
     },
   ) {}
 
@@ -89,6 +96,21 @@ export class LoadMoreTrigger {
     this.disposed = true;
   }
 
+  private start(): Promise<LoadOutcome> {
+    const startIn = this.options.startIn;
+    if (!startIn) return this.options.load();
+    return new Promise((resolve, reject) =>
+      startIn(() => {
+        if (this.disposed) return resolve('loaded');
+        try {
+          resolve(this.options.load());
+        } catch (error) {
+          reject(error);
+        }
+      }),
+    );
+  }
+
   private async fire(key: unknown): Promise<void> {
     this.firedKey = key;
     this.rearmed = false;
@@ -98,7 +120,7 @@ export class LoadMoreTrigger {
     });
     let outcome: LoadOutcome;
     try {
-      outcome = await this.options.load();
+      outcome = await this.start();
     } catch {
       outcome = 'failed';
     }

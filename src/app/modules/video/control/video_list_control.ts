@@ -141,9 +141,10 @@ export class VideoListControl extends VideoListControlPort {
     this.feed = new LoadDataByVideoList(this.deps.shortVideos);
     this.pageTrigger = new LoadMoreTrigger({
       distance: () => LOAD_MORE_EXTENT,
+      load: () => this.feed.loadMore(),
       // Asked once the frame is out: the list asks while it moves towards its last video, and
       // sealing the request would lengthen that frame.
-      load: () => new Promise((resolve) => this.deps.afterFrame(() => resolve(this.feed.loadMore()))),
+      startIn: (start) => this.deps.afterFrame(start),
     });
     this.feed.doThingsBeforeRefresh = async () => {
       this.showLoading();
