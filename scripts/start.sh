@@ -15,6 +15,7 @@ case "$web_host" in
   localhost | lan) ;;
   *) echo "VANTEL_WEB_HOST is \"$web_host\": it takes \"localhost\" (the default) or \"lan\"" >&2; exit 2 ;;
 esac
+node scripts/check_node.js
 node scripts/start_ports.js "VANTEL_API_PORT=$api_port" "VANTEL_WEB_PORT=$web_port"
 [ -d node_modules ] || npm ci --no-audit --no-fund
 node scripts/gen_text_assets.js
