@@ -2,10 +2,13 @@
  * A finger scrolling a list the way a brisk reader does: swipes up, each lifted in motion so
  * the list flings on, the next one a moment later, until the list is at its end (or stops
  * moving). The touches are the browser's own (`Finger`), so the scroll runs where a phone's
- * does, with the page's scroll handlers and the paint they cause.
+ * does, with the page's scroll handlers and the paint they cause. The finger moves twice a
+ * frame, as a phone's touch screen reports at twice the display's rate or more: its moves come
+ * from a timer of this process, out of step with the page's frames, and at one a frame some
+ * frames got none, so even a static page read two frames between scroll updates.
  */
 import type { Page } from '@playwright/test';
-import { Finger, type Point } from '../../e2e/touch';
+import { FRAME_MS, Finger, type Point } from '../../e2e/touch';
 import { waitInPage } from './visible_marks';
 
 export interface ScrollPosition {
@@ -49,7 +52,7 @@ export async function fingerScrollToEnd(
   let still = 0;
   let swipes = 0;
   for (; swipes < (options.maxSwipes ?? 400);) {
-    await finger.swipe(options.from, options.to, { steps: 10, paced: true });
+    await finger.swipe(options.from, options.to, { steps: 20, frameMs: FRAME_MS / 2, paced: true });
     swipes++;
     await page.waitForTimeout(options.pauseMs ?? 250);
     const now = await options.position();
