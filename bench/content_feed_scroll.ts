@@ -4,7 +4,10 @@
  * phone): the frames as the screen shows them, read from the browser's trace, with p50, p95
  * and p99 of the frame times and the page thread's long tasks. A signed-in user on the main
  * page taps the tab, waits for the first cards, then skims down in brisk swipes lifted in
- * motion. Goal: p95 ≤ 33 ms. The cards come from a local backend of the bench's own on a free
+ * motion. Each run scrolls the peer page first (`support/peer_feed.ts`: the same cards on a
+ * plain react-dom page) with the same finger, so the two are read side by side on the host as
+ * it is in that minute. Goal: p95 ≤ 33 ms, within one frame of the peer, its janky frames
+ * within 1.5 × the peer's. The cards come from a local backend of the bench's own on a free
  * port. Exports the end-to-end build first when dist/ is missing. Prints its figures; asserts
  * nothing. With BENCH_PROFILE set, each run's CPU profile of the scroll is written to that file
  * (`BENCH_PROFILE=/tmp/p.cpuprofile` writes /tmp/p.1.cpuprofile, ...; the browser's performance
@@ -20,11 +23,12 @@
  */
 import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
-import { fingerScrollToEnd } from './support/finger_scroll';
+import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { FEED, openRecommendedFeed } from './support/community_feed';
 import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { PEER_ORIGIN, PEER_SCROLLER, servePeerFeed } from './support/peer_feed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
@@ -106,16 +110,13 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
       fingerScrollToEnd(page, {
-        from: { x: 187, y: 650 },
-        to: { x: 187, y: 250 },
+        ...SWIPE,
         // The end is the end of the last page: until its last card is in, more is on its way.
         position: async () => {
           const p = (await page.evaluate(POSITION)) as { at: number; max: number; last: number };
           last = Math.max(last, p.last);
           return { at: p.at, max: last >= CARDS ? p.max : p.at + 10_000 };
         },
-        pauseMs: 300,
-        pageAtRest: true,
       }),
     );
     if (profiler) {
@@ -130,6 +131,42 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
   }
 }
 
+/** The swipes of every run, the peer's and the feed's. */
+const SWIPE = { from: { x: 187, y: 650 }, to: { x: 187, y: 250 }, pauseMs: 300, pageAtRest: true } as const;
+
+/** One run of the peer page, in a phone context of its own, under the same throttle. */
+async function peerOnce(browser: Browser): Promise<FrameTrace> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await servePeerFeed(context, CARDS);
+    const page = await context.newPage();
+    await page.goto(`${PEER_ORIGIN}/`);
+    await page.waitForLoadState('load');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(1500);
+    const position = scrollerPosition(page, PEER_SCROLLER);
+    const { trace } = await traceFrames(page, () =>
+      fingerScrollToEnd(page, {
+        ...SWIPE,
+        position: async () => {
+          const p = await position();
+          const cards = Number(await page.evaluate(() => document.body.dataset.cards ?? 0));
+          return { at: p.at, max: cards >= CARDS ? p.max : p.at + 10_000 };
+        },
+      }),
+    );
+    return trace;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   await withWebBuild(async ({ browser, site, apiPort }) => {
     await setBackendKnobs(apiPort, { 'feed.cards': String(CARDS) });
@@ -138,7 +175,14 @@ async function main(): Promise<void> {
         `${machineLoad()})`,
     );
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, site, apiPort));
+    const peer: FrameTrace[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      peer.push(await peerOnce(browser));
+      runs.push(await once(browser, site, apiPort));
+    }
+    console.log(`  the peer page (the same cards on a plain react-dom page, the same finger):`);
+    console.log(`    ${describeFrames(joinTraces(peer))}`);
+    console.log(`  the feed:`);
     console.log(
       `  first cards after the tap median ${median(runs.map((r) => r.firstCardsMs)).toFixed(0)} ms; ` +
         `last card reached ${runs.map((r) => r.lastCard).join(', ')} of ${CARDS}; ${runs[0].moved.toFixed(0)} px scrolled`,

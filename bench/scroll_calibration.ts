@@ -24,49 +24,17 @@ import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { launchPhoneBrowser } from './support/phone_context';
+import { COVER_RATIOS, servePlainPage } from './support/card_covers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
 const THROTTLE = 4;
 const ORIGIN = 'http://calibration.bench';
-/** Cover heights per unit of width, as the feed's covers vary. */
-const RATIOS = [1.33, 1, 0.75, 1.25, 1.5, 0.8];
-
 type Variant = 'plain' | 'listener' | 'mounting' | 'busy';
-
-/**
- * A cover picture of its own colour, a 180 × 240 bitmap (each card loads and decodes one, as
- * the feed's do; an uncompressed bitmap needs no encoder).
- */
-function cover(index: number): Buffer {
-  const width = 180;
-  const height = 240;
-  const row = width * 3;
-  const file = Buffer.alloc(54 + row * height);
-  file.write('BM', 0, 'ascii');
-  file.writeUInt32LE(file.length, 2);
-  file.writeUInt32LE(54, 10);
-  file.writeUInt32LE(40, 14);
-  file.writeInt32LE(width, 18);
-  file.writeInt32LE(height, 22);
-  file.writeUInt16LE(1, 26);
-  file.writeUInt16LE(24, 28);
-  file.writeUInt32LE(row * height, 34);
-  const [r, g, b] = [(index * 53) % 256, (index * 97) % 256, (index * 151) % 256];
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const at = 54 + y * row + x * 3;
-      file[at] = b;
-      file[at + 1] = (g + y) % 256;
-      file[at + 2] = r;
-    }
-  }
-  return file;
-}
 
 const CARD_SCRIPT = `
 function card(i) {
-  var ratios = ${JSON.stringify(RATIOS)};
+  var ratios = ${JSON.stringify(COVER_RATIOS)};
   var el = document.createElement('div');
   el.className = 'card';
   el.innerHTML =
@@ -148,17 +116,7 @@ async function once(browser: Browser, variant: Variant): Promise<FrameTrace> {
     hasTouch: true,
     isMobile: true,
   });
-  const covers = new Map<number, Buffer>();
-  await context.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const m = /^\/cover\/(\d+)\.bmp$/.exec(path);
-    if (m) {
-      const i = Number(m[1]);
-      if (!covers.has(i)) covers.set(i, cover(i));
-      return route.fulfill({ status: 200, contentType: 'image/bmp', body: covers.get(i)! });
-    }
-    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html(variant) });
-  });
+  await servePlainPage(context, ORIGIN, html(variant));
   const page = await context.newPage();
   try {
     await page.goto(`${ORIGIN}/`);
