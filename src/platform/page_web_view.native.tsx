@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import {
   bridgeDocumentScript,
   nativeAnswerScript,
@@ -149,7 +150,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   );
   if (!allowed) return <View testID={testID} style={style} />;
   return (
-    <WebView
+    <AndroidWebView
       ref={web}
       testID={testID}
       style={style}

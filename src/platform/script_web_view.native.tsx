@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import { httpsOrigin, type ScriptWebViewProps } from './script_web_view_types';
 
 export type { ScriptWebViewProps } from './script_web_view_types';
@@ -36,7 +37,7 @@ export function ScriptWebView(props: ScriptWebViewProps) {
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>
     origin !== null && httpsOrigin(request.url) === origin;
   return (
-    <WebView
+    <AndroidWebView
       testID={testID}
       style={style}
       source={{ html, baseUrl }}
