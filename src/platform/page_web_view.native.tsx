@@ -16,7 +16,8 @@ import {
   type PageWebViewNavState,
   type PageWebViewProps,
 } from './page_web_view_types';
-import { webStorageMark, webStorageScript } from './web_view_data';
+import { useWebStorageReady } from './web_storage_sweeper';
+import { rememberWebStorageOrigin, webStorageMark, webStorageScript } from './web_view_data';
 
 export type {
   PageWebViewBridge,
@@ -140,6 +141,12 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     // One report per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, allowed]);
+  // The page loads once the web storage of an ended session is gone; every origin it runs
+  // (its frames' among them) is remembered, for its storage to go with this session.
+  const storageReady = useWebStorageReady();
+  useEffect(() => {
+    if (allowed && storageReady) rememberWebStorageOrigin(url);
+  }, [url, allowed, storageReady]);
   // The first request carries the cookie of its own origin; the same source object keeps the
   // page from loading again on a rebuild.
   const cookieLine =
@@ -148,7 +155,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     () => (cookieLine ? { uri: url, headers: { Cookie: cookieLine } } : { uri: url }),
     [url, cookieLine],
   );
-  if (!allowed) return <View testID={testID} style={style} />;
+  if (!allowed || !storageReady) return <View testID={testID} style={style} />;
   return (
     <AndroidWebView
       ref={web}
@@ -156,13 +163,21 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       style={style}
       source={source}
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
-      onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const follows = isWebPageAddress(request.url);
+        if (follows) rememberWebStorageOrigin(request.url);
+        return follows;
+      }}
+      onLoadStart={(e) => {
+        rememberWebStorageOrigin(e.nativeEvent.url);
+        latest.current.onLoadStart?.(e.nativeEvent.url);
+      }}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onLoad={() => onPageVisible?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onLoadError?.()}
       onNavigationStateChange={(e) => {
+        rememberWebStorageOrigin(e.url);
         nav.current = {
           url: e.url,
           title: e.title ?? '',
@@ -178,8 +193,9 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       applicationNameForUserAgent={props.userAgentAppName}
       // Not `incognito`: on Android it empties the cookie jar of every web view and of the
       // app's own requests when the view is made, and keeps nothing apart. The jar and web
-      // storage are shared by all web views here and go at sign-out (web_view_data); what an
-      // isolated view can keep to itself is that it reads and writes no cache and no form data.
+      // storage are shared by all web views here and go at sign-out and at a change of account
+      // (web_view_data); what an isolated view can keep to itself is that it reads and writes
+      // no cache and no form data.
       cacheEnabled={props.isolated !== true}
       saveFormDataDisabled={props.isolated === true}
       mixedContentMode="never"
