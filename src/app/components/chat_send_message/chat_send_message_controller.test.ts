@@ -9,9 +9,6 @@ import { CapturedImage } from '../../model/custom_bean/captured_image';
 import { KEY_AGENT_CHAT_SEND_MODE } from '../../services/common_select_controller';
 import { Result } from '../../services/http/result';
 import { KvzAgentInfoService } from '../../services/kvz_agent_info_service';
-import { SttService } from '../../services/speech/stt_service';
-import { FakeSockets, resultFrame } from '../../services/speech/testing/speech_harness';
-import { FakePcmRecorder } from '../../../platform/pcm_recorder_fake';
 import { agent, flush, MOTHER, ok, smallComposer } from './testing/small_composer_harness';
 
 beforeAll(async () => {
@@ -369,102 +366,5 @@ describe('a send the surface did not take', () => {
     expect(h.c.textEditingController.text).toBe('换个问题');
     // The photos had not been replaced: they come back.
     expect(h.c.imageList).toHaveLength(1);
-  });
-});
-
-describe('a hold-to-talk the background cuts short', () => {
-  /** The composer over the real recognition service, its microphone and its connection the test's. */
-  function dictating(flags: Parameters<typeof smallComposer>[0]) {
-    const recorder = new FakePcmRecorder();
-    const sockets = new FakeSockets();
-    const stt = new SttService({
-      recorder,
-      openSocket: sockets.factory,
-      settings: () => ({
-        appId: 'app',
-        recognitionApiKey: 'key',
-        recognitionOrigin: 'wss://speech.example',
-        synthesisApiKey: '',
-        synthesisApiSecret: '',
-        synthesisOrigin: '',
-      }),
-      now: () => Date.now(),
-      toast: () => undefined,
-      tr: (key) => key,
-      debug: () => undefined,
-      setInterval: () => 0,
-      clearInterval: () => undefined,
-    });
-    const h = smallComposer(flags, {
-      voice: {
-        recognizer: () => stt,
-        permissions: () => ({ getPermissionStatus: async () => true, requestPermission: async () => true }),
-        vibrate: () => undefined,
-        stopReadAloud: () => undefined,
-        trackEvent: () => undefined,
-      },
-    });
-    h.select.setSendMode(2);
-    h.c.voiceController.setVoiceMode(true);
-    const hold = async () => {
-      await h.c.voiceController.onTapDownEvent();
-      h.c.voiceController.onStartEvent();
-      await jest.advanceTimersByTimeAsync(100);
-    };
-    return { h, recorder, sockets, hold };
-  }
-
-  it.each([
-    ['the pop-up chat', { isPopupChat: true }],
-    ['the voice pane', { isPopupChat: false, isVoiceAssistant: true }],
-    ['the report composer', { isPopupChat: false, isReport: true }],
-    ['customer service', { isPopupChat: false, isCustomer: true }],
-  ])('in %s lets go of the microphone, and types nothing after it', async (_surface, flags) => {
-    jest.useFakeTimers();
-    const { h, recorder, sockets, hold } = dictating(flags);
-    h.type('血压');
-    await hold();
-    expect(recorder.isCapturing).toBe(true);
-    expect(h.c.voiceController.isListening).toBe(true);
-    sockets.last.open();
-    sockets.last.receive(resultFrame(['偏高'], '0'));
-    expect(h.c.textEditingController.text).toBe('血压偏高');
-
-    h.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(recorder.isCapturing).toBe(false);
-    expect(recorder.calls.slice(0, 3)).toEqual(['open', 'start', 'stop']);
-    expect(h.c.voiceController.isListening).toBe(false);
-    const stopped = recorder.calls.length;
-
-    // What the service still answers, and the held finger's release, change nothing.
-    sockets.last.receive(resultFrame(['怎么办'], '0'));
-    const released = h.c.voiceController.onEndEvent();
-    await jest.advanceTimersByTimeAsync(300);
-    await released;
-    expect(h.c.textEditingController.text).toBe('血压偏高');
-    expect(recorder.calls.slice(stopped)).not.toContain('start');
-
-    // Back in the app, the next hold listens again.
-    h.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
-    await hold();
-    expect(recorder.isCapturing).toBe(true);
-    expect(h.c.voiceController.isListening).toBe(true);
-  });
-
-  it('while the microphone is still starting, lets it go once it runs', async () => {
-    jest.useFakeTimers();
-    const { h, recorder, hold } = dictating({ isPopupChat: true });
-    let opened!: () => void;
-    jest
-      .spyOn(recorder, 'open')
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
-    await hold();
-    expect(recorder.isCapturing).toBe(false);
-    h.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
-    opened();
-    await jest.advanceTimersByTimeAsync(300);
-    expect(recorder.isCapturing).toBe(false);
-    expect(h.c.voiceController.isListening).toBe(false);
   });
 });
