@@ -223,3 +223,78 @@ test('the album from the camera, and the back closing the guide, the preview, th
   await page.goBack();
   await expect(page.getByTestId('camera-capture-page')).toHaveCount(0);
 });
+
+test('a trip away while the camera starts leaves one live stream, and none while away', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Every stream the page asks for is counted; the camera's first start is held until the test
+  // lets it go, as a slow camera holds it (the cameras' listing may ask for a stream of its own).
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const ask = media.getUserMedia.bind(media);
+    const streams: MediaStream[] = [];
+    const w = globalThis as unknown as Record<string, unknown>;
+    let held = false;
+    let release: () => void = () => undefined;
+    const releasing = new Promise<void>((resolve) => (release = resolve));
+    w.__cameraStreams = { settled: 0, held: false, release };
+    media.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      streams.push(stream);
+      const ideal = typeof constraints?.video === 'object' && 'width' in constraints.video;
+      const state = w.__cameraStreams as { settled: number; held: boolean };
+      if (!ideal) return stream;
+      if (!held) {
+        held = true;
+        state.held = true;
+        await releasing;
+      }
+      state.settled += 1;
+      return stream;
+    };
+    w.__liveCameraTracks = () =>
+      streams.flatMap((s) => s.getVideoTracks()).filter((t) => t.readyState === 'live').length;
+  });
+  const streams = () =>
+    page.evaluate(() => {
+      const w = globalThis as unknown as Record<string, unknown>;
+      return {
+        ...(w.__cameraStreams as { settled: number; held: boolean }),
+        live: (w.__liveCameraTracks as () => number)(),
+      };
+    });
+  const trip = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await openGallery(page);
+  await page.evaluate(() => {
+    void (globalThis as unknown as E2E).__vantelE2E.openCamera({
+      limitNum: 3,
+      showPrompt: false,
+      images: [],
+    });
+  });
+  const camera = page.getByTestId('camera-capture-page');
+  await expect(camera).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await streams()).held, { timeout: 15_000 }).toBe(true);
+
+  // Away and back while the camera is still starting; then its start ends.
+  await trip('hidden');
+  await trip('visible');
+  await page.evaluate(() =>
+    (globalThis as unknown as { __cameraStreams: { release(): void } }).__cameraStreams.release(),
+  );
+  await expect(camera.getByTestId('camera-live-preview')).toBeVisible({ timeout: 15_000 });
+  // The held start and the start after the return have both answered.
+  await expect.poll(async () => (await streams()).settled, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await streams()).live).toBe(1);
+
+  // A trip away with the camera running stops it, and the return starts one.
+  await trip('hidden');
+  await expect.poll(async () => (await streams()).live).toBe(0);
+  await trip('visible');
+  await expect(camera.getByTestId('camera-live-preview')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await streams()).live).toBe(1);
+});

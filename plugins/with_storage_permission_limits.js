@@ -1,13 +1,14 @@
 /**
- * The shared-storage permissions matter only on the Android versions before scoped media
- * access: writing a picture to the gallery needs WRITE_EXTERNAL_STORAGE up to Android 9, and
- * reading photos needs READ_EXTERNAL_STORAGE up to Android 12 (later ones ask READ_MEDIA_IMAGES).
- * Capped here, newer phones are never asked for them.
+ * The shared-storage permissions matter only up to Android 12: from 13 on, photos are read under
+ * READ_MEDIA_IMAGES and written without a permission. Below 13, expo-media-library refuses to
+ * write a picture unless WRITE_EXTERNAL_STORAGE is granted (scoped storage or not), and reads
+ * only with READ_EXTERNAL_STORAGE as well, so both stop at the package's own cap, Android 12
+ * (SDK 32). Capped here, newer phones are never asked for them.
  */
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const limits = {
-  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '32',
   'android.permission.READ_EXTERNAL_STORAGE': '32',
 };
 
@@ -20,3 +21,4 @@ module.exports = function withStoragePermissionLimits(config) {
     return c;
   });
 };
+module.exports.limits = limits;

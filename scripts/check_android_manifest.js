@@ -29,7 +29,8 @@ const USED = {
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED':
     'the album with partial photo access (Android 14 and later)',
   'android.permission.READ_EXTERNAL_STORAGE': 'picking photos from the album (up to Android 12)',
-  'android.permission.WRITE_EXTERNAL_STORAGE': 'saving posters to the gallery (up to Android 9)',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'saving pictures and posters to the gallery (up to Android 12: expo-media-library writes only with it granted below Android 13)',
   'android.permission.POST_NOTIFICATIONS':
     'the notification switch of the system settings that the message page opens (no push SDK asks for it yet)',
   'android.permission.ACCESS_COARSE_LOCATION': 'the location the health services ask for',
@@ -37,9 +38,10 @@ const USED = {
   'android.permission.REQUEST_INSTALL_PACKAGES': 'installing a downloaded update',
   'android.permission.VIBRATE': 'haptic feedback',
 };
-// The storage permissions stop at the Android version after which they mean nothing.
+// The storage permissions stop at the Android version after which they mean nothing: both at 12
+// (SDK 32), below which expo-media-library checks them before any read or write.
 const MAX_SDK = {
-  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '32',
   'android.permission.READ_EXTERNAL_STORAGE': '32',
 };
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];

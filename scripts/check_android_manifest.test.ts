@@ -9,11 +9,11 @@ const check = require('./check_android_manifest') as {
 };
 
 const p = (name: string) => `android.permission.${name}`;
-const storageCaps = [
+const storageCaps: Entry[] = [
   {
     $: {
       'android:name': p('WRITE_EXTERNAL_STORAGE'),
-      'android:maxSdkVersion': '28',
+      'android:maxSdkVersion': '32',
       'tools:replace': 'android:maxSdkVersion',
     },
   },
@@ -42,7 +42,7 @@ const notifications = library(
 );
 const storage = library(
   'expo-file-system',
-  `<manifest><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+  `<manifest><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />
    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="30" /></manifest>`,
 );
 
@@ -80,6 +80,18 @@ describe('the Android manifest check', () => {
       [
         `the manifests do not merge: ${p('READ_EXTERNAL_STORAGE')}: the app caps it at 32, expo-file-system at 30 (tools:replace)`,
       ],
+    ],
+    [
+      'writing to the gallery cut off before Android 12, where the media library still needs it',
+      appManifest(
+        [
+          { $: { 'android:name': p('WRITE_EXTERNAL_STORAGE'), 'android:maxSdkVersion': '28' } },
+          storageCaps[1],
+        ],
+        { storage: false },
+      ),
+      [],
+      [`${p('WRITE_EXTERNAL_STORAGE')} is not limited to Android SDK 32 (android:maxSdkVersion)`],
     ],
     [
       'a permission only a library brings, without the cap it needs',

@@ -31,6 +31,7 @@ import { preferences } from './platform/preferences';
 import { GestureRoot } from './platform/gesture_root';
 import { pointerBroadcastHandlers } from './framework/pointer_broadcast';
 import { exitApp } from './platform/system_navigator';
+import { WebStorageSweeper } from './platform/web_storage_sweeper';
 import { AppBindings } from './app/bindings/app_bindings';
 import { AppErrorBoundary } from './app/components/app_error_boundary';
 import { RestartWidget } from './app/components/restart_widget';
@@ -269,6 +270,7 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
       </RepaintBoundary>
       <ViewCheckerHost />
       <ToastHost />
+      <WebStorageSweeper />
     </View>
   );
 });

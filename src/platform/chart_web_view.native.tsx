@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import {
   chartChannelScript,
   chartRunScript,
@@ -75,7 +76,7 @@ export function ChartWebView(props: ChartWebViewProps) {
     !loaded.current && isShellLoad(request.url);
 
   return (
-    <WebView
+    <AndroidWebView
       ref={view}
       testID={testID}
       style={[{ backgroundColor: 'transparent' }, style]}

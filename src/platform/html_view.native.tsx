@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import type { HtmlViewProps } from './html_view_types';
 
 export type { HtmlViewProps } from './html_view_types';
@@ -9,7 +9,7 @@ export type { HtmlViewProps } from './html_view_types';
 export function HtmlView({ html, style, testID }: HtmlViewProps) {
   return (
     <View style={style} testID={testID} pointerEvents="none">
-      <WebView
+      <AndroidWebView
         source={{ html, baseUrl: 'about:blank' }}
         originWhitelist={['about:*']}
         // Any navigation away from the given page is refused: it shows its own text only.

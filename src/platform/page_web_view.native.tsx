@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import {
   bridgeDocumentScript,
   nativeAnswerScript,
@@ -15,7 +16,8 @@ import {
   type PageWebViewNavState,
   type PageWebViewProps,
 } from './page_web_view_types';
-import { webStorageMark, webStorageScript } from './web_view_data';
+import { useWebStorageReady } from './web_storage_sweeper';
+import { rememberWebStorageOrigin, webStorageMark, webStorageScript } from './web_view_data';
 
 export type {
   PageWebViewBridge,
@@ -139,6 +141,12 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     // One report per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, allowed]);
+  // The page loads once the web storage of an ended session is gone; every origin it runs
+  // (its frames' among them) is remembered, for its storage to go with this session.
+  const storageReady = useWebStorageReady();
+  useEffect(() => {
+    if (allowed && storageReady) rememberWebStorageOrigin(url);
+  }, [url, allowed, storageReady]);
   // The first request carries the cookie of its own origin; the same source object keeps the
   // page from loading again on a rebuild.
   const cookieLine =
@@ -147,21 +155,29 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     () => (cookieLine ? { uri: url, headers: { Cookie: cookieLine } } : { uri: url }),
     [url, cookieLine],
   );
-  if (!allowed) return <View testID={testID} style={style} />;
+  if (!allowed || !storageReady) return <View testID={testID} style={style} />;
   return (
-    <WebView
+    <AndroidWebView
       ref={web}
       testID={testID}
       style={style}
       source={source}
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
-      onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const follows = isWebPageAddress(request.url);
+        if (follows) rememberWebStorageOrigin(request.url);
+        return follows;
+      }}
+      onLoadStart={(e) => {
+        rememberWebStorageOrigin(e.nativeEvent.url);
+        latest.current.onLoadStart?.(e.nativeEvent.url);
+      }}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onLoad={() => onPageVisible?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onLoadError?.()}
       onNavigationStateChange={(e) => {
+        rememberWebStorageOrigin(e.url);
         nav.current = {
           url: e.url,
           title: e.title ?? '',
@@ -177,8 +193,9 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       applicationNameForUserAgent={props.userAgentAppName}
       // Not `incognito`: on Android it empties the cookie jar of every web view and of the
       // app's own requests when the view is made, and keeps nothing apart. The jar and web
-      // storage are shared by all web views here and go at sign-out (web_view_data); what an
-      // isolated view can keep to itself is that it reads and writes no cache and no form data.
+      // storage are shared by all web views here and go at sign-out and at a change of account
+      // (web_view_data); what an isolated view can keep to itself is that it reads and writes
+      // no cache and no form data.
       cacheEnabled={props.isolated !== true}
       saveFormDataDisabled={props.isolated === true}
       mixedContentMode="never"

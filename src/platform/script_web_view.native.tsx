@@ -1,6 +1,10 @@
-import React, { useMemo } from 'react';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import { httpsOrigin, type ScriptWebViewProps } from './script_web_view_types';
+import { useWebStorageReady } from './web_storage_sweeper';
+import { rememberWebStorageOrigin } from './web_view_data';
 
 export type { ScriptWebViewProps } from './script_web_view_types';
 
@@ -35,8 +39,15 @@ export function ScriptWebView(props: ScriptWebViewProps) {
   // through is held to the exact origin here; one of another origin it hands to the browser.
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>
     origin !== null && httpsOrigin(request.url) === origin;
+  // The page is its origin's document: it loads once an ended session's web storage is gone,
+  // and its origin's storage goes with this session.
+  const storageReady = useWebStorageReady();
+  useEffect(() => {
+    if (origin !== null && storageReady) rememberWebStorageOrigin(origin);
+  }, [origin, storageReady]);
+  if (!storageReady) return <View testID={testID} style={style} />;
   return (
-    <WebView
+    <AndroidWebView
       testID={testID}
       style={style}
       source={{ html, baseUrl }}

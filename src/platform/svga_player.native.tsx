@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
+import { AndroidWebView } from './android_web_view';
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { base64OfBytes } from './base64_bytes';
@@ -89,7 +90,7 @@ export function SvgaPlayer({ source, width, height, playToken, onProgress, onEnd
 
   return (
     <View testID={testID} pointerEvents="none" style={{ width, height }}>
-      <WebView
+      <AndroidWebView
         ref={web}
         source={{ html }}
         originWhitelist={['about:blank']}

@@ -214,7 +214,9 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.closed || state !== 'resumed') return;
+    if (this.closed) return;
+    if (state === 'paused') this.voiceController?.onAppPause();
+    if (state !== 'resumed') return;
     try {
       if (!this.focusNode.hasFocus) return;
     } catch (error) {

@@ -335,6 +335,21 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
     void this.stopListenVoice();
   }
 
+  /**
+   * The app went to the background: a hold in progress, one still starting and one whose
+   * release is still being handled all end here. The recognizer and its recorder stop, nothing
+   * recognised after this is typed into the field, and the release that follows finds nothing
+   * left to end.
+   */
+  onAppPause(): void {
+    if (this.touchTimer) clearTimeout(this.touchTimer);
+    this.touchTimer = null;
+    this.endPending = false;
+    this.starting = false;
+    this.setCancelArmed(false);
+    void this.stopListenVoice();
+  }
+
   /** Ends a dictation in progress; never fails. */
   async stopListenVoice(): Promise<void> {
     this.setListening(false);

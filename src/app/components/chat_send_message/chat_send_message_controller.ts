@@ -245,9 +245,7 @@ export class ChatSendMessageController extends Controller implements PopupCompos
   }
 
   private onPause(): void {
-    if (this.deps.selectController().sendMode === 2 && this.voiceController.isListening) {
-      runInAction(() => (this.voiceController.isListening = false));
-    }
+    this.voiceController.onAppPause();
     this.hadFocusOnPause = this.focusNode.hasFocus;
   }
 

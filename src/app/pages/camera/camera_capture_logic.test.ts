@@ -174,6 +174,64 @@ describe('the capture page camera', () => {
     expect(device.live).toHaveLength(1);
   });
 
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['the first start', async () => undefined],
+    [
+      'a start after a return',
+      async (h) => {
+        h.device.controllers[0].finishStart();
+        await h.settle();
+        h.logic.onLifecycle('paused');
+        h.logic.onLifecycle('resumed');
+        await h.settle();
+      },
+    ],
+  ])(
+    'releases a camera still starting when the app leaves, and runs one at a time after it is back (%s)',
+    async (_case, before) => {
+      const device = new FakeCameraDevice();
+      device.holdStarts = true;
+      const h = await harness({}, { device });
+      await before(h);
+      const starting = device.controllers[device.controllers.length - 1];
+      h.logic.onLifecycle('paused');
+      h.logic.onLifecycle('resumed');
+      await h.settle();
+      // The camera still starting ends, and is released, before another is asked for.
+      expect(device.controllers[device.controllers.length - 1]).toBe(starting);
+      starting.finishStart();
+      await h.settle();
+      expect(starting.disposed).toBe(true);
+      const next = device.controllers[device.controllers.length - 1];
+      expect(next).not.toBe(starting);
+      next.finishStart();
+      await h.settle();
+      expect(device.live).toEqual([next]);
+      expect(h.logic.controller).toBe(next);
+
+      h.logic.onLifecycle('paused');
+      await h.settle();
+      expect(device.live).toEqual([]);
+      expect(h.logic.controller).toBeNull();
+    },
+  );
+
+  it('starts no camera while the app is away, and one when it is back', async () => {
+    const device = new FakeCameraDevice();
+    device.holdStarts = true;
+    const { logic, settle } = await harness({}, { device });
+    logic.onLifecycle('paused');
+    device.controllers[0].finishStart();
+    await settle();
+    // Two resumes, as a phone may report: still one camera.
+    device.holdStarts = false;
+    logic.onLifecycle('resumed');
+    logic.onLifecycle('resumed');
+    await settle();
+    expect(device.controllers).toHaveLength(2);
+    expect(device.live).toEqual([device.controllers[1]]);
+  });
+
   it('ignores a switch while one runs', async () => {
     const { logic, device, settle } = await harness();
     device.holdStarts = true;

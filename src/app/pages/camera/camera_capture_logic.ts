@@ -117,6 +117,12 @@ export class CameraCaptureLogic {
 
   private lastAlbumOpenAt: number | null = null;
   private mounted = true;
+  /** The app is in the foreground: a camera may run. */
+  private foreground = true;
+  /** Counts the pauses and the page's end: a start begun before the last of them is not wanted. */
+  private epoch = 0;
+  /** The last camera start, which the next one waits for: one camera at a time. */
+  private starts: Promise<void> = Promise.resolve();
   private view: CameraCaptureViewPort | null = null;
 
   constructor(
@@ -230,6 +236,7 @@ export class CameraCaptureLogic {
   /** The page has gone: its camera is released without waiting. */
   dispose(): void {
     this.mounted = false;
+    this.epoch += 1;
     this.view = null;
     const controller = this.controller;
     this.setController(null);
@@ -249,6 +256,7 @@ export class CameraCaptureLogic {
   }
 
   async bootCamera(): Promise<void> {
+    const epoch = this.epoch;
     let cameras: CameraDescription[];
     try {
       cameras = await this.deps.device.availableCameras();
@@ -262,28 +270,48 @@ export class CameraCaptureLogic {
     if (cameras.length === 0) return;
     const first = cameras.find((c) => c.lensDirection === 'back') ?? cameras[0];
     runInAction(() => (this.lensDirection = first.lensDirection));
+    // A pause while the cameras were listed: the resume starts the camera.
+    if (epoch !== this.epoch) return;
     await this.initCameraFor(first.lensDirection);
   }
 
-  private async initCameraFor(lens: CameraLensDirection): Promise<void> {
-    if (this.cameras.length === 0) return;
-    const camera = this.cameras.find((c) => c.lensDirection === lens) ?? this.cameras[0];
-    const controller = await this.deps.initCamera(camera);
-    if (!this.mounted) {
-      await this.deps.disposeCamera(controller);
-      return;
-    }
-    this.setController(controller, camera.lensDirection);
+  /**
+   * Starts the camera of a lens once the start before it has ended. A start that ends after a
+   * pause or the page's end releases its camera at once, and one that finds a camera running
+   * (two resumes) starts none.
+   */
+  private initCameraFor(lens: CameraLensDirection): Promise<void> {
+    const epoch = this.epoch;
+    const run = this.starts.then(async () => {
+      if (this.cameras.length === 0 || this.controller || !this.wanted(epoch)) return;
+      const camera = this.cameras.find((c) => c.lensDirection === lens) ?? this.cameras[0];
+      const controller = await this.deps.initCamera(camera);
+      if (!this.wanted(epoch)) {
+        await this.deps.disposeCamera(controller);
+        return;
+      }
+      this.setController(controller, camera.lensDirection);
+    });
+    this.starts = run.catch(() => undefined);
+    return run;
+  }
+
+  private wanted(epoch: number): boolean {
+    return this.mounted && this.foreground && epoch === this.epoch;
   }
 
   /** The app went to the background (paused) or came back (resumed). */
   onLifecycle(state: string): void {
     if (state === 'paused') {
+      // Also a camera still starting: it is released as soon as its start ends.
+      this.foreground = false;
+      this.epoch += 1;
       const controller = this.controller;
       if (!controller) return;
       this.setController(null);
       void this.deps.disposeCamera(controller);
     } else if (state === 'resumed' && this.mounted) {
+      this.foreground = true;
       if (this.controller) return;
       if (this.cameras.length > 0) void this.initCameraFor(this.lensDirection);
       else void this.bootCamera();

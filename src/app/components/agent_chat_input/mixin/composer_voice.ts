@@ -22,6 +22,8 @@ export interface ComposerVoice {
   setVoiceMode(on: boolean): void;
   /** Ends a dictation in progress; never fails. */
   stopListenVoice(): Promise<void>;
+  /** The app went to the background: a hold in progress ends, the microphone let go. */
+  onAppPause(): void;
   /** The composer closes: the voice input lets go of what it holds. */
   close(): void | Promise<void>;
 }
@@ -42,6 +44,8 @@ export class ComposerVoiceMode implements ComposerVoice {
   }
 
   async stopListenVoice(): Promise<void> {}
+
+  onAppPause(): void {}
 
   close(): void {}
 }

@@ -13,7 +13,10 @@ import { CommonSelectController } from '../../../services/common_select_controll
 import { Result } from '../../../services/http/result';
 import { CosUploadResult } from '../../../services/tencent_cos_service';
 import type { SendMap } from '../../agent_chat_container/chat_engine_ports';
-import { AgentChatVoiceController } from '../../agent_chat_input/agent_chat_voice_controller';
+import {
+  AgentChatVoiceController,
+  type AgentChatVoiceDeps,
+} from '../../agent_chat_input/agent_chat_voice_controller';
 import { ChatSendMessageController, type SurfaceFlags } from '../chat_send_message_controller';
 import type { ChatSendMessageDeps } from '../chat_send_message_deps';
 
@@ -60,6 +63,8 @@ export function smallComposer(
     tag?: string;
     /** Registered under its tag for a view to find (which starts it), instead of started here. */
     register?: boolean;
+    /** What the hold-to-talk runs on, in place of a recognizer that never arrives. */
+    voice?: Partial<AgentChatVoiceDeps>;
   } = {},
 ) {
   const bus = new EventBus();
@@ -108,7 +113,10 @@ export function smallComposer(
     afterNextFrame: (fn) => fn(),
     clearImageScratch: () => undefined,
     voice: (_tag, hooks) =>
-      new AgentChatVoiceController(hooks, { recognizer: () => Promise.reject(new Error('none')) }),
+      new AgentChatVoiceController(hooks, {
+        recognizer: () => Promise.reject(new Error('none')),
+        ...options.voice,
+      }),
     registerAgentInfoService: () => undefined,
     openPopupChat: (a, cont) => void opened.push([a, cont]),
     hideVoicePane: (tag) => void hidden.push(tag),
