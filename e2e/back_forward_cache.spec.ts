@@ -133,7 +133,11 @@ test('an own page in the H5 web view still calls the app and gets its answers af
 
   await leaveAndComeBack(page);
   await expect(page.getByTestId('webview-h5-page')).toBeVisible();
-  const restored = await RestoredFrame.find(page, page.locator('[data-testid="webview-h5"] iframe'), '#call-toast');
+  const restored = await RestoredFrame.find(
+    page,
+    page.locator('[data-testid="webview-h5"] iframe'),
+    '#call-toast',
+  );
   // A call the app answers with the user's record, and one it answers with a toast of its own.
   await restored.tap('#call-getUserInfo');
   await expect.poll(() => restored.text('#out-getUserInfo')).toMatch(/^\{/);
@@ -189,7 +193,11 @@ test('the blood pressure chart still draws and selects after Back, also after a 
   await page.screenshot({ path: info.outputPath('blood_pressure_after_back.png') });
 });
 
-test('the captcha still passes its verdict to the sign-in after Back', async ({ page, context, seedPrefs }) => {
+test('the captcha still passes its verdict to the sign-in after Back', async ({
+  page,
+  context,
+  seedPrefs,
+}) => {
   const phone = '13700000131';
   await fakeCaptchaProvider(context);
   await seedPrefs({ first_permission: { t: 'b', v: true } });

@@ -134,7 +134,7 @@ test('an own campaign page calls the app through the bridge and gets every envel
   await expect(page.getByTestId('conversation-page')).toBeVisible();
 });
 
-test('an own page with a header and no head tag: its first script, ahead of the header, has the bridge and the page\'s address', async ({
+test("an own page with a header and no head tag: its first script, ahead of the header, has the bridge and the page's address", async ({
   page,
 }) => {
   const address = 'http://127.0.0.1:8787/h5/header-page';

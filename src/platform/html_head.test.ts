@@ -21,12 +21,30 @@ describe('an own page with markup first in its head', () => {
     ['a head', '<!DOCTYPE html><html><head><title>t</title></head><body><p>x</p></body></html>'],
     ['no head', '<!doctype html><html lang="zh"><body><p>x</p></body></html>'],
     ['a header and no head', '<!doctype html><header><h1>活动</h1></header><main>x</main>'],
-    ['a header before the head', '<!doctype html><html><header>a</header><head><title>t</title></head><p>x</p>'],
-    ['a head in a comment first', '<!doctype html><!-- <head> --><html><!-- a --><head><meta charset="utf-8"></head>'],
-    ['a head inside a script string', '<!doctype html><script>var s = "<head>";</script><head><title>t</title></head>'],
-    ['upper case', '<!DOCTYPE HTML>\n<HTML LANG="zh">\n  <HEAD>\n<TITLE>t</TITLE></HEAD><BODY>x</BODY></HTML>'],
-    ['attributes with a ">"', '<!doctype html><html data-a=">"><head data-b="<head>" id=h><title>t</title></head>'],
-    ['a header with attributes', '<!doctype html><header class="top" data-x="<head>"><a href="next">n</a></header>'],
+    [
+      'a header before the head',
+      '<!doctype html><html><header>a</header><head><title>t</title></head><p>x</p>',
+    ],
+    [
+      'a head in a comment first',
+      '<!doctype html><!-- <head> --><html><!-- a --><head><meta charset="utf-8"></head>',
+    ],
+    [
+      'a head inside a script string',
+      '<!doctype html><script>var s = "<head>";</script><head><title>t</title></head>',
+    ],
+    [
+      'upper case',
+      '<!DOCTYPE HTML>\n<HTML LANG="zh">\n  <HEAD>\n<TITLE>t</TITLE></HEAD><BODY>x</BODY></HTML>',
+    ],
+    [
+      'attributes with a ">"',
+      '<!doctype html><html data-a=">"><head data-b="<head>" id=h><title>t</title></head>',
+    ],
+    [
+      'a header with attributes',
+      '<!doctype html><header class="top" data-x="<head>"><a href="next">n</a></header>',
+    ],
     ['text first', 'hello <head><title>t</title></head>'],
     ['no doctype (quirks mode)', '<html><head><title>t</title></head><body>x</body></html>'],
     ['a doctype alone', '<!doctype html>'],
