@@ -134,6 +134,23 @@ test('an own campaign page calls the app through the bridge and gets every envel
   await expect(page.getByTestId('conversation-page')).toBeVisible();
 });
 
+test("an own page with a header and no head tag: its first script, ahead of the header, has the bridge and the page's address", async ({
+  page,
+}) => {
+  const address = 'http://127.0.0.1:8787/h5/header-page';
+  await page.goto(`/webview/h5?url=${encodeURIComponent(address)}`);
+  const frame = page.frameLocator('[data-testid="webview-h5"] iframe');
+  await expect(frame.locator('#first-bridge')).toHaveText('object', { timeout: 15_000 });
+  await expect(frame.locator('#first-base')).toHaveText(address);
+  await expect(frame.locator('#first-next')).toHaveText('http://127.0.0.1:8787/h5/bridge-demo/next');
+  expect(await callFromPage(frame, 'toast')).toBe(PLAIN_SUCCESS);
+  await expect(page.getByText('来自页头页的提示', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'artifacts/web_views_header_page.png' });
+  // Its relative link leads to the page beside it, not to one of the app's.
+  await frame.locator('#next').tap();
+  await expect(frame.locator('#second-page')).toBeVisible();
+});
+
 test('a page of another origin has no bridge, and its messages are dropped', async ({ page }) => {
   await page.goto(`/webview/h5?url=${encodeURIComponent(`${SECOND_ORIGIN}/h5/bridge-demo`)}`);
   const frame = page.frameLocator('[data-testid="webview-h5"] iframe');

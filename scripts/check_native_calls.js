@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// The phone-only modules call only what their packages have on Android. Every function and
-// property that a `*.native.ts(x)` / `*.android.ts(x)` file of src/ reaches on an import from
-// react-native or an Expo package is looked up:
+// The code the phone runs calls only what its packages have on Android. Every function and
+// property that a file of src/ the Android build takes (its `*.native.ts(x)` / `*.android.ts(x)`
+// files, and every shared one that has no such sibling) reaches on an import from a package,
+// by name, by a quoted name (`CameraView['isAvailableAsync']`) or by taking it apart
+// (`const { isAvailableAsync } = CameraView`), is looked up:
 // - in the package's type definitions: a declaration whose `@platform` tags leave Android out
 //   fails (expo-camera's `CameraView.isAvailableAsync` is `@platform web`); React Native's,
 //   which leave most such tags out, by its own code's tags (`Alert.prompt`), its iOS-named
@@ -10,12 +12,20 @@
 //   for the calls it makes on its native module (`requireNativeModule('X')`), and every such
 //   function or property must be defined by the Android module of that name (its Kotlin
 //   `Function` / `AsyncFunction` / `Property` / `Constant` / `Prop` / `Events`), or, for a package
-//   without Android sources, by jest-expo's generated mocks.
-// Branches the package keeps for another platform (`Platform.OS === 'ios'`) are not followed.
+//   without Android sources, by jest-expo's generated mocks;
+// - in a React Native package of another maker (the web view, the cookie manager), the same way
+//   down to its native module (`TurboModuleRegistry.getEnforcing('X')`, `NativeModules.X`): the
+//   Android module of that name (its `@ReactModule` / `getName()`) must have the method, and not
+//   one that only turns the call down as not supported there; a function whose own code throws
+//   unless on another platform fails too.
+// Branches the package or the app keeps for another platform (`Platform.OS === 'ios'`) are not
+// followed. An import the check cannot resolve fails: it would pass everything it holds.
 // The tests' own stand-ins (`jest.mock('expo-…', () => ({ … }))`, browser tests aside) are held
 // to the same rules: every member they promise must be the package's and defined on Android.
 //
-//   node scripts/check_native_calls.js [files...]   (files: check these, phone files and tests, instead of src/)
+//   node scripts/check_native_calls.js [files or folders...]
+//   (check these instead of src/: a file as it is, phone files and tests; a folder as the
+//   Android build takes its files)
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -23,14 +33,25 @@ const ts = require('typescript');
 const root = path.resolve(__dirname, '..');
 const nodeModules = path.join(root, 'node_modules');
 
+/** The files of `dir` the Android build takes: its own ones, and the shared ones it has none for. */
 function phoneFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) phoneFiles(full, out);
-    else if (/\.(native|android)\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
-      out.push(full);
+    else if (isPhoneFile(full)) out.push(full);
   }
   return out;
+}
+
+function isPhoneFile(file) {
+  const name = path.basename(file);
+  if (!/\.tsx?$/.test(name) || /\.d\.ts$/.test(name) || /\.test\.tsx?$/.test(name)) return false;
+  if (/\.(web|ios)\.tsx?$/.test(name)) return false;
+  if (/\.(native|android)\.tsx?$/.test(name)) return true;
+  const base = file.replace(/\.tsx?$/, '');
+  return !['.native.ts', '.native.tsx', '.android.ts', '.android.tsx'].some((own) =>
+    fs.existsSync(base + own),
+  );
 }
 
 /** The package a file of node_modules belongs to, with its folder. */
@@ -43,7 +64,9 @@ function packageOf(file) {
 }
 
 const isExpoPackage = (pkg) => fs.existsSync(path.join(pkg.dir, 'expo-module.config.json'));
-const checkedPackage = (pkg) => pkg.name === 'react-native' || isExpoPackage(pkg);
+/** A package with Android code of its own that is not an Expo module (a React Native module). */
+const isReactNativeModule = (pkg) =>
+  pkg.name !== 'react-native' && !isExpoPackage(pkg) && fs.existsSync(path.join(pkg.dir, 'android'));
 
 // ---------------------------------------------------------------------------------------------
 // What the Android modules define
@@ -135,14 +158,21 @@ function parseJs(file) {
 function nativeModuleOfFile(file) {
   const source = parseJs(file);
   if (!source) return null;
-  const m = source.text.match(/require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\s*\(\s*['"]([^'"]+)['"]\s*\)/);
-  return m ? m[1] : null;
+  const m = source.text.match(NATIVE_MODULE);
+  return m ? (m[1] ?? m[2] ?? m[3]) : null;
 }
+
+/** Where a package takes its native module: Expo's, React Native's registry, or its older list. */
+const NATIVE_MODULE =
+  /(?:require(?:Optional)?NativeModule|TurboModuleRegistry\.get(?:Enforcing)?)\s*(?:<[^>]*>)?\s*\(\s*['"]([^'"]+)['"]\s*\)|\bNativeModules\s*(?:\.\s*(\w+)|\[\s*['"](\w+)['"]\s*\])/;
 
 function resolveJs(fromFile, spec) {
   if (!spec.startsWith('.')) return null;
   const base = path.resolve(path.dirname(fromFile), spec);
-  for (const candidate of [base, `${base}.js`, path.join(base, 'index.js')]) {
+  for (const candidate of [
+    base,
+    ...['.js', '.ts', '.tsx', '/index.js', '/index.ts'].map((ext) => base + ext),
+  ]) {
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
   }
   return null;
@@ -159,10 +189,9 @@ function nativeBindings(source) {
     }
     if (ts.isVariableStatement(statement)) {
       for (const decl of statement.declarationList.declarations) {
-        const m = decl.initializer
-          ?.getText(source)
-          .match(/^require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/);
-        if (m && ts.isIdentifier(decl.name)) bindings.set(decl.name.text, m[1]);
+        const m = decl.initializer?.getText(source).match(NATIVE_MODULE);
+        if (m && m.index === 0 && ts.isIdentifier(decl.name))
+          bindings.set(decl.name.text, m[1] ?? m[2] ?? m[3]);
       }
     }
   }
@@ -237,6 +266,14 @@ function findImplementation(source, className, memberName, anyMember = false) {
   return found;
 }
 
+/** A function's code in a package file; a member of an object literal where nothing else has its name. */
+function implementationIn(source, className, memberName) {
+  return (
+    findImplementation(source, className, memberName) ??
+    (className ? null : findImplementation(source, null, memberName, true))
+  );
+}
+
 const hasDefaultExport = (node) => node.modifiers?.some((m) => m.kind === ts.SyntaxKind.DefaultKeyword);
 
 /** The native members a package function reaches, with the module each belongs to. */
@@ -246,7 +283,7 @@ function nativeCallsOf(jsFile, className, memberName, seen = new Set()) {
   seen.add(key);
   const source = parseJs(jsFile);
   if (!source) return [];
-  const impl = findImplementation(source, className, memberName);
+  const impl = implementationIn(source, className, memberName);
   if (!impl) return [];
   const bindings = nativeBindings(source);
   const calls = [];
@@ -263,6 +300,93 @@ function nativeCallsOf(jsFile, className, memberName, seen = new Set()) {
   };
   visit(impl);
   return calls;
+}
+
+// ---------------------------------------------------------------------------------------------
+// React Native modules of other makers: their Android classes, and their own code's platform guards
+
+const reactModules = new Map(); // module name -> { members, refused }
+const scannedReactPackages = new Set();
+
+/** A Kotlin / Java method body's first statement, from the `{` or `=` after its signature. */
+function firstStatement(text, from) {
+  const rest = text.slice(from);
+  const m = rest.match(/^\s*(?::\s*[\w.<>?]+\s*)?(\{|=)\s*([^\n;]*)/);
+  return m ? m[2] : '';
+}
+
+/** Reads a package's React Native modules for Android: each class's name, methods and refusals. */
+function scanReactAndroid(pkg) {
+  if (scannedReactPackages.has(pkg.dir)) return;
+  scannedReactPackages.add(pkg.dir);
+  const files = kotlinFiles(path.join(pkg.dir, 'android')).map((file) => fs.readFileSync(file, 'utf8'));
+  // Helpers that never return (Kotlin's `Nothing`): a method that starts with one refuses.
+  const never = new Set();
+  for (const text of files)
+    for (const m of text.matchAll(/\bfun\s+(\w+)\s*\([^)]*\)\s*:\s*Nothing\b/g)) never.add(m[1]);
+  const refuses = (statement) =>
+    /not.?supported|unsupported/i.test(statement) || never.has(statement.match(/^(\w+)\s*\(/)?.[1]);
+  for (const text of files) {
+    const constants = new Map(
+      [
+        ...text.matchAll(
+          /\b(?:const\s+val|static\s+final\s+String)\s+(\w+)\s*(?::\s*String\s*)?=\s*"([^"]+)"/g,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    const named = (literal, constant) => literal ?? constants.get(constant?.split('.').pop());
+    const names = [
+      ...[...text.matchAll(/@ReactModule\s*\(\s*name\s*=\s*(?:"([^"]+)"|([\w.]+))/g)].map((m) =>
+        named(m[1], m[2]),
+      ),
+      ...[
+        ...text.matchAll(
+          /\bgetName\s*\(\s*\)\s*(?::\s*String\s*)?(?:=|\{\s*return)\s*(?:"([^"]+)"|([\w.]+))/g,
+        ),
+      ].map((m) => named(m[1], m[2])),
+    ].filter(Boolean);
+    if (names.length === 0) continue;
+    const members = new Set();
+    const refused = new Set();
+    const methods = [
+      ...text.matchAll(/\b(?:override\s+|@ReactMethod\b[^\n]*\n\s*)fun\s+(\w+)\s*\(/g),
+      ...text.matchAll(/(?:@ReactMethod|@Override)(?:\([^)]*\))?\s+public\s+[\w<>[\]]+\s+(\w+)\s*\(/g),
+    ];
+    for (const m of methods) {
+      members.add(m[1]);
+      // The body, past the parameter list (which may run over lines).
+      let at = m.index + m[0].length;
+      for (let depth = 1; at < text.length && depth > 0; at++)
+        depth += text[at] === '(' ? 1 : text[at] === ')' ? -1 : 0;
+      if (refuses(firstStatement(text, at))) refused.add(m[1]);
+    }
+    for (const name of new Set(names)) reactModules.set(name, { members, refused });
+  }
+}
+
+/** Whether a `Platform.OS` test holds on Android. */
+function holdsOnAndroid(test) {
+  const m = test.trim().match(/^\(?\s*Platform\.OS\s*(===|!==)\s*['"](\w+)['"]\s*\)?$/);
+  if (!m) return false;
+  return m[1] === '===' ? m[2] === 'android' : m[2] !== 'android';
+}
+
+/** Whether a function's code starts by throwing where the test of its platform holds on Android. */
+function throwsOnAndroid(impl) {
+  let body = impl.body ?? impl.initializer;
+  if (body && (ts.isArrowFunction(body) || ts.isFunctionExpression(body))) body = body.body;
+  if (!body || !ts.isBlock(body)) return false;
+  const first = body.statements[0];
+  if (!first || !ts.isIfStatement(first) || !holdsOnAndroid(first.expression.getText())) return false;
+  const then = first.thenStatement;
+  return ts.isThrowStatement(then) || (ts.isBlock(then) && then.statements.some(ts.isThrowStatement));
+}
+
+/** The source of a React Native package's type definition: lib/typescript/src/x.d.ts -> src/x.tsx. */
+function reactSourceOf(pkg, declFile) {
+  const rel = path.relative(pkg.dir, declFile).replace(/\.d\.ts$/, '');
+  const base = path.join(pkg.dir, 'src', rel.replace(/^(?:lib\/)?(?:typescript\/)?(?:src\/)?/, ''));
+  return ['.tsx', '.ts', '.js'].map((ext) => base + ext).find((f) => fs.existsSync(f)) ?? null;
 }
 
 /** The code behind a package's type definition: build/x.js, or src/x.ts for a package shipped as source. */
@@ -324,9 +448,23 @@ function reactNativePlatforms(declFile, name) {
 // ---------------------------------------------------------------------------------------------
 // The phone files
 
+/**
+ * The platforms a declaration is limited to: its `@platform` tags, or a heading of its comment
+ * that says so as the gesture handler's do (`#### iOS only`, `#### Web & Android only`).
+ */
 function platformTags(symbol, checker) {
   const tags = symbol.getJsDocTags(checker).filter((t) => t.name === 'platform');
-  return tags.map((t) => ts.displayPartsToString(t.text).trim().split(/\s+/)[0].toLowerCase());
+  if (tags.length)
+    return tags.map((t) => ts.displayPartsToString(t.text).trim().split(/\s+/)[0].toLowerCase());
+  const heading = ts
+    .displayPartsToString(symbol.getDocumentationComment(checker))
+    .match(/^\s*#{2,6}\s*(.+?)\s+only\s*$/im);
+  return heading
+    ? heading[1]
+        .toLowerCase()
+        .split(/\s*(?:&|,|\band\b)\s*/)
+        .filter(Boolean)
+    : [];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -420,7 +558,9 @@ function mockProbe(files) {
 
 function main() {
   const args = process.argv.slice(2);
-  const files = args.length ? args.map((f) => path.resolve(f)) : phoneFiles(path.join(root, 'src'));
+  const files = args.length
+    ? args.flatMap((f) => (fs.statSync(f).isDirectory() ? phoneFiles(path.resolve(f)) : [path.resolve(f)]))
+    : phoneFiles(path.join(root, 'src'));
   const config = ts.getParsedCommandLineOfConfigFile(
     path.join(root, 'tsconfig.json'),
     {},
@@ -481,13 +621,46 @@ function main() {
     const source = program.getSourceFile(file);
     if (!source) continue;
     const visit = (node) => {
-      let target = null;
-      if (ts.isPropertyAccessExpression(node)) target = node.name;
-      else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) target = node.expression;
-      if (target) checkUse(source, node, target);
+      // A branch the app keeps for another platform does not run on the phone.
+      if (otherPlatformBranch(node)) return;
+      checkModule(source, node);
+      for (const [at, symbol] of reached(node)) checkSymbol(source, at, symbol);
       ts.forEachChild(node, visit);
     };
     visit(source);
+  }
+
+  /** What a node reaches of a module: a member by name or quoted name, a function, a member taken apart. */
+  function reached(node) {
+    if (ts.isPropertyAccessExpression(node)) return [[node, checker.getSymbolAtLocation(node.name)]];
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
+      return [[node, checker.getSymbolAtLocation(node.expression)]];
+    if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression))
+      return [[node, memberOf(node.expression, node.argumentExpression.text)]];
+    if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent) && !node.dotDotDotToken) {
+      const key = node.propertyName ?? node.name;
+      if (ts.isIdentifier(key) || ts.isStringLiteralLike(key))
+        return [[node, memberOf(node.parent, key.text)]];
+    }
+    return [];
+  }
+
+  function memberOf(owner, name) {
+    return checker.getPropertyOfType(checker.getTypeAtLocation(owner), name);
+  }
+
+  /** An import the check cannot follow would let everything it holds pass. */
+  function checkModule(source, node) {
+    let spec = null;
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
+      spec = node.moduleSpecifier;
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      spec = node.arguments[0];
+    if (!spec || !ts.isStringLiteralLike(spec)) return;
+    if (ts.resolveModuleName(spec.text, source.fileName, options, host).resolvedModule) return;
+    // An ambient declaration (`declare module '*.png'`) stands for what no file does.
+    if (checker.getSymbolAtLocation(spec)) return;
+    report(source, spec, `'${spec.text}' cannot be resolved, so nothing taken from it is checked`);
   }
 
   // The tests' stand-ins: each member they promise must be the package's (on the module, or,
@@ -504,14 +677,18 @@ function main() {
   });
 
   function checkUse(source, node, target) {
-    let symbol = checker.getSymbolAtLocation(target);
+    checkSymbol(source, node, checker.getSymbolAtLocation(target));
+  }
+
+  function checkSymbol(source, node, found) {
+    let symbol = found;
     if (!symbol) return;
     if (symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
     const decl = symbol.declarations?.[0];
     if (!decl) return;
     const declFile = decl.getSourceFile().fileName;
     const pkg = packageOf(declFile);
-    if (!pkg || !checkedPackage(pkg)) return;
+    if (!pkg) return;
     const name = symbol.getName();
     const label = `${pkg.name}: ${describe(decl, name)}`;
     const tags = platformTags(symbol, checker);
@@ -524,16 +701,42 @@ function main() {
       if (only) report(source, node, `${label} is for ${only} only`);
       return;
     }
-    if (!isExpoPackage(pkg) || !declFile.endsWith('.d.ts')) return;
+    const expo = isExpoPackage(pkg);
+    if (!(expo || isReactNativeModule(pkg)) || !declFile.endsWith('.d.ts')) return;
     const owner = decl.parent && ts.isClassDeclaration(decl.parent) ? decl.parent : null;
-    const jsFile = implementationOf(pkg, declFile);
+    const jsFile = expo ? implementationOf(pkg, declFile) : reactSourceOf(pkg, declFile);
+    if (!jsFile) return;
+    const className = owner ? (owner.name?.text ?? 'default') : null;
     const key = `${jsFile}#${owner?.name?.text}#${name}`;
     if (!checked.has(key))
       checked.set(
         key,
-        nativeFaults(pkg, jsFile, owner ? (owner.name?.text ?? 'default') : null, name, label),
+        expo
+          ? nativeFaults(pkg, jsFile, className, name, label)
+          : reactModuleFaults(pkg, jsFile, className, name, label),
       );
     for (const text of checked.get(key)) report(source, node, text);
+  }
+
+  function reactModuleFaults(pkg, jsFile, className, name, label) {
+    const faults = [];
+    const source = parseJs(jsFile);
+    const impl = source && implementationIn(source, className, name);
+    // Nothing after the throw runs there.
+    if (impl && throwsOnAndroid(impl)) return [`${label} throws on Android`];
+    for (const call of nativeCallsOf(jsFile, className, name)) {
+      scanReactAndroid(pkg);
+      const module = reactModules.get(call.module);
+      if (!module)
+        faults.push(`${label} calls native module ${call.module}, which has no Android definition`);
+      else if (!module.members.has(call.member))
+        faults.push(`${label} needs ${call.module}.${call.member}, which its Android module does not define`);
+      else if (module.refused.has(call.member))
+        faults.push(
+          `${label} needs ${call.module}.${call.member}, which its Android module turns down as not supported`,
+        );
+    }
+    return [...new Set(faults)];
   }
 
   function nativeFaults(pkg, jsFile, className, name, label) {
@@ -559,13 +762,13 @@ function main() {
 
   if (failures.length) {
     console.error(
-      "Phone-only code, or a test's stand-in of a package, promises what the package does not have on Android:",
+      "Code the phone runs, or a test's stand-in of a package, promises what the package does not have on Android:",
     );
     for (const line of failures) console.error(`  ${line}`);
     process.exit(1);
   }
   console.log(
-    `native calls: ${phone.length} phone-only files and ${probe.origins.filter((o) => o && !o.alternative).length} members of the tests' stand-ins, every one defined on Android`,
+    `native calls: ${phone.length} files the phone runs and ${probe.origins.filter((o) => o && !o.alternative).length} members of the tests' stand-ins, every one defined on Android`,
   );
 }
 

@@ -51,6 +51,41 @@ const cases: [file: string, code: string, faults: string[]][] = [
     ],
   ],
   [
+    // The same member by a quoted name, and taken apart under its own name and another.
+    'camera_quoted.native.ts',
+    `import { CameraView } from 'expo-camera';\n` +
+      `export const has = () => CameraView['isAvailableAsync']();\n` +
+      `const { isAvailableAsync } = CameraView;\nconst { isAvailableAsync: available } = CameraView;\n` +
+      `export const both = [isAvailableAsync, available];\n`,
+    [
+      'camera_quoted.native.ts:2:26  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_quoted.native.ts:3:9  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_quoted.native.ts:4:9  expo-camera: CameraView.isAvailableAsync is for web only',
+    ],
+  ],
+  [
+    // Packages of other makers: the gesture handler's comments say "iOS only"; the cookie
+    // manager's own code throws unless on iOS, and its Android module turns getAll down.
+    'other_makers_planted.native.ts',
+    `import { Gesture } from 'react-native-gesture-handler';\n` +
+      `import CookieManager from '@preeternal/react-native-cookie-manager';\n` +
+      `export const pan = Gesture.Pan().enableTrackpadTwoFingerGesture(true).averageTouches(true);\n` +
+      `export const all = () => CookieManager.getAll();\n` +
+      `export const watch = () => CookieManager.addCookieChangeListener(() => undefined);\n` +
+      `export const kept = [CookieManager.get('https://a.example/'), CookieManager.flush(), CookieManager.clearAll()];\n`,
+    [
+      'other_makers_planted.native.ts:3:20  react-native-gesture-handler: PanGesture.enableTrackpadTwoFingerGesture is for ios only',
+      'other_makers_planted.native.ts:4:26  @preeternal/react-native-cookie-manager: getAll needs CookieManager.getAll, which its Android module turns down as not supported',
+      'other_makers_planted.native.ts:5:28  @preeternal/react-native-cookie-manager: addCookieChangeListener throws on Android',
+    ],
+  ],
+  [
+    // An import nothing answers would let everything taken from it pass.
+    'unresolved_planted.native.ts',
+    `import { prompt } from 'no-such-package-planted';\nexport const ask = () => prompt('name');\n`,
+    ["unresolved_planted.native.ts:1:24  'no-such-package-planted' cannot be resolved"],
+  ],
+  [
     'calls_kept.native.ts',
     `import { Alert, Linking, PermissionsAndroid } from 'react-native';\nimport { CameraView } from 'expo-camera';\n` +
       `import * as Clipboard from 'expo-clipboard';\nimport { ImageManipulator } from 'expo-image-manipulator';\n` +
@@ -77,5 +112,29 @@ describe('the check of the native calls of phone-only code', () => {
       const found = lines.filter((line) => line.includes(`${file}:`));
       expect(found).toEqual(faults.map((fault) => expect.stringContaining(fault)));
     }
+  });
+
+  it("takes a folder as the phone build does: its shared files too, not the browser's or those it has its own for", () => {
+    const folder = path.join(dir, 'shared');
+    fs.mkdirSync(folder, { recursive: true });
+    const prompt = `import { Alert, Platform } from 'react-native';\n`;
+    const files: Record<string, string> = {
+      'shared_prompt.ts': `${prompt}export const ask = () => Alert.prompt('name');\n`,
+      // Kept for iOS by the app's own test of the platform.
+      'ios_branch.ts': `${prompt}export const ask = () => (Platform.OS === 'ios' ? Alert.prompt('name') : null);\n`,
+      'only_browser.web.ts': `${prompt}export const ask = () => Alert.prompt('name');\n`,
+      'own_kind.ts': `${prompt}export const ask = () => Alert.prompt('name');\n`,
+      'own_kind.native.ts': `${prompt}export const ask = () => Alert.alert('name');\n`,
+    };
+    for (const [file, code] of Object.entries(files)) fs.writeFileSync(path.join(folder, file), code);
+    const run = spawnSync(process.execPath, [path.join(root, 'scripts/check_native_calls.js'), folder], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.split('\n').filter((line) => line.startsWith('  '));
+    expect(lines).toEqual([
+      expect.stringContaining('shared_prompt.ts:2:26  react-native: Alert.prompt is for ios only'),
+    ]);
   });
 });

@@ -5,7 +5,8 @@ import type { RouteModule } from '../context';
 /**
  * The app's own web pages for the web views (fixtures/webview/): a campaign page with a button
  * per bridge call and a second page to walk the history with, a campaign page that moves on (to
- * its next step, to itself, or elsewhere right after a bridge call), the web site's PDF viewer (a
+ * its next step, to itself, or elsewhere right after a bridge call), a page with a header and no
+ * head tag whose first script stands ahead of that header, the web site's PDF viewer (a
  * stand-in that reads the file named by its `file` parameter) and a report PDF. The same pages
  * answer under any host, so a test can open them from a second origin too: the foreign page
  * tries the bridge, the sign-in cookie and a forged call from there, and the three markup
@@ -15,6 +16,7 @@ const pages: Record<string, [string, string]> = {
   '/h5/bridge-demo': ['bridge_demo.html', 'text/html; charset=utf-8'],
   '/h5/bridge-demo/next': ['bridge_demo_next.html', 'text/html; charset=utf-8'],
   '/h5/moves-on': ['moves_on.html', 'text/html; charset=utf-8'],
+  '/h5/header-page': ['header_page.html', 'text/html; charset=utf-8'],
   '/h5/pdfjs/web/viewer.html': ['pdf_viewer.html', 'text/html; charset=utf-8'],
   '/h5/files/sample_report.pdf': ['sample_report.pdf', 'application/pdf'],
   '/h5/foreign-page': ['foreign_page.html', 'text/html; charset=utf-8'],

@@ -21,6 +21,12 @@ tester.run('app-text', rule, {
     'const n = <Animated.Text allowFontScaling={false} style={s}>{count}</Animated.Text>;',
     // Another library's Text is not React Native's.
     "import { Text } from 'react-native-svg'; const t = <Text x={1}>1</Text>;",
+    // The same primitives under other names, keeping the app's scale.
+    "import * as RN from 'react-native'; const a = <RN.Text allowFontScaling={false}>a</RN.Text>;",
+    "import * as RN from 'react-native'; const v = <RN.View />; type T = typeof RN.Text;",
+    "import R from 'react-native-reanimated'; const a = <R.Text allowFontScaling={false}>a</R.Text>;",
+    // Another namespace's member named Text is not React Native's.
+    "import * as Svg from 'react-native-svg'; const t = <Svg.Text x={1}>1</Svg.Text>;",
   ],
   invalid: [
     { code: "import { Text } from 'react-native'; const a = <Text>去授权</Text>;", errors: [raw] },
@@ -38,5 +44,29 @@ tester.run('app-text', rule, {
       errors: [raw],
     },
     { code: 'const n = <Animated.Text style={s}>{count}</Animated.Text>;', errors: [raw] },
+    // React Native's primitives reached under other names.
+    { code: "import * as RN from 'react-native'; const a = <RN.Text>去授权</RN.Text>;", errors: [raw] },
+    { code: "import * as RN from 'react-native'; const f = <RN.TextInput />;", errors: [raw] },
+    {
+      code: "import * as RN from 'react-native'; const n = <RN.Animated.Text>1</RN.Animated.Text>;",
+      errors: [raw],
+    },
+    {
+      code: "import * as RN from 'react-native'; const A = Animated.createAnimatedComponent(RN.TextInput);",
+      errors: [raw],
+    },
+    // The gesture handler's own Text and TextInput wrap React Native's.
+    {
+      code: "import { Text, TextInput as Field } from 'react-native-gesture-handler'; const a = <><Text>a</Text><Field /></>;",
+      errors: [raw, raw],
+    },
+    {
+      code: "import { Animated as A } from 'react-native'; const n = <A.Text>{count}</A.Text>;",
+      errors: [raw],
+    },
+    {
+      code: "import Reanimated from 'react-native-reanimated'; const n = <Reanimated.Text>1</Reanimated.Text>;",
+      errors: [raw],
+    },
   ],
 });

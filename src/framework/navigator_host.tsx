@@ -10,7 +10,7 @@ import React, {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -138,7 +138,9 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
     default:
       break;
   }
-  if (entry.transitionDuration !== undefined) options.animationDuration = entry.transitionDuration;
+  // Only iOS's stack takes a page's own duration; Android's and the browser's run their own.
+  if (Platform.OS === 'ios' && entry.transitionDuration !== undefined)
+    options.animationDuration = entry.transitionDuration;
   // The page below stays painted under a page that is not opaque.
   if (!entry.opaque) options.presentation = 'transparentModal';
   return options;

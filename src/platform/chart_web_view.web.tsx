@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { framePortHandover, isGone, readFramePort } from './frame_port';
+import { withHeadStart } from './html_head';
 import { randomUuidV4 } from './random_uuid';
 import {
   CHART_RUN_PREFIX,
@@ -48,8 +49,7 @@ function pageKey(html: string, channelName: string): string {
 
 /** The chart page with the frame's bootstrap put in first. */
 function framePage(html: string, bootstrap: string): string {
-  const script = `<script>${bootstrap}</script>`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + script) : script + html;
+  return withHeadStart(html, `<script>${bootstrap}</script>`);
 }
 
 /**

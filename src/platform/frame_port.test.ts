@@ -54,4 +54,32 @@ describe('the frame port handover', () => {
     expect(readFramePort({ ...good, source: null }, { source: null, secret: 's' })).toBeNull();
     port1.close();
   });
+
+  it('says the document is gone when it leaves, not when the page is put away in the back/forward cache', async () => {
+    let handed: MessagePort | null = null;
+    const pagehide: ((event: { persisted: boolean }) => void)[] = [];
+    new Function('window', 'MessageChannel', framePortHandover('s', 'http://127.0.0.1:19006'))(
+      {
+        parent: { postMessage: (_m: unknown, _t: string, ports: MessagePort[]) => (handed = ports[0]) },
+        addEventListener: (type: string, listener: (event: { persisted: boolean }) => void) => {
+          if (type === 'pagehide') pagehide.push(listener);
+        },
+      },
+      NodeMessageChannel,
+    );
+    const heard: unknown[] = [];
+    const host = handed! as unknown as import('node:worker_threads').MessagePort;
+    host.on('message', (data) => heard.push(data));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    try {
+      for (const hide of pagehide) hide({ persisted: true });
+      await settle();
+      expect(heard).toEqual([]);
+      for (const hide of pagehide) hide({ persisted: false });
+      await settle();
+      expect(heard).toEqual([{ kind: 'gone' }]);
+    } finally {
+      host.close();
+    }
+  });
 });

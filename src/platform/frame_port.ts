@@ -6,7 +6,10 @@
  * the port from its frame's window with that secret and never posts to the frame's window: a
  * document that takes the written one's place, loaded or still loading, has nothing to listen to
  * and cannot hand over a port of its own, and a port whose document is gone delivers nowhere.
- * As it leaves, the document says so through its port ({kind: "gone"}).
+ * As it leaves, the document says so through its port ({kind: "gone"}). A document put away
+ * with the app's page in the browser's back/forward cache has not left: the page and its frames
+ * come back as they were, ports and all, and no one hands a port over again then, so it keeps
+ * its channel; a second document in the frame is still a load the host counts.
  */
 
 /**
@@ -18,7 +21,7 @@ export function framePortHandover(secret: string, hostOrigin: string, doc = 'nul
     'var link=new MessageChannel(),port=link.port1;' +
     `window.parent.postMessage({kind:"hello",secret:${JSON.stringify(secret)},doc:${doc}},` +
     `${JSON.stringify(hostTarget(hostOrigin))},[link.port2]);` +
-    'window.addEventListener("pagehide",function(){port.postMessage({kind:"gone"});});'
+    'window.addEventListener("pagehide",function(e){if(!e.persisted)port.postMessage({kind:"gone"});});'
   );
 }
 

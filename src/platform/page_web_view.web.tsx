@@ -9,6 +9,7 @@ import {
   type BridgeFrameMessage,
 } from './page_web_view_bridge';
 import { isGone, readFramePort } from './frame_port';
+import { withHeadStart } from './html_head';
 import {
   isWebPageAddress,
   type PageWebViewHandle,
@@ -82,9 +83,7 @@ function scriptedDocument(html: string, url: string, script: string): string {
     /<\/script/gi,
     '<\\/script',
   )}</script>`;
-  const at = /<head[^>]*>/i.exec(html);
-  if (at) return html.slice(0, at.index + at[0].length) + head + html.slice(at.index + at[0].length);
-  return head + html;
+  return withHeadStart(html, head);
 }
 
 /**

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { framePortHandover, isGone, readFramePort } from './frame_port';
+import { withHeadStart } from './html_head';
 import { randomUuidV4 } from './random_uuid';
 import type { ScriptWebViewProps } from './script_web_view_types';
 
@@ -44,7 +45,7 @@ export function ScriptWebView(props: ScriptWebViewProps) {
       `<script>(function(){${framePortHandover(secret, window.location.origin)}` +
       `window[${name}] = { postMessage: function (t) { port.postMessage(` +
       `{ scriptHandler: ${name}, argument: t === undefined || t === null ? null : String(t) }); } };})();</script>`;
-    return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + bridge) : bridge + html;
+    return withHeadStart(html, bridge);
   }, [html, baseUrl, handlerName, secret]);
 
   // Before the frame's page can run: its handover must find the listener in place.
