@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
  * An end-to-end test that pins the browser's clock to the fixture's today sees them as written.
  */
 
-/** How far apart two sane clocks may be: a timestamp beyond this is not a clock at all. */
+/** A year and a day, in milliseconds. */
 const YEAR_MS = 366 * 86_400_000;
 
 /**
@@ -101,7 +101,7 @@ function movedValue<T>(value: T, move: (day: string) => string): T {
  * still the first).
  */
 export interface FixtureDays {
-  /** The fixture's date for a date the app asks about, in a period of this kind (a text that is no date, as it is). */
+  /** The fixture's date for a date the app asks about in a period of this kind (no date: as it is). */
   toFixture(day: string, period: Period): string;
   /** A fixture value (an answer, a list of readings) with every date moved to the app's calendar. */
   fromFixture<T>(value: T, period: Period): T;
