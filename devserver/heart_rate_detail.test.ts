@@ -5,6 +5,9 @@ import { startDevServer, type DevServer } from './server';
 
 const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
 let server: DevServer;
+// The app's clock, whose signed requests carry it, on the fixture's own today (Friday 10 January 2025),
+// as the end-to-end tests pin it: the fixture's dates are answered as written.
+const PINNED_CLOCK = String(new Date(2025, 0, 10, 10).getTime());
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -15,7 +18,7 @@ beforeEach(() => server.ctx.reset());
 async function detail(body: Record<string, unknown>, agent = 'Mozilla/5.0 browser-a') {
   const res = await fetchNode(`${server.url}/healthData/detail`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'user-agent': agent },
+    headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
   });
   return parseJson(await res.text()) as {

@@ -6,6 +6,9 @@ import { startDevServer, type DevServer } from './server';
 
 const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
 let server: DevServer;
+// The app's clock, whose signed requests carry it, on the fixture's own today (Wednesday 8 May 2024),
+// as the end-to-end tests pin it: the fixture's dates are answered as written.
+const PINNED_CLOCK = String(new Date(2024, 4, 8, 10).getTime());
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -16,7 +19,7 @@ beforeEach(() => server.ctx.reset());
 async function detail(body: Record<string, unknown>, agent = 'jest') {
   const res = await fetchNode(`${server.url}/healthData/detail`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'user-agent': agent },
+    headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
   });
   // Read the way the app reads answers (the sandbox's own objects, numbers kept as written).
@@ -115,7 +118,7 @@ describe('devserver: manual vital entry', () => {
   async function post(path: string, body: Record<string, unknown>, agent = A) {
     const res = await fetchNode(`${server.url}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-agent': agent },
+      headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
       body: JSON.stringify(body),
     });
     return toPlain(parseJson(await res.text())) as {

@@ -4,6 +4,9 @@ import { startDevServer, type DevServer } from './server';
 
 const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
 let server: DevServer;
+// The app's clock, whose signed requests carry it, on the fixture's own today (Wednesday 13 March 2024),
+// as the end-to-end tests pin it: the fixture's dates are answered as written.
+const PINNED_CLOCK = String(new Date(2024, 2, 13, 10).getTime());
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -14,7 +17,7 @@ beforeEach(() => server.ctx.reset());
 async function sleep(dimension: string, startDate: string, endDate: string) {
   const res = await fetchNode(`${server.url}/healthData/detail`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', timestamp: PINNED_CLOCK },
     body: JSON.stringify({ metricCode: 'SLEEP', pageNo: 1, pageSize: 100, startDate, endDate, dimension }),
   });
   const answer = parseJson(await res.text()) as {

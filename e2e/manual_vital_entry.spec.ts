@@ -247,7 +247,8 @@ inOwnBrowser('photo', () => {
     page,
   }, info) => {
     await scriptCameraShot(page);
-    // Today, on the real clock: no fixture reading lies on it.
+    // Today, on the real clock, without the fixture's readings (laid on the app's today too).
+    await aimKnobsAt(MARKER, { 'manualVital.fixture': 'none' });
     await openSection(page, 'manual-vital-blood-pressure');
     const finger = await Finger.on(page);
     await loaded(page, 'authorized_no_data');

@@ -17,15 +17,28 @@ export interface ChartPage {
   detail?: (route: Route, apiPort: number) => Promise<void>;
 }
 
+/**
+ * "yyyy-MM-dd 00:00:00" of the day `daysBack` days before today: the local backend lays its
+ * readings around the app's today (the vitals' readings of their own today on it, the night with
+ * sleep stages six days back).
+ */
+function dayBefore(daysBack: number): string {
+  const at = new Date();
+  const day = new Date(at.getFullYear(), at.getMonth(), at.getDate() - daysBack);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00`;
+}
+
 /** A day of readings one a minute, on the shape of the local backend's own rows. */
 async function glucoseMinuteDay(route: Route, apiPort: number): Promise<void> {
   const url = new URL(route.request().url());
   url.port = String(apiPort);
   const response = await route.fetch({ url: url.toString() });
   const envelope = (await response.json()) as { data: Record<string, unknown> };
+  const day = String(envelope.data.startDate);
   const rows = Array.from({ length: 1440 }, (_, i) => ({
     recordId: String(900000 + i),
-    dataTime: `2024-05-08 ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+    dataTime: `${day} ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
     value: 4 + ((i * 13) % 60) / 10,
     unit: 'mmol/L',
     source: 'MANUAL',
@@ -45,31 +58,31 @@ export const CHART_PAGES: ChartPage[] = [
   {
     name: 'steps',
     route: '/health-metric-charts/step-count',
-    args: { dataTime: '2024-03-07 00:00:00' },
+    args: { dataTime: dayBefore(6) },
     chart: 'step-bar-chart',
   },
   {
     name: 'sleep',
     route: '/health-metric-charts/sleep',
-    args: { dataTime: '2024-03-07 00:00:00' },
+    args: { dataTime: dayBefore(6) },
     chart: 'sleep-stage-timeline-chart',
   },
   {
     name: 'blood pressure',
     route: '/health-metric-charts/blood-pressure',
-    args: { dataTime: '2024-05-08 00:00:00' },
+    args: { dataTime: dayBefore(0) },
     chart: 'manual-vital-chart-viewport',
   },
   {
     name: 'blood oxygen',
     route: '/health-metric-charts/blood-oxygen',
-    args: { dataTime: '2024-05-08 00:00:00' },
+    args: { dataTime: dayBefore(0) },
     chart: 'manual-vital-chart-viewport',
   },
   {
     name: 'glucose day of 1,440 readings',
     route: '/health-metric-charts/blood-glucose',
-    args: { dataTime: '2024-05-08 00:00:00' },
+    args: { dataTime: dayBefore(0) },
     chart: 'manual-vital-chart-viewport',
     detail: glucoseMinuteDay,
   },

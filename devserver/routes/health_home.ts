@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { fixtureDaysFor } from '../app_days';
 import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
@@ -69,7 +70,7 @@ export function scriptHealthHome(ctx: DevContext, body: Json): HomeAccount {
 
 /**
  * The health tab's data, per account (the request's token): the metric summary of
- * "/healthData/home" (scene "HEALTH_TAB"), the AI interpretation of "/healthFocus/queryAndRefresh"
+ * "/healthData/home" (scene "HEALTH_TAB", its dates moved onto the app's calendar), the AI interpretation of "/healthFocus/queryAndRefresh"
  * and the server-side pull "/healthSync/serverSync".
  *
  * Tests script an account without touching anyone else's: POST "/__dev/health_home" with
@@ -87,7 +88,12 @@ const healthHome: RouteModule = (app, ctx) => {
   app.post('/healthData/home', async (req) => {
     const account = accountOf(ctx, tokenOf(req));
     if (account.summary === 'fail') return fail('500', '健康数据加载失败');
-    const fixture = ctx.fixture<Json>('health_home/summary.json');
+    const {
+      _about: _note,
+      today,
+      ...written
+    } = ctx.fixture<Json & { today: string }>('health_home/summary.json');
+    const fixture = fixtureDaysFor(req, today).fromFixture(written, 'DAY');
     const scene = String(bodyOf(req.body).scene ?? '');
     return ok({
       ...fixture,

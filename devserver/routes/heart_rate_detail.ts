@@ -1,3 +1,4 @@
+import { fixtureDaysFor, periodOf } from '../app_days';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
@@ -9,7 +10,7 @@ const METRICS = ['HEART_RATE', 'HRV'];
 
 /**
  * The heart-rate and HRV details (fixtures/heart_rate/answers.json, by "<metric>:<DIMENSION>:
- * <startDate>"); a period the file does not name is answered as one without readings and with
+ * <startDate>", moved onto the app's calendar from the fixture's own today); a period the file does not name is answered as one without readings and with
  * both ways closed. Knobs per browser, "heartRateDetail.<METRIC_CODE>": "fail" (an error with
  * a message), "fail_silent" (an error without one), "fail_once" (one error, then the knob is
  * gone) and "slow" (the answer after 1.5 s).
@@ -28,8 +29,11 @@ const heartRateDetail: RouteModule = (_app, ctx) => {
       if (knob === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
       const dimension = String(body.dimension ?? 'DAY').toUpperCase();
       const start = String(body.startDate ?? '');
-      const answers = ctx.fixture<Record<string, Json>>('heart_rate/answers.json');
-      const answer = answers[`${metric}:${dimension}:${start}`] ?? {
+      const answers = ctx.fixture<Record<string, Json> & { today: string }>('heart_rate/answers.json');
+      const period = periodOf(dimension);
+      const days = fixtureDaysFor(req, answers.today);
+      const written = answers[`${metric}:${dimension}:${days.toFixture(start, period)}`];
+      const answer = (written && days.fromFixture(written, period)) ?? {
         canPrevious: false,
         canNext: false,
         state: 'NORMAL',

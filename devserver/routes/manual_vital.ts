@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
+import { fixtureDaysFor } from '../app_days';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
@@ -16,7 +17,18 @@ interface Reading {
   context?: string;
 }
 
-type ReadingsFixture = { earliest: string } & Record<string, Reading[]>;
+type ReadingsFixture = { today: string; earliest: string } & Record<string, Reading[]>;
+
+/**
+ * The fixture's readings, moved from its own today onto the calendar of the app asking; none
+ * for a browser that knob "manualVital.fixture" "none" is aimed at (a day of its own entries).
+ */
+function fixtureReadings(ctx: DevContext, req: FastifyRequest): ReadingsFixture {
+  const fixture = ctx.fixture<ReadingsFixture>('manual_vital/readings.json');
+  if (scopedKnob(ctx, req, 'manualVital.fixture') === 'none')
+    for (const metric of METRICS) fixture[metric] = [];
+  return fixtureDaysFor(req, fixture.today).fromFixture(fixture, 'DAY');
+}
 
 const METRICS = ['BLOOD_PRESSURE', 'BLOOD_OXYGEN', 'BLOOD_GLUCOSE'];
 const GLUCOSE_CONTEXTS = ['FASTING', 'PRE_MEAL', 'POST_MEAL', 'UNSPECIFIED'];
@@ -136,7 +148,7 @@ function entryRoutes(app: Parameters<RouteModule>[0], ctx: DevContext, store: Ch
     const recordNo = bodyOf(req.body).recordNo;
     if (typeof recordNo !== 'string' || recordNo === '') return fail('HD4001', '缺少记录编号');
     const changes = store.of(req);
-    const fixture = ctx.fixture<ReadingsFixture>('manual_vital/readings.json');
+    const fixture = fixtureReadings(ctx, req);
     const held = METRICS.some((metric) =>
       readingsOf(fixture, metric, changes).some((r) => r.recordNo === recordNo),
     );
@@ -259,13 +271,15 @@ function summaryOf(metric: string, readings: Reading[]): Json {
 
 /**
  * The readings entered by hand (fixtures/manual_vital): "/healthData/detail" for the three
- * manual vitals answers the asked period from readings.json the way the server aggregates them
+ * manual vitals answers the asked period from readings.json (moved onto the app's calendar, its
+ * own today the app's) the way the server aggregates them
  * (readings for a day; a point per day and the period's range for a week or a month; blood
  * glucose filtered by "filterCode" unless "ALL"). Knobs, one per metric so that tests of
  * different vitals do not meet: "manualVital.<METRIC_CODE>" "fail" (an error envelope),
  * "unauthorized", "broken" or "syncing" (whole answers of answers.json), "slow" (the answer
  * after 1.5 s), for every browser or aimed at one (scoped knobs); "manualVital.everyMinute" a
- * metric code: that metric's day holds a reading every minute (1,440), none of the fixture's.
+ * metric code: that metric's day holds a reading every minute (1,440), none of the fixture's;
+ * "manualVital.fixture" "none": no metric holds any of the fixture's readings.
  * "/__dev/manual_vital/reset"
  * drops these knobs alone, only one browser's aims when the body names its marker.
  */
@@ -297,7 +311,7 @@ const manualVital: RouteModule = (app, ctx) => {
       const answers = ctx.fixture<Record<string, Json>>('manual_vital/answers.json');
       if (answers[knob]) return ok(answers[knob]);
     }
-    const fixture = ctx.fixture<ReadingsFixture>('manual_vital/readings.json');
+    const fixture = fixtureReadings(ctx, req);
     const dimension = String(body.dimension ?? 'DAY').toUpperCase();
     const start = String(body.startDate ?? '');
     const end = periodEnd(start, dimension, body.endDate);

@@ -1,3 +1,4 @@
+import { fixtureDaysFor, periodOf } from '../app_days';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { scopedKnob } from '../scoped_knobs';
@@ -19,6 +20,7 @@ interface Night {
 }
 
 interface SleepAnswers {
+  today: string;
   days: Record<string, Json>;
   weeks: Record<
     string,
@@ -34,10 +36,11 @@ interface SleepAnswers {
 }
 
 /**
- * The sleep of "/healthData/detail" (metric code "SLEEP", fixtures/sleep_detail): the night to
- * 7 March 2024 has stages, the night to 6 March has none; the week from 4 March has stage
- * minutes, the week from 26 February totals only; March 2024 is still syncing; anything else is
- * empty. Knob "sleepDetail" (aimed at one browser or not): "fail" (a failure with a message).
+ * The sleep of "/healthData/detail" (metric code "SLEEP", fixtures/sleep_detail, moved onto the
+ * app's calendar from the fixture's own today, 13 March 2024): the night to 7 March 2024 has
+ * stages, the night to 6 March has none; the week from 4 March has stage minutes, the week from
+ * 26 February totals only; March 2024 is still syncing; anything else is empty. Knob
+ * "sleepDetail" (aimed at one browser or not): "fail" (a failure with a message).
  */
 const sleepDetail: RouteModule = (_app, ctx) => {
   detailAnswerers.set('SLEEP', (body, req) => {
@@ -49,21 +52,25 @@ const sleepDetail: RouteModule = (_app, ctx) => {
     if (!period) return ok(null);
     const { dimension, startDate } = period;
     const envelope = detailEnvelope('SLEEP', period);
-    if (dimension === 'DAY')
-      return ok({ ...envelope, chart: [], historyRecords: [], ...(answers.days[startDate] ?? {}) });
-    const week = dimension === 'WEEK' ? answers.weeks[startDate] : undefined;
+    const days = fixtureDaysFor(req, answers.today);
+    const written = days.toFixture(startDate, periodOf(dimension));
+    if (dimension === 'DAY') {
+      const night = days.fromFixture(answers.days[written] ?? {}, 'DAY');
+      return ok({ ...envelope, chart: [], historyRecords: [], ...night });
+    }
+    const week = dimension === 'WEEK' ? answers.weeks[written] : undefined;
     if (!week) {
       return ok({
         ...envelope,
         chart: [],
         historyRecords: [],
-        syncing: answers.syncingMonths.includes(startDate),
+        syncing: answers.syncingMonths.includes(written),
       });
     }
     return ok({
       ...envelope,
-      primaryValue: week.primaryValue,
-      summary: week.summary,
+      primaryValue: days.fromFixture(week.primaryValue, 'WEEK'),
+      summary: days.fromFixture(week.summary, 'WEEK'),
       chart: week.nights.map((n) => ({
         dataTime: `${dayAfter(startDate, n.offset)} 00:00:00`,
         value: n.value,
@@ -77,7 +84,9 @@ const sleepDetail: RouteModule = (_app, ctx) => {
         avgHeartRate: n.hr,
         avgBreathRate: n.br,
       })),
-      historyRecords: week.history.map(({ offset, ...h }) => ({ ...h, date: dayAfter(startDate, offset) })),
+      historyRecords: days
+        .fromFixture(week.history, 'WEEK')
+        .map(({ offset, ...h }) => ({ ...h, date: dayAfter(startDate, offset) })),
     });
   });
 };

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+import { appNow } from '../app_days';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { idValue } from '../exact_json';
@@ -38,7 +40,7 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /**
  * A member's weight records and plan, kept per member id. A member's records start as the
- * fixture's ("weight/records.json", dated back from today), unless the member id is listed in
+ * fixture's ("weight/records.json", dated back from the app's today), unless the member id is listed in
  * knob "weight.emptyMembers"; "/weight/add" adds to them and "/weight/del" removes. The plan
  * starts absent and "/weightPlan/add" stores it. Knobs: "weight.addFail" refuses an add,
  * "weight.listFailPage" (a page number) fails that history page once, "weight.overviewFail"
@@ -57,13 +59,13 @@ const weight: RouteModule = (app, ctx) => {
   const bmiOf = (kg: number) => round1(kg / (HEIGHT_M * HEIGHT_M));
   const bmrOf = (kg: number) => Math.round(10 * kg + 6.25 * HEIGHT_M * 100 - 5 * 30 - 161);
 
-  const recordsOf = (memberId: unknown, long = false): WeightRecord[] => {
+  const recordsOf = (req: FastifyRequest, memberId: unknown, long = false): WeightRecord[] => {
     const key = long ? `long ${String(memberId)}` : String(memberId);
     let list = records.get(key);
     if (list) return list;
     const empty = ctx.knobs['weight.emptyMembers'];
     const seeded = Array.isArray(empty) && empty.map(String).includes(key);
-    const now = new Date();
+    const now = appNow(req);
     list = seeded
       ? []
       : ctx.fixture<SeedRecord[]>(long ? 'weight/records_long.json' : 'weight/records.json').map((seed) => {
@@ -104,7 +106,7 @@ const weight: RouteModule = (app, ctx) => {
         ? body.recordDate
         : dateTimeText(new Date());
     const id = nextId++;
-    recordsOf(body.memberId).push({
+    recordsOf(req, body.memberId).push({
       id,
       memberId: idValue(body.memberId),
       recordDate,
@@ -117,7 +119,7 @@ const weight: RouteModule = (app, ctx) => {
   });
 
   app.post('/weight/getLast', async (req) => {
-    const [last] = newestFirst(recordsOf(bodyOf(req.body).memberId));
+    const [last] = newestFirst(recordsOf(req, bodyOf(req.body).memberId));
     return ok(last ?? null);
   });
 
@@ -126,7 +128,7 @@ const weight: RouteModule = (app, ctx) => {
     const body = bodyOf(req.body);
     const from = String(body.startRecordDate ?? '');
     const to = String(body.endRecordDate ?? '');
-    const inRange = recordsOf(body.memberId)
+    const inRange = recordsOf(req, body.memberId)
       .filter((r) => r.recordDate >= from && r.recordDate <= to)
       .sort((a, b) => a.recordDate.localeCompare(b.recordDate));
     const first = inRange[0];
@@ -151,7 +153,7 @@ const weight: RouteModule = (app, ctx) => {
       delete ctx.knobs['weight.listFailPage'];
       return fail(500, '加载失败');
     }
-    const all = newestFirst(recordsOf(body.memberId, long));
+    const all = newestFirst(recordsOf(req, body.memberId, long));
     return ok({
       currentPage: pageNum,
       pageSize,

@@ -235,8 +235,12 @@ describe('NavigatorHost', () => {
     const names = () => nav.routeStack.map((r) => r.name);
     await act(async () => void nav.toNamed('/page'));
 
-    const forced = nav.pushOverlay(() => <Text>forced</Text>, { transitionDuration: 0, canPop: () => false });
-    const sheet = nav.pushOverlay(() => <Text>sheet</Text>, { kind: 'bottomSheet', transitionDuration: 0 });
+    let forced!: OverlayEntry;
+    let sheet!: OverlayEntry;
+    act(() => {
+      forced = nav.pushOverlay(() => <Text>forced</Text>, { transitionDuration: 0, canPop: () => false });
+      sheet = nav.pushOverlay(() => <Text>sheet</Text>, { kind: 'bottomSheet', transitionDuration: 0 });
+    });
     act(() => container?.goBack());
     expect([sheet.closing, forced.closing]).toEqual([true, false]);
     expect(names()).toEqual(['/', '/page']);
@@ -250,7 +254,10 @@ describe('NavigatorHost', () => {
 
     // A held page's own back rule comes after the overlay: one back, one step.
     await act(async () => void nav.toNamed('/held'));
-    const over = nav.pushOverlay(() => <Text>over</Text>, { transitionDuration: 0 });
+    let over!: OverlayEntry;
+    act(() => {
+      over = nav.pushOverlay(() => <Text>over</Text>, { transitionDuration: 0 });
+    });
     act(() => container?.goBack());
     expect([over.closing, held]).toEqual([true, []]);
     act(() => container?.goBack());

@@ -74,9 +74,12 @@ describe('a text that shrinks to fit, in the browser', () => {
     expect(layout.reads).toBe(0);
     expect(watched.has(span)).toBe(true);
 
-    // The watcher's report draws it smaller at once (no later task, no frame at the full size).
-    observers[0].resize(span);
-    expect(Number(span.dataset.scale)).toBeCloseTo(0.4975);
+    // The watcher's report draws it smaller at once (no later task, no frame at the full size):
+    // drawn inside the report itself, before the act around it ends.
+    act(() => {
+      observers[0].resize(span);
+      expect(Number(span.dataset.scale)).toBeCloseTo(0.4975);
+    });
 
     // A new text in a box of the same size, of which the watcher says nothing: measured at once.
     layout.text = 90;

@@ -1,12 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useAnimatedFlag } from '../../core/components/animated_flag';
 import { css } from '../themes/app_colors';
 import { AppText } from '../../framework/app_text';
 import { sp, w } from '../../framework/screen_adapter';
 import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
 
 /** One tab of `TabBarComponent`: its label and an underline that grows in when chosen. */
+const TAB_EASING = Easing.inOut(Easing.ease);
+
 export const TabBtnWidget = observer(function TabBtnWidget({
   selected,
   label,
@@ -14,17 +17,7 @@ export const TabBtnWidget = observer(function TabBtnWidget({
   selected: boolean;
   label: string;
 }) {
-  const [grow] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const anim = Animated.timing(grow, {
-      toValue: selected ? 1 : 0,
-      duration: KitDurations.tabUnderlineMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [grow, selected]);
+  const grow = useAnimatedFlag(selected, KitDurations.tabUnderlineMs, TAB_EASING);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'space-between' }}>
       <View style={{ flex: 1, justifyContent: 'center' }}>

@@ -94,6 +94,19 @@ describe('AppImage.net', () => {
     expect(screen.queryByTestId('app-image-placeholder')).toBeNull();
   });
 
+  it.each([
+    ['no address', '', {}],
+    ['a blank address', '  ', {}],
+    ['no address, with a retry', '', { retryOnce: true }],
+  ])('%s: no picture is loaded, the error view shows at once, nothing is reported', (_, url, options) => {
+    const reports = recordReports();
+    render(AppImage.net(url, { ...options, testID: 'pic' }));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByTestId('app-image-placeholder')).toBeNull();
+    expect(screen.getByTestId('pic').findByProps({ testID: 'app-image-error' })).toBeTruthy();
+    expect(reports).toEqual([]);
+  });
+
   it('a view removed while its retry is queued changes nothing', async () => {
     recordReports();
     const view = render(AppImage.net(URL, { retryOnce: true }));

@@ -72,6 +72,21 @@ interface NetImageProps {
  * placeholder in one frame.
  */
 function NetImage(props: NetImageProps) {
+  // No address is no picture: nothing is loaded, the error view shows at once (a picture
+  // element given an empty address would load the page itself in the browser).
+  if (props.url.trim() === '') return <MissingImage {...props} />;
+  return <LoadingImage {...props} />;
+}
+
+function MissingImage(props: NetImageProps) {
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      {props.errorWidget ?? <DefaultImageError />}
+    </View>
+  );
+}
+
+function LoadingImage(props: NetImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [shownUrl, setShownUrl] = useState(props.url);
   if (shownUrl !== props.url) {

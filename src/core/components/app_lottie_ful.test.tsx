@@ -84,6 +84,6 @@ describe('AppOverlayManager.showLottie', () => {
       width: 150,
       height: 225,
     });
-    manager.dismissAll();
+    act(() => manager.dismissAll());
   });
 });

@@ -11,7 +11,9 @@ import { MAX_MESSAGE_LENGTH } from './agent_chat_send_controller';
 import { ImageScene } from './mixin/image_scene';
 import { composerHarness, image, member, pdf, type ComposerHarness } from './testing/composer_harness';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The texts the composer shows are the Chinese table's.
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 afterAll(() => translations.configure({ table: {} }));

@@ -24,6 +24,9 @@ import {
 
 const TAG = 'commonAgentChat';
 
+// The texts the composer shows are the Chinese table's.
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 beforeEach(() => {
   jest.useFakeTimers();
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
@@ -177,7 +180,8 @@ describe('the composer view', () => {
   });
 
   describe('with three-button navigation (a 48 high bar)', () => {
-    afterEach(() => screenAdapter.update({ width: 375, height: 812, bottomBarHeight: 0 }));
+    // The composer on screen follows the adapter: it draws again, inside the test's act.
+    afterEach(() => act(() => screenAdapter.update({ width: 375, height: 812, bottomBarHeight: 0 })));
     it.each([
       ['on a chat page, whose frame keeps the inset', true, 48, 0],
       ['on its own, over the bottom bar', false, 0, 48],

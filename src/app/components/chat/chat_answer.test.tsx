@@ -39,7 +39,7 @@ describe('the answer bubble: what shows when', () => {
     expect(screen.queryByTestId('chat-answer')).toBeNull();
   });
 
-  it('with a valid guide it shows the time, a bubble of the thinking card alone and the card without its gap', () => {
+  it('with a valid guide it shows the time, a bubble of the thinking card alone and the card without its gap', async () => {
     const services = withProductCard(new FakeAnswerServices());
     const item = answerItem(
       { message: '', thinkingMessage: '', gmtCreate: '2024-05-01 10:00:00', guide: GUIDE },
@@ -51,6 +51,8 @@ describe('the answer bubble: what shows when', () => {
     expect(screen.queryByTestId('answer-markdown-container')).toBeNull();
     expect(screen.getByTestId('chat_answer_product_intro')).toHaveStyle({ marginTop: 0 });
     expect(screen.getByTestId('product-intro-card')).toBeTruthy();
+    // The card comes in over 300 ms.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('shows the bubble for an answer without its text (absent, not empty)', () => {

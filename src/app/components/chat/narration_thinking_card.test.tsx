@@ -9,6 +9,7 @@ import {
   NarrationThinkingCard,
   referenceNumber,
   scrollToTopDelta,
+  THINKING_EXPAND_MS,
   THINKING_TOGGLE_MS,
 } from './narration_thinking_card';
 import { answerItem, FakeAnswerServices, useZhCn } from './testing/chat_answer_rig';
@@ -49,6 +50,9 @@ function renderCard(
   return { services, freeze, standby, rerender: () => view.rerender(ui()) };
 }
 
+/** A tap on the header eases the steps open (and its arrow round): the test waits for it. */
+const openingOver = () => act(() => new Promise((resolve) => setTimeout(resolve, THINKING_EXPAND_MS + 100)));
+
 describe('the thinking card', () => {
   it('shows the dots while nothing has come; once text comes (or the stream ends) without steps, nothing', () => {
     const item = answerItem({ message: '' }, { isSseFinish: false });
@@ -73,7 +77,7 @@ describe('the thinking card', () => {
     expect(screen.queryByTestId('narration-thinking-card')).toBeNull();
   });
 
-  it('opens on a tap of its header (freezing the streaming text) and closes in the same frame', () => {
+  it('opens on a tap of its header (freezing the streaming text) and closes in the same frame', async () => {
     const list = { beginThinkingToggleScroll: jest.fn(), metrics: () => null, viewportRect: null };
     const item = answerItem(
       { id: '9', topicId: 't', subTopicId: 's', message: '正在回答' },
@@ -94,13 +98,15 @@ describe('the thinking card', () => {
     expect(item.narrationExpanded).toBe(false);
     expect(screen.queryByTestId('narration-timeline')).toBeNull();
     expect(card.standby).toHaveBeenCalledWith(false);
+    await openingOver();
   });
 
-  it('after the stream has ended, opening does not freeze the text', () => {
+  it('after the stream has ended, opening does not freeze the text', async () => {
     const item = answerItem({ message: '完整回答' }, { narration: STEPS });
     const card = renderCard(item);
     fireEvent.press(screen.getByLabelText('查找资料'));
     expect(card.freeze).not.toHaveBeenCalled();
+    await openingOver();
   });
 
   it('shows two references and no pill for two; for three, two and "展开全部", then all and "收起"', () => {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { WidgetController } from '../../../core/base/widget_controller';
+import { useAnimatedFlag } from '../../../core/components/animated_flag';
 import { AppShimmerText } from '../../../core/components/app_shimmer_text';
 import { AppText } from '../../../framework/app_text';
 import { w } from '../../../framework/screen_adapter';
@@ -373,10 +374,7 @@ export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
 }
 
 function Arrow({ open }: { open: boolean }) {
-  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(turn, { toValue: open ? 1 : 0, duration: 100, useNativeDriver: false }).start();
-  }, [open, turn]);
+  const turn = useAnimatedFlag(open, 100);
   return (
     <Animated.View
       style={{

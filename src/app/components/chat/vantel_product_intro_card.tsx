@@ -19,6 +19,7 @@ import { DashedSeparator } from '../../../core/components/dash_decoration';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { GradientFill, type KitGradient } from '../../../ui_lib/ui_gradient_fill';
 import { USE_NATIVE_DRIVER } from '../../../ui_lib/kit_animation';
+import { useAnimatedFlag } from '../../../core/components/animated_flag';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import type { VantelProductIntroModel } from '../../model/bean/vantel_product_intro_model';
 import { ssp } from '../../services/scale_service';
@@ -82,17 +83,12 @@ export interface VantelProductIntroCardProps {
 }
 
 /** One press-scaled touch area: 0.97 while the finger is down, back to 1 over 100 ms. */
-function usePressScale(pressed: boolean): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    Animated.timing(scale, {
-      toValue: pressed ? 0.97 : 1,
-      duration: 100,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
-  }, [pressed, scale]);
-  return scale;
+const PRESS_EASING = Easing.out(Easing.ease);
+const SELECTION_EASING = Easing.out(Easing.cubic);
+
+function usePressScale(pressed: boolean): Animated.AnimatedInterpolation<number> {
+  const press = useAnimatedFlag(pressed, 100, PRESS_EASING, USE_NATIVE_DRIVER);
+  return press.interpolate({ inputRange: [0, 1], outputRange: [1, 0.97] });
 }
 
 interface TabBox {
@@ -167,15 +163,7 @@ const ProductIntroTabView = observer(function ProductIntroTabView(props: {
 }) {
   const [pressed, setPressed] = useState(false);
   const scale = usePressScale(pressed);
-  const [selection] = useState(() => new Animated.Value(props.selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(selection, {
-      toValue: props.selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [props.selected, selection]);
+  const selection = useAnimatedFlag(props.selected, 180, SELECTION_EASING);
   const primary = theme.primaryColor;
   const borderColor = selection.interpolate({
     inputRange: [0, 1],

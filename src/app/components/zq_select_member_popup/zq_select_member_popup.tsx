@@ -22,6 +22,7 @@ import { KitPicture } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../ui_lib/ui_button';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
+import { DefaultAvatar } from '../avatar_with_text_widget';
 import { ZqEditMemberPopup } from '../zq_edit_member_popup/zq_edit_member_popup';
 import {
   MEMBER_LIMIT,
@@ -50,6 +51,7 @@ function MemberAvatar({ member, onTap }: { member: MemberBean; onTap: () => void
       {AppImage.net(url, {
         cacheKey: removeUriAuthKey(url),
         placeholder: <View />,
+        errorWidget: <DefaultAvatar size={w(48)} />,
         style: { width: w(48), height: w(48), backgroundColor: css(0xffe7eaeb) },
       })}
     </Pressable>

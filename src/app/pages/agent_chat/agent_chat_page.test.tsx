@@ -202,6 +202,8 @@ describe('the back guard', () => {
     back();
     await settle();
     expect(rig.names()).toEqual(['/tab']);
+    // The page below is shown in a task after the pop's.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('with the album sheet open and a question waiting: the sheet closes first, then the queue dialog opens', async () => {

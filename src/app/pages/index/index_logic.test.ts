@@ -6,6 +6,7 @@ import {
   preferences,
   setPreferencesForTests,
 } from '../../../platform/preferences';
+import { MemorySecureStore } from '../../../platform/secure_store_types';
 import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
 import { UserService } from '../../services/user_service';
@@ -25,6 +26,8 @@ async function start(
   if (prefs.token) await store.setString('key_sp_token', prefs.token);
   if (prefs.step !== undefined) await store.setInt(KEY_GUIDE_COMPLETE_PROFILE_STEP, prefs.step);
   setPreferencesForTests(store);
+  // The session's keystore, as the app's start hands it over: this start's own, empty.
+  UserService.instance.useSecureStore(new MemorySecureStore());
   await UserService.instance.init();
   Nav.setRoutes([new GetPage('/', () => null), new GetPage('/login', () => null)]);
   Nav.onRouteRefused = (name, op, a) => requested.push(`${op} ${name} ${JSON.stringify(a ?? null)}`);

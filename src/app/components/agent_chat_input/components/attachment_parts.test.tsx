@@ -121,9 +121,15 @@ describe('the attachment strip', () => {
     return calls;
   }
   const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+  /** A PDF tile measures its name after it is drawn: the test waits for the fitted name. */
+  const pdfNamesFitted = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
 
-  it('with the keyboard up, a tile and its delete badge act on the first tap', () => {
+  it('with the keyboard up, a tile and its delete badge act on the first tap', async () => {
     const calls = strip([image(), pdf()]);
+    await pdfNamesFitted();
     expect(tapWithKeyboardUp(screen.getByRole('button', { name: '删除文件1' }))).toBe('pressed');
     expect(tapWithKeyboardUp(screen.getByRole('button', { name: '查看图片1' }))).toBe('pressed');
     expect(calls).toEqual([
@@ -132,8 +138,9 @@ describe('the attachment strip', () => {
     ]);
   });
 
-  it('counts images and PDFs apart, whatever the order they came in', () => {
+  it('counts images and PDFs apart, whatever the order they came in', async () => {
     const calls = strip([image(), pdf(), image(), pdf()]);
+    await pdfNamesFitted();
     tap('删除文件2');
     tap('删除图片2');
     tap('查看图片1');
@@ -171,11 +178,12 @@ describe('the attachment strip', () => {
     expect(screen.getByText(tr('common.retry_upload'))).toBeTruthy();
   });
 
-  it('a PDF that is still being checked ignores taps, even uploaded; a failed one retries', () => {
+  it('a PDF that is still being checked ignores taps, even uploaded; a failed one retries', async () => {
     const checking = pdf({ fileName: 'checking.pdf' });
     const calls = strip([checking, pdf({ uploadStatus: AttachmentUploadStatus.failed, fileSize: 2048 })], {
       isPdfProcessing: (a) => a === checking,
     });
+    await pdfNamesFitted();
     expect(screen.getByRole('button', { name: '打开文件1' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });

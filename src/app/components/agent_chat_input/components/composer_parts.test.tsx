@@ -25,6 +25,11 @@ import { tapWithKeyboardUp } from '../../../../platform/android_scroll_finger_fa
 
 const zh = { languageCode: 'zh', countryCode: 'CN' };
 const en = { languageCode: 'en', countryCode: 'US' };
+// The labels are the Chinese and English tables' own.
+beforeAll(async () => {
+  await Messages.loadTable('zh_CN');
+  await Messages.loadTable('en_US');
+});
 beforeEach(() => translations.configure({ table: new Messages().keys, locale: zh }));
 afterAll(() => translations.configure({ table: {} }));
 
@@ -136,7 +141,7 @@ function compactInput(overrides: Partial<AgentChatInitStateInputWidgetProps> = {
   render(
     <AgentChatInitStateInputWidget
       layout={AgentChatInitInputLayout.standard}
-      placeholder="告诉我你或家人的健康问题"
+      placeholder={HINT}
       onTapInput={() => calls.push('input')}
       onToggleVoice={() => calls.push('voice')}
       onTapPlus={() => calls.push('plus')}
@@ -156,20 +161,23 @@ function compactInput(overrides: Partial<AgentChatInitStateInputWidgetProps> = {
   return calls;
 }
 
+/** The compact input's placeholder, which its field's label reads out after the table's words. */
+const HINT = '告诉我你或家人的健康问题';
+
 describe('the compact input', () => {
   const L = ComposerLabels;
   it.each([
-    ['ready', {}, () => [L.voice(), L.inputWithHint(''), L.openMore(), L.camera()]],
+    ['ready', {}, () => [L.voice(), L.inputWithHint(HINT), L.openMore(), L.camera()]],
     [
       'answering: only stop on the right',
       { isAnswering: true },
-      () => [L.voice(), L.inputWithHint(''), L.stop()],
+      () => [L.voice(), L.inputWithHint(HINT), L.stop()],
     ],
-    ['without the plus buttons', { showPlusButtons: false }, () => [L.voice(), L.inputWithHint('')]],
+    ['without the plus buttons', { showPlusButtons: false }, () => [L.voice(), L.inputWithHint(HINT)]],
     [
       'with the panel open',
       { isPlusPanelOpen: true },
-      () => [L.voice(), L.inputWithHint(''), L.closeMore(), L.camera()],
+      () => [L.voice(), L.inputWithHint(HINT), L.closeMore(), L.camera()],
     ],
   ] as const)('%s', (_name, overrides, expected) => {
     compactInput(overrides);
@@ -179,8 +187,8 @@ describe('the compact input', () => {
   it('focuses on a tap of the placeholder; the home card adds the bottom row with send and no camera', () => {
     const calls = compactInput({ layout: AgentChatInitInputLayout.homeG3 });
     expect(screen.getByText('告诉我你或家人的健康问题')).toBeTruthy();
-    expect(buttons()).toEqual([L.inputWithHint(''), L.voice(), L.openMore(), L.send()]);
-    fireEvent.press(screen.getByRole('button', { name: L.inputWithHint('') }));
+    expect(buttons()).toEqual([L.inputWithHint(HINT), L.voice(), L.openMore(), L.send()]);
+    fireEvent.press(screen.getByRole('button', { name: L.inputWithHint(HINT) }));
     fireEvent.press(screen.getByRole('button', { name: L.send() }));
     fireEvent.press(screen.getByRole('switch'));
     expect(calls).toEqual(['input', 'send', 'member']);

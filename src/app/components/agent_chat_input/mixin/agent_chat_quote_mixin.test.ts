@@ -5,7 +5,9 @@ import { QuoteRecommendQuestion } from '../../../model/bean/quote_recommend_ques
 import { Result } from '../../../services/http/result';
 import { composerHarness, type ComposerHarness } from '../testing/composer_harness';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The texts the composer shows are the Chinese table's.
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 afterAll(() => translations.configure({ table: {} }));

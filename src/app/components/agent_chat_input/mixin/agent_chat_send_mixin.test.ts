@@ -4,7 +4,9 @@ import { AgentBean, AgentBeanLastMember } from '../../../model/bean/agent_bean';
 import { composerHarness, image, member, pdf, type ComposerHarness } from '../testing/composer_harness';
 import { KEY_SMART_PROFILE_CLOSE_DO_NOT_REMIND } from './agent_chat_send_mixin';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The texts the composer shows are the Chinese table's.
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 afterAll(() => translations.configure({ table: {} }));

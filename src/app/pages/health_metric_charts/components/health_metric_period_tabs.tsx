@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useAnimatedFlag } from '../../../../core/components/animated_flag';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -47,10 +48,7 @@ export function HealthMetricSegmentTab(props: {
   onTap: () => void;
   testID: string;
 }) {
-  const [lift] = useState(() => new Animated.Value(props.selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(lift, { toValue: props.selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
-  }, [lift, props.selected]);
+  const lift = useAnimatedFlag(props.selected, 180);
   return (
     <Pressable
       testID={props.testID}

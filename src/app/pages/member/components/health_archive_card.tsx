@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
-import { AppImage, DefaultImageError } from '../../../../core/components/app_image';
+import { AppImage } from '../../../../core/components/app_image';
+import { DefaultAvatar } from '../../../components/avatar_with_text_widget';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
@@ -68,17 +69,12 @@ export function HealthArchiveCard(props: {
             backgroundColor: '#DCEAFF',
           }}
         >
-          {props.avatarUrl === '' ? (
-            // No address: the kit image's error state, without waiting on a load that never starts.
-            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-              <DefaultImageError />
-            </View>
-          ) : (
-            AppImage.net(props.avatarUrl, {
-              cacheKey: getUriPath(props.avatarUrl) ?? undefined,
-              style: { width: w(48), height: w(48) },
-            })
-          )}
+          {/* A member without a picture, or whose picture fails, shows the default avatar. */}
+          {AppImage.net(props.avatarUrl, {
+            cacheKey: getUriPath(props.avatarUrl) ?? undefined,
+            errorWidget: <DefaultAvatar size={w(48)} />,
+            style: { width: w(48), height: w(48) },
+          })}
           <View
             pointerEvents="none"
             style={{

@@ -47,16 +47,4 @@ export const memberDrawings = {
       </G>
     ),
   },
-  /** A head and shoulders, for a member without a picture. */
-  avatarPlaceholder: {
-    size: { width: 48, height: 48 },
-    view: { width: 48, height: 48 },
-    color: 0xffb4c2d2,
-    draw: (c: string) => (
-      <G fill={c}>
-        <Circle cx={24} cy={19} r={8} />
-        <Path d="M10 40c1.6-7.4 7.4-11 14-11s12.4 3.6 14 11z" />
-      </G>
-    ),
-  },
 } satisfies Record<string, KitDrawing>;

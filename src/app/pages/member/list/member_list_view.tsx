@@ -13,6 +13,7 @@ import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppImage } from '../../../../core/components/app_image';
+import { DefaultAvatar } from '../../../components/avatar_with_text_widget';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { ImgUrlSize } from '../../../../core/utils/img_url_size';
 import { removeUriAuthKey } from '../../../../core/utils/string_extension';
@@ -94,15 +95,12 @@ export function MemberItem(props: MemberItemProps) {
       }}
     >
       <View style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}>
-        {avatar ? (
-          AppImage.net(avatar, {
-            cacheKey: removeUriAuthKey(avatar),
-            fit: 'cover',
-            style: { width: '100%', height: '100%' },
-          })
-        ) : (
-          <KitDrawingView drawing={memberDrawings.avatarPlaceholder} width={w(48)} height={w(48)} />
-        )}
+        {AppImage.net(avatar, {
+          cacheKey: removeUriAuthKey(avatar),
+          fit: 'cover',
+          errorWidget: <DefaultAvatar size={w(48)} />,
+          style: { width: '100%', height: '100%' },
+        })}
       </View>
       <View style={{ flex: 1, marginLeft: w(16) }}>
         <AppText

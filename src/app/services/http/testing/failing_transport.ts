@@ -118,7 +118,12 @@ export function setUpFailingTransport(): {
     },
     async pastTimeouts(start, around = (step) => step()) {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-      const call = start();
+      // The call starts inside `around` too: what it changes at once (a form's own checks) is
+      // drawn there as well.
+      let call!: ReturnType<typeof start>;
+      await around(async () => {
+        call = start();
+      });
       await around(() => jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS));
       let result: Awaited<ReturnType<typeof start>> | undefined;
       await around(async () => void (result = await call));

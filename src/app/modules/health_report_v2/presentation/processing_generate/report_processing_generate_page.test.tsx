@@ -58,7 +58,7 @@ describe('the single report processing page', () => {
     jest.useFakeTimers();
     const { coordinator, repository } = processing([failed, progress({ progress: 0.2 })]);
     render(<ReportProcessingGeneratePage />);
-    coordinator.resumeProcessingByReportId('r1', true);
+    await act(async () => coordinator.resumeProcessingByReportId('r1', true));
     await settle();
     expect(screen.getByTestId('report_processing_failed')).toHaveTextContent(text);
     // No waiting time for a run that has stopped.

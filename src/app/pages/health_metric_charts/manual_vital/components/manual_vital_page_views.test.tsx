@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { expectConsole } from '../../../../../../jest/console_guard';
 import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
 import { View } from 'react-native';
@@ -137,17 +138,25 @@ describe('history card', () => {
       isDayPeriod={isDayPeriod}
     />
   );
+  /**
+   * The gesture library's sliding row mixes callbacks it marks as worklets with callbacks only
+   * the app bundler's build makes worklets of; in the unit build it says so once per row.
+   */
+  const slidingRows = () =>
+    expectConsole('error', /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets/);
   it.each<[string, boolean, boolean, string[]]>([
     ['week: no row slides', false, true, []],
     ['day: only deletable rows', true, false, ['a']],
     ['day with local records: every row', true, true, ['a', 'b']],
   ])('%s', (_why, isDay, local, slidable) => {
+    if (slidable.length > 0) slidingRows();
     render(card(isDay, local));
     const ids = ['a', 'b'].filter((id) => screen.queryByTestId(`manual-vital-delete-${id}`) !== null);
     expect(ids).toEqual(slidable);
   });
 
   it("sets up the rows' slide once the page's chart is shown, a frame later", () => {
+    slidingRows();
     jest.useFakeTimers();
     try {
       const chart = new ManualVitalChartShown();

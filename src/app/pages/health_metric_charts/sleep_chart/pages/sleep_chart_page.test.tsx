@@ -40,6 +40,14 @@ afterEach(async () => {
   await Get.reset();
 });
 
+/** The week tab, as a tap takes it: the load, and the tabs' pills fading over (180 ms). */
+async function toWeek(c: { onTapDimension(dimension: 'week'): Promise<void> }) {
+  await act(async () => {
+    await c.onTapDimension('week');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+}
+
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
@@ -98,7 +106,7 @@ describe('the page', () => {
       chart: [{ dataTime: '2025-03-04', value: 400 }],
       syncing: true,
     });
-    await act(() => c.onTapDimension('week'));
+    await toWeek(c);
     expect(screen.getByTestId('sleep-chart-summary')).toHaveTextContent('平均每日睡眠时长数据补录中');
     expect(screen.getAllByTestId('sleep-metric-cell')).toHaveLength(6);
     expect(screen.getByTestId('bars-stand-in')).toBeTruthy();
@@ -152,7 +160,7 @@ describe('the grid and the history', () => {
         { recordId: 0, date: '2025-03-04', totalMinutes: minutes, sleepStart: '2025-03-04 23:59:45' },
       ],
     });
-    await act(() => c.onTapDimension('week'));
+    await toWeek(c);
     const row = screen.getByTestId('sleep-history-row');
     expect(row).toHaveTextContent(`${text}入睡3月5日 00:00--`);
   });

@@ -33,6 +33,14 @@ afterEach(async () => {
   await Get.reset();
 });
 
+/** The week tab, as a tap takes it: the load, and the tabs' pills fading over (180 ms). */
+async function toWeek(c: { onTapDimension(dimension: 'week'): Promise<void> }) {
+  await act(async () => {
+    await c.onTapDimension('week');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+}
+
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
@@ -104,7 +112,7 @@ describe('the step page', () => {
     fireEvent.press(screen.getByTestId('chart-stand-in'));
     expect(c.selectedBarIndex).toBe(0);
     expect(screen.queryByTestId('step-chart-summary')).toBeNull();
-    await act(() => c.onTapDimension('week'));
+    await toWeek(c);
     expect(screen.getByTestId('step-chart-summary')).toBeTruthy();
     expect(screen.getByTestId('step-metric-grid')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translations } from '../../../../../../framework/translations';
 import { Messages } from '../../../../../../lang/messages';
 import { Result } from '../../../../../services/http/result';
@@ -142,7 +142,7 @@ describe('the service evaluation through the joint report view model', () => {
 });
 
 describe('the evaluation card', () => {
-  it('highlights the half of its value and hands each tap the next value', () => {
+  it('highlights the half of its value and hands each tap the next value', async () => {
     const changed = jest.fn();
     const card = (value: MultiReportEvaluation) => (
       <MultiReportServiceEvaluationCard value={value} onChanged={changed} onExposure={() => undefined} />
@@ -165,5 +165,7 @@ describe('the evaluation card', () => {
     expect(lit()).toEqual([false, true]);
     fireEvent.press(dislike());
     expect(changed.mock.calls.map(([next]) => next)).toEqual([1, 2, 0, 2, 0]);
+    // The halves' fills ease over 200 ms after each change of the value.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
   });
 });

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useAnimatedFlag } from '../../../../../../core/components/animated_flag';
 import { AppText } from '../../../../../../framework/app_text';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../../platform/visibility_detector';
 import { css } from '../../../../../themes/app_colors';
@@ -43,11 +44,8 @@ function ReactionButton(props: {
 }) {
   const { side, selected } = props;
   const path = side === 'left' ? LEFT_REACTION_PATH : RIGHT_REACTION_PATH;
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const fill = useAnimatedFlag(selected, 200, Easing.linear);
   const [pressed, setPressed] = useState(false);
-  useEffect(() => {
-    Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [fill, selected]);
   const shape = (colour: string) => (
     <Svg width={HALF_WIDTH} height={HALF_HEIGHT} viewBox={`0 0 ${HALF_WIDTH} ${HALF_HEIGHT}`} preserveAspectRatio="none">
       <Path d={path} fill={colour} />
