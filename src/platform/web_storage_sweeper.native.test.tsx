@@ -131,9 +131,15 @@ async function openStore(backend = new MemoryPreferenceBackend()): Promise<Prefe
   return store;
 }
 
+// The sweep's script waits on timers of its own (a database's deletion answers in a task), so
+// each turn lets a timer run as well as the promises: on a loaded machine a turn of promises
+// alone ended before that task, and the sweep's answer came outside the act.
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    for (let i = 0; i < 20; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   });
 
 const CAPTCHA_PAGE = '<p>验证</p>';
