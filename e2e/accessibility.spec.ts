@@ -29,6 +29,7 @@ const PALETTE_TEXT_COLOURS: Record<string, string> = {
   '#b4c2d2': 'hints and follower counts',
   '#4b8ce8': 'the report\'s small tags',
   '#0a6eff': 'links and the brand blue',
+  '#ff3b4f': 'the attention badge, red on its own red at a tenth',
 };
 const BRAND_BLUE = '#0a6eff';
 
