@@ -97,7 +97,8 @@ export function UISwitchPopover(props: UISwitchPopoverProps) {
             }))}
             onItemTap={props.onItemTap}
             rowPadding={{ vertical: theme.padding, horizontal: 0 }}
-            label="oneLine"
+            // A long label wraps in the menu's half of the screen, so its switch stays in view.
+            label="wrap"
             theme={theme}
           />
         </View>
