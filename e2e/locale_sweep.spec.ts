@@ -1,5 +1,5 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
-import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import { expect, jointIntroSeen, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
 
@@ -288,6 +288,17 @@ async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promis
   await expect(view).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('questionnaire_progress_text')).toBeVisible({ timeout: 15_000 });
   await shoot(page, info, '15-questionnaire');
+  // The answers given before bring it back on the second question; the first is one step back.
+  await finger.tap(view.getByTestId('questionnaire_previous'));
+  await expect(view.getByTestId('questionnaire_previous')).toHaveCount(0);
+  await shoot(page, info, '15-questionnaire-first');
+  // On the first question "next" is alone in its bar: across it, 48 high, round-ended.
+  const next = view.getByTestId('questionnaire_next');
+  const bar = await boxOf(next.locator('..'));
+  const nextBox = await boxOf(next);
+  expect(nextBox.width, 'next across the bar').toBeGreaterThanOrEqual(bar.width - 32 - 0.5);
+  expect(nextBox.height, 'next 48 high').toBeCloseTo(48, 0);
+  expect(await next.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius))).toBe(30);
   const tags = view.getByTestId('questionnaire_tags');
   const column = await boxOf(tags.locator('..'));
   for (const tag of await tags.locator(':scope > *').all()) {
@@ -301,6 +312,150 @@ async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promis
   await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').last());
   await expect(view).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The home page's "…" menu: every row, its label whole and its switch, lie in the panel, and the
+ * panel on the screen; a tap beside it closes it.
+ */
+async function homeMenu(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await finger.tap(page.getByTestId('home-more-menu'));
+  const panel = page.getByTestId('popover-panel');
+  await expect(panel).toBeVisible();
+  await page.waitForTimeout(200);
+  await shoot(page, info, '03-home-menu');
+  const panelBox = await boxOf(panel);
+  const viewport = page.viewportSize()!;
+  expectInside(panelBox, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'the menu');
+  const rows = panel.getByRole('menuitem');
+  expect(await rows.count(), 'menu rows').toBeGreaterThan(0);
+  for (const row of await rows.all()) {
+    const rowBox = await boxOf(row);
+    expectInside(rowBox, panelBox, 'menu row');
+    const label = row.locator('div[dir]').first();
+    if ((await label.count()) > 0) await expectWhole(label, 'menu row label');
+    const toggle = row.getByRole('switch');
+    if ((await toggle.count()) > 0) expectInside(await boxOf(toggle), rowBox, 'menu row switch');
+  }
+  await finger.tap({ x: 12, y: viewport.height - 120 });
+  await expect(panel).toHaveCount(0);
+}
+
+/** An article in the page's text scale: its body and links as large as its scale makes them. */
+async function articleBody(page: Page, info: TestInfo, bigFont: boolean): Promise<void> {
+  await openRoute(page, '/article-details', {
+    id: 'c-2',
+    jumpToComments: '0',
+    msgPinnedcommentId: '',
+    json: '',
+    sourceType: '',
+  });
+  const body = page.getByTestId('article-body');
+  const link = body.getByRole('link', { name: '了解体检报告解读' });
+  await expect(link).toBeVisible({ timeout: 15_000 });
+  await link.scrollIntoViewIfNeeded();
+  await shoot(page, info, '22-article');
+  const sizeOf = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const size = 16 * (bigFont ? 1.2 : 1);
+  expect(await sizeOf(body.getByText('袖带下缘在肘窝上方两指，与心脏保持同一高度。')), 'the body text').toBeCloseTo(size, 1);
+  expect(await sizeOf(link), 'a link in the body').toBeCloseTo(size, 1);
+  await page.goBack();
+  await expect(page.getByTestId('article-details-page')).toHaveCount(0);
+}
+
+/** The processing page's tip: a whole 20 × 20 star before its text, drawn over the tip's gradient. */
+async function processingTip(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/processing_generate', {});
+  const tip = page.getByTestId('report_processing_back_tip');
+  await expect(tip).toBeVisible({ timeout: 15_000 });
+  await shoot(page, info, '23-processing-tip');
+  const star = tip.getByTestId('report_processing_back_tip_star');
+  const starBox = await boxOf(star);
+  expect([starBox.width, starBox.height], 'the star').toEqual([20, 20]);
+  const text = await boxOf(tip.getByText(/./).first());
+  expect(starBox.x + starBox.width, 'the star before the text').toBeLessThanOrEqual(text.x + 0.5);
+  // What the eye sees at the star's middle is the star, not the gradient painted after it. The
+  // tip's parts are made hit-testable for the look (they ignore touches), which follows the
+  // order they are painted in.
+  const topmost = await tip.evaluate((root, at) => {
+    for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*'))) el.style.pointerEvents = 'auto';
+    const hit = document.elementFromPoint(at.x, at.y);
+    return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? null;
+  }, { x: starBox.x + starBox.width / 2, y: starBox.y + 11 });
+  expect(topmost, 'drawn on top at the star').toBe('report_processing_back_tip_star');
+  // Leaving says the work goes on in the background; its last button leaves.
+  await page.goBack();
+  const dialog = page.getByTestId('report_processing_exit_dialog');
+  await expect(dialog).toBeVisible();
+  await shoot(page, info, '23-processing-leave');
+  for (const action of ['report_processing_exit_wait', 'report_processing_exit_leave']) {
+    const pill = await boxOf(dialog.getByTestId(action));
+    const inset = (pill.height / 2) * 0.29;
+    expectInside(
+      await boxOf(dialog.getByTestId(`${action}_label`)),
+      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+      'the leave question',
+    );
+  }
+  await finger.tap(dialog.getByTestId('report_processing_exit_leave'));
+  await expect(tip).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The joint result: its trend chart in its greys, and the risk advice cards' own icons. */
+async function jointResult(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/multi_report_detail', { reportId: '3001' });
+  const status = page.getByTestId('multi_report_status_tab');
+  const overview = page.getByTestId('multi_report_status_overview_card');
+  // The joint result's intro shows on its first opening: its way in leads to the result.
+  const enter = page.getByTestId('multi_report_intro_enter');
+  await expect(overview.or(enter).first()).toBeVisible({ timeout: 15_000 });
+  if (await enter.isVisible()) await finger.tap(enter);
+  await expect(overview).toBeVisible({ timeout: 15_000 });
+  const plot = status.getByTestId('multi_report_metric_plot_总胆固醇');
+  await plot.scrollIntoViewIfNeeded();
+  await shoot(page, info, '24-joint-chart');
+  const bar = status.getByTestId('multi_report_metric_bar_总胆固醇_1');
+  await expect(bar).toHaveAccessibleName(/^6\.3，2024-06-01$/);
+  const value = await bar.evaluate((el) => {
+    const style = getComputedStyle(el.querySelector('div[dir]') ?? el);
+    return { color: style.color, weight: style.fontWeight };
+  });
+  expect(value, 'a bar value').toEqual({ color: 'rgb(124, 146, 172)', weight: '400' });
+  const axis = status.getByTestId('multi_report_metric_axis_总胆固醇_0');
+  expect(await axis.evaluate((el) => getComputedStyle(el).color), 'an axis label').toBe('rgb(180, 194, 210)');
+  await finger.tap(page.getByTestId('multi_report_main_tab_1'));
+  const risk = page.getByTestId('multi_report_risk_tab');
+  const card = risk.getByTestId('multi_report_advice_diet').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await shoot(page, info, '25-joint-risk-cards');
+  // Each factor its own icon, at the size its drawing has, in a 24 box.
+  const icons = risk.locator('[data-testid^="multi_report_advice_icon_"]');
+  expect(await icons.count(), 'advice icons').toBeGreaterThan(1);
+  for (const icon of await icons.all()) {
+    const box = await boxOf(icon);
+    expect(box.width, 'an advice icon').toBeLessThanOrEqual(24.5);
+  }
+  const kinds = new Set(await icons.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))));
+  expect(kinds.size, 'icons of different factors differ').toBeGreaterThan(1);
+  await page.goBack();
+  await expect(page.getByTestId('multi_report_detail_page')).toHaveCount(0);
+}
+
+/** The pressure page's week list: a day of one reading shows its diastolic, as the chart does. */
+async function pressureWeek(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health-metric-charts/blood-pressure', { dataTime: '2024-05-08 10:00:00' });
+  const week = page.getByTestId('health-metric-period-week');
+  await expect(week).toBeVisible({ timeout: 15_000 });
+  await finger.tap(week);
+  const history = page.getByTestId('manual-vital-history-card');
+  await expect(history.getByText('133/86')).toBeVisible({ timeout: 15_000 });
+  await history.scrollIntoViewIfNeeded();
+  await shoot(page, info, '26-pressure-week');
+  await expect(history.getByText(/\/--/)).toHaveCount(0);
+  await page.goBack();
+  await expect(history).toHaveCount(0);
 }
 
 for (const setting of SETTINGS) {
@@ -331,6 +486,7 @@ for (const setting of SETTINGS) {
     // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
     await store(page, {
       ...signedInLocally(),
+      ...jointIntroSeen('u-1', '3001'),
       key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: false },
     });
     await page.goto('/tab');
@@ -362,6 +518,7 @@ for (const setting of SETTINGS) {
       }
     }
     await finger.tap(tabs.nth(0));
+    await homeMenu(page, info, finger);
 
     await visit(page, info, '04-settings', '/setting/home', {}, 'setting-home-page');
     await visit(page, info, '05-about', '/setting/about', {}, 'setting-about-page', async (view) => {
@@ -431,6 +588,11 @@ for (const setting of SETTINGS) {
         // The check date and the ring's label are drawn smaller until they fit, on this build too.
         await expectAllWhole(list.getByTestId('report_history_check_date'), 'check date');
         await expectAllWhole(list.getByTestId('report_health_score_ring_label'), 'score ring label');
+        // Shrunk no further than a size that reads: a long label takes a second line instead.
+        const ringSizes = await list
+          .getByTestId('report_health_score_ring_label')
+          .evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+        expect(Math.min(...ringSizes), 'the ring label size').toBeGreaterThanOrEqual(9);
         // The member row: the name gives way before the age, which keeps its one line.
         await expectAllWhole(list.getByTestId('report_history_member_name'), 'member name');
         const ages = list.getByTestId('report_history_member_age');
@@ -488,6 +650,10 @@ for (const setting of SETTINGS) {
       },
     );
     await questionnaire(page, info, finger);
+    await articleBody(page, info, setting.bigFont);
+    await processingTip(page, info, finger);
+    await jointResult(page, info, finger);
+    await pressureWeek(page, info, finger);
     // The purchase sheet's translucent backdrop shows the page below it, still painted.
     await openRoute(page, '/health_report_v2/purchase', {});
     await expect(page.getByTestId('health_report_v2_purchase_page')).toBeVisible({ timeout: 15_000 });

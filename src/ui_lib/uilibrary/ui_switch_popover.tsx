@@ -52,6 +52,7 @@ export interface UISwitchPopoverProps {
   width?: number;
   height?: number;
   accessibilityLabel?: string;
+  testID?: string;
   /**
    * A touch area larger than the child (`touchSlop`'s padding and negative margin): the menu
    * still hangs from the child itself.
@@ -109,6 +110,7 @@ export function UISwitchPopover(props: UISwitchPopoverProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
       onPress={open}
       style={props.touchArea}
     >
