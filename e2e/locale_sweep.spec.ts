@@ -1,5 +1,13 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
-import { expect, jointIntroSeen, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import {
+  expect,
+  jointIntroSeen,
+  openGallery,
+  signedInLocally,
+  test,
+  TEST_BACKEND,
+  type Pref,
+} from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
 
@@ -87,10 +95,12 @@ async function expectLinesRead(locator: Locator, what: string): Promise<void> {
       };
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
-        for (const word of text.matchAll(/[\p{Script=Latin}\p{Script=Hangul}\p{Script=Cyrillic}]+/gu)) {
+        for (const word of text.matchAll(
+          /[\p{Script=Latin}\p{Script=Hangul}\p{Script=Cyrillic}]+|[\p{Script=Katakana}ー]+/gu,
+        )) {
           if (topsOf(node, word.index, word.index + word[0].length).size > 1) found.push(`split: ${word[0]}`);
         }
-        for (let at = 0; at < text.length; ) {
+        for (let at = 0; at < text.length;) {
           const next = at + (text.codePointAt(at)! > 0xffff ? 2 : 1);
           if (text.slice(at, next).trim()) {
             const [top] = topsOf(node, at, next);
@@ -262,6 +272,29 @@ async function serviceCardTitles(page: Page): Promise<void> {
     .toEqual([]);
 }
 
+/** A label lies in its pill, clear of the round ends (half the pill's height in, at the label's middle line). */
+function expectClearOfEnds(label: Box, pill: Box, what: string): void {
+  const inset = Math.min(pill.height / 2, 20) * 0.29;
+  expectInside(
+    label,
+    { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+    what,
+  );
+}
+
+/** The buttons of a dialog, by their ids, each hold their label (id + `suffix`) clear of the round ends. */
+async function expectPillLabels(
+  dialog: Locator,
+  actions: string[],
+  suffix: string,
+  what: string,
+): Promise<void> {
+  for (const action of actions) {
+    const pill = await boxOf(dialog.getByTestId(action));
+    expectClearOfEnds(await boxOf(dialog.getByTestId(`${action}${suffix}`)), pill, what);
+  }
+}
+
 /** Each of a dialog box's buttons holds its label inside its pill. */
 async function expectDialogLabelsInside(page: Page, what: string): Promise<void> {
   const buttons = page.getByTestId('ui-dialog-box').getByRole('button');
@@ -269,13 +302,9 @@ async function expectDialogLabelsInside(page: Page, what: string): Promise<void>
   expect(count, `${what}: buttons`).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
     const button = buttons.nth(i);
-    const pill = await boxOf(button);
-    const label = await boxOf(button.getByTestId('ui-dialog-box-action-label'));
-    // Clear of the round ends: half the pill's height in from either side, at the label's middle line.
-    const inset = Math.min(pill.height / 2, 20) * 0.29;
-    expectInside(
-      label,
-      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+    expectClearOfEnds(
+      await boxOf(button.getByTestId('ui-dialog-box-action-label')),
+      await boxOf(button),
       what,
     );
   }
@@ -357,7 +386,10 @@ async function articleBody(page: Page, info: TestInfo, bigFont: boolean): Promis
   await shoot(page, info, '22-article');
   const sizeOf = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   const size = 16 * (bigFont ? 1.2 : 1);
-  expect(await sizeOf(body.getByText('袖带下缘在肘窝上方两指，与心脏保持同一高度。')), 'the body text').toBeCloseTo(size, 1);
+  expect(
+    await sizeOf(body.getByText('袖带下缘在肘窝上方两指，与心脏保持同一高度。')),
+    'the body text',
+  ).toBeCloseTo(size, 1);
   expect(await sizeOf(link), 'a link in the body').toBeCloseTo(size, 1);
   await page.goBack();
   await expect(page.getByTestId('article-details-page')).toHaveCount(0);
@@ -377,26 +409,27 @@ async function processingTip(page: Page, info: TestInfo, finger: Finger): Promis
   // What the eye sees at the star's middle is the star, not the gradient painted after it. The
   // tip's parts are made hit-testable for the look (they ignore touches), which follows the
   // order they are painted in.
-  const topmost = await tip.evaluate((root, at) => {
-    for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*'))) el.style.pointerEvents = 'auto';
-    const hit = document.elementFromPoint(at.x, at.y);
-    return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? null;
-  }, { x: starBox.x + starBox.width / 2, y: starBox.y + 11 });
+  const topmost = await tip.evaluate(
+    (root, at) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*')))
+        el.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? null;
+    },
+    { x: starBox.x + starBox.width / 2, y: starBox.y + 11 },
+  );
   expect(topmost, 'drawn on top at the star').toBe('report_processing_back_tip_star');
   // Leaving says the work goes on in the background; its last button leaves.
   await page.goBack();
   const dialog = page.getByTestId('report_processing_exit_dialog');
   await expect(dialog).toBeVisible();
   await shoot(page, info, '23-processing-leave');
-  for (const action of ['report_processing_exit_wait', 'report_processing_exit_leave']) {
-    const pill = await boxOf(dialog.getByTestId(action));
-    const inset = (pill.height / 2) * 0.29;
-    expectInside(
-      await boxOf(dialog.getByTestId(`${action}_label`)),
-      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
-      'the leave question',
-    );
-  }
+  await expectPillLabels(
+    dialog,
+    ['report_processing_exit_wait', 'report_processing_exit_leave'],
+    '_label',
+    'the leave question',
+  );
   await finger.tap(dialog.getByTestId('report_processing_exit_leave'));
   await expect(tip).toHaveCount(0, { timeout: 15_000 });
 }
@@ -527,6 +560,19 @@ for (const setting of SETTINGS) {
       const dot = await boxOf(view.getByTestId('setting-update-dot'));
       expect(dot.x).toBeGreaterThanOrEqual(label.x + label.width - 0.5);
       expectInside(dot, await boxOf(view.getByTestId('setting-update-button')), 'update dot');
+      // The update question: its two labels clear of their pills' round ends.
+      await finger.tap(view.getByTestId('setting-update-button'));
+      const dialog = page.getByTestId('update-version-dialog');
+      await expect(dialog).toBeVisible();
+      await shoot(page, info, '05-about-update');
+      await expectPillLabels(
+        dialog,
+        ['update-version-later', 'update-version-now'],
+        '-label',
+        'the update question',
+      );
+      await finger.tap(dialog.getByTestId('update-version-later'));
+      await expect(dialog).toHaveCount(0);
     });
     await visit(page, info, '06-gift-cards', '/my-gift-card', {}, 'my-gift-card-page');
     await visit(
@@ -649,6 +695,16 @@ for (const setting of SETTINGS) {
         await expect(view.getByTestId('recent-topic-t-no-agent').getByTestId('avatar-default')).toBeVisible();
       },
     );
+    // The report module's question about a task under way: its buttons' labels read whole.
+    await openRoute(page, '/health_report_v2/intro', {});
+    await expect(page.getByTestId('ui-dialog-box')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '15-report-ongoing-task');
+    await expectDialogLabelsInside(page, 'the task under way');
+    await expectLinesRead(page.getByTestId('ui-dialog-box-action-label'), 'the task under way');
+    await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').first());
+    await expect(page.getByTestId('ui-dialog-box')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await questionnaire(page, info, finger);
     await articleBody(page, info, setting.bigFont);
     await processingTip(page, info, finger);
@@ -733,6 +789,16 @@ for (const setting of SETTINGS) {
           'privacy strip text',
         );
       },
+    );
+    await visit(
+      page,
+      info,
+      '18-personal-info-list',
+      '/setting/personal_info_collection',
+      {},
+      'setting-personal-info-page',
+      (view) =>
+        expectAllWhole(view.getByTestId('personal-info-category-title'), 'personal information category'),
     );
     await visit(
       page,

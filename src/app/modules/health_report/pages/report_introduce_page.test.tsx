@@ -8,7 +8,7 @@ import { ReportIntroducePage } from './report_introduce_page';
 
 afterEach(() => {
   Get.delete(ReportIntroduceController, { force: true });
-  screenAdapter.update({ bottomBarHeight: 0 });
+  screenAdapter.update({ width: 375, height: 812, bottomBarHeight: 0 });
 });
 
 describe('the report introduction page', () => {
