@@ -830,5 +830,24 @@ for (const setting of SETTINGS) {
       expectInside(await boxOf(hint), await boxOf(banner), `the ${type} banner's hint`);
     }
     await shoot(page, info, '19-permission-banners');
+
+    // The customer service's composer: its hint fits its field, to its last character.
+    await openGallery(page, 'customer-service');
+    await finger.tap(page.getByRole('button', { name: '联系客服', exact: true }));
+    const service = page.getByTestId('customer-service-page');
+    await expect(service).toBeVisible({ timeout: 15_000 });
+    const field = service.getByTestId('send-message-customerService').getByRole('textbox');
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '27-customer-service');
+    const hint = await field.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: input.placeholder, width: context.measureText(input.placeholder).width, room };
+    });
+    expect(hint.text, 'the composer hint').not.toBe('');
+    expect(hint.width, `the composer hint "${hint.text}" within its field`).toBeLessThanOrEqual(hint.room + 0.5);
   });
 }
