@@ -221,3 +221,38 @@ test('scrolling a tab by touch moves its floor highlight with the content, both 
   await dragUntil(down.from, down.to, '重点关注');
   await expect(floor('持续追踪')).toHaveAttribute('aria-selected', 'false');
 });
+
+test('a pinned floor header keeps its tabs clear of the top bar, on the page background', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await openJointResult(page);
+  const finger = await Finger.on(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  await scrollInto(page, status, status.getByTestId('multi_report_risk_interpretation_title'));
+  const ongoing = page.getByTestId('multi_report_floor_indicator_持续追踪').first();
+  await untilStill(ongoing);
+  await finger.tap(ongoing);
+  await expect(ongoing).toHaveAttribute('aria-selected', 'true');
+  await untilStill(ongoing);
+  await page.screenshot({ path: info.outputPath('joint_status_pinned.png'), clip: { x: 0, y: 0, width: 375, height: 200 } });
+  // Content runs under the header: its detailed tabs have slid down by 14, the selected one's
+  // rounded top below the top bar.
+  const header = (await status.getByTestId('multi_report_floor_header').first().boundingBox())!;
+  const cell = (await ongoing.boundingBox())!;
+  const bar = (await page.getByTestId('multi_report_detail_nav_background').boundingBox())!;
+  expect(cell.y - header.y, 'the tabs slid down').toBeCloseTo(14, 0);
+  expect(cell.y, 'below the top bar').toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+
+  await untilStill(page.getByTestId('multi_report_main_tab_1'));
+  await finger.tap(page.getByTestId('multi_report_main_tab_1'));
+  const risk = page.getByTestId('multi_report_risk_tab');
+  await expect(risk.getByTestId('multi_report_floor_pinned_background')).toHaveCount(0);
+  // A floor tap scrolls its first card under the header, which pins.
+  const medium = risk.getByTestId('multi_report_floor_indicator_中风险').first();
+  await untilStill(medium);
+  await finger.tap(medium);
+  await expect(medium).toHaveAttribute('aria-selected', 'true');
+  await untilStill(risk.getByTestId('multi_report_prediction_title_痛风'));
+  // Pinned, the counted tabs lie on the page's own background, not a flat band.
+  await expect(risk.getByTestId('multi_report_floor_pinned_background')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('joint_risk_pinned.png'), clip: { x: 0, y: 0, width: 375, height: 200 } });
+});

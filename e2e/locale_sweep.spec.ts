@@ -1,5 +1,13 @@
 import type { Locator, Page, Route, TestInfo } from '@playwright/test';
-import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import {
+  expect,
+  jointIntroSeen,
+  openGallery,
+  signedInLocally,
+  test,
+  TEST_BACKEND,
+  type Pref,
+} from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
 
@@ -87,10 +95,12 @@ async function expectLinesRead(locator: Locator, what: string): Promise<void> {
       };
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent ?? '';
-        for (const word of text.matchAll(/[\p{Script=Latin}\p{Script=Hangul}\p{Script=Cyrillic}]+/gu)) {
+        for (const word of text.matchAll(
+          /[\p{Script=Latin}\p{Script=Hangul}\p{Script=Cyrillic}]+|[\p{Script=Katakana}ー]+/gu,
+        )) {
           if (topsOf(node, word.index, word.index + word[0].length).size > 1) found.push(`split: ${word[0]}`);
         }
-        for (let at = 0; at < text.length; ) {
+        for (let at = 0; at < text.length;) {
           const next = at + (text.codePointAt(at)! > 0xffff ? 2 : 1);
           if (text.slice(at, next).trim()) {
             const [top] = topsOf(node, at, next);
@@ -262,6 +272,29 @@ async function serviceCardTitles(page: Page): Promise<void> {
     .toEqual([]);
 }
 
+/** A label lies in its pill, clear of the round ends (half the pill's height in, at the label's middle line). */
+function expectClearOfEnds(label: Box, pill: Box, what: string): void {
+  const inset = Math.min(pill.height / 2, 20) * 0.29;
+  expectInside(
+    label,
+    { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+    what,
+  );
+}
+
+/** The buttons of a dialog, by their ids, each hold their label (id + `suffix`) clear of the round ends. */
+async function expectPillLabels(
+  dialog: Locator,
+  actions: string[],
+  suffix: string,
+  what: string,
+): Promise<void> {
+  for (const action of actions) {
+    const pill = await boxOf(dialog.getByTestId(action));
+    expectClearOfEnds(await boxOf(dialog.getByTestId(`${action}${suffix}`)), pill, what);
+  }
+}
+
 /** Each of a dialog box's buttons holds its label inside its pill. */
 async function expectDialogLabelsInside(page: Page, what: string): Promise<void> {
   const buttons = page.getByTestId('ui-dialog-box').getByRole('button');
@@ -269,13 +302,9 @@ async function expectDialogLabelsInside(page: Page, what: string): Promise<void>
   expect(count, `${what}: buttons`).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
     const button = buttons.nth(i);
-    const pill = await boxOf(button);
-    const label = await boxOf(button.getByTestId('ui-dialog-box-action-label'));
-    // Clear of the round ends: half the pill's height in from either side, at the label's middle line.
-    const inset = Math.min(pill.height / 2, 20) * 0.29;
-    expectInside(
-      label,
-      { x: pill.x + inset, y: pill.y, width: pill.width - 2 * inset, height: pill.height },
+    expectClearOfEnds(
+      await boxOf(button.getByTestId('ui-dialog-box-action-label')),
+      await boxOf(button),
       what,
     );
   }
@@ -288,6 +317,17 @@ async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promis
   await expect(view).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('questionnaire_progress_text')).toBeVisible({ timeout: 15_000 });
   await shoot(page, info, '15-questionnaire');
+  // The answers given before bring it back on the second question; the first is one step back.
+  await finger.tap(view.getByTestId('questionnaire_previous'));
+  await expect(view.getByTestId('questionnaire_previous')).toHaveCount(0);
+  await shoot(page, info, '15-questionnaire-first');
+  // On the first question "next" is alone in its bar: across it, 48 high, round-ended.
+  const next = view.getByTestId('questionnaire_next');
+  const bar = await boxOf(next.locator('..'));
+  const nextBox = await boxOf(next);
+  expect(nextBox.width, 'next across the bar').toBeGreaterThanOrEqual(bar.width - 32 - 0.5);
+  expect(nextBox.height, 'next 48 high').toBeCloseTo(48, 0);
+  expect(await next.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius))).toBe(30);
   const tags = view.getByTestId('questionnaire_tags');
   const column = await boxOf(tags.locator('..'));
   for (const tag of await tags.locator(':scope > *').all()) {
@@ -301,6 +341,154 @@ async function questionnaire(page: Page, info: TestInfo, finger: Finger): Promis
   await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').last());
   await expect(view).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The home page's "…" menu: every row, its label whole and its switch, lie in the panel, and the
+ * panel on the screen; a tap beside it closes it.
+ */
+async function homeMenu(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await finger.tap(page.getByTestId('home-more-menu'));
+  const panel = page.getByTestId('popover-panel');
+  await expect(panel).toBeVisible();
+  await page.waitForTimeout(200);
+  await shoot(page, info, '03-home-menu');
+  const panelBox = await boxOf(panel);
+  const viewport = page.viewportSize()!;
+  expectInside(panelBox, { x: 0, y: 0, width: viewport.width, height: viewport.height }, 'the menu');
+  const rows = panel.getByRole('menuitem');
+  expect(await rows.count(), 'menu rows').toBeGreaterThan(0);
+  for (const row of await rows.all()) {
+    const rowBox = await boxOf(row);
+    expectInside(rowBox, panelBox, 'menu row');
+    const label = row.locator('div[dir]').first();
+    if ((await label.count()) > 0) await expectWhole(label, 'menu row label');
+    const toggle = row.getByRole('switch');
+    if ((await toggle.count()) > 0) expectInside(await boxOf(toggle), rowBox, 'menu row switch');
+  }
+  await finger.tap({ x: 12, y: viewport.height - 120 });
+  await expect(panel).toHaveCount(0);
+}
+
+/** An article in the page's text scale: its body and links as large as its scale makes them. */
+async function articleBody(page: Page, info: TestInfo, bigFont: boolean): Promise<void> {
+  await openRoute(page, '/article-details', {
+    id: 'c-2',
+    jumpToComments: '0',
+    msgPinnedcommentId: '',
+    json: '',
+    sourceType: '',
+  });
+  const body = page.getByTestId('article-body');
+  const link = body.getByRole('link', { name: '了解体检报告解读' });
+  await expect(link).toBeVisible({ timeout: 15_000 });
+  await link.scrollIntoViewIfNeeded();
+  await shoot(page, info, '22-article');
+  const sizeOf = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  const size = 16 * (bigFont ? 1.2 : 1);
+  expect(
+    await sizeOf(body.getByText('袖带下缘在肘窝上方两指，与心脏保持同一高度。')),
+    'the body text',
+  ).toBeCloseTo(size, 1);
+  expect(await sizeOf(link), 'a link in the body').toBeCloseTo(size, 1);
+  await page.goBack();
+  await expect(page.getByTestId('article-details-page')).toHaveCount(0);
+}
+
+/** The processing page's tip: a whole 20 × 20 star before its text, drawn over the tip's gradient. */
+async function processingTip(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/processing_generate', {});
+  const tip = page.getByTestId('report_processing_back_tip');
+  await expect(tip).toBeVisible({ timeout: 15_000 });
+  await shoot(page, info, '23-processing-tip');
+  const star = tip.getByTestId('report_processing_back_tip_star');
+  const starBox = await boxOf(star);
+  expect([starBox.width, starBox.height], 'the star').toEqual([20, 20]);
+  const text = await boxOf(tip.getByText(/./).first());
+  expect(starBox.x + starBox.width, 'the star before the text').toBeLessThanOrEqual(text.x + 0.5);
+  // What the eye sees at the star's middle is the star, not the gradient painted after it. The
+  // tip's parts are made hit-testable for the look (they ignore touches), which follows the
+  // order they are painted in.
+  const topmost = await tip.evaluate(
+    (root, at) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*')))
+        el.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(at.x, at.y);
+      return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? null;
+    },
+    { x: starBox.x + starBox.width / 2, y: starBox.y + 11 },
+  );
+  expect(topmost, 'drawn on top at the star').toBe('report_processing_back_tip_star');
+  // Leaving says the work goes on in the background; its last button leaves.
+  await page.goBack();
+  const dialog = page.getByTestId('report_processing_exit_dialog');
+  await expect(dialog).toBeVisible();
+  await shoot(page, info, '23-processing-leave');
+  await expectPillLabels(
+    dialog,
+    ['report_processing_exit_wait', 'report_processing_exit_leave'],
+    '_label',
+    'the leave question',
+  );
+  await finger.tap(dialog.getByTestId('report_processing_exit_leave'));
+  await expect(tip).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The joint result: its trend chart in its greys, and the risk advice cards' own icons. */
+async function jointResult(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health_report_v2/multi_report_detail', { reportId: '3001' });
+  const status = page.getByTestId('multi_report_status_tab');
+  const overview = page.getByTestId('multi_report_status_overview_card');
+  // The joint result's intro shows on its first opening: its way in leads to the result.
+  const enter = page.getByTestId('multi_report_intro_enter');
+  await expect(overview.or(enter).first()).toBeVisible({ timeout: 15_000 });
+  if (await enter.isVisible()) await finger.tap(enter);
+  await expect(overview).toBeVisible({ timeout: 15_000 });
+  const plot = status.getByTestId('multi_report_metric_plot_总胆固醇');
+  await plot.scrollIntoViewIfNeeded();
+  await shoot(page, info, '24-joint-chart');
+  const bar = status.getByTestId('multi_report_metric_bar_总胆固醇_1');
+  await expect(bar).toHaveAccessibleName(/^6\.3，2024-06-01$/);
+  const value = await bar.evaluate((el) => {
+    const style = getComputedStyle(el.querySelector('div[dir]') ?? el);
+    return { color: style.color, weight: style.fontWeight };
+  });
+  expect(value, 'a bar value').toEqual({ color: 'rgb(124, 146, 172)', weight: '400' });
+  const axis = status.getByTestId('multi_report_metric_axis_总胆固醇_0');
+  expect(await axis.evaluate((el) => getComputedStyle(el).color), 'an axis label').toBe('rgb(180, 194, 210)');
+  await finger.tap(page.getByTestId('multi_report_main_tab_1'));
+  const risk = page.getByTestId('multi_report_risk_tab');
+  const card = risk.getByTestId('multi_report_advice_diet').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await shoot(page, info, '25-joint-risk-cards');
+  // Each factor its own icon, at the size its drawing has, in a 24 box.
+  const icons = risk.locator('[data-testid^="multi_report_advice_icon_"]');
+  expect(await icons.count(), 'advice icons').toBeGreaterThan(1);
+  for (const icon of await icons.all()) {
+    const box = await boxOf(icon);
+    expect(box.width, 'an advice icon').toBeLessThanOrEqual(24.5);
+  }
+  const kinds = new Set(await icons.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))));
+  expect(kinds.size, 'icons of different factors differ').toBeGreaterThan(1);
+  await page.goBack();
+  await expect(page.getByTestId('multi_report_detail_page')).toHaveCount(0);
+}
+
+/** The pressure page's week list: a day of one reading shows its diastolic, as the chart does. */
+async function pressureWeek(page: Page, info: TestInfo, finger: Finger): Promise<void> {
+  await openRoute(page, '/health-metric-charts/blood-pressure', { dataTime: '2024-05-08 10:00:00' });
+  const week = page.getByTestId('health-metric-period-week');
+  await expect(week).toBeVisible({ timeout: 15_000 });
+  await finger.tap(week);
+  const history = page.getByTestId('manual-vital-history-card');
+  await expect(history.getByText('133/86')).toBeVisible({ timeout: 15_000 });
+  await history.scrollIntoViewIfNeeded();
+  await shoot(page, info, '26-pressure-week');
+  await expect(history.getByText(/\/--/)).toHaveCount(0);
+  await page.goBack();
+  await expect(history).toHaveCount(0);
 }
 
 for (const setting of SETTINGS) {
@@ -331,6 +519,7 @@ for (const setting of SETTINGS) {
     // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
     await store(page, {
       ...signedInLocally(),
+      ...jointIntroSeen('u-1', '3001'),
       key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: false },
     });
     await page.goto('/tab');
@@ -362,6 +551,7 @@ for (const setting of SETTINGS) {
       }
     }
     await finger.tap(tabs.nth(0));
+    await homeMenu(page, info, finger);
 
     await visit(page, info, '04-settings', '/setting/home', {}, 'setting-home-page');
     await visit(page, info, '05-about', '/setting/about', {}, 'setting-about-page', async (view) => {
@@ -370,6 +560,19 @@ for (const setting of SETTINGS) {
       const dot = await boxOf(view.getByTestId('setting-update-dot'));
       expect(dot.x).toBeGreaterThanOrEqual(label.x + label.width - 0.5);
       expectInside(dot, await boxOf(view.getByTestId('setting-update-button')), 'update dot');
+      // The update question: its two labels clear of their pills' round ends.
+      await finger.tap(view.getByTestId('setting-update-button'));
+      const dialog = page.getByTestId('update-version-dialog');
+      await expect(dialog).toBeVisible();
+      await shoot(page, info, '05-about-update');
+      await expectPillLabels(
+        dialog,
+        ['update-version-later', 'update-version-now'],
+        '-label',
+        'the update question',
+      );
+      await finger.tap(dialog.getByTestId('update-version-later'));
+      await expect(dialog).toHaveCount(0);
     });
     await visit(page, info, '06-gift-cards', '/my-gift-card', {}, 'my-gift-card-page');
     await visit(
@@ -431,6 +634,11 @@ for (const setting of SETTINGS) {
         // The check date and the ring's label are drawn smaller until they fit, on this build too.
         await expectAllWhole(list.getByTestId('report_history_check_date'), 'check date');
         await expectAllWhole(list.getByTestId('report_health_score_ring_label'), 'score ring label');
+        // Shrunk no further than a size that reads: a long label takes a second line instead.
+        const ringSizes = await list
+          .getByTestId('report_health_score_ring_label')
+          .evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+        expect(Math.min(...ringSizes), 'the ring label size').toBeGreaterThanOrEqual(9);
         // The member row: the name gives way before the age, which keeps its one line.
         await expectAllWhole(list.getByTestId('report_history_member_name'), 'member name');
         const ages = list.getByTestId('report_history_member_age');
@@ -487,7 +695,21 @@ for (const setting of SETTINGS) {
         await expect(view.getByTestId('recent-topic-t-no-agent').getByTestId('avatar-default')).toBeVisible();
       },
     );
+    // The report module's question about a task under way: its buttons' labels read whole.
+    await openRoute(page, '/health_report_v2/intro', {});
+    await expect(page.getByTestId('ui-dialog-box')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '15-report-ongoing-task');
+    await expectDialogLabelsInside(page, 'the task under way');
+    await expectLinesRead(page.getByTestId('ui-dialog-box-action-label'), 'the task under way');
+    await finger.tap(page.getByTestId('ui-dialog-box').getByRole('button').first());
+    await expect(page.getByTestId('ui-dialog-box')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await questionnaire(page, info, finger);
+    await articleBody(page, info, setting.bigFont);
+    await processingTip(page, info, finger);
+    await jointResult(page, info, finger);
+    await pressureWeek(page, info, finger);
     // The purchase sheet's translucent backdrop shows the page below it, still painted.
     await openRoute(page, '/health_report_v2/purchase', {});
     await expect(page.getByTestId('health_report_v2_purchase_page')).toBeVisible({ timeout: 15_000 });
@@ -571,6 +793,16 @@ for (const setting of SETTINGS) {
     await visit(
       page,
       info,
+      '18-personal-info-list',
+      '/setting/personal_info_collection',
+      {},
+      'setting-personal-info-page',
+      (view) =>
+        expectAllWhole(view.getByTestId('personal-info-category-title'), 'personal information category'),
+    );
+    await visit(
+      page,
+      info,
       '18-personal-info',
       '/setting/personal_info_collection_detail',
       { category: 'network' },
@@ -598,5 +830,24 @@ for (const setting of SETTINGS) {
       expectInside(await boxOf(hint), await boxOf(banner), `the ${type} banner's hint`);
     }
     await shoot(page, info, '19-permission-banners');
+
+    // The customer service's composer: its hint fits its field, to its last character.
+    await openGallery(page, 'customer-service');
+    await finger.tap(page.getByRole('button', { name: '联系客服', exact: true }));
+    const service = page.getByTestId('customer-service-page');
+    await expect(service).toBeVisible({ timeout: 15_000 });
+    const field = service.getByTestId('send-message-customerService').getByRole('textbox');
+    await expect(field).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '27-customer-service');
+    const hint = await field.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: input.placeholder, width: context.measureText(input.placeholder).width, room };
+    });
+    expect(hint.text, 'the composer hint').not.toBe('');
+    expect(hint.width, `the composer hint "${hint.text}" within its field`).toBeLessThanOrEqual(hint.room + 0.5);
   });
 }

@@ -11,7 +11,7 @@ import { AppOverlayHost, AppOverlayManager } from '../src/app/utils/app_overlay_
  * Component tests of the kit's overlays: the navigator with two pages, its overlay layer, the
  * app's floating entries and the toast host, on fake timers.
  */
-export function renderOverlays(options: { table?: MessageTable } = {}) {
+export function renderOverlays(options: { table?: MessageTable; page?: React.ReactNode } = {}) {
   jest.useFakeTimers();
   translations.configure({
     table: options.table ?? {},
@@ -23,7 +23,7 @@ export function renderOverlays(options: { table?: MessageTable } = {}) {
   void Nav.toNamed('/page');
   const view = render(
     <>
-      <Text>the page</Text>
+      {options.page ?? <Text>the page</Text>}
       <OverlayLayer navigator={Nav} />
       <AppOverlayHost />
       <ToastHost />

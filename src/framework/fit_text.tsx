@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
-import type { Text, TextProps } from 'react-native';
+import { StyleSheet, type Text, type TextProps } from 'react-native';
 import { useTextFit } from '../platform/text_fit';
+import { fitFloor } from '../platform/text_fit_rule';
 import { AppText, TextScaleContext } from './app_text';
 
 /** The plain text of a text's children (nested runs included), which the fit follows. */
@@ -16,7 +17,8 @@ function plainText(children: React.ReactNode): string {
 
 /**
  * One line of text drawn smaller until it fits its width, on both builds; nested runs (a value
- * and its unit) shrink together.
+ * and its unit) shrink together. It shrinks no further than a size that still reads: there the
+ * browser build wraps it onto a second line (the phone's text view ends it in an ellipsis).
  */
 export function FitText({
   children,
@@ -24,14 +26,17 @@ export function FitText({
   ...props
 }: Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>) {
   const factor = useContext(TextScaleContext);
-  const { scale, ref, onLayout: measure } = useTextFit(plainText(children));
+  const size = (StyleSheet.flatten(props.style) as { fontSize?: number } | undefined)?.fontSize;
+  const floor = fitFloor(size);
+  const { scale, lines, ref, onLayout: measure } = useTextFit(plainText(children), floor);
   return (
     <TextScaleContext.Provider value={factor * scale}>
       <AppText
         {...props}
         ref={ref as React.Ref<Text> | undefined}
-        numberOfLines={1}
+        numberOfLines={lines}
         adjustsFontSizeToFit
+        minimumFontScale={floor}
         onLayout={
           measure || onLayout
             ? (e) => {

@@ -1,4 +1,4 @@
-import { translations, tr, type MessageTable } from '../framework/translations';
+import { translations, tr, trParams, type MessageTable } from '../framework/translations';
 import { FALLBACK_LOCALE, parseSavedLocale } from './app_locales';
 import fixedTexts from './fixed_texts.fixture.json';
 import { MESSAGE_LOCALES, Messages, type MessageLocale } from './messages';
@@ -182,5 +182,68 @@ describe('one table per locale', () => {
     translations.configure({ table: { [code]: table[code] }, locale, fallback: FALLBACK_LOCALE });
     expect(probe.map(tr)).toEqual(whole);
     expect(whole.slice(-3)).toEqual(['name', 'constructor', '__proto__']);
+  });
+});
+
+describe('counted texts', () => {
+  // The whole counted shape; its branches are read as the store reads them.
+  const SHAPE = /^\{(\w+), plural,((?: (?:=\d+|zero|one|two|few|many|other) \{[^{}]*\})+)\}$/;
+  const tagOf = (locale: MessageLocale) => locale.replace('_', '-');
+
+  it('are well formed: a general form, only the categories of the language, the same placeholders', () => {
+    const problems: string[] = [];
+    for (const locale of MESSAGE_LOCALES) {
+      const categories = new Intl.PluralRules(tagOf(locale)).resolvedOptions().pluralCategories;
+      for (const key of keys) {
+        const text = table[locale][key];
+        if (!text.includes(', plural,')) continue;
+        const shape = SHAPE.exec(text);
+        if (!shape) {
+          problems.push(`${key} ${locale}: not one counted shape`);
+          continue;
+        }
+        const branches = [...shape[2].matchAll(/(=\d+|\w+) \{([^{}]*)\}/g)];
+        if (!branches.some(([, name]) => name === 'other')) problems.push(`${key} ${locale}: no general form`);
+        for (const [, name, form] of branches) {
+          if (!name.startsWith('=') && !categories.includes(name as Intl.LDMLPluralRule))
+            problems.push(`${key} ${locale}: ${name} is no category of the language`);
+          if (placeholders(form).join() !== placeholders(text).join())
+            problems.push(`${key} ${locale} ${name}: other placeholders`);
+          if (!form.includes(`@${shape[1]}`)) problems.push(`${key} ${locale} ${name}: the count is not shown`);
+        }
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it.each([
+    ['es-ES', 'chat.referenced_materials_count', { count: 1 }, '1 fuente consultada'],
+    ['es-ES', 'chat.referenced_materials_count', { count: 3 }, '3 fuentes consultadas'],
+    ['es-ES', 'common.time_days_ago', { count: 1 }, 'Hace 1 día'],
+    ['es-ES', 'common.time_years_ago', { count: 1 }, 'Hace 1 año'],
+    ['es-ES', 'community.fans_count', { count: '1' }, '1 seguidor'],
+    ['es-ES', 'article.expand_replies_count', { count: '1' }, 'Ver 1 respuesta'],
+    ['es-ES', 'health_report.history_materials_uploaded_count', { count: 1 }, '1 archivo subido'],
+    ['es-ES', 'health_report.age_years_old', { age: 1 }, '1 año'],
+    ['es-ES', 'health_dashboard.health_file_total', { total: 1 }, '1 archivo guardado'],
+    ['es-ES', 'follow.fans_count_with_desc', { count: '1', desc: 'Cardiología' }, '1 seguidor | Cardiología'],
+    [
+      'es-ES',
+      'login.dialog_code_remain_attempts',
+      { count: '1' },
+      'Te queda 1 intento antes de que se bloquee tu cuenta.',
+    ],
+    ['es-ES', 'setting.remaining_attempts', { count: 2 }, 'Te quedan 2 intentos antes de que se bloquee tu cuenta.'],
+    ['es-ES', 'setting.personal_info_collected_count', { count: 0 }, '0 recopilados'],
+    // English keeps the texts as given where they are fixed, and counts the others.
+    ['en-US', 'common.time_years_ago', { count: 1 }, '1 years ago'],
+    ['en-US', 'chat.referenced_materials_count', { count: 1 }, '1 references cited'],
+    ['en-US', 'health_report.history_materials_uploaded_count', { count: 1 }, '1 file uploaded'],
+    ['en-US', 'health_report.question_count_male', { count: 12 }, 'Male questionnaire: 12 questions'],
+    ['zh-CN', 'chat.referenced_materials_count', { count: 1 }, '已参考 1 篇资料'],
+    ['ja-JP', 'common.time_days_ago', { count: 1 }, '1日前'],
+  ])('%s words %s with %j as %j', (saved, key, params, text) => {
+    translations.configure({ table, locale: parseSavedLocale(saved), fallback: FALLBACK_LOCALE });
+    expect(trParams(key, params)).toBe(text);
   });
 });

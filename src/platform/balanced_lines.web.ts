@@ -1,7 +1,8 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
-// The browser's own line balancing; the text views' types do not know the property.
-const BALANCED = { textWrap: 'balance' } as unknown as TextStyle;
+// The browser's own line balancing, and in Japanese its breaks between phrases ("解読を / 続ける",
+// not "解読を続け / る"); the text views' types know neither property.
+const BALANCED = { textWrap: 'balance', wordBreak: 'auto-phrase' } as unknown as TextStyle;
 
 /**
  * The props of a short text that may take a second line, with its lines kept about as long as

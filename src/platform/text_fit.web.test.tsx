@@ -33,7 +33,12 @@ const scaleOf = (el: HTMLElement) => Number(el.dataset.scale ?? 1);
 for (const [name, value] of [
   ['clientWidth', () => layout.box],
   ['offsetWidth', () => layout.box],
-  ['scrollWidth', (el: HTMLElement) => Math.max(layout.box, layout.text * scaleOf(el))],
+  // Wrapped onto two lines, the text keeps to its box.
+  [
+    'scrollWidth',
+    (el: HTMLElement) =>
+      el.dataset.lines === '2' ? layout.box : Math.max(layout.box, layout.text * scaleOf(el)),
+  ],
 ] as const) {
   Object.defineProperty(HTMLElement.prototype, name, {
     configurable: true,
@@ -53,10 +58,10 @@ const { createRoot } = require('react-dom/client') as {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { useTextFit } = require('./text_fit.web') as typeof import('./text_fit.web');
 
-function Line({ text }: { text: string }) {
-  const { scale, ref } = useTextFit(text);
+function Line({ text, floor = 0.3 }: { text: string; floor?: number }) {
+  const { scale, lines, ref } = useTextFit(text, floor);
   return (
-    <span ref={ref} data-scale={scale}>
+    <span ref={ref} data-scale={scale} data-lines={lines}>
       {text}
     </span>
   );
@@ -88,5 +93,29 @@ describe('a text that shrinks to fit, in the browser', () => {
 
     act(() => root.unmount());
     expect(watched.has(span)).toBe(false);
+  });
+
+  it('stops at its floor and takes a second line there; a wider box gives it one line again', () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    layout.box = 50;
+    layout.text = 100;
+    act(() => root.render(<Line text="Puntuación de salud" floor={0.8} />));
+    const span = host.querySelector('span')!;
+    act(() => observers[observers.length - 1].resize(span));
+    // At the floor, not the 0.4975 it would need on one line, and on two lines.
+    expect({ scale: Number(span.dataset.scale), lines: span.dataset.lines }).toEqual({
+      scale: 0.8,
+      lines: '2',
+    });
+
+    layout.box = 200;
+    act(() => observers[observers.length - 1].resize(span));
+    expect({ scale: Number(span.dataset.scale), lines: span.dataset.lines }).toEqual({
+      scale: 1,
+      lines: '1',
+    });
+    act(() => root.unmount());
+    layout.box = 100;
   });
 });

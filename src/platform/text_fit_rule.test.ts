@@ -1,4 +1,4 @@
-import { MIN_FIT_SCALE, nextFitScale } from './text_fit_rule';
+import { fitFloor, fitWraps, MIN_FIT_SCALE, nextFitScale } from './text_fit_rule';
 
 describe('nextFitScale', () => {
   it.each`
@@ -12,6 +12,33 @@ describe('nextFitScale', () => {
     ${'a box not laid out yet changes nothing'}        | ${0.8} | ${0}   | ${50}   | ${0}     | ${0.8}
   `('$case', ({ scale, box, content, previous, expected }) => {
     expect(nextFitScale(scale, box, content, previous)).toBeCloseTo(expected, 6);
+  });
+
+  it('stops at the floor it is given', () => {
+    expect(nextFitScale(1, 50, 100, 0, 0.8)).toBe(0.8);
+  });
+});
+
+describe('the floor of a fitted text, where it wraps instead', () => {
+  it.each`
+    case                                            | size         | floor
+    ${'an 11 label goes down to 9, no further'}     | ${11}        | ${9 / 11}
+    ${'a 20 score may shrink to 9'}                 | ${20}        | ${0.45}
+    ${'a large title keeps the general floor'}      | ${40}        | ${MIN_FIT_SCALE}
+    ${'a text already at 9 or below never shrinks'} | ${8}         | ${1}
+    ${'a text of no known size keeps the general'}  | ${undefined} | ${MIN_FIT_SCALE}
+  `('$case', ({ size, floor }) => {
+    expect(fitFloor(size)).toBeCloseTo(floor, 6);
+  });
+
+  it.each`
+    case                                         | scale  | box   | content | wraps
+    ${'at the floor and still too long: wraps'}  | ${0.8} | ${50} | ${80}   | ${true}
+    ${'at the floor and fitting: one line'}      | ${0.8} | ${50} | ${50}   | ${false}
+    ${'above the floor: shrinks first'}          | ${0.9} | ${50} | ${80}   | ${false}
+    ${'a box not laid out yet: nothing to wrap'} | ${0.8} | ${0}  | ${80}   | ${false}
+  `('$case', ({ scale, box, content, wraps }) => {
+    expect(fitWraps(scale, 0.8, box, content)).toBe(wraps);
   });
 
   it('settles: a box that follows its text does not creep smaller layout after layout', () => {

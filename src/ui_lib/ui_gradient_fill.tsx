@@ -1,5 +1,5 @@
 import React, { useId } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
 
@@ -52,34 +52,41 @@ export function cssLinearGradient(gradient: KitGradient): string | null {
   return `linear-gradient(to ${direction}, ${parts.join(', ')})`;
 }
 
+// Marks the fill for the web page's rule that paints what follows it above it, as the phone
+// paints siblings in their order: a browser paints an absolutely placed box over every sibling
+// left unpositioned (an svg icon), wherever that sibling comes.
+const FILL_MARK = { dataSet: { kitGradientFill: 'true' } } as object;
+
 /**
- * Paints a gradient over its parent's whole box (absolutely placed, touches pass through);
- * `radius` rounds its corners like the parent's.
+ * Paints a gradient over its parent's whole box (absolutely placed, touches pass through),
+ * under whatever comes after it; `radius` rounds its corners like the parent's.
  */
 export function GradientFill({ gradient, radius = 0 }: { gradient: KitGradient; radius?: number }) {
   const id = 'g' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const stops = gradientStops(gradient);
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient
-          id={id}
-          x1={String(gradient.from.x)}
-          y1={String(gradient.from.y)}
-          x2={String(gradient.to.x)}
-          y2={String(gradient.to.y)}
-        >
-          {gradient.colors.map((c, i) => (
-            <Stop
-              key={i}
-              offset={String(stops[i])}
-              stopColor={AppColors.toCssHex(c)}
-              stopOpacity={alpha(c)}
-            />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" {...FILL_MARK}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient
+            id={id}
+            x1={String(gradient.from.x)}
+            y1={String(gradient.from.y)}
+            x2={String(gradient.to.x)}
+            y2={String(gradient.to.y)}
+          >
+            {gradient.colors.map((c, i) => (
+              <Stop
+                key={i}
+                offset={String(stops[i])}
+                stopColor={AppColors.toCssHex(c)}
+                stopOpacity={alpha(c)}
+              />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }

@@ -161,10 +161,6 @@ export class LangSetting {
     return 'setting.personal_info_collected_count';
   }
 
-  get personalInfoCollectedCountOne(): string {
-    return 'setting.personal_info_collected_count_one';
-  }
-
   get personalInfoNotCollected(): string {
     return 'setting.personal_info_not_collected';
   }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../framework/app_text';
+import { balancedLines } from '../../platform/balanced_lines';
 import { Nav } from '../../framework/navigator';
 import { h, screenAdapter, w } from '../../framework/screen_adapter';
 import { css } from '../../app/themes/app_colors';
@@ -121,7 +122,7 @@ export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
     >
       <AppText
         testID="ui-dialog-box-action-label"
-        style={{ fontSize: look.size, fontWeight: '400', color: css(look.text), textAlign: 'center' }}
+        {...balancedLines({ fontSize: look.size, fontWeight: '400', color: css(look.text), textAlign: 'center' })}
       >
         {props.text}
       </AppText>

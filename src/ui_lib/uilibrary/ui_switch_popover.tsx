@@ -52,6 +52,7 @@ export interface UISwitchPopoverProps {
   width?: number;
   height?: number;
   accessibilityLabel?: string;
+  testID?: string;
   /**
    * A touch area larger than the child (`touchSlop`'s padding and negative margin): the menu
    * still hangs from the child itself.
@@ -97,7 +98,8 @@ export function UISwitchPopover(props: UISwitchPopoverProps) {
             }))}
             onItemTap={props.onItemTap}
             rowPadding={{ vertical: theme.padding, horizontal: 0 }}
-            label="oneLine"
+            // A long label wraps in the menu's half of the screen, so its switch stays in view.
+            label="wrap"
             theme={theme}
           />
         </View>
@@ -108,6 +110,7 @@ export function UISwitchPopover(props: UISwitchPopoverProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
       onPress={open}
       style={props.touchArea}
     >

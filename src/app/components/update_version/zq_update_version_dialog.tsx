@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
+import { FitText } from '../../../framework/fit_text';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
 import { Nav, type OverlayEntry } from '../../../framework/navigator';
@@ -203,20 +204,24 @@ function UpdateContent(props: { content: string; forced: boolean; controller: Zq
             accessibilityRole="button"
             accessibilityLabel={tr('common.btn_later')}
             onPress={later}
+            testID="update-version-later"
             style={[styles.button, { backgroundColor: css(0xffe7eaeb), marginRight: w(12) }]}
           >
-            <AppText style={[styles.buttonText, { color: css(0xff7c92ac) }]}>
+            <FitText testID="update-version-later-label" style={[styles.buttonText, { color: css(0xff7c92ac) }]}>
               {tr('common.btn_later')}
-            </AppText>
+            </FitText>
           </Pressable>
         )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('common.btn_update_now')}
           onPress={() => void updateNow()}
+          testID="update-version-now"
           style={[styles.button, { backgroundColor: css(0xff0a6eff) }]}
         >
-          <AppText style={[styles.buttonText, { color: '#FFFFFF' }]}>{tr('common.btn_update_now')}</AppText>
+          <FitText testID="update-version-now-label" style={[styles.buttonText, { color: '#FFFFFF' }]}>
+            {tr('common.btn_update_now')}
+          </FitText>
         </Pressable>
       </View>
     </View>
@@ -269,8 +274,16 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: sp(14), fontWeight: '500', color: css(0xff11233e) },
   body: { fontSize: sp(12), color: css(0xff293133), lineHeight: sp(18) },
-  button: { flex: 1, height: w(44), borderRadius: r(22), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: sp(15), fontWeight: '500' },
+  // A label longer than its pill ("Actualizar ahora") is drawn smaller, clear of the round ends.
+  button: {
+    flex: 1,
+    height: w(44),
+    borderRadius: r(22),
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: w(14),
+  },
+  buttonText: { fontSize: sp(15), fontWeight: '500', textAlign: 'center' },
   percent: { fontSize: sp(20), fontWeight: '600', color: css(0xff11233e) },
   track: {
     width: '100%',

@@ -1,5 +1,7 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextScaleContext } from '../../../../framework/app_text';
 import { ArticleHtmlBody } from './article_html_body';
 
 const HTML = '<p>袖带与心脏同高。<a href="https://example.com/bp">了解更多</a></p>';
@@ -26,5 +28,33 @@ describe('the article body drawn again with the page', () => {
       .filter((m) => /short periods of time/.test(m));
     expect(churn).toEqual([]);
     warnings.mockRestore();
+  });
+});
+
+describe('the article body at the page\'s text scale', () => {
+  // The big-font mode's scale reaches the body and its links; the phone's own font scale
+  // reaches no text of it.
+  it.each([
+    [1, 16],
+    [1.2, 19.2],
+  ])('at scale %d draws its text and links at %d, none following the phone', (factor, size) => {
+    render(
+      <TextScaleContext.Provider value={factor}>
+        <ArticleHtmlBody html={HTML} width={351} onLinkTap={() => {}} onImageTap={() => {}} />
+      </TextScaleContext.Provider>,
+    );
+    const texts = screen.UNSAFE_getAllByType(Text);
+    // The size a run is drawn at: the nearest text holding it that sets one.
+    const sizeOf = (run: string) =>
+      texts
+        .filter((t) => [t.props.children].flat(2).includes(run))
+        .map((t) => (StyleSheet.flatten(t.props.style) as { fontSize?: number } | undefined)?.fontSize)
+        .filter((v) => v !== undefined)
+        .pop();
+    expect({
+      paragraph: sizeOf('袖带与心脏同高。'),
+      link: sizeOf('了解更多'),
+      followsThePhone: [...new Set(texts.map((t) => t.props.allowFontScaling !== false))],
+    }).toEqual({ paragraph: size, link: size, followsThePhone: [false] });
   });
 });

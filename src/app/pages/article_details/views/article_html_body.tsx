@@ -1,6 +1,6 @@
-import React, { useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { AppText } from '../../../../framework/app_text';
+import { AppText, TextScaleContext } from '../../../../framework/app_text';
 import RenderHTML, {
   type CustomBlockRenderer,
   type CustomTextualRenderer,
@@ -17,13 +17,19 @@ import { css } from '../../../themes/app_colors';
 import { articleBodyHtml } from '../article_details_logic';
 import { tr } from '../../../../framework/translations';
 
-const tagsStyles: MixedStyleRecord = {
-  p: { lineHeight: 1.7 * 16, marginTop: 20, marginBottom: 20 },
-};
+const BODY_FONT_SIZE = 16;
+
+/** The body's sizes under the page's text scale (the big-font mode's 1.2 included). */
+function bodyStyles(factor: number): { tagsStyles: MixedStyleRecord; baseStyle: object } {
+  return {
+    tagsStyles: { p: { lineHeight: 1.7 * BODY_FONT_SIZE * factor, marginTop: 20, marginBottom: 20 } },
+    baseStyle: { fontSize: BODY_FONT_SIZE * factor, color: css(0xff11233e) },
+  };
+}
 // The renderer builds its engine again whenever one of these changes identity, so they are
-// made once, not with each render of the page.
-const baseStyle = { fontSize: 16, color: css(0xff11233e) };
-const defaultTextProps = { selectable: false };
+// made once, not with each render of the page. Its texts are the renderer's own, not the app's:
+// they are told not to follow the phone's font scale, as no text of the app does.
+const defaultTextProps = { selectable: false, allowFontScaling: false };
 const ignoredDomTags = ['script', 'style', 'iframe', 'form', 'object', 'embed'];
 
 /** The link a picture sits in, past the anonymous boxes the renderer wraps around it. */
@@ -58,6 +64,8 @@ export function ArticleHtmlBody(props: {
   useLayoutEffect(() => {
     taps.current = props;
   });
+  const factor = useContext(TextScaleContext);
+  const { tagsStyles, baseStyle } = useMemo(() => bodyStyles(factor), [factor]);
   const source = useMemo(() => ({ html: articleBodyHtml(props.html) }), [props.html]);
   const renderers = useMemo(() => {
     const onLinkTap = (url: string) => taps.current.onLinkTap(url);
@@ -100,19 +108,28 @@ export function ArticleHtmlBody(props: {
       // The picture opens the link itself.
       if (hasPicture) return <TNodeChildrenRenderer tnode={tnode} />;
       // A link the gate refused (no address, or an unsafe one) reads as plain text.
-      if (model.href === null) return <AppText>{model.label}</AppText>;
+      // The text around it is drawn at its scaled size already: the link takes that size as is.
+      const size = { fontSize: tnode.styles.nativeTextFlow.fontSize ?? BODY_FONT_SIZE * factor };
+      if (model.href === null)
+        return (
+          <TextScaleContext.Provider value={1}>
+            <AppText style={size}>{model.label}</AppText>
+          </TextScaleContext.Provider>
+        );
       return (
-        <AppText
-          accessibilityRole="link"
-          onPress={() => links.tap(model)}
-          style={{ color: css(ClickableLinkExtension.color), textDecorationLine: 'underline' }}
-        >
-          {model.label}
-        </AppText>
+        <TextScaleContext.Provider value={1}>
+          <AppText
+            accessibilityRole="link"
+            onPress={() => links.tap(model)}
+            style={[size, { color: css(ClickableLinkExtension.color), textDecorationLine: 'underline' }]}
+          >
+            {model.label}
+          </AppText>
+        </TextScaleContext.Provider>
       );
     };
     return { img, a };
-  }, [props.width]);
+  }, [props.width, factor]);
   return (
     <View testID="article-body" style={{ paddingHorizontal: w(12) }}>
       <RenderHTML

@@ -88,6 +88,7 @@ const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsCont
   return (
     <UISwitchPopover
       accessibilityLabel={tr('home.label_more_menu')}
+      testID="home-more-menu"
       itemTitles={config.titles}
       itemIcons={config.icons.map((path) => (
         <MenuIcon key={path} path={path} />

@@ -54,9 +54,11 @@ function textStyleOf(
 const DateWheel = observer(function DateWheel({
   spec,
   profileStyle,
+  height,
 }: {
   spec: WheelSpec;
   profileStyle: boolean;
+  height: number;
 }) {
   const [selected, setSelected] = useState(Math.max(0, spec.index));
   useEffect(() => setSelected(Math.max(0, spec.index)), [spec.index]);
@@ -65,7 +67,7 @@ const DateWheel = observer(function DateWheel({
       controller={spec.controller}
       itemCount={spec.list.length}
       itemExtent={DATE_PICKER_ITEM_EXTENT}
-      height={WHEEL_AREA}
+      height={height}
       diameterRatio={spec.plain ? 1.1 : undefined}
       accessibilityLabel={spec.name}
       testID={`date-wheel-${spec.name}`}
@@ -95,28 +97,18 @@ const DateWheel = observer(function DateWheel({
   );
 });
 
-const DatePickerSheet = observer(function DatePickerSheet(props: {
+/**
+ * The picker's wheels (years, months and days, or days with hours and minutes) over their
+ * selection band, on the state given: the kit's sheet shows them, and so may a page's own.
+ */
+export const DatePickerWheels = observer(function DatePickerWheels(props: {
   state: ZqDatePickerState;
-  title: string;
-  profileStyle: boolean;
-  onConfirm: (date: Date) => void;
-  onCancelTap?: () => void;
+  profileStyle?: boolean;
+  height?: number;
 }) {
-  const { state, profileStyle } = props;
-  const close = useDialogClose();
-  useEffect(() => () => state.dispose(), [state]);
-
-  const confirm = () => {
-    const result = state.buildResultDate();
-    void trackEvent('zq_date_picker_confirm', { props: { title: props.title, value: result.getTime() } });
-    close(null, () => props.onConfirm(result));
-  };
-  const cancel = () => {
-    void trackEvent('zq_date_picker_cancel', { props: { title: props.title } });
-    props.onCancelTap?.();
-    close(null);
-  };
-
+  const { state } = props;
+  const profileStyle = props.profileStyle ?? false;
+  const height = props.height ?? WHEEL_AREA;
   const suffix = (key: string, shown: boolean) => (shown ? tr(key) : '');
   const wheels: WheelSpec[] = [];
   if (state.mode === ZqDatePickerMode.datetime) {
@@ -180,6 +172,52 @@ const DatePickerSheet = observer(function DatePickerSheet(props: {
         plain: profileStyle,
       });
   }
+  return (
+    <View style={{ height, justifyContent: 'center' }}>
+      <View
+        pointerEvents="none"
+        testID="date-picker-band"
+        style={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          top: (height - DATE_PICKER_ITEM_EXTENT) / 2,
+          height: DATE_PICKER_ITEM_EXTENT,
+          borderRadius: 16,
+          backgroundColor: css(KitColors.white),
+        }}
+      />
+      <View style={{ flexDirection: 'row' }}>
+        {wheels.map((spec) => (
+          <DateWheel key={spec.name} spec={spec} profileStyle={profileStyle} height={height} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const DatePickerSheet = observer(function DatePickerSheet(props: {
+  state: ZqDatePickerState;
+  title: string;
+  profileStyle: boolean;
+  onConfirm: (date: Date) => void;
+  onCancelTap?: () => void;
+}) {
+  const { state, profileStyle } = props;
+  const close = useDialogClose();
+  useEffect(() => () => state.dispose(), [state]);
+
+  const confirm = () => {
+    const result = state.buildResultDate();
+    void trackEvent('zq_date_picker_confirm', { props: { title: props.title, value: result.getTime() } });
+    close(null, () => props.onConfirm(result));
+  };
+  const cancel = () => {
+    void trackEvent('zq_date_picker_cancel', { props: { title: props.title } });
+    props.onCancelTap?.();
+    close(null);
+  };
+
 
   const side = { paddingHorizontal: 20, justifyContent: 'center' as const };
   return (
@@ -238,26 +276,7 @@ const DatePickerSheet = observer(function DatePickerSheet(props: {
           )}
         </View>
       </SheetDragHandle>
-      <View style={{ height: WHEEL_AREA, justifyContent: 'center' }}>
-        <View
-          pointerEvents="none"
-          testID="date-picker-band"
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            top: (WHEEL_AREA - DATE_PICKER_ITEM_EXTENT) / 2,
-            height: DATE_PICKER_ITEM_EXTENT,
-            borderRadius: 16,
-            backgroundColor: css(KitColors.white),
-          }}
-        />
-        <View style={{ flexDirection: 'row' }}>
-          {wheels.map((spec) => (
-            <DateWheel key={spec.name} spec={spec} profileStyle={profileStyle} />
-          ))}
-        </View>
-      </View>
+      <DatePickerWheels state={state} profileStyle={profileStyle} />
       {profileStyle ? (
         <View style={{ marginTop: 54, paddingHorizontal: 16 }}>
           <Pressable

@@ -23,7 +23,7 @@ function CategoryRow(props: { category: PersonalInfoCategoryModel; onTap: () => 
   const title = tr(props.category.titleKey);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={props.onTap} style={styles.row}>
-      <AppText numberOfLines={1} style={styles.rowText}>
+      <AppText testID="personal-info-category-title" style={styles.rowText}>
         {title}
       </AppText>
       <KitDrawingView drawing={settingDrawings.arrowRight} width={w(20)} height={w(20)} />
@@ -55,7 +55,14 @@ export const SettingPersonalInfoCollectionView = observer(function SettingPerson
 const styles = StyleSheet.create({
   content: { paddingLeft: w(20), paddingTop: w(20), paddingRight: w(20), paddingBottom: w(24) },
   card: { backgroundColor: css(KitColors.white), borderRadius: r(20), overflow: 'hidden' },
-  row: { height: w(64), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20) },
+  // 64 high; a title longer than its line wraps and the row grows, never cut.
+  row: {
+    minHeight: w(64),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(20),
+    paddingVertical: w(10),
+  },
   rowText: { flex: 1, fontSize: sp(16), color: css(SettingColors.title) },
   divider: { height: 1, marginLeft: w(20), backgroundColor: css(SettingColors.divider) },
 });

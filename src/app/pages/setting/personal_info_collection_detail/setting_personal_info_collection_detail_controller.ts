@@ -279,13 +279,7 @@ export function personalInfoFields(record: PersonalInfoRecordModel): PersonalInf
     fields.push({ labelKey: 'setting.personal_info_data_description', value: tr(record.noteKey) });
   fields.push({
     labelKey: 'setting.personal_info_collection_status',
-    // Spanish says "1 recopilado", "0 recopilados": one item takes the singular.
-    value: trParams(
-      record.count === 1
-        ? 'setting.personal_info_collected_count_one'
-        : 'setting.personal_info_collected_count',
-      { count: record.count },
-    ),
+    value: trParams('setting.personal_info_collected_count', { count: record.count }),
   });
   return fields;
 }

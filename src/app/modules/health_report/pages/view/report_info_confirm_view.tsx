@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
@@ -11,7 +11,8 @@ import { KitDrawingView, KitPicture } from '../../../../../ui_lib/kit_picture';
 import { ZqSelectMemberPopup } from '../../../../components/zq_select_member_popup/zq_select_member_popup';
 import { ZqSelectMemberPopupScene } from '../../../../components/zq_select_member_popup/zq_select_member_popup_state';
 import { OptionsWheel } from '../../../../pages/member/components/options_wheel_picker';
-import { ZqDatePicker } from '../../../../pages/member/components/zq_date_picker';
+import { DatePickerWheels } from '../../../../pages/member/components/zq_date_picker';
+import { ZqDatePickerState } from '../../../../pages/member/components/zq_date_picker_state';
 import { css } from '../../../../themes/app_colors';
 import { reportDrawings } from '../../utils/report_drawings';
 import { reportEnv } from '../../utils/report_env';
@@ -150,20 +151,38 @@ function openGender(vm: ReportProcessViewModel): void {
   );
 }
 
+/** The date wheel of the checkup-date sheet, on a state of its own for as long as it shows. */
+function CheckupDateWheel(props: { state: ZqDatePickerState }) {
+  useEffect(() => () => props.state.dispose(), [props.state]);
+  return <DatePickerWheels state={props.state} height={w(216)} />;
+}
+
 function openDate(vm: ReportProcessViewModel): void {
   const env = reportEnv();
   const now = new Date(env.now());
-  void ZqDatePicker.show(
-    now,
-    new Date(1970, 0, 1),
-    (date) => {
-      vm.tempDate = date;
-      env.track('date_dialog_confirm');
-      vm.confirmDate();
-    },
-    vm.tempDate ?? now,
-    '体检日期',
-    { onCancelTap: () => env.track('date_dialog_cancel') },
+  const state = new ZqDatePickerState({
+    minDate: new Date(1970, 0, 1),
+    maxDate: now,
+    selectedDate: vm.tempDate ?? now,
+    today: now,
+  });
+  // The wheel's date waits in `tempDate` either way: only "确定" applies it.
+  void AppDialog.showCustomSheet(
+    <PickerSheet
+      label="date_sheet"
+      onCancel={() => {
+        vm.tempDate = state.buildResultDate();
+        env.track('date_dialog_cancel');
+      }}
+      onConfirm={() => {
+        vm.tempDate = state.buildResultDate();
+        env.track('date_dialog_confirm');
+        vm.confirmDate();
+      }}
+    >
+      <CheckupDateWheel state={state} />
+    </PickerSheet>,
+    { name: 'ReportDateSheet' },
   );
 }
 

@@ -166,5 +166,6 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
 const styles = StyleSheet.create({
   score: { fontSize: 20, lineHeight: 24, fontWeight: '700', color: css(0xff11233e) },
   base: { fontSize: 10, lineHeight: 13, color: css(0xff7c92ac) },
-  label: { fontSize: 11, lineHeight: 14, color: css(0xff11233e) },
+  // A long label wraps at its floor: its lines stay centred in the ring.
+  label: { fontSize: 11, lineHeight: 14, color: css(0xff11233e), textAlign: 'center' },
 });

@@ -149,7 +149,13 @@ const BottomActions = observer(function BottomActions({ vm }: { vm: ReportQuesti
       testID="questionnaire_next"
       disabled={!enabled}
       onPress={() => void vm.goNext()}
-      style={[styles.next, { flex: vm.canGoPrevious ? 2 : 1, backgroundColor: css(enabled ? PRIMARY : 0xff8cbaff) }]}
+      // Beside "previous" it takes two thirds of the row; alone it spans the bar at its own
+      // height (a flex of 1 in the bar's column would size it by its label instead).
+      style={[
+        styles.next,
+        vm.canGoPrevious && { flex: 2 },
+        { backgroundColor: css(enabled ? PRIMARY : 0xff8cbaff) },
+      ]}
     >
       <AppText style={styles.nextText}>{vm.nextButtonText}</AppText>
     </Pressable>

@@ -33,7 +33,13 @@ export function ReportProcessingBackTip(props: { delayMs?: number }) {
       </Svg>
       <View style={[styles.bubble, { maxWidth: screenAdapter.screenWidth - 24 }]}>
         <GradientFill gradient={{ colors: [0xff08c5ff, 0xff529aff], ...LEFT_TO_RIGHT }} radius={14} />
-        <Svg width={20} height={20} viewBox="0 0 24 24">
+        <Svg
+          testID="report_processing_back_tip_star"
+          width={20}
+          height={20}
+          viewBox="0 0 24 24"
+          style={styles.star}
+        >
           <Path
             d="M12 2.5l2.6 6.1 6.6.6-5 4.4 1.5 6.5L12 16.7l-5.7 3.4 1.5-6.5-5-4.4 6.6-.6L12 2.5Z"
             fill="#ffffff"
@@ -72,6 +78,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 12,
   },
+  // The text gives way to a long line, never the star.
+  star: { flexShrink: 0 },
   text: {
     flexShrink: 1,
     marginLeft: 8,

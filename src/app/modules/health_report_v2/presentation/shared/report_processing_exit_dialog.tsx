@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { trackEvent } from '../../../../analytics/tracking';
@@ -31,7 +32,10 @@ function ExitButton(props: {
         props.borderColor === undefined ? null : { borderWidth: 1, borderColor: css(props.borderColor) },
       ]}
     >
-      <AppText style={[styles.buttonText, { color: css(props.textColor) }]}>{props.label}</AppText>
+      {/* A long label ("Seguir esperando") is drawn smaller, clear of the pill's round ends. */}
+      <FitText testID={`${props.testID}_label`} style={[styles.buttonText, { color: css(props.textColor) }]}>
+        {props.label}
+      </FitText>
     </Pressable>
   );
 }
@@ -138,6 +142,19 @@ const styles = StyleSheet.create({
   },
   picture: { marginTop: w(16) },
   buttons: { flexDirection: 'row', gap: w(12), marginTop: w(16) },
-  button: { width: w(114), height: w(40), borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: w(14), fontWeight: '400', lineHeight: w(14) * 1.5, fontFamily: PINGFANG_SC },
+  button: {
+    width: w(114),
+    height: w(40),
+    borderRadius: 999,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: w(10),
+  },
+  buttonText: {
+    fontSize: w(14),
+    fontWeight: '400',
+    lineHeight: w(14) * 1.5,
+    fontFamily: PINGFANG_SC,
+    textAlign: 'center',
+  },
 });

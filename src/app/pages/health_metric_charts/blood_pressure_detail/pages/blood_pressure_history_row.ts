@@ -24,11 +24,13 @@ export function presentBloodPressureRecord(
   const isDay = period === BloodPressurePeriod.day;
   const aggregate = !isDay && isRangeRecord(record);
   const sys = record.primaryValue;
-  const dia = record.secondaryValue;
+  // A bucket of one reading carries its diastolic as the bucket's lowest and highest, as the
+  // chart beside the list reads it.
+  const dia = record.secondaryValue ?? record.minimumDiastolic ?? record.maximumDiastolic;
   let valueText: string;
   if (aggregate) {
-    const diaLow = record.minimumDiastolic ?? dia;
-    const diaHigh = record.maximumDiastolic ?? dia;
+    const diaLow = record.minimumDiastolic ?? record.secondaryValue;
+    const diaHigh = record.maximumDiastolic ?? record.secondaryValue;
     const diastolic = diaLow === null && diaHigh === null ? '--' : `${whole(diaLow)}-${whole(diaHigh)}`;
     valueText = `${whole(record.minimum ?? sys)}-${whole(record.maximum ?? sys)}/${diastolic}`;
   } else {

@@ -83,6 +83,16 @@ describe('history rows', () => {
       () => presentBloodPressureRecord(rec({ primaryValue: 140, secondaryValue: 80 }), BloodPressurePeriod.week),
       { valueText: '140/80', unitText: ' mmHg', dateText: '3月5日', badge: '需关注' },
     ],
+    [
+      // The server's week and month buckets give a lone reading's diastolic as the bucket's own.
+      'a bucket of one reading with only the bucket\'s diastolic reads it, as the chart does',
+      () =>
+        presentBloodPressureRecord(
+          rec({ recordCount: 1, primaryValue: 133, minimum: 133, maximum: 133, minimumDiastolic: 86, maximumDiastolic: 86 }),
+          BloodPressurePeriod.week,
+        ),
+      { valueText: '133/86', unitText: ' mmHg', dateText: '3月5日', badge: '需关注' },
+    ],
   ])('%s', (_why, present, row) => {
     expect(pick(present())).toEqual(row);
   });

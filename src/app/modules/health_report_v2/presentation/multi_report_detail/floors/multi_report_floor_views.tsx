@@ -6,7 +6,17 @@ import { AppText } from '../../../../../../framework/app_text';
 import { css, type Color } from '../../../../../themes/app_colors';
 import { ReportScrollAnchor } from '../../shared/report_fast_scroller';
 import type { ReportScrollController } from '../../shared/report_scroll_controller';
-import { BLUE, INK, MUTED, moduleCardStyle, textStyle, useSelection, withAlpha } from '../views/multi_report_shared_views';
+import { ReportV2NavBar } from '../../shared/report_v2_nav_bar';
+import {
+  BLUE,
+  INK,
+  MUTED,
+  MultiReportDetailBackground,
+  moduleCardStyle,
+  textStyle,
+  useSelection,
+  withAlpha,
+} from '../views/multi_report_shared_views';
 import type { MultiReportFloorCoordinator } from './multi_report_floor_coordinator';
 import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 
@@ -39,35 +49,57 @@ function detailedOutline(w: number, h: number, r: number, p: number): string {
   ].join('');
 }
 
+/** Half-way between a colour and white, opaque. */
+function halfWhite(color: Color): Color {
+  const channel = (shift: number) => Math.round((((color >>> shift) & 0xff) + 0xff) / 2) << shift;
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
 function DetailedFloorTab(props: { label: string; count: number; color: Color; selected: boolean }) {
   const [width, setWidth] = useState(0);
+  const t = useSelection(props.selected);
   const pointer = 6.49;
   const id = `floor_${props.label.replace(/[^a-zA-Z0-9]/g, '') || 'x'}_${Math.abs(props.color)}`;
+  const size = { width, height: 57 + pointer };
+  // The selected outline over the white cell, at the selection's share: its tint and its
+  // border fade in and out with it.
   return (
     <View style={styles.detailed} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 && (
-        <Svg width={width} height={57 + pointer} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset={0} stopColor={css(props.color)} stopOpacity={0.12} />
-              <Stop offset={1} stopColor="#ffffff" stopOpacity={1} />
-            </LinearGradient>
-          </Defs>
-          {props.selected ? (
-            <Path
-              d={detailedOutline(width, 57, 12, pointer)}
-              fill={`url(#${id})`}
-              stroke={withAlpha(props.color, 0.5)}
-              strokeWidth={1}
-            />
-          ) : (
+        <>
+          <Svg {...size} style={StyleSheet.absoluteFill} pointerEvents="none">
             <Path d={detailedOutline(width, 57, 12, 0)} fill="#ffffff" />
-          )}
-        </Svg>
+          </Svg>
+          <Animated.View
+            testID="multi_report_floor_selected_outline"
+            pointerEvents="none"
+            style={[styles.outline, size, { opacity: t }]}
+          >
+            <Svg {...size}>
+              <Defs>
+                <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset={0} stopColor={css(halfWhite(props.color))} stopOpacity={0.2} />
+                  <Stop offset={1} stopColor="#ffffff" stopOpacity={1} />
+                </LinearGradient>
+              </Defs>
+              <Path d={detailedOutline(width, 57, 12, pointer)} fill="#ffffff" />
+              <Path
+                d={detailedOutline(width, 57, 12, pointer)}
+                fill={`url(#${id})`}
+                stroke={withAlpha(props.color, 0.5)}
+                strokeWidth={1}
+              />
+            </Svg>
+          </Animated.View>
+        </>
       )}
-      <AppText numberOfLines={1} style={[textStyle(14, '600', props.selected ? props.color : INK, 1.5)]}>
+      <Animated.Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[textStyle(14, '600', INK, 1.5), { color: mix(css(INK), css(props.color), t) }]}
+      >
         {props.label}
-      </AppText>
+      </Animated.Text>
       <AppText numberOfLines={1} style={textStyle(12, '400', MUTED, 1.5)}>
         <AppText style={{ color: css(props.color), fontWeight: '600' }}>{props.count}</AppText>项
       </AppText>
@@ -115,7 +147,34 @@ export const MultiReportFloorTabs = observer(function MultiReportFloorTabs(props
   );
 });
 
-/** The pinned floor header of a tab: counted on the page colour, or detailed inside the module card. */
+/** The anchor key of a tab's floor header in its scroll. */
+export const FLOOR_HEADER_KEY = 'floor_header';
+
+/** How far the detailed tabs slide down as content goes under their pinned header. */
+const DETAILED_SLIDE = 14;
+
+/**
+ * How far the tab's content has gone under its floor header, up to `most`: 0 until the header
+ * pins. Held as a whole number, so a scrolled frame re-renders the header only while it slides.
+ */
+function useShrinkOffset(scroll: ReportScrollController, most: number): number {
+  const [shrink, setShrink] = useState(0);
+  useEffect(() => {
+    const update = () => {
+      const top = scroll.revealOffset(FLOOR_HEADER_KEY);
+      if (top === null || !scroll.hasPosition) return;
+      setShrink(Math.round(Math.min(most, Math.max(0, scroll.offset - top))));
+    };
+    update();
+    return scroll.listen((event) => event === 'offset' && update());
+  }, [scroll, most]);
+  return shrink;
+}
+
+/**
+ * The pinned floor header of a tab: counted on the page's own background once content goes
+ * under it, or detailed inside the module card, its tabs sliding down as content goes under.
+ */
 export function MultiReportFloorHeader(props: {
   coordinator: MultiReportFloorCoordinator;
   labels: readonly string[];
@@ -126,12 +185,20 @@ export function MultiReportFloorHeader(props: {
   onTap: (index: number) => void;
 }) {
   const extent = props.coordinator.anchorOffset;
+  const shrink = useShrinkOffset(props.coordinator.scroll, props.countTexts ? 1 : DETAILED_SLIDE);
   if (props.countTexts) {
     return (
       <View
         testID="multi_report_floor_header"
-        style={{ height: extent, paddingHorizontal: props.horizontalPadding, paddingVertical: (extent - 32) / 2, backgroundColor: css(0xffebf4ff) }}
+        style={{ height: extent, paddingHorizontal: props.horizontalPadding, paddingVertical: (extent - 32) / 2 }}
       >
+        {shrink > 0 ? (
+          <MultiReportDetailBackground
+            testID="multi_report_floor_pinned_background"
+            offset={ReportV2NavBar.totalHeight()}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         <MultiReportFloorTabs {...props} />
       </View>
     );
@@ -141,7 +208,13 @@ export function MultiReportFloorHeader(props: {
       <View
         style={[
           moduleCardStyle({ radius: 0, borders: { left: true, right: true }, showShadow: false }),
-          { flex: 1, paddingHorizontal: props.horizontalPadding - 12, paddingTop: 4, paddingBottom: 12, backgroundColor: '#ffffff' },
+          {
+            flex: 1,
+            paddingHorizontal: props.horizontalPadding - 12,
+            paddingTop: shrink,
+            paddingBottom: 16 - shrink,
+            backgroundColor: '#ffffff',
+          },
         ]}
       >
         <MultiReportFloorTabs {...props} />
@@ -201,4 +274,5 @@ const styles = StyleSheet.create({
   countedLabel: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
   countedCount: { fontSize: 14, fontWeight: '500', marginLeft: 4 },
   detailed: { height: 57, paddingHorizontal: 12, justifyContent: 'center' },
+  outline: { position: 'absolute', left: 0, top: 0 },
 });

@@ -215,13 +215,13 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
                 key={i}
                 testID={`multi_report_metric_bar_${name}_${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${b.date} ${b.valueText}`}
+                accessibilityLabel={`${b.valueText}，${b.date}`}
                 onPress={() => tooltip.show(i)}
                 style={[styles.slot, { left: slot * i, width: slot }]}
               >
                 <AppText
                   numberOfLines={1}
-                  style={[textStyle(12, '500', INK), styles.value, { marginBottom: metricBarHeight(b.heightRatio) }]}
+                  style={[textStyle(12, '400', MUTED), styles.value, { marginBottom: metricBarHeight(b.heightRatio) }]}
                 >
                   {b.valueText}
                 </AppText>
@@ -234,7 +234,7 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
         {content.bars.map((b, i) => (
           <View key={i} style={styles.fill}>
             {showsAxisLabel(i, n) && (
-              <AppText testID={`multi_report_metric_axis_${name}_${i}`} numberOfLines={1} style={[textStyle(12, '400', MUTED, 17 / 12), styles.center]}>
+              <AppText testID={`multi_report_metric_axis_${name}_${i}`} numberOfLines={1} style={[textStyle(12, '400', FAINT, 17 / 12), styles.center]}>
                 {b.axisLabel}
               </AppText>
             )}

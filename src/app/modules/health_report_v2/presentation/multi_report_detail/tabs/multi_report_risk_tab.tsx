@@ -1,6 +1,6 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
 import { css, type Color } from '../../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../../themes/din_font';
@@ -29,6 +29,7 @@ import {
 import { MultiReportFloorAnchor, MultiReportOffscreenBlock, MultiReportTabFrame } from './multi_report_tab_frame';
 import { predictionFloorSections, type MultiReportPredictionFloorSection } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
+import { MultiReportAdviceIcon } from './multi_report_advice_icon';
 import type { MultiReportTabCallbacks } from './multi_report_status_tab';
 
 export const COUNTED_FLOOR_EXTENT = 58;
@@ -66,9 +67,35 @@ function RichLabel({ label, text }: { label: string; text: string }) {
   );
 }
 
+/**
+ * The card's soft glow: a circle of the accent fading out, centred near the top right corner
+ * (0.6, −0.96 of the card from its middle) with 0.7 of the card's shorter side as its radius.
+ */
+function AdviceGlow(props: { id: string; accent: Color; width: number; height: number }) {
+  const { width, height } = props;
+  return (
+    <Svg testID="multi_report_advice_glow" style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
+      <Defs>
+        <RadialGradient
+          id={props.id}
+          gradientUnits="userSpaceOnUse"
+          cx={width * 0.8}
+          cy={height * 0.02}
+          r={Math.min(width, height) * 0.7}
+        >
+          <Stop offset={0} stopColor={css(props.accent)} stopOpacity={0.05} />
+          <Stop offset={1} stopColor={css(props.accent)} stopOpacity={0} />
+        </RadialGradient>
+      </Defs>
+      <Rect width={width} height={height} fill={`url(#${props.id})`} />
+    </Svg>
+  );
+}
+
 export function MultiReportAdviceCard({ advice, disease }: { advice: MultiReportAdviceData; disease: string }) {
   const { accent, background } = adviceSpec(advice.type);
   const id = `advice_${advice.type.key}`;
+  const [inner, setInner] = useState<{ width: number; height: number } | null>(null);
   return (
     <View style={styles.adviceFrame} testID={`multi_report_advice_${advice.type.key}`}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
@@ -80,12 +107,13 @@ export function MultiReportAdviceCard({ advice, disease }: { advice: MultiReport
         </Defs>
         <Rect width="100%" height="100%" rx={16} fill={`url(#${id})`} />
       </Svg>
-      <View style={[styles.adviceInner, { backgroundColor: css(background) }]}>
+      <View
+        style={[styles.adviceInner, { backgroundColor: css(background) }]}
+        onLayout={(e) => setInner({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
+        {inner ? <AdviceGlow id={`${id}_glow`} accent={accent} {...inner} /> : null}
         <View style={styles.adviceHeader}>
-          <Svg width={24} height={24} viewBox="0 0 24 24" pointerEvents="none">
-            <Circle cx={12} cy={12} r={8} fill={withAlpha(accent, 0.18)} />
-            <Circle cx={12} cy={12} r={4} fill={css(accent)} />
-          </Svg>
+          <MultiReportAdviceIcon type={advice.type} accent={accent} />
           <AppText numberOfLines={1} style={[textStyle(16, '600', INK), { marginLeft: 4 }]}>{advice.type.label}</AppText>
           <AppText numberOfLines={1} style={[textStyle(12, '400', MUTED), styles.fill, { marginLeft: 4, marginBottom: 1 }]}>
             {advice.tagline}

@@ -14,6 +14,7 @@ import {
 } from '../../shared/report_fast_scroller';
 import { ReportV2NavBar } from '../../shared/report_v2_nav_bar';
 import type { MultiReportFloorCoordinator } from '../floors/multi_report_floor_coordinator';
+import { FLOOR_HEADER_KEY } from '../floors/multi_report_floor_views';
 import { MultiReportDetailBackground, MultiReportScrolledGlows, useContentClearance } from '../views/multi_report_shared_views';
 
 /** The finger's moves over a tab, for the page's over-pull at the tab's end. */
@@ -30,7 +31,6 @@ const BOTTOM_EDGE = 0.5;
 
 export const MultiReportPullContext = createContext<MultiReportPullGesture | null>(null);
 
-const HEADER_KEY = 'floor_header';
 
 /** One finger's height between its moves, handed to the page's over-pull. */
 class PullFinger {
@@ -144,7 +144,7 @@ export function MultiReportTabFrame(props: {
   useEffect(() => {
     if (!props.header || sticky) return undefined;
     const update = () => {
-      const top = scroll.revealOffset(HEADER_KEY);
+      const top = scroll.revealOffset(FLOOR_HEADER_KEY);
       setPinned(top !== null && top - scroll.offset <= 0);
     };
     update();
@@ -182,7 +182,7 @@ export function MultiReportTabFrame(props: {
               {props.header ? (
                 <ReportScrollAnchor
                   scroll={scroll}
-                  anchorKey={HEADER_KEY}
+                  anchorKey={FLOOR_HEADER_KEY}
                   style={[{ height: coordinator.anchorOffset }, sticky]}
                 >
                   {pinned ? null : props.header}
