@@ -3,18 +3,21 @@
  * most one request brings): the time from opening the route to the frame that paints its first
  * cards, the cards mounted then, and the time of a tab switch there and back. Goal: the
  * first-screen time at 999 records at most 1.2 times that at 100 (the list is virtualised and
- * grouped once per change). Then the list of 10, 100 and 1,000 records scrolled by a finger
- * under a 4× CPU throttle (a mid-range phone), in brisk swipes lifted in motion so the list
- * flings between them, read from the browser's trace as the screen shows it: p50, p95 and p99
- * of the frame times and the page thread's long tasks (goals: p95 ≤ 33 ms at every size, no
- * task over 50 ms). The records come from the benchmark itself; every other request goes to a
- * local backend of its own on a free port. Exports the build first when dist/ is missing.
- * Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll part alone,
- * BENCH_SCROLL_SIZES (say "100,1000") scrolls only lists of those sizes, BENCH_PROFILE=<file>
- * saves each scroll's script profile, BENCH_TRACE=<file> its trace. BENCH_BLANKS=1 also samples
- * (every 50 ms, which costs the page time) how much of the list's screen shows cards not drawn
- * yet (their placeholders) while it scrolls, and how long after the finger's last swipe the
- * last of them on screen stays.
+ * grouped once per change). The route opened again under a 4× CPU throttle: the page thread's
+ * longest task from the open to the frame of the first cards, and its tasks over 50 ms there
+ * (goal: none over 100 ms; a tap meanwhile waits for them). Then the list of 10, 100 and 1,000
+ * records scrolled by a finger under a 4× CPU throttle (a mid-range phone), in brisk swipes
+ * lifted in motion so the list flings between them, read from the browser's trace as the screen
+ * shows it: p50, p95 and p99 of the frame times and the page thread's long tasks (goals: p95 ≤
+ * 33 ms at every size, no task over 50 ms). The records come from the benchmark itself; every
+ * other request goes to a local backend of its own on a free port. Exports the build first when
+ * dist/ is missing. Prints its figures; asserts nothing. BENCH_SCROLL_ONLY=1 runs the scroll
+ * part alone, BENCH_OPEN_ONLY=1 the opening part alone, BENCH_SCROLL_SIZES (say "100,1000")
+ * scrolls only lists of those sizes, BENCH_PROFILE=<file> saves each scroll's script profile
+ * (and each throttled opening's), BENCH_TRACE=<file> its trace (and each throttled opening's).
+ * BENCH_BLANKS=1 also samples (every 50 ms, which costs the page time) how much of the list's
+ * screen shows cards not drawn yet (their placeholders) while it scrolls, and how long after the
+ * finger's last swipe the last of them on screen stays.
  * Run: npx tsx bench/report_history_list.ts
  */
 import fs from 'node:fs';
@@ -195,12 +198,59 @@ async function once(browser: Browser, site: string, apiPort: number, n: number):
   }
 }
 
+/** The page thread's tasks from opening the route at the throttle to the frame of its first cards. */
+async function openedAtThrottle(
+  browser: Browser,
+  site: string,
+  apiPort: number,
+  n: number,
+): Promise<{ longestMs: number; over50: number }> {
+  const { context, page } = await signedInPage(browser, site, THROTTLE, {
+    apiPort,
+    prefs: SIGNED_IN,
+    answers: { '/atHealthReport/v2/listPage': listAnswer(n) },
+  });
+  try {
+    const cdp = await context.newCDPSession(page);
+    // Also starts the page's record of long tasks.
+    await waitForQuietPage(cdp);
+    const profiler = process.env.BENCH_PROFILE ? cdp : null;
+    if (profiler) await profiler.send('Profiler.enable').then(() => profiler.send('Profiler.start'));
+    const open = async () =>
+      (await page.evaluate(`new Promise((resolve) => {
+      const t0 = performance.now();
+      const observer = new MutationObserver(function () {
+        if (!document.querySelector('[data-testid^="report_history_card_"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(function () { resolve({ t0: t0, t1: performance.now() }); });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      globalThis.__vantelE2E.open('/health_report_v2/history_list', {}, false);
+    })`)) as { t0: number; t1: number };
+    // BENCH_TRACE: the opening traced as well (its file after the scrolls' numbering).
+    const span = process.env.BENCH_TRACE ? (await traceFrames(page, open)).result : await open();
+    if (profiler) {
+      profilesSaved += 1;
+      const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.open.${n}.${profilesSaved}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+    }
+    // A long task is reported after it ends.
+    await page.waitForTimeout(300);
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    const during = tasks.filter((t) => t.start + t.duration > span.t0 && t.start < span.t1).map((t) => t.duration);
+    return { longestMs: Math.max(0, ...during), over50: during.length };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
   await withWebBuild(async ({ browser, site, apiPort }) => {
     await once(browser, site, apiPort, SIZES[0]); // warms the server; not counted
     if (!process.env.BENCH_SCROLL_ONLY) await firstCards(browser, site, apiPort);
+    if (process.env.BENCH_OPEN_ONLY) return;
     console.log(`records page scrolled by a finger at ${THROTTLE}× CPU (${SCROLL_RUNS} runs each, the e2e build; ${machineLoad()})`);
     for (const n of SCROLL_SIZES) {
       const runs = [];
@@ -241,6 +291,20 @@ async function firstCards(browser: Browser, site: string, apiPort: number): Prom
       );
     }
     console.log(`  ratio 999 / 100: ${(medians[1] / medians[0]).toFixed(2)} (goal ≤ 1.2)`);
+  }
+  {
+    console.log(`records page opened at ${THROTTLE}× CPU, the page thread up to the frame of the first cards (${RUNS} runs each, sizes taking turns)`);
+    const runs = new Map<number, { longestMs: number; over50: number }[]>(SIZES.map((n) => [n, []]));
+    for (let i = 0; i < RUNS; i++)
+      for (const n of SIZES) runs.get(n)!.push(await openedAtThrottle(browser, site, apiPort, n));
+    for (const n of SIZES) {
+      const these = runs.get(n)!;
+      const longest = these.map((r) => r.longestMs);
+      console.log(
+        `  ${String(n).padStart(4)} records: longest task median ${median(longest).toFixed(0)} ms ` +
+          `(${longest.map((ms) => ms.toFixed(0)).join(', ')}), tasks over 50 ms median ${median(these.map((r) => r.over50))} (goal: none over 100 ms)`,
+      );
+    }
   }
 }
 

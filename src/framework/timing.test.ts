@@ -1,4 +1,4 @@
-import { whenQuiet } from './timing';
+import { nextTask, whenQuiet } from './timing';
 import { fakeIdle, removeFakeIdle } from './testing/fake_idle';
 
 afterEach(removeFakeIdle);
@@ -40,5 +40,33 @@ describe('whenQuiet', () => {
     jest.runAllTimers();
     jest.useRealTimers();
     expect(ran).toBe(false);
+  });
+});
+
+describe('nextTask', () => {
+  const host = globalThis as { scheduler?: unknown };
+  afterEach(() => {
+    delete host.scheduler;
+    jest.useRealTimers();
+  });
+
+  it("yields by the platform's scheduler where it has one, with no timer", async () => {
+    jest.useFakeTimers();
+    const yieldNow = jest.fn(() => Promise.resolve());
+    host.scheduler = { yield: yieldNow };
+    await nextTask();
+    expect(yieldNow).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('without one, resolves on a zero-length timer, not in the same task', async () => {
+    jest.useFakeTimers();
+    let done = false;
+    void nextTask().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(0);
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

@@ -33,6 +33,15 @@ export function delay(ms: number): Promise<void> {
 }
 
 /**
+ * Resolves in a task of its own: where the platform has a way to yield that goes on ahead of the
+ * tasks already waiting (the browser's `scheduler.yield`), by that; else after a zero-length timer.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : delay(0);
+}
+
+/**
  * Runs `fn` at the thread's first idle moment, and at the latest `timeoutMs` from now; on the
  * next timer where there are no idle callbacks.
  */

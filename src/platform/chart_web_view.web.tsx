@@ -1,5 +1,6 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { whenChartFramesAheadFree } from './chart_frames_hold';
 import { framePortHandover, isGone, readFramePort } from './frame_port';
 import { withHeadStart } from './html_head';
 import { randomUuidV4 } from './random_uuid';
@@ -272,6 +273,8 @@ function parkFrame(
   const frame = new ChartFrame(pageKey(html, channelName), html, channelName);
   const scripts = [...preparation.scripts, ...preparation.ahead];
   let taken = false;
+  /** The next script's send while a hold keeps it back. */
+  let heldSend: (() => void) | null = null;
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
   let started = false;
@@ -286,10 +289,24 @@ function parkFrame(
     // One script a message: each runs in a task of its own, so a page's input is taken in
     // between the library's run and the throwaway chart's.
     let next = 0;
-    const post = () =>
+    const send = () =>
       unlessDrawing(() => {
         if (!frame.send({ qxrun: `${id}n${next}`, script: scripts[next] })) finish(false);
       });
+    // Not taken yet, a frame's next script waits out a hold of the page that made it; taken, it
+    // goes at once (see `take`).
+    const post = () => {
+      if (taken) {
+        send();
+        return;
+      }
+      heldSend = send;
+      whenChartFramesAheadFree(() => {
+        if (heldSend !== send) return;
+        heldSend = null;
+        send();
+      });
+    };
     const answer = (data: unknown) => {
       if (typeof data !== 'string') return;
       const prefix = `${CHART_RUN_PREFIX}${id}n${next}:`;
@@ -313,7 +330,10 @@ function parkFrame(
       post();
     };
     loaded = first;
-    cancel = () => finish(false);
+    cancel = () => {
+      heldSend = null;
+      finish(false);
+    };
     frame.onChange = () => {
       if (frame.refused) {
         // The page went elsewhere while it waited: it is not the chart page any more.
@@ -335,6 +355,9 @@ function parkFrame(
   };
   const take = () => {
     taken = true;
+    const held = heldSend;
+    heldSend = null;
+    held?.();
     start();
   };
   return { frame, preparation, ran, start, take, loaded: () => loaded(), cancel };

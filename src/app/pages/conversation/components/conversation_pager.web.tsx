@@ -317,12 +317,18 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
 
   // The scrollers stand where the pager is, at every width and once the tab pages are there.
   const pageCount = props.tabPages.length;
+  // Placed in the next frame's first step, before it is painted: a scroll position written in
+  // the commit lays the whole page out there and then, in the task of the render (on the first
+  // screen of a slow phone, a render and a first layout of the page in one long task).
   useLayoutEffect(() => {
-    const o = scrollerOf(outerScroller);
-    if (o && !state.outerTween) o.scrollLeft = frame.outer * width;
-    const t = scrollerOf(tabScroller);
-    if (t && !state.tabTween) t.scrollLeft = state.tab * width;
-    settle();
+    const place = requestAnimationFrame(() => {
+      const o = scrollerOf(outerScroller);
+      if (o && !state.outerTween) o.scrollLeft = frame.outer * width;
+      const t = scrollerOf(tabScroller);
+      if (t && !state.tabTween) t.scrollLeft = state.tab * width;
+      settle();
+    });
+    return () => cancelAnimationFrame(place);
     // `settle` reads only refs and the scrollers.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, frame, width, pageCount]);

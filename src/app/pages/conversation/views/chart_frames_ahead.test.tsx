@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeIdle, removeFakeIdle } from '../../../../framework/testing/fake_idle';
+import { whenChartFramesAheadFree } from '../../../../platform/chart_frames_hold';
 import { VisibilityShown } from '../../../../platform/visibility_shown';
 import { conversationLinks } from '../conversation_links';
 import { ChartFramesAhead } from './chart_frames_ahead';
@@ -86,5 +87,28 @@ describe('ChartFramesAhead', () => {
     // None left: nothing more waits for idle time.
     expect(clock.idle(50)).toBe(false);
     view.unmount();
+  });
+
+  it("holds the frames' scripts while another page covers it, until it is on top again or gone", () => {
+    fakeIdle();
+    const page = (onTop: boolean) => (
+      <VisibilityShown shown={onTop}>
+        <ChartFramesAhead />
+      </VisibilityShown>
+    );
+    const ran: string[] = [];
+    const view = render(page(true));
+    whenChartFramesAheadFree(() => ran.push('on top'));
+    expect(ran).toEqual(['on top']);
+    view.rerender(page(false));
+    whenChartFramesAheadFree(() => ran.push('covered'));
+    expect(ran).toEqual(['on top']);
+    view.rerender(page(true));
+    expect(ran).toEqual(['on top', 'covered']);
+    // A page that leaves while covered holds nothing any more.
+    view.rerender(page(false));
+    whenChartFramesAheadFree(() => ran.push('left'));
+    view.unmount();
+    expect(ran).toEqual(['on top', 'covered', 'left']);
   });
 });

@@ -48,6 +48,9 @@ function setup(options: { args?: unknown; template?: string } = {}) {
   const vm = new ReportHistoryListViewmodel(coordinator, deps, options.args ?? null);
   const answer = async (list: 'single' | 'multi', result: Answer) => {
     pending[list].shift()?.(result);
+    // The answer is read, then its records land in a task of their own.
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setImmediate(resolve));
   };
   return { vm, deps, coordinator, answer };

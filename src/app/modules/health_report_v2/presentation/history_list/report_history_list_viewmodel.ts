@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../../../../framework/translations';
+import { nextTask } from '../../../../../framework/timing';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import type { JsonMap } from '../../../../analytics/analytics_event';
 import {
@@ -157,6 +158,10 @@ export class ReportHistoryListViewmodel {
       let entries = response.data.data.map((item) => ReportHistoryEntry.fromBean(item));
       if (category === ReportHistoryCategory.single) entries = entries.filter((entry) => !entry.isMultiReport);
       entries = sortNewestFirst(entries);
+      // The list draws its first cards as the records land: in a task of its own, not in the
+      // one that read a thousand of them from the answer (the two together held a slow phone's
+      // page for well over a tenth of a second, and a tap waited).
+      await nextTask();
       if (sequence !== state.sequence) return;
       runInAction(() => {
         state.entries = entries;
