@@ -115,7 +115,6 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
           return { at: p.at, max: last >= CARDS ? p.max : p.at + 10_000 };
         },
         pauseMs: 300,
-        pageAtRest: true,
       }),
     );
     if (profiler) {
