@@ -45,6 +45,12 @@ interface Case {
   arrange: (page: Page) => Promise<Point>;
   /** That one tap's worth opened, and the second opened or sent nothing. */
   check: (page: Page, since: number) => Promise<void>;
+  /**
+   * The gaps between the two taps: those at which the second finger comes down while what the
+   * first opened is still coming in (once it is there, a tap on it is its own), or any gap for a
+   * control that opens a sheet, which opens once while that sheet is open.
+   */
+  gaps: number[];
 }
 
 const cases: Case[] = [
@@ -57,6 +63,7 @@ const cases: Case[] = [
       await expect(page.getByTestId('setting-update-phone-code')).toHaveCount(0);
       expect(await sent((path) => path.startsWith('/sms/'), since)).toEqual([]);
     },
+    gaps: [80, 150, 250],
   },
   {
     name: 'a drawer (the sidebar; its personal-information row comes under the finger)',
@@ -68,12 +75,31 @@ const cases: Case[] = [
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
       await expect(page.getByTestId('mine-page')).toHaveCount(0);
     },
+    gaps: [80, 150, 250],
+  },
+  {
+    name: "a sheet (the article's comment box, which the sheet leaves under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      await openRoute(page, '/article-details', {
+        id: 'c-2',
+        jumpToComments: '0',
+        msgPinnedcommentId: '',
+        json: '',
+        sourceType: '',
+      });
+      return aim(page, page.getByTestId('article-comment-box'));
+    },
+    check: async (page) => {
+      await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(1);
+      await expect(page.getByTestId('comment-edit-sheet')).toBeVisible();
+    },
+    gaps: [80, 150, 250, 400],
   },
 ];
 
-for (const { name, arrange, check } of cases) {
-  // Gaps at which the second finger comes down while what the first opened is still coming in.
-  for (const gapMs of [80, 150, 250]) {
+for (const { name, arrange, check, gaps } of cases) {
+  for (const gapMs of gaps) {
     test(`a second tap ${gapMs} ms after the first on ${name} acts on nothing that came`, async ({
       page,
     }, info) => {
