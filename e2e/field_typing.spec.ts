@@ -274,6 +274,26 @@ const CASES: FormCase[] = [
     fields: [{ find: byTestId('search-input'), typed: '睡眠' }],
   },
   {
+    name: "the profile guide: the user's name",
+    open: (page) => open(page, '/guide/complete-profile', { step: '2' }, 'guide-step-name'),
+    fields: [{ find: byLabel('我该如何称呼您？'), typed: '小林', clear: true }],
+    outside: (page) => page.getByText('您喜欢被如何称呼呢？'),
+  },
+  {
+    name: 'a new family member',
+    open: (page) => open(page, '/member/member_add', {}, 'member-add-page'),
+    fields: [
+      { find: byLabel('关系', 'member-add-page'), typed: '表妹' },
+      { find: byLabel('昵称', 'member-add-page'), typed: '小敏' },
+    ],
+    outside: (page) => page.getByTestId('member-add-page').getByText('昵称', { exact: true }),
+  },
+  {
+    name: 'the customer-service composer',
+    open: (page) => open(page, '/customer_service', {}, 'customer-service-page'),
+    fields: [{ find: byTestId('send-message-input'), typed: '订单一直没发货' }],
+  },
+  {
     name: 'the composer',
     open: async (page) => {
       await signedInHome(page);

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, View, type GestureResponderEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -135,7 +136,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
     const moved = Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y);
     if (moved > TAP_SLOP) return;
     controller.composerOrNull?.unfocusAndSwitchToTextMode();
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
   };
 
   return (

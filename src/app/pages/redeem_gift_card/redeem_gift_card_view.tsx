@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppTextInput } from '../../../framework/app_text_input';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
@@ -63,7 +63,7 @@ function appRedeemDeps(): RedeemGiftCardDeps {
     cameraPermission: () =>
       PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
     takeOnePicture,
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     toast: (message) => AppToast.show(message),
     trackEvent: (eventId) => void trackEvent(eventId),
     signedInPhone: () => UserService.instance.user.get()?.phone ?? null,

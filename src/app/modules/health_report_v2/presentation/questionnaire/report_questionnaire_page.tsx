@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { AppText } from '../../../../../framework/app_text';
@@ -118,7 +119,7 @@ const AnswerOption = observer(function AnswerOption(props: { vm: ReportQuestionn
         {...controlA11y('checkbox', undefined, { checked: selected })}
         testID={`questionnaire_option_${index}`}
         onPress={() => {
-          Keyboard.dismiss();
+          softKeyboard().dismiss();
           vm.toggleOption(index);
         }}
         style={[
@@ -184,7 +185,7 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
       props: { intro_type: vm.introType, action_tips: action, question_id: vm.questionId },
     });
   const showExitConfirmDialog = () => {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     if (Nav.isOverlayOpen) return;
     void trackEvent('questionnaire_evaluation_page_pop_exposure', { props: { intro_type: vm.introType } });
     void UIDialogBox.showUIDialogBox(
