@@ -55,7 +55,11 @@ module.exports = {
     const checkWholeModule = (variable) => {
       for (const ref of variable ? variable.references : []) {
         const parent = ref.identifier.parent;
-        if (parent.type === 'MemberExpression' && parent.object === ref.identifier && propertyName(parent) === KEYBOARD)
+        if (
+          parent.type === 'MemberExpression' &&
+          parent.object === ref.identifier &&
+          propertyName(parent) === KEYBOARD
+        )
           report(parent);
       }
     };
@@ -79,18 +83,30 @@ module.exports = {
         }
       },
       ImportExpression(node) {
-        if (node.source.type === 'Literal' && typeof node.source.value === 'string' && OWN_FILES.test(node.source.value))
+        if (
+          node.source.type === 'Literal' &&
+          typeof node.source.value === 'string' &&
+          OWN_FILES.test(node.source.value)
+        )
           report(node);
       },
       CallExpression(node) {
         const arg = node.arguments[0];
-        if (isRequireOf(node, arg && arg.value) && typeof arg.value === 'string' && OWN_FILES.test(arg.value)) {
+        if (
+          isRequireOf(node, arg && arg.value) &&
+          typeof arg.value === 'string' &&
+          OWN_FILES.test(arg.value)
+        ) {
           report(node);
           return;
         }
         if (!isRequireOf(node, 'react-native')) return;
         const parent = node.parent;
-        if (parent.type === 'MemberExpression' && parent.object === node && propertyName(parent) === KEYBOARD) {
+        if (
+          parent.type === 'MemberExpression' &&
+          parent.object === node &&
+          propertyName(parent) === KEYBOARD
+        ) {
           report(parent);
         } else if (parent.type === 'VariableDeclarator' && parent.init === node) {
           if (parent.id.type === 'ObjectPattern') {

@@ -28,7 +28,10 @@ tester.run('platform-keyboard', rule, {
   ],
   invalid: [
     { code: "import { Keyboard } from 'react-native'; Keyboard.dismiss();", errors: [keyboard] },
-    { code: "import { View, Keyboard as K } from 'react-native'; K.addListener('keyboardDidShow', f);", errors: [keyboard] },
+    {
+      code: "import { View, Keyboard as K } from 'react-native'; K.addListener('keyboardDidShow', f);",
+      errors: [keyboard],
+    },
     { code: "import * as RN from 'react-native'; RN.Keyboard.dismiss();", errors: [keyboard] },
     { code: "import RN from 'react-native'; RN['Keyboard'].dismiss();", errors: [keyboard] },
     { code: "require('react-native').Keyboard.dismiss();", errors: [keyboard] },

@@ -46,7 +46,13 @@ function openPicturePage(
   });
 }
 
-export function e2eOnlyRoutes(): GetPage[] {
+/** Every route name of a route table, children included, in the table's order. */
+function routeNames(table: readonly GetPage[]): string[] {
+  return table.flatMap((page) => [page.name, ...routeNames(page.children)]);
+}
+
+/** `table` reads the app's whole route table (this list among it) once it is built. */
+export function e2eOnlyRoutes(table: () => readonly GetPage[]): GetPage[] {
   if (!galleryPage) return [];
   // The tests open a gallery section from the page: window.__vantelE2E.openGallery('toast').
   (globalThis as { __vantelE2E?: unknown }).__vantelE2E = {
@@ -54,6 +60,8 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
+    // The names of every route of the app's table, for the sweeps that go over all pages.
+    routes: () => routeNames(table()),
     // A page opened by the app's own navigation, for pages no address or link may open;
     // `repeat` opens it over a page of the same route (a second "/video").
     open: (route: string, args?: Record<string, string>, repeat = false) =>

@@ -1,12 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppTextInput } from '../../../framework/app_text_input';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';

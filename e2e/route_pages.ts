@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { openRoute } from './backend';
+import { expect } from './fixtures';
+import { Finger } from './touch';
+
+/**
+ * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
+ * open: the arguments a caller hands it, and what shows once it is there. The sweeps that go over
+ * every page take their pages from here and check first that the table and the app's own route
+ * table hold the same routes, so a new route must be given its arguments (or its reason to be
+ * left out) before any sweep passes.
+ */
+export interface RoutePage {
+  route: string;
+  /** The arguments the page's callers hand it. */
+  args?: Record<string, unknown>;
+  /** A test id the page draws once it is there (else its frame is given a moment). */
+  shown?: string;
+  /** Why the sweeps pass this page by; a page left out must say so. */
+  leftOut?: string;
+  /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
+  overlays?: { name: string; open: (page: Page, finger: Finger) => Promise<void> }[];
+}
+
+const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
+const MEMBER = { memberId: '1' };
+
+const chart = (slug: string): RoutePage => ({
+  route: `/health-metric-charts/${slug}`,
+  shown: 'health-metric-date-label',
+});
+
+export const ROUTE_PAGES: readonly RoutePage[] = [
+  // The report module.
+  { route: '/health_report_v2/intro' },
+  { route: '/health_report_v2/history_list' },
+  { route: '/health_report_v2/purchase' },
+  {
+    route: '/health_report_v2/upload',
+    shown: 'report_upload_page',
+  },
+  { route: '/health_report_v2/ocr_confirm' },
+  {
+    route: '/health_report_v2/questionnaire',
+    args: { reportId: '2001' },
+    shown: 'report_questionnaire_page',
+    overlays: [
+      {
+        name: 'an answer explained',
+        open: async (page, finger) => {
+          await expect(page.getByTestId('questionnaire_question')).toHaveText('您平时有以下哪些习惯？');
+          await finger.tap(page.getByTestId('questionnaire_option_1'));
+        },
+      },
+    ],
+  },
+  { route: '/health_report_v2/processing_generate' },
+  { route: '/health_report_v2/detail', args: { reportId: '1101' } },
+  { route: '/health_report_v2/failure_retry_feedback' },
+  { route: '/health_report_v2/enterprise_purchase' },
+  { route: '/health_report_v2/multi_upload_intro' },
+  { route: '/health_report_v2/multi_upload_guide' },
+  { route: '/health_report_v2/multi_upload_submit' },
+  { route: '/health_report_v2/multi_upload_processing' },
+  { route: '/health_report_v2/multi_report_detail', args: { reportId: '3001' } },
+  { route: '/health_report_v2/multi_report_profile_update', args: { reportId: '3001' } },
+  { route: '/health_report_v2/multi_report_profile_update_success' },
+  // The app's own pages.
+  {
+    route: '/',
+    leftOut: 'the start gate: it replaces itself with the main page at once (swept as "/tab")',
+  },
+  {
+    route: '/tab',
+    shown: 'conversation-page',
+    overlays: [
+      {
+        name: 'the composer',
+        open: async (page, finger) => {
+          await finger.tap(page.getByRole('button', { name: '输入消息' }));
+        },
+      },
+    ],
+  },
+  { route: '/find' },
+  { route: '/report_detail' },
+  { route: '/expert_search', shown: 'expert-search-page' },
+  { route: '/institution_detail' },
+  { route: '/member/health_analysis' },
+  { route: '/member/health_profile' },
+  { route: '/member/health_file', args: MEMBER },
+  { route: '/member/health_history', args: MEMBER },
+  { route: '/member/health_history/family', args: MEMBER },
+  { route: '/member/health_history/marriage', args: MEMBER },
+  { route: '/member/health_history/past', args: MEMBER, shown: 'health-history-past-page' },
+  { route: '/member/health_history/personal', args: MEMBER },
+  { route: '/member/list', args: { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' } },
+  { route: '/member/member_add', shown: 'member-add-page' },
+  { route: '/member/member_edit', args: { id: '2', title: '妈妈的资料' }, shown: 'member-edit-page' },
+  { route: '/member/orders' },
+  { route: '/message', shown: 'message-page' },
+  { route: '/message-comment-list', shown: 'message-comment-list-page' },
+  { route: '/message-like-list' },
+  { route: '/sys-message' },
+  { route: '/my-gift-card', shown: 'my-gift-card-page' },
+  { route: '/purchase-gift', args: { cardType: 'SINGLE_REPORT_CARD' } },
+  { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
+  { route: '/purchase-success' },
+  { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
+  { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' } },
+  { route: '/report_history' },
+  { route: '/report_index' },
+  { route: '/report_introduce' },
+  { route: '/report_process' },
+  { route: '/reward' },
+  { route: '/search', shown: 'search-page' },
+  {
+    route: '/setting/about',
+    shown: 'setting-about-page',
+    overlays: [
+      {
+        name: 'the developer access code',
+        open: async (page, finger) => {
+          // Ten quick presses on the filing texts ask for it.
+          const filing = page.getByTestId('setting-filing');
+          for (let i = 0; i < 10; i++) await finger.tap(filing);
+          await expect(page.getByTestId('developer-code-dialog')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { route: '/setting/account' },
+  { route: '/setting/account_appeal', args: { phone: '13700000962' }, shown: 'setting-account-appeal-page' },
+  { route: '/setting/apple-health-permission-guide' },
+  { route: '/setting/behavior' },
+  { route: '/setting/data-sync' },
+  { route: '/setting/data-sync-unauthorized' },
+  { route: '/setting/debug' },
+  { route: '/setting/feedback', shown: 'setting-feedback-page' },
+  { route: '/setting/home', shown: 'setting-home-page' },
+  { route: '/setting/language', shown: 'setting-language-page' },
+  { route: '/setting/memory' },
+  { route: '/setting/password', args: { scene: 'update' }, shown: 'setting-password-page' },
+  { route: '/setting/personal_info_collection' },
+  { route: '/setting/personal_info_collection_detail' },
+  { route: '/setting/phone-country' },
+  { route: '/setting/update-phone' },
+  { route: '/auth_flow_log', shown: 'auth-flow-log-page' },
+  { route: '/activity-hub/center' },
+  { route: '/address/edit', args: { bizId: 'R9', packageBizType: '9', packageCode: 'POSTAGE', type: '0' } },
+  { route: '/agent_chat', args: { topicIdx: 'derm-off' } },
+  {
+    route: '/article-details',
+    args: ARTICLE,
+    shown: 'article-footer',
+    overlays: [
+      {
+        name: 'the comment sheet',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('article-comment-box'));
+          await expect(page.getByTestId('comment-edit-sheet')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { route: '/community' },
+  { route: '/custom_album' },
+  { route: '/custom_album_picker' },
+  { route: '/custom_camera' },
+  { route: '/customer_service', shown: 'customer-service-page' },
+  { route: '/expert/expert_detail' },
+  { route: '/expert_recent_list' },
+  { route: '/follow' },
+  { route: '/guide/complete-profile', args: { step: '2' }, shown: 'guide-step-name' },
+  { route: '/guide/first-chat-recommendation' },
+  { route: '/guide/onboarding' },
+  { route: '/guide/profile-unified' },
+  ...[
+    'blood-glucose',
+    'blood-oxygen',
+    'blood-pressure',
+    'energy-burned',
+    'exercise',
+    'heart-rate',
+    'heart-rate-variability',
+    'sleep',
+    'step-count',
+  ].map(chart),
+  { route: '/health_consult_record', args: { memberId: '12' } },
+  { route: '/invite/invite', shown: 'invite-page' },
+  { route: '/invite/inviter' },
+  { route: '/add' },
+  { route: '/add_account' },
+  { route: '/login' },
+  { route: '/login/password' },
+  { route: '/login/phone-input' },
+  { route: '/look-chat-history', args: { batchNo: 'HF20250301' } },
+  {
+    route: '/markdown_table_fullscreen',
+    leftOut: "opens only from a chat answer's table, which hands it the table to show; it draws no field",
+  },
+  { route: '/user-info' },
+  { route: '/user/profile' },
+  { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
+  { route: '/web-view' },
+  { route: '/webview/h5' },
+  { route: '/webview/pdf' },
+  { route: '/weight-dashboard', args: { memberId: '1', memberName: '林' } },
+  { route: '/weight-history', args: { memberId: '1', memberName: '林' } },
+  { route: '/weight-target', args: { memberId: '1', memberName: '林' } },
+  // The end-to-end build's own.
+  {
+    route: '/__e2e_gallery',
+    leftOut: "the kit's gallery, no page of the app: its pieces are the pages' own",
+  },
+  { route: '/e2e/health_home' },
+];
+
+/** The names of every route of the running app's route table. */
+export async function appRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { routes(): string[] } }).__vantelE2E.routes(),
+  );
+}
+
+/** The main page of a stored session, then the page of `entry` over it, drawn and still. */
+export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  if (entry.route !== '/tab') await openRoute(page, entry.route, entry.args ?? {});
+  if (entry.shown) await expect(page.getByTestId(entry.shown).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
+  // The page's entry transition and first loads.
+  await page.waitForTimeout(800);
+}
