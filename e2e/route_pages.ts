@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
-import { expect } from './fixtures';
+import { expect, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
 
 /**
@@ -14,6 +14,8 @@ export interface RoutePage {
   route: string;
   /** The arguments the page's callers hand it. */
   args?: Record<string, unknown>;
+  /** The page's own road in, where a caller hands it more than arguments (a callback). */
+  open?: (page: Page) => Promise<void>;
   /** A test id the page draws once it is there (else its frame is given a moment). */
   shown?: string;
   /** Why the sweeps pass this page by; a page left out must say so. */
@@ -24,6 +26,7 @@ export interface RoutePage {
 
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };
+const WEB_PAGE = { title: '网页', url: `${TEST_BACKEND}/h5/share/protocol/privacy?lang=zh` };
 
 const chart = (slug: string): RoutePage => ({
   route: `/health-metric-charts/${slug}`,
@@ -83,9 +86,9 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/find' },
-  { route: '/report_detail' },
+  { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
   { route: '/expert_search', shown: 'expert-search-page' },
-  { route: '/institution_detail' },
+  { route: '/institution_detail', args: { id: '1' }, shown: 'institution-detail-page' },
   { route: '/member/health_analysis' },
   { route: '/member/health_profile' },
   { route: '/member/health_file', args: MEMBER },
@@ -112,7 +115,6 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_index' },
   { route: '/report_introduce' },
   { route: '/report_process' },
-  { route: '/reward' },
   { route: '/search', shown: 'search-page' },
   {
     route: '/setting/about',
@@ -164,8 +166,16 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/community' },
-  { route: '/custom_album' },
-  { route: '/custom_album_picker' },
+  {
+    route: '/custom_album',
+    leftOut:
+      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
+  },
+  {
+    route: '/custom_album_picker',
+    leftOut:
+      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
+  },
   { route: '/custom_camera' },
   { route: '/customer_service', shown: 'customer-service-page' },
   { route: '/expert/expert_detail' },
@@ -188,9 +198,10 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   ].map(chart),
   { route: '/health_consult_record', args: { memberId: '12' } },
   { route: '/invite/invite', shown: 'invite-page' },
-  { route: '/invite/inviter' },
-  { route: '/add' },
-  { route: '/add_account' },
+  { route: '/invite/invite/invite/inviter', shown: 'inviter-page' },
+  { route: '/invite/invite/reward' },
+  { route: '/invite/invite/add', shown: 'invite-add-page' },
+  { route: '/invite/invite/add_account', shown: 'invite-add-account-page' },
   { route: '/login' },
   { route: '/login/password' },
   { route: '/login/phone-input' },
@@ -202,8 +213,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/user-info' },
   { route: '/user/profile' },
   { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
-  { route: '/web-view' },
-  { route: '/webview/h5' },
+  { route: '/web-view', args: WEB_PAGE },
+  { route: '/webview/h5', args: WEB_PAGE },
   { route: '/webview/pdf' },
   { route: '/weight-dashboard', args: { memberId: '1', memberName: '林' } },
   { route: '/weight-history', args: { memberId: '1', memberName: '林' } },
@@ -223,13 +234,24 @@ export async function appRoutes(page: Page): Promise<string[]> {
   );
 }
 
+/** The name of the page on top of the app's stack. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { currentRoute(): string | null } }).__vantelE2E.currentRoute(),
+  );
+}
+
 /** The main page of a stored session, then the page of `entry` over it, drawn and still. */
 export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  if (entry.route !== '/tab') await openRoute(page, entry.route, entry.args ?? {});
+  if (entry.open) await entry.open(page);
+  else if (entry.route !== '/tab') await openRoute(page, entry.route, entry.args ?? {});
+  // The page came and stayed: it neither refused its arguments nor closed.
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
   if (entry.shown) await expect(page.getByTestId(entry.shown).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
   // The page's entry transition and first loads.
   await page.waitForTimeout(800);
+  expect(await currentRoute(page), `${entry.route} stays open`).toBe(entry.route);
 }

@@ -1000,7 +1000,7 @@ function buildRoutes(): GetPage[] {
       },
       { transition: 'fade', background: '#FFFFFF' },
     ),
-    ...e2eOnlyRoutes(() => AppPages.routes),
+    ...e2eOnlyRoutes(),
   ];
 }
 

@@ -46,13 +46,7 @@ function openPicturePage(
   });
 }
 
-/** Every route name of a route table, children included, in the table's order. */
-function routeNames(table: readonly GetPage[]): string[] {
-  return table.flatMap((page) => [page.name, ...routeNames(page.children)]);
-}
-
-/** `table` reads the app's whole route table (this list among it) once it is built. */
-export function e2eOnlyRoutes(table: () => readonly GetPage[]): GetPage[] {
+export function e2eOnlyRoutes(): GetPage[] {
   if (!galleryPage) return [];
   // The tests open a gallery section from the page: window.__vantelE2E.openGallery('toast').
   (globalThis as { __vantelE2E?: unknown }).__vantelE2E = {
@@ -60,8 +54,11 @@ export function e2eOnlyRoutes(table: () => readonly GetPage[]): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
-    // The names of every route of the app's table, for the sweeps that go over all pages.
-    routes: () => routeNames(table()),
+    // The full name of every route of the app's table (a child under its parent's path), for
+    // the sweeps that go over all pages.
+    routes: () => Nav.entries().map(([name]) => name),
+    // The name of the page on top of the stack.
+    currentRoute: () => Nav.routeStack[Nav.routeStack.length - 1]?.name ?? null,
     // A page opened by the app's own navigation, for pages no address or link may open;
     // `repeat` opens it over a page of the same route (a second "/video").
     open: (route: string, args?: Record<string, string>, repeat = false) =>
