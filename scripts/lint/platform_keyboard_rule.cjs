@@ -13,7 +13,10 @@
  *   - `Keyboard` read off a namespace or default import of react-native (`RN.Keyboard`),
  *   - `require('react-native').Keyboard` and `const { Keyboard } = require('react-native')`,
  *   - an import of the module's own files inside react-native
- *     (`react-native/Libraries/Components/Keyboard/…`, `…/Utilities/dismissKeyboard`).
+ *     (`react-native/Libraries/Components/Keyboard/…`, `…/Utilities/dismissKeyboard`),
+ *   - a scroll view's own `keyboardDismissMode` other than "none": the browser's scroll view
+ *     puts the keyboard away on every scroll, the focused field's own, so a drag that puts it
+ *     away is `useDragDismissesKeyboard` of platform/drag_dismisses_keyboard.
  */
 
 const KEYBOARD = 'Keyboard';
@@ -43,6 +46,8 @@ module.exports = {
     docs: { description: "only the platform layer imports React Native's keyboard module" },
     schema: [],
     messages: {
+      dismissMode:
+        "A scroll view's keyboardDismissMode blurs a field as the browser scrolls it into view: spread useDragDismissesKeyboard() of platform/drag_dismisses_keyboard instead.",
       keyboard:
         "React Native's keyboard module belongs to src/platform: read the keyboard through platform/soft_keyboard, and put it away on a tap outside the fields with UIKeyboardDismissArea.",
     },
@@ -119,6 +124,17 @@ module.exports = {
             checkWholeModule(source.getDeclaredVariables(parent)[0]);
           }
         }
+      },
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'keyboardDismissMode') return;
+        const value = node.value;
+        const literal =
+          value && value.type === 'Literal'
+            ? value.value
+            : value && value.type === 'JSXExpressionContainer' && value.expression.type === 'Literal'
+              ? value.expression.value
+              : undefined;
+        if (literal !== 'none') context.report({ node, messageId: 'dismissMode' });
       },
       ExportNamedDeclaration(node) {
         // A re-export hands the module on as surely as an import takes it.

@@ -23,6 +23,9 @@ tester.run('platform-keyboard', rule, {
     "const { View } = require('react-native');",
     // Another library's Keyboard is not React Native's.
     "import { Keyboard } from './piano'; Keyboard.dismiss();",
+    // A scroll view that leaves the keyboard alone, or puts it away through the platform.
+    'const s = <ScrollView keyboardDismissMode="none" />;',
+    'const s = <ScrollView {...useDragDismissesKeyboard()} />;',
     // A prop or a method of the app's own that happens to be named so.
     'const o = { Keyboard: 1 }; o.Keyboard; keyboardShouldPersistTaps;',
   ],
@@ -43,5 +46,13 @@ tester.run('platform-keyboard', rule, {
     },
     { code: "import K from 'react-native/Libraries/Components/Keyboard/Keyboard';", errors: [keyboard] },
     { code: "export { Keyboard } from 'react-native';", errors: [keyboard] },
+    {
+      code: 'const s = <ScrollView keyboardDismissMode="on-drag" />;',
+      errors: [{ messageId: 'dismissMode' }],
+    },
+    {
+      code: "const s = <ScrollView keyboardDismissMode={drag ? 'on-drag' : 'none'} />;",
+      errors: [{ messageId: 'dismissMode' }],
+    },
   ],
 });

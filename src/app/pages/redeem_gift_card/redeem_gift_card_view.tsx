@@ -30,6 +30,7 @@ import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { RedeemGiftCardController, type RedeemGiftCardDeps } from './redeem_gift_card_controller';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { useDragDismissesKeyboard } from '../../../platform/drag_dismisses_keyboard';
 
 /** The camera for one picture: a shot, or one picture from the album it offers. */
 async function takeOnePicture(): Promise<string | null> {
@@ -184,6 +185,7 @@ function showSuccessDialog(phone: string, onView: () => void): Promise<unknown> 
 
 /** Route "/redeem-gift-card" ("礼品卡绑定"). */
 export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: { route: NamedRoute }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const logic = useController(RedeemGiftCardController);
   const input = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -222,7 +224,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
       />
       <UIHeader title={tr('gift_card.title_redeem')} backgroundColor={KitColors.transparent} />
       <ScrollView
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: w(16), paddingBottom: screenAdapter.bottomBarHeight + w(16) }}
       >

@@ -20,6 +20,7 @@ import { css, withOpacity } from '../../../../themes/app_colors';
 import { ReportQuestionnaireViewmodel } from './report_questionnaire_viewmodel';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { useDragDismissesKeyboard } from '../../../../../platform/drag_dismisses_keyboard';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -179,6 +180,7 @@ const BottomActions = observer(function BottomActions({ vm }: { vm: ReportQuesti
 
 /** Route "/health_report_v2/questionnaire": one question at a time; leaving is confirmed. */
 export const ReportQuestionnairePage = observer(function ReportQuestionnairePage() {
+  const dragDismiss = useDragDismissesKeyboard();
   const vm = useController(ReportQuestionnaireViewmodel);
   const popTrack = (action: string) =>
     void trackEvent('questionnaire_evaluation_page_pop_click', {
@@ -229,7 +231,7 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
                 <GradientFill gradient={{ colors: [0xfff2f8fd, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.17 } }} />
               </View>
               <ScrollView
-                keyboardDismissMode="on-drag"
+                {...dragDismiss}
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.cardContent}
               >
