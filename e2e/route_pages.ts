@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, TEST_BACKEND } from './fixtures';
+import { readablePdf } from './report_steps';
 import { Finger } from './touch';
 
 /**
@@ -28,6 +29,14 @@ const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: 
 const MEMBER = { memberId: '1' };
 const WEB_PAGE = { title: '网页', url: `${TEST_BACKEND}/h5/share/protocol/privacy?lang=zh` };
 
+/** The composer of a chat page, opened from its compact bar. */
+const composer = {
+  name: 'the composer',
+  open: async (page: Page, finger: Finger) => {
+    await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+  },
+};
+
 const chart = (slug: string): RoutePage => ({
   route: `/health-metric-charts/${slug}`,
   shown: 'health-metric-date-label',
@@ -41,6 +50,24 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   {
     route: '/health_report_v2/upload',
     shown: 'report_upload_page',
+    overlays: [
+      {
+        name: 'the name on the read report',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('report_upload_button'));
+          await expect(page.getByTestId('report_upload_source_sheet')).toBeVisible();
+          await page.waitForTimeout(500);
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            finger.tap(page.getByTestId('report_upload_source_local')),
+          ]);
+          await chooser.setFiles(readablePdf('体检报告2025.pdf'));
+          await expect(page.getByTestId('report_user_info_confirm')).toHaveText('提交报告', {
+            timeout: 15_000,
+          });
+        },
+      },
+    ],
   },
   { route: '/health_report_v2/ocr_confirm' },
   {
@@ -58,7 +85,23 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/health_report_v2/processing_generate' },
-  { route: '/health_report_v2/detail', args: { reportId: '1101' } },
+  {
+    route: '/health_report_v2/detail',
+    args: { reportId: '1001' },
+    overlays: [
+      {
+        name: 'the evaluation sheet',
+        open: async (page, finger) => {
+          const dislike = page.getByTestId('report_evaluation_dislike');
+          await expect(page.getByText('报告加载中...')).toHaveCount(0, { timeout: 15_000 });
+          await dislike.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(500);
+          await finger.tap(dislike);
+          await expect(page.getByTestId('report_evaluation_popup')).toBeVisible();
+        },
+      },
+    ],
+  },
   { route: '/health_report_v2/failure_retry_feedback' },
   { route: '/health_report_v2/enterprise_purchase' },
   { route: '/health_report_v2/multi_upload_intro' },
@@ -76,14 +119,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   {
     route: '/tab',
     shown: 'conversation-page',
-    overlays: [
-      {
-        name: 'the composer',
-        open: async (page, finger) => {
-          await finger.tap(page.getByRole('button', { name: '输入消息' }));
-        },
-      },
-    ],
+    overlays: [composer],
   },
   { route: '/find' },
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
@@ -106,11 +142,22 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/message-like-list' },
   { route: '/sys-message' },
   { route: '/my-gift-card', shown: 'my-gift-card-page' },
-  { route: '/purchase-gift', args: { cardType: 'SINGLE_REPORT_CARD' } },
+  {
+    route: '/purchase-gift',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    overlays: [
+      {
+        name: 'a blessing of ones own',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('gift-blessing-custom'));
+        },
+      },
+    ],
+  },
   { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
   { route: '/purchase-success' },
   { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
-  { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' } },
+  { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' }, overlays: [composer] },
   { route: '/report_history' },
   { route: '/report_index' },
   { route: '/report_introduce' },
@@ -150,7 +197,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/auth_flow_log', shown: 'auth-flow-log-page' },
   { route: '/activity-hub/center' },
   { route: '/address/edit', args: { bizId: 'R9', packageBizType: '9', packageCode: 'POSTAGE', type: '0' } },
-  { route: '/agent_chat', args: { topicIdx: 'derm-off' } },
+  { route: '/agent_chat', args: { topicIdx: 'cardio-1' }, overlays: [composer] },
   {
     route: '/article-details',
     args: ARTICLE,
