@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import exactIds from './scripts/lint/exact_ids_rule.cjs';
 import appText from './scripts/lint/app_text_rule.cjs';
+import platformKeyboard from './scripts/lint/platform_keyboard_rule.cjs';
 
 export default tseslint.config(
   {
@@ -70,6 +71,14 @@ export default tseslint.config(
     ],
     plugins: { 'app-text': { rules: { 'app-text': appText } } },
     rules: { 'app-text/app-text': 'error' },
+  },
+  {
+    // The soft keyboard is the platform layer's (the rule says why and what it reports): the rest
+    // reads it through platform/soft_keyboard and puts it away around a form with the kit's area.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    plugins: { 'platform-keyboard': { rules: { 'platform-keyboard': platformKeyboard } } },
+    rules: { 'platform-keyboard/platform-keyboard': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

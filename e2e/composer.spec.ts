@@ -1,4 +1,5 @@
-import { expect, openGallery, test } from './fixtures';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
+import { Finger } from './touch';
 import { phoneAgent, receivedFrom } from './backend';
 
 /** The composer's buttons resize over 200 ms and dialogs fade as long: screenshots wait for them. */
@@ -120,4 +121,38 @@ test('the home card layout of the composer, compact and opened', async ({ page }
   await page.getByTestId('composer-input').fill('孩子发烧38.5度怎么办');
   await settle(page);
   await page.screenshot({ path: info.outputPath('composer-home-card-typing.png') });
+});
+
+test('the smart profile switch of the opened composer takes a finger while nothing is typed', async ({
+  page,
+  seedPrefs,
+}, info) => {
+  const since = Date.now();
+  await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '输入消息' }));
+  const input = page.getByTestId('composer-input');
+  await expect(input).toBeFocused();
+  await settle(page);
+
+  // The empty composer stays open under the finger: the switch is still there when its tap lands.
+  const card = page.getByTestId('composer-activated-card');
+  const link = card.getByRole('switch', { name: '智能关联档案' });
+  await expect(link).toHaveAttribute('aria-checked', 'false');
+  await expect(link).toHaveText('未关联档案');
+  await finger.tap(link);
+  await expect(link).toHaveAttribute('aria-checked', 'true');
+  await expect(link).toHaveText('智能关联档案');
+  await expect(input).toBeFocused();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('composer-linked.png') });
+
+  const switched = async () =>
+    (await receivedFrom<{ path: string; body: unknown; accepted?: boolean }>(MARKER, '/sys/log', since))
+      .filter((r) => r.accepted)
+      .flatMap((r) => r.body as Record<string, unknown>[])
+      .filter((e) => e.event_id === 'switch_profile_link');
+  await expect.poll(async () => (await switched()).length, { timeout: 15_000 }).toBe(1);
 });

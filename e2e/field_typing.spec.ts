@@ -274,6 +274,26 @@ const CASES: FormCase[] = [
     fields: [{ find: byTestId('search-input'), typed: '睡眠' }],
   },
   {
+    name: "the profile guide: the user's name",
+    open: (page) => open(page, '/guide/complete-profile', { step: '2' }, 'guide-step-name'),
+    fields: [{ find: byLabel('我该如何称呼您？'), typed: '小林', clear: true }],
+    outside: (page) => page.getByText('您喜欢被如何称呼呢？'),
+  },
+  {
+    name: 'a new family member',
+    open: (page) => open(page, '/member/member_add', {}, 'member-add-page'),
+    fields: [
+      { find: byLabel('关系', 'member-add-page'), typed: '表妹' },
+      { find: byLabel('昵称', 'member-add-page'), typed: '小敏' },
+    ],
+    outside: (page) => page.getByTestId('member-add-page').getByText('昵称', { exact: true }),
+  },
+  {
+    name: 'the customer-service composer',
+    open: (page) => open(page, '/customer_service', {}, 'customer-service-page'),
+    fields: [{ find: byTestId('send-message-input'), typed: '订单一直没发货' }],
+  },
+  {
     name: 'the composer',
     open: async (page) => {
       await signedInHome(page);
@@ -316,4 +336,33 @@ test.describe('a field tapped by a finger takes the typing', () => {
       }
     });
   }
+});
+
+test.describe('a form that scrolls', () => {
+  test.beforeEach(async ({ seedPrefs }) => {
+    await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+  });
+
+  test("keeps a low field's focus while it is typed into, and puts the keyboard away when a finger drags it", async ({
+    page,
+  }) => {
+    await open(page, '/member/health_history/past', { memberId: '1' }, 'health-history-past-page');
+    const finger = await Finger.on(page);
+    // The last field of the form: the browser scrolls it into view as it takes the caret.
+    const field = page.getByLabel('过敏源名称', { exact: true });
+    await field.scrollIntoViewIfNeeded();
+    await finger.tap(field);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('12');
+    await page.waitForTimeout(300);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(/^12/);
+
+    // A finger's drag down the form is what puts the keyboard away.
+    const title = page.getByTestId('health-history-past-page').getByText('过敏史', { exact: true });
+    const box = await title.boundingBox();
+    if (!box) throw new Error('the allergy block is not on the screen');
+    await finger.drag(title, { x: box.x + box.width / 2, y: box.y + 120 });
+    await expect(field).not.toBeFocused();
+  });
 });

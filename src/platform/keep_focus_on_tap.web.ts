@@ -1,8 +1,12 @@
 import { useEffect, type RefObject } from 'react';
 import type { GestureResponderEvent, View } from 'react-native';
 
+/** What a finger taps to act, not to type: a button, a switch, a box to tick, a link, a tab. */
+const CONTROLS =
+  '[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="link"],[role="tab"],[role="menuitem"]';
+
 /**
- * Taps on the buttons inside the view leave the focused text field focused, as the phone's
+ * Taps on the controls inside the view leave the focused text field focused, as the phone's
  * scroll view does for taps it hands to a touchable. The browser moves the focus on the press
  * that precedes a tap's click, so a row tapped under a focused field would first blur it (a
  * search page then swaps the row away before its click arrives): that press's default is
@@ -14,7 +18,7 @@ export function useKeepFocusOnTap(view: RefObject<View | null>): void {
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     const keep = (event: Event) => {
       const target = event.target as HTMLElement | null;
-      if (target?.closest?.('[role="button"]')) event.preventDefault();
+      if (target?.closest?.(CONTROLS)) event.preventDefault();
     };
     node.addEventListener('mousedown', keep);
     return () => node.removeEventListener('mousedown', keep);

@@ -19,9 +19,9 @@ beforeEach(() => {
 });
 afterEach(() => installSoftKeyboard(original));
 
-function form() {
+function form(onOutsideTap?: () => void) {
   render(
-    <UIKeyboardDismissArea testID="area">
+    <UIKeyboardDismissArea testID="area" onOutsideTap={onOutsideTap}>
       <Text>手机号</Text>
       <View>
         <AndroidTextInput accessibilityLabel="输入手机号" />
@@ -35,8 +35,11 @@ describe('the area around a form on the phone', () => {
     ['the field itself leaves the keyboard up', () => screen.getByLabelText('输入手机号'), 0],
     ['its label beside the field puts the keyboard away', () => screen.getByText('手机号'), 1],
   ])('a tap on %s', async (_what, target, dismissals) => {
-    form();
+    // The owner's own part (a composer folding) comes with the keyboard going, never without.
+    const outside = jest.fn();
+    form(outside);
     await userEvent.setup().press(target());
     expect(keyboard.dismissals).toBe(dismissals);
+    expect(outside).toHaveBeenCalledTimes(dismissals);
   });
 });

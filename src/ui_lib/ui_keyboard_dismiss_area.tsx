@@ -13,8 +13,10 @@ import { softKeyboard } from '../platform/soft_keyboard';
  * What a press around the fields does: one that began on a text field leaves that field focused,
  * any other puts the keyboard away. For a pressable that holds fields and acts on its own press.
  */
-export function dismissKeyboardOutsideFields(event: GestureResponderEvent): void {
-  if (!pressLandedOnTextField(event)) softKeyboard().dismiss();
+export function dismissKeyboardOutsideFields(event: GestureResponderEvent, alsoOutside?: () => void): void {
+  if (pressLandedOnTextField(event)) return;
+  softKeyboard().dismiss();
+  alsoOutside?.();
 }
 
 export interface UIKeyboardDismissAreaProps {
@@ -22,6 +24,11 @@ export interface UIKeyboardDismissAreaProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /**
+   * What the area's owner does too on a tap outside the fields, after the keyboard is put away
+   * (a composer folding its panel, a focus node letting go of its field).
+   */
+  onOutsideTap?: () => void;
 }
 
 /**
@@ -29,14 +36,20 @@ export interface UIKeyboardDismissAreaProps {
  * field leaves that field focused, on both builds. The area is no control of its own: a screen
  * reader passes over it to the fields and buttons inside.
  */
-export function UIKeyboardDismissArea({ children, style, testID, onLayout }: UIKeyboardDismissAreaProps) {
+export function UIKeyboardDismissArea({
+  children,
+  style,
+  testID,
+  onLayout,
+  onOutsideTap,
+}: UIKeyboardDismissAreaProps) {
   return (
     <Pressable
       accessible={false}
       testID={testID}
       style={style}
       onLayout={onLayout}
-      onPress={dismissKeyboardOutsideFields}
+      onPress={(event) => dismissKeyboardOutsideFields(event, onOutsideTap)}
     >
       {children}
     </Pressable>

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, View, type TextInput } from 'react-native';
+import { Dimensions, Pressable, View, type TextInput } from 'react-native';
 import { AppText, useGrowingFieldHeight } from '../../framework/app_text';
 import { AppTextInput } from '../../framework/app_text_input';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
 import { visibleLength } from '../../framework/visible_characters';
 import type { FocusNode } from '../../core/components/focus_node';
+import { softKeyboard } from '../../platform/soft_keyboard';
 import { css, type Color } from '../themes/app_colors';
 
 const PADDING = w(16);
@@ -53,12 +54,12 @@ export function CommentInputBox(props: CommentInputBoxProps) {
     if (!scrollDeltaY) return;
     const report = () =>
       box.current?.measureInWindow((_x, y) => scrollDeltaY(screenAdapter.screenHeight - y));
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', report),
-      Keyboard.addListener('keyboardDidHide', report),
-      Dimensions.addEventListener('change', report),
-    ];
-    return () => subscriptions.forEach((s) => s.remove());
+    const stopKeyboard = softKeyboard().subscribe(report);
+    const resized = Dimensions.addEventListener('change', report);
+    return () => {
+      stopKeyboard();
+      resized.remove();
+    };
   }, [scrollDeltaY]);
 
   // The field grows with its text until the box reaches its maximum height, then scrolls.

@@ -54,6 +54,11 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
+    // The full name of every route of the app's table (a child under its parent's path), for
+    // the sweeps that go over all pages.
+    routes: () => Nav.entries().map(([name]) => name),
+    // The name of the page on top of the stack.
+    currentRoute: () => Nav.routeStack[Nav.routeStack.length - 1]?.name ?? null,
     // A page opened by the app's own navigation, for pages no address or link may open;
     // `repeat` opens it over a page of the same route (a second "/video").
     open: (route: string, args?: Record<string, string>, repeat = false) =>

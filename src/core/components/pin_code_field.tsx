@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { softKeyboard } from '../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
 import { AppText } from '../../framework/app_text';
@@ -97,7 +98,7 @@ export const PinCodeField = observer(function PinCodeField({
     timer.current = null;
     if (digits.length === length) {
       input.current?.blur();
-      Keyboard.dismiss();
+      softKeyboard().dismiss();
       timer.current = setTimeout(() => {
         timer.current = null;
         completed.current(digits);

@@ -1,12 +1,15 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, type TextInput as TextInputType } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { observable, runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { EventBus } from '../../../framework/event_bus';
 import { GetPage, Nav } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
+import { installSoftKeyboard, softKeyboard } from '../../../platform/soft_keyboard';
+import { FakeSoftKeyboard } from '../../../platform/soft_keyboard_fake';
 import { ChatMenusEvent, MenusType } from '../../events/eventbus_events';
 import { AgentBean } from '../../model/bean/agent_bean';
 import type { FirstChatSceneConfig } from '../../model/bean/first_chat_ab_test_config';
@@ -51,13 +54,14 @@ const views: ChatSurfaceViews = {
 
 let bus: EventBus;
 let sends: Record<string, unknown>[];
+let composer: FakeComposer;
 
-function show(surface: string, agent: AgentBean = agentBean()) {
+function show(surface: string, agent: AgentBean = agentBean(), surfaceViews: ChatSurfaceViews = views) {
   const daos = fakeChatDaos();
   daos.answers.agent = ok(agent);
   bus = new EventBus();
   sends = [];
-  const composer = new FakeComposer();
+  composer = new FakeComposer();
   const deps: Partial<AgentChatEngineDeps> = {
     ...daos.deps,
     eventBus: () => bus,
@@ -72,7 +76,7 @@ function show(surface: string, agent: AgentBean = agentBean()) {
     scope: 'app',
   });
   Nav.setRoutes([
-    new GetPage('/tab', () => <AgentChatContainerView surface={surface} views={views} deps={deps} />),
+    new GetPage('/tab', () => <AgentChatContainerView surface={surface} views={surfaceViews} deps={deps} />),
   ]);
   Nav.setObservers([]);
   Nav.start('/tab');
@@ -221,5 +225,47 @@ describe('the frame', () => {
     bus.fire(new ChatMenusEvent(kind));
     await flush();
     expect(['select-header', 'share-panel-room', 'delete-bar', 'composer'].filter(has)).toEqual(shown);
+  });
+});
+
+describe('a tap on the chat', () => {
+  // The toolkit's own text field as Android runs it: it answers its own touches.
+  const AndroidTextInput = jest.requireActual<{ default: typeof TextInputType }>(
+    'react-native/Libraries/Components/TextInput/TextInput',
+  ).default;
+  const withField: ChatSurfaceViews = {
+    ...views,
+    composer: () => <AndroidTextInput accessibilityLabel="输入消息" />,
+  };
+
+  const original = softKeyboard();
+  let keyboard: FakeSoftKeyboard;
+  beforeEach(() => {
+    keyboard = new FakeSoftKeyboard();
+    installSoftKeyboard(keyboard);
+  });
+  afterEach(() => installSoftKeyboard(original));
+
+  /** A finger's tap as Android delivers it: the touch events go up to every view around the target. */
+  async function tap(target: ReactTestInstance) {
+    const at = { nativeEvent: { pageX: 120, pageY: 700, touches: [], changedTouches: [] } };
+    fireEvent(target, 'touchStart', at);
+    await userEvent.setup().press(target);
+    fireEvent(target, 'touchEnd', at);
+  }
+
+  it.each([
+    [
+      "the composer's field leaves the composer open and the keyboard up",
+      () => screen.getByLabelText('输入消息'),
+      0,
+    ],
+    ['the messages folds the composer and puts the keyboard away', () => screen.getByTestId('messages'), 1],
+  ])('on %s', async (_what, target, folds) => {
+    show(AgentChatSurface.common, agentBean(), withField);
+    await flush();
+    await tap(target());
+    expect(composer.callsOf('unfocusAndSwitchToTextMode')).toHaveLength(folds);
+    expect(keyboard.dismissals).toBe(folds);
   });
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, View, type GestureResponderEvent } from 'react-native';
+import React, { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -10,6 +10,7 @@ import { StatusBarTap } from '../../../core/components/status_bar_tap';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { floatingOverScrollLayerStyle } from '../../../platform/layer_style';
 import { KitPicture } from '../../../ui_lib/kit_picture';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { AgentBean } from '../../model/bean/agent_bean';
 import { HomeChatExperience } from '../../services/ab_test_service';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
@@ -23,7 +24,6 @@ import { AgentChatG5ImageCardsView } from './agent_chat_g5_image_cards_view';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
 import { SurfaceComposerView } from './surface_default_views';
 import { ChatContainer } from '../chat/chat_container';
-import { touchStartsOnControl } from '../../../platform/touch_target';
 import '../chat/chat_answer_wiring';
 import { ChatDeleteBottom, ChatSelectHeader } from '../chat/chat_select_bars';
 import { useBottomInset } from '../../../core/components/bottom_inset';
@@ -57,9 +57,6 @@ const defaultViews: ChatSurfaceViews = {
   deleteBar: () => <ChatDeleteBottom />,
 };
 
-/** A tap moves less than this (pixels) between touching and letting go. */
-const TAP_SLOP = 10;
-
 export interface AgentChatContainerViewProps {
   /** "homeAgentChat", "commonAgentChat" or "reportAgentChat". */
   surface: string;
@@ -92,7 +89,6 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
   );
   const views: ChatSurfaceViews = { ...defaultViews, ...chatSurfaceViews, ...props.views };
   const bottomInset = useBottomInset();
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     controller.deps.links.warmUpTts?.();
@@ -124,20 +120,6 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
     return useHomeG3Layout ? node : <React.Fragment key={controller.sendComponentKey}>{node}</React.Fragment>;
   };
 
-  const onTouchStart = (e: GestureResponderEvent) => {
-    // A tap that a control inside takes is that control's: it neither unfocuses nor closes a panel.
-    touch.current = touchStartsOnControl(e) ? null : { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-  };
-  const onTouchEnd = (e: GestureResponderEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    if (!start) return;
-    const moved = Math.hypot(e.nativeEvent.pageX - start.x, e.nativeEvent.pageY - start.y);
-    if (moved > TAP_SLOP) return;
-    controller.composerOrNull?.unfocusAndSwitchToTextMode();
-    Keyboard.dismiss();
-  };
-
   return (
     <StatusBarTap route="vantelapp://tab/chat" onTap={() => controller.chatListState?.scrollToTop()}>
       <VisibilityDetector
@@ -153,7 +135,11 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
           }
         }}
       >
-        <View style={{ flex: 1 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {/* A tap on the chat that no control or field takes puts the keyboard away and folds the composer. */}
+        <UIKeyboardDismissArea
+          style={{ flex: 1 }}
+          onOutsideTap={() => controller.composerOrNull?.unfocusAndSwitchToTextMode()}
+        >
           {select.isSelectMode
             ? views.selectHeader
               ? views.selectHeader()
@@ -176,7 +162,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
           {select.isSelectMode && !select.isDeleteMode ? (
             <View testID="share-panel-room" style={{ height: w(190) + bottomInset }} />
           ) : null}
-        </View>
+        </UIKeyboardDismissArea>
       </VisibilityDetector>
     </StatusBarTap>
   );

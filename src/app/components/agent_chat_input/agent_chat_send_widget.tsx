@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Get } from '../../../framework/container';
 import { w } from '../../../framework/screen_adapter';
+import { useKeepFocusOnTap } from '../../../platform/keep_focus_on_tap';
 import { useSize } from '../../../platform/list_layout';
 import { AnalyticsEventType } from '../../analytics/analytics_event';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -230,6 +231,11 @@ const ComposerBody = observer(function ComposerBody(props: {
   // makes the controls under it, and then the compact bar gives way to the whole card in one
   // frame. So no single task holds the whole card's making.
   const cardMade = useRef(false);
+  // A control of the composer takes its tap with the field still focused, as on the phone: the
+  // browser would move the focus away on the press first, and the emptied composer would fold
+  // to its compact bar before the control's click arrived.
+  const root = useRef<View>(null);
+  useKeepFocusOnTap(root);
   if (activatedDue) cardMade.current = true;
   const [cardComplete, setCardComplete] = useState(activatedDue);
   const completing = cardMade.current && !cardComplete;
@@ -373,6 +379,7 @@ const ComposerBody = observer(function ComposerBody(props: {
   return (
     <ScaleCustomWidget>
       <View
+        ref={root}
         testID={`composer-${tag}`}
         // A tap on the composer that no control takes stays here: the chat list beneath never gets it.
         onStartShouldSetResponder={() => true}

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -246,7 +246,7 @@ export function appChatAnswerServices(): ChatAnswerServices {
       AppLogger.instance.i(channel, event, { extra: extra as never, flowId }),
     now: () => Date.now(),
     afterFrame: afterNextFrame,
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     setReportEntry: (source, id) => {
       const app = Get.findOrNull(AppService);
       if (!app) {

@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
 import { AppText } from '../../../framework/app_text';
@@ -85,7 +86,7 @@ function appActions(): ChatAskTextActions {
       void setClipboardText(text);
       AppToast.show(tr('common.toast_copy_success'));
     },
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     fire: (event) => AppConfig.eventBus.fire(event),
     nextFrame,
     writeSendMode: (mode) => void preferences().setInt(KEY_AGENT_CHAT_SEND_MODE, mode),

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -48,7 +48,7 @@ export function appChatListServices(): ChatListServices {
     tr,
     languageTag: () => AppService.currentLanguageTag,
     bigScale: () => Get.findOrNull(ScaleService)?.enableBigScale ?? false,
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     selectHost: selectHost(),
     readAloud: linked('readAloud'),
     now: () => Date.now(),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppDialog } from '../../../core/components/app_dialog';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
@@ -24,7 +24,7 @@ export function appChatFeedbackServices(): ChatFeedbackPopupServices {
     dao: () => HttpService.instance.feedbackDao,
     toast: (key) => showToast(tr(key)),
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     openSheet: (controller) => {
       const entry = AppDialog.openCustomDialog(
         <ChatFeedbackPopupView controller={controller} onCloseTracked={() => track('chat_feedback_close')} />,

@@ -18,6 +18,7 @@ import { popupChatSheet, type PopupChatController } from './popup_chat_controlle
 import { PlainPopupComposer, popupComposerLinks, type PopupComposerViewProps } from './popup_chat_composer';
 import { KitLabels } from '../../../ui_lib/kit_labels';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 
 const GREY = 0xff7c92ac;
 const TITLE = 0xff11233e;
@@ -285,7 +286,7 @@ export const PopupChatView = observer(function PopupChatView({ c }: { c: PopupCh
       <View style={{ flex: 1 }}>
         {c.isExpanded || composer.isKeyboardShown ? <View style={{ height: insets.top }} /> : null}
         <PopupChatPageHeader c={c} />
-        <Pressable accessible={false} style={{ flex: 1 }} onPress={() => composer.unfocus()}>
+        <UIKeyboardDismissArea style={{ flex: 1 }} onOutsideTap={() => composer.unfocus()}>
           <ChatContainer
             controller={c.containerController}
             popupComposer={composer}
@@ -297,7 +298,7 @@ export const PopupChatView = observer(function PopupChatView({ c }: { c: PopupCh
             isPopup
             testID="popup-chat-list"
           />
-        </Pressable>
+        </UIKeyboardDismissArea>
         {select.isSelectMode ? null : composerView ? (
           composerView(composerProps)
         ) : (

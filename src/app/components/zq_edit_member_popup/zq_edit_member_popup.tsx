@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../analytics/tracking';
 import { HttpService } from '../../services/http/http_service';
@@ -120,7 +121,7 @@ function EditMemberSheet({ title, scopeKey }: { title: string; scopeKey: string 
       track: (eventId, props) => void trackEvent(eventId, { props }),
       toast: (text) => AppToast.show(text),
       tr,
-      blurKeyboard: () => Keyboard.dismiss(),
+      blurKeyboard: () => softKeyboard().dismiss(),
       revealRow: (row, focusName) => revealRow(rowScroll, row, focusName),
       close: (result) => close(result),
       now: () => new Date(),

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppImageViewer } from '../../../core/components/app_image_viewer/app_image_viewer';
 import { AppImagePreviewMode } from '../../../core/components/app_image_viewer/app_image_viewer_state';
 import { Nav } from '../../../framework/navigator';
@@ -19,7 +19,7 @@ import type { FeedbackImageDeps } from './feedback_image_attachments';
 export function appFeedbackImageDeps(): FeedbackImageDeps {
   return {
     track: (event) => void trackEvent(event),
-    dismissKeyboard: () => Keyboard.dismiss(),
+    dismissKeyboard: () => softKeyboard().dismiss(),
     showSourceSheet: (onCamera, onAlbum) =>
       void UIDialog.showBottomListSheet([
         {

@@ -6,7 +6,7 @@ import {
   runInAction,
   type IObservableArray,
 } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { BaseController } from '../../../core/base/base_controller';
 import { limitVisibleCharacters, visibleLength } from '../../../framework/visible_characters';
 import { Get } from '../../../framework/container';
@@ -72,7 +72,7 @@ export function appZqFeedbackDeps(): ZqFeedbackDeps {
     track: (event, props) => void trackEvent(event, props ? { props } : undefined),
     toast: (key) => AppToast.show(tr(key)),
     showText: (text) => AppToast.show(text),
-    dismissKeyboard: () => Keyboard.dismiss(),
+    dismissKeyboard: () => softKeyboard().dismiss(),
     delay,
     images: appFeedbackImageDeps(),
   };

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
 import { AppText } from '../../../framework/app_text';
@@ -14,6 +14,7 @@ import { css } from '../../themes/app_colors';
 import { ZqFeedbackController } from './zq_feedback_controller';
 import { ZqFeedbackWidget } from './zq_feedback_widget';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
+import { useKeyboardCover } from '../../../framework/keyboard_cover';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 
 const SHEET_TOP = 0xffe8f1ff;
@@ -41,16 +42,7 @@ export function HeaderWidget(props: { keyboardVisible: boolean; onClose: () => v
 
 /** Whether the keyboard is up: the header then clears the status bar, as the sheet can reach the top. */
 function useKeyboardVisible(): boolean {
-  const [visible, setVisible] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return visible;
+  return useKeyboardCover() > 0;
 }
 
 function ZqFeedbackSheet(props: {

@@ -10,7 +10,7 @@ import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../ui_lib/ui_button';
-import { buttonStyleS, buttonStyleSW } from '../../../ui_lib/ui_button_style';
+import { buttonStyleS, buttonStyleSW, type UIButtonStyle } from '../../../ui_lib/ui_button_style';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
@@ -19,8 +19,18 @@ import { isRecordMap, recordText } from './record_text';
 
 export { AuthFlowLogBinding } from './auth_flow_log_binding';
 
+const TOOL_WIDTH = 56;
+
 const fileName = (path: string) => path.split('/').pop() ?? path;
 const orDash = (value: unknown) => (value === undefined || value === null ? '-' : recordText(value));
+
+/** A kit button drawn as one of the toolbar's tools, its box the tool's own. */
+const toolStyle = (style: UIButtonStyle): UIButtonStyle => ({
+  ...style,
+  width: w(TOOL_WIDTH),
+  height: w(44),
+  horizontalPadding: 0,
+});
 
 /** Route "/auth_flow_log": the structured log files, newest record first, filtered by flow id. */
 export const AuthFlowLogView = observer(function AuthFlowLogView(_props: { route: NamedRoute }) {
@@ -32,13 +42,25 @@ export const AuthFlowLogView = observer(function AuthFlowLogView(_props: { route
       <View style={styles.toolbar}>
         <FilePicker logic={logic} />
         <View style={styles.tool}>
-          <UIButton text="刷新" style={buttonStyleSW()} onTap={() => report(logic.refreshFiles())} />
+          <UIButton
+            text="刷新"
+            style={toolStyle(buttonStyleSW())}
+            onTap={() => report(logic.refreshFiles())}
+          />
         </View>
         <View style={styles.tool}>
-          <UIButton text="转发" style={buttonStyleSW()} onTap={() => report(logic.shareCurrentFile())} />
+          <UIButton
+            text="转发"
+            style={toolStyle(buttonStyleSW())}
+            onTap={() => report(logic.shareCurrentFile())}
+          />
         </View>
         <View style={styles.tool}>
-          <UIButton text="清空" style={buttonStyleS(theme)} onTap={() => report(logic.clearLogs())} />
+          <UIButton
+            text="清空"
+            style={toolStyle(buttonStyleS(theme))}
+            onTap={() => report(logic.clearLogs())}
+          />
         </View>
       </View>
       <AppTextInput
@@ -178,7 +200,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   picker: { flex: 1, minHeight: w(32), justifyContent: 'center' },
-  tool: { width: w(56), height: w(32) },
+  tool: { width: w(TOOL_WIDTH), height: w(44) },
   pickerText: { fontSize: sp(13), color: css(KitColors.title) },
   menu: {
     position: 'absolute',
@@ -191,7 +213,9 @@ const styles = StyleSheet.create({
     borderRadius: w(4),
   },
   menuItem: { paddingHorizontal: w(8), paddingVertical: w(10) },
+  // Its full height under the toolbar: the record list below takes what is left, never the field.
   filter: {
+    flexShrink: 0,
     marginHorizontal: w(12),
     height: w(36),
     paddingHorizontal: w(10),

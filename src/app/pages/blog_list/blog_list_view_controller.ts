@@ -1,5 +1,5 @@
 import { observable, observe, runInAction, type IObservableValue } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { Get } from '../../../framework/container';
 import { tr } from '../../../framework/translations';
 import { BaseController } from '../../../core/base/base_controller';
@@ -110,7 +110,7 @@ function defaultDeps(): BlogListDeps {
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
     toast: (text) => AppToast.show(text),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     token: () => Get.findOrNull(UserService)?.token ?? '',
     schedule: (run, ms) => {
       const timer = setTimeout(run, ms);

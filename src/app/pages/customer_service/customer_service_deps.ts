@@ -1,7 +1,7 @@
-import { Keyboard } from 'react-native';
 import { AppConfig } from '../../../app_config';
 import { LogUtil } from '../../../core/utils/log_util';
 import { SentryUtil } from '../../../core/utils/sentry_util';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { trackEvent } from '../../analytics/tracking';
 import { CustomerServiceSocket } from '../../services/customer_service_socket';
@@ -34,7 +34,7 @@ export function appCustomerServiceDeps(extra: { unfocusComposer?: () => void } =
     },
     unfocusPrimary: () => {
       extra.unfocusComposer?.();
-      Keyboard.dismiss();
+      softKeyboard().dismiss();
     },
   };
 }

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useRouteController } from '../../../framework/navigator_host';
 import { screenAdapter } from '../../../framework/screen_adapter';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { ChatSendMessageController } from '../../components/chat_send_message/chat_send_message_controller';
 import type { CustomerServiceMessageBean } from '../../model/bean/customer_service_message_bean';
 import { CustomerServiceChatArea } from './components/customer_service_chat_area';
@@ -47,7 +48,7 @@ export const CustomerServicePage = observer(function CustomerServicePage({ route
       extendBodyBehindAppBar
       appBar={<UIHeader title="" backgroundColor={0x00000000} />}
     >
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={() => logic.unfocus()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }} onOutsideTap={() => logic.unfocus()}>
         <CustomerServicePicture
           name="assets/images/agent_chat/agent_chat_page_bg.png"
           width="100%"
@@ -69,7 +70,7 @@ export const CustomerServicePage = observer(function CustomerServicePage({ route
           />
         </View>
         <CustomerServiceInputArea composer={composer} onSend={(map) => logic.sendMessage(map)} />
-      </Pressable>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

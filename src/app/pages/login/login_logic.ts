@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { runInAction, observable } from 'mobx';
 import { Nav, type RouteArguments } from '../../../framework/navigator';
 import { delay } from '../../../framework/timing';
@@ -266,7 +266,7 @@ export class LoginLogic extends BaseController {
         this.showCodeErrorDialog();
         break;
       default:
-        Keyboard.dismiss();
+        softKeyboard().dismiss();
         if (result.errMessage) AppToast.show(result.errMessage);
     }
   }

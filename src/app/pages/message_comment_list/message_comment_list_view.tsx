@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
@@ -8,6 +8,7 @@ import { sp, w } from '../../../framework/screen_adapter';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { tr } from '../../../framework/translations';
 import { KitPicture } from '../../../ui_lib/kit_picture';
+import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { css } from '../../themes/app_colors';
 import { DARK, MessagePageBackground, MessageTitleBar, NaviBackBtn } from '../message/message_widgets';
 import {
@@ -31,7 +32,7 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
   return (
     <AppScaffold backgroundColor={0xfff5f7fb} testID="message-comment-list-page">
       <MessagePageBackground />
-      <View style={{ flex: 1 }} onTouchEnd={() => Keyboard.dismiss()}>
+      <UIKeyboardDismissArea style={{ flex: 1 }}>
         <MessageTitleBar
           start={<NaviBackBtn />}
           title={
@@ -58,7 +59,7 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
           }
         />
         {logic.tabIndex.get() === 0 ? <ComeInList /> : <MyList />}
-      </View>
+      </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });

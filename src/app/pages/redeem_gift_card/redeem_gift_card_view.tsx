@@ -1,13 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppTextInput } from '../../../framework/app_text_input';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
@@ -37,6 +30,7 @@ import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { RedeemGiftCardController, type RedeemGiftCardDeps } from './redeem_gift_card_controller';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { useDragDismissesKeyboard } from '../../../platform/drag_dismisses_keyboard';
 
 /** The camera for one picture: a shot, or one picture from the album it offers. */
 async function takeOnePicture(): Promise<string | null> {
@@ -63,7 +57,7 @@ function appRedeemDeps(): RedeemGiftCardDeps {
     cameraPermission: () =>
       PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
     takeOnePicture,
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     toast: (message) => AppToast.show(message),
     trackEvent: (eventId) => void trackEvent(eventId),
     signedInPhone: () => UserService.instance.user.get()?.phone ?? null,
@@ -191,6 +185,7 @@ function showSuccessDialog(phone: string, onView: () => void): Promise<unknown> 
 
 /** Route "/redeem-gift-card" ("礼品卡绑定"). */
 export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: { route: NamedRoute }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const logic = useController(RedeemGiftCardController);
   const input = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -229,7 +224,7 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
       />
       <UIHeader title={tr('gift_card.title_redeem')} backgroundColor={KitColors.transparent} />
       <ScrollView
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: w(16), paddingBottom: screenAdapter.bottomBarHeight + w(16) }}
       >

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../platform/soft_keyboard';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
@@ -139,7 +139,7 @@ export class SettingDebugController extends Controller {
 
   onChangeHttpOverridesSwitch(value: boolean): Promise<void> {
     this.record('switch_http_overrides', { value });
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => (this.httpOverridesSwitch = value));
     return DebugService.setHttpOverridesSwitch(value);
   }
@@ -153,14 +153,14 @@ export class SettingDebugController extends Controller {
 
   onChangeShowEnv(value: boolean): Promise<void> {
     this.record('switch_show_env', { value });
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => (this.showEnv = value));
     return DebugService.setShowEnv(value);
   }
 
   onChangeApiEncryptSwitch(value: boolean): Promise<void> {
     this.record('switch_api_encrypt', { value });
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => (this.apiEncryptSwitch = value));
     return DebugService.setApiEncryptSwitch(value);
   }
@@ -168,7 +168,7 @@ export class SettingDebugController extends Controller {
   async onChangeWxMiniProgramType(selected: boolean, name: string): Promise<void> {
     if (!selected) return;
     this.record('change_wx_mini_program_type', { value: name });
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => (this.wxMiniProgramType = name));
     await DebugService.setWxMiniProgramType(name);
   }
@@ -183,7 +183,7 @@ export class SettingDebugController extends Controller {
 
   async onChangeHealthCardDebugMode(mode: string): Promise<void> {
     this.record('change_health_card_debug_mode', { mode });
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => (this.healthCardDebugMode = mode));
     await DebugService.setHealthCardDebugMode(mode);
     this.refreshHealthCard();
@@ -192,7 +192,7 @@ export class SettingDebugController extends Controller {
   async onSelectPresetTime(time: string): Promise<void> {
     const today = this.now();
     const text = `${today.getFullYear()}-${pad(today.getMonth() + 1, 2)}-${pad(today.getDate(), 2)} ${time}:00`;
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => {
       this.healthCardDebugMode = 'virtual_time';
       this.healthCardVirtualTime = text;
@@ -205,7 +205,7 @@ export class SettingDebugController extends Controller {
   }
 
   async onSelectMockScenario(scenario: HealthCardDebugScenario): Promise<void> {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => {
       this.healthCardDebugMode = 'mock_scenario';
       this.healthCardMockScenario = scenario;
@@ -217,7 +217,7 @@ export class SettingDebugController extends Controller {
   }
 
   async onResetHealthCardDebug(): Promise<void> {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     runInAction(() => {
       this.healthCardDebugMode = 'none';
       this.healthCardVirtualTime = '';

@@ -12,6 +12,7 @@ import { AnimatedSizeBox } from './animated_size_box';
 import { ComposerIcon } from './composer_icons';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -47,11 +48,10 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
   const isEmpty = textController.text.trim() === '';
   const requested = textController.requestedSelection;
   return (
-    <Pressable
-      accessible={false}
+    <UIKeyboardDismissArea
       testID="big-screen-editor"
       // A tap that no control takes puts the keyboard away and leaves the editor open.
-      onPress={() => focusNode.unfocus()}
+      onOutsideTap={() => focusNode.unfocus()}
       style={{ flex: 1, paddingTop: w(63) }}
     >
       <View
@@ -121,7 +121,7 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
           </AnimatedSizeBox>
         </View>
       </View>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

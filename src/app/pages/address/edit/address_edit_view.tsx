@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -85,7 +86,7 @@ function appAddressDeps(route: NamedRoute): AddressEditDeps {
     track: (eventId) => void trackEvent(eventId),
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
-    hideKeyboard: () => Keyboard.dismiss(),
+    hideKeyboard: () => softKeyboard().dismiss(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import { Get, type Lifetime } from '../../../../framework/container';
@@ -86,7 +86,7 @@ function appConversationDeps(): ConversationDeps {
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: props as never }),
     toast: (text) => showToast(text),
     exitApp: () => Nav.closeApp(),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     schedule: (task, ms) => setTimeout(task, ms),
     cancel: (handle) => clearTimeout(handle),
     updateShowBtnAndShortPressSwitch: async () =>

@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
 import { firstScreen } from '../../../../framework/first_screen';
@@ -107,7 +107,7 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
     pageChanged: () => PageService.instance.pageChanged,
     settlePageReturn: () => Nav.settleUncovered().some((route) => route.name === '/tab'),
     validOperation: () => Get.findOrNull(ABTestService)?.updateHasValidOperation(),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     profileUnread: () => {
       const dashboard = conversationLinks.healthDashboard?.() ?? null;
       return dashboard ? dashboard.historyUnread === true : null;

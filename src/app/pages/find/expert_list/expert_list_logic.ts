@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
 import { tr } from '../../../../framework/translations';
@@ -79,7 +79,7 @@ function defaultDeps(): ExpertListDeps {
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
     removeAndToNamed: (name, args) => RouterService.removeAndToNamed(name, args),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
     track: (event, props) => void trackEvent(event, { props }),
     subscribeLifecycle: subscribeAppLifecycle,
   };

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { Get } from '../../../../framework/container';
 import { BaseController } from '../../../../core/base/base_controller';
 import { PagedDataMixin } from '../../../../core/base/paged_data_mixin';
@@ -24,7 +24,7 @@ function defaultDeps(): InstitutionListDeps {
     expertDao: () => HttpService.instance.expertDao,
     position: () => Get.findOrNull(LocationService)?.location.get() ?? new LocationModel(),
     toNamed: (name, args) => RouterService.toNamed(name, { arguments: args }),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { BaseController } from '../../../../core/base/base_controller';
 import { WidgetController } from '../../../../core/base/widget_controller';
 import type { AppRecyclerViewState } from '../../../../core/components/app_refresh_list/app_recycler_view_state';
@@ -32,7 +32,7 @@ function defaultDeps(): ExpertSearchDeps {
     history: () => DbService.instance.searchHistoryTable,
     closeDb: () => DbService.instance.close(),
     now: () => Date.now(),
-    unfocus: () => Keyboard.dismiss(),
+    unfocus: () => softKeyboard().dismiss(),
   };
 }
 

@@ -10,6 +10,7 @@ import { AppRecyclerView } from '../../../../core/components/app_refresh_list/ap
 import { DataAdapter, type PageRequest } from '../../../../core/components/app_refresh_list/data_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { UIHeaderSearch } from '../../../../ui_lib/ui_header_search';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 import { SingleBgEmpty } from '../../../components/single_bg_empty';
 import { ExpertBean } from '../../../model/bean/expert_bean';
 import { ExpertListData } from '../../../model/bean/expert_list_model';
@@ -104,7 +105,7 @@ const Results = function Results({ logic }: { logic: ExpertSearchLogic }) {
 export const ExpertSearchPage = observer(function ExpertSearchPage() {
   const logic = useRouteController(ExpertSearchLogic, () => new ExpertSearchLogic());
   return (
-    <Pressable style={{ flex: 1 }} onPress={() => logic.unFocus()} accessible={false}>
+    <UIKeyboardDismissArea style={{ flex: 1 }}>
       <AppScaffold backgroundColor={theme.backgroundColor} testID="expert-search-page">
         <UIHeaderSearch
           controller={logic.state.textController}
@@ -120,7 +121,7 @@ export const ExpertSearchPage = observer(function ExpertSearchPage() {
           <Panel logic={logic} />
         </View>
       </AppScaffold>
-    </Pressable>
+    </UIKeyboardDismissArea>
   );
 });
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Nav, type RouteArguments } from '../../../../framework/navigator';
 import { BaseController } from '../../../../core/base/base_controller';
 import { TextEditingController } from '../../../../core/components/text_editing_controller';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { preferences } from '../../../../platform/preferences';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../../../constants/guide_profile_step';
@@ -181,7 +181,7 @@ export class GuideCompleteProfileController extends BaseController {
   }
 
   unFocus(): void {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
   }
 
   // ---- Reading the own member

@@ -9,6 +9,7 @@ import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -106,9 +107,9 @@ export const GuideCompleteProfileView = observer(function GuideCompleteProfileVi
             style={{ flex: 1 }}
             contentContainerStyle={{ flexGrow: 1 }}
           >
-            <Pressable accessible={false} style={styles.body} onPress={() => controller.unFocus()}>
+            <UIKeyboardDismissArea style={styles.body}>
               <StepBody controller={controller} />
-            </Pressable>
+            </UIKeyboardDismissArea>
           </ScrollView>
           <BottomButton controller={controller} />
         </View>

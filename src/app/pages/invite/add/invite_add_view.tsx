@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { AppTextInput } from '../../../../framework/app_text_input';
@@ -129,7 +130,7 @@ export const InviteAddAccountView = observer(function InviteAddAccountView({ rou
           label="提交"
           active={c.isAccountFormValid}
           onTap={() => {
-            Keyboard.dismiss();
+            softKeyboard().dismiss();
             void c.submitAccount();
           }}
         />

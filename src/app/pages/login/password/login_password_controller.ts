@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observable, runInAction } from 'mobx';
 import { Get } from '../../../../framework/container';
 import { Nav, type RouteArguments } from '../../../../framework/navigator';
@@ -215,7 +215,7 @@ export class LoginPasswordController extends BaseController {
     if (errorCount === LOCKED_COUNT) {
       UIDialog.showAccountLockedDialog(tr('login.dialog_account_locked'), expireSec);
     } else if (errorCount > LOCKED_COUNT) {
-      Keyboard.dismiss();
+      softKeyboard().dismiss();
       if (result.errMessage) AppToast.show(result.errMessage);
     } else if (errorCount === LAST_ATTEMPT_COUNT) {
       this.showPwdErrorDialog();

@@ -20,9 +20,11 @@ import { SignInWayPill } from '../views/sign_in_way_pill';
 import { LoginPasswordController } from './login_password_controller';
 import { LoginPasswordInputField } from './login_password_input_field';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useDragDismissesKeyboard } from '../../../../platform/drag_dismisses_keyboard';
 
 /** Route "/login/password": phone and password, the forgotten-password link and the other ways in. */
 export const LoginPasswordView = observer(function LoginPasswordView(_props: { route: NamedRoute }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const controller = useController(LoginPasswordController);
   return (
     <AppScaffold
@@ -52,7 +54,7 @@ export const LoginPasswordView = observer(function LoginPasswordView(_props: { r
           <ScrollView
             style={{ marginTop: w(16) }}
             contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: w(24) }}
-            keyboardDismissMode="on-drag"
+            {...dragDismiss}
             keyboardShouldPersistTaps="handled"
           >
             <PasswordForm controller={controller} />

@@ -22,6 +22,7 @@ import { LoginCode } from './login_code';
 import { PhoneInputField } from './phone_input_field';
 import { SignInWayPill, signInWayPillSlop } from './sign_in_way_pill';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useDragDismissesKeyboard } from '../../../../platform/drag_dismisses_keyboard';
 
 /** The background picture behind the sign-in pages, over the whole screen. */
 export function SignInBackground() {
@@ -37,6 +38,7 @@ export function SignInBackground() {
 
 /** Route "/login": the phone step or the code step over the background. */
 export const LoginPage = observer(function LoginPage(_props: { route: NamedRoute }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const logic = useController(LoginLogic);
   const step = logic.state.child.get();
   return (
@@ -45,7 +47,7 @@ export const LoginPage = observer(function LoginPage(_props: { route: NamedRoute
         <SignInBackground />
         <View style={{ flex: 1, paddingTop: screenAdapter.statusBarHeight }}>
           <ScrollView
-            keyboardDismissMode="on-drag"
+            {...dragDismiss}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{ flexGrow: 1 }}
           >

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, View, type AccessibilityActionEvent, type TextInput } from 'react-native';
+import { Pressable, View, type AccessibilityActionEvent, type TextInput } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { observer } from 'mobx-react-lite';
@@ -258,7 +259,7 @@ export const ZqScrollRuler = observer(function ZqScrollRuler(props: ZqScrollRule
         if (activity !== 'hold') return;
         // A touch on the strip commits a value being typed (through the box's loss of focus).
         inputRef.current?.blur();
-        Keyboard.dismiss();
+        softKeyboard().dismiss();
       }),
     [state],
   );

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -189,7 +190,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
 
   const onTapConfirm = async () => {
     if (!chosen) return;
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     // A value being typed is committed by the loss of focus before it is read.
     await new Promise((resolve) => setTimeout(resolve, 0));
     void trackEvent('weight_record_popup_confirm_button_click');
@@ -213,7 +214,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
         onCancel={cancel}
         onClose={() => close(null)}
         onConfirm={() => {
-          Keyboard.dismiss();
+          softKeyboard().dismiss();
           void nextFrame().then(onTapConfirm);
         }}
       />

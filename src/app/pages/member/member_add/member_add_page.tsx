@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import type { MemberRoleBean } from '../../../model/bean/member_role_bean';
@@ -20,6 +20,8 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { UIHeader } from '../../../../ui_lib/ui_header';
+import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { closePage } from '../../webview/close_page';
 import { MemberForm } from '../components/member_form';
 import { memberDrawings } from '../components/member_drawings';
@@ -181,7 +183,7 @@ export const MemberAddPage = observer(function MemberAddPage() {
         track: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
         toast: (text) => AppToast.show(text),
         tr,
-        blurKeyboard: () => Keyboard.dismiss(),
+        blurKeyboard: () => softKeyboard().dismiss(),
         revealRow: (row, focusName) => revealRow(rowScroll, row, focusName),
         close: (result) => closePage(route, result),
         now: () => new Date(),
@@ -202,11 +204,7 @@ export const MemberAddPage = observer(function MemberAddPage() {
         keyboardShouldPersistTaps="handled"
         onLayout={(e) => (rowScroll.viewport = e.nativeEvent.layout.height)}
       >
-        <Pressable
-          accessible={false}
-          onPress={() => logic.unfocus()}
-          style={{ paddingHorizontal: w(20), paddingTop: w(8), paddingBottom: w(18) }}
-        >
+        <UIKeyboardDismissArea style={{ paddingHorizontal: w(20), paddingTop: w(8), paddingBottom: w(18) }}>
           <Roles logic={logic} />
           <View style={{ height: w(12) }} />
           <View onLayout={(e) => (rowScroll.formTop = e.nativeEvent.layout.y)}>
@@ -221,7 +219,7 @@ export const MemberAddPage = observer(function MemberAddPage() {
               nameInputRef={(node) => void (rowScroll.nameInput = node)}
             />
           </View>
-        </Pressable>
+        </UIKeyboardDismissArea>
       </ScrollView>
     </AppScaffold>
   );

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import { HttpService } from '../../../services/http/http_service';
@@ -347,13 +348,13 @@ const Body = observer(function Body({ logic, rowScroll }: { logic: MemberEditLog
       keyboardShouldPersistTaps="handled"
       onLayout={(e) => (rowScroll.viewport = e.nativeEvent.layout.height)}
     >
-      <Pressable accessible={false} onPress={() => logic.unfocus()} style={{ paddingBottom: w(16) }}>
+      <UIKeyboardDismissArea style={{ paddingBottom: w(16) }}>
         <ZqForm formKey={state.formKey} model={state.formModel}>
           <ProfileCard1 logic={logic} rowScroll={rowScroll} />
           <ProfileCard2 logic={logic} />
           <ProfileCard3 logic={logic} />
         </ZqForm>
-      </Pressable>
+      </UIKeyboardDismissArea>
     </ScrollView>
   );
 });
@@ -427,7 +428,7 @@ export const MemberEditPage = observer(function MemberEditPage() {
           track: (eventId, props) => void trackEvent(eventId, { props }),
           toast: (text) => AppToast.show(text),
           tr,
-          blurKeyboard: () => Keyboard.dismiss(),
+          blurKeyboard: () => softKeyboard().dismiss(),
           revealRow: (row, focusName) => revealRow(rowScroll, row, focusName),
           close: (result) => closePage(route, result),
           now: () => new Date(),
@@ -486,9 +487,9 @@ export const MemberEditPage = observer(function MemberEditPage() {
       testID="member-edit-page"
       bottomNavigationBar={<SaveBar logic={logic} />}
     >
-      <Pressable accessible={false} onPress={() => logic.unfocus()}>
+      <UIKeyboardDismissArea>
         <Header logic={logic} />
-      </Pressable>
+      </UIKeyboardDismissArea>
       <Body logic={logic} rowScroll={rowScroll} />
     </AppScaffold>
   );

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppTextInput } from '../../../../framework/app_text_input';
 import { AppDialog } from '../../../../core/components/app_dialog';
 import { useOverlayEntry } from '../../../../framework/navigator_host';
@@ -17,7 +17,13 @@ function DeveloperCodeCard(props: { onConfirm: (typed: string) => void }) {
   const typed = useRef('');
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View style={styles.card} testID="developer-code-dialog">
+      {/* The card keeps its taps: one on the field or beside it is not a tap on the mask around it. */}
+      <Pressable
+        accessible={false}
+        onPress={() => undefined}
+        style={styles.card}
+        testID="developer-code-dialog"
+      >
         <AppTextInput
           accessibilityLabel={tr('setting.hint_enter')}
           placeholder={tr('setting.hint_enter')}
@@ -37,7 +43,7 @@ function DeveloperCodeCard(props: { onConfirm: (typed: string) => void }) {
             entry?.close(null, () => props.onConfirm(value));
           }}
         />
-      </View>
+      </Pressable>
     </View>
   );
 }

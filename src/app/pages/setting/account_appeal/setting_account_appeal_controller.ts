@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { AppConfig } from '../../../../app_config';
 import { BaseController } from '../../../../core/base/base_controller';
 import { limitVisibleCharacters, visibleLength } from '../../../../framework/visible_characters';
@@ -48,7 +48,7 @@ export function appAccountAppealDeps(): AccountAppealDeps {
       HttpService.instance.feedbackDao.accountAppeal(countryCode, content, imageUrl, phone),
     track: (event) => void trackEvent(event),
     toast: (key) => AppToast.show(tr(key)),
-    dismissKeyboard: () => Keyboard.dismiss(),
+    dismissKeyboard: () => softKeyboard().dismiss(),
     showSubmitted: () =>
       UIDialog.showConfirmDialogV2(tr('setting.btn_ok'), {
         title: tr('setting.appeal_submitted_title'),

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { AppTextInput } from '../../../../framework/app_text_input';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -42,7 +43,7 @@ export function CodeInputWidget(props: { onSubmit: (code: string) => Promise<voi
               colors: [theme.primaryColor],
             }}
             onTap={() => {
-              Keyboard.dismiss();
+              softKeyboard().dismiss();
               const code = typed;
               void nextFrame().then(() => props.onSubmit(code));
             }}

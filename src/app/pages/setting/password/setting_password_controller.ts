@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { BaseController } from '../../../../core/base/base_controller';
 import { Nav, type RouteArguments } from '../../../../framework/navigator';
 import { tr } from '../../../../framework/translations';
@@ -249,7 +249,7 @@ export class SettingPasswordController extends BaseController {
 function appPasswordDeps(): Omit<SettingPasswordDeps, keyof SettingDeps> {
   return {
     passwordDao: () => HttpService.instance.userDao,
-    blur: () => Keyboard.dismiss(),
+    blur: () => softKeyboard().dismiss(),
     showRuleDialog: () =>
       void UIDialog.showConfirmDialog({
         title: tr('common.dialog_warm_reminder'),

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
@@ -19,27 +19,22 @@ import { SettingColors } from '../components/setting_styles';
 import { PasswordScene, SettingPasswordController } from './setting_password_controller';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useKeyboardCover } from '../../../../framework/keyboard_cover';
 
 export { SettingPasswordBinding } from './setting_password_binding';
 
 /** Lifts the content by the keyboard's height instead of resizing the page. */
 function useKeyboardLift(): Animated.Value {
   const [lift] = useState(() => new Animated.Value(0));
+  const cover = useKeyboardCover();
   useEffect(() => {
-    const move = (to: number) =>
-      Animated.timing(lift, {
-        toValue: to,
-        duration: 220,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start();
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => move(-e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => move(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [lift]);
+    Animated.timing(lift, {
+      toValue: -cover,
+      duration: 220,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [lift, cover]);
   return lift;
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -25,7 +26,7 @@ export { SettingPhoneCountryBinding } from './setting_phone_country_binding';
 
 function pick(item: CountryItemModel) {
   void trackEvent('choose_country', { props: { country_name: item.name, country_code: item.code } });
-  Keyboard.dismiss();
+  softKeyboard().dismiss();
   Nav.back(item.code);
 }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { RouteArguments } from '../../../../framework/navigator';
 import { tr, trParams } from '../../../../framework/translations';
@@ -265,7 +265,7 @@ function appPhoneDeps(): Omit<SettingUpdatePhoneDeps, keyof SettingDeps> {
       const entry = openConfirmDialog(options);
       return { close: () => entry.close(null) };
     },
-    blur: () => Keyboard.dismiss(),
+    blur: () => softKeyboard().dismiss(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { LimitUtil } from '../../../../../core/utils/limit_util';
@@ -214,7 +215,7 @@ function openBuySheet(vm: ReportProcessViewModel): void {
 function row(vm: ReportProcessViewModel, event: string, open: (vm: ReportProcessViewModel) => void) {
   return () => {
     reportEnv().track(event);
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     open(vm);
   };
 }
@@ -225,7 +226,7 @@ export const ReportInfoConfirmView = observer(function ReportInfoConfirmView({ v
   const report = vm.reportModel;
   const owner = vm.processState.ownerName;
   const next = () => {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     reportEnv().track('upload_health_report_footer_confirm_click');
     LimitUtil.instance.throttle(
       () => void vm.confirmUserInfo({ callBack: (permitted) => (permitted ? undefined : openBuySheet(vm)) }),

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
@@ -159,7 +159,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
       : await props.viewmodel.submitDislike(text, tags);
     if (!done) return;
     showToast('感谢您的反馈');
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     close(true);
   };
 
@@ -179,7 +179,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
           accessibilityLabel={KitLabels.close()}
           style={styles.close}
           onPress={() => {
-            Keyboard.dismiss();
+            softKeyboard().dismiss();
             close(false);
           }}
         >
@@ -192,7 +192,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
         style={styles.body}
         contentContainerStyle={styles.bodyContent}
         keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
+        onScrollBeginDrag={() => softKeyboard().dismiss()}
       >
         <AppText style={[styles.message, { fontSize: ssp(14) }]}>{props.config.defaultMessage}</AppText>
         {props.mode === ReportDetailEvaluationPopupMode.pickReaction ? (

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { AppText } from '../../../../../framework/app_text';
@@ -19,6 +20,7 @@ import { css, withOpacity } from '../../../../themes/app_colors';
 import { ReportQuestionnaireViewmodel } from './report_questionnaire_viewmodel';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { useDragDismissesKeyboard } from '../../../../../platform/drag_dismisses_keyboard';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -118,7 +120,7 @@ const AnswerOption = observer(function AnswerOption(props: { vm: ReportQuestionn
         {...controlA11y('checkbox', undefined, { checked: selected })}
         testID={`questionnaire_option_${index}`}
         onPress={() => {
-          Keyboard.dismiss();
+          softKeyboard().dismiss();
           vm.toggleOption(index);
         }}
         style={[
@@ -184,13 +186,14 @@ const BottomActions = observer(function BottomActions({ vm }: { vm: ReportQuesti
 
 /** Route "/health_report_v2/questionnaire": one question at a time; leaving is confirmed. */
 export const ReportQuestionnairePage = observer(function ReportQuestionnairePage() {
+  const dragDismiss = useDragDismissesKeyboard();
   const vm = useController(ReportQuestionnaireViewmodel);
   const popTrack = (action: string) =>
     void trackEvent('questionnaire_evaluation_page_pop_click', {
       props: { intro_type: vm.introType, action_tips: action, question_id: vm.questionId },
     });
   const showExitConfirmDialog = () => {
-    Keyboard.dismiss();
+    softKeyboard().dismiss();
     if (Nav.isOverlayOpen) return;
     void trackEvent('questionnaire_evaluation_page_pop_exposure', { props: { intro_type: vm.introType } });
     void UIDialogBox.showUIDialogBox(
@@ -234,7 +237,7 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
                 <GradientFill gradient={{ colors: [0xfff2f8fd, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.17 } }} />
               </View>
               <ScrollView
-                keyboardDismissMode="on-drag"
+                {...dragDismiss}
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={styles.cardContent}
               >

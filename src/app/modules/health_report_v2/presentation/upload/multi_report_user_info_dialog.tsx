@@ -12,6 +12,7 @@ import { css } from '../../../../themes/app_colors';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
 import { jointUserInfoFormStyle, UserInfoForm } from './user_info_form';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useDragDismissesKeyboard } from '../../../../../platform/drag_dismisses_keyboard';
 
 const PRIMARY = 0xff0a6eff;
 const PRIMARY_DISABLED = 0xff8cbaff;
@@ -55,6 +56,7 @@ const KeyboardAwareDialogContent = observer(function KeyboardAwareDialogContent(
   busy: boolean;
   onClose: () => void;
 }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const { vm, busy } = props;
   const keyboard = useKeyboardInset();
   const scroll = useRef<ScrollView>(null);
@@ -94,7 +96,7 @@ const KeyboardAwareDialogContent = observer(function KeyboardAwareDialogContent(
     <View ref={body} collapsable={false} style={{ height: w(348), flexShrink: 1 }}>
       <ScrollView
         ref={scroll}
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={(e) => (offset.current = e.nativeEvent.contentOffset.y)}

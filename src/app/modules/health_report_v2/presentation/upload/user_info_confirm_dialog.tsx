@@ -13,6 +13,7 @@ import { css } from '../../../../themes/app_colors';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
 import { singleUserInfoFormStyle, UserInfoForm } from './user_info_form';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useDragDismissesKeyboard } from '../../../../../platform/drag_dismisses_keyboard';
 
 const TITLE = 0xff11233e;
 const PRIMARY = 0xff0a6eff;
@@ -48,6 +49,7 @@ export const UserInfoConfirmDialog = observer(function UserInfoConfirmDialog(pro
   vm: ReportUploadViewmodel;
   onConfirm: (close: (then?: () => void) => void) => void;
 }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const { vm } = props;
   const close = useDialogClose();
   const started = useRef(false);
@@ -92,7 +94,7 @@ export const UserInfoConfirmDialog = observer(function UserInfoConfirmDialog(pro
       <ScrollView
         style={{ flexGrow: 0 }}
         contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
       >
         <UploadedPdfCard vm={vm} />

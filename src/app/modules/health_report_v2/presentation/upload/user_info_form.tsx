@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
@@ -106,7 +107,7 @@ const SelectFormItem = observer(function SelectFormItem(props: {
       accessibilityLabel={props.label}
       style={styles.row}
       onPress={() => {
-        Keyboard.dismiss();
+        softKeyboard().dismiss();
         props.onTap();
       }}
     >

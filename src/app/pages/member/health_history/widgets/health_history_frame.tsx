@@ -19,6 +19,7 @@ import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../../../ui_lib/ui_header';
 import type { ScrollAnchor } from '../stores/scroll_anchor';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
+import { useDragDismissesKeyboard } from '../../../../../platform/drag_dismisses_keyboard';
 
 export const PAGE_COLOR = 0xfff3f7fd;
 export const PRIMARY = KitColors.brandBlue;
@@ -57,6 +58,7 @@ export function AnchoredScrollView(props: {
   dismissKeyboardOnDrag?: boolean;
   testID?: string;
 }) {
+  const dragDismiss = useDragDismissesKeyboard();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const offset = useRef(0);
@@ -101,7 +103,7 @@ export function AnchoredScrollView(props: {
         ref={scroll}
         testID={props.testID}
         style={{ flex: 1 }}
-        keyboardDismissMode={props.dismissKeyboardOnDrag ? 'on-drag' : 'none'}
+        {...(props.dismissKeyboardOnDrag ? dragDismiss : null)}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => (viewport.current = e.nativeEvent.layout.height)}

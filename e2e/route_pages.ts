@@ -1,0 +1,304 @@
+import type { Page } from '@playwright/test';
+import { openRoute } from './backend';
+import { expect, TEST_BACKEND } from './fixtures';
+import { readablePdf } from './report_steps';
+import { Finger } from './touch';
+
+/**
+ * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
+ * open: the arguments a caller hands it, and what shows once it is there. The sweeps that go over
+ * every page take their pages from here and check first that the table and the app's own route
+ * table hold the same routes, so a new route must be given its arguments (or its reason to be
+ * left out) before any sweep passes.
+ */
+export interface RoutePage {
+  route: string;
+  /** The arguments the page's callers hand it. */
+  args?: Record<string, unknown>;
+  /** The page's own road in, where a caller hands it more than arguments (a callback). */
+  open?: (page: Page) => Promise<void>;
+  /** A test id the page draws once it is there (else its frame is given a moment). */
+  shown?: string;
+  /** Why the sweeps pass this page by; a page left out must say so. */
+  leftOut?: string;
+  /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
+  overlays?: { name: string; open: (page: Page, finger: Finger) => Promise<void> }[];
+}
+
+const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
+const MEMBER = { memberId: '1' };
+const WEB_PAGE = { title: '网页', url: `${TEST_BACKEND}/h5/share/protocol/privacy?lang=zh` };
+
+/** The composer of a chat page, opened from its compact bar. */
+const composer = {
+  name: 'the composer',
+  open: async (page: Page, finger: Finger) => {
+    await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+  },
+};
+
+const chart = (slug: string): RoutePage => ({
+  route: `/health-metric-charts/${slug}`,
+  shown: 'health-metric-date-label',
+});
+
+export const ROUTE_PAGES: readonly RoutePage[] = [
+  // The report module.
+  { route: '/health_report_v2/intro' },
+  { route: '/health_report_v2/history_list' },
+  { route: '/health_report_v2/purchase' },
+  {
+    route: '/health_report_v2/upload',
+    shown: 'report_upload_page',
+    overlays: [
+      {
+        name: 'the name on the read report',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('report_upload_button'));
+          await expect(page.getByTestId('report_upload_source_sheet')).toBeVisible();
+          await page.waitForTimeout(500);
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            finger.tap(page.getByTestId('report_upload_source_local')),
+          ]);
+          await chooser.setFiles(readablePdf('体检报告2025.pdf'));
+          await expect(page.getByTestId('report_user_info_confirm')).toHaveText('提交报告', {
+            timeout: 15_000,
+          });
+        },
+      },
+    ],
+  },
+  { route: '/health_report_v2/ocr_confirm' },
+  {
+    route: '/health_report_v2/questionnaire',
+    args: { reportId: '2001' },
+    shown: 'report_questionnaire_page',
+    overlays: [
+      {
+        name: 'an answer explained',
+        open: async (page, finger) => {
+          await expect(page.getByTestId('questionnaire_question')).toHaveText('您平时有以下哪些习惯？');
+          await finger.tap(page.getByTestId('questionnaire_option_1'));
+        },
+      },
+    ],
+  },
+  { route: '/health_report_v2/processing_generate' },
+  {
+    route: '/health_report_v2/detail',
+    args: { reportId: '1001' },
+    overlays: [
+      {
+        name: 'the evaluation sheet',
+        open: async (page, finger) => {
+          const dislike = page.getByTestId('report_evaluation_dislike');
+          await expect(page.getByText('报告加载中...')).toHaveCount(0, { timeout: 15_000 });
+          await dislike.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(500);
+          await finger.tap(dislike);
+          await expect(page.getByTestId('report_evaluation_popup')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { route: '/health_report_v2/failure_retry_feedback' },
+  { route: '/health_report_v2/enterprise_purchase' },
+  { route: '/health_report_v2/multi_upload_intro' },
+  { route: '/health_report_v2/multi_upload_guide' },
+  { route: '/health_report_v2/multi_upload_submit' },
+  { route: '/health_report_v2/multi_upload_processing' },
+  { route: '/health_report_v2/multi_report_detail', args: { reportId: '3001' } },
+  { route: '/health_report_v2/multi_report_profile_update', args: { reportId: '3001' } },
+  { route: '/health_report_v2/multi_report_profile_update_success' },
+  // The app's own pages.
+  {
+    route: '/',
+    leftOut: 'the start gate: it replaces itself with the main page at once (swept as "/tab")',
+  },
+  {
+    route: '/tab',
+    shown: 'conversation-page',
+    overlays: [composer],
+  },
+  { route: '/find' },
+  { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
+  { route: '/expert_search', shown: 'expert-search-page' },
+  { route: '/institution_detail', args: { id: '1' }, shown: 'institution-detail-page' },
+  { route: '/member/health_analysis' },
+  { route: '/member/health_profile' },
+  { route: '/member/health_file', args: MEMBER },
+  { route: '/member/health_history', args: MEMBER },
+  { route: '/member/health_history/family', args: MEMBER },
+  { route: '/member/health_history/marriage', args: MEMBER },
+  { route: '/member/health_history/past', args: MEMBER, shown: 'health-history-past-page' },
+  { route: '/member/health_history/personal', args: MEMBER },
+  { route: '/member/list', args: { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' } },
+  { route: '/member/member_add', shown: 'member-add-page' },
+  { route: '/member/member_edit', args: { id: '2', title: '妈妈的资料' }, shown: 'member-edit-page' },
+  { route: '/member/orders' },
+  { route: '/message', shown: 'message-page' },
+  { route: '/message-comment-list', shown: 'message-comment-list-page' },
+  { route: '/message-like-list' },
+  { route: '/sys-message' },
+  { route: '/my-gift-card', shown: 'my-gift-card-page' },
+  {
+    route: '/purchase-gift',
+    args: { cardType: 'SINGLE_REPORT_CARD' },
+    overlays: [
+      {
+        name: 'a blessing of ones own',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('gift-blessing-custom'));
+        },
+      },
+    ],
+  },
+  { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
+  { route: '/purchase-success' },
+  { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
+  { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' }, overlays: [composer] },
+  { route: '/report_history' },
+  { route: '/report_index' },
+  { route: '/report_introduce' },
+  { route: '/report_process' },
+  { route: '/search', shown: 'search-page' },
+  {
+    route: '/setting/about',
+    shown: 'setting-about-page',
+    overlays: [
+      {
+        name: 'the developer access code',
+        open: async (page, finger) => {
+          // Ten quick presses on the filing texts ask for it.
+          const filing = page.getByTestId('setting-filing');
+          for (let i = 0; i < 10; i++) await finger.tap(filing);
+          await expect(page.getByTestId('developer-code-dialog')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { route: '/setting/account' },
+  { route: '/setting/account_appeal', args: { phone: '13700000962' }, shown: 'setting-account-appeal-page' },
+  { route: '/setting/apple-health-permission-guide' },
+  { route: '/setting/behavior' },
+  { route: '/setting/data-sync' },
+  { route: '/setting/data-sync-unauthorized' },
+  { route: '/setting/debug' },
+  { route: '/setting/feedback', shown: 'setting-feedback-page' },
+  { route: '/setting/home', shown: 'setting-home-page' },
+  { route: '/setting/language', shown: 'setting-language-page' },
+  { route: '/setting/memory' },
+  { route: '/setting/password', args: { scene: 'update' }, shown: 'setting-password-page' },
+  { route: '/setting/personal_info_collection' },
+  { route: '/setting/personal_info_collection_detail' },
+  { route: '/setting/phone-country' },
+  { route: '/setting/update-phone' },
+  { route: '/auth_flow_log', shown: 'auth-flow-log-page' },
+  { route: '/activity-hub/center' },
+  { route: '/address/edit', args: { bizId: 'R9', packageBizType: '9', packageCode: 'POSTAGE', type: '0' } },
+  { route: '/agent_chat', args: { topicIdx: 'cardio-1' }, overlays: [composer] },
+  {
+    route: '/article-details',
+    args: ARTICLE,
+    shown: 'article-footer',
+    overlays: [
+      {
+        name: 'the comment sheet',
+        open: async (page, finger) => {
+          await finger.tap(page.getByTestId('article-comment-box'));
+          await expect(page.getByTestId('comment-edit-sheet')).toBeVisible();
+        },
+      },
+    ],
+  },
+  { route: '/community' },
+  {
+    route: '/custom_album',
+    leftOut:
+      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
+  },
+  {
+    route: '/custom_album_picker',
+    leftOut:
+      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
+  },
+  { route: '/custom_camera' },
+  { route: '/customer_service', shown: 'customer-service-page' },
+  { route: '/expert/expert_detail' },
+  { route: '/expert_recent_list' },
+  { route: '/follow' },
+  { route: '/guide/complete-profile', args: { step: '2' }, shown: 'guide-step-name' },
+  { route: '/guide/first-chat-recommendation' },
+  { route: '/guide/onboarding' },
+  { route: '/guide/profile-unified' },
+  ...[
+    'blood-glucose',
+    'blood-oxygen',
+    'blood-pressure',
+    'energy-burned',
+    'exercise',
+    'heart-rate',
+    'heart-rate-variability',
+    'sleep',
+    'step-count',
+  ].map(chart),
+  { route: '/health_consult_record', args: { memberId: '12' } },
+  { route: '/invite/invite', shown: 'invite-page' },
+  { route: '/invite/invite/invite/inviter', shown: 'inviter-page' },
+  { route: '/invite/invite/reward' },
+  { route: '/invite/invite/add', shown: 'invite-add-page' },
+  { route: '/invite/invite/add_account', shown: 'invite-add-account-page' },
+  { route: '/login' },
+  { route: '/login/password' },
+  { route: '/login/phone-input' },
+  { route: '/look-chat-history', args: { batchNo: 'HF20250301' } },
+  {
+    route: '/markdown_table_fullscreen',
+    leftOut: "opens only from a chat answer's table, which hands it the table to show; it draws no field",
+  },
+  { route: '/user-info' },
+  { route: '/user/profile' },
+  { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
+  { route: '/web-view', args: WEB_PAGE },
+  { route: '/webview/h5', args: WEB_PAGE },
+  { route: '/webview/pdf' },
+  { route: '/weight-dashboard', args: { memberId: '1', memberName: '林' } },
+  { route: '/weight-history', args: { memberId: '1', memberName: '林' } },
+  { route: '/weight-target', args: { memberId: '1', memberName: '林' } },
+  // The end-to-end build's own.
+  {
+    route: '/__e2e_gallery',
+    leftOut: "the kit's gallery, no page of the app: its pieces are the pages' own",
+  },
+  { route: '/e2e/health_home' },
+];
+
+/** The names of every route of the running app's route table. */
+export async function appRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { routes(): string[] } }).__vantelE2E.routes(),
+  );
+}
+
+/** The name of the page on top of the app's stack. */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { currentRoute(): string | null } }).__vantelE2E.currentRoute(),
+  );
+}
+
+/** The main page of a stored session, then the page of `entry` over it, drawn and still. */
+export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  if (entry.open) await entry.open(page);
+  else if (entry.route !== '/tab') await openRoute(page, entry.route, entry.args ?? {});
+  // The page came and stayed: it neither refused its arguments nor closed.
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
+  if (entry.shown) await expect(page.getByTestId(entry.shown).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
+  // The page's entry transition and first loads.
+  await page.waitForTimeout(800);
+  expect(await currentRoute(page), `${entry.route} stays open`).toBe(entry.route);
+}

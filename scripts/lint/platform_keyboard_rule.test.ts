@@ -1,0 +1,58 @@
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rule = require('./platform_keyboard_rule.cjs');
+
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+const keyboard = { messageId: 'keyboard' };
+
+tester.run('platform-keyboard', rule, {
+  valid: [
+    // The platform's keyboard and the kit's area around a form.
+    "import { softKeyboard } from '../platform/soft_keyboard'; softKeyboard().dismiss();",
+    "import { UIKeyboardDismissArea } from '../ui_lib/ui_keyboard_dismiss_area';",
+    // The rest of react-native, and the keyboard's types.
+    "import { Pressable, View, type KeyboardEvent } from 'react-native';",
+    "import type { Keyboard } from 'react-native'; type K = typeof Keyboard;",
+    "import { type Keyboard } from 'react-native';",
+    "import * as RN from 'react-native'; const v = RN.View;",
+    "const { View } = require('react-native');",
+    // Another library's Keyboard is not React Native's.
+    "import { Keyboard } from './piano'; Keyboard.dismiss();",
+    // A scroll view that leaves the keyboard alone, or puts it away through the platform.
+    'const s = <ScrollView keyboardDismissMode="none" />;',
+    'const s = <ScrollView {...useDragDismissesKeyboard()} />;',
+    // A prop or a method of the app's own that happens to be named so.
+    'const o = { Keyboard: 1 }; o.Keyboard; keyboardShouldPersistTaps;',
+  ],
+  invalid: [
+    { code: "import { Keyboard } from 'react-native'; Keyboard.dismiss();", errors: [keyboard] },
+    {
+      code: "import { View, Keyboard as K } from 'react-native'; K.addListener('keyboardDidShow', f);",
+      errors: [keyboard],
+    },
+    { code: "import * as RN from 'react-native'; RN.Keyboard.dismiss();", errors: [keyboard] },
+    { code: "import RN from 'react-native'; RN['Keyboard'].dismiss();", errors: [keyboard] },
+    { code: "require('react-native').Keyboard.dismiss();", errors: [keyboard] },
+    { code: "const { Keyboard } = require('react-native');", errors: [keyboard] },
+    { code: "const rn = require('react-native'); rn.Keyboard.isVisible();", errors: [keyboard] },
+    {
+      code: "import dismissKeyboard from 'react-native/Libraries/Utilities/dismissKeyboard'; dismissKeyboard();",
+      errors: [keyboard],
+    },
+    { code: "import K from 'react-native/Libraries/Components/Keyboard/Keyboard';", errors: [keyboard] },
+    { code: "export { Keyboard } from 'react-native';", errors: [keyboard] },
+    {
+      code: 'const s = <ScrollView keyboardDismissMode="on-drag" />;',
+      errors: [{ messageId: 'dismissMode' }],
+    },
+    {
+      code: "const s = <ScrollView keyboardDismissMode={drag ? 'on-drag' : 'none'} />;",
+      errors: [{ messageId: 'dismissMode' }],
+    },
+  ],
+});
