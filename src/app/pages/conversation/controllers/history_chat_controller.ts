@@ -21,6 +21,7 @@ import { HistoryCache, type HistoryTablePort } from './history_cache';
 import { HistoryEntry, historyItemJson, PINNED_HEADER } from './history_entry';
 import { findHomeChat, type HomeChatPort } from './home_chat_port';
 import { showToast } from '../../../../framework/toast';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** A page of either list holds this many conversations. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -211,9 +212,11 @@ export class HistoryChatController extends Controller {
   }
 
   async _initialLoad(): Promise<void> {
-    let loaded = await this.fetchPinnedSubTopic(1);
+    // With no rows on show, the card's failure view says a failure of either first page.
+    const inPlace = () => this.entries.length === 0;
+    let loaded = await failureShownByCaller(() => this.fetchPinnedSubTopic(1), inPlace());
     if (loaded && (this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE)
-      loaded = await this.fetchSubTopic(1);
+      loaded = await failureShownByCaller(() => this.fetchSubTopic(1), inPlace());
     if (!loaded) {
       // Composing now would show a part of the lists, or none, as if that were all there is.
       const failed = this.failedAnswer;

@@ -8,6 +8,7 @@ import type { WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -250,7 +251,11 @@ export class MemberWeightDashboardController extends BaseController {
     const from = DateUtil.formatDate(start, SERVER_DATE);
     const to = DateUtil.formatDate(end, SERVER_DATE);
     const period = `${this.timeType} ${from} ${to}`;
-    const result = await this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to);
+    // Another period than the one on show fails into the trend's failure view.
+    const result = await failureShownByCaller(
+      () => this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to),
+      period !== this.shownPeriod,
+    );
     if (this.isClosed || request !== this.overviewRequest) return;
     if (!result.success) {
       if (period === this.shownPeriod) return;
@@ -283,7 +288,10 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   async getLastWeight(): Promise<void> {
-    const result = await this.ports.weightDao().getLastWeight(this.memberId);
+    const result = await failureShownByCaller(
+      () => this.ports.weightDao().getLastWeight(this.memberId),
+      !this.lastWeightLoaded,
+    );
     if (this.isClosed) return;
     if (!result.success) {
       if (!this.lastWeightLoaded) action(() => (this.lastWeightFailure = loadFailureText(result)))();

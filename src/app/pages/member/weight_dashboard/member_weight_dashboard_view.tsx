@@ -23,7 +23,7 @@ import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { ManualVitalEcharts } from '../../health_metric_charts/manual_vital/components/manual_vital_echarts';
 import { closePage } from '../../webview/close_page';
 import { WeightBottomButton } from '../components/weight_bottom_button';
