@@ -24,6 +24,8 @@ import { HealthHistorySection } from './member/health_history/stores/health_hist
 import { MemberHealthHistoryStore } from './member/health_history/stores/member_health_history_store';
 import { PasswordScene, SettingPasswordController } from './setting/password/setting_password_controller';
 import { fakeSettingDeps } from './setting/testing/setting_test_rig';
+import { conversation, FakeHistoryServer, historyRig } from './conversation/testing/history_rig';
+import type { HistoryTablePort } from './conversation/controllers/history_cache';
 
 const failing = setUpFailingTransport();
 const zh = (key: string) => failing.zhCN[key] ?? key;
@@ -201,6 +203,47 @@ const pages: Record<string, SavingPage> = {
     },
   },
 };
+
+/** A row of the sidebar's history: pin, unpin or delete of one conversation, the lists kept in memory. */
+function sidebarRow(
+  path: string,
+  act: (controller: ReturnType<typeof historyRig>['controller']) => Promise<void>,
+  success: string | null,
+): SavingPage {
+  return {
+    path,
+    async open(toasts) {
+      const table: HistoryTablePort = {
+        deleteAllByUserId: async () => undefined,
+        insertData: async () => undefined,
+        queryAll: async () => [],
+        closeDatabase: async () => undefined,
+      };
+      const dao = HttpService.instance.messageDao;
+      // The lists come from the rig's server; the action goes out through the transport.
+      const pages = new FakeHistoryServer();
+      pages.pinned = [conversation('p1', '2026-12-15 09:00:00')];
+      pages.others = [conversation('o1', '2026-12-16 09:00:00')];
+      const rig = historyRig({
+        toast: (t) => toasts.push(t),
+        table: () => table,
+        messageDao: () => ({
+          queryPinnedSubTopic: (page) => pages.queryPinnedSubTopic(page),
+          querySubTopic: (page) => pages.querySubTopic(page),
+          historyTopicPinned: (id) => dao.historyTopicPinned(id),
+          unPinnedTopic: (id) => dao.unPinnedTopic(id),
+          topicV4Del: (id) => dao.topicV4Del(id),
+        }),
+      });
+      await rig.controller.reload();
+      return { save: () => act(rig.controller), saved: () => success !== null && toasts.includes(success) };
+    },
+  };
+}
+
+pages['sidebar pin'] = sidebarRow('/topic/v4/pinned', (c) => c.pinSubTopic('o1'), '置顶成功');
+pages['sidebar unpin'] = sidebarRow('/topic/v4/unPinned', (c) => c.unPinSubTopic('p1'), null);
+pages['sidebar delete'] = sidebarRow('/topic/v4/delSubTopic', (c) => c.deleteSubTopic('o1'), '删除成功');
 
 /** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
 const expectedText: Record<CallFailure, string> = {

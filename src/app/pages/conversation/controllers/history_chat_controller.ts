@@ -12,7 +12,7 @@ import { HistoryTopicBean, HistoryTopicDataBean } from '../../../model/bean/hist
 import { DbService } from '../../../services/db/db_service';
 import type { MessageDao } from '../../../services/http/dao/message_dao';
 import { HttpService } from '../../../services/http/http_service';
-import { loadFailureText } from '../../../services/http/failure_notice';
+import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -430,7 +430,8 @@ export class HistoryChatController extends Controller {
   }
 
   async unPinSubTopic(id: string): Promise<void> {
-    await this.deps.messageDao().unPinnedTopic(id);
+    const result = await this.deps.messageDao().unPinnedTopic(id);
+    this.reportOutcome(result, null, null);
     void this.reload();
   }
 
@@ -444,13 +445,19 @@ export class HistoryChatController extends Controller {
     this.deps.refreshRecentTopics();
   }
 
-  /** The success toast only for a success; otherwise the server's message, or the fallback. */
-  private reportOutcome(result: Result<boolean>, success: string, failureKey: string): void {
+  /**
+   * The success toast only for a success; a failure is said once: not again when the transport
+   * has said it (a bad status, a refusal with its words), else in its kind's words, and a
+   * refusal without words or an answer that it was not done in the action's own.
+   */
+  private reportOutcome(result: Result<boolean>, success: string | null, failureKey: string | null): void {
     if (result.success && result.data !== false) {
-      this.deps.toast(success);
+      if (success !== null) this.deps.toast(success);
       return;
     }
-    const message = (result.errMessage ?? '').trim();
-    this.deps.toast(message !== '' ? message : tr(failureKey));
+    const own = failureKey === null ? undefined : tr(failureKey);
+    const wordless = result.failure === 'refused' && (result.errMessage ?? '').trim() === '';
+    const text = result.success ? (own ?? loadFailureText(result)) : failureNoticeText(result, wordless ? own : undefined);
+    if (text !== null) this.deps.toast(text);
   }
 }
