@@ -26,6 +26,10 @@ import { PasswordScene, SettingPasswordController } from './setting/password/set
 import { fakeSettingDeps } from './setting/testing/setting_test_rig';
 import { conversation, FakeHistoryServer, historyRig } from './conversation/testing/history_rig';
 import type { HistoryTablePort } from './conversation/controllers/history_cache';
+import { HealthAuthorizerService } from '../services/health/health_authorizer_service';
+import type { HealthDataService } from '../services/health/health_data_service';
+import { SettingDataSyncController } from './setting/data_sync/setting_data_sync_controller';
+import { huaweiHealthSource } from './setting/data_sync/data_sync_source';
 
 const failing = setUpFailingTransport();
 const zh = (key: string) => failing.zhCN[key] ?? key;
@@ -244,6 +248,36 @@ function sidebarRow(
 pages['sidebar pin'] = sidebarRow('/topic/v4/pinned', (c) => c.pinSubTopic('o1'), '置顶成功');
 pages['sidebar unpin'] = sidebarRow('/topic/v4/unPinned', (c) => c.unPinSubTopic('p1'), null);
 pages['sidebar delete'] = sidebarRow('/topic/v4/delSubTopic', (c) => c.deleteSubTopic('o1'), '删除成功');
+
+pages['health-data revoke'] = {
+  path: '/healthAuth/unbind',
+  async open(toasts) {
+    // The account is authorised; only the unbind goes out through the transport.
+    const authorizer = new HealthAuthorizerService({
+      gatewayDao: () => ({
+        getAuthStatus: async () =>
+          new Result({ success: true, data: [{ platform: 'HUAWEI_HEALTH', authStatus: 1 }] as never }),
+        unbind: (request) => HttpService.instance.healthGatewayDao.unbind(request),
+      }),
+      baseDao: () => ({ queryConfig: async () => new Result({ success: true, data: { third_party_health: 1 } }) }),
+      dataService: () => ({ updateHealthAuthorizationStatusByPlatform: () => undefined }) as unknown as HealthDataService,
+    });
+    const rig = fakeSettingDeps({
+      toast: (t) => toasts.push(t),
+      dialogBox: async (actions) => void actions.find((a) => a.text === zh('setting.btn_ok'))?.onTap?.(),
+    });
+    const controller = new SettingDataSyncController({
+      ...rig.deps,
+      authorizer: () => authorizer,
+      exposure: () => ({ checkExposure: () => undefined }),
+    });
+    await controller.refreshData();
+    return {
+      save: () => controller.toggleAuthorize(huaweiHealthSource()),
+      saved: () => rig.events.some((e) => e.id === 'data_sync_revoke_confirmed'),
+    };
+  },
+};
 
 /** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
 const expectedText: Record<CallFailure, string> = {

@@ -41,6 +41,15 @@ export function actionFailureText(result: Result<unknown>, whatFailed: string): 
 }
 
 /**
+ * `failureNoticeText` for an action whose own words ("置顶失败，请稍后再试") stand only for a
+ * refusal that brings none of its own: every other failure is said in its kind's words.
+ */
+export function kindFailureText(result: Result<unknown>, whatFailed: string): string | null {
+  const wordless = result.failure === 'refused' && (result.errMessage ?? '').trim() === '';
+  return failureNoticeText(result, wordless ? whatFailed : undefined);
+}
+
+/**
  * The text a failure view shows for a failed load: the result's text for its kind (the
  * server's message for a refusal that has one). Never empty.
  */

@@ -12,7 +12,7 @@ import { HistoryTopicBean, HistoryTopicDataBean } from '../../../model/bean/hist
 import { DbService } from '../../../services/db/db_service';
 import type { MessageDao } from '../../../services/http/dao/message_dao';
 import { HttpService } from '../../../services/http/http_service';
-import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
+import { kindFailureText, loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -455,9 +455,8 @@ export class HistoryChatController extends Controller {
       if (success !== null) this.deps.toast(success);
       return;
     }
-    const own = failureKey === null ? undefined : tr(failureKey);
-    const wordless = result.failure === 'refused' && (result.errMessage ?? '').trim() === '';
-    const text = result.success ? (own ?? loadFailureText(result)) : failureNoticeText(result, wordless ? own : undefined);
+    const own = failureKey === null ? loadFailureText(result) : tr(failureKey);
+    const text = result.success ? own : kindFailureText(result, own);
     if (text !== null) this.deps.toast(text);
   }
 }

@@ -149,7 +149,7 @@ describe('SettingDataSyncController: revoking', () => {
       '解绑失败',
       { errCode: 'E9', errMessage: '解绑失败' },
     ],
-    ['without one', {}, '取消授权失败，请稍后重试', { errCode: '', errMessage: '' }],
+    ['without one', { errCode: 'E9' }, '取消授权失败，请稍后重试', { errCode: 'E9', errMessage: '' }],
   ])('a refusal %s toasts and records it', async (_name, answer, toast, props) => {
     const t = await openPage(HealthState.hwAuthed, true, choose('确定'));
     t.authorizer.unbindAnswer = new Result<boolean>({ success: false, ...answer });

@@ -5,6 +5,7 @@ import { tr } from '../../../../framework/translations';
 import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthAuthorizerService } from '../../../services/health/health_authorizer_service';
+import { kindFailureText } from '../../../services/http/failure_notice';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { huaweiHealthSource, visibilityKeyOf, type DataSyncSource } from './data_sync_source';
@@ -148,7 +149,9 @@ export class SettingDataSyncController extends BaseController {
       this.deps.trackEvent('data_sync_revoke_confirmed', { key: source.key });
       return;
     }
-    this.deps.toast(result.errMessage || tr('setting.cancel_auth_failed'));
+    // Said once: not again after the transport's toast, else in the kind's words.
+    const text = kindFailureText(result, tr('setting.cancel_auth_failed'));
+    if (text !== null) this.deps.toast(text);
     this.deps.trackEvent('data_sync_revoke_failed', {
       key: source.key,
       errCode: result.errCode ?? '',
