@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { Result } from '../../../services/http/result';
+import { callerShowsFailure } from '../../../services/http/failure_owner';
 import type { UIDialogBoxActionProps } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { fakeSettingDeps, flush, loadChineseTexts } from '../testing/setting_test_rig';
 import { SettingDataSyncController, type DataSyncAuthorizer } from './setting_data_sync_controller';
@@ -10,6 +11,7 @@ import { huaweiHealthSource } from './data_sync_source';
 /** An authorisation service whose answers the test gives; what it was asked is logged. */
 class FakeAuthorizer implements DataSyncAuthorizer {
   isThirdPartyHealthOpen = false;
+  authStatusFailure: string | null = null;
   state = HealthState.unkonwn;
   /** What the next refresh finds. */
   next = { state: HealthState.hwUnauthed, open: true };
@@ -76,6 +78,27 @@ const choose = (label: string) => (actions: UIDialogBoxActionProps[]) =>
   actions.find((a) => a.text === label)?.onTap?.();
 
 describe('SettingDataSyncController: the sources', () => {
+  it('a state whose read failed is not drawn: the failure shows, the page says it; the retry draws it', async () => {
+    const authorizer = new FakeAuthorizer();
+    const owned: boolean[] = [];
+    const refresh = authorizer.refreshAuthData.bind(authorizer);
+    authorizer.refreshAuthData = () => {
+      owned.push(callerShowsFailure());
+      return refresh();
+    };
+    authorizer.next = { state: HealthState.unkonwn, open: true };
+    authorizer.authStatusFailure = '网络不可用，请检查网络连接';
+    const c = new SettingDataSyncController({ ...fakeSettingDeps().deps, authorizer: () => authorizer });
+    await c.refreshData();
+    expect([c.statusKnown, c.statusFailure]).toEqual([false, '网络不可用，请检查网络连接']);
+    authorizer.next = { state: HealthState.hwAuthed, open: true };
+    await c.refreshData();
+    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([true, null, true]);
+    // A read failing under a state on show keeps it, and is the transport's to say.
+    await c.refreshData();
+    expect(owned).toEqual([true, true, false]);
+  });
+
   it('lists what is known at once, then again after the refresh', async () => {
     const authorizer = new FakeAuthorizer();
     authorizer.isThirdPartyHealthOpen = true;

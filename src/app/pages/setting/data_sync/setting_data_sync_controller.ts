@@ -6,6 +6,7 @@ import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthAuthorizerService } from '../../../services/health/health_authorizer_service';
 import { kindFailureText } from '../../../services/http/failure_notice';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { huaweiHealthSource, visibilityKeyOf, type DataSyncSource } from './data_sync_source';
@@ -20,6 +21,7 @@ export type DataSyncAuthorizer = Pick<
   | 'getSpecPlatformAuthState'
   | 'onClickGoToAuth'
   | 'unbindAuthorization'
+  | 'authStatusFailure'
 >;
 
 export interface SettingDataSyncDeps extends SettingDeps {
@@ -62,8 +64,19 @@ export class SettingDataSyncController extends BaseController {
   /** The rows at once from what is known, then again once the states have been read. */
   async refreshData(): Promise<void> {
     this.refreshSources();
-    await this.authorizer.refreshAuthData();
+    // A state never read shows the failure view of its failed read, which says it.
+    await failureShownByCaller(() => this.authorizer.refreshAuthData(), !this.statusKnown);
     if (!this.isClosed) this.refreshSources();
+  }
+
+  /** Whether the authorisation state has been read: a state never read is not drawn. */
+  get statusKnown(): boolean {
+    return this.authorizer.getSpecPlatformAuthState(HealthPlatType.hw) !== HealthState.unkonwn;
+  }
+
+  /** The failure of the state's read while it never came (the card's failure view); else null. */
+  get statusFailure(): string | null {
+    return this.statusKnown ? null : this.authorizer.authStatusFailure;
   }
 
   /** Huawei Health is listed while the remote switch opens the outside health platforms. */
