@@ -46,7 +46,11 @@ export interface WeightDashboardPorts {
   pickPeriod: (request: PeriodPickRequest) => Promise<Date | null>;
   pickWeek: (initial: Week) => Promise<Week | null>;
   /** The record ruler (1–300 kg in steps of 0.1, with its record time); null when dismissed. */
-  recordWeight: (initialWeight: number) => Promise<{ value: number; time: Date } | null>;
+  /**
+   * Opens the entry sheet on `initialWeight`; each confirm runs `save`, and the sheet stays open
+   * with the picked value while it answers false.
+   */
+  recordWeight: (initialWeight: number, save: (value: number, time: Date) => Promise<boolean>) => Promise<void>;
 }
 
 const SERVER_DATE = 'yyyy-MM-dd HH:mm:ss';
@@ -319,24 +323,26 @@ export class MemberWeightDashboardController extends BaseController {
     this.ports.track('open_record_weight');
     // A value whose save failed comes back in the sheet, not the last saved weight.
     const weight = this.unsavedWeight ?? this.lastWeight?.weight;
-    const picked = await this.ports.recordWeight(typeof weight === 'number' ? weight : 0);
-    if (!picked || this.isClosed) return;
-    await this.addWeightRecord(DateUtil.formatDate(picked.time, SERVER_DATE), picked.value);
+    await this.ports.recordWeight(typeof weight === 'number' ? weight : 0, (value, time) =>
+      this.isClosed ? Promise.resolve(true) : this.addWeightRecord(DateUtil.formatDate(time, SERVER_DATE), value),
+    );
   }
 
-  async addWeightRecord(recordDate: string, weight: number): Promise<void> {
+  /** True when the weight was recorded; a failure is said once and the value kept. */
+  async addWeightRecord(recordDate: string, weight: number): Promise<boolean> {
     const result = await this.ports.weightDao().addWeight(this.memberId, recordDate, weight);
-    if (this.isClosed) return;
+    if (this.isClosed) return true;
     if (!result.success) {
       this.unsavedWeight = weight;
       const text = failureNoticeText(result);
       if (text) this.ports.toast(text);
-      return;
+      return false;
     }
     this.unsavedWeight = null;
     this.ports.toast(this.ports.tr('weight.toast_record_success'));
     void this.getLastWeight();
     void this.getWeightPlanDetails();
+    return true;
   }
 
   get displayChangeStr(): string {

@@ -74,17 +74,10 @@ export class MemberWeightDashboardBinding implements Bindings {
                   onCancelTap: () => resolve(null),
                 });
               }),
-            recordWeight: (initial) =>
-              new Promise((resolve) => {
-                showZqScrollRulerPopup(
-                  300,
-                  1,
-                  (value, time) => resolve({ value, time }),
-                  tr('weight.title_record_weight'),
-                  'kg',
-                  initial,
-                  { scale: 0.1, showTimeTrigger: true },
-                );
+            recordWeight: async (initial, save) =>
+              showZqScrollRulerPopup(300, 1, save, tr('weight.title_record_weight'), 'kg', initial, {
+                scale: 0.1,
+                showTimeTrigger: true,
               }),
           },
           route.arguments,
