@@ -259,8 +259,11 @@ pages['health-data revoke'] = {
           new Result({ success: true, data: [{ platform: 'HUAWEI_HEALTH', authStatus: 1 }] as never }),
         unbind: (request) => HttpService.instance.healthGatewayDao.unbind(request),
       }),
-      baseDao: () => ({ queryConfig: async () => new Result({ success: true, data: { third_party_health: 1 } }) }),
-      dataService: () => ({ updateHealthAuthorizationStatusByPlatform: () => undefined }) as unknown as HealthDataService,
+      baseDao: () => ({
+        queryConfig: async () => new Result({ success: true, data: { third_party_health: 1 } }),
+      }),
+      dataService: () =>
+        ({ updateHealthAuthorizationStatusByPlatform: () => undefined }) as unknown as HealthDataService,
     });
     const rig = fakeSettingDeps({
       toast: (t) => toasts.push(t),

@@ -174,19 +174,24 @@ describe('the feedback sheet against the local backend', () => {
     ['an unreadable answer', { failure: 'unreadable' }, ['common.toast_load_failed_retry']],
     ['a reset connection', { failure: 'noConnection' }, ['common.error_network_unavailable']],
     ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
-  ] as const)('a submission that fails (%s) is said once and keeps the sheet and the input', async (_label, failed, said) => {
-    const { c, seen } = rig();
-    await openLoaded(c);
-    const feedbackDao = HttpService.instance.feedbackDao;
-    const addFeedback = jest.spyOn(feedbackDao, 'addFeedback').mockResolvedValueOnce(new Result({ success: false, ...failed }));
-    c.textEditingChange('太慢了');
-    await c.onSubmit();
-    addFeedback.mockRestore();
-    expect([seen.toasts, c.text, seen.closed]).toEqual([said, '太慢了', 0]);
-    // The next tap sends it.
-    await c.onSubmit();
-    expect(seen.toasts.at(-1)).toBe('chat.toast_feedback_success');
-  });
+  ] as const)(
+    'a submission that fails (%s) is said once and keeps the sheet and the input',
+    async (_label, failed, said) => {
+      const { c, seen } = rig();
+      await openLoaded(c);
+      const feedbackDao = HttpService.instance.feedbackDao;
+      const addFeedback = jest
+        .spyOn(feedbackDao, 'addFeedback')
+        .mockResolvedValueOnce(new Result({ success: false, ...failed }));
+      c.textEditingChange('太慢了');
+      await c.onSubmit();
+      addFeedback.mockRestore();
+      expect([seen.toasts, c.text, seen.closed]).toEqual([said, '太慢了', 0]);
+      // The next tap sends it.
+      await c.onSubmit();
+      expect(seen.toasts.at(-1)).toBe('chat.toast_feedback_success');
+    },
+  );
 
   it('without categories (their request failed) still sends text, with the type id 0', async () => {
     fixture.answer('/feedBack/chat', {

@@ -300,7 +300,10 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
         return list;
       }
     }
-    const result = await failureShownByCaller(() => dao.getSearchBlogList(keyword, this.page), this.failureShownInPlace);
+    const result = await failureShownByCaller(
+      () => dao.getSearchBlogList(keyword, this.page),
+      this.failureShownInPlace,
+    );
     return this.takeNumberedPage(result, 'byCount');
   }
 

@@ -349,7 +349,10 @@ export class MessageCommentListMyController extends MyBase {
   }
 
   async fetchPageData(): Promise<MyCommentList[] | null> {
-    const answer = await failureShownByCaller(() => this.deps.messageDao().myCommentList(this.cursor()), this.failureShownInPlace);
+    const answer = await failureShownByCaller(
+      () => this.deps.messageDao().myCommentList(this.cursor()),
+      this.failureShownInPlace,
+    );
     // A failed page is a failure, first page included (the list shows its failure view with a
     // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
     if (!answer.success) return this.failedWith(loadFailureText(answer));

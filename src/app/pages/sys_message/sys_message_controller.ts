@@ -94,7 +94,10 @@ export class SysMessageController extends Base {
   }
 
   async fetchPageData(): Promise<SysMessageListData[] | null> {
-    const answer = await failureShownByCaller(() => this.deps.messageDao().sysMessageList(this.page), this.failureShownInPlace);
+    const answer = await failureShownByCaller(
+      () => this.deps.messageDao().sysMessageList(this.page),
+      this.failureShownInPlace,
+    );
     // A failed page is a failure, first page included (the list shows its failure view with a
     // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
     if (!answer.success) return this.failedWith(loadFailureText(answer));

@@ -164,7 +164,10 @@ export class AppRecyclerViewState<T> {
     let page: ModelRefreshList<T>;
     try {
       // A failed first page is the failure view's to say: the adapter's call is marked so.
-      page = await failureShownByCaller(() => this.adapter.requestData(request), this.paging.failureShownInPlace);
+      page = await failureShownByCaller(
+        () => this.adapter.requestData(request),
+        this.paging.failureShownInPlace,
+      );
     } catch (error) {
       // The contract says an adapter never rejects; one that does is a failed page, not a stuck list.
       debugPrint(`[AppRecyclerView] requestData rejected: ${String(error)}`);

@@ -296,7 +296,14 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   failedFooter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  firstPageFailure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: css(KitColors.white) },
+  firstPageFailure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(KitColors.white),
+  },
   // The footer's grey and blue on a white card, readable over any frame of the video.
   failedFooterBox: { borderRadius: w(8), backgroundColor: css(KitColors.white) },
 });

@@ -73,7 +73,8 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
   async fetchPageData(): Promise<InstitutionBean[] | null> {
     const at = this.deps.position();
     const answer = await failureShownByCaller(
-      () => this.deps.expertDao().getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude),
+      () =>
+        this.deps.expertDao().getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude),
       this.failureShownInPlace,
     );
     if (answer.success) return answer.data ?? [];

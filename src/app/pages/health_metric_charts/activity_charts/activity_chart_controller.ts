@@ -296,7 +296,8 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     let result: Result<D> | null;
     try {
       // A failure that drops the detail shows in the chart's failure view; one that keeps it is toasted.
-      const keptOnFailure = this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
+      const keptOnFailure =
+        this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
       result = await failureShownByCaller(() => this.fetchDetail(period), !keptOnFailure);
     } catch {
       result = null;

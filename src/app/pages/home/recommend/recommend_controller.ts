@@ -90,7 +90,10 @@ export class RecommendController extends BaseController {
       if (cached.success && list && list.length > 0 && !this.isClosed) this.publish(list, false);
     }
     // With no categories on show, the widget's failure view says a failure.
-    const network = await failureShownByCaller(() => dao.getCategoriesList(), this.tabTitleList.get() === null);
+    const network = await failureShownByCaller(
+      () => dao.getCategoriesList(),
+      this.tabTitleList.get() === null,
+    );
     // A success without a list is published as none: the page shows its error state.
     if (network.success && !this.isClosed) this.publish(network.data?.data ?? null, true);
   }

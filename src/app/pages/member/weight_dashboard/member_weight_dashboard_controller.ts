@@ -50,7 +50,10 @@ export interface WeightDashboardPorts {
    * Opens the entry sheet on `initialWeight`; each confirm runs `save`, and the sheet stays open
    * with the picked value while it answers false.
    */
-  recordWeight: (initialWeight: number, save: (value: number, time: Date) => Promise<boolean>) => Promise<void>;
+  recordWeight: (
+    initialWeight: number,
+    save: (value: number, time: Date) => Promise<boolean>,
+  ) => Promise<void>;
 }
 
 const SERVER_DATE = 'yyyy-MM-dd HH:mm:ss';
@@ -324,7 +327,9 @@ export class MemberWeightDashboardController extends BaseController {
     // A value whose save failed comes back in the sheet, not the last saved weight.
     const weight = this.unsavedWeight ?? this.lastWeight?.weight;
     await this.ports.recordWeight(typeof weight === 'number' ? weight : 0, (value, time) =>
-      this.isClosed ? Promise.resolve(true) : this.addWeightRecord(DateUtil.formatDate(time, SERVER_DATE), value),
+      this.isClosed
+        ? Promise.resolve(true)
+        : this.addWeightRecord(DateUtil.formatDate(time, SERVER_DATE), value),
     );
   }
 

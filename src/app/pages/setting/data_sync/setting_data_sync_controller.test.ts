@@ -93,7 +93,11 @@ describe('SettingDataSyncController: the sources', () => {
     expect([c.statusKnown, c.statusFailure]).toEqual([false, '网络不可用，请检查网络连接']);
     authorizer.next = { state: HealthState.hwAuthed, open: true };
     await c.refreshData();
-    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([true, null, true]);
+    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([
+      true,
+      null,
+      true,
+    ]);
     // A read failing under a state on show keeps it, and is the transport's to say.
     await c.refreshData();
     expect(owned).toEqual([true, true, false]);

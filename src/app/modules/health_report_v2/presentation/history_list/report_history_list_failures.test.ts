@@ -62,14 +62,17 @@ describe('the interpretation records say a failed load once, in its kind’s wor
     expect([vm.currentErrorText, vm.visibleEntries.length, failing.toasts]).toEqual([kindText[kind], 0, []]);
   });
 
-  it.each(callFailures)('%s: a reload under the records keeps them and says it in one toast', async (kind) => {
-    const { vm, list, unlist } = records();
-    list();
-    await vm.fetchHistoryList();
-    expect(vm.visibleEntries).toHaveLength(1);
-    unlist();
-    failing.fail(kind);
-    await failing.pastTimeouts(() => vm.fetchHistoryList({ force: true }));
-    expect([vm.visibleEntries.length, failing.toasts]).toEqual([1, [kindText[kind]]]);
-  });
+  it.each(callFailures)(
+    '%s: a reload under the records keeps them and says it in one toast',
+    async (kind) => {
+      const { vm, list, unlist } = records();
+      list();
+      await vm.fetchHistoryList();
+      expect(vm.visibleEntries).toHaveLength(1);
+      unlist();
+      failing.fail(kind);
+      await failing.pastTimeouts(() => vm.fetchHistoryList({ force: true }));
+      expect([vm.visibleEntries.length, failing.toasts]).toEqual([1, [kindText[kind]]]);
+    },
+  );
 });

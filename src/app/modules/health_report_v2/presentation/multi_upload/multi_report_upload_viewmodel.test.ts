@@ -449,7 +449,9 @@ describe('the precheck and the consistency rules', () => {
 
   it.each(callFailures)('a registration that fails (%s) is said once and keeps the files', async (kind) => {
     const t = setup();
-    const real = new HealthReportV2RepositoryImpl({ request: (path, call) => Request.instance.request(path, call) });
+    const real = new HealthReportV2RepositoryImpl({
+      request: (path, call) => Request.instance.request(path, call),
+    });
     t.repository.uploadJointMainReports.mockImplementation(
       (batch, files) => real.uploadJointMainReports(batch, files) as never,
     );
