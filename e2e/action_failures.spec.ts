@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { aimKnobsAt, openRoute, phoneAgent } from './backend';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
+import {
+  failNext,
+  failureKinds,
+  failureViewText,
+  noteToasts,
+  REFUSAL_TEXT,
+  untilFailed,
+  type FailureKind,
+} from './failing_requests';
 import { Finger, swipeOpen, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -75,20 +83,34 @@ async function failEachKind(
     success: string;
     kept?: () => Promise<void>;
     screenshot?: { kind: FailureKind; path: string };
+    /** Every toast that came on screen counts, also one replaced a frame later: exactly one. */
+    everyToast?: boolean;
   },
 ) {
+  if (row.everyToast) await noteToasts(page);
   for (const kind of failureKinds) {
     await test.step(kind, async () => {
+      if (row.everyToast) await toastsSeen(page);
       const failing = await failNext(page, row.path, kind);
       await row.act();
       await expect.poll(() => failing.count(), { message: `the tap asked for ${row.path}` }).toBe(1);
       await untilFailed(page, failing, kind);
       const shot = row.screenshot?.kind === kind ? row.screenshot.path : undefined;
       await expectSaidOnce(page, kind, row.words, row.success, shot);
+      if (row.everyToast) {
+        const seen = await toastsSeen(page);
+        expect(seen, 'every toast since the tap').toHaveLength(1);
+        expect(seen[0].trim()).toMatch(saidFor(kind, row.words));
+      }
       await row.kept?.();
       await failing.stop();
     });
   }
+}
+
+/** The toasts noted since the last call (`noteToasts`), forgotten once read. */
+function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
 }
 
 /** Content of the article fixtures that no other row of this table changes. */
@@ -215,15 +237,9 @@ test.describe('weight', () => {
   // A member of its own, whose records only this row changes.
   const member = () => String(590_000 + (Date.now() % 100_000));
 
-  test('an entry that fails in each kind says so once and comes back with the picked value; the next confirm records it', async ({
-    page,
-  }, info) => {
-    test.setTimeout(120_000);
-    const finger = await Finger.on(page);
-    await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
+  /** The dashboard with its sheet open on a value picked by a drag of the ruler. */
+  async function pickWeight(page: Page, finger: Finger) {
     const dashboard = page.getByTestId('weight-dashboard-page');
-    const last = dashboard.getByTestId('weight-last-weight');
-    await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
     const popup = page.getByTestId('ruler-popup');
     const strip = popup.getByRole('slider');
     await finger.tap(dashboard.getByTestId('weight-record-button'));
@@ -233,30 +249,49 @@ test.describe('weight', () => {
     await page.waitForTimeout(800);
     const picked = (await strip.getAttribute('aria-valuetext'))!;
     expect(picked).not.toBe('65.5kg');
-    let first = true;
-    await failEachKind(page, {
-      path: '/weight/add',
-      act: async () => {
-        if (!first) {
-          await finger.tap(dashboard.getByTestId('weight-record-button'));
-          await untilStill(popup);
-        }
-        first = false;
-        await expect(strip).toHaveAttribute('aria-valuetext', picked);
-        await finger.tap(popup.getByRole('button', { name: '确认' }));
-      },
-      words: kindWords,
-      success: '记录成功',
-      kept: () => expect(last).toHaveText('65.5 kg'),
-      screenshot: { kind: 'reset', path: info.outputPath('weight_entry_failed.png') },
+    return { dashboard, popup, strip, picked };
+  }
+
+  for (const trend of ['shown', 'failed'] as const) {
+    test(`an entry that fails in each kind says so once and keeps its sheet with the picked value (the trend ${trend}); the next confirm records it`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const finger = await Finger.on(page);
+      // A trend that failed shows its failure view, in the words of a failed save: the save is
+      // said all the same.
+      const trendFailing = trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
+      const last = page.getByTestId('weight-last-weight');
+      await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
+      if (trendFailing)
+        await expect(
+          page.getByTestId('weight-dashboard-page').getByTestId('page-failure').getByText(failureViewText['bad status']),
+        ).toBeVisible();
+      const { popup, strip, picked } = await pickWeight(page, finger);
+      await failEachKind(page, {
+        path: '/weight/add',
+        act: async () => {
+          await untilStill(popup.getByRole('button', { name: '确认' }));
+          await finger.tap(popup.getByRole('button', { name: '确认' }));
+        },
+        words: kindWords,
+        success: '记录成功',
+        everyToast: true,
+        kept: async () => {
+          await expect(popup).toBeVisible();
+          await expect(strip).toHaveAttribute('aria-valuetext', picked);
+          await expect(last).toHaveText('65.5 kg');
+        },
+        screenshot: { kind: 'reset', path: info.outputPath(`weight_entry_failed_trend_${trend}.png`) },
+      });
+      await finger.tap(popup.getByRole('button', { name: '确认' }));
+      await expect(page.getByTestId('toast')).toHaveText('记录成功');
+      await expect(popup).toHaveCount(0);
+      await expect(last).toHaveText(`${Number(picked.replace('kg', ''))} kg`);
+      await trendFailing?.stop();
     });
-    await finger.tap(dashboard.getByTestId('weight-record-button'));
-    await untilStill(popup);
-    await expect(strip).toHaveAttribute('aria-valuetext', picked);
-    await finger.tap(popup.getByRole('button', { name: '确认' }));
-    await expect(page.getByTestId('toast')).toHaveText('记录成功');
-    await expect(last).toHaveText(`${Number(picked.replace('kg', ''))} kg`);
-  });
+  }
 
   test('a deletion that fails in each kind says so once and keeps the record; the next confirm deletes it', async ({
     page,
