@@ -747,3 +747,107 @@ test.describe("a member's records", () => {
     await expect(edit).toHaveCount(0, { timeout: 5000 });
   });
 });
+
+test.describe("the sidebar's history", () => {
+  // Its own browser's long history: a pin or a delete the server takes changes no list the
+  // other specs read.
+  const marker = `${MARKER}-sidebar`;
+  test.use({ userAgent: phoneAgent(marker) });
+  test.beforeEach(() => aimKnobsAt(marker, { 'history.long': 'on' }));
+  test.afterEach(() => aimKnobsAt(marker, { 'history.long': null }));
+
+  async function openSidebar(page: Page, finger: Finger) {
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    const row = page.getByTestId('history-list').getByLabel('长列表对话02');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    return row;
+  }
+
+  async function fromMenu(page: Page, finger: Finger, row: ReturnType<Page['getByTestId']>, item: string) {
+    await untilStill(row);
+    await finger.longPress(row);
+    // The menu stays open after the finger has lifted.
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText(item, { exact: true }).last());
+  }
+
+  test('a pin that fails in each kind says so once and leaves the row where it was; the next tap pins', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const row = await openSidebar(page, finger);
+    const pinnedHeader = page.getByTestId('history-list').getByText('置顶', { exact: true });
+    await failEachKind(page, {
+      path: '/topic/v4/pinned',
+      act: () => fromMenu(page, finger, row, '置顶'),
+      words: kindWords,
+      success: '置顶成功',
+      everyToast: true,
+      kept: async () => {
+        await expect(pinnedHeader).toHaveCount(0);
+        await expect(row).toBeVisible();
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('sidebar_pin_failed.png') },
+    });
+    await fromMenu(page, finger, row, '置顶');
+    await expect(page.getByTestId('toast')).toHaveText('置顶成功');
+  });
+
+  test('a delete that fails in each kind says so once and keeps the row; the next confirm deletes', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const row = await openSidebar(page, finger);
+    const remove = async () => {
+      await fromMenu(page, finger, row, '删除');
+      const confirm = page.getByRole('button', { name: '删除' });
+      await untilStill(confirm);
+      await finger.tap(confirm);
+    };
+    await failEachKind(page, {
+      path: '/topic/v4/delSubTopic',
+      act: remove,
+      words: kindWords,
+      success: '删除成功',
+      everyToast: true,
+      kept: () => expect(row).toBeVisible(),
+      screenshot: { kind: 'bad status', path: info.outputPath('sidebar_delete_failed.png') },
+    });
+    await remove();
+    await expect(page.getByTestId('toast')).toHaveText('删除成功');
+  });
+});
+
+test.describe("the sidebar's pinned conversation", () => {
+  test('an unpin that fails in each kind says so once and keeps it pinned', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    const list = page.getByTestId('history-list');
+    const row = list.getByLabel('体检报告里尿酸偏高怎么办');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    // Only failures: the list is the one the other specs read, so no unpin is taken.
+    await failEachKind(page, {
+      path: '/topic/v4/unPinned',
+      act: async () => {
+        await untilStill(row);
+        await finger.longPress(row);
+        await page.waitForTimeout(300);
+        await finger.tap(page.getByText('取消置顶', { exact: true }).last());
+      },
+      words: kindWords,
+      success: '\\S*成功',
+      everyToast: true,
+      kept: () => expect(list.getByText('置顶', { exact: true })).toBeVisible(),
+      screenshot: { kind: 'reset', path: info.outputPath('sidebar_unpin_failed.png') },
+    });
+  });
+});
