@@ -15,6 +15,7 @@ import type { BaseDao } from '../http/dao/base_dao';
 import type { HealthGatewayDao } from '../http/dao/health_gateway_dao';
 import { HttpService } from '../http/http_service';
 import { loadFailureText } from '../http/failure_notice';
+import { failureShownByCaller } from '../http/failure_owner';
 import type { Result } from '../http/result';
 import { RouterService } from '../router_service';
 import { HealthDataService } from './health_data_service';
@@ -116,7 +117,9 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
    * came (a failed read keeps the state it had).
    */
   async refreshAuthData(): Promise<HealthState> {
-    const result = await this.deps.gatewayDao().getAuthStatus();
+    // Many readers ask in the background (the health card, the tab): a failed read changes no
+    // state, and the page that draws the state (the data-sync card) says the failure itself.
+    const result = await failureShownByCaller(() => this.deps.gatewayDao().getAuthStatus());
     runInAction(() => {
       if (result.success) this.platformAuthStates.set(HealthPlatType.hw, huaweiStateOf(result.data ?? []));
       this.authStatusFailure = result.success ? null : loadFailureText(result);

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { Result } from '../../../services/http/result';
-import { callerShowsFailure } from '../../../services/http/failure_owner';
 import type { UIDialogBoxActionProps } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { fakeSettingDeps, flush, loadChineseTexts } from '../testing/setting_test_rig';
 import { SettingDataSyncController, type DataSyncAuthorizer } from './setting_data_sync_controller';
@@ -78,29 +77,22 @@ const choose = (label: string) => (actions: UIDialogBoxActionProps[]) =>
   actions.find((a) => a.text === label)?.onTap?.();
 
 describe('SettingDataSyncController: the sources', () => {
-  it('a state whose read failed is not drawn: the failure shows, the page says it; the retry draws it', async () => {
+  it('a state whose read failed is not drawn: the failure shows; the retry draws it; a failed read under it is said', async () => {
     const authorizer = new FakeAuthorizer();
-    const owned: boolean[] = [];
-    const refresh = authorizer.refreshAuthData.bind(authorizer);
-    authorizer.refreshAuthData = () => {
-      owned.push(callerShowsFailure());
-      return refresh();
-    };
     authorizer.next = { state: HealthState.unkonwn, open: true };
     authorizer.authStatusFailure = '网络不可用，请检查网络连接';
-    const c = new SettingDataSyncController({ ...fakeSettingDeps().deps, authorizer: () => authorizer });
+    const rig = fakeSettingDeps();
+    const c = new SettingDataSyncController({ ...rig.deps, authorizer: () => authorizer });
     await c.refreshData();
-    expect([c.statusKnown, c.statusFailure]).toEqual([false, '网络不可用，请检查网络连接']);
+    expect([c.statusKnown, c.statusFailure, rig.toasts]).toEqual([false, '网络不可用，请检查网络连接', []]);
     authorizer.next = { state: HealthState.hwAuthed, open: true };
+    authorizer.authStatusFailure = null;
     await c.refreshData();
-    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([
-      true,
-      null,
-      true,
-    ]);
-    // A read failing under a state on show keeps it, and is the transport's to say.
+    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([true, null, true]);
+    // A read failing under a state on show keeps it, and the page says so once.
+    authorizer.authStatusFailure = '请求超时';
     await c.refreshData();
-    expect(owned).toEqual([true, true, false]);
+    expect([c.isAuthorized(huaweiHealthSource()), rig.toasts]).toEqual([true, ['请求超时']]);
   });
 
   it('lists what is known at once, then again after the refresh', async () => {

@@ -6,7 +6,6 @@ import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthAuthorizerService } from '../../../services/health/health_authorizer_service';
 import { kindFailureText } from '../../../services/http/failure_notice';
-import { failureShownByCaller } from '../../../services/http/failure_owner';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { huaweiHealthSource, visibilityKeyOf, type DataSyncSource } from './data_sync_source';
@@ -64,9 +63,12 @@ export class SettingDataSyncController extends BaseController {
   /** The rows at once from what is known, then again once the states have been read. */
   async refreshData(): Promise<void> {
     this.refreshSources();
-    // A state never read shows the failure view of its failed read, which says it.
-    await failureShownByCaller(() => this.authorizer.refreshAuthData(), !this.statusKnown);
-    if (!this.isClosed) this.refreshSources();
+    await this.authorizer.refreshAuthData();
+    if (this.isClosed) return;
+    this.refreshSources();
+    // A state never read shows its failure in place; one read before stays, and the page says it.
+    const failure = this.authorizer.authStatusFailure;
+    if (failure !== null && this.statusKnown) this.deps.toast(failure);
   }
 
   /** Whether the authorisation state has been read: a state never read is not drawn. */
