@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { useController } from '../../../../framework/navigator_host';
-import { sp, w } from '../../../../framework/screen_adapter';
+import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { useSvgIdSuffix } from '../../../../ui_lib/svg_id_scope';
@@ -68,8 +68,7 @@ export function ReportIntroducePage() {
             ...StyleSheet.absoluteFill,
             justifyContent: 'flex-end',
             paddingHorizontal: w(20),
-            // The scaffold keeps the page clear of the bottom bar already.
-            paddingBottom: w(12),
+            paddingBottom: screenAdapter.bottomBarHeight + w(12),
           }}
           pointerEvents="box-none"
         >
