@@ -260,13 +260,17 @@ test.describe('weight', () => {
       const finger = await Finger.on(page);
       // A trend that failed shows its failure view, in the words of a failed save: the save is
       // said all the same.
-      const trendFailing = trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      const trendFailing =
+        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
       await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
       const last = page.getByTestId('weight-last-weight');
       await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
       if (trendFailing)
         await expect(
-          page.getByTestId('weight-dashboard-page').getByTestId('page-failure').getByText(failureViewText['bad status']),
+          page
+            .getByTestId('weight-dashboard-page')
+            .getByTestId('page-failure')
+            .getByText(failureViewText['bad status']),
         ).toBeVisible();
       const { popup, strip, picked } = await pickWeight(page, finger);
       await failEachKind(page, {
@@ -850,4 +854,129 @@ test.describe("the sidebar's pinned conversation", () => {
       screenshot: { kind: 'reset', path: info.outputPath('sidebar_unpin_failed.png') },
     });
   });
+});
+
+test('an invite page whose load fails in each kind says so once as it goes; the next visit opens it', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const invite = page.getByTestId('invite-page');
+  // The page cannot show without its data: it goes, saying why.
+  await failEachKind(page, {
+    path: '/activity/sharePage',
+    act: () => openRoute(page, '/invite/invite'),
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(invite).toHaveCount(0),
+    screenshot: { kind: 'unreadable answer', path: info.outputPath('invite_page_failed.png') },
+  });
+  await openRoute(page, '/invite/invite');
+  await expect(invite).toBeVisible({ timeout: 15_000 });
+});
+
+test("a follow and an unfollow on an expert's profile that fail in each kind say so once and keep the switch; the next taps change it", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/expert/expert_detail', { id: 'expert-7' });
+  const follow = page.getByTestId('expert-follow');
+  await expect(follow).toHaveText('已关注', { timeout: 15_000 });
+  const unfollow = async () => {
+    await untilStill(follow);
+    await finger.tap(follow);
+    const confirm = page.getByRole('button', { name: '取消关注', exact: true });
+    await untilStill(confirm);
+    await finger.tap(confirm);
+  };
+  await failEachKind(page, {
+    path: '/recommendapi/follow/add',
+    act: unfollow,
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(follow).toHaveText('已关注'),
+    screenshot: { kind: 'time-out', path: info.outputPath('expert_unfollow_failed.png') },
+  });
+  await unfollow();
+  await expect(follow).toHaveText('关注');
+  await failEachKind(page, {
+    path: '/recommendapi/follow/add',
+    act: async () => {
+      await untilStill(follow);
+      await finger.tap(follow);
+    },
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(follow).toHaveText('关注'),
+  });
+  await finger.tap(follow);
+  await expect(follow).toHaveText('已关注');
+});
+
+test('a gift-card redeem that fails in each kind says so once and keeps the code; the next tap binds it', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/redeem-gift-card');
+  const redeem = page.getByTestId('redeem-gift-card-page');
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  const input = page.getByTestId('redeem-code-input');
+  await finger.tap(input);
+  await page.keyboard.type('VT8K 2Q9M');
+  const button = page.getByTestId('redeem-button');
+  await failEachKind(page, {
+    path: '/giftCard/redeem',
+    act: async () => {
+      // The page's buttons share a 1 s throttle.
+      await page.waitForTimeout(1100);
+      await finger.tap(button);
+    },
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: async () => {
+      await expect(input).toHaveValue('VT8K 2Q9M');
+      await expect(page.getByTestId('redeem-success-dialog')).toHaveCount(0);
+    },
+    screenshot: { kind: 'reset', path: info.outputPath('redeem_failed.png') },
+  });
+  await page.waitForTimeout(1100);
+  await finger.tap(button);
+  await expect(page.getByTestId('redeem-success-dialog')).toBeVisible();
+});
+
+test("an answer's feedback that fails in each kind says so once and keeps the sheet and the text; the next tap sends it", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openGallery(page, 'chat-answer');
+  await finger.tap(page.getByRole('button', { name: '相关文章', exact: true }));
+  await finger.tap(page.getByRole('button', { name: '无用' }));
+  const sheet = page.getByTestId('chat-feedback-sheet');
+  await expect(sheet).toBeVisible();
+  await untilStill(sheet);
+  const input = page.getByTestId('chat-feedback-input');
+  await finger.tap(input);
+  await page.keyboard.type('没有回答我的问题');
+  const submit = sheet.getByRole('button', { name: '提交' });
+  await failEachKind(page, {
+    path: '/feedBack/add',
+    act: () => finger.tap(submit),
+    words: kindWords,
+    success: '反馈成功',
+    everyToast: true,
+    kept: async () => {
+      await expect(sheet).toBeVisible();
+      await expect(input).toHaveValue('没有回答我的问题');
+    },
+    screenshot: { kind: 'refusal', path: info.outputPath('answer_feedback_failed.png') },
+  });
+  await finger.tap(submit);
+  await expect(page.getByTestId('toast')).toHaveText('反馈成功');
+  await expect(sheet).toHaveCount(0, { timeout: 5_000 });
 });
