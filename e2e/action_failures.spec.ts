@@ -11,6 +11,7 @@ import {
   type FailureKind,
 } from './failing_requests';
 import { Finger, swipeOpen, untilStill } from './touch';
+import { readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-action-failures-${process.pid}-${Date.now()}`;
@@ -85,6 +86,8 @@ async function failEachKind(
     screenshot?: { kind: FailureKind; path: string };
     /** Every toast that came on screen counts, also one replaced a frame later: exactly one. */
     everyToast?: boolean;
+    /** The call's own time-out, when it is longer than the app's. */
+    timeoutMs?: number;
   },
 ) {
   if (row.everyToast) await noteToasts(page);
@@ -94,7 +97,7 @@ async function failEachKind(
       const failing = await failNext(page, row.path, kind);
       await row.act();
       await expect.poll(() => failing.count(), { message: `the tap asked for ${row.path}` }).toBe(1);
-      await untilFailed(page, failing, kind);
+      await untilFailed(page, failing, kind, row.timeoutMs);
       const shot = row.screenshot?.kind === kind ? row.screenshot.path : undefined;
       await expectSaidOnce(page, kind, row.words, row.success, shot);
       if (row.everyToast) {
@@ -979,4 +982,77 @@ test("an answer's feedback that fails in each kind says so once and keeps the sh
   await finger.tap(submit);
   await expect(page.getByTestId('toast')).toHaveText('反馈成功');
   await expect(sheet).toHaveCount(0, { timeout: 5_000 });
+});
+
+test.describe("the joint interpretation's first step", () => {
+  const marker = `${MARKER}-joint`;
+  test.use({ userAgent: phoneAgent(marker) });
+  test.beforeEach(() =>
+    aimKnobsAt(marker, {
+      'members.byAgent': [{ id: 1, name: '小澄', isMain: 1, gender: 0, relationName: '本人', age: '32' }],
+    }),
+  );
+  test.afterEach(() => aimKnobsAt(marker, { 'members.byAgent': null }));
+
+  test('a check of the reports that fails in each kind says so once and keeps them; the next check goes on', async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/health_report_v2/multi_upload_guide', {
+      cardType: 'MULTI_REPORT_CARD',
+      cardId: '77',
+    });
+    await expect(page.getByTestId('multi_report_upload_guide_page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByTestId('multi_report_guide_upload'));
+    await expect(page.getByTestId('multi_report_submit_page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByTestId('multi_report_primary_add'));
+    await untilStill(page.getByTestId('multi_upload_source_localFile'));
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      finger.tap(page.getByTestId('multi_upload_source_localFile')),
+    ]);
+    // Two reports: one alone is asked about before the check.
+    await chooser.setFiles([readablePdf('2024体检.pdf'), readablePdf('旧体检2015.pdf')]);
+    for (const i of [0, 1])
+      await expect(page.getByTestId(`multi_report_primary_row_${i}_remove`)).toBeVisible({ timeout: 15_000 });
+    const next = page.getByTestId('multi_report_bottom_button');
+    const first = page.getByTestId('multi_report_primary_row_0');
+    // 下一步 checks the reports; once a check failed, a report's own retry checks them again.
+    let checked = false;
+    const check = async () => {
+      const target = checked ? first : next;
+      checked = true;
+      await untilStill(target);
+      await finger.tap(target);
+    };
+    await failEachKind(page, {
+      path: '/atHealthReport/joint/precheck',
+      act: check,
+      // The page's own words for the kinds the transport keeps quiet about.
+      words: {
+        'time-out': '网络连接超时，请稍后重试',
+        'unreadable answer': '加载失败，请稍后再试',
+        reset: '网络异常，请稍后重试',
+      },
+      success: '\\S*成功',
+      everyToast: true,
+      timeoutMs: 180_000,
+      kept: async () => {
+        for (const i of [0, 1]) await expect(page.getByTestId(`multi_report_primary_row_${i}`)).toBeVisible();
+        await expect(page.getByTestId('multi_report_step_1_active')).toBeVisible();
+      },
+      screenshot: { kind: 'reset', path: info.outputPath('joint_check_failed.png') },
+    });
+    await check();
+    await expect(page.getByTestId('multi_report_primary_row_1_message')).toHaveText(
+      '该报告时间超过5年，建议解读5年内的报告',
+      { timeout: 15_000 },
+    );
+    await untilStill(next);
+    await finger.tap(next);
+    await expect(
+      page.getByTestId('upload_warn_dialog').getByText('近5年报告更有医学价值', { exact: true }),
+    ).toBeVisible();
+  });
 });
