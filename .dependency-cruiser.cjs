@@ -32,8 +32,8 @@ const layers = [
   { name: 'access objects', path: '^src/app/services/http/(dao/|http_service\\.ts$|http_layer(_source)?\\.ts$)' },
   {
     name: 'services',
-    // The page tables (metadata and the older route map) are data the page tracker reads.
-    path: '^src/((app/services|app/analytics|data|app/utils(?!/app_overlay_manager)|app/constants|app/events)/|app/routes/(page_meta|app_router_maps)\\.ts$)',
+    // The older route map is data the page tracker reads.
+    path: '^src/((app/services|app/analytics|data|app/utils(?!/app_overlay_manager)|app/constants|app/events)/|app/routes/app_router_maps\\.ts$)',
   },
   {
     name: 'kit',
@@ -61,6 +61,15 @@ const layerRules = layers.slice(0, -1).map((layer, index) => ({
     pathNot: layers.slice(0, index + 1).map((l) => l.path),
   },
 }));
+
+// Within the kit, the core pieces (the paged list, the failure view) sit under the app's own.
+layerRules.push({
+  name: 'core-kit-under-app-kit',
+  comment: 'src/core/ may not import the app kit (app/components): the arrow runs from it to the core',
+  severity: 'error',
+  from: { path: '^src/core/', pathNot: testSupport },
+  to: { path: '^src/app/components/' },
+});
 
 // Layers above the kit (pages and the start-up) are named by exclusion.
 const upperLayers = layers.map((l) => l.path);

@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { aimKnobsAt, openRoute, phoneAgent } from './backend';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailureKind } from './failing_requests';
+import {
+  failNext,
+  failureKinds,
+  failureViewText,
+  noteToasts,
+  REFUSAL_TEXT,
+  untilFailed,
+  type FailureKind,
+} from './failing_requests';
 import { Finger, swipeOpen, untilStill } from './touch';
+import { readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-action-failures-${process.pid}-${Date.now()}`;
@@ -75,20 +84,36 @@ async function failEachKind(
     success: string;
     kept?: () => Promise<void>;
     screenshot?: { kind: FailureKind; path: string };
+    /** Every toast that came on screen counts, also one replaced a frame later: exactly one. */
+    everyToast?: boolean;
+    /** The call's own time-out, when it is longer than the app's. */
+    timeoutMs?: number;
   },
 ) {
+  if (row.everyToast) await noteToasts(page);
   for (const kind of failureKinds) {
     await test.step(kind, async () => {
+      if (row.everyToast) await toastsSeen(page);
       const failing = await failNext(page, row.path, kind);
       await row.act();
       await expect.poll(() => failing.count(), { message: `the tap asked for ${row.path}` }).toBe(1);
-      await untilFailed(page, failing, kind);
+      await untilFailed(page, failing, kind, row.timeoutMs);
       const shot = row.screenshot?.kind === kind ? row.screenshot.path : undefined;
       await expectSaidOnce(page, kind, row.words, row.success, shot);
+      if (row.everyToast) {
+        const seen = await toastsSeen(page);
+        expect(seen, 'every toast since the tap').toHaveLength(1);
+        expect(seen[0].trim()).toMatch(saidFor(kind, row.words));
+      }
       await row.kept?.();
       await failing.stop();
     });
   }
+}
+
+/** The toasts noted since the last call (`noteToasts`), forgotten once read. */
+function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
 }
 
 /** Content of the article fixtures that no other row of this table changes. */
@@ -215,15 +240,9 @@ test.describe('weight', () => {
   // A member of its own, whose records only this row changes.
   const member = () => String(590_000 + (Date.now() % 100_000));
 
-  test('an entry that fails in each kind says so once and comes back with the picked value; the next confirm records it', async ({
-    page,
-  }, info) => {
-    test.setTimeout(120_000);
-    const finger = await Finger.on(page);
-    await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
+  /** The dashboard with its sheet open on a value picked by a drag of the ruler. */
+  async function pickWeight(page: Page, finger: Finger) {
     const dashboard = page.getByTestId('weight-dashboard-page');
-    const last = dashboard.getByTestId('weight-last-weight');
-    await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
     const popup = page.getByTestId('ruler-popup');
     const strip = popup.getByRole('slider');
     await finger.tap(dashboard.getByTestId('weight-record-button'));
@@ -233,30 +252,53 @@ test.describe('weight', () => {
     await page.waitForTimeout(800);
     const picked = (await strip.getAttribute('aria-valuetext'))!;
     expect(picked).not.toBe('65.5kg');
-    let first = true;
-    await failEachKind(page, {
-      path: '/weight/add',
-      act: async () => {
-        if (!first) {
-          await finger.tap(dashboard.getByTestId('weight-record-button'));
-          await untilStill(popup);
-        }
-        first = false;
-        await expect(strip).toHaveAttribute('aria-valuetext', picked);
-        await finger.tap(popup.getByRole('button', { name: '确认' }));
-      },
-      words: kindWords,
-      success: '记录成功',
-      kept: () => expect(last).toHaveText('65.5 kg'),
-      screenshot: { kind: 'reset', path: info.outputPath('weight_entry_failed.png') },
+    return { dashboard, popup, strip, picked };
+  }
+
+  for (const trend of ['shown', 'failed'] as const) {
+    test(`an entry that fails in each kind says so once and keeps its sheet with the picked value (the trend ${trend}); the next confirm records it`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(120_000);
+      const finger = await Finger.on(page);
+      // A trend that failed shows its failure view, in the words of a failed save: the save is
+      // said all the same.
+      const trendFailing =
+        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
+      const last = page.getByTestId('weight-last-weight');
+      await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
+      if (trendFailing)
+        await expect(
+          page
+            .getByTestId('weight-dashboard-page')
+            .getByTestId('page-failure')
+            .getByText(failureViewText['bad status']),
+        ).toBeVisible();
+      const { popup, strip, picked } = await pickWeight(page, finger);
+      await failEachKind(page, {
+        path: '/weight/add',
+        act: async () => {
+          await untilStill(popup.getByRole('button', { name: '确认' }));
+          await finger.tap(popup.getByRole('button', { name: '确认' }));
+        },
+        words: kindWords,
+        success: '记录成功',
+        everyToast: true,
+        kept: async () => {
+          await expect(popup).toBeVisible();
+          await expect(strip).toHaveAttribute('aria-valuetext', picked);
+          await expect(last).toHaveText('65.5 kg');
+        },
+        screenshot: { kind: 'reset', path: info.outputPath(`weight_entry_failed_trend_${trend}.png`) },
+      });
+      await finger.tap(popup.getByRole('button', { name: '确认' }));
+      await expect(page.getByTestId('toast')).toHaveText('记录成功');
+      await expect(popup).toHaveCount(0);
+      await expect(last).toHaveText(`${Number(picked.replace('kg', ''))} kg`);
+      await trendFailing?.stop();
     });
-    await finger.tap(dashboard.getByTestId('weight-record-button'));
-    await untilStill(popup);
-    await expect(strip).toHaveAttribute('aria-valuetext', picked);
-    await finger.tap(popup.getByRole('button', { name: '确认' }));
-    await expect(page.getByTestId('toast')).toHaveText('记录成功');
-    await expect(last).toHaveText(`${Number(picked.replace('kg', ''))} kg`);
-  });
+  }
 
   test('a deletion that fails in each kind says so once and keeps the record; the next confirm deletes it', async ({
     page,
@@ -710,5 +752,307 @@ test.describe("a member's records", () => {
     await finger.tap(save);
     await expect(page.getByText('编辑成功')).toBeVisible();
     await expect(edit).toHaveCount(0, { timeout: 5000 });
+  });
+});
+
+test.describe("the sidebar's history", () => {
+  // Its own browser's long history: a pin or a delete the server takes changes no list the
+  // other specs read.
+  const marker = `${MARKER}-sidebar`;
+  test.use({ userAgent: phoneAgent(marker) });
+  test.beforeEach(() => aimKnobsAt(marker, { 'history.long': 'on' }));
+  test.afterEach(() => aimKnobsAt(marker, { 'history.long': null }));
+
+  async function openSidebar(page: Page, finger: Finger) {
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    const row = page.getByTestId('history-list').getByLabel('长列表对话02');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    return row;
+  }
+
+  async function fromMenu(page: Page, finger: Finger, row: ReturnType<Page['getByTestId']>, item: string) {
+    await untilStill(row);
+    await finger.longPress(row);
+    // The menu stays open after the finger has lifted.
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText(item, { exact: true }).last());
+  }
+
+  test('a pin that fails in each kind says so once and leaves the row where it was; the next tap pins', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const row = await openSidebar(page, finger);
+    const pinnedHeader = page.getByTestId('history-list').getByText('置顶', { exact: true });
+    await failEachKind(page, {
+      path: '/topic/v4/pinned',
+      act: () => fromMenu(page, finger, row, '置顶'),
+      words: kindWords,
+      success: '置顶成功',
+      everyToast: true,
+      kept: async () => {
+        await expect(pinnedHeader).toHaveCount(0);
+        await expect(row).toBeVisible();
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('sidebar_pin_failed.png') },
+    });
+    await fromMenu(page, finger, row, '置顶');
+    await expect(page.getByTestId('toast')).toHaveText('置顶成功');
+  });
+
+  test('a delete that fails in each kind says so once and keeps the row; the next confirm deletes', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const row = await openSidebar(page, finger);
+    const remove = async () => {
+      await fromMenu(page, finger, row, '删除');
+      const confirm = page.getByRole('button', { name: '删除' });
+      await untilStill(confirm);
+      await finger.tap(confirm);
+    };
+    await failEachKind(page, {
+      path: '/topic/v4/delSubTopic',
+      act: remove,
+      words: kindWords,
+      success: '删除成功',
+      everyToast: true,
+      kept: () => expect(row).toBeVisible(),
+      screenshot: { kind: 'bad status', path: info.outputPath('sidebar_delete_failed.png') },
+    });
+    await remove();
+    await expect(page.getByTestId('toast')).toHaveText('删除成功');
+  });
+});
+
+test.describe("the sidebar's pinned conversation", () => {
+  test('an unpin that fails in each kind says so once and keeps it pinned', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    const list = page.getByTestId('history-list');
+    const row = list.getByLabel('体检报告里尿酸偏高怎么办');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    // Only failures: the list is the one the other specs read, so no unpin is taken.
+    await failEachKind(page, {
+      path: '/topic/v4/unPinned',
+      act: async () => {
+        await untilStill(row);
+        await finger.longPress(row);
+        await page.waitForTimeout(300);
+        await finger.tap(page.getByText('取消置顶', { exact: true }).last());
+      },
+      words: kindWords,
+      success: '\\S*成功',
+      everyToast: true,
+      kept: () => expect(list.getByText('置顶', { exact: true })).toBeVisible(),
+      screenshot: { kind: 'reset', path: info.outputPath('sidebar_unpin_failed.png') },
+    });
+  });
+});
+
+test('an invite page whose load fails in each kind says so once as it goes; the next visit opens it', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const invite = page.getByTestId('invite-page');
+  // The page cannot show without its data: it goes, saying why.
+  await failEachKind(page, {
+    path: '/activity/sharePage',
+    act: () => openRoute(page, '/invite/invite'),
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(invite).toHaveCount(0),
+    screenshot: { kind: 'unreadable answer', path: info.outputPath('invite_page_failed.png') },
+  });
+  await openRoute(page, '/invite/invite');
+  await expect(invite).toBeVisible({ timeout: 15_000 });
+});
+
+test("a follow and an unfollow on an expert's profile that fail in each kind say so once and keep the switch; the next taps change it", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/expert/expert_detail', { id: 'expert-7' });
+  const follow = page.getByTestId('expert-follow');
+  await expect(follow).toHaveText('已关注', { timeout: 15_000 });
+  const unfollow = async () => {
+    await untilStill(follow);
+    await finger.tap(follow);
+    const confirm = page.getByRole('button', { name: '取消关注', exact: true });
+    await untilStill(confirm);
+    await finger.tap(confirm);
+  };
+  await failEachKind(page, {
+    path: '/recommendapi/follow/add',
+    act: unfollow,
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(follow).toHaveText('已关注'),
+    screenshot: { kind: 'time-out', path: info.outputPath('expert_unfollow_failed.png') },
+  });
+  await unfollow();
+  await expect(follow).toHaveText('关注');
+  await failEachKind(page, {
+    path: '/recommendapi/follow/add',
+    act: async () => {
+      await untilStill(follow);
+      await finger.tap(follow);
+    },
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: () => expect(follow).toHaveText('关注'),
+  });
+  await finger.tap(follow);
+  await expect(follow).toHaveText('已关注');
+});
+
+test('a gift-card redeem that fails in each kind says so once and keeps the code; the next tap binds it', async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/redeem-gift-card');
+  const redeem = page.getByTestId('redeem-gift-card-page');
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  const input = page.getByTestId('redeem-code-input');
+  await finger.tap(input);
+  await page.keyboard.type('VT8K 2Q9M');
+  const button = page.getByTestId('redeem-button');
+  await failEachKind(page, {
+    path: '/giftCard/redeem',
+    act: async () => {
+      // The page's buttons share a 1 s throttle.
+      await page.waitForTimeout(1100);
+      await finger.tap(button);
+    },
+    words: kindWords,
+    success: '\\S*成功',
+    everyToast: true,
+    kept: async () => {
+      await expect(input).toHaveValue('VT8K 2Q9M');
+      await expect(page.getByTestId('redeem-success-dialog')).toHaveCount(0);
+    },
+    screenshot: { kind: 'reset', path: info.outputPath('redeem_failed.png') },
+  });
+  await page.waitForTimeout(1100);
+  await finger.tap(button);
+  await expect(page.getByTestId('redeem-success-dialog')).toBeVisible();
+});
+
+test("an answer's feedback that fails in each kind says so once and keeps the sheet and the text; the next tap sends it", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openGallery(page, 'chat-answer');
+  await finger.tap(page.getByRole('button', { name: '相关文章', exact: true }));
+  await finger.tap(page.getByRole('button', { name: '无用' }));
+  const sheet = page.getByTestId('chat-feedback-sheet');
+  await expect(sheet).toBeVisible();
+  await untilStill(sheet);
+  const input = page.getByTestId('chat-feedback-input');
+  await finger.tap(input);
+  await page.keyboard.type('没有回答我的问题');
+  const submit = sheet.getByRole('button', { name: '提交' });
+  await failEachKind(page, {
+    path: '/feedBack/add',
+    act: () => finger.tap(submit),
+    words: kindWords,
+    success: '反馈成功',
+    everyToast: true,
+    kept: async () => {
+      await expect(sheet).toBeVisible();
+      await expect(input).toHaveValue('没有回答我的问题');
+    },
+    screenshot: { kind: 'refusal', path: info.outputPath('answer_feedback_failed.png') },
+  });
+  await finger.tap(submit);
+  await expect(page.getByTestId('toast')).toHaveText('反馈成功');
+  await expect(sheet).toHaveCount(0, { timeout: 5_000 });
+});
+
+test.describe("the joint interpretation's first step", () => {
+  const marker = `${MARKER}-joint`;
+  test.use({ userAgent: phoneAgent(marker) });
+  test.beforeEach(() =>
+    aimKnobsAt(marker, {
+      'members.byAgent': [{ id: 1, name: '小澄', isMain: 1, gender: 0, relationName: '本人', age: '32' }],
+    }),
+  );
+  test.afterEach(() => aimKnobsAt(marker, { 'members.byAgent': null }));
+
+  test('a check of the reports that fails in each kind says so once and keeps them; the next check goes on', async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    const finger = await Finger.on(page);
+    await openRoute(page, '/health_report_v2/multi_upload_guide', {
+      cardType: 'MULTI_REPORT_CARD',
+      cardId: '77',
+    });
+    await expect(page.getByTestId('multi_report_upload_guide_page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByTestId('multi_report_guide_upload'));
+    await expect(page.getByTestId('multi_report_submit_page')).toBeVisible({ timeout: 15_000 });
+    await finger.tap(page.getByTestId('multi_report_primary_add'));
+    await untilStill(page.getByTestId('multi_upload_source_localFile'));
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      finger.tap(page.getByTestId('multi_upload_source_localFile')),
+    ]);
+    // Two reports: one alone is asked about before the check.
+    await chooser.setFiles([readablePdf('2024体检.pdf'), readablePdf('旧体检2015.pdf')]);
+    for (const i of [0, 1])
+      await expect(page.getByTestId(`multi_report_primary_row_${i}_remove`)).toBeVisible({ timeout: 15_000 });
+    const next = page.getByTestId('multi_report_bottom_button');
+    const first = page.getByTestId('multi_report_primary_row_0');
+    // 下一步 checks the reports; once a check failed, a report's own retry checks them again.
+    let checked = false;
+    const check = async () => {
+      const target = checked ? first : next;
+      checked = true;
+      await untilStill(target);
+      await finger.tap(target);
+    };
+    await failEachKind(page, {
+      path: '/atHealthReport/joint/precheck',
+      act: check,
+      // The page's own words for the kinds the transport keeps quiet about.
+      words: {
+        'time-out': '网络连接超时，请稍后重试',
+        'unreadable answer': '加载失败，请稍后再试',
+        reset: '网络异常，请稍后重试',
+      },
+      success: '\\S*成功',
+      everyToast: true,
+      timeoutMs: 180_000,
+      kept: async () => {
+        for (const i of [0, 1]) await expect(page.getByTestId(`multi_report_primary_row_${i}`)).toBeVisible();
+        await expect(page.getByTestId('multi_report_step_1_active')).toBeVisible();
+      },
+      screenshot: { kind: 'reset', path: info.outputPath('joint_check_failed.png') },
+    });
+    await check();
+    await expect(page.getByTestId('multi_report_primary_row_1_message')).toHaveText(
+      '该报告时间超过5年，建议解读5年内的报告',
+      { timeout: 15_000 },
+    );
+    await untilStill(next);
+    await finger.tap(next);
+    await expect(
+      page.getByTestId('upload_warn_dialog').getByText('近5年报告更有医学价值', { exact: true }),
+    ).toBeVisible();
   });
 });

@@ -3,7 +3,14 @@ import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
 import { phoneAgent, receivedFrom } from './backend';
-import { failNext, failureKinds, REFUSAL_TEXT, untilFailed, type FailingRequest } from './failing_requests';
+import {
+  failNext,
+  failureKinds,
+  noteToasts,
+  REFUSAL_TEXT,
+  untilFailed,
+  type FailingRequest,
+} from './failing_requests';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-chat-failed-${process.pid}-${Date.now()}`;
@@ -53,7 +60,7 @@ async function ask(page: Page, finger: Finger, asked: number): Promise<void> {
   await expect(input).toBeFocused();
   await page.keyboard.type(QUESTION);
   // The composer grows into its card as it takes focus: the finger aims once the button rests.
-  const send = page.getByRole('button', { name: '发送' });
+  const send = page.getByRole('button', { name: '发送', exact: true });
   await untilStill(send);
   await finger.tap(send);
   // The question went out (the chat's topic was there) and shows as sent.
@@ -104,5 +111,55 @@ test('a question whose answer fails in each kind is marked and said once; a tap 
     expect(sent, kind).toEqual([QUESTION]);
     await expect(page.getByTestId(/^chat_ask_text_/).filter({ hasText: QUESTION })).toHaveCount(round + 1);
     if (round === 0) await page.screenshot({ path: info.outputPath('chat_failed_resent.png') });
+  }
+});
+
+test('a resend while another question waits for its first text marks that question too, says the first failure once, and both come back on their marks', async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  await signIn(page, '13700000481');
+  await noteToasts(page);
+  const finger = await Finger.on(page);
+  const mark = page.getByRole('button', { name: RESEND });
+  const answers = page.getByText(ANSWER, { exact: false });
+  const seen = () => page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
+
+  for (const [round, kind] of failureKinds.entries()) {
+    await test.step(kind, async () => {
+      await seen();
+      const failing = await failNext(page, '/health/chat', kind);
+      await ask(page, finger, 2 * round);
+      await untilFailed(page, failing, kind);
+      await expect(mark).toHaveCount(1, { timeout: 10_000 });
+      await failing.stop();
+
+      // The next question's stream brings nothing yet.
+      const held: Route[] = [];
+      const matcher = (url: URL) => url.pathname.endsWith('/health/chat');
+      const hold = async (route: Route) => {
+        if (route.request().method() === 'OPTIONS' || held.length > 0) return route.fallback();
+        held.push(route);
+      };
+      await page.route(matcher, hold);
+      await ask(page, finger, 2 * round + 1);
+      await expect.poll(() => held.length).toBe(1);
+
+      // The first question's mark sends it again; the waiting one is let go and offers its resend.
+      await finger.tap(mark);
+      await expect(answers).toHaveCount(round * 2 + 1, { timeout: 15_000 });
+      await expect(page.getByText('正在连接中...')).toHaveCount(0);
+      await expect(mark).toHaveCount(1);
+      if (round === 0) await page.screenshot({ path: info.outputPath('chat_resend_marks_waiting.png') });
+      await page.unroute(matcher, hold);
+      for (const route of held) await route.abort('failed').catch(() => undefined);
+
+      await finger.tap(mark);
+      await expect(mark).toHaveCount(0);
+      await expect(answers).toHaveCount(round * 2 + 2, { timeout: 15_000 });
+      await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
+      // One word in the whole round: the first failure's, once.
+      expect(await seen()).toEqual([said[kind]]);
+    });
   }
 });

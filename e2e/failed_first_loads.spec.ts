@@ -32,6 +32,11 @@ interface LoadingPage {
   emptyText?: string;
   /** What the page shows while it waits or when it has nothing (placeholders, "--"): never for a failure. */
   placeholder?: string;
+  /**
+   * The main page under the visit asks the same path for a card of its own as it starts: the
+   * failures begin once that answer came, so they fail the page's load, not the card's.
+   */
+  askedBeneath?: boolean;
 }
 
 const pages: Record<string, LoadingPage> = {
@@ -117,6 +122,7 @@ const pages: Record<string, LoadingPage> = {
     path: '/healthData/home',
     within: 'health-home-page',
     placeholder: 'health-tile-steps',
+    askedBeneath: true,
   },
   'health tab interpretation': {
     route: '/e2e/health_home',
@@ -214,6 +220,26 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-like',
     emptyText: '你还没有点赞的内容',
   },
+  'interpretation records': {
+    route: '/health_report_v2/history_list',
+    path: '/atHealthReport/v2/listPage',
+    within: 'report_history_list_page',
+    emptyText: '暂无体检报告记录',
+  },
+  'health-data authorisation': {
+    route: '/setting/data-sync',
+    account: (token) =>
+      postToBackend('/__dev/health_auth', {
+        token,
+        status: [{ platform: 'HUAWEI_HEALTH', authorized: '1', authStatus: 1 }],
+        switch: { third_party_health: 1 },
+      }),
+    path: '/healthAuth/status',
+    within: 'data-sync-sources',
+    // An authorised account is never offered the authorisation on a failed read.
+    emptyText: '去授权',
+    placeholder: 'data-sync-row-huawei_health',
+  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
@@ -257,6 +283,9 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         prefs.key_sp_token = { t: 's', v: token };
       }
       await seedPrefs(prefs);
+      const beneath = spec.askedBeneath
+        ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(spec.path), { timeout: 15_000 })
+        : null;
       if (spec.start === 'main page') {
         await page.goto('/');
         await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
@@ -264,6 +293,7 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         await openGallery(page);
       }
       const finger = await Finger.on(page);
+      await beneath;
       await noteToasts(page);
       let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
       if (spec.open) await spec.open(page, finger);

@@ -106,10 +106,19 @@ export async function failNext(
   };
 }
 
-/** Waits for the failing request to be asked, and for a time-out runs the clock past the limit. */
-export async function untilFailed(page: Page, failing: FailingRequest, kind: FailureKind): Promise<void> {
+/**
+ * Waits for the failing request to be asked, and for a time-out runs the clock past the limit
+ * (the app's 20 s, or `limitMs` for a call with a longer one of its own).
+ */
+export async function untilFailed(
+  page: Page,
+  failing: FailingRequest,
+  kind: FailureKind,
+  limitMs?: number,
+): Promise<void> {
   await failing.asked;
-  if (kind === 'time-out') await page.clock.fastForward(PAST_THE_APP_TIMEOUT_MS);
+  if (kind === 'time-out')
+    await page.clock.fastForward(limitMs === undefined ? PAST_THE_APP_TIMEOUT_MS : limitMs + 1000);
 }
 
 declare global {

@@ -24,6 +24,12 @@ import { HealthHistorySection } from './member/health_history/stores/health_hist
 import { MemberHealthHistoryStore } from './member/health_history/stores/member_health_history_store';
 import { PasswordScene, SettingPasswordController } from './setting/password/setting_password_controller';
 import { fakeSettingDeps } from './setting/testing/setting_test_rig';
+import { conversation, FakeHistoryServer, historyRig } from './conversation/testing/history_rig';
+import type { HistoryTablePort } from './conversation/controllers/history_cache';
+import { HealthAuthorizerService } from '../services/health/health_authorizer_service';
+import type { HealthDataService } from '../services/health/health_data_service';
+import { SettingDataSyncController } from './setting/data_sync/setting_data_sync_controller';
+import { huaweiHealthSource } from './setting/data_sync/data_sync_source';
 
 const failing = setUpFailingTransport();
 const zh = (key: string) => failing.zhCN[key] ?? key;
@@ -199,6 +205,80 @@ const pages: Record<string, SavingPage> = {
       controller.setField('confirmPassword', 'New-pass-2025', PasswordLevel.strong);
       return { save: () => controller.onTapSubmit(), saved: () => dialogs > 0 };
     },
+  },
+};
+
+/** A row of the sidebar's history: pin, unpin or delete of one conversation, the lists kept in memory. */
+function sidebarRow(
+  path: string,
+  act: (controller: ReturnType<typeof historyRig>['controller']) => Promise<void>,
+  success: string | null,
+): SavingPage {
+  return {
+    path,
+    async open(toasts) {
+      const table: HistoryTablePort = {
+        deleteAllByUserId: async () => undefined,
+        insertData: async () => undefined,
+        queryAll: async () => [],
+        closeDatabase: async () => undefined,
+      };
+      const dao = HttpService.instance.messageDao;
+      // The lists come from the rig's server; the action goes out through the transport.
+      const pages = new FakeHistoryServer();
+      pages.pinned = [conversation('p1', '2026-12-15 09:00:00')];
+      pages.others = [conversation('o1', '2026-12-16 09:00:00')];
+      const rig = historyRig({
+        toast: (t) => toasts.push(t),
+        table: () => table,
+        messageDao: () => ({
+          queryPinnedSubTopic: (page) => pages.queryPinnedSubTopic(page),
+          querySubTopic: (page) => pages.querySubTopic(page),
+          historyTopicPinned: (id) => dao.historyTopicPinned(id),
+          unPinnedTopic: (id) => dao.unPinnedTopic(id),
+          topicV4Del: (id) => dao.topicV4Del(id),
+        }),
+      });
+      await rig.controller.reload();
+      return { save: () => act(rig.controller), saved: () => success !== null && toasts.includes(success) };
+    },
+  };
+}
+
+pages['sidebar pin'] = sidebarRow('/topic/v4/pinned', (c) => c.pinSubTopic('o1'), '置顶成功');
+pages['sidebar unpin'] = sidebarRow('/topic/v4/unPinned', (c) => c.unPinSubTopic('p1'), null);
+pages['sidebar delete'] = sidebarRow('/topic/v4/delSubTopic', (c) => c.deleteSubTopic('o1'), '删除成功');
+
+pages['health-data revoke'] = {
+  path: '/healthAuth/unbind',
+  async open(toasts) {
+    // The account is authorised; only the unbind goes out through the transport.
+    const authorizer = new HealthAuthorizerService({
+      gatewayDao: () => ({
+        getAuthStatus: async () =>
+          new Result({ success: true, data: [{ platform: 'HUAWEI_HEALTH', authStatus: 1 }] as never }),
+        unbind: (request) => HttpService.instance.healthGatewayDao.unbind(request),
+      }),
+      baseDao: () => ({
+        queryConfig: async () => new Result({ success: true, data: { third_party_health: 1 } }),
+      }),
+      dataService: () =>
+        ({ updateHealthAuthorizationStatusByPlatform: () => undefined }) as unknown as HealthDataService,
+    });
+    const rig = fakeSettingDeps({
+      toast: (t) => toasts.push(t),
+      dialogBox: async (actions) => void actions.find((a) => a.text === zh('setting.btn_ok'))?.onTap?.(),
+    });
+    const controller = new SettingDataSyncController({
+      ...rig.deps,
+      authorizer: () => authorizer,
+      exposure: () => ({ checkExposure: () => undefined }),
+    });
+    await controller.refreshData();
+    return {
+      save: () => controller.toggleAuthorize(huaweiHealthSource()),
+      saved: () => rig.events.some((e) => e.id === 'data_sync_revoke_confirmed'),
+    };
   },
 };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
-import { AppGetPage, PageMeta } from './page_meta';
+import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
 

@@ -5,7 +5,7 @@ import type { NamedRoute } from '../../framework/navigator';
 import { OnStreamSubscription } from '../../core/base/base_controller';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
 import { AppRouterMaps, type RoutePagePair } from '../routes/app_router_maps';
-import type { PageMeta } from '../routes/page_meta';
+import type { PageMeta } from './page_meta';
 import { trackEvent, trackPageEnter, trackPageLeave } from '../utils/extensions/function_extension';
 import { PageTrigger } from './page_trigger';
 

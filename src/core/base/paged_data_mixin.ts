@@ -30,6 +30,13 @@ export interface PagedData<T> {
    */
   readonly failedWithNothingShown: boolean;
   /**
+   * Whether a failure of the load now running would take the list's place (nothing on show to
+   * keep, or another query's rows): the failure view says it, so `fetchPageData` makes its call
+   * as one whose caller shows its failure. A failed reload or next page keeps the records on show
+   * and leaves the saying to the transport.
+   */
+  readonly failureShownInPlace: boolean;
+  /**
    * For a list that searches: what its next load asks (keyword, filters), as text; null for a
    * list without a query. A failed first page of another query than the one shown drops the
    * rows shown, so the view says the failure, never the other query's rows under the new one.
@@ -69,6 +76,7 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     private settledPage = 1;
     /** The query of the rows in `items`. */
     private shownQuery: string | null = null;
+    failureShownInPlace = false;
 
     get pageSize(): number {
       return this._pageSize;
@@ -122,6 +130,8 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
       runInAction(() => this.isLoading.set(true));
       this.pendingFailureText = null;
       const query = this.currentQuery();
+      this.failureShownInPlace =
+        kind === 'refresh' && ((this.items.get()?.length ?? 0) === 0 || query !== this.shownQuery);
       let result: T[] | null;
       try {
         result = await this.fetchPageData();

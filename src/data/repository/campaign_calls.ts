@@ -48,8 +48,11 @@ export async function fetchCompletionNotice(): Promise<Result<HomeRewardPopupMod
   );
 }
 
-/** The campaigns running now; a failure of any kind comes back as a failed result. */
-export async function getCurrentActivities(): Promise<Result<ActivityCenterPageModel>> {
+/**
+ * The campaigns running now; a failure of any kind comes back as a failed result, said by the
+ * transport unless `failureShown` (the caller shows it).
+ */
+export async function getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
   try {
     await HttpService.whenReady();
   } catch (error) {
@@ -59,7 +62,8 @@ export async function getCurrentActivities(): Promise<Result<ActivityCenterPageM
       ...failureOf(error),
     });
   }
-  return HttpService.layer().callApi('/activity/v2/current', { data: {} }, (raw) => {
+  const options = { extra: { suppressErrorToast: failureShown } };
+  return HttpService.layer().callApi('/activity/v2/current', { data: {}, options }, (raw) => {
     debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);
     if (!raw.success) {
       return new Result<ActivityCenterPageModel>({

@@ -401,6 +401,41 @@ describe('a question whose answer fails offers to send it again', () => {
     await h.c.resendQuestion(h.list.items[3].identity);
     expect(received('/health/chat').length).toBe(sent);
   });
+
+  it('a resend while another question waits for its first text marks that question too; its own resend answers it', async () => {
+    const h = surface();
+    const slow: ChatStreamKnobs = { frames: [{ message: '慢' }, { end: true }], frameAtMs: [8000, 8100] };
+    backend.fixture.server.ctx.knobs.chatStreamQueue = [{ status: 500 }, slow, answered, answered];
+    const t0 = await send(h, { ...asked });
+    await until(t0 + 2000, 100);
+    const failed = h.list.items[0];
+    await send(h, { message: '再问一个', type: 'TEXT' });
+    const waiting = h.list.items[1];
+    expect(rowsOf(h.list).map(([role]) => role)).toEqual(['AI', 'USER', 'USER']);
+
+    let done = false;
+    void h.c.resendQuestion(failed.identity).then(() => (done = true));
+    await driveUntil(() => done, 'the resend', 10);
+    await until(Date.now() + 10_000, 100);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '好的', true],
+      ['USER', '血压高怎么办', false],
+      ['USER', '再问一个', false],
+    ]);
+    // The question whose stream was closed before its first text offers to be sent again.
+    expect([h.list.items[2], waiting.sendFailed]).toEqual([waiting, true]);
+
+    done = false;
+    void h.c.resendQuestion(waiting.identity).then(() => (done = true));
+    await driveUntil(() => done, 'the second resend', 10);
+    await until(Date.now() + 2000, 100);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '好的', true],
+      ['USER', '再问一个', false],
+      ['AI', '好的', true],
+      ['USER', '血压高怎么办', false],
+    ]);
+  });
 });
 
 describe('a stream that fails or ends without its end frame', () => {

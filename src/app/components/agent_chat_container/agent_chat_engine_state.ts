@@ -65,6 +65,7 @@ export interface FinishPart {
   endAnswerWithError(): void;
   answerRowGone(options: { interrupt: boolean }): void;
   setAnswerAsideForResume(): void;
+  dropUnanswered(answer: AgentChatListUiBean, question: AgentChatListUiBean | null): void;
   onTransportError(live: LiveAnswer, error: unknown): void;
   onRequestFailed(live: LiveAnswer, error: unknown): void;
   onStreamDone(live: LiveAnswer): void;

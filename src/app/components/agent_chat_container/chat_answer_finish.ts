@@ -362,6 +362,20 @@ export class ChatAnswerFinish {
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
   }
 
+  /**
+   * The answer's stream was closed before it brought any text (a new question or a resend took
+   * its place): its empty item goes, and its question offers to be sent again, as after any
+   * other failure, never left with no answer and no mark.
+   */
+  dropUnanswered(answer: AgentChatListUiBean, question: AgentChatListUiBean | null): void {
+    const list = this.c.chatListState;
+    if (!list || answer.data?.roleType !== 'AI' || answer.data.message || answer.isSseFinish) return;
+    const index = answerRowIndex(list, answer);
+    if (index < 0) return;
+    list.del(index);
+    this.markQuestionFailed(question);
+  }
+
   private markQuestionFailed(question: AgentChatListUiBean | null): void {
     const list = this.c.chatListState;
     if (!question || !list) return;

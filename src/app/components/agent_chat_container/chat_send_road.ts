@@ -330,12 +330,10 @@ export class ChatSendRoad {
     // item when that never got text: it would wait on "正在连接中..." for good.
     const previous = c.sseClient;
     if (previous) {
+      const previousQuestion = c.live.question;
       c.sseClient = null;
       previous.close('replace_with_new_request');
-      if (!previousAnswer.data?.message && !previousAnswer.isSseFinish) {
-        const index = list.items.indexOf(previousAnswer);
-        if (index >= 0) list.del(index);
-      }
+      c.finish.dropUnanswered(previousAnswer, previousQuestion === resendOf ? null : previousQuestion);
     }
     this.resetExchange();
 
@@ -485,13 +483,18 @@ export class ChatSendRoad {
     c.consumer.cancelWaitingTexts();
     c.consumer.clearPendingMaterial();
     if (!isPageClose) await this.interruptChatSafely();
+    const closed = c.sseClient;
     c.sseClient?.close(isPageClose ? 'page_close' : 'before_send');
     c.sseClient = null;
     const list = c.chatListState;
     const newest = list?.getLastItem() ?? null;
     if (list && newest?.data?.roleType === 'AI') {
       const hasText = !!newest.data.message;
-      if (!hasText && !newest.isSseFinish) list.removeLastItem();
+      if (!hasText && !newest.isSseFinish) {
+        // The answer of a stream closed here before any text: its question is marked failed.
+        if (closed && newest === c.aiBubble) c.finish.dropUnanswered(newest, c.live.question);
+        else list.removeLastItem();
+      }
     }
     await delay(BEFORE_SEND_WAIT_MS);
   }

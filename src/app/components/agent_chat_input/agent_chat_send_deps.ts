@@ -10,7 +10,7 @@ import { textMeasurer } from '../../../platform/text_measure';
 import type { AnalyticsEventType } from '../../analytics/analytics_event';
 import { track, trackEvent } from '../../analytics/tracking';
 import type { MemberBean } from '../../model/bean/member_bean';
-import type { PageMeta } from '../../routes/page_meta';
+import type { PageMeta } from '../../services/page_meta';
 import { AppService } from '../../services/app_service';
 import { ChatInputPlaceholderService } from '../../services/chat_input_placeholder_service';
 import type { AgentDao } from '../../services/http/dao/agent_dao';

@@ -23,6 +23,7 @@ export function appChatFeedbackServices(): ChatFeedbackPopupServices {
   return {
     dao: () => HttpService.instance.feedbackDao,
     toast: (key) => showToast(tr(key)),
+    toastText: (text) => showToast(text),
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
     unfocus: () => softKeyboard().dismiss(),
     openSheet: (controller) => {

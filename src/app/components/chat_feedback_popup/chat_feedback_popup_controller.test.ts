@@ -2,6 +2,7 @@ import { AgentBean } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 import { startTransportFixture, type TransportFixture } from '../../services/http/testing/transport_fixture';
 import {
   ChatFeedbackPopupController,
@@ -59,6 +60,7 @@ function rig() {
   const services: ChatFeedbackPopupServices = {
     dao: () => HttpService.instance.feedbackDao,
     toast: (key) => seen.toasts.push(key),
+    toastText: (text) => seen.toasts.push(text),
     trackEvent: (id, props) => seen.events.push(props ? [id, props] : [id]),
     unfocus: () => (seen.unfocused += 1),
     openSheet: () => {
@@ -150,7 +152,7 @@ describe('the feedback sheet against the local backend', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('keeps the sheet open with the input when the backend refuses the feedback', async () => {
+  it('keeps the sheet open with the input when the backend refuses the feedback, and says why once', async () => {
     const { c, seen } = rig();
     await openLoaded(c);
     fixture.server.ctx.knobs['feedback.add'] = 'fail';
@@ -159,11 +161,37 @@ describe('the feedback sheet against the local backend', () => {
     await c.onSubmit();
     expect(sent()).toHaveLength(1);
     expect([c.submitting, c.text, c.selectedOptions()]).toEqual([false, '太慢了', ['回答太慢']]);
-    expect(seen.toasts).toEqual([]);
+    // A refusal the transport keeps quiet about (its code is a silent one): the sheet says it.
+    expect([...fixture.toasts, ...seen.toasts]).toEqual(['feedback not stored']);
     expect(seen.events.at(-1)).toEqual(['chat_list_feedback_submit']);
     jest.advanceTimersByTime(FEEDBACK_CLOSE_DELAY_MS * 4);
     expect(seen.closed).toBe(0);
   });
+
+  it.each([
+    // The texts' keys: this file reads no catalogue.
+    ['a time-out', { failure: 'timeout' }, ['common.error_request_timeout']],
+    ['an unreadable answer', { failure: 'unreadable' }, ['common.toast_load_failed_retry']],
+    ['a reset connection', { failure: 'noConnection' }, ['common.error_network_unavailable']],
+    ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
+  ] as const)(
+    'a submission that fails (%s) is said once and keeps the sheet and the input',
+    async (_label, failed, said) => {
+      const { c, seen } = rig();
+      await openLoaded(c);
+      const feedbackDao = HttpService.instance.feedbackDao;
+      const addFeedback = jest
+        .spyOn(feedbackDao, 'addFeedback')
+        .mockResolvedValueOnce(new Result({ success: false, ...failed }));
+      c.textEditingChange('太慢了');
+      await c.onSubmit();
+      addFeedback.mockRestore();
+      expect([seen.toasts, c.text, seen.closed]).toEqual([said, '太慢了', 0]);
+      // The next tap sends it.
+      await c.onSubmit();
+      expect(seen.toasts.at(-1)).toBe('chat.toast_feedback_success');
+    },
+  );
 
   it('without categories (their request failed) still sends text, with the type id 0', async () => {
     fixture.answer('/feedBack/chat', {

@@ -7,6 +7,7 @@ import type { AgentBean } from '../../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { ZqFeedbackOptions, ZqFeedbackType } from '../../model/custom_bean/zq_feedback_options';
 import type { Result } from '../../services/http/result';
+import { failureNoticeText } from '../../services/http/failure_notice';
 
 /** One reason of a category, as the sheet shows it. */
 export interface FeedbackOption {
@@ -40,6 +41,8 @@ export interface FeedbackSheetHandle {
 export interface ChatFeedbackPopupServices {
   dao(): ChatFeedbackDao;
   toast(key: string): void;
+  /** A toast of a text already worded (a failure's). */
+  toastText(text: string): void;
   trackEvent(eventId: string, props?: JsonMap): void;
   /** Shows the sheet for this controller. */
   openSheet(controller: ChatFeedbackPopupController): FeedbackSheetHandle;
@@ -195,14 +198,19 @@ export class ChatFeedbackPopupController extends Controller {
       like: false,
       feedBackTypeId: this.feedbackTypeId,
     });
-    let success = false;
+    let result: Result;
     try {
-      success = (await this.services.dao().addFeedback(options)).success;
+      result = await this.services.dao().addFeedback(options);
     } finally {
       runInAction(() => (this.submitting = false));
     }
     this.services.trackEvent('chat_list_feedback_submit');
-    if (!success) return;
+    if (!result.success) {
+      // The sheet stays with what was typed; the failure is said once, in its kind's words.
+      const text = failureNoticeText(result);
+      if (text !== null) this.services.toastText(text);
+      return;
+    }
     this.services.toast('chat.toast_feedback_success');
     const sheet = this.sheet;
     this.later(FEEDBACK_CLOSE_DELAY_MS, () => sheet?.close());

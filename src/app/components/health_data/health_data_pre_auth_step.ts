@@ -2,6 +2,7 @@ import { preferences } from '../../../platform/preferences';
 import { chatSurfaceLinks } from '../agent_chat_container/chat_surface_links';
 import { HealthAuthorizerService } from '../../services/health/health_authorizer_service';
 import { HealthDataService } from '../../services/health/health_data_service';
+import { HealthState } from '../../services/health/health_service_links';
 import { RouterService } from '../../services/router_service';
 import { UserService } from '../../services/user_service';
 import { handleHealthDataPreAuth } from './health_data_pre_auth';
@@ -50,9 +51,10 @@ export class HealthDataPreAuthStep {
     if (deps.getBool(KEY_SP_HEALTH_DATA_SILENT_GRANT_CALLED) === true) return false;
     if (!(await deps.companionInstalled())) return false;
     const authorizer = deps.authorizer();
-    await authorizer.refreshAuthData();
+    // A state that could not be read is not "not authorised": no invitation on it.
+    const state = await authorizer.refreshAuthData();
     if (!authorizer.isThirdPartyHealthOpen) return false;
-    if (authorizer.getSpecPlatformAuthed()) return false;
+    if (state === HealthState.unkonwn || authorizer.getSpecPlatformAuthed()) return false;
     await deps.setBool(KEY_SP_HEALTH_DATA_SILENT_GRANT_CALLED, true);
     const answer = await deps.prompt();
     if (answer === true) {

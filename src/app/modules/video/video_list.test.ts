@@ -5,6 +5,7 @@ import type { ScrollReport } from './control/video_list_control';
 import { VideoItemControl } from './control/video_item_control';
 import { VideoModel } from './model/video_model';
 import { VideoManager } from './video_manager';
+import { callerShowsFailure } from '../../services/http/failure_owner';
 import { builtIndexes, nextBuiltRange, settlePage } from './view/video_page_physics';
 import {
   bean,
@@ -89,6 +90,24 @@ describe('feed paging', () => {
     expect(await list.feed.refresh()).toBe(true);
     expect(feed.calls[1].pageNum).toBe(1);
     expect(list.videoList.map((v) => v.contentId)).toEqual(['p1-0', 'p1-1', 'p1-2']);
+  });
+
+  it('a first page that fails with no video on show is a failure the list shows, never an empty list; the retry loads', async () => {
+    const feed = fakeFeed();
+    const owned: boolean[] = [];
+    const calls = feed.shortVideos;
+    const list = putList('E', 'rE', (...args) => (owned.push(callerShowsFailure()), calls(...args)), pages);
+    feed.failing = true;
+    await list.feed.loadMore();
+    expect([list.videoList.length, list.feed.loadFailure]).toEqual([0, 'down']);
+    feed.failing = false;
+    list.retryFirstPage();
+    await flush();
+    expect([list.videoList.length, list.feed.loadFailure]).toEqual([3, null]);
+    // A later page fails under the videos on show: the transport says it.
+    feed.failing = true;
+    await list.feed.loadMore();
+    expect([list.videoList.length, list.feed.loadFailure, owned]).toEqual([3, null, [true, true, false]]);
   });
 
   it('keeps the shown list and its page count when a refresh fails', async () => {

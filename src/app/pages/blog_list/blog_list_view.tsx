@@ -19,7 +19,7 @@ import {
 import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
 import { RefreshFooter } from '../../components/refresh_indicators';
 import { RefreshListContainer, RefreshScrollView } from '../../components/refresh_list_container';

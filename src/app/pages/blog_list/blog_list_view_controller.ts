@@ -34,6 +34,7 @@ import { UserService } from '../../services/user_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogSource } from './blog_source';
 import { failureNoticeText, loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** The feed's page size, and the count a page must reach for another to be asked. */
 export const BLOG_PAGE_SIZE = 10;
@@ -279,7 +280,10 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       }
     }
     if (this.page > 1) this.deps.validOperation();
-    const result = await dao.recommendationsList(mappingData, this.page, BLOG_PAGE_SIZE, 0);
+    const result = await failureShownByCaller(
+      () => dao.recommendationsList(mappingData, this.page, BLOG_PAGE_SIZE, 0),
+      this.failureShownInPlace,
+    );
     return this.takeNumberedPage(result, 'explicit');
   }
 
@@ -296,22 +300,29 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
         return list;
       }
     }
-    const result = await dao.getSearchBlogList(keyword, this.page);
+    const result = await failureShownByCaller(
+      () => dao.getSearchBlogList(keyword, this.page),
+      this.failureShownInPlace,
+    );
     return this.takeNumberedPage(result, 'byCount');
   }
 
   private async loadFollowPage(): Promise<BlogListData[] | null> {
     this.setStatus('loading');
-    const result = await this.deps.userDao().getMyFollowContentList(BLOG_PAGE_SIZE, this.page);
+    const result = await failureShownByCaller(
+      () => this.deps.userDao().getMyFollowContentList(BLOG_PAGE_SIZE, this.page),
+      this.failureShownInPlace,
+    );
     // The Following tab shows a failed first page as its failure, never as "nothing followed".
     return this.takeNumberedPage(result, 'explicit');
   }
 
   private async loadExpertPage(): Promise<BlogListData[] | null> {
     this.setStatus('loading');
-    const result = await this.deps
-      .expertDao()
-      .getExpertPostList(this.expertUserId.get() ?? '', this.page, BLOG_PAGE_SIZE);
+    const result = await failureShownByCaller(
+      () => this.deps.expertDao().getExpertPostList(this.expertUserId.get() ?? '', this.page, BLOG_PAGE_SIZE),
+      this.failureShownInPlace,
+    );
     return this.takeNumberedPage(result, 'byCount');
   }
 
@@ -348,10 +359,13 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     if (this.page === 1) this.cursor = '';
     this.setStatus('loading');
     const dao = this.deps.userDao();
-    const result: Result<MinePage> =
-      this.source === BlogSource.mineLike
-        ? await dao.getMineLikeList(this.pageSize, this.cursor)
-        : await dao.getMineCollectList(this.pageSize, this.cursor);
+    const result: Result<MinePage> = await failureShownByCaller(
+      () =>
+        this.source === BlogSource.mineLike
+          ? dao.getMineLikeList(this.pageSize, this.cursor)
+          : dao.getMineCollectList(this.pageSize, this.cursor),
+      this.failureShownInPlace,
+    );
     const page = result.success ? (result.data ?? null) : null;
     const rows = page?.responses ?? null;
     runInAction(() => {

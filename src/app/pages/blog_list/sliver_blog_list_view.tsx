@@ -7,7 +7,7 @@ import { useRouteController } from '../../../framework/navigator_host';
 import { w } from '../../../framework/screen_adapter';
 import type { KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
 import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine } from './blog_list_grid';
 import { BlogListViewController } from './blog_list_view_controller';

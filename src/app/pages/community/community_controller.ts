@@ -12,6 +12,7 @@ import { trackEvent } from '../../utils/extensions/function_extension';
 import type { CommunityPort } from '../conversation/conversation_links';
 import { conversationLinks, missingConversationLink } from '../conversation/conversation_links';
 import { BlogListViewController } from '../blog_list/blog_list_view_controller';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** The id, code and tag of the following tab the page puts before the categories. */
 export const FOLLOW_TAB_ID = 'follow';
@@ -110,7 +111,8 @@ export class CommunityController extends BaseController implements CommunityPort
       const cached = await dao.getCategoriesList({ getCache: true });
       if (cached.success) this.apply(cached);
     }
-    const network = await dao.getCategoriesList();
+    // With no tabs on show, the page's failure view says a failure.
+    const network = await failureShownByCaller(() => dao.getCategoriesList(), this.tabList.get() === null);
     if (network.success) this.apply(network);
   }
 

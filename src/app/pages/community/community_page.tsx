@@ -6,7 +6,7 @@ import { useRouteController } from '../../../framework/navigator_host';
 import { w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { StatusBarTap } from '../../../core/components/status_bar_tap';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
 import { VoiceAsstantScaffold } from '../../components/voice_assistant/voice_assistant_entry_view';

@@ -23,6 +23,7 @@ import {
   type SendParams,
 } from './customer_service_frames';
 import { CustomerServiceState, type CustomerServiceSocketPort } from './customer_service_state';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 export type { CustomerServiceSocketPort } from './customer_service_state';
 
@@ -234,7 +235,8 @@ export class CustomerServiceLogic extends Controller {
     let roomId = '';
     let messageId = '';
     try {
-      const result = await this.deps.getChatRoomId();
+      // Without a room the page shows its failure view.
+      const result = await failureShownByCaller(() => this.deps.getChatRoomId());
       if (result.success) {
         roomId = result.data?.roomId ?? '';
         const id = result.data?.messageId;
@@ -283,7 +285,8 @@ export class CustomerServiceLogic extends Controller {
         if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.notSignedIn);
         return false;
       }
-      const result = await this.deps.getMessages(anchor, s.roomId);
+      // A failed first page shows in the page's failure view.
+      const result = await failureShownByCaller(() => this.deps.getMessages(anchor, s.roomId), !isRefresh);
       if (this.isClosed) return true;
       if (result.success) {
         this.updateMessageList(processHistoryPage(result.data, this.deps.now()), isRefresh);

@@ -156,8 +156,32 @@ describe('ExpertLogic', () => {
     await flush();
     expect(failing.events).toEqual([]);
     expect(failing.logic.state.isFollowed).toBe(false);
-    expect(failing.log).toEqual(['click_follow', 'follow_failed']);
+    // A refusal the transport did not say: the page says it.
+    expect(failing.log).toEqual(['click_follow', 'follow_failed', 'toast:no']);
   });
+
+  it.each([
+    ['a time-out', { failure: 'timeout' }, [`toast:${tr('common.error_request_timeout')}`]],
+    ['an unreadable answer', { failure: 'unreadable' }, [`toast:${tr('common.toast_load_failed_retry')}`]],
+    ['a reset connection', { failure: 'noConnection' }, [`toast:${tr('common.error_network_unavailable')}`]],
+    ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
+  ] as const)(
+    'a follow or an unfollow that fails (%s) says so once and keeps the switch',
+    async (_label, answer, said) => {
+      for (const followed of [false, true]) {
+        const followChange = async () => new Result<boolean>({ success: false, ...answer });
+        const s = await loaded({ articleDao: () => ({ followChange }) }, { followed });
+        void s.logic.toggleFollow();
+        if (followed) s.confirmDialog()?.onConfirm(() => undefined);
+        await flush();
+        await flush();
+        expect([s.logic.state.isFollowed, s.log.filter((line) => line.startsWith('toast:'))]).toEqual([
+          followed,
+          said,
+        ]);
+      }
+    },
+  );
 
   it.each([
     ['a cancel', 'cancel', 0, []],

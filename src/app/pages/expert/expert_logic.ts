@@ -25,6 +25,7 @@ import type { ExpertDao } from '../../services/http/dao/expert_dao';
 import type { HttpCancelToken } from '../../services/http/cancel_token';
 import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import { RouterService } from '../../services/router_service';
 import { SharedService, type WxShareScene } from '../../services/shared_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
@@ -284,6 +285,9 @@ export class ExpertLogic extends BaseController {
       this.deps.track(now ? 'follow_success' : 'unfollow_success', this.props());
     } else {
       this.deps.track(now ? 'follow_failed' : 'unfollow_failed', this.props({ error: answer.errMessage }));
+      // The switch stays as it was; the failure is said once, in its kind's words.
+      const text = failureNoticeText(answer);
+      if (text !== null) this.deps.toast(text);
     }
   }
 

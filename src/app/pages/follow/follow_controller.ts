@@ -15,6 +15,7 @@ import { HttpService } from '../../services/http/http_service';
 import { RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** Follows a page asks for. */
 export const FOLLOW_PAGE_SIZE = 25;
@@ -152,7 +153,11 @@ export class FollowController extends BaseController {
     const token = this.createCancelToken();
     let answer;
     try {
-      answer = await this.deps.followDao().followDetails(FOLLOW_PAGE_SIZE, { curPageLastFollowId: cursor });
+      // A first page with no follows on show fails into the page's failure view.
+      answer = await failureShownByCaller(
+        () => this.deps.followDao().followDetails(FOLLOW_PAGE_SIZE, { curPageLastFollowId: cursor }),
+        cursor === '' && this.followList.length === 0,
+      );
     } finally {
       this.removeCancelToken(token);
     }

@@ -24,7 +24,7 @@ import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { MessageLikeListSkeleton } from '../message_like_list/message_like_list_skeleton';
 import { FollowController } from './follow_controller';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 
 export { FollowBinding } from './follow_binding';
 

@@ -8,7 +8,7 @@ import { track } from '../../analytics/tracking';
 import { PopupChatController } from '../../components/popup_chat/popup_chat_controller';
 import { TabChangeEvent } from '../../events/eventbus_events';
 import type { JsonMap } from '../../model/bean/json_value';
-import { PageMeta, PageType } from '../../routes/page_meta';
+import { PageMeta, PageType } from '../../services/page_meta';
 import { HistoryChatController } from '../conversation/controllers/history_chat_controller';
 import { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
 import { AgentChatSurface } from '../../components/agent_chat_container/agent_chat_surface';

@@ -38,6 +38,7 @@ import {
   HealthMetricType,
   hasDetailAction,
 } from './health_home_models';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** The spinner of a user-asked interpretation refresh turns at least this long. */
 export const MIN_SWITCH_SPIN_MS = 1000;
@@ -427,7 +428,11 @@ export class HealthHomeController extends Controller {
         HealthDataScene.healthTab,
         this._knownDataVersion ?? undefined,
       );
-      return await this.deps.gatewayDao().getSceneHealthSummary(request);
+      // Before the tiles first arrive, their failure view says a failure.
+      return await failureShownByCaller(
+        () => this.deps.gatewayDao().getSceneHealthSummary(request),
+        !this._summaryArrived,
+      );
     } catch (error) {
       return Result.buildError(error);
     }
@@ -435,7 +440,9 @@ export class HealthHomeController extends Controller {
 
   private async _fetchHealthFocus(): Promise<Result<HealthFocusBean>> {
     try {
-      return await this.deps.gatewayDao().queryAndRefreshHealthFocus();
+      // With no interpretation on show, the card's failure view says a failure.
+      const shown = this._hasFocusInterpretation && (this.homeData?.interpretation.content.trim() ?? '') !== '';
+      return await failureShownByCaller(() => this.deps.gatewayDao().queryAndRefreshHealthFocus(), !shown);
     } catch (error) {
       return Result.buildError(error);
     }

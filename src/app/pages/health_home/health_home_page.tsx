@@ -23,7 +23,7 @@ import { TabPageChangedEvent } from '../../services/page_service';
 import { css } from '../../themes/app_colors';
 import { HomeTopTabType } from '../conversation/controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../conversation/controllers/horizontal_tabs_controller';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { HealthHomeController } from './health_home_controller';
 import { installHealthHomeLinks } from './health_home_wiring';
 import { conversationLinks } from '../conversation/conversation_links';

@@ -18,6 +18,7 @@ import {
   type MessagePageDeps,
 } from './message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** At most this many conversations leave room for recommended experts. */
 export const RECOMMEND_UP_TO = 3;
@@ -126,7 +127,7 @@ export class MessageController extends Base {
         return plainTopics(data);
       }
     }
-    const answer = await dao.topicList(this.page);
+    const answer = await failureShownByCaller(() => dao.topicList(this.page), this.failureShownInPlace);
     // A failed page is a failure, first page included (the list shows its failure view with a
     // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
     if (!answer.success) return this.failedWith(loadFailureText(answer));

@@ -32,7 +32,7 @@ import {
 } from './message_widgets';
 import { MessageListSkeleton } from './message_list_skeleton';
 import { useBottomInset } from '../../../core/components/bottom_inset';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 
 export { MessageBinding } from './message_binding';
 

@@ -4,6 +4,7 @@ import { Controller } from '../../../framework/controller';
 import type { Result } from '../../services/http/result';
 import type { MessagePageDeps } from './message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 const UnreadFirstBase = PagedReadDataMixin(Controller);
 
@@ -41,7 +42,10 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
     }
 
     async fetchPageData(): Promise<T[] | null> {
-      const answer = await this.request(this.cursor(), this.onlyUnread.get() ? 1 : 0);
+      const answer = await failureShownByCaller(
+        () => this.request(this.cursor(), this.onlyUnread.get() ? 1 : 0),
+        this.failureShownInPlace,
+      );
       // A failed page is a failure, first page included (the list shows its failure view with a
       // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
       if (!answer.success) return this.failedWith(loadFailureText(answer));

@@ -36,6 +36,7 @@ import {
 import { UnreadFirstList } from '../message/unread_first_list';
 import { setClipboardText } from '../../../platform/clipboard';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** The deepest level a comment thread holds: a reply to its deepest comment stays there. */
 const DEEPEST_LEVEL = 3;
@@ -348,7 +349,10 @@ export class MessageCommentListMyController extends MyBase {
   }
 
   async fetchPageData(): Promise<MyCommentList[] | null> {
-    const answer = await this.deps.messageDao().myCommentList(this.cursor());
+    const answer = await failureShownByCaller(
+      () => this.deps.messageDao().myCommentList(this.cursor()),
+      this.failureShownInPlace,
+    );
     // A failed page is a failure, first page included (the list shows its failure view with a
     // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
     if (!answer.success) return this.failedWith(loadFailureText(answer));

@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
 import { KitDrawingView, KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import type { LoadOutcome } from '../../components/refresh_list_container';
 import { css } from '../../themes/app_colors';
 import { messagePictures } from '../message/message_pictures';

@@ -6,6 +6,7 @@ import type { Result } from '../../services/http/result';
 import type { MyGiftCardDeps, ReportShowStatus } from './my_gift_card_deps';
 import { GiftCardTabType, giftTabOf } from './gift_card_tab_type';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 export const GIFT_CARD_PAGE_SIZE = 10;
 
@@ -61,12 +62,19 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
       case GiftCardTabType.available:
         // One answer is the whole list: a later page has no rows, so no kind shows twice.
         if (this.page > 1) return [];
-        return rowsOf(await dao.getMyGiftCards(), GiftCardItem.fromGiftCard, failed);
+        return rowsOf(await failureShownByCaller(() => dao.getMyGiftCards(), this.failureShownInPlace), GiftCardItem.fromGiftCard, failed);
       case GiftCardTabType.usageRecord:
-        return rowsOf(await dao.getMyUsageRecords(this.page, this.pageSize), GiftCardItem.fromUsageRecord, failed);
+        return rowsOf(
+          await failureShownByCaller(() => dao.getMyUsageRecords(this.page, this.pageSize), this.failureShownInPlace),
+          GiftCardItem.fromUsageRecord,
+          failed,
+        );
       case GiftCardTabType.giftRecord:
         return rowsOf(
-          await dao.getGiftRecords(this.page, this.pageSize, giftTabOf(this.statusFilter.get())),
+          await failureShownByCaller(
+            () => dao.getGiftRecords(this.page, this.pageSize, giftTabOf(this.statusFilter.get())),
+            this.failureShownInPlace,
+          ),
           GiftCardItem.fromGiftRecordBean,
           failed,
         );

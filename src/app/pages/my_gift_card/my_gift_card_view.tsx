@@ -22,7 +22,7 @@ import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
 import { useBottomInset } from '../../../core/components/bottom_inset';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { controlA11y } from '../../../ui_lib/control_a11y';
 
 /**

@@ -9,6 +9,7 @@ import type {
 } from '../../model/bean/order_page_details_bean';
 import { loadFailureText } from '../../services/http/failure_notice';
 import { Result } from '../../services/http/result';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** Paging of one tab: the last page stored, the backend's count, and the orders held (-1: never loaded). */
 export interface TabPaging {
@@ -172,7 +173,11 @@ export class OrderController extends BaseController {
     const tab = this.currentTabIndex;
     let result: Result<OrderPageDetailsBean>;
     try {
-      result = await this.deps.getOrderList(pageNum, tab);
+      // A tab with no orders on show says its failed first page in its failure view.
+      result = await failureShownByCaller(
+        () => this.deps.getOrderList(pageNum, tab),
+        replace && (this.tabOrders[tab]?.length ?? 0) === 0,
+      );
     } catch (error) {
       result = Result.buildError(error);
     }

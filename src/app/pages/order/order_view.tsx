@@ -20,7 +20,7 @@ import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { trackEvent } from '../../analytics/tracking';
 import { EmptyWidget } from '../../components/empty_widget';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { RefreshHeader } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import { DollarText } from '../../components/dollar_text/dollar_text';

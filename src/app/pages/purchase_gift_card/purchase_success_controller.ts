@@ -7,6 +7,7 @@ import type { GiftResultBean } from '../../model/bean/gift_result_bean';
 import { actionFailureText, loadFailureText } from '../../services/http/failure_notice';
 import { Result } from '../../services/http/result';
 import type { WxMiniProgramType } from '../../services/wx_service';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /** The most visible characters a custom blessing holds. */
 export const BLESSING_MAX_LENGTH = 40;
@@ -177,7 +178,8 @@ export class PurchaseSuccessController extends Controller {
     if (cardType === '') return;
     let result: Result<GiftCardBean>;
     try {
-      result = await this.deps.getMyCardsByCardType(cardType);
+      // With no card on show, the page's failure view says a failure.
+      result = await failureShownByCaller(() => this.deps.getMyCardsByCardType(cardType), !this.cardInfo);
     } catch (error) {
       result = Result.buildError(error);
     }

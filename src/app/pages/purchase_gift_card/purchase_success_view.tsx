@@ -38,7 +38,7 @@ import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { CardPreviewWidget } from './card_preview_widget';
 import { StepperButton } from './purchase_components';
 import { watchKeyboardOpening } from './keyboard_opening';

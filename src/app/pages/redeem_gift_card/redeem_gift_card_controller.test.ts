@@ -77,13 +77,42 @@ describe('redeeming a card', () => {
       async () => new Result({ success: false, errMessage: '卡密无效' }),
       '卡密无效',
     ],
-    ['a refusal without one', async () => new Result({ success: false }), '兑换失败，请稍后再试'],
+    [
+      'a refusal without one',
+      async () => new Result({ success: false, errCode: 'E9' }),
+      '兑换失败，请稍后再试',
+    ],
     ['a request that throws', async () => Promise.reject(new Error('x')), '兑换失败，请稍后再试'],
-  ])('keeps the code after %s', async (_label, redeem, toast) => {
+    ['a time-out', async () => new Result({ success: false, failure: 'timeout' }), '请求超时'],
+    [
+      'a reset connection',
+      async () => new Result({ success: false, failure: 'noConnection' }),
+      '网络不可用，请检查网络连接',
+    ],
+    [
+      'an unreadable answer',
+      async () => new Result({ success: false, failure: 'unreadable' }),
+      '加载失败，请稍后再试',
+    ],
+    [
+      'a bad status the transport toasted',
+      async () => new Result({ success: false, failure: 'badStatus', noticed: true }),
+      null,
+    ],
+    [
+      'a refusal the transport toasted',
+      async () => new Result({ success: false, errMessage: '卡密无效', noticed: true }),
+      null,
+    ],
+  ])('keeps the code after %s, said once', async (_label, redeem, toast) => {
     const h = harness({ redeem: redeem as RedeemGiftCardDeps['redeem'] });
     h.controller.onCodeChanged('AB12');
     expect(await h.controller.redeemGiftCard()).toBe(false);
-    expect([h.toasts, h.controller.codeText, h.controller.isRedeeming]).toEqual([[toast], 'AB12', false]);
+    expect([h.toasts, h.controller.codeText, h.controller.isRedeeming]).toEqual([
+      toast === null ? [] : [toast],
+      'AB12',
+      false,
+    ]);
   });
 
   it.each([

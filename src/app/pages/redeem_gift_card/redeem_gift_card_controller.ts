@@ -6,6 +6,7 @@ import type { GiftCardCodeOcrResponseBean } from '../../model/bean/gift_card_cod
 import type { RedeemGiftCardResponseBean } from '../../model/bean/package_product_list_api_model';
 import type { CosUploadResult } from '../../services/tencent_cos_service';
 import type { Result } from '../../services/http/result';
+import { kindFailureText } from '../../services/http/failure_notice';
 import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
 
 /** How long the success dialog's close settles before the wallet is looked for. */
@@ -91,7 +92,9 @@ export class RedeemGiftCardController extends Controller {
     try {
       const result = await this.deps.redeem(this.cardCode);
       if (!result.success) {
-        this.deps.toast(result.errMessage ?? tr('gift_card.toast_redeem_failed'));
+        // Said once: not again after the transport's toast, else in the kind's words.
+        const text = kindFailureText(result, tr('gift_card.toast_redeem_failed'));
+        if (text !== null) this.deps.toast(text);
         return false;
       }
       this.redeemResult = result.data ?? null;

@@ -14,6 +14,7 @@ import {
   type MessagePageDeps,
 } from '../message/message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 export const CUSTOMER_SERVICE_REMINDER = 'customer_service_chat_reminder';
 export const HEALTH_REPORT_REMINDER = 'health_report_reminder';
@@ -93,7 +94,10 @@ export class SysMessageController extends Base {
   }
 
   async fetchPageData(): Promise<SysMessageListData[] | null> {
-    const answer = await this.deps.messageDao().sysMessageList(this.page);
+    const answer = await failureShownByCaller(
+      () => this.deps.messageDao().sysMessageList(this.page),
+      this.failureShownInPlace,
+    );
     // A failed page is a failure, first page included (the list shows its failure view with a
     // retry, never "nothing here"); a later one keeps the list, its footer offering the retry.
     if (!answer.success) return this.failedWith(loadFailureText(answer));

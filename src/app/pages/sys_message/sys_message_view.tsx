@@ -9,7 +9,7 @@ import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import type { SysMessageListData } from '../../model/bean/sys_message_model';
 import { css } from '../../themes/app_colors';
 import { MessageListSkeleton } from '../message/message_list_skeleton';

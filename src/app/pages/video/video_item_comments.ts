@@ -28,6 +28,7 @@ import {
   type CommentsMixinDeps,
   type SendCommentArgs,
 } from './mixin/comments_mixin';
+import { failureShownByCaller } from '../../services/http/failure_owner';
 
 /**
  * The comment sheet's height: the room under the video drawn at full width, R = H − h·W/w (0
@@ -227,10 +228,9 @@ export class VideoItemComments {
     state?.startLoading();
     try {
       this.mixin.commentList.length = 0;
-      const outcome = await this.mixin.initComments(
-        this.contentId,
-        this.authorId,
-        this.list?.msgPinnedcommentId ?? null,
+      // A failed first page shows in the sheet's failure view.
+      const outcome = await failureShownByCaller(() =>
+        this.mixin.initComments(this.contentId, this.authorId, this.list?.msgPinnedcommentId ?? null),
       );
       if (outcome === 'failed') {
         state?.updateLoadingState({ hasError: true });

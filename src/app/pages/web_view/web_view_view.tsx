@@ -12,7 +12,7 @@ import { AppToast } from '../../../ui_lib/app_toast';
 import { KitDrawingView, type KitDrawing } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
-import { PageErrorWidget } from '../../components/page_error_widget';
+import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { JsBridge } from '../../services/js_bridge/js_bridge';
 import { LinkPolicy } from '../../services/link_policy';
 import { NetworkService } from '../../services/network_service';

@@ -69,10 +69,16 @@ describe('HealthAuthorizerService: the state read from the backend', () => {
     expect(HealthDataService.instance.authorizationStatusList).toHaveLength(0);
   });
 
-  it('a refused status request counts as not authorised', async () => {
+  it('a refused status request is a failure, never "not authorised": a state never read stays unknown, one read stays', async () => {
     await account({ status: [huawei(1)], statusAnswer: 'fail' });
     const { authorizer } = services();
-    await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.hwUnauthed);
+    await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.unkonwn);
+    expect(authorizer.authStatusFailure).toBeTruthy();
+    await account({ status: [huawei(1)], statusAnswer: 'ok' });
+    await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.hwAuthed);
+    expect(authorizer.authStatusFailure).toBeNull();
+    await account({ status: [huawei(1)], statusAnswer: 'fail' });
+    await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.hwAuthed);
   });
 });
 

@@ -14,6 +14,8 @@ import {
 import type { BaseDao } from '../http/dao/base_dao';
 import type { HealthGatewayDao } from '../http/dao/health_gateway_dao';
 import { HttpService } from '../http/http_service';
+import { loadFailureText } from '../http/failure_notice';
+import { failureShownByCaller } from '../http/failure_owner';
 import type { Result } from '../http/result';
 import { RouterService } from '../router_service';
 import { HealthDataService } from './health_data_service';
@@ -92,6 +94,11 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
   isThirdPartyHealthOpen = false;
   isHealthDataVisible = false;
   healthOpenConfig: HealthOpenConfig | null = null;
+  /**
+   * What the last failed status load said; null once one came. A failure changes no state: one
+   * never loaded stays `unkonwn`, never read as "not authorised".
+   */
+  authStatusFailure: string | null = null;
   private readonly deps: HealthAuthorizerDeps;
 
   constructor(deps: Partial<HealthAuthorizerDeps> = {}) {
@@ -101,14 +108,22 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
       isThirdPartyHealthOpen: observable,
       isHealthDataVisible: observable,
       healthOpenConfig: observableRef,
+      authStatusFailure: observable,
     });
   }
 
-  /** Reads the states and the switch again; the stored Huawei state, `unkonwn` when none. */
+  /**
+   * Reads the states and the switch again; the stored Huawei state, `unkonwn` when none ever
+   * came (a failed read keeps the state it had).
+   */
   async refreshAuthData(): Promise<HealthState> {
-    const result = await this.deps.gatewayDao().getAuthStatus();
-    const state = huaweiStateOf(result.success ? (result.data ?? []) : null);
-    runInAction(() => this.platformAuthStates.set(HealthPlatType.hw, state));
+    // Many readers ask in the background (the health card, the tab): a failed read changes no
+    // state, and the page that draws the state (the data-sync card) says the failure itself.
+    const result = await failureShownByCaller(() => this.deps.gatewayDao().getAuthStatus());
+    runInAction(() => {
+      if (result.success) this.platformAuthStates.set(HealthPlatType.hw, huaweiStateOf(result.data ?? []));
+      this.authStatusFailure = result.success ? null : loadFailureText(result);
+    });
     const config = await this.fetchThirdPartyHealthOpenConfig();
     runInAction(() => (this.isThirdPartyHealthOpen = config?.thirdPartyHealth === 1));
     return this.getSpecPlatformAuthState(HealthPlatType.hw);

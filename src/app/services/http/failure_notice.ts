@@ -11,11 +11,9 @@ import { TransportError } from './transport_error';
  * - a page that saves or acts says the rest with `failureNoticeText`, so each failure is said
  *   once: by the transport or by the page, never both and never neither;
  * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
- *   retry, in place of what it would have shown; while a failure view is on show, the
- *   transport does not toast the words it says (`failure_views_on_show.ts`); its toasts come
- *   a moment late (`toastUnlessFailureViewSays`), so that the view of a failed first load comes
- *   first, and a toast with the view's words on screen when it comes goes. A failed reload that
- *   keeps its data on show has no failure view: the transport's toast says it.
+ *   retry, in place of what it would have shown; it made that call inside
+ *   `failureShownByCaller` (`failure_owner.ts`), so the transport says nothing of it. A failed
+ *   reload that keeps its data on show has no failure view: its call is the transport's to say.
  */
 
 /**
@@ -40,6 +38,15 @@ export function failureNoticeText(result: Result<unknown>, ownText?: string): st
 export function actionFailureText(result: Result<unknown>, whatFailed: string): string | null {
   const words = result.failure === 'refused' ? result.errMessage?.trim() : '';
   return failureNoticeText(result, words || whatFailed);
+}
+
+/**
+ * `failureNoticeText` for an action whose own words ("置顶失败，请稍后再试") stand only for a
+ * refusal that brings none of its own: every other failure is said in its kind's words.
+ */
+export function kindFailureText(result: Result<unknown>, whatFailed: string): string | null {
+  const wordless = result.failure === 'refused' && (result.errMessage ?? '').trim() === '';
+  return failureNoticeText(result, wordless ? whatFailed : undefined);
 }
 
 /**

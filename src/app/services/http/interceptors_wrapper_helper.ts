@@ -7,7 +7,6 @@ import { tr } from '../../../framework/translations';
 import { platformForbiddenHeaders } from '../../../platform/http_platform';
 import { CJsAdapter } from './c_js_adapter';
 import { maskJsonText, maskSensitive } from './log_mask';
-import { saidByFailureView, toastUnlessFailureViewSays } from './failure_views_on_show';
 import { HttpResultErrorMsg, Result } from './result';
 import { transportContext } from './transport_context';
 import {
@@ -361,9 +360,8 @@ export class InterceptorsWrapperHelper {
   }
 
   /**
-   * Shows the error toast unless something silences it; true when the user hears of the
-   * failure: by the toast (a moment later, unless a failure view comes with its words), or by a
-   * failure view on show that says the same words already.
+   * Shows the error toast unless something silences it (the caller shows the failure itself, a
+   * quiet code or path); true when the toast was shown.
    */
   _doShowErrorToast(
     path: string,
@@ -375,8 +373,7 @@ export class InterceptorsWrapperHelper {
     if (code && silentErrorCodes.has(code)) return false;
     if (noShowErrorToastApiList.includes(path)) return false;
     if (!message) return false;
-    if (saidByFailureView(message)) return true;
-    toastUnlessFailureViewSays(message, (text) => transportContext().showToast(text));
+    transportContext().showToast(message);
     return true;
   }
 

@@ -4,7 +4,7 @@ import { CJsAdapter } from './c_js_adapter';
 import { HttpCancelToken } from './cancel_token';
 import { HttpService } from './http_service';
 import { Request } from './request';
-import { FAILURE_VIEW_GRACE_MS } from './failure_views_on_show';
+import { failureShownByCaller } from './failure_owner';
 import { Result } from './result';
 import { RequestBodyRefusedError, RequestEncryptionError, TransportError } from './transport_error';
 import {
@@ -14,9 +14,6 @@ import {
   uninstallTransportContextForTests,
 } from './transport_context';
 import { startTransportFixture, type TransportFixture } from './testing/transport_fixture';
-
-/** The transport's toast waits this moment for a failure view to say it instead. */
-const pastFailureViewGrace = () => new Promise((done) => setTimeout(done, FAILURE_VIEW_GRACE_MS + 10));
 
 let fx: TransportFixture;
 let token: string | null = null;
@@ -305,7 +302,6 @@ describe('answers', () => {
     const result = await post(path, {});
     expect(result).toBeInstanceOf(Result);
     expect(result).toMatchObject(expected);
-    await pastFailureViewGrace();
     expect(fx.toasts).toEqual(toasts);
   });
 
@@ -313,6 +309,18 @@ describe('answers', () => {
     fx.answer('/echo/q', { body: { success: false, errCode: 'E1', errMessage: 'no' } });
     await post('/echo/q', {}, { suppressErrorToast: true });
     expect(fx.toasts).toEqual([]);
+  });
+
+  it('says nothing of a call whose caller shows its failure, and says the next one, once and at once', async () => {
+    fx.answer('/echo/q', { body: { success: false, errCode: 'E1', errMessage: 'no' } });
+    const shown = await failureShownByCaller(() => post('/echo/q', {}));
+    expect([shown.success, fx.toasts]).toEqual([false, []]);
+    // A later call of the same path has no such caller: the transport says it.
+    const said = await post('/echo/q', {});
+    expect([said.success, said.noticed, fx.toasts]).toEqual([false, true, ['no']]);
+    // A caller with something on show to keep leaves the saying to the transport.
+    await failureShownByCaller(() => post('/echo/q', {}), false);
+    expect(fx.toasts).toEqual(['no', 'no']);
   });
 
   it('opens the update prompt for 40201 without a toast', async () => {
@@ -338,7 +346,6 @@ describe('answers', () => {
       success: false,
       errMessage: 'common.toast_load_failed_retry',
     });
-    await pastFailureViewGrace();
     expect(fx.toasts).toEqual(toasts);
   });
 

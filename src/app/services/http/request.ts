@@ -9,6 +9,7 @@ import { stringifyJson } from '../../../core/record';
 import { queryString } from './signing_text';
 import { isTransportContextInstalled, transportContext } from './transport_context';
 import { defaultTimeoutMs } from './call_timeout';
+import { callerShowsFailure } from './failure_owner';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
 
@@ -133,6 +134,8 @@ export class Request {
     }
     const method = call.method ?? 'get';
     const options: RequestOptions = { ...(call.options ?? {}), method };
+    // Read before anything is awaited: the scope of the caller that shows the failure is now.
+    if (callerShowsFailure()) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
 
     const currentBase = transportContext().baseUrl();
     if (!this.client.baseUrl && currentBase) this.client = this.initBaseUrl(currentBase);

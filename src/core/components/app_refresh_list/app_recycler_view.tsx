@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { css } from '../../../app/themes/app_colors';
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
-import { PageErrorWidget } from '../../../app/components/page_error_widget';
+import { PageErrorWidget } from '../page_error_widget';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { KitColors } from '../../../ui_lib/kit_tokens';

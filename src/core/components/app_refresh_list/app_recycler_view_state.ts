@@ -4,6 +4,7 @@ import { tr } from '../../../framework/translations';
 import { PagedDataMixin, type PagedData } from '../../base/paged_data_mixin';
 import { LoadingStatus, ModelRefreshList, type DataAdapter } from './data_adapter';
 import { LoadMoreTrigger, type ListMetrics } from './load_more_trigger';
+import { failureShownByCaller } from '../../../app/services/http/failure_owner';
 
 export const LOADING_TEXT = '加载中...';
 export const NO_MORE_TEXT = '没有更多数据了';
@@ -162,7 +163,11 @@ export class AppRecyclerViewState<T> {
     const request = { pageNum: this.page, pageSize: this.pageSize };
     let page: ModelRefreshList<T>;
     try {
-      page = await this.adapter.requestData(request);
+      // A failed first page is the failure view's to say: the adapter's call is marked so.
+      page = await failureShownByCaller(
+        () => this.adapter.requestData(request),
+        this.paging.failureShownInPlace,
+      );
     } catch (error) {
       // The contract says an adapter never rejects; one that does is a failed page, not a stuck list.
       debugPrint(`[AppRecyclerView] requestData rejected: ${String(error)}`);

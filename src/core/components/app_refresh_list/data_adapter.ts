@@ -31,7 +31,8 @@ export interface PageRequest {
 
 /**
  * What a page hands its paged list: how to fetch one page and how to draw one record. The
- * fetch reports failure through `isSuccess` and never rejects. The kit's paged list asks by
+ * fetch reports failure through `isSuccess` and never rejects, and makes its call before it
+ * awaits anything (the list marks the call whose failure its failure view says). The kit's paged list asks by
  * page number and size; a list that pages otherwise (the chat's, by a cursor) names its own
  * request.
  */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 import { css } from '../../../app/themes/app_colors';
-import { retryText } from '../../../app/components/page_error_widget';
+import { retryText } from '../page_error_widget';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';

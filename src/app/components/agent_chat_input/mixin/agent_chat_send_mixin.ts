@@ -5,7 +5,7 @@ import { AnalyticsEventType } from '../../../analytics/analytics_event';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import { AttachmentType, type UploadAttachmentBean } from '../../../model/custom_bean/upload_attachment_bean';
-import type { PageMeta } from '../../../routes/page_meta';
+import type { PageMeta } from '../../../services/page_meta';
 import type { KeyboardService } from '../../../services/keyboard_service';
 import { normalizeMemberId as memberIdOf } from '../../agent_chat_container/chat_send_road';
 import { defaultAgentChatSendDeps, type AgentChatSendDeps } from '../agent_chat_send_deps';

@@ -1,5 +1,5 @@
 import type { TextEditingController } from '../../../../core/components/text_editing_controller';
-import { PageMeta, PageType } from '../../../routes/page_meta';
+import { PageMeta, PageType } from '../../../services/page_meta';
 import { AgentChatSendMixin } from './agent_chat_send_mixin';
 
 /** The chat page's identity when the current route has none of its own. */

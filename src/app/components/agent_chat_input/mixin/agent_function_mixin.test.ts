@@ -3,7 +3,7 @@ import { firstScreen } from '../../../../framework/first_screen';
 import { tr } from '../../../../framework/translations';
 import { AgentBean, AgentBeanAgent, AgentBeanAgentChamberlainConfig } from '../../../model/bean/agent_bean';
 import type { AgentFunctionApiBean } from '../../../model/bean/agent_function_api_bean';
-import { PageMeta } from '../../../routes/page_meta';
+import { PageMeta } from '../../../services/page_meta';
 import { Result } from '../../../services/http/result';
 import {
   composerHarness,

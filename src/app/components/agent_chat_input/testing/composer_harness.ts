@@ -11,7 +11,7 @@ import {
   AttachmentUploadStatus,
   UploadAttachmentBean,
 } from '../../../model/custom_bean/upload_attachment_bean';
-import { PageMeta } from '../../../routes/page_meta';
+import { PageMeta } from '../../../services/page_meta';
 import { ChatInputPlaceholderService } from '../../../services/chat_input_placeholder_service';
 import type { AgentDao } from '../../../services/http/dao/agent_dao';
 import type { ChatDao } from '../../../services/http/dao/chat_dao';

@@ -6,7 +6,7 @@ import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import type { ReportModel } from '../../../model/health_report/report_model';
 import { css } from '../../../themes/app_colors';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { RBaseView } from '../base/r_base_view';
 import { ReportListViewModel } from '../viewmodel/report_list_view_model';
 import { ReportCategoryCardView, reportCardInputs } from './view/report_card_view';

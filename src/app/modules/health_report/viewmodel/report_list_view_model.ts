@@ -7,6 +7,7 @@ import type { HealthApiService, ReportListHud } from '../../../services/http/dao
 import { failureNoticeText } from '../../../services/http/failure_notice';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 export interface ReportListDeps {
   api: Pick<HealthApiService, 'getReportList' | 'updateReportOnwer'>;
@@ -57,7 +58,11 @@ export class ReportListViewModel extends RBaseViewModel {
     const env = reportEnv();
     const hud: ReportListHud = { show: () => env.showLoading(), dismiss: () => env.dismissLoading() };
     try {
-      const rows = await this.deps.api.getReportList({ needGroup: true, hud });
+      // With no report on show, the page's failure view says a failure.
+      const rows = await failureShownByCaller(
+        () => this.deps.api.getReportList({ needGroup: true, hud }),
+        this.reports.length === 0,
+      );
       this.setLoadFailure(null);
       if (rows.length > 0) this.setReports(rows);
     } catch (error) {

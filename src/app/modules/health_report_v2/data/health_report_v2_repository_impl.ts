@@ -75,7 +75,7 @@ function isSuccess(result: Result | null | undefined): result is Result {
 /** The server's message, or the operation's own text when the server gave none. */
 function refusal(result: Result, fallback: string): ReportRepositoryError {
   const message = typeof result.errMessage === 'string' ? result.errMessage : '';
-  return new ReportRepositoryError(message.trim() ? message : fallback);
+  return new ReportRepositoryError(message.trim() ? message : fallback, { noticed: result.noticed });
 }
 
 function serverMessageOf(result: Result): string | null {

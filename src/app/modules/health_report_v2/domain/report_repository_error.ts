@@ -7,8 +7,12 @@
 export class ReportRepositoryError extends Error {
   override name = 'ReportRepositoryError';
 
-  constructor(message: string) {
+  /** Whether the transport has told the user of the refused call already (its toast). */
+  readonly noticed: boolean;
+
+  constructor(message: string, options: { noticed?: boolean } = {}) {
     super(message);
+    this.noticed = options.noticed ?? false;
   }
 
   override toString(): string {

@@ -1,7 +1,7 @@
 import { Get } from '../../../../framework/container';
 import { Controller } from '../../../../framework/controller';
 import { GetPage, Navigator, type NamedRoute } from '../../../../framework/navigator';
-import { AppGetPage } from '../../../routes/page_meta';
+import { AppGetPage } from '../../../services/page_meta';
 import { HealthReportV2RepositoryImpl } from '../data/health_report_v2_repository_impl';
 import { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import { ReportFlowCoordinator, ReportRoutes } from '../presentation/flow/report_flow_coordinator';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
-import { AppGetPage, PageMeta } from '../../../routes/page_meta';
+import { AppGetPage, PageMeta } from '../../../services/page_meta';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,

@@ -19,6 +19,7 @@ import { VideoManager } from '../video_manager';
 import { VideoItemControlPort } from './video_control_ports';
 import { VideoPlayerController } from './video_player_controller';
 import { VideoShare, type VideoShareDeps } from './video_share';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** What opens an item's comment sheet and comment input. */
 export interface VideoCommentsOptions {
@@ -325,7 +326,8 @@ export class VideoItemControl extends VideoItemControlPort {
     const videoId = info?.videoId;
     if (!info || !videoId) return;
     const token = this.createCancelToken();
-    const answer = await this.deps.videoDao().getPlayUrl(token, videoId);
+    // Without its address the item shows its failure state, which says it.
+    const answer = await failureShownByCaller(() => this.deps.videoDao().getPlayUrl(token, videoId));
     this.removeCancelToken(token);
     if (answer.success && typeof answer.data === 'string' && !this.destroyedFlag) info.videoUrl = answer.data;
   }

@@ -217,6 +217,11 @@ export class VideoListControl extends VideoListControlPort {
     this.pageTrigger.retry(this.videoList.length);
   }
 
+  /** The failure view's retry, after a first page that failed with no video on show. */
+  retryFirstPage(): void {
+    void this.feed.loadMore();
+  }
+
   override onClose(): void | Promise<void> {
     this.pageTrigger.dispose();
     allowScreenSleep(this.pageTag);

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { List2Bean } from '../../../model/bean/list2_bean';
 import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { VideoModel } from '../model/video_model';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** The feed request: one page of videos. */
 export type ShortVideosCall = (
@@ -29,6 +31,8 @@ export class LoadDataByVideoList {
   isLoading = false;
   isRefreshing = false;
   isLoadingMore = false;
+  /** What the last failed load said while no video is on show (the list's failure view); else null. */
+  loadFailure: string | null = null;
 
   constructor(private readonly shortVideos: ShortVideosCall) {
     makeObservable(this, {
@@ -36,6 +40,7 @@ export class LoadDataByVideoList {
       hasMore: observable,
       isRefreshing: observable,
       isLoadingMore: observable,
+      loadFailure: observable,
       setVideoList: action,
       setFlags: action,
     });
@@ -45,7 +50,9 @@ export class LoadDataByVideoList {
     this.videoList = list;
   }
 
-  setFlags(flags: Partial<Pick<LoadDataByVideoList, 'hasMore' | 'isRefreshing' | 'isLoadingMore'>>): void {
+  setFlags(
+    flags: Partial<Pick<LoadDataByVideoList, 'hasMore' | 'isRefreshing' | 'isLoadingMore' | 'loadFailure'>>,
+  ): void {
     Object.assign(this, flags);
   }
 
@@ -78,8 +85,17 @@ export class LoadDataByVideoList {
     if (isRefresh) this.pageNum = 1;
     // Every page asks the backend to leave out the video the page was opened with.
     const exclude = this.firstVideo ? [this.firstVideo.contentId ?? ''] : [];
-    const answer = await this.shortVideos(exclude, this.expertUserId, this.pageNum, this.sourceType);
-    if (!answer.success) return { page: defaultPage(), failed: true };
+    // With no video on show, a failure shows in the list's failure view, which says it.
+    const nothingShown = this.videoList.length === 0;
+    const answer = await failureShownByCaller(
+      () => this.shortVideos(exclude, this.expertUserId, this.pageNum, this.sourceType),
+      nothingShown,
+    );
+    if (!answer.success) {
+      this.setFlags({ loadFailure: nothingShown ? loadFailureText(answer) : null });
+      return { page: defaultPage(), failed: true };
+    }
+    this.setFlags({ loadFailure: null });
     this.pageNum += 1;
     return { page: answer.data ?? defaultPage(), failed: false };
   }

@@ -9,6 +9,7 @@ import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { movingLayerStyle } from '../../../../platform/layer_style';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { ReleaseSpeed } from '../../../../ui_lib/finger_track';
@@ -228,6 +229,18 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
       </GestureDetector>
       {showHeader ? <RefreshHeaderByPageView control={control} /> : null}
       <PageFailedFooter control={control} bottomInset={props.bottomInset} />
+      <FirstPageFailure control={control} />
+    </View>
+  );
+});
+
+/** No video on show and its page failed: the kit's failure view, whose retry asks it again. */
+const FirstPageFailure = observer(function FirstPageFailure({ control }: { control: VideoListControl }) {
+  const failure = control.feed.loadFailure;
+  if (failure === null || control.videoList.length > 0) return null;
+  return (
+    <View style={styles.firstPageFailure}>
+      <PageErrorWidget message={failure} onRetry={() => control.retryFirstPage()} />
     </View>
   );
 });
@@ -283,6 +296,14 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   failedFooter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  firstPageFailure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(KitColors.white),
+  },
   // The footer's grey and blue on a white card, readable over any frame of the video.
   failedFooterBox: { borderRadius: w(8), backgroundColor: css(KitColors.white) },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../../../framework/translations';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 
 /**
  * An item whose clip could not be had after its retries: the kit's error view with its retry,

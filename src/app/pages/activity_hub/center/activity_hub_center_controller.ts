@@ -47,7 +47,8 @@ export class ActivityHubCenterController extends Controller {
    */
   async _loadActivities(): Promise<void> {
     try {
-      const result = await this.deps.repository().getCurrentActivities();
+      // With no card on show, the page's failure view says a failure.
+      const result = await this.deps.repository().getCurrentActivities(this.activities.length === 0);
       if (result.success && result.data) {
         this.apply(result.data.items);
         this.failed(null);

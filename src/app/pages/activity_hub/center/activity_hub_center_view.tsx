@@ -22,7 +22,7 @@ import { appImageHost } from '../../../constants/app_image_host';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { ActivityHubCenterController } from './activity_hub_center_controller';
 import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 
 /** The page's background picture on the app's image host. */
 export const activityCenterBackgroundUrl = `${appImageHost}/vantelai/nordlumeapp/activity/activity_center_bg.png`;

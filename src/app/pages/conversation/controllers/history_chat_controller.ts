@@ -12,7 +12,7 @@ import { HistoryTopicBean, HistoryTopicDataBean } from '../../../model/bean/hist
 import { DbService } from '../../../services/db/db_service';
 import type { MessageDao } from '../../../services/http/dao/message_dao';
 import { HttpService } from '../../../services/http/http_service';
-import { loadFailureText } from '../../../services/http/failure_notice';
+import { kindFailureText, loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -21,6 +21,7 @@ import { HistoryCache, type HistoryTablePort } from './history_cache';
 import { HistoryEntry, historyItemJson, PINNED_HEADER } from './history_entry';
 import { findHomeChat, type HomeChatPort } from './home_chat_port';
 import { showToast } from '../../../../framework/toast';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** A page of either list holds this many conversations. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -211,9 +212,11 @@ export class HistoryChatController extends Controller {
   }
 
   async _initialLoad(): Promise<void> {
-    let loaded = await this.fetchPinnedSubTopic(1);
+    // With no rows on show, the card's failure view says a failure of either first page.
+    const inPlace = () => this.entries.length === 0;
+    let loaded = await failureShownByCaller(() => this.fetchPinnedSubTopic(1), inPlace());
     if (loaded && (this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE)
-      loaded = await this.fetchSubTopic(1);
+      loaded = await failureShownByCaller(() => this.fetchSubTopic(1), inPlace());
     if (!loaded) {
       // Composing now would show a part of the lists, or none, as if that were all there is.
       const failed = this.failedAnswer;
@@ -427,7 +430,8 @@ export class HistoryChatController extends Controller {
   }
 
   async unPinSubTopic(id: string): Promise<void> {
-    await this.deps.messageDao().unPinnedTopic(id);
+    const result = await this.deps.messageDao().unPinnedTopic(id);
+    this.reportOutcome(result, null, null);
     void this.reload();
   }
 
@@ -441,13 +445,18 @@ export class HistoryChatController extends Controller {
     this.deps.refreshRecentTopics();
   }
 
-  /** The success toast only for a success; otherwise the server's message, or the fallback. */
-  private reportOutcome(result: Result<boolean>, success: string, failureKey: string): void {
+  /**
+   * The success toast only for a success; a failure is said once: not again when the transport
+   * has said it (a bad status, a refusal with its words), else in its kind's words, and a
+   * refusal without words or an answer that it was not done in the action's own.
+   */
+  private reportOutcome(result: Result<boolean>, success: string | null, failureKey: string | null): void {
     if (result.success && result.data !== false) {
-      this.deps.toast(success);
+      if (success !== null) this.deps.toast(success);
       return;
     }
-    const message = (result.errMessage ?? '').trim();
-    this.deps.toast(message !== '' ? message : tr(failureKey));
+    const own = failureKey === null ? loadFailureText(result) : tr(failureKey);
+    const text = result.success ? own : kindFailureText(result, own);
+    if (text !== null) this.deps.toast(text);
   }
 }

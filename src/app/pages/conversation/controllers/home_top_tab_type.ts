@@ -1,4 +1,4 @@
-import { PageMeta, PageType } from '../../../routes/page_meta';
+import { PageMeta, PageType } from '../../../services/page_meta';
 
 /** A top tab of the main page, with its label key and its page's analytics identity. */
 export class HomeTopTabType {

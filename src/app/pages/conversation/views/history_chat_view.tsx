@@ -12,7 +12,7 @@ import { UIPopover } from '../../../../ui_lib/uilibrary/ui_popover';
 import type { HistoryTopicDataBean } from '../../../model/bean/history_topic_bean';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
-import { PageErrorWidget, useFailureOnShowOf } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { ConversationPicture } from '../components/conversation_pictures';
 import { ConversationController } from '../controllers/conversation_controller';
 import { HistoryChatController } from '../controllers/history_chat_controller';
@@ -159,7 +159,6 @@ const HistoryList = observer(function HistoryList({ history }: { history: Histor
 /** The chat history card of the sidebar. */
 export const HistoryChatView = observer(function HistoryChatView({ minHeight }: { minHeight: number }) {
   const history = Get.find(HistoryChatController);
-  useFailureOnShowOf(history);
   return (
     <View
       testID="history-card"

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { PageErrorWidget, retryText } from '../../../components/page_error_widget';
+import { PageErrorWidget, retryText } from '../../../../core/components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';

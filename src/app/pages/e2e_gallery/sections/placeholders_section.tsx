@@ -10,7 +10,7 @@ import { UICircularProgress } from '../../../../ui_lib/ui_circular_progress';
 import { UILoading } from '../../../../ui_lib/ui_loading';
 import { AiAssistantBadge } from '../../../components/ai_assistant_badge';
 import { EmptyWidget } from '../../../components/empty_widget';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { SingleBgEmpty } from '../../../components/single_bg_empty';
 import { Caption, Row } from './controls_section';
 

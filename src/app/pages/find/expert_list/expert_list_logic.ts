@@ -32,6 +32,7 @@ import {
   ExpertListState,
   NATIONWIDE,
 } from './expert_list_state';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** Under this many experts on page 1 the list adds recommended ones. */
 const FEW_EXPERTS = 10;
@@ -354,7 +355,10 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
     const fetch = ++this.fetches;
     const page = this.page;
     const query = expertSearchQuery(this.state, page, this.position());
-    const answer = await this.deps.expertDao().searchExpertList(query);
+    const answer = await failureShownByCaller(
+      () => this.deps.expertDao().searchExpertList(query),
+      this.failureShownInPlace,
+    );
     const list = answer.success ? (answer.data ?? null) : null;
     if (fetch === this.fetches) {
       // Recommendations follow a first page that brought few experts. A failed one shows its

@@ -9,7 +9,7 @@ import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibi
 import type { KitPictureName } from '../../../../ui_lib/kit_picture';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { EmptyWidget } from '../../../components/empty_widget';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { RefreshFooter, RefreshHeader, RefreshHeaderView } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';

@@ -11,6 +11,7 @@ import { LocationModel, LocationService } from '../../../services/location_servi
 import { RouterService } from '../../../services/router_service';
 import { ListViewLink } from '../expert_list/expert_list_logic';
 import { institutionIdText } from './institution_texts';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 export interface InstitutionListDeps {
   expertDao: () => Pick<ExpertDao, 'getInstitutionList'>;
@@ -71,9 +72,11 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
 
   async fetchPageData(): Promise<InstitutionBean[] | null> {
     const at = this.deps.position();
-    const answer = await this.deps
-      .expertDao()
-      .getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude);
+    const answer = await failureShownByCaller(
+      () =>
+        this.deps.expertDao().getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude),
+      this.failureShownInPlace,
+    );
     if (answer.success) return answer.data ?? [];
     return this.failedWith(loadFailureText(answer));
   }

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { css } from '../../../themes/app_colors';
 import { hasDetailAction, type HealthInterpretationModel } from '../health_home_models';
 import { HealthIcons } from './health_icons';

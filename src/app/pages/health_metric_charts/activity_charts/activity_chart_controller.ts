@@ -29,6 +29,7 @@ import {
   type ActivityDateRange,
   type ActivityDimension,
 } from './activity_chart_dates';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** What one activity page is: the frame reads these, never the page's own class. */
 export interface ActivityChartMember {
@@ -294,7 +295,10 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     });
     let result: Result<D> | null;
     try {
-      result = await this.fetchDetail(period);
+      // A failure that drops the detail shows in the chart's failure view; one that keeps it is toasted.
+      const keptOnFailure =
+        this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
+      result = await failureShownByCaller(() => this.fetchDetail(period), !keptOnFailure);
     } catch {
       result = null;
     }

@@ -21,7 +21,6 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../themes/din_font';
-import { useFailureOnShow } from '../../../components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import { HealthChartLayout } from '../common/health_chart_layout';
@@ -299,9 +298,7 @@ export const ActivityChartContentState = observer(function ActivityChartContentS
 }) {
   const { c, testPrefix } = props;
   const tracked = props.tracked ?? true;
-  const failed = !c.detail && !c.loading;
   const errorText = c.errorMessage || (props.errorText ?? tr('common.toast_load_failed_retry'));
-  useFailureOnShow(failed ? errorText : '');
   if (c.loading && !c.detail) {
     return (
       <View style={styles.center}>

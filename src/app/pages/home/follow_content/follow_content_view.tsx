@@ -24,7 +24,7 @@ import { MaylikePersonListItemWidget } from '../components/maylike_person_list_i
 import { DoubleCycleSign, SeparatorWidget } from '../components/separator_widget';
 import { FollowContentController } from './follow_content_controller';
 import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 
 /** How close to the end of the content a scroll asks for the next page. */
 const LOAD_MORE_EXTENT = 60;

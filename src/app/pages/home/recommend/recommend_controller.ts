@@ -8,6 +8,7 @@ import type { HomeDao } from '../../../services/http/dao/home_dao';
 import { HttpService } from '../../../services/http/http_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { BlogListViewController } from '../../blog_list/blog_list_view_controller';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 export interface RecommendDeps {
   homeDao: () => Pick<HomeDao, 'getCategoriesList'>;
@@ -88,7 +89,11 @@ export class RecommendController extends BaseController {
       const list = cached.data?.data;
       if (cached.success && list && list.length > 0 && !this.isClosed) this.publish(list, false);
     }
-    const network = await dao.getCategoriesList();
+    // With no categories on show, the widget's failure view says a failure.
+    const network = await failureShownByCaller(
+      () => dao.getCategoriesList(),
+      this.tabTitleList.get() === null,
+    );
     // A success without a list is published as none: the page shows its error state.
     if (network.success && !this.isClosed) this.publish(network.data?.data ?? null, true);
   }

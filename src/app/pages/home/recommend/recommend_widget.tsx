@@ -5,7 +5,7 @@ import { useRouteController } from '../../../../framework/navigator_host';
 import { w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { EmptyWidget } from '../../../components/empty_widget';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { TabBarComponent } from '../../../components/tab_bar_component';
 import { TabPager } from '../../../components/tab_pager';
 import { BlogListView } from '../../blog_list/blog_list_view';

@@ -93,6 +93,20 @@ async function settle() {
 }
 
 describe('opening the page', () => {
+  it.each([
+    ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
+    ['a refusal the transport toasted', { failure: 'refused', errMessage: '活动已结束', noticed: true }, []],
+    ['a time-out', { failure: 'timeout' }, ['请求超时']],
+    ['an unreadable answer', { failure: 'unreadable' }, ['加载失败，请稍后再试']],
+    ['a reset connection', { failure: 'noConnection' }, ['网络不可用，请检查网络连接']],
+  ] as const)('a failed load (%s) is said once before the page goes', async (_label, failed, said) => {
+    const h = harness({ invitePageDetail: async () => new Result({ success: false, ...failed }) });
+    h.controller.onReady();
+    await settle();
+    expect(h.toasts).toEqual(said);
+    expect(h.log).toContain('leave');
+  });
+
   it('loads the invitations and opens the rule dialog by itself when the rule arrives', async () => {
     const h = harness();
     h.controller.onReady();

@@ -4,7 +4,7 @@ import { debugPrint } from '../../../../framework/debug_print';
 import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
-import { failureNoticeText } from '../../../services/http/failure_notice';
+import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
@@ -128,7 +128,9 @@ export class InviteController extends Controller {
     if (this.isClosed) return;
     const data = result.data;
     if (!result.success || !data) {
-      // The transport has told the user; the page cannot show without its data.
+      // The page cannot show without its data: it says why (unless the transport has) and goes.
+      const text = result.success ? loadFailureText(result) : failureNoticeText(result);
+      if (text !== null) this.deps.toast(text);
       this.deps.leavePage();
       return;
     }

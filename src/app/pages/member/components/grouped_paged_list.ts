@@ -3,6 +3,7 @@ import { DateUtil } from '../../../../core/utils/date_util';
 import type { ListBean } from '../../../model/bean/list_bean';
 import { loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** A group of list items under a date label. */
 export interface GroupListModel<T> {
@@ -55,7 +56,8 @@ export class GroupedPagedList<T> {
       if (options.refresh) this.pageNum = 1;
     })();
     try {
-      const result = await this.fetchPage(this.pageNum);
+      // With nothing on show the failure view says a failure: the call is marked so.
+      const result = await failureShownByCaller(() => this.fetchPage(this.pageNum), this.items.length === 0);
       if (!result.success) {
         const text = loadFailureText(result);
         action(() => (this.failure = this.items.length === 0 ? text : null))();

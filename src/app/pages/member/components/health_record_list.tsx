@@ -13,7 +13,7 @@ import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
 import { ZqEmpty } from './zq_empty';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 
 const LOAD_MORE_EXTENT = 80;
 

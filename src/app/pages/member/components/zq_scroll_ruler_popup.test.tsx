@@ -24,7 +24,7 @@ describe('the ruler popup', () => {
   function show(initial: number, options: Parameters<typeof showZqScrollRulerPopup>[6] = {}) {
     const confirmed: [number, Date][] = [];
     open(() =>
-      showZqScrollRulerPopup(300, 1, (v, t) => confirmed.push([v, t]), '记录体重', 'kg', initial, {
+      showZqScrollRulerPopup(300, 1, (v, t) => void confirmed.push([v, t]), '记录体重', 'kg', initial, {
         scale: 0.1,
         ...options,
       }),
@@ -43,6 +43,37 @@ describe('the ruler popup', () => {
     expect(confirmed).toEqual([[65.5, OPENED]]);
     expect(trackEvent).toHaveBeenCalledWith('weight_record_popup_confirm_button_click');
     await advance(300);
+    expect(screen.queryByTestId('ruler-popup')).toBeNull();
+  });
+
+  it('a save that fails keeps the sheet with the picked value; taps while it runs save nothing more; the next one closes it', async () => {
+    const saves: [number, (saved: boolean) => void][] = [];
+    open(() =>
+      showZqScrollRulerPopup(
+        300,
+        1,
+        (v) => new Promise<boolean>((resolve) => saves.push([v, resolve])),
+        '记录体重',
+        'kg',
+        65.5,
+        { scale: 0.1, showTimeTrigger: true },
+      ),
+    );
+    await advance(300);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await advance(100);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await advance(100);
+    expect(saves.map(([v]) => v)).toEqual([65.5]);
+    saves[0][1](false);
+    await advance(300);
+    expect(screen.getByTestId('ruler-popup')).toBeTruthy();
+    expect(screen.getByTestId('ruler-value').props.children).toBe('65.5');
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await advance(100);
+    saves[1][1](true);
+    await advance(300);
+    expect(saves.map(([v]) => v)).toEqual([65.5, 65.5]);
     expect(screen.queryByTestId('ruler-popup')).toBeNull();
   });
 

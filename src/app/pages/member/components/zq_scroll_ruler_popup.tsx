@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
@@ -156,10 +156,16 @@ export const TimeTriggerWidget = observer(function TimeTriggerWidget(props: {
   );
 });
 
+/**
+ * What a confirm does with the value: nothing to wait for, or a save whose false keeps the
+ * sheet open with the value picked (the save says what failed).
+ */
+export type RulerConfirm = (value: number, recordTime: Date) => void | Promise<boolean>;
+
 interface PopupProps {
   max: number;
   min: number;
-  onConfirm: (value: number, recordTime: Date) => void;
+  onConfirm: RulerConfirm;
   title: string;
   unit: string;
   initialValue: number;
@@ -188,14 +194,24 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
     };
   }, [rulerController]);
 
+  // One confirm at a time: taps while a save runs add nothing.
+  const confirming = useRef(false);
+  const confirm = async (value: number) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      if ((await props.onConfirm(value, recordTime.get())) !== false) close(null);
+    } finally {
+      confirming.current = false;
+    }
+  };
   const onTapConfirm = async () => {
-    if (!chosen) return;
+    if (!chosen || confirming.current) return;
     softKeyboard().dismiss();
     // A value being typed is committed by the loss of focus before it is read.
     await new Promise((resolve) => setTimeout(resolve, 0));
     void trackEvent('weight_record_popup_confirm_button_click');
-    props.onConfirm(rulerController.value, recordTime.get());
-    close(null);
+    await confirm(rulerController.value);
   };
   const cancel = () => {
     void trackEvent('zq_scroll_ruler_popup_cancel', { props: { title: props.title } });
@@ -245,8 +261,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
           onTyped={(text) => setChosen(text !== '')}
           onInputDone={(value) => {
             if (props.showTimeTrigger) return;
-            props.onConfirm(value, recordTime.get());
-            close(null);
+            void confirm(value);
           }}
         />
       </View>
@@ -284,7 +299,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
 export function showZqScrollRulerPopup(
   max: number,
   min: number,
-  onConfirm: (value: number, recordTime: Date) => void,
+  onConfirm: RulerConfirm,
   title: string,
   unit: string,
   initialValue: number,

@@ -81,7 +81,7 @@ function dashboard(
     },
     pickPeriod: async () => null,
     pickWeek: async () => null,
-    recordWeight: async () => null,
+    recordWeight: async () => undefined,
     ...overrides,
   };
   const controller = new MemberWeightDashboardController(ports, args);
@@ -342,9 +342,9 @@ describe('the weight dashboard loads', () => {
   it('records from the last weight (or 0), toasts, and reloads the last weight and the plan but not the chart', async () => {
     const initials: number[] = [];
     const { controller, seen } = await started(undefined, {
-      recordWeight: async (initial) => {
+      recordWeight: async (initial, save) => {
         initials.push(initial);
-        return { value: 64.2, time: new Date(2025, 2, 19, 9, 30, 5) };
+        expect(await save(64.2, new Date(2025, 2, 19, 9, 30, 5))).toBe(true);
       },
     });
     await controller.onTapRecord();
@@ -354,36 +354,40 @@ describe('the weight dashboard loads', () => {
     expect([seen.lasts, seen.plans, seen.overviews.length]).toEqual([2, 2, 1]);
     const empty = await started(undefined, {
       weightDao: () => ({ ...dashboardDao(), getLastWeight: async () => none<WeightRecordItemBean>() }),
-      recordWeight: async (initial) => {
-        initials.push(initial);
-        return null;
-      },
+      recordWeight: async (initial) => void initials.push(initial),
     });
     await empty.controller.onTapRecord();
     expect(initials).toEqual([65.5, 0]);
   });
 
-  it('an entry whose save fails says so, reloads nothing, and the next entry sheet opens on the unsaved value', async () => {
+  it('an entry whose save fails says so, keeps its sheet, reloads nothing; a sheet opened again starts on the unsaved value', async () => {
     const initials: number[] = [];
+    const kept: boolean[] = [];
     const answers = [
+      new Result<number>({ success: false, errMessage: '网络连接已断开', failure: 'noConnection' }),
       new Result<number>({ success: false, errMessage: '网络连接已断开', failure: 'noConnection' }),
       new Result<number>({ success: true, data: 1 }),
     ];
+    let confirms = 1;
     const { controller, seen } = await started(undefined, {
       weightDao: () => ({ ...dashboardDao(), addWeight: async () => answers.shift()! }),
-      recordWeight: async (initial) => {
+      recordWeight: async (initial, save) => {
         initials.push(initial);
-        return { value: 64.2, time: new Date(2025, 2, 19, 9, 30, 5) };
+        for (let i = 0; i < confirms; i++) kept.push(!(await save(64.2, new Date(2025, 2, 19, 9, 30, 5))));
       },
     });
     const loads = seen.lasts;
     await controller.onTapRecord();
     await settle();
-    expect([seen.toasts, seen.lasts]).toEqual([[tr('common.error_network_unavailable')], loads]);
+    const failed = tr('common.error_network_unavailable');
+    expect([kept, seen.toasts, seen.lasts]).toEqual([[true], [failed], loads]);
+    // Closed by hand after the failure, the sheet opens again on the value; its second confirm records it.
+    confirms = 2;
     await controller.onTapRecord();
     await settle();
     expect(initials).toEqual([65.5, 64.2]);
-    expect(seen.toasts).toEqual([tr('common.error_network_unavailable'), 'weight.toast_record_success']);
+    expect(kept).toEqual([true, true, false]);
+    expect(seen.toasts).toEqual([failed, failed, 'weight.toast_record_success']);
   });
 
   it('reloads the plan after a saved target, everything after the history, and nothing after a bare back', async () => {

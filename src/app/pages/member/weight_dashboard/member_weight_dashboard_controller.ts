@@ -8,6 +8,7 @@ import type { WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
+import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -45,7 +46,14 @@ export interface WeightDashboardPorts {
   pickPeriod: (request: PeriodPickRequest) => Promise<Date | null>;
   pickWeek: (initial: Week) => Promise<Week | null>;
   /** The record ruler (1–300 kg in steps of 0.1, with its record time); null when dismissed. */
-  recordWeight: (initialWeight: number) => Promise<{ value: number; time: Date } | null>;
+  /**
+   * Opens the entry sheet on `initialWeight`; each confirm runs `save`, and the sheet stays open
+   * with the picked value while it answers false.
+   */
+  recordWeight: (
+    initialWeight: number,
+    save: (value: number, time: Date) => Promise<boolean>,
+  ) => Promise<void>;
 }
 
 const SERVER_DATE = 'yyyy-MM-dd HH:mm:ss';
@@ -250,7 +258,11 @@ export class MemberWeightDashboardController extends BaseController {
     const from = DateUtil.formatDate(start, SERVER_DATE);
     const to = DateUtil.formatDate(end, SERVER_DATE);
     const period = `${this.timeType} ${from} ${to}`;
-    const result = await this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to);
+    // Another period than the one on show fails into the trend's failure view.
+    const result = await failureShownByCaller(
+      () => this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to),
+      period !== this.shownPeriod,
+    );
     if (this.isClosed || request !== this.overviewRequest) return;
     if (!result.success) {
       if (period === this.shownPeriod) return;
@@ -283,7 +295,10 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   async getLastWeight(): Promise<void> {
-    const result = await this.ports.weightDao().getLastWeight(this.memberId);
+    const result = await failureShownByCaller(
+      () => this.ports.weightDao().getLastWeight(this.memberId),
+      !this.lastWeightLoaded,
+    );
     if (this.isClosed) return;
     if (!result.success) {
       if (!this.lastWeightLoaded) action(() => (this.lastWeightFailure = loadFailureText(result)))();
@@ -311,24 +326,28 @@ export class MemberWeightDashboardController extends BaseController {
     this.ports.track('open_record_weight');
     // A value whose save failed comes back in the sheet, not the last saved weight.
     const weight = this.unsavedWeight ?? this.lastWeight?.weight;
-    const picked = await this.ports.recordWeight(typeof weight === 'number' ? weight : 0);
-    if (!picked || this.isClosed) return;
-    await this.addWeightRecord(DateUtil.formatDate(picked.time, SERVER_DATE), picked.value);
+    await this.ports.recordWeight(typeof weight === 'number' ? weight : 0, (value, time) =>
+      this.isClosed
+        ? Promise.resolve(true)
+        : this.addWeightRecord(DateUtil.formatDate(time, SERVER_DATE), value),
+    );
   }
 
-  async addWeightRecord(recordDate: string, weight: number): Promise<void> {
+  /** True when the weight was recorded; a failure is said once and the value kept. */
+  async addWeightRecord(recordDate: string, weight: number): Promise<boolean> {
     const result = await this.ports.weightDao().addWeight(this.memberId, recordDate, weight);
-    if (this.isClosed) return;
+    if (this.isClosed) return true;
     if (!result.success) {
       this.unsavedWeight = weight;
       const text = failureNoticeText(result);
       if (text) this.ports.toast(text);
-      return;
+      return false;
     }
     this.unsavedWeight = null;
     this.ports.toast(this.ports.tr('weight.toast_record_success'));
     void this.getLastWeight();
     void this.getWeightPlanDetails();
+    return true;
   }
 
   get displayChangeStr(): string {

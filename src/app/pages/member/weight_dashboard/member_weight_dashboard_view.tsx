@@ -23,7 +23,7 @@ import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { ManualVitalEcharts } from '../../health_metric_charts/manual_vital/components/manual_vital_echarts';
 import { closePage } from '../../webview/close_page';
 import { WeightBottomButton } from '../components/weight_bottom_button';
@@ -74,17 +74,10 @@ export class MemberWeightDashboardBinding implements Bindings {
                   onCancelTap: () => resolve(null),
                 });
               }),
-            recordWeight: (initial) =>
-              new Promise((resolve) => {
-                showZqScrollRulerPopup(
-                  300,
-                  1,
-                  (value, time) => resolve({ value, time }),
-                  tr('weight.title_record_weight'),
-                  'kg',
-                  initial,
-                  { scale: 0.1, showTimeTrigger: true },
-                );
+            recordWeight: async (initial, save) =>
+              showZqScrollRulerPopup(300, 1, save, tr('weight.title_record_weight'), 'kg', initial, {
+                scale: 0.1,
+                showTimeTrigger: true,
               }),
           },
           route.arguments,

@@ -10,6 +10,7 @@ import { huaweiHealthSource } from './data_sync_source';
 /** An authorisation service whose answers the test gives; what it was asked is logged. */
 class FakeAuthorizer implements DataSyncAuthorizer {
   isThirdPartyHealthOpen = false;
+  authStatusFailure: string | null = null;
   state = HealthState.unkonwn;
   /** What the next refresh finds. */
   next = { state: HealthState.hwUnauthed, open: true };
@@ -76,6 +77,24 @@ const choose = (label: string) => (actions: UIDialogBoxActionProps[]) =>
   actions.find((a) => a.text === label)?.onTap?.();
 
 describe('SettingDataSyncController: the sources', () => {
+  it('a state whose read failed is not drawn: the failure shows; the retry draws it; a failed read under it is said', async () => {
+    const authorizer = new FakeAuthorizer();
+    authorizer.next = { state: HealthState.unkonwn, open: true };
+    authorizer.authStatusFailure = '网络不可用，请检查网络连接';
+    const rig = fakeSettingDeps();
+    const c = new SettingDataSyncController({ ...rig.deps, authorizer: () => authorizer });
+    await c.refreshData();
+    expect([c.statusKnown, c.statusFailure, rig.toasts]).toEqual([false, '网络不可用，请检查网络连接', []]);
+    authorizer.next = { state: HealthState.hwAuthed, open: true };
+    authorizer.authStatusFailure = null;
+    await c.refreshData();
+    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([true, null, true]);
+    // A read failing under a state on show keeps it, and the page says so once.
+    authorizer.authStatusFailure = '请求超时';
+    await c.refreshData();
+    expect([c.isAuthorized(huaweiHealthSource()), rig.toasts]).toEqual([true, ['请求超时']]);
+  });
+
   it('lists what is known at once, then again after the refresh', async () => {
     const authorizer = new FakeAuthorizer();
     authorizer.isThirdPartyHealthOpen = true;
@@ -149,7 +168,7 @@ describe('SettingDataSyncController: revoking', () => {
       '解绑失败',
       { errCode: 'E9', errMessage: '解绑失败' },
     ],
-    ['without one', {}, '取消授权失败，请稍后重试', { errCode: '', errMessage: '' }],
+    ['without one', { errCode: 'E9' }, '取消授权失败，请稍后重试', { errCode: 'E9', errMessage: '' }],
   ])('a refusal %s toasts and records it', async (_name, answer, toast, props) => {
     const t = await openPage(HealthState.hwAuthed, true, choose('确定'));
     t.authorizer.unbindAnswer = new Result<boolean>({ success: false, ...answer });

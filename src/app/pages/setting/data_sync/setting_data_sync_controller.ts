@@ -5,6 +5,7 @@ import { tr } from '../../../../framework/translations';
 import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthAuthorizerService } from '../../../services/health/health_authorizer_service';
+import { kindFailureText } from '../../../services/http/failure_notice';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { huaweiHealthSource, visibilityKeyOf, type DataSyncSource } from './data_sync_source';
@@ -19,6 +20,7 @@ export type DataSyncAuthorizer = Pick<
   | 'getSpecPlatformAuthState'
   | 'onClickGoToAuth'
   | 'unbindAuthorization'
+  | 'authStatusFailure'
 >;
 
 export interface SettingDataSyncDeps extends SettingDeps {
@@ -62,7 +64,21 @@ export class SettingDataSyncController extends BaseController {
   async refreshData(): Promise<void> {
     this.refreshSources();
     await this.authorizer.refreshAuthData();
-    if (!this.isClosed) this.refreshSources();
+    if (this.isClosed) return;
+    this.refreshSources();
+    // A state never read shows its failure in place; one read before stays, and the page says it.
+    const failure = this.authorizer.authStatusFailure;
+    if (failure !== null && this.statusKnown) this.deps.toast(failure);
+  }
+
+  /** Whether the authorisation state has been read: a state never read is not drawn. */
+  get statusKnown(): boolean {
+    return this.authorizer.getSpecPlatformAuthState(HealthPlatType.hw) !== HealthState.unkonwn;
+  }
+
+  /** The failure of the state's read while it never came (the card's failure view); else null. */
+  get statusFailure(): string | null {
+    return this.statusKnown ? null : this.authorizer.authStatusFailure;
   }
 
   /** Huawei Health is listed while the remote switch opens the outside health platforms. */
@@ -148,7 +164,9 @@ export class SettingDataSyncController extends BaseController {
       this.deps.trackEvent('data_sync_revoke_confirmed', { key: source.key });
       return;
     }
-    this.deps.toast(result.errMessage || tr('setting.cancel_auth_failed'));
+    // Said once: not again after the transport's toast, else in the kind's words.
+    const text = kindFailureText(result, tr('setting.cancel_auth_failed'));
+    if (text !== null) this.deps.toast(text);
     this.deps.trackEvent('data_sync_revoke_failed', {
       key: source.key,
       errCode: result.errCode ?? '',

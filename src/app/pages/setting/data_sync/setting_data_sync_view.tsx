@@ -9,6 +9,7 @@ import { tr } from '../../../../framework/translations';
 import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { DataSyncAuthorizePill } from '../../../components/chat/chat_home_header/swiper/health_data/data_sync_authorize_pill';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingPageFrame } from '../components/setting_page_frame';
@@ -46,11 +47,20 @@ export const SettingDataSyncView = observer(function SettingDataSyncView(_props:
   );
 });
 
-/** The white card of the sources; it stays, empty, when there is none. */
+/**
+ * The white card of the sources; it stays, empty, when there is none. A state that never came
+ * shows the failure of its read with a retry, never a source as "not authorised".
+ */
 const SourceCard = observer(function SourceCard({ controller }: { controller: SettingDataSyncController }) {
+  const failure = controller.statusFailure;
   return (
     <View style={[settingStyles.card, styles.card]} testID="data-sync-sources">
-      {controller.sources.map((source, index) => (
+      {failure !== null ? (
+        <View style={styles.failure}>
+          <PageErrorWidget message={failure} onRetry={() => void controller.refreshData()} />
+        </View>
+      ) : null}
+      {(failure !== null ? [] : controller.sources).map((source, index) => (
         <React.Fragment key={source.key}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <SyncRow controller={controller} source={source} />
@@ -96,7 +106,7 @@ const SyncRow = observer(function SyncRow({
           </View>
           <AppText style={styles.description}>{source.description}</AppText>
         </View>
-        {authorized ? (
+        {!controller.statusKnown ? null : authorized ? (
           <View style={styles.authorized}>
             <AppText style={styles.authorizedText}>{tr('setting.status_authorized')}</AppText>
             <KitDrawingView drawing={settingDrawings.arrowRight} width={w(16)} height={w(16)} />
@@ -119,6 +129,7 @@ const styles = StyleSheet.create({
     color: css(SettingColors.secondary),
   },
   card: { minHeight: w(16) },
+  failure: { paddingVertical: w(24) },
   // The rows' own padding leaves 16 above and below the line.
   divider: {
     marginHorizontal: w(16),

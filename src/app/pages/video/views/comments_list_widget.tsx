@@ -20,7 +20,7 @@ import { css } from '../../../themes/app_colors';
 import { ContentType } from '../../../utils/app_enums';
 import { articlePictures } from '../../article_details/views/article_pictures';
 import { CommentCard } from '../../article_details/views/comment_card';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import type { VideoCommentsSheet } from '../video_item_comments';

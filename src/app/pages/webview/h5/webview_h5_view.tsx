@@ -10,7 +10,7 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { PageWebView, type PageWebViewHandle } from '../../../../platform/page_web_view';
 import { randomUuidV4 } from '../../../../platform/random_uuid';
 import { AppToast } from '../../../../ui_lib/app_toast';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { jsBridgeHandlers } from '../../../services/js_bridge_service/js_bridge_handlers';
 import { h5UserScripts } from '../../../services/js_bridge_service/js_bridge_scripts';
 import { JsBridgeService } from '../../../services/js_bridge_service/js_bridge_service';

@@ -10,7 +10,6 @@ import { Request } from '../request';
 import { installTransportContext, makeTransportContext, type TransportContext } from '../transport_context';
 import { UserService } from '../../user_service';
 import { installNodeFetchTransport } from './node_transport';
-import { FAILURE_VIEW_GRACE_MS } from '../failure_views_on_show';
 
 /** The committed development environment file (its public key is the local backend's). */
 export function loadDevEnv(): void {
@@ -62,10 +61,7 @@ export async function startTransportFixture(
   return {
     server,
     toasts,
-    toastsSaid: async () => {
-      await new Promise((resolve) => setTimeout(resolve, FAILURE_VIEW_GRACE_MS + 20));
-      return toasts;
-    },
+    toastsSaid: async () => toasts,
     context,
     answer(p, a) {
       const answers = (server.ctx.knobs.answers ?? {}) as Record<string, unknown>;

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } fr
 import { observer } from 'mobx-react-lite';
 import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { Get } from '../../../../../framework/container';
 import { AppText } from '../../../../../framework/app_text';
 import { madeStyles } from '../../../../../framework/made_styles';
@@ -153,10 +154,13 @@ const DayGroupSection = observer(function DayGroupSection(props: {
   );
 });
 
-function HistoryEmptyState({ category, errorText }: { category: ReportHistoryCategory; errorText: string }) {
-  const text = errorText.trim()
-    ? errorText
-    : tr(category === ReportHistoryCategory.multi ? 'health_report.history_empty_multi' : 'health_report.empty_no_records');
+/** No record on show: the kit's failure view when the load failed, else the empty text. */
+function HistoryEmptyState(props: { category: ReportHistoryCategory; errorText: string; onRetry: () => void }) {
+  const { category, errorText } = props;
+  if (errorText.trim()) return <PageErrorWidget message={errorText} onRetry={props.onRetry} />;
+  const text = tr(
+    category === ReportHistoryCategory.multi ? 'health_report.history_empty_multi' : 'health_report.empty_no_records',
+  );
   return (
     <View testID="report_history_empty" style={styles.empty}>
       <AppText style={styles.emptyText}>{text}</AppText>
@@ -217,7 +221,13 @@ const HistoryList = observer(function HistoryList(props: {
                 }}
                 onLayout={visibility.onLayout}
                 scrollEventThrottle={16}
-                ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.errorTextOf(category)} />}
+                ListEmptyComponent={
+                  <HistoryEmptyState
+                    category={category}
+                    errorText={vm.errorTextOf(category)}
+                    onRetry={() => void vm.fetchHistoryList({ force: true })}
+                  />
+                }
                 contentContainerStyle={[styles.listContent, binding.contentStyle]}
               />
             </ScrollViewGestureHost>

@@ -106,17 +106,19 @@ describe('loading', () => {
     expect(vm.visibleEntries.map((e) => e.reportId)).toEqual(['new']);
   });
 
-  it('a failure after a success keeps the cards; a first failure shows its message', async () => {
-    const { vm, answer } = setup();
+  it('a failure after a success keeps the cards and says it; a first failure shows its kind', async () => {
+    const { vm, deps, answer } = setup();
     vm.onInit();
     await answer('single', new Result({ success: false, errMessage: null }));
-    expect(vm.currentErrorText).toBe('获取报告记录失败');
+    expect(vm.currentErrorText).toBe('Failed to load, please try again later');
+    expect(deps.toast).not.toHaveBeenCalled();
     void vm.fetchHistoryList();
     await answer('single', page([finished('1')]));
     void vm.fetchHistoryList({ force: true });
     await answer('single', new Result({ success: true, data: { ...page([]).data!, success: false, errMessage: '服务繁忙' } }));
     expect(vm.currentErrorText).toBe('服务繁忙');
     expect(vm.visibleEntries).toHaveLength(1);
+    expect(deps.toast.mock.calls).toEqual([['服务繁忙']]);
   });
 
   it('switching tabs tracks each switch and loads a list only until it loaded once', async () => {

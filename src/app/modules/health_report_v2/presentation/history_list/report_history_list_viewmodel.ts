@@ -8,10 +8,12 @@ import {
   ReportHistoryShowStatus,
   type ReportHistoryListV2ResponseBean,
 } from '../../../../model/bean/report_history_list_v2_bean';
-import type { Result } from '../../../../services/http/result';
+import { CallFailedError, type Result } from '../../../../services/http/result';
+import { failureNoticeText, loadFailureText } from '../../../../services/http/failure_notice';
 import { toMap } from '../../data/report_value_readers';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { groupByYearAndDay, ReportHistoryEntry, sortNewestFirst, type ReportHistoryYearGroup } from './report_history_entry';
+import { failureShownByCaller } from '../../../../services/http/failure_owner';
 
 export const HISTORY_LIST_ROUTE = '/health_report_v2/history_list';
 
@@ -65,8 +67,14 @@ function isWebAddress(text: string): boolean {
 }
 
 function normalizeError(error: unknown): string {
+  if (error instanceof CallFailedError) return loadFailureText(error.result);
   const text = error instanceof Error ? error.message : String(error);
   return text.startsWith('Exception: ') ? text.slice(11) : text;
+}
+
+/** What a failed reload under the records on show tells the user, or null when the transport has. */
+function reloadFailureNotice(error: unknown): string | null {
+  return error instanceof CallFailedError ? failureNoticeText(error.result) : normalizeError(error);
 }
 
 /** The controller of the interpretation records: both lists, their timeline, taps and exposures. */
@@ -153,8 +161,10 @@ export class ReportHistoryListViewmodel {
       state.loading = true;
       state.errorText = '';
     });
+    // With no record on show, the list's failure view says a failure; else the records stay.
+    const inPlace = state.entries.length === 0;
     try {
-      const response = await this.loadResponse(category);
+      const response = await this.loadResponse(category, inPlace);
       let entries = response.data.data.map((item) => ReportHistoryEntry.fromBean(item));
       if (category === ReportHistoryCategory.single) entries = entries.filter((entry) => !entry.isMultiReport);
       entries = sortNewestFirst(entries);
@@ -172,25 +182,28 @@ export class ReportHistoryListViewmodel {
       runInAction(() => {
         state.errorText = normalizeError(error);
       });
+      const notice = inPlace ? null : reloadFailureNotice(error);
+      if (notice) this.deps.toast(notice);
     } finally {
       if (sequence === state.sequence) runInAction(() => (state.loading = false));
     }
   }
 
-  private async loadResponse(category: ReportHistoryCategory): Promise<ReportHistoryListV2ResponseBean> {
+  private async loadResponse(
+    category: ReportHistoryCategory,
+    inPlace: boolean,
+  ): Promise<ReportHistoryListV2ResponseBean> {
     const joint = category === ReportHistoryCategory.multi;
-    const result = joint
-      ? await this.deps.dao.fetchJointReportHistoryList()
-      : await this.deps.dao.fetchReportHistoryListV2();
-    let message: string | null | undefined;
-    if (result.success) {
-      const response = result.data ?? { data: { data: [] } as never, success: true };
-      if (response.success) return response;
-      message = response.errMessage;
-    } else {
-      message = result.errMessage;
-    }
-    throw new Error(message || (joint ? '获取联合解读记录失败' : '获取报告记录失败'));
+    const dao = this.deps.dao;
+    const result = await failureShownByCaller(
+      () => (joint ? dao.fetchJointReportHistoryList() : dao.fetchReportHistoryListV2()),
+      inPlace,
+    );
+    // A failed call is said in its kind's words (the server's for a refusal).
+    if (!result.success) throw new CallFailedError(result);
+    const response = result.data ?? { data: { data: [] } as never, success: true };
+    if (response.success) return response;
+    throw new Error(response.errMessage || (joint ? '获取联合解读记录失败' : '获取报告记录失败'));
   }
 
   async refreshHistoryList(): Promise<void> {

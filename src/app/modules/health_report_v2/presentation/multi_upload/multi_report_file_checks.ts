@@ -5,6 +5,7 @@
  */
 import type { PdfInfo } from '../../../../utils/pdf_util';
 import { TransportError, TransportErrorKind } from '../../../../services/http/transport_error';
+import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { formatFileSize } from '../upload/report_upload_values';
 import { daysInMonth } from '../../../../../core/utils/server_date';
 import {
@@ -273,6 +274,11 @@ export class JointOperationTimeout extends Error {
 }
 
 /** The user-facing text of any failure of the joint upload. */
+/** Whether the transport has told the user of the failure already: the page adds no toast of it. */
+export function jointErrorSaidAlready(error: unknown): boolean {
+  return (error instanceof TransportError || error instanceof ReportRepositoryError) && error.noticed;
+}
+
 export function extractJointErrorMessage(error: unknown): string {
   if (error instanceof JointOperationTimeout) return '操作超时，请重试';
   if (error instanceof TransportError) {

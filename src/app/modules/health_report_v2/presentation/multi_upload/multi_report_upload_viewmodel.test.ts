@@ -6,6 +6,14 @@ import type {
   JointReportUploadFileEntity,
 } from '../../domain/report_entities';
 import { ReportRepositoryError } from '../../domain/report_repository_error';
+import { HealthReportV2RepositoryImpl } from '../../data/health_report_v2_repository_impl';
+import { Request } from '../../../../services/http/request';
+import {
+  callFailures,
+  REFUSAL_MESSAGE,
+  setUpFailingTransport,
+  type CallFailure,
+} from '../../../../services/http/testing/failing_transport';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { ReportUploadViewmodel } from '../upload/report_upload_viewmodel';
 import { MultiReportUploadViewmodel, type MultiReportUploadDeps } from './multi_report_upload_viewmodel';
@@ -17,6 +25,7 @@ import {
   SelectedReportFile,
 } from './selected_report_file';
 
+const failing = setUpFailingTransport();
 const S = ReportFileItemState;
 const { primary, supplement } = ReportFileCategory;
 
@@ -426,6 +435,38 @@ describe('the precheck and the consistency rules', () => {
       [S.verifyNetFailed, '体检报告检测失败'],
     ]);
     expect((t.deps.toast as jest.Mock).mock.calls).toEqual([['体检报告检测失败']]);
+  });
+
+  // What the user reads when the registration of the next step fails: the transport's toast for
+  // a bad status and a refusal, the page's own words for the kinds the transport keeps quiet.
+  const saidOnRegistration: Record<CallFailure, string> = {
+    'no network': '网络异常，请稍后重试',
+    'time-out': '网络连接超时，请稍后重试',
+    'bad status': failing.zhCN['common.error_network_unavailable'],
+    'server refusal': REFUSAL_MESSAGE,
+    'unreadable answer': failing.zhCN['common.toast_load_failed_retry'],
+  };
+
+  it.each(callFailures)('a registration that fails (%s) is said once and keeps the files', async (kind) => {
+    const t = setup();
+    const real = new HealthReportV2RepositoryImpl({
+      request: (path, call) => Request.instance.request(path, call),
+    });
+    t.repository.uploadJointMainReports.mockImplementation(
+      (batch, files) => real.uploadJointMainReports(batch, files) as never,
+    );
+    await t.handBack(primary, 'a.pdf');
+    failing.fail(kind);
+    const toasts = failing.toasts;
+    (t.deps.toast as jest.Mock).mockImplementation((text: string) => toasts.push(text));
+    // The files' calls wait longer than the others: the clock runs past their limits.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const checked = t.vm.checkFilesBeforeContinue(primary);
+    await jest.advanceTimersByTimeAsync(181_000);
+    expect(await checked).toBe(false);
+    expect(failing.paths).toEqual(['/atHealthReport/joint/uploadMain']);
+    expect(toasts).toEqual([saidOnRegistration[kind]]);
+    expect(t.vm.primaryFiles.map((f) => f.state)).toEqual([S.verifyNetFailed]);
   });
 
   it('refuses to check while a file uploads', async () => {

@@ -16,6 +16,7 @@ import type { ReportUploadViewmodel } from '../upload/report_upload_viewmodel';
 import {
   calendarDateOf,
   extractJointErrorMessage,
+  jointErrorSaidAlready,
   fileSuffixOf,
   formatJointFileSize,
   isReportDateOutdated,
@@ -448,7 +449,7 @@ export class MultiReportUploadViewmodel extends Controller {
       const message = extractJointErrorMessage(error);
       this.update(id, (f) => f.copyWith({ state: S.uploadFailed, errorMessage: message, progress: 0 }));
       this.trackFileUploadFailure(file.category, message, 'other', 'cos_upload', file.source);
-      this.deps.toast(message);
+      if (!jointErrorSaidAlready(error)) this.deps.toast(message);
       return;
     }
     const current = this.findById(id);
@@ -504,7 +505,7 @@ export class MultiReportUploadViewmodel extends Controller {
       try {
         await this.repository.removeJointReportFile(this.batchId, file.serverFileId);
       } catch (error) {
-        this.deps.toast(extractJointErrorMessage(error));
+        if (!jointErrorSaidAlready(error)) this.deps.toast(extractJointErrorMessage(error));
         return;
       }
     }
@@ -632,7 +633,8 @@ export class MultiReportUploadViewmodel extends Controller {
           c.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }),
         );
       }
-      this.deps.toast(message);
+      // Said once: not again after the transport's toast.
+      if (!jointErrorSaidAlready(error)) this.deps.toast(message);
       return false;
     }
   }
@@ -699,7 +701,7 @@ export class MultiReportUploadViewmodel extends Controller {
       const message = extractJointErrorMessage(error);
       for (const id of targets)
         this.update(id, (f) => f.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }));
-      this.deps.toast(message);
+      if (!jointErrorSaidAlready(error)) this.deps.toast(message);
       return false;
     }
     this.lastPrecheck = answer;
@@ -863,7 +865,7 @@ export class MultiReportUploadViewmodel extends Controller {
       this.coordinator.completeUpload(answer.reportId, { isJointInterpretation: true });
       return true;
     } catch (error) {
-      this.deps.toast(extractJointErrorMessage(error));
+      if (!jointErrorSaidAlready(error)) this.deps.toast(extractJointErrorMessage(error));
       return false;
     } finally {
       this.deps.dismissLoading();

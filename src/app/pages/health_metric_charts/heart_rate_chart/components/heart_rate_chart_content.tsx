@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { useFailureOnShow } from '../../../../components/page_error_widget';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { HeartRateVariabilityChartPanel } from '../../heart_rate_variability_chart/components/heart_rate_variability_chart_panel';
 import type { HeartRateChartController } from '../controllers/heart_rate_chart_controller';
@@ -81,7 +80,6 @@ function LoadingState() {
 
 function ErrorState(props: { controller: HeartRateChartController; message: string; onRetry: () => void }) {
   const text = props.message === '' ? tr('common.toast_load_failed_retry') : props.message;
-  useFailureOnShow(text);
   return (
     <View testID="heart-rate-error" style={styles.stateBox}>
       <AppText style={styles.errorText}>{text}</AppText>

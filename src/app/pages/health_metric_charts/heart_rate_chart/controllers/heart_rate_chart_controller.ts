@@ -59,6 +59,7 @@ import {
   heartRatePageId,
   type HeartRateChartAnalyticsSink,
 } from './heart_rate_chart_analytics';
+import { failureShownByCaller } from '../../../../services/http/failure_owner';
 
 /** What the page asks of the backend. */
 export interface HeartRateChartAccess {
@@ -132,7 +133,8 @@ class MetricDetailLoad<T> {
     });
     let result: Result<T>;
     try {
-      result = await this.fetch(period);
+      // With no detail on show, the chart's failure view says a failure.
+      result = await failureShownByCaller(() => this.fetch(period), this.detail === null);
     } catch {
       result = new Result<T>({ success: false });
     }

@@ -12,7 +12,6 @@ import { MIN_TOUCH } from '../../../../../ui_lib/touch_slop';
 import { UIButton } from '../../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../../themes/app_colors';
 import { HealthMetricAskAiButton } from '../../components/health_metric_page_parts';
-import { useFailureOnShow } from '../../../../components/page_error_widget';
 
 export const MANUAL_VITAL_PAGE_COLOR: Color = 0xffecf3fb;
 const PRIMARY: Color = 0xff0a6eff;
@@ -62,7 +61,6 @@ function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
 }
 
 function ManualVitalLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  useFailureOnShow(message);
   return (
     <View testID="manual-vital-load-error" style={styles.error}>
       <AppText style={styles.errorText}>{message}</AppText>

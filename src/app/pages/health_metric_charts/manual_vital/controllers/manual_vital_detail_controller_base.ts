@@ -47,6 +47,7 @@ import {
   manualVitalCreateRequest,
   manualVitalRecognizedDraft,
 } from './manual_vital_entry_requests';
+import { failureShownByCaller } from '../../../../services/http/failure_owner';
 
 /** What the vital pages ask of the backend: the detail now, the entry's save and delete later. */
 export type ManualVitalAccess = Pick<
@@ -342,15 +343,21 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     }
     const startDate = DateUtil.formatDateYMD(range.start);
     const query = `${period}|${startDate}|${filterCode ?? ''}`;
-    const result = await this.dao.getDetail(
-      {
-        metricCode: this.metricCode,
-        dimension: period,
-        startDate,
-        endDate: period === ManualVitalDatePeriod.day ? startDate : null,
-        filterCode,
-      },
-      token,
+    // A failure that keeps the data on show is toasted; any other shows in the page's failure view.
+    const keptOnFailure = query === this._shownQuery && (this.hasData || this.detail !== null);
+    const result = await failureShownByCaller(
+      () =>
+        this.dao.getDetail(
+          {
+            metricCode: this.metricCode,
+            dimension: period,
+            startDate,
+            endDate: period === ManualVitalDatePeriod.day ? startDate : null,
+            filterCode,
+          },
+          token,
+        ),
+      !keptOnFailure,
     );
     if (serial !== this._detailRequestSerial || this.isClosed) return;
     if (this._detailCancelToken === token) this._detailCancelToken = null;
@@ -359,7 +366,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
       const message = detailFailureText(result);
       // A failed reload of the data on show keeps it; a failed change of date, period or filter
       // never leaves another period's figures under the new label: its failure shows, with a retry.
-      if (query === this._shownQuery && (this.hasData || this.detail !== null)) {
+      if (keptOnFailure) {
         // Said once: not again when the transport has said it.
         if (!result.noticed) this._showToast(message);
       } else {

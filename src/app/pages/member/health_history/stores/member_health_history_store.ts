@@ -38,6 +38,7 @@ import {
   type Body,
 } from './health_history_requests';
 import { ScrollAnchor } from './scroll_anchor';
+import { failureShownByCaller } from '../../../../services/http/failure_owner';
 
 export const PRIVACY_PREFERENCE = 'key_sp_health_history_privacy_protected';
 export const FORM_CONFIG_KEY = 'health_record_form_config';
@@ -468,7 +469,8 @@ export class MemberHealthHistoryStore implements Lifecycle {
     runInAction(() => (this.historyFailure = null));
     let failure: string | null;
     try {
-      failure = await this.refreshHealthHistoryDetail();
+      // Not loaded yet, the pages' failure view says a failure.
+      failure = await failureShownByCaller(() => this.refreshHealthHistoryDetail(), !this.historyLoaded);
     } catch {
       failure = HttpResultErrorMsg.dataError;
     } finally {

@@ -14,7 +14,7 @@ import {
   type HealthHistorySelectOption,
 } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
-import { PageErrorWidget } from '../../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { HealthHistoryPageScaffold, HintText } from './health_history_frame';
 import { pickCodeOption, showHealthHistoryDateSheet } from './health_history_pickers';
 import {

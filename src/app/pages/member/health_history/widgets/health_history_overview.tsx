@@ -11,7 +11,7 @@ import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { HealthHistorySection, type DataSection } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
-import { PageErrorWidget } from '../../../../components/page_error_widget';
+import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { healthHistoryDrawings } from './health_history_drawings';
 import {
   AnchoredScrollView,

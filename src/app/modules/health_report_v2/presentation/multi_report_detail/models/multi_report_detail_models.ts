@@ -1,4 +1,4 @@
-import { PageMeta, PageType } from '../../../../../routes/page_meta';
+import { PageMeta, PageType } from '../../../../../services/page_meta';
 
 /**
  * The joint result as every view of its page reads it: immutable records built once per load by

@@ -3,20 +3,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
-import { PagedDataMixin } from '../../core/base/paged_data_mixin';
+import { PagedDataMixin } from '../base/paged_data_mixin';
 import { toasts } from '../../framework/toast_host';
-import { loadFailureText } from '../services/http/failure_notice';
-import { FAILURE_VIEW_GRACE_MS, toastUnlessFailureViewSays } from '../services/http/failure_views_on_show';
-import { HttpService } from '../services/http/http_service';
+import { loadFailureText } from '../../app/services/http/failure_notice';
+import { failureShownByCaller } from '../../app/services/http/failure_owner';
+import { HttpService } from '../../app/services/http/http_service';
 import {
   callFailures,
   REFUSAL_MESSAGE,
   setUpFailingTransport,
   type CallFailure,
-} from '../services/http/testing/failing_transport';
-import { installTransportContext, makeTransportContext } from '../services/http/transport_context';
-import type { MemberBean } from '../model/bean/member_bean';
-import { VisibilityShown } from '../../platform/visibility_shown';
+} from '../../app/services/http/testing/failing_transport';
+import { installTransportContext, makeTransportContext } from '../../app/services/http/transport_context';
+import type { MemberBean } from '../../app/model/bean/member_bean';
 import { PageErrorWidget } from './page_error_widget';
 
 const failing = setUpFailingTransport();
@@ -36,7 +35,10 @@ const toastedByTransport: CallFailure[] = ['bad status', 'server refusal'];
 
 class Members extends PagedDataMixin<MemberBean, typeof Object>(Object) {
   async fetchPageData(): Promise<MemberBean[] | null> {
-    const result = await HttpService.instance.memberDao.getMemberList();
+    const result = await failureShownByCaller(
+      () => HttpService.instance.memberDao.getMemberList(),
+      this.failureShownInPlace,
+    );
     return result.success ? (result.data ?? []) : this.failedWith(loadFailureText(result));
   }
 }
@@ -86,10 +88,6 @@ async function load(list: Members, kind: CallFailure): Promise<void> {
   );
 }
 
-/** The transport's toast waits this moment for a failure view to say it instead. */
-const pastFailureViewGrace = () =>
-  act(() => new Promise((done) => setTimeout(done, FAILURE_VIEW_GRACE_MS + 10)));
-
 function onScreen(): string | null {
   return toasts.current?.text ?? null;
 }
@@ -134,55 +132,16 @@ describe('a failed load is said once', () => {
     },
   );
 
-  it('a failure view out of sight (a page under the top one) keeps no toast quiet', async () => {
-    const stop = watchToasts();
-    render(
-      <VisibilityShown shown={false}>
-        <PageErrorWidget message={viewText['bad status']} onRetry={() => undefined} />
-      </VisibilityShown>,
-    );
-    failing.fail('bad status');
-    await HttpService.instance.memberDao.getMemberList();
-    await pastFailureViewGrace();
-    expect(seen).toEqual([viewText['bad status']]);
-    stop();
-  });
-
-  it("the words are the transport's again once the view has gone", async () => {
-    const stop = watchToasts();
-    const view = render(<PageErrorWidget message={REFUSAL_MESSAGE} onRetry={() => undefined} />);
-    failing.fail('server refusal');
-    await HttpService.instance.memberDao.getMemberList();
-    await pastFailureViewGrace();
-    expect(seen).toEqual([]);
-    view.unmount();
-    await HttpService.instance.memberDao.getMemberList();
-    await pastFailureViewGrace();
-    expect(seen).toEqual([REFUSAL_MESSAGE]);
-    stop();
-  });
-});
-
-describe("the transport's toast waits a moment for the failure view", () => {
-  it.each([
-    ['a failure view comes with the same words', REFUSAL_MESSAGE, []],
-    ['a failure view says other words', zhCN['common.error_request_timeout'], [REFUSAL_MESSAGE]],
-  ])('%s', (_label, viewSays, toasted) => {
-    jest.useFakeTimers();
-    const shown: string[] = [];
-    toastUnlessFailureViewSays(REFUSAL_MESSAGE, (text) => shown.push(text));
-    render(<PageErrorWidget message={viewSays} onRetry={() => undefined} />);
-    act(() => jest.advanceTimersByTime(FAILURE_VIEW_GRACE_MS));
-    expect(shown).toEqual(toasted);
-  });
-
-  it('with no failure view, the toast shows after the moment', () => {
-    jest.useFakeTimers();
-    const shown: string[] = [];
-    toastUnlessFailureViewSays(REFUSAL_MESSAGE, (text) => shown.push(text));
-    jest.advanceTimersByTime(FAILURE_VIEW_GRACE_MS - 1);
-    expect(shown).toEqual([]);
-    jest.advanceTimersByTime(1);
-    expect(shown).toEqual([REFUSAL_MESSAGE]);
-  });
+  it.each(toastedByTransport)(
+    '%s: a save beside a failure view that says the same words is said, once',
+    async (kind) => {
+      const stop = watchToasts();
+      render(<PageErrorWidget message={viewText[kind]} onRetry={() => undefined} />);
+      failing.fail(kind);
+      const saved = await HttpService.instance.memberDao.getMemberList();
+      expect([saved.success, saved.noticed]).toEqual([false, true]);
+      expect(seen).toEqual([viewText[kind]]);
+      stop();
+    },
+  );
 });
