@@ -341,7 +341,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         testID="main-pager"
       >
         <View ref={pages.ref('sidebar')} style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
-          <SidebarPage outer={outer} width={width} sidebar={props.sidebar} />
+          <SidebarPage outer={outer} width={width} sidebar={props.sidebar} open={!mainTouchable} />
         </View>
         <View style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
           <MainPage
