@@ -1,4 +1,10 @@
-import type { ViewProps } from 'react-native';
+import type { AccessibilityProps } from 'react-native';
+
+/** What the props touch: the reader's view of the subtree, nothing of its look. */
+export type ReaderHiddenProps = Pick<
+  AccessibilityProps,
+  'accessibilityElementsHidden' | 'importantForAccessibility' | 'aria-hidden'
+>;
 
 /**
  * The props that keep a view and everything in it away from the screen reader and out of the
@@ -6,6 +12,6 @@ import type { ViewProps } from 'react-native';
  * `aria-hidden` alone would leave its controls focusable, read out once the focus lands there;
  * `inert` takes them out of the focus order and the accessibility tree together.
  */
-export function hiddenFromReader(hidden: boolean): ViewProps {
-  return (hidden ? { 'aria-hidden': true, inert: true } : {}) as ViewProps;
+export function hiddenFromReader(hidden: boolean): ReaderHiddenProps {
+  return (hidden ? { 'aria-hidden': true, inert: true } : {}) as ReaderHiddenProps;
 }
