@@ -216,7 +216,7 @@ function ActionButton({
       // Around a toggle the space only widens the toggle's touch area: no stop of its own for the
       // reader or the Tab key, which go to the toggle.
       accessible={!toggle}
-      focusable={!toggle}
+      tabIndex={toggle ? -1 : undefined}
       onPress={onTap}
       style={styles.button}
     >
@@ -257,6 +257,10 @@ const BottomArea = observer(function BottomArea({
       {description ? (
         <Pressable
           testID="video-description"
+          // A finger's wider way to the comments, which the column's comment button opens for the
+          // reader and the Tab key: the text is read as text, not as a control without a name.
+          accessible={false}
+          tabIndex={-1}
           onPress={() => control.showComments()}
           style={{ marginTop: w(8) }}
         >
