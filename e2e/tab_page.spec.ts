@@ -225,6 +225,8 @@ test.describe('the main page', () => {
     for (const row of ['新建对话', '语音播报', '大字模式', '产品介绍', '分享澄禾']) {
       await expect(page.getByText(row, { exact: true })).toBeVisible();
     }
+    // The rows are heard as the items of one menu.
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
     await page.screenshot({ path: info.outputPath('tab_menu.png') });
     await page.getByText('语音播报', { exact: true }).click();
     await expect(page.getByText('自动播放已开启')).toBeVisible();

@@ -33,6 +33,8 @@ export function UIKeyboardDismissArea({ children, style, testID, onLayout }: UIK
   return (
     <Pressable
       accessible={false}
+      // Nor a stop of the Tab key: the browser build would otherwise make the whole form one.
+      tabIndex={-1}
       testID={testID}
       style={style}
       onLayout={onLayout}
