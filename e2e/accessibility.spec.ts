@@ -1,7 +1,8 @@
 import axe from 'axe-core';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { overEveryMainPage } from './accessibility_pages';
+import { expect, signedInLocally, test } from './fixtures';
+import { overEveryMainPage, routeOfCheck } from './accessibility_pages';
+import { routeTableNames } from './route_table_pages';
 
 /**
  * Rules that judge the page's structure as a document: react-native-web renders every page of
@@ -25,13 +26,54 @@ const PALETTE_TEXT_COLOURS: Record<string, string> = {
   '#7c92ac': 'secondary text',
   '#7c8ba0': 'secondary text of the health pages',
   '#9daaad': 'dates and counts',
-  '#999999': 'a finished order\'s state',
+  '#999999': "a finished order's state",
   '#b4c2d2': 'hints and follower counts',
-  '#4b8ce8': 'the report\'s small tags',
+  '#4b8ce8': "the report's small tags",
   '#0a6eff': 'links and the brand blue',
   '#ff3b4f': 'the attention badge, red on its own red at a tenth',
 };
 const BRAND_BLUE = '#0a6eff';
+
+/**
+ * Rules that fail on pages of the route table, found when the checker first went over every
+ * route: faults to mend, listed per route so that every other rule holds there and a new finding
+ * fails.
+ */
+const NOT_YET_MENDED: Record<string, string[]> = {
+  '/health_report_v2/intro': ['aria-prohibited-attr', 'button-name'],
+  '/health_report_v2/history_list': ['color-contrast'],
+  '/health_report_v2/purchase': ['aria-toggle-field-name'],
+  '/health_report_v2/multi_upload_intro': ['aria-prohibited-attr', 'button-name'],
+  '/member/health_profile': ['color-contrast'],
+  '/member/health_file': ['color-contrast'],
+  '/agent_chat': ['label-content-name-mismatch'],
+  '/custom_camera': ['scrollable-region-focusable'],
+  '/sys-message': ['label-content-name-mismatch'],
+  '/message-comment-list': ['color-contrast'],
+  '/weight-history': ['scrollable-region-focusable'],
+  '/weight-target': ['color-contrast'],
+  '/setting/account': ['color-contrast', 'label-content-name-mismatch'],
+  '/setting/data-sync-unauthorized': ['scrollable-region-focusable'],
+  '/setting/update-phone': ['color-contrast'],
+  '/customer_service': ['color-contrast', 'scrollable-region-focusable'],
+  '/guide/complete-profile': ['label-content-name-mismatch'],
+  '/guide/profile-unified': ['color-contrast'],
+  '/guide/onboarding': ['color-contrast', 'scrollable-region-focusable'],
+  '/follow': ['label-content-name-mismatch', 'link-in-text-block'],
+  '/invite/invite/add': ['color-contrast'],
+  '/invite/invite/add_account': ['color-contrast'],
+  '/address/edit': ['color-contrast'],
+  '/expert_recent_list': ['label-content-name-mismatch'],
+  '/user/profile': ['label-content-name-mismatch'],
+  '/auth_flow_log': ['label-content-name-mismatch'],
+  '/member/health_history': ['color-contrast'],
+  '/member/health_history/past': ['label-content-name-mismatch'],
+  '/member/health_history/family': ['label-content-name-mismatch'],
+  '/member/health_history/marriage': ['label-content-name-mismatch'],
+  '/health_consult_record': ['scrollable-region-focusable'],
+  '/community': ['button-name'],
+  '/purchase-gift-card': ['color-contrast'],
+};
 
 interface Finding {
   rule: string;
@@ -43,36 +85,52 @@ interface Finding {
 async function findings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ content: axe.source });
   const disabled = Object.keys(PAGE_STRUCTURE_RULES);
-  const violations = await page.evaluate(async ({ off, palette, brandBlue }) => {
-    const checker = (globalThis as unknown as { axe: typeof axe }).axe;
-    const result = await checker.run(document, {
-      rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
-      resultTypes: ['violations'],
-      // The charts' sandboxed frames take no messages from the page's origin; their contents are
-      // drawings that the page around them names.
-      iframes: false,
-    });
-    return result.violations
-      .map((v) => ({
-        rule: v.id,
-        help: v.help,
-        nodes: v.nodes
-          .filter((n) => {
-            if (v.id !== 'color-contrast') return true;
-            const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-            if (data.fgColor && data.fgColor in palette) return false;
-            return !(data.fgColor === '#ffffff' && data.bgColor === brandBlue);
-          })
-          .map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`),
-      }))
-      .filter((v) => v.nodes.length > 0);
-  }, { off: disabled, palette: PALETTE_TEXT_COLOURS, brandBlue: BRAND_BLUE });
+  const violations = await page.evaluate(
+    async ({ off, palette, brandBlue }) => {
+      const checker = (globalThis as unknown as { axe: typeof axe }).axe;
+      const result = await checker.run(document, {
+        rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
+        resultTypes: ['violations'],
+        // The charts' sandboxed frames take no messages from the page's origin; their contents are
+        // drawings that the page around them names.
+        iframes: false,
+      });
+      return result.violations
+        .map((v) => ({
+          rule: v.id,
+          help: v.help,
+          nodes: v.nodes
+            .filter((n) => {
+              if (v.id !== 'color-contrast') return true;
+              const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+              if (data.fgColor && data.fgColor in palette) return false;
+              return !(data.fgColor === '#ffffff' && data.bgColor === brandBlue);
+            })
+            .map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    { off: disabled, palette: PALETTE_TEXT_COLOURS, brandBlue: BRAND_BLUE },
+  );
   return violations;
 }
 
 overEveryMainPage('every main page passes the accessibility checker', async (page, info) => {
-  const found = await findings(page);
+  const known = NOT_YET_MENDED[routeOfCheck(info.title)] ?? [];
+  const found = (await findings(page)).filter((f) => !known.includes(f.rule));
   await page.screenshot({ path: info.outputPath('page.png') });
   await info.attach('findings', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+});
+
+test('the checks go over every route the app registers', async ({ page, seedPrefs }) => {
+  await seedPrefs(signedInLocally());
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  const registered = await page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { routeNames(): string[] } }).__vantelE2E.routeNames(),
+  );
+  // The end-to-end build's own pages are the tests' tools, not the app's.
+  const app = registered.filter((route) => !route.startsWith('/e2e/') && !route.startsWith('/__e2e'));
+  expect([...app].sort()).toEqual([...routeTableNames()].sort());
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { openRoute } from './backend';
+import { LEFT_OUT, ROUTE_ARGUMENTS, routeTableNames } from './route_table_pages';
 import { expect, jointIntroSeen, openGallery, signedInLocally, test, type Pref } from './fixtures';
 import { Finger } from './touch';
 
@@ -9,6 +10,8 @@ import { Finger } from './touch';
  */
 export interface MainPage {
   name: string;
+  /** The route of the table the entry opens, whose own road it takes. */
+  route?: string;
   /** Stored preferences the page needs (a signed-in user unless `signedOut`). */
   prefs?: Record<string, Pref>;
   signedOut?: boolean;
@@ -32,6 +35,7 @@ async function byAddress(page: Page, path: string, shown: string) {
 
 const chart = (slug: string): MainPage => ({
   name: `the ${slug} chart`,
+  route: `/health-metric-charts/${slug}`,
   open: async (page) => {
     await overMainPage(page, `/health-metric-charts/${slug}`);
     await expect(page.getByTestId('health-metric-date-label')).toBeVisible({ timeout: 15_000 });
@@ -62,6 +66,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'the sign-in',
+    route: '/login',
     signedOut: true,
     open: async (page) => {
       await page.goto('/');
@@ -71,6 +76,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'the password sign-in',
+    route: '/login/password',
     signedOut: true,
     open: async (page) => {
       await page.goto('/');
@@ -91,23 +97,28 @@ export const MAIN_PAGES: readonly MainPage[] = [
   mainTab('社区', 'the community tab', (page) => page.getByTestId('community-page')),
   {
     name: 'the settings',
+    route: '/setting/home',
     open: (page) => byAddress(page, '/setting/home', 'setting-home-page'),
   },
   {
     name: 'About',
+    route: '/setting/about',
     open: (page) => byAddress(page, '/setting/about', 'setting-about-page'),
   },
   {
     name: 'the language',
+    route: '/setting/language',
     open: (page) => byAddress(page, '/setting/language', 'setting-language-page'),
   },
 
   {
     name: 'the gift cards',
+    route: '/my-gift-card',
     open: (page) => byAddress(page, '/my-gift-card', 'my-gift-card-page'),
   },
   {
     name: 'the orders',
+    route: '/member/orders',
     open: async (page) => {
       await overMainPage(page, '/member/orders');
       await expect(page.getByTestId('order-page').first()).toBeVisible({ timeout: 15_000 });
@@ -115,6 +126,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'the invite',
+    route: '/invite/invite',
     open: async (page) => {
       await overMainPage(page, '/invite/invite');
       await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 15_000 });
@@ -122,6 +134,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'the message centre',
+    route: '/message',
     open: async (page) => {
       await overMainPage(page, '/message');
       await expect(page.getByTestId('message-page')).toBeVisible({ timeout: 15_000 });
@@ -129,6 +142,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'member edit',
+    route: '/member/member_edit',
     open: async (page) => {
       await overMainPage(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
       await expect(page.getByRole('radio', { name: '女' })).toBeVisible({ timeout: 15_000 });
@@ -154,6 +168,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   ].map(chart),
   {
     name: 'the weight chart',
+    route: '/weight-dashboard',
     open: async (page) => {
       await overMainPage(page, '/weight-dashboard', { memberId: '1', memberName: '林' });
       await expect(page.getByTestId('weight-date-range')).toBeVisible({ timeout: 15_000 });
@@ -161,6 +176,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'an article',
+    route: '/article-details',
     open: async (page) => {
       await overMainPage(page, '/article-details', {
         id: 'c-2',
@@ -174,6 +190,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'a short video',
+    route: '/video',
     open: async (page) => {
       await overMainPage(page, '/video', { id: 'v-9' });
       await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 15_000 });
@@ -181,6 +198,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'the joint result',
+    route: '/health_report_v2/multi_report_detail',
     prefs: jointIntroSeen('u-1', '3001'),
     open: async (page) => {
       await overMainPage(page, '/health_report_v2/multi_report_detail', { reportId: '3001' });
@@ -189,6 +207,7 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
   {
     name: 'a report result',
+    route: '/health_report_v2/detail',
     open: async (page) => {
       await overMainPage(page, '/health_report_v2/detail', { reportId: '1101' });
       await expect(page.getByTestId('health_report_v2_detail_page').last()).toBeVisible({ timeout: 15_000 });
@@ -215,11 +234,37 @@ export const MAIN_PAGES: readonly MainPage[] = [
   },
 ];
 
+/**
+ * Every other route of the app's table, opened by name over the main page with the arguments it
+ * needs: a page added to the table is checked without being listed.
+ */
+const ROUTE_TABLE_PAGES: readonly MainPage[] = routeTableNames()
+  .filter((route) => !(route in LEFT_OUT) && !MAIN_PAGES.some((entry) => entry.route === route))
+  .map((route) => ({
+    name: `the route ${route}`,
+    route,
+    open: async (page) => {
+      await overMainPage(page, route, ROUTE_ARGUMENTS[route] ?? {});
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            (globalThis as unknown as { __vantelE2E: { topRouteName(): string } }).__vantelE2E.topRouteName(),
+          ),
+        )
+        .toBe(route);
+    },
+  }));
+
+/** The route a test of the table checks, read from its title (empty for a main page's road). */
+export function routeOfCheck(title: string): string {
+  return /^the route (\S+)$/.exec(title)?.[1] ?? '';
+}
+
 /** One test per main page: the page opened, its requests landed, then `check` over it. */
 export function overEveryMainPage(title: string, check: (page: Page, info: TestInfo) => Promise<void>) {
   test.describe(title, () => {
     test.use({ actionTimeout: 10_000 });
-    for (const entry of MAIN_PAGES) {
+    for (const entry of [...MAIN_PAGES, ...ROUTE_TABLE_PAGES]) {
       test(entry.name, async ({ page, seedPrefs }, info) => {
         test.setTimeout(60_000);
         await seedPrefs(prefsOf(entry));

@@ -32,6 +32,9 @@ test('an answer deleted while it streams stops, and every other row stays as it 
   await chat.getByRole('button', { name: '输入消息' }).click();
   const input = page.getByTestId('composer-input');
   await input.fill(FIRST);
+  // The send button is clicked once it has grown in: a click that scrolled the half-grown one
+  // into view would move the tab pages instead.
+  await expect(page.getByRole('button', { name: '发送' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
@@ -40,6 +43,7 @@ test('an answer deleted while it streams stops, and every other row stays as it 
 
   await chat.getByRole('button', { name: '输入消息' }).click();
   await input.fill(SECOND);
+  await expect(page.getByRole('button', { name: '发送' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('第一段：睡前一小时放下手机。', { exact: false })).toBeVisible({
     timeout: 15_000,

@@ -56,6 +56,13 @@ test.describe('the settings pages', () => {
     for (const name of rows)
       tops.push((await home.getByText(name, { exact: true }).first().boundingBox())!.y);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // Each stop of the Tab key on the page is a control with a role, not the list around them.
+    const roleless = await home.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('[tabindex="0"]'))
+        .filter((el) => !el.getAttribute('role') && !['INPUT', 'TEXTAREA'].includes(el.tagName))
+        .map((el) => el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80)),
+    );
+    expect(roleless).toEqual([]);
     // The server offers 4.2.0 against the app's 4.1.1 (app.json's version).
     await expect(home.getByText('v4.1.1')).toBeVisible();
     await expect(page.getByTestId('setting-new-tag')).toBeVisible();

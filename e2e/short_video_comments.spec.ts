@@ -173,6 +173,16 @@ test('the action column: like, collect and follow count on the answer; comments 
   await expect(column.getByTestId('video-nickname')).toHaveText('心内科王医生');
   await expect(column.getByTestId('video-like-label')).toHaveText('点赞');
   await expect(column.getByTestId('video-collect-label')).toHaveText('收藏');
+  // The reader and the Tab key stop once per action, at a control with a role and a name: the
+  // space around a toggle is no stop of its own, and a count of none is not its name again.
+  const stops = await column.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('[tabindex="0"]')).map(
+      (el) => `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? ''}`,
+    ),
+  );
+  expect(stops.filter((stop) => !/^(button|link|switch|checkbox) \S/.test(stop))).toEqual([]);
+  await expect(column.getByTestId('video-like-label')).toHaveAttribute('aria-hidden', 'true');
+  await expect(column.getByTestId('video-collect-label')).toHaveAttribute('aria-hidden', 'true');
   await page.waitForTimeout(500);
   await page.screenshot({ path: info.outputPath('video_action_column.png') });
 

@@ -88,7 +88,10 @@ test.describe('signing in', () => {
       inner.srcdoc = `<script>top.postMessage(${JSON.stringify(message)}, '*')</script>`;
       document.body.appendChild(inner);
     }, forged('from-an-inner-frame'));
-    await captchaFrame!.evaluate((message) => parent.postMessage(message, '*'), forged('from-the-frame-window'));
+    await captchaFrame!.evaluate(
+      (message) => parent.postMessage(message, '*'),
+      forged('from-the-frame-window'),
+    );
     await page.waitForTimeout(500);
     await expect(page.getByTestId('captcha-page')).toBeVisible();
     expect(await received('/user/login', phone)).toHaveLength(3);
@@ -225,6 +228,13 @@ test.describe('signing in', () => {
       await expect(box).toHaveAttribute('aria-checked', n % 2 === 0 ? 'true' : 'false');
       await expect(page).toHaveURL(/\/login$/);
     }
+    // The round box, drawn 16, takes a finger 44 high: a tap a little above or below the mark ticks it.
+    const mark = (await page.getByTestId('agreement-box-mark').boundingBox())!;
+    const before = await box.getAttribute('aria-checked');
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y - 10);
+    await expect(box).not.toHaveAttribute('aria-checked', before ?? '');
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height + 10);
+    await expect(box).toHaveAttribute('aria-checked', before ?? '');
     await page.touchscreen.tap(link.x + link.width / 2, link.y + link.height / 2);
     await expect(page).toHaveURL(/\/web-view\?title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE/);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
@@ -95,6 +95,9 @@ test.describe('the main page', () => {
     await page.getByTestId('composer-input').fill(RICH_QUESTION);
     await page.screenshot({ path: info.outputPath('road_typed.png') });
     await watchPartialAnswer(page);
+    // The send button slides in with the opened composer; a click that scrolled it into view
+    // while it slid would move the tab pages.
+    await expect(page.getByRole('button', { name: '发送' })).toBeInViewport({ ratio: 1 });
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText(RICH_QUESTION)).toBeVisible();
 
@@ -222,6 +225,8 @@ test.describe('the main page', () => {
     for (const row of ['新建对话', '语音播报', '大字模式', '产品介绍', '分享澄禾']) {
       await expect(page.getByText(row, { exact: true })).toBeVisible();
     }
+    // The rows are heard as the items of one menu.
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
     await page.screenshot({ path: info.outputPath('tab_menu.png') });
     await page.getByText('语音播报', { exact: true }).click();
     await expect(page.getByText('自动播放已开启')).toBeVisible();
@@ -303,6 +308,62 @@ test.describe('the main page', () => {
     expect(await page.evaluate(() => (globalThis as { __undrawnPages?: string[] }).__undrawnPages)).toEqual(
       [],
     );
+  });
+
+  test('a screen reader and the Tab key reach only the page on the screen: not the closed sidebar, not the tabs beside', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    // The carousel's first page shown, its others waiting beside it.
+    await expect(page.getByTestId('chat-home-operation')).toBeInViewport({ ratio: 1, timeout: 15_000 });
+    const sidebar = page.getByTestId('sidebar-page');
+    const profileTab = page.getByTestId('tab-page-1');
+    const settings = (includeHidden: boolean) =>
+      sidebar.getByRole('button', { name: '设置', exact: true, includeHidden });
+    const addMember = (includeHidden: boolean) =>
+      profileTab.getByRole('button', { name: '新增家庭成员', includeHidden }).first();
+    // Both are drawn beside the chat, for a finger's drag to bring on; neither is on the screen.
+    await expect(settings(true)).toHaveCount(1);
+    await expect(addMember(true)).toBeAttached({ timeout: 15_000 });
+    await expect(settings(false)).toHaveCount(0);
+    await expect(addMember(false)).toHaveCount(0);
+    for (const name of ['个人信息', '活动中心', '系统消息']) {
+      await expect(sidebar.getByRole('button', { name, exact: true })).toHaveCount(0);
+    }
+    // The Tab key walks the top bar and the chat, and never goes into a page off the screen (nor
+    // into a carousel page beside the one shown, which the browser would scroll the pager to).
+    const offScreenFocus = async () =>
+      page.evaluate(() => {
+        const hidden = ['sidebar-page', 'tab-page-1', 'tab-page-2', 'tab-page-3'];
+        const at = document.activeElement;
+        const inside = hidden.find((id) => document.querySelector(`[data-testid="${id}"]`)?.contains(at));
+        const pager = document.querySelector('[data-testid="main-pager"]')!;
+        return inside ?? (pager.scrollLeft === innerWidth ? null : `the pager moved to ${pager.scrollLeft}`);
+      });
+    for (let press = 0; press < 14; press++) {
+      await page.keyboard.press('Tab');
+      expect(await offScreenFocus()).toBeNull();
+    }
+
+    // Out, the sidebar is read out.
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+    await sidebarOpen(page);
+    await expect(settings(false)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '关闭侧边栏' })).toBeVisible();
+    await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
+    await mainPageShown(page);
+    await expect(settings(false)).toHaveCount(0);
+
+    // On the profile tab its chips and cards are heard and the chat's are not.
+    await finger.tap(page.getByRole('tab', { name: '档案' }));
+    await expect(page.getByRole('tab', { name: '档案' })).toHaveAttribute('aria-selected', 'true');
+    await expect(addMember(false)).toBeVisible();
+    await expect(page.getByTestId('tab-page-0').getByRole('button', { includeHidden: false })).toHaveCount(0);
   });
 
   test('a tap right after a swipe of the tabs presses, and a swipe on the chat still pulls the sidebar', async ({

@@ -58,6 +58,9 @@ test('after a tap on an answer’s text, the next long press opens its menu, whi
   // field is there (the soft keyboard rises with the focus).
   await expect(page.getByTestId('composer-input')).toBeFocused();
   await page.keyboard.type('血压120/80正常吗');
+  // A person taps the send button once it has grown in; a tap that scrolled the half-grown one
+  // into view would move the tab pages instead.
+  await expect(page.getByRole('button', { name: '发送' })).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: '发送' }).tap();
   const answer = page.getByTestId('chat-answer').last();
   await expect(answer.getByTestId('answer-foot-bar')).toBeVisible({ timeout: 15_000 });

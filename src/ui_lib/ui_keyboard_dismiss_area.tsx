@@ -46,6 +46,8 @@ export function UIKeyboardDismissArea({
   return (
     <Pressable
       accessible={false}
+      // Nor a stop of the Tab key: the browser build would otherwise make the whole form one.
+      tabIndex={-1}
       testID={testID}
       style={style}
       onLayout={onLayout}

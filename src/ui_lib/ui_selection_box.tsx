@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css } from '../app/themes/app_colors';
 import { theme } from '../app/themes/theme_provider';
@@ -21,6 +21,8 @@ export interface UISelectionBoxProps {
   onChanged?: (value: boolean) => void;
   accessibilityLabel: string;
   testID?: string;
+  /** A touch area larger than the drawn mark (`touchSlop`'s padding and negative margin). */
+  touchArea?: ViewStyle;
 }
 
 /**
@@ -35,6 +37,7 @@ export const UISelectionBox = observer(function UISelectionBox({
   onChanged,
   accessibilityLabel,
   testID,
+  touchArea,
 }: UISelectionBoxProps) {
   const [selected, setSelected] = useState(isSelected);
   const [lastProp, setLastProp] = useState(isSelected);
@@ -75,6 +78,7 @@ export const UISelectionBox = observer(function UISelectionBox({
       {...controlA11y(type === 'radio' ? 'radio' : 'checkbox', accessibilityLabel, { checked: selected })}
       testID={testID}
       onPress={tap}
+      style={touchArea}
     >
       {content}
     </Pressable>

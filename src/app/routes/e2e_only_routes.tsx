@@ -82,6 +82,10 @@ export function e2eOnlyRoutes(): GetPage[] {
     openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage('/custom_camera', args, cameraResults),
     cameraResults,
+    // Every route the navigator's table names with a page (a child under its joined name), and
+    // the route on top, for the sweeps over the route table.
+    routeNames: () => Nav.entries().flatMap(([name, page]) => (page.hasPage ? [name] : [])),
+    topRouteName: () => Nav.currentRouteName,
     // The scene keys of the camera's tab bundle once the app has registered it (else null).
     cameraTabKeys: () =>
       Get.isRegistered(CameraTabService)

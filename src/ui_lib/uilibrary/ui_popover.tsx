@@ -56,7 +56,8 @@ export function PopoverRows(props: {
   const close = useDialogClose();
   const { theme } = props;
   return (
-    <View style={{ alignItems: 'stretch' }}>
+    // The rows are a menu's items: the reader hears them as one menu of so many.
+    <View style={{ alignItems: 'stretch' }} accessibilityRole="menu">
       {props.rows.map((row, i) => (
         <React.Fragment key={i}>
           {i > 0 ? <PopoverDivider /> : null}

@@ -35,6 +35,7 @@ import {
 import { SendMessageIcon } from './send_message_icons';
 import type { SendMessageImginfoBean } from './send_message_imginfo_bean';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 /** The small composer's colours. */
 export const SendMessageColors = {
@@ -467,7 +468,7 @@ const ModeToggle = observer(function ModeToggle({ c }: { c: ChatSendMessageContr
           c.deps.trackEvent('ask_click', c.generateTrackEventProps('输入框'));
         }
       }}
-      style={{ marginRight: w(8) }}
+      style={MODE_TOGGLE_TOUCH}
     >
       <SendMessageIcon
         name={
@@ -551,6 +552,7 @@ const SendButton = observer(function SendButton({ c }: { c: ChatSendMessageContr
       accessibilityLabel={tr('chat.btn_send')}
       accessibilityState={{ disabled: inactive }}
       disabled={inactive}
+      style={touchSlop(fingerSlop(w(32)))}
       onPress={() => {
         void c.sendBtnEvent();
         c.deps.trackEvent('chat_send_message_input_send', {
@@ -571,6 +573,20 @@ const SendButton = observer(function SendButton({ c }: { c: ChatSendMessageContr
   );
 });
 
+/**
+ * The bar's buttons take 44 squares around what they draw (the room comes back through their
+ * margins), short of the field beside them: the voice switch's 24 has 8 to the field, the
+ * photo button's 32 has 8 to the field and 12 to the divider.
+ */
+const MODE_TOGGLE_TOUCH = {
+  paddingLeft: fingerSlop(w(24)),
+  marginLeft: -fingerSlop(w(24)),
+  paddingRight: w(8),
+  paddingVertical: fingerSlop(w(24)),
+  marginVertical: -fingerSlop(w(24)),
+};
+const PHOTO_TOUCH = { ...touchSlop(fingerSlop(w(32))), paddingLeft: w(8), marginLeft: 0 };
+
 const SendInputView = observer(function SendInputView({ c }: { c: ChatSendMessageController }) {
   return (
     <View style={styles.inputRow}>
@@ -581,7 +597,7 @@ const SendInputView = observer(function SendInputView({ c }: { c: ChatSendMessag
           accessibilityRole="button"
           accessibilityLabel={tr('chat.take_photo')}
           onPress={() => void c.openCamera()}
-          style={{ marginLeft: w(8) }}
+          style={PHOTO_TOUCH}
         >
           <ComposerIcon name="assets/images/agent_chat/agent_chat_input_take_photo.svg" size={w(32)} />
         </Pressable>

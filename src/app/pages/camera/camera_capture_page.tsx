@@ -41,6 +41,8 @@ import { CameraAlbumThumbButton } from './components/camera_album_thumb_button';
 import { CameraHelpSheet } from './components/camera_help_sheet';
 import { CloseIcon, CornerMark, FlipCameraIcon, HelpIcon } from './components/camera_icons';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 const PRIMARY = 0xff0a6eff;
 const CHROME_GREY = 'rgba(60, 60, 60, 0.72)';
@@ -239,17 +241,22 @@ function CircleButton(props: {
       accessibilityLabel={props.label}
       disabled={!props.onPress}
       onPress={() => props.onPress?.()}
-      style={{
-        width: props.size,
-        height: props.size,
-        borderRadius: props.size / 2,
-        backgroundColor: CHROME_GREY,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: props.onPress ? 1 : 0.5,
-      }}
+      // A 44 square around the circle drawn; the room comes back through the margin.
+      style={touchSlop(fingerSlop(props.size))}
     >
-      {props.children}
+      <View
+        style={{
+          width: props.size,
+          height: props.size,
+          borderRadius: props.size / 2,
+          backgroundColor: CHROME_GREY,
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: props.onPress ? 1 : 0.5,
+        }}
+      >
+        {props.children}
+      </View>
     </Pressable>
   );
 }
@@ -283,7 +290,12 @@ const TopBar = observer(function TopBar(props: {
         </View>
       )}
       <View style={{ position: 'absolute', left: g.dw(16), top: g.c(8) }}>
-        <CircleButton testID="camera-close" label="close" size={g.c(36)} onPress={() => logic.onTapClose()}>
+        <CircleButton
+          testID="camera-close"
+          label={tr('common.btn_close')}
+          size={g.c(36)}
+          onPress={() => logic.onTapClose()}
+        >
           <CloseIcon size={g.c(36)} />
         </CircleButton>
       </View>
@@ -291,7 +303,7 @@ const TopBar = observer(function TopBar(props: {
         <View style={{ position: 'absolute', right: g.dw(16), top: g.c(8) }}>
           <CircleButton
             testID="camera-help"
-            label="guide"
+            label={tr('camera.label_photo_example')}
             size={g.c(36)}
             onPress={logic.params.onHelp ? () => logic.onTapHelp() : null}
           >
@@ -358,7 +370,11 @@ const ModeSegmented = observer(function ModeSegmented({
   const width = g.dw(120);
   const height = g.dw(28);
   return (
-    <View style={{ width, height, opacity: enabled ? 1 : 0.6 }} testID="camera-mode-switch">
+    <View
+      style={{ width, height, opacity: enabled ? 1 : 0.6 }}
+      testID="camera-mode-switch"
+      accessibilityRole="radiogroup"
+    >
       <GradientInsetBorderWidget
         color={0xffffffff}
         borderRadius={{ topLeft: g.dw(14), topRight: g.dw(14), bottomLeft: g.dw(14), bottomRight: g.dw(14) }}
@@ -398,8 +414,8 @@ function ModeSegment(props: {
   return (
     <Pressable
       testID={`camera-mode-${props.mode}`}
-      accessibilityRole="button"
-      aria-selected={props.chosen}
+      // One of two modes: a radio, which the reader reads as chosen or not.
+      {...controlA11y('radio', label, { checked: props.chosen })}
       onPress={() => props.onPress?.()}
       style={{ flex: 1 }}
     >
@@ -472,7 +488,7 @@ const BottomToolbar = observer(function BottomToolbar(props: {
         <View style={{ position: 'absolute', right: g.dw(32), top: g.c(98) }}>
           <CircleButton
             testID="camera-switch"
-            label="switch camera"
+            label={tr('camera.label_switch_camera')}
             size={g.c(48)}
             onPress={logic.canSwitchCamera ? () => void logic.switchCamera() : null}
           >

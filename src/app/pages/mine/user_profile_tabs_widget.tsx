@@ -30,6 +30,7 @@ export const UserProfileTabsWidget = observer(function UserProfileTabsWidget({
               onPress={() => {
                 if (!selected) logic.changeTab(id);
               }}
+              style={styles.touch}
             >
               <AppText
                 style={[
@@ -49,6 +50,8 @@ export const UserProfileTabsWidget = observer(function UserProfileTabsWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: w(48), alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // The whole of the tab's share of the row takes its taps, not only its word.
+  touch: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: sp(16) },
 });

@@ -19,6 +19,7 @@ import {
 } from './gift_card_product';
 import { PurchaseLoadingStage } from './gift_card_purchase_runner';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop } from '../../../ui_lib/touch_slop';
 
 const PRICE_RED = 0xffff4d4f;
 const GREY = 0xff7c92ac;
@@ -153,11 +154,11 @@ export function StepperButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.sign === '-' ? '减少' : '增加'}
+      accessibilityLabel={tr(props.sign === '-' ? 'gift_card.label_decrease' : 'gift_card.label_increase')}
       accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
       onPress={props.onTap}
-      style={styles.stepperButton}
+      style={[styles.stepperButton, props.sign === '-' ? styles.minusTouch : styles.plusTouch]}
       testID={props.testID}
     >
       <Svg width={w(12)} height={w(12)} viewBox="0 0 12 12">
@@ -373,6 +374,14 @@ export function PayingOverlay({ stage }: { stage: PurchaseLoadingStage }) {
   );
 }
 
+/** How far a stepper button's touch area reaches out of the box on its own side. */
+const OUTWARD = fingerSlop(w(32)) * 2;
+const STEPPER_REACH = {
+  width: w(32) + OUTWARD,
+  height: w(30) + fingerSlop(w(30)) * 2,
+  marginVertical: -fingerSlop(w(30)),
+};
+
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -w(5), paddingTop: w(8) },
   cell: { width: '50%', paddingHorizontal: w(5), paddingTop: w(10) },
@@ -413,6 +422,10 @@ const styles = StyleSheet.create({
     height: w(30),
   },
   stepperButton: { width: w(32), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Each button's touch area reaches 44 out of the box, on its own side and above and below,
+  // never over the count between them; the margins give the room back.
+  minusTouch: { ...STEPPER_REACH, paddingLeft: OUTWARD, marginLeft: -OUTWARD },
+  plusTouch: { ...STEPPER_REACH, paddingRight: OUTWARD, marginRight: -OUTWARD },
   stepperLine: { width: 1, height: '100%', backgroundColor: css(0xffdfe5ec) },
   stepperValue: {
     minWidth: w(40),

@@ -261,7 +261,8 @@ export const RedeemGiftCardView = observer(function RedeemGiftCardView(_props: {
                   void trackEvent('gift_card_exchange_page_camera_btn_click');
                   void logic.pickAndRecognizeCardCode(() => mounted.current);
                 }}
-                style={{ padding: w(6) }}
+                // 44 square around the 24 drawn: the padding's room comes back through the margin.
+                style={{ padding: w(10), margin: -w(4) }}
               >
                 <CameraIcon />
               </Pressable>

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } f
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { hiddenFromReader } from '../../../platform/reader_hidden';
 import { ReleaseSpeed } from '../../../ui_lib/finger_track';
 import {
   easeOutCubic,
@@ -45,6 +46,8 @@ export function PageCarousel(props: PageCarouselProps) {
   const { controller } = props;
   const position = useSharedValue(0);
   const [width, setWidth] = useState(0);
+  // The page at rest: the others stand beside it, off the screen.
+  const [current, setCurrent] = useState(() => controller.currentIndex);
   const latest = useRef(props);
   // Each build's settings reach the controller before the frame is drawn.
   useLayoutEffect(() => {
@@ -55,7 +58,10 @@ export function PageCarousel(props: PageCarouselProps) {
       autoPlayIntervalMs: props.autoPlayIntervalMs,
       autoPlayAnimationMs: props.autoPlayAnimationMs,
       autoPlayCurve: props.autoPlayCurve ?? easeOutCubic,
-      onPageChanged: (index, reason) => latest.current.onPageChanged(index, reason),
+      onPageChanged: (index, reason) => {
+        setCurrent(index);
+        latest.current.onPageChanged(index, reason);
+      },
     });
   });
 
@@ -105,6 +111,7 @@ export function PageCarousel(props: PageCarouselProps) {
         loop={props.loop}
         width={width}
         position={position}
+        onScreen={i === current}
       >
         {props.renderPage(i)}
       </CarouselPage>,
@@ -136,6 +143,8 @@ function CarouselPage(props: {
   loop: boolean;
   width: number;
   position: SharedValue<number>;
+  /** The page at rest; the others are out of the screen reader's and the Tab key's reach. */
+  onScreen: boolean;
   children: ReactNode;
 }) {
   const { index, count, loop, width, position } = props;
@@ -143,5 +152,9 @@ function CarouselPage(props: {
     const offset = pageOffset(index, position.value, count, loop);
     return { transform: [{ translateX: offset * width }] };
   });
-  return <Animated.View style={[StyleSheet.absoluteFill, placement]}>{props.children}</Animated.View>;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, placement]} {...hiddenFromReader(!props.onScreen)}>
+      {props.children}
+    </Animated.View>
+  );
 }

@@ -167,8 +167,10 @@ describe('the carousel', () => {
     ];
     expect(all).toHaveLength(dots);
     if (dots > 0) expect(screen.getAllByTestId('chat-home-swiper-dot-active')).toHaveLength(1);
-    expect(screen.queryByTestId('chat-home-operation') !== null).toBe(imageUrl !== null);
-    expect(screen.queryByTestId('chat-home-health-card') !== null).toBe(showHealthCard);
+    // Built, the pages beside the one shown are there, kept from the screen reader.
+    const built = { includeHiddenElements: true };
+    expect(screen.queryByTestId('chat-home-operation', built) !== null).toBe(imageUrl !== null);
+    expect(screen.queryByTestId('chat-home-health-card', built) !== null).toBe(showHealthCard);
   });
 });
 

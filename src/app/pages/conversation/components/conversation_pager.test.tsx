@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render } from '@testing-library/react-native';
 import { VisibilityDetector, visibilityMeasurement } from '../../../../platform/visibility_detector';
 import { VisibilityShownContext } from '../../../../platform/visibility_shown';
 import { TabController } from '../../../../ui_lib/tab_controller';
@@ -97,5 +97,38 @@ describe('the tab pages a tap slides to', () => {
     expect(shown()).toEqual(['b']);
     act(() => tabController.jumpTo(0));
     expect(shown()).toEqual(['a']);
+  });
+});
+
+describe('the pages a screen reader hears', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('hears the tab chosen and nothing of the closed sidebar, and the sidebar once it comes out', () => {
+    const { tabController, controller, tabs } = pagerControllers();
+    const view = render(
+      <ConversationPager
+        controller={controller}
+        tabs={tabs}
+        sidebar={<Text testID="sidebar-probe">sidebar</Text>}
+        header={null}
+        tabPages={['a', 'b', 'c'].map((n) => (
+          <Text key={n} testID={`page-${n}`}>
+            {n}
+          </Text>
+        ))}
+      />,
+    );
+    const heard = () =>
+      ['sidebar-probe', 'page-a', 'page-b', 'page-c'].filter(
+        (id) => !isHiddenFromAccessibility(view.getByTestId(id, { includeHiddenElements: true })),
+      );
+    expect(heard()).toEqual(['page-a']);
+    act(() => tabController.animateTo(2));
+    act(() => jest.advanceTimersByTime(400));
+    expect(heard()).toEqual(['page-c']);
+    act(() => controller.pageController.animateToPage(0, { durationMs: 300, curve: 'ease' }));
+    act(() => jest.advanceTimersByTime(400));
+    expect(heard()).toEqual(['sidebar-probe', 'page-c']);
   });
 });

@@ -83,6 +83,8 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     touching: false,
     /** The tab a finger's drag of the tab pages began on, until they come to rest. */
     swipedFrom: null as number | null,
+    /** A finger has moved the tab pages since they last came to rest (its fling included). */
+    fingerMoved: false,
     /** Lets the tab pages scroll again after a fling was stopped. */
     releaseTabs: null as null | (() => void),
     outerTween: null as Move | null,
@@ -241,8 +243,17 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     const onTabsRest = () => {
       const el = scrollerOf(tabScroller);
       if (!el || state.tabTween || frame.width <= 0) return;
-      if (!state.touching) state.swipedFrom = null;
       const index = Math.round(el.scrollLeft / frame.width);
+      // The tab pages turn by a finger, a label or the app. A move of the browser's own (a page's
+      // control brought into view) chooses no tab: the pages go back to the one chosen.
+      if (!state.fingerMoved && !state.touching && index !== tabController.index) {
+        el.scrollLeft = tabController.index * frame.width;
+        return;
+      }
+      if (!state.touching) {
+        state.swipedFrom = null;
+        state.fingerMoved = false;
+      }
       if (tabController.index !== index) tabController.jumpTo(index);
       else setTab(index);
       settle();
@@ -295,6 +306,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       setArriving(null);
     }
     // The tab a finger's drag of the pages set off from.
+    if (state.touching) state.fingerMoved = true;
     if (state.touching && state.swipedFrom === null) state.swipedFrom = Math.round(state.tab);
     const at = Math.min(Math.max(e.nativeEvent.contentOffset.x / frame.width, 0), lastTab);
     // A swipe turns one tab at most, as on the phone: a fling of the browser's that carries the
@@ -356,7 +368,13 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         testID="main-pager"
       >
         <View ref={pages.ref('sidebar')} style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
-          <SidebarPage outer={outer} width={width} sidebar={props.sidebar} surface={frame.sidebar} />
+          <SidebarPage
+            outer={outer}
+            width={width}
+            sidebar={props.sidebar}
+            surface={frame.sidebar}
+            open={!mainTouchable}
+          />
         </View>
         <View style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
           <MainPage

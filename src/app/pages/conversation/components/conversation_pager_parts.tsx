@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { action, observable, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -8,6 +8,7 @@ import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { SurfaceTouches, TouchSurface } from '../../../../framework/touch_surface';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
+import { hiddenFromReader } from '../../../../platform/reader_hidden';
 import { useSize } from '../../../../platform/list_layout';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import type { TabController } from '../../../../ui_lib/tab_controller';
@@ -118,34 +119,64 @@ export function TabPages(props: {
   pageRef?: (index: number) => (element: unknown) => void;
 }) {
   return props.pages.map((page, index) => (
-    <View
+    <TabPageFrame
       key={index}
-      ref={props.pageRef?.(index)}
+      tabs={props.tabs}
+      index={index}
+      pageRef={props.pageRef?.(index)}
       style={[{ width: props.width }, clipStyle(), props.pageStyle]}
-      testID={`tab-page-${index}`}
     >
       <TabPageShown tabs={props.tabs} arriving={props.arriving} index={index}>
         {page}
       </TabPageShown>
-    </View>
+    </TabPageFrame>
   ));
 }
 
-/** The sidebar's page: the sidebar, and the dim strip beside it. */
+/**
+ * A tab page's outermost view. Only the chosen tab is heard by a screen reader and reached by the
+ * Tab key: those beside it stay laid out (and drawn, for a finger's drag) but off the screen.
+ */
+const TabPageFrame = observer(function TabPageFrame(props: {
+  tabs: { readonly index: number };
+  index: number;
+  pageRef?: (element: unknown) => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      ref={props.pageRef}
+      style={props.style}
+      testID={`tab-page-${props.index}`}
+      {...hiddenFromReader(props.tabs.index !== props.index)}
+    >
+      {props.children}
+    </View>
+  );
+});
+
+/**
+ * The sidebar's page: the sidebar, and the dim strip beside it. Closed (`open` false), the
+ * sidebar is off the screen: out of the screen reader's and the Tab key's reach.
+ */
 export function SidebarPage(props: {
   outer: SharedValue<number>;
   width: number;
   sidebar: ReactNode;
   /** The sidebar's touch surface (the pager frame's): it takes touches once all the way out. */
   surface: SurfaceTouches;
+  open: boolean;
   children?: ReactNode;
 }) {
   const { width } = props;
   return (
     <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
-      <TouchSurface surface={props.surface} style={{ width: width * 0.9 }}>
-        {props.sidebar}
-      </TouchSurface>
+      <View style={{ width: width * 0.9 }} {...hiddenFromReader(!props.open)}>
+        <TouchSurface surface={props.surface} style={{ flex: 1 }}>
+          {props.sidebar}
+        </TouchSurface>
+      </View>
       {props.sidebar ? (
         <SidebarShade outer={props.outer} style={{ width: width * 0.1 }} testID="sidebar-strip" />
       ) : null}

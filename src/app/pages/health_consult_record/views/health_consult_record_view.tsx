@@ -24,6 +24,7 @@ import {
 import { ConsultRecordCard } from './components/consult_record_card';
 import { SelectableChip, ZqDateRangePicker } from './components/zq_date_range_picker';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 export { HealthConsultRecordBinding } from '../bindings/health_consult_record_binding';
 
@@ -87,16 +88,16 @@ const TopBar = observer(function TopBar({ logic }: { logic: HealthConsultRecordC
         accessibilityRole="button"
         accessibilityLabel={KitLabels.back()}
         onPress={() => Nav.back()}
-        hitSlop={8}
+        style={touchSlop(fingerSlop(w(24)))}
       >
         <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} />
       </Pressable>
       <AppText style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>健康咨询记录</AppText>
       <Pressable
         testID="consult-privacy-eye"
-        {...controlA11y('switch', undefined, { checked: !hidden })}
+        {...controlA11y('switch', tr('health_consult.label_show_details'), { checked: !hidden })}
         onPress={() => logic.togglePrivacy()}
-        hitSlop={8}
+        style={touchSlop(fingerSlop(w(24)))}
       >
         <KitPicture
           testID={hidden ? 'consult-eye-hidden' : 'consult-eye-open'}
@@ -123,7 +124,9 @@ const FilterBar = observer(function FilterBar({ logic }: { logic: HealthConsultR
           label={chip.label}
           selected={logic.rangeType === chip.type}
           onTap={() =>
-            chip.type === ConsultRangeType.custom ? openCustomRangePicker(logic) : logic.selectRange(chip.type)
+            chip.type === ConsultRangeType.custom
+              ? openCustomRangePicker(logic)
+              : logic.selectRange(chip.type)
           }
         />
       ))}
@@ -176,7 +179,10 @@ function VerticalDashedLine({ top }: { top: number }) {
       style={{ position: 'absolute', left: w(LINE_LEFT) - 0.5, top, bottom: 0, width: 1, overflow: 'hidden' }}
     >
       {Array.from({ length: dashes }, (_, i) => (
-        <View key={i} style={{ position: 'absolute', top: i * 8, width: 1, height: 4, backgroundColor: css(LINE) }} />
+        <View
+          key={i}
+          style={{ position: 'absolute', top: i * 8, width: 1, height: 4, backgroundColor: css(LINE) }}
+        />
       ))}
     </View>
   );
@@ -207,7 +213,11 @@ function DayTimelineSection(props: { group: ConsultRecordDayGroup; privacyHidden
       </View>
       <View style={{ marginLeft: w(LINE_LEFT + 14), marginRight: w(16) }}>
         {group.items.map((record, i) => (
-          <ConsultRecordCard key={record.id || `${group.date}-${i}`} record={record} privacyHidden={privacyHidden} />
+          <ConsultRecordCard
+            key={record.id || `${group.date}-${i}`}
+            record={record}
+            privacyHidden={privacyHidden}
+          />
         ))}
       </View>
     </View>
@@ -239,7 +249,9 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
       testID="consult-list"
       scrollRef={(ref: ScrollView | null) => logic.scrollController.attach(ref)}
       footer={footer}
-      onLoad={logic.hasMore ? async () => ((await logic.loadMore()) === 'failed' ? 'failed' : 'loaded') : null}
+      onLoad={
+        logic.hasMore ? async () => ((await logic.loadMore()) === 'failed' ? 'failed' : 'loaded') : null
+      }
       pageKey={logic.records.length}
       // Every full fetch (another range) is a new list, also when it holds as many records.
       listKey={logic.listGeneration}
@@ -277,8 +289,15 @@ function PrivacyTipBanner({ onTap, bottom }: { onTap: () => void; bottom: number
         paddingHorizontal: w(14),
       }}
     >
-      <KitPicture name="assets/images/health_consult_record/ic_privacy_tip.svg" width={w(20)} height={w(20)} />
-      <AppText numberOfLines={1} style={{ flex: 1, marginLeft: w(8), fontSize: sp(14), color: css(0xffffffff) }}>
+      <KitPicture
+        name="assets/images/health_consult_record/ic_privacy_tip.svg"
+        width={w(20)}
+        height={w(20)}
+      />
+      <AppText
+        numberOfLines={1}
+        style={{ flex: 1, marginLeft: w(8), fontSize: sp(14), color: css(0xffffffff) }}
+      >
         该页面涉及隐私保护内容
       </AppText>
       <Pressable
@@ -300,7 +319,9 @@ function PrivacyTipBanner({ onTap, bottom }: { onTap: () => void; bottom: number
 }
 
 /** "/health_consult_record": a member's consultations, day by day, under a privacy mask. */
-export const HealthConsultRecordView = observer(function HealthConsultRecordView(_props: { route: NamedRoute }) {
+export const HealthConsultRecordView = observer(function HealthConsultRecordView(_props: {
+  route: NamedRoute;
+}) {
   const logic = useController(HealthConsultRecordController);
   const insets = useSafeAreaInsets();
   return (

@@ -10,6 +10,7 @@ import { css, type Color } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { AgreementRecognizers } from '../agreement_recognizers';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 /**
  * The three agreement links with their separators, after a leading text. Only the links open
@@ -60,6 +61,19 @@ function AgreementSentence(props: {
 
 const noop = () => {};
 
+/**
+ * The 16 round box takes a finger's 44 in height and out to its left; to its right it stops at
+ * the sentence, whose first words tick it too.
+ */
+const AGREEMENT_BOX_TOUCH = {
+  paddingVertical: fingerSlop(w(16)),
+  marginVertical: -fingerSlop(w(16)),
+  paddingLeft: fingerSlop(w(16)),
+  marginLeft: -fingerSlop(w(16)),
+  paddingRight: w(6),
+  marginRight: -w(6),
+};
+
 /** The agreement row of the sign-in pages: the round box and the sentence with its links. */
 export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
   ticked: boolean;
@@ -80,6 +94,7 @@ export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
           accessibilityLabel={tr('login.agreement_already_read')}
           testID="agreement-box"
           onChanged={change}
+          touchArea={AGREEMENT_BOX_TOUCH}
         />
       </View>
       <View style={{ flex: 1 }}>

@@ -55,6 +55,7 @@ export function CustomMenuPopover(props: {
       content={() => (
         <View
           testID="custom-menu"
+          accessibilityRole="menu"
           style={{
             backgroundColor: '#FFFFFF',
             borderRadius: r(8),

@@ -288,7 +288,7 @@ export const ZqScrollRuler = observer(function ZqScrollRuler(props: ZqScrollRule
         <View
           accessible
           accessibilityRole="adjustable"
-          accessibilityLabel={props.accessibilityLabel ?? 'ruler'}
+          accessibilityLabel={props.accessibilityLabel ?? tr('member.label_ruler')}
           aria-valuetext={`${state.scale.valueText(state.value)}${props.unit}`}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={step}

@@ -15,6 +15,8 @@ import { SettingColors } from '../components/setting_styles';
 import { SwitchCard } from '../components/switch_card';
 import { SettingMemoryController } from './setting_memory_controller';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
+import { hiddenFromReader } from '../../../../platform/reader_hidden';
 
 export { SettingMemoryBinding } from './setting_memory_binding';
 
@@ -32,13 +34,10 @@ export const SettingMemoryView = observer(function SettingMemoryView(_props: { r
             <Pressable
               {...controlA11y('switch', tr('setting_memory.enable_title'), { checked: c.memoryEnabled })}
               onPress={() => void c.requestToggle()}
-              hitSlop={w(10)}
+              style={touchSlop(fingerSlop(w(40)), fingerSlop(w(18)))}
             >
-              <View
-                pointerEvents="none"
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-              >
+              {/* The drawn switch is this control's picture: the reader hears the control only. */}
+              <View pointerEvents="none" {...hiddenFromReader(true)}>
                 <UISwitch
                   isSelected={c.memoryEnabled}
                   width={w(40)}

@@ -20,6 +20,7 @@ import { PasswordScene, SettingPasswordController } from './setting_password_con
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 import { useKeyboardCover } from '../../../../framework/keyboard_cover';
+import { fingerSlop, touchBox } from '../../../../ui_lib/touch_slop';
 
 export { SettingPasswordBinding } from './setting_password_binding';
 
@@ -112,7 +113,12 @@ export const SettingPasswordView = observer(function SettingPasswordView(_props:
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15), height: w(44) },
-  back: { width: w(24), height: w(24), alignItems: 'center', justifyContent: 'center' },
+  // A 44 square around the 24 the arrow is drawn in; the room comes back through the margin.
+  back: {
+    ...touchBox(w(24), w(24), fingerSlop(w(24))),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, textAlign: 'center', fontSize: sp(18), color: css(SettingColors.title) },
   column: { marginTop: w(20), marginHorizontal: w(20) },
   label: { fontSize: sp(14), marginLeft: w(16), marginBottom: w(10), color: css(SettingColors.title) },

@@ -21,6 +21,7 @@ import { SettingColors } from '../components/setting_styles';
 import { countrySections, indexBarLetters, type CountrySection } from './country_sections';
 import { SettingPhoneCountryController } from './setting_phone_country_controller';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 export { SettingPhoneCountryBinding } from './setting_phone_country_binding';
 
@@ -166,7 +167,14 @@ const styles = StyleSheet.create({
     paddingLeft: w(12),
     paddingRight: w(12),
   },
-  back: { marginRight: w(8) },
+  // 44 square around the 24 drawn, short of the search box on its right.
+  back: {
+    paddingLeft: fingerSlop(w(24)),
+    marginLeft: -fingerSlop(w(24)),
+    paddingRight: w(8),
+    paddingVertical: fingerSlop(w(24)),
+    marginVertical: -fingerSlop(w(24)),
+  },
   search: {
     flex: 1,
     height: w(34),

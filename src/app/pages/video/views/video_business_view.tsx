@@ -22,6 +22,7 @@ import { VideoManager } from '../../../modules/video/video_manager';
 import { feedDrawings } from '../../home/components/feed_drawings';
 import { putVideoBusinessControl, type VideoBusinessControl } from '../video_business_control';
 import { videoChatIcon, videoForwardIcon } from './video_drawings';
+import { hiddenFromReader } from '../../../../platform/reader_hidden';
 
 function expertAgentOpen(): boolean {
   return Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
@@ -212,11 +213,20 @@ function ActionButton({
       testID={testID}
       accessibilityRole={toggle ? undefined : 'button'}
       accessibilityLabel={toggle ? undefined : label === name ? name : `${name} ${label}`}
+      // Around a toggle the space only widens the toggle's touch area: no stop of its own for the
+      // reader or the Tab key, which go to the toggle.
+      accessible={!toggle}
+      tabIndex={toggle ? -1 : undefined}
       onPress={onTap}
       style={styles.button}
     >
       <View style={{ marginTop: w(16), marginBottom: w(2) }}>{icon}</View>
-      <AppText testID={`${testID}-label`} style={styles.label}>
+      <AppText
+        testID={`${testID}-label`}
+        style={styles.label}
+        // With no count the label is the toggle's name again, which the reader has just read.
+        {...hiddenFromReader(toggle === true && label === name)}
+      >
         {label}
       </AppText>
     </Pressable>
@@ -247,6 +257,10 @@ const BottomArea = observer(function BottomArea({
       {description ? (
         <Pressable
           testID="video-description"
+          // A finger's wider way to the comments, which the column's comment button opens for the
+          // reader and the Tab key: the text is read as text, not as a control without a name.
+          accessible={false}
+          tabIndex={-1}
           onPress={() => control.showComments()}
           style={{ marginTop: w(8) }}
         >
