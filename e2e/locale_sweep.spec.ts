@@ -476,9 +476,12 @@ async function jointResult(page: Page, info: TestInfo, finger: Finger): Promise<
   await expect(page.getByTestId('multi_report_detail_page')).toHaveCount(0);
 }
 
-/** The pressure page's week list: a day of one reading shows its diastolic, as the chart does. */
+/**
+ * The pressure page's week list: a day of one reading shows its diastolic, as the chart does. The
+ * page opens on this week, which the local backend fills with its fixture week on any day.
+ */
 async function pressureWeek(page: Page, info: TestInfo, finger: Finger): Promise<void> {
-  await openRoute(page, '/health-metric-charts/blood-pressure', { dataTime: '2024-05-08 10:00:00' });
+  await openRoute(page, '/health-metric-charts/blood-pressure', {});
   const week = page.getByTestId('health-metric-period-week');
   await expect(week).toBeVisible({ timeout: 15_000 });
   await finger.tap(week);
