@@ -1,5 +1,6 @@
 import type * as SentrySdk from '@sentry/react-native';
 import { deferredReportingClient } from './error_reporting_deferred';
+import { startSdkTransaction } from './error_reporting_spans';
 import type {
   ErrorReportingClient,
   ErrorReportingOptions,
@@ -13,7 +14,11 @@ export type {
   NavigationIntegration,
   ReportLevel,
   ReportScope,
+  ReportSpan,
+  ReportTransaction,
+  SpanEndStatus,
 } from './error_reporting_types';
+export { NO_TRANSACTION } from './error_reporting_spans';
 
 /** Integrations of the SDK that no part of the app uses: they are never installed. */
 const UNUSED_INTEGRATIONS = /replay|feedback/i;
@@ -51,6 +56,7 @@ async function startSentry(options: ErrorReportingOptions): Promise<StartedRepor
     captureMessage: (message, level, prepare) =>
       Sentry.captureMessage(message, (scope) => (prepare(scopeOf(scope.setLevel(level))), scope)),
     setUser: (user) => Sentry.setUser(user),
+    startTransaction: (name, op) => startSdkTransaction(Sentry, name, op),
     registerNavigationContainer: (container) => navigation.registerNavigationContainer(container),
   };
 }

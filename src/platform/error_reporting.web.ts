@@ -7,7 +7,11 @@ export type {
   NavigationIntegration,
   ReportLevel,
   ReportScope,
+  ReportSpan,
+  ReportTransaction,
+  SpanEndStatus,
 } from './error_reporting_types';
+export { NO_TRANSACTION } from './error_reporting_spans';
 
 // The client's module is a chunk of its own, fetched when reporting starts.
 const client = deferredReportingClient(async (options) =>

@@ -1,4 +1,5 @@
 import { deferredReportingClient, MAX_REPORTS_BEFORE_START } from './error_reporting_deferred';
+import { NO_TRANSACTION } from './error_reporting_spans';
 import type { ReportScope, StartedReporter } from './error_reporting_types';
 
 function recordingReporter() {
@@ -18,6 +19,7 @@ function recordingReporter() {
     captureException: (error, prepare) => (prepare(scope()), calls.push(`exception ${String(error)}`), 'e1'),
     captureMessage: (message, level, prepare) => (prepare(scope()), calls.push(`${level} ${message}`), 'm1'),
     setUser: (user) => calls.push(`user ${user?.id ?? 'none'}`),
+    startTransaction: (name) => (calls.push(`transaction ${name}`), NO_TRANSACTION),
     registerNavigationContainer: (c) => calls.push(`navigation ${String(c)}`),
   };
   return { reporter, calls, extras };

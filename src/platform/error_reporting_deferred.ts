@@ -4,6 +4,7 @@ import type {
   ReportScope,
   StartedReporter,
 } from './error_reporting_types';
+import { NO_TRANSACTION } from './error_reporting_spans';
 
 /**
  * How many reports made while the SDK is starting wait for it; later ones are dropped (a loop
@@ -73,6 +74,7 @@ export function deferredReportingClient(
       const ready = prepare(options.withScope);
       return send((reporter) => reporter.captureMessage(message, options.level ?? 'info', ready));
     },
+    startTransaction: (name, op) => started?.startTransaction(name, op) ?? NO_TRANSACTION,
     setUser(next) {
       user = next;
       started?.setUser(next);

@@ -11,6 +11,24 @@ export interface ReportScope {
   setFingerprint?(fingerprint: string[]): void;
 }
 
+/** How a measured operation ended, in the service's status names. */
+export type SpanEndStatus = 'ok' | 'cancelled' | 'invalid_argument' | 'aborted' | 'internal_error';
+
+/** One timed step of a transaction. */
+export interface ReportSpan {
+  setData(key: string, value: string | number | boolean): void;
+  /** Ends the span, with its status when given. */
+  finish(status?: SpanEndStatus): void;
+}
+
+/** A performance transaction: its tags go out with it, its steps are child spans. */
+export interface ReportTransaction extends ReportSpan {
+  setTag(key: string, value: string): void;
+  /** Records the error that ended the operation on the transaction. */
+  setError(error: unknown): void;
+  startChild(op: string, description: string): ReportSpan;
+}
+
 export interface ErrorReportingOptions {
   /** The service key (DSN) of the environment; nothing is sent without one. */
   dsn: string | null;
@@ -53,6 +71,11 @@ export interface ErrorReportingClient {
   ): string;
   setUser(user: { id: string } | null): void;
   /**
+   * Starts a performance transaction (origin "manual"); before the SDK has started it records
+   * nothing (a client without tracing leaves it out).
+   */
+  startTransaction?(name: string, op: string): ReportTransaction;
+  /**
    * The navigator hook that records route changes; the navigation container is registered with
    * it once it is ready, also before the SDK is loaded (null: none on this client).
    */
@@ -64,5 +87,6 @@ export interface StartedReporter {
   captureException(error: unknown, prepare: (scope: ReportScope) => void): string;
   captureMessage(message: string, level: ReportLevel, prepare: (scope: ReportScope) => void): string;
   setUser(user: { id: string } | null): void;
+  startTransaction(name: string, op: string): ReportTransaction;
   registerNavigationContainer(container: unknown): void;
 }

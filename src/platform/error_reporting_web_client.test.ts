@@ -1,31 +1,13 @@
-import { createTransport, getClient, type BaseTransportOptions } from '@sentry/core';
+import { getClient } from '@sentry/core';
 import { startWebReporter } from './error_reporting_web_client';
-
-/** The envelopes the client would post, read back as their items. */
-function capturingTransport(bodies: string[]) {
-  return (options: BaseTransportOptions) =>
-    createTransport(options, async (request) => {
-      bodies.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
-      return { statusCode: 200 };
-    });
-}
-
-function events(bodies: string[]): Record<string, any>[] {
-  return bodies.flatMap((body) =>
-    body
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line))
-      .filter((item) => item.event_id && (item.exception || item.message)),
-  );
-}
+import { recordingTransport } from './testing/recording_transport';
 
 describe('the browser build reporting client', () => {
   it('sends exceptions and messages with their tags, contexts, level, user and environment', async () => {
-    const bodies: string[] = [];
+    const recorded = recordingTransport();
     const reporter = startWebReporter(
       { dsn: 'https://key@errors.example/7', environment: 'gray', tracesSampleRate: 0.01 },
-      capturingTransport(bodies),
+      recorded.transport,
     );
     reporter.setUser({ id: 'u-9' });
     reporter.captureException(new TypeError('bad value'), (scope) => {
@@ -33,9 +15,9 @@ describe('the browser build reporting client', () => {
       scope.setContext('extra', { uri: 'http://api/x', statusCode: 200 });
     });
     reporter.captureMessage('RouterService: 路由未定义，取消跳转 -> /nope', 'warning', () => undefined);
-    await getClient()?.flush(1000);
-
-    const [exception, message] = events(bodies);
+    const [exception, message] = (await recorded.items()).filter(
+      (item) => item.event_id && (item.exception || item.message),
+    );
     expect(exception.exception.values[0]).toMatchObject({ type: 'TypeError', value: 'bad value' });
     expect(exception).toMatchObject({
       level: 'error',

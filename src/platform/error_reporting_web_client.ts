@@ -14,6 +14,8 @@ import {
   linkedErrorsIntegration,
   nodeStackLineParser,
   setUser,
+  getCurrentScope,
+  startInactiveSpan,
   type BaseTransportOptions,
   type ClientOptions,
   type Event,
@@ -23,6 +25,7 @@ import {
   type SeverityLevel,
   type Transport,
 } from '@sentry/core';
+import { startSdkTransaction } from './error_reporting_spans';
 import type { ErrorReportingOptions, ReportScope, StartedReporter } from './error_reporting_types';
 
 /*
@@ -112,6 +115,7 @@ export function startWebReporter(
     captureMessage: (message, level, prepare) =>
       captureMessage(message, (scope) => (prepare(scopeOf(scope.setLevel(level))), scope)),
     setUser: (user) => setUser(user),
+    startTransaction: (name, op) => startSdkTransaction({ getCurrentScope, startInactiveSpan }, name, op),
     registerNavigationContainer(container) {
       const ref = container as NavigationContainerLike;
       let last: string | undefined;

@@ -1,4 +1,7 @@
 import type { ErrorReportingClient, ReportScope } from '../../platform/error_reporting';
+import { deferredReportingClient } from '../../platform/error_reporting_deferred';
+import { startWebReporter } from '../../platform/error_reporting_web_client';
+import { recordingTransport } from '../../platform/testing/recording_transport';
 import { LogUtil } from './log_util';
 import { SentryUtil } from './sentry_util';
 
@@ -73,5 +76,33 @@ describe('LogUtil', () => {
     LogUtil.e('error');
     expect(lines.map((l) => l[0].replace(/^\S+ /, ''))).toEqual(['[WARNING] warn', '[ERROR] error']);
     LogUtil.output = () => undefined;
+  });
+});
+
+describe('SentryUtil transactions', () => {
+  it('records nothing before reporting is on; once on, one transaction with its steps', async () => {
+    const recorded = recordingTransport();
+    const client = deferredReportingClient(async (options) => startWebReporter(options, recorded.transport));
+    const util = new SentryUtil(() => client);
+    const early = util.startTransaction('early', 'ui.action');
+    early.setTag('k', 'v');
+    early.startChild('app.compute', 'step').finish();
+    early.finish('ok');
+
+    await client.init({ dsn: 'https://key@errors.example/7', environment: 'test', tracesSampleRate: 1 });
+    const later = util.startTransaction('later', 'ui.action');
+    later.setTag('k', 'v');
+    later.startChild('app.compute', 'step').finish();
+    later.finish('aborted');
+    later.finish('ok');
+
+    const sent = (await recorded.items()).filter((item) => item.type === 'transaction' && item.transaction);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      transaction: 'later',
+      tags: { k: 'v' },
+      contexts: { trace: { op: 'ui.action', origin: 'manual', status: 'aborted' } },
+      spans: [{ op: 'app.compute', description: 'step' }],
+    });
   });
 });

@@ -1,11 +1,19 @@
 import {
   errorReporting,
+  NO_TRANSACTION,
+  type ReportTransaction,
   type ErrorReportingClient,
   type ReportLevel,
   type ReportScope,
 } from '../../platform/error_reporting';
 
-export type { ReportLevel, ReportScope } from '../../platform/error_reporting';
+export type {
+  ReportLevel,
+  ReportScope,
+  ReportSpan,
+  ReportTransaction,
+  SpanEndStatus,
+} from '../../platform/error_reporting';
 
 function runtimeTypeName(value: unknown): string {
   if (value === null) return 'Null';
@@ -70,5 +78,29 @@ export class SentryUtil {
 
   captureWarning(message: string): Promise<string> {
     return this.captureMessage(message, { level: 'warning' });
+  }
+
+  /**
+   * Starts a performance transaction of its own, origin "manual". While reporting is off it
+   * records nothing; once it has finished, further tags and data are ignored.
+   */
+  startTransaction(name: string, op: string): ReportTransaction {
+    const started = this.client().startTransaction?.(name, op) ?? NO_TRANSACTION;
+    let finished = false;
+    const whileOpen =
+      <A extends unknown[]>(call: (...args: A) => void) =>
+      (...args: A) => {
+        if (!finished) call(...args);
+      };
+    return {
+      setTag: whileOpen((key: string, value: string) => started.setTag(key, value)),
+      setData: whileOpen((key: string, value: string | number | boolean) => started.setData(key, value)),
+      setError: whileOpen((error: unknown) => started.setError(error)),
+      startChild: (op, description) => started.startChild(op, description),
+      finish: whileOpen((status) => {
+        finished = true;
+        started.finish(status);
+      }),
+    };
   }
 }

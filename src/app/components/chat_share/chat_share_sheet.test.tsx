@@ -1,7 +1,11 @@
 import React from 'react';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
+import { SentryUtil } from '../../../core/utils/sentry_util';
 import { Get } from '../../../framework/container';
+import { deferredReportingClient } from '../../../platform/error_reporting_deferred';
+import { startWebReporter } from '../../../platform/error_reporting_web_client';
+import { recordingTransport } from '../../../platform/testing/recording_transport';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { AgentBean } from '../../model/bean/agent_bean';
@@ -66,6 +70,7 @@ function rig(
     sensitive?: Result<boolean>;
     prefetch?: (urls: readonly string[]) => Promise<unknown>;
     delay?: (ms: number) => Promise<void>;
+    reporting?: SentryUtil;
   } = {},
 ) {
   const requests: { path: string; body: unknown }[] = [];
@@ -120,6 +125,8 @@ function rig(
     shared: () => shared,
     renderThumbnail: jest.fn(async () => PNG),
     prefetchImages: jest.fn(options.prefetch ?? (async () => undefined)),
+    // Reporting is off unless a test turns it on: nothing is started, nothing is sent.
+    reporting: () => options.reporting ?? new SentryUtil(() => deferredReportingClient(() => new Promise(() => undefined))),
   };
   const { views, built } = recordingViews();
   return {
@@ -333,5 +340,145 @@ describe('the WeChat chat card', () => {
       '随时问：李医生专家AI助手，24h在线答疑',
       expect.objectContaining({ webPageUrl: 'https://s.example/x', description: '擅长心血管' }),
     );
+  });
+});
+
+/** Reporting turned on over the SDK's client, its envelopes kept by the recording transport. */
+async function reportingOn() {
+  const recorded = recordingTransport();
+  const client = deferredReportingClient(async (options) => startWebReporter(options, recorded.transport));
+  await client.init({ dsn: 'https://key@errors.example/7', environment: 'test', tracesSampleRate: 1 });
+  const items = recorded.items;
+  return {
+    reporting: new SentryUtil(() => client),
+    transactions: async () => (await items()).filter((item) => item.type === 'transaction' && item.transaction),
+    events: async () => (await items()).filter((item) => item.event_id && (item.exception || item.message)),
+  };
+}
+
+describe('the WeChat chat share transaction', () => {
+  const boom = new Error('render crashed');
+  const chatStepsBeforeThumb = [
+    ['app.compute', 'build_share_data', { msgIds: 2, miniCardCount: 2 }],
+    ['http.client', 'sensitiveCheck', { success: true, passed: true }],
+    ['http.client', 'getChatShareCode', {}],
+    ['http.client', 'createChatShareId', { shareId: '55' }],
+    ['http.client', 'buildFallbackLink', { linkLen: 'https://s.example/x'.length }],
+  ];
+  it.each([
+    {
+      name: 'a chat card that goes out',
+      type: 2,
+      setUp: () => ({}),
+      status: 'ok',
+      spans: [
+        ...chatStepsBeforeThumb,
+        ['app.render', 'createMiniProgramChatShareThumb', { bytes: PNG.length }],
+      ],
+    },
+    {
+      name: 'an agent card that goes out',
+      type: 1,
+      setUp: () => ({}),
+      status: 'ok',
+      spans: [
+        ['http.client', 'getChatShareCode', {}],
+        ['app.render', 'createMiniProgramAgentShareThumb', { bytes: PNG.length }],
+      ],
+    },
+    {
+      name: 'a title the check refuses',
+      type: 2,
+      setUp: () => ({ sensitive: new Result<boolean>({ success: false, errCode: 'S10001' }) }),
+      status: 'aborted',
+      spans: [
+        ['app.compute', 'build_share_data', { msgIds: 2, miniCardCount: 2 }],
+        ['http.client', 'sensitiveCheck', { success: false, passed: false }],
+      ],
+    },
+    {
+      name: 'a thumbnail step that throws',
+      type: 2,
+      setUp: () => ({ renderFails: true }),
+      status: 'internal_error',
+      spans: [
+        ...chatStepsBeforeThumb,
+        ['app.render', 'createMiniProgramChatShareThumb', {}],
+      ],
+    },
+  ])('$name: one transaction, its tags, steps and end status', async ({ type, setUp, status, spans }) => {
+    const on = await reportingOn();
+    const { renderFails, ...options } = setUp() as { renderFails?: boolean; sensitive?: Result<boolean> };
+    const r = rig({ ...options, reporting: on.reporting });
+    if (renderFails) (r.deps.renderThumbnail as jest.Mock).mockRejectedValue(boom);
+    r.items[1].isSelect = true;
+    r.select.shareType = type;
+    const run = r.sheet.wechatChat(false);
+    if (renderFails) await expect(run).rejects.toBe(boom);
+    else await run;
+
+    const [transaction, ...more] = await on.transactions();
+    expect(more).toEqual([]);
+    expect(transaction).toMatchObject({
+      transaction: 'wx_share_mini_program',
+      tags: { shareType: String(type), isShowPoster: 'false', platform: 'android' },
+      contexts: { trace: { op: 'ui.action.share', origin: 'manual', status, data: { selectedCount: 1 } } },
+    });
+    expect(typeof transaction.contexts.trace.data.totalMs).toBe('number');
+    if (renderFails) expect(transaction.contexts.trace.data['error.message']).toBe('render crashed');
+    const steps = [...transaction.spans]
+      .sort((a: { start_timestamp: number }, b: { start_timestamp: number }) => a.start_timestamp - b.start_timestamp)
+      .map((span: { op: string; description: string; data: Record<string, unknown> }) => [
+        span.op,
+        span.description,
+        span.data,
+      ]);
+    expect(steps).toEqual(
+      spans.map(([op, description, data]) => [op, description, expect.objectContaining(data as object)]),
+    );
+    if (renderFails) expect(steps[5][2]).not.toHaveProperty('bytes');
+  });
+
+  it.each([
+    ['the poster handed to the picture share', true, true, 'cancelled'],
+    ['a chat share with nothing selected', false, false, 'invalid_argument'],
+  ])('%s ends the transaction without steps', async (_name, isPicture, select, status) => {
+    const on = await reportingOn();
+    const r = rig({ reporting: on.reporting });
+    r.items[1].isSelect = select;
+    r.select.shareType = 2;
+    await r.sheet.wechatChat(isPicture);
+    const [transaction] = await on.transactions();
+    expect(transaction).toMatchObject({
+      tags: { isShowPoster: String(isPicture) },
+      contexts: { trace: { status } },
+      spans: [],
+    });
+  });
+
+  it('reports an agent avatar that is missing or does not load, and draws the card anyway', async () => {
+    const on = await reportingOn();
+    const noAvatar = AgentBean.fromJson({ idx: 'e8', agent: { name: '王医生', headImg: '  ' } });
+    const missing = rig({ reporting: on.reporting });
+    await missing.sheet._createMiniProgramAgentShareThumb(noAvatar);
+    const failing = rig({ reporting: on.reporting, prefetch: async () => Promise.reject(new Error('404')) });
+    await failing.sheet._createMiniProgramAgentShareThumb(agent);
+
+    const [message, exception, ...more] = await on.events();
+    expect(more).toEqual([]);
+    expect(message).toMatchObject({
+      level: 'warning',
+      message: 'mini program agent avatar share failed: empty_url',
+      tags: { type: 'MiniProgramAgentAvatarShare_Error', reason: 'empty_url' },
+      contexts: { mini_program_agent_avatar_share: { agentIdx: 'e8', hasAvatarUrl: false } },
+      fingerprint: ['mini-program-agent-avatar-share-empty_url'],
+    });
+    expect(exception).toMatchObject({
+      exception: { values: [{ value: '404' }] },
+      tags: { type: 'MiniProgramAgentAvatarShare_Error', reason: 'precache_failed' },
+      contexts: { mini_program_agent_avatar_share: { agentIdx: 'e7', hasAvatarUrl: true } },
+      fingerprint: ['mini-program-agent-avatar-share-precache_failed'],
+    });
+    expect([...missing.built, ...failing.built].map((b) => b.view)).toEqual(['agentCard', 'agentCard']);
   });
 });

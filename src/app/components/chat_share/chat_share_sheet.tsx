@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 import { Image } from 'expo-image';
 import { WidgetController } from '../../../core/base/widget_controller';
+import { SentryUtil, type ReportScope, type ReportSpan, type ReportTransaction } from '../../../core/utils/sentry_util';
 import { debugPrint } from '../../../framework/debug_print';
 import { RepaintBoundaryKey } from '../../../framework/repaint_boundary_key';
 import { nextFrame } from '../../../framework/timing';
@@ -86,6 +87,7 @@ export interface ChatShareSheetDeps {
   renderThumbnail(card: ReactElement): Promise<Uint8Array | null>;
   /** Loads pictures into the image cache; settles when they are in (or failed). */
   prefetchImages(urls: readonly string[]): Promise<unknown>;
+  reporting(): SentryUtil;
 }
 
 /**
@@ -131,7 +133,23 @@ const defaultDeps: ChatShareSheetDeps = {
   shared: () => SharedService.instance,
   renderThumbnail: renderOffscreen,
   prefetchImages: (urls) => Image.prefetch([...urls]),
+  reporting: () => SentryUtil.instance,
 };
+
+/** Runs one step of the share inside its child span; the span ends whatever the step did. */
+async function inSpan<T>(
+  transaction: ReportTransaction,
+  op: string,
+  description: string,
+  step: (span: ReportSpan) => Promise<T> | T,
+): Promise<T> {
+  const span = transaction.startChild(op, description);
+  try {
+    return await step(span);
+  } finally {
+    span.finish();
+  }
+}
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': '.png',
@@ -310,39 +328,69 @@ export class ChatShareSheet {
     this.deps.track('agent_chat_share_wxfriends', { type: this.type });
   }
 
-  /** The "微信好友" tile: the poster as an image, else a mini-program card (a web page for other kinds). */
+  /**
+   * The "微信好友" tile: the poster as an image, else a mini-program card (a web page for other
+   * kinds). Each tap is measured as one transaction, its steps as child spans.
+   */
   async wechatChat(isPicture: boolean): Promise<void> {
+    const startedAt = this.deps.now();
+    const type = this.type;
+    const transaction = this.deps.reporting().startTransaction('wx_share_mini_program', 'ui.action.share');
+    transaction.setTag('shareType', String(type));
+    transaction.setTag('isShowPoster', String(isPicture));
+    transaction.setTag('platform', 'android');
+    const end = (status: 'ok' | 'cancelled' | 'invalid_argument' | 'aborted' | 'internal_error') => {
+      transaction.setData('totalMs', this.deps.now() - startedAt);
+      transaction.finish(status);
+    };
     if (isPicture) {
       void this.sharePicture('session');
+      end('cancelled');
       return;
     }
-    const type = this.type;
     const sharing = this.select.sharing;
     const selected = sharing.selectedItems();
+    transaction.setData('selectedCount', selected.length);
     if (type === ShareType.chat && selected.length === 0) {
       this.deps.toast(tr('chat.toast_select_message_to_share'));
+      end('invalid_argument');
       return;
     }
-    let target = sharing.shareTarget(type === ShareType.agent ? type : 0, selected);
-    let data: ReturnType<typeof buildChatShareData> = null;
-    if (type === ShareType.chat) {
-      data = buildChatShareData(selected, this.select.activeItems, tr('chat.share_fallback_title'));
-      if (!data) {
-        this.deps.toast(tr('chat.toast_select_message_to_share'));
-        return;
-      }
-      if (data.cardTitle && !(await this.titlePasses(data.cardTitle))) return;
-      target = { targetId: data.messageIds.join(','), targetType: 'chat' };
-    }
-    let loading = true;
-    this.deps.showLoading();
+    let loading = false;
     try {
-      await sharing.requestShareCode(target);
+      let target = sharing.shareTarget(type === ShareType.agent ? type : 0, selected);
+      let data: ReturnType<typeof buildChatShareData> = null;
+      if (type === ShareType.chat) {
+        data = await inSpan(transaction, 'app.compute', 'build_share_data', (span) => {
+          const built = buildChatShareData(selected, this.select.activeItems, tr('chat.share_fallback_title'));
+          span.setData('msgIds', built?.messageIds.length ?? 0);
+          span.setData('miniCardCount', built?.cardItems.length ?? 0);
+          return built;
+        });
+        if (!data) {
+          this.deps.toast(tr('chat.toast_select_message_to_share'));
+          end('invalid_argument');
+          return;
+        }
+        const title = data.cardTitle;
+        if (title && !(await inSpan(transaction, 'http.client', 'sensitiveCheck', (span) => this.titlePasses(title, span)))) {
+          end('aborted');
+          return;
+        }
+        target = { targetId: data.messageIds.join(','), targetType: 'chat' };
+      }
+      loading = true;
+      this.deps.showLoading();
+      await inSpan(transaction, 'http.client', 'getChatShareCode', () => sharing.requestShareCode(target));
       const version = miniProgramTypeOf(this.deps.miniProgramOption());
       const agent = this.select.agentInfo;
       if (type === ShareType.agent) {
         const params = await sharing.getShareParams(type);
-        const thumb = await this._createMiniProgramAgentShareThumb(agent);
+        const thumb = await inSpan(transaction, 'app.render', 'createMiniProgramAgentShareThumb', async (span) => {
+          const bytes = await this._createMiniProgramAgentShareThumb(agent);
+          span.setData('bytes', bytes?.length ?? 0);
+          return bytes;
+        });
         await this.deps
           .shared()
           .shareMiniProgramCardToWx(
@@ -357,9 +405,23 @@ export class ChatShareSheet {
             },
           );
       } else if (type === ShareType.chat && data) {
-        const shareId = await sharing.shareIdOf(data.messageIds);
-        const fallback = await sharing.fallbackLink(shareId);
-        const thumb = await this._createMiniProgramChatShareThumb(data.cardItems);
+        const ids = data.messageIds;
+        const shareId = await inSpan(transaction, 'http.client', 'createChatShareId', async (span) => {
+          const id = await sharing.shareIdOf(ids);
+          span.setData('shareId', String(id));
+          return id;
+        });
+        const fallback = await inSpan(transaction, 'http.client', 'buildFallbackLink', async (span) => {
+          const link = await sharing.fallbackLink(shareId);
+          span.setData('linkLen', link.length);
+          return link;
+        });
+        const items = data.cardItems;
+        const thumb = await inSpan(transaction, 'app.render', 'createMiniProgramChatShareThumb', async (span) => {
+          const bytes = await this._createMiniProgramChatShareThumb(items);
+          span.setData('bytes', bytes?.length ?? 0);
+          return bytes;
+        });
         const parts = sharing.linkParts();
         await this.deps
           .shared()
@@ -381,8 +443,11 @@ export class ChatShareSheet {
       loading = false;
       this.select.cancelSelectMode();
       this.deps.track('agent_chat_share_wx', { type });
+      end('ok');
     } catch (error) {
       if (loading) this.deps.dismissLoading();
+      transaction.setError(error);
+      end('internal_error');
       throw error;
     }
   }
@@ -396,29 +461,73 @@ export class ChatShareSheet {
     return this.deps.renderThumbnail(this.views.buildMiniProgramChatShareCard(items));
   }
 
-  /** The agent card's picture, its avatar loaded first the same way. */
+  /**
+   * The agent card's picture, its avatar loaded first the same way. A missing avatar, or one
+   * that does not load, is reported and the card is drawn without it.
+   */
   async _createMiniProgramAgentShareThumb(agent: AgentBean | null): Promise<Uint8Array | null> {
     const avatar = (agent?.agent?.headImg ?? '').trim();
-    await this.preload(avatar === '' ? [] : [avatar]);
+    const report = (reason: string, error?: unknown) =>
+      void this.reportAgentAvatarFailure(agent, avatar, reason, error).catch(() => undefined);
+    if (avatar === '') report('empty_url');
+    await this.preload(avatar === '' ? [] : [avatar], (outcome) => {
+      if (outcome instanceof Error) report('precache_failed', outcome);
+      else if (outcome === false) report('precache_failed', new Error(`avatar did not load: ${avatar}`));
+    });
     return this.deps.renderThumbnail(this.views.buildMiniProgramAgentShareCard(agent));
   }
 
-  private async preload(urls: readonly string[]): Promise<void> {
-    if (urls.length === 0) return;
-    const loading = this.deps.prefetchImages(urls).catch((error: unknown) => {
-      debugPrint(`[share] card pictures did not load: ${String(error)}`);
+  private reportAgentAvatarFailure(
+    agent: AgentBean | null,
+    avatar: string,
+    reason: string,
+    error?: unknown,
+  ): Promise<string> {
+    const withScope = (scope: ReportScope) => {
+      scope.setTag('type', 'MiniProgramAgentAvatarShare_Error');
+      scope.setTag('reason', reason);
+      scope.setContext('mini_program_agent_avatar_share', {
+        agentIdx: agent?.idx ?? '',
+        hasAvatarUrl: avatar !== '',
+      });
+      scope.setFingerprint?.([`mini-program-agent-avatar-share-${reason}`]);
+    };
+    const reporting = this.deps.reporting();
+    if (error === undefined) {
+      return reporting.captureMessage(`mini program agent avatar share failed: ${reason}`, {
+        level: 'warning',
+        withScope,
+      });
+    }
+    return reporting.captureException(error, {
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      withScope,
     });
+  }
+
+  /** Loads the pictures for at most the card wait; `settled` hears how the load ended. */
+  private async preload(urls: readonly string[], settled?: (outcome: unknown) => void): Promise<void> {
+    if (urls.length === 0) return;
+    const loading = this.deps.prefetchImages(urls).then(
+      (outcome) => settled?.(outcome),
+      (error: unknown) => {
+        debugPrint(`[share] card pictures did not load: ${String(error)}`);
+        settled?.(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
     await Promise.race([loading, this.deps.delay(CARD_PICTURES_WAIT_MS)]);
   }
 
   /** The backend's sensitive-word check of a card title; its message shows only for "S10001". */
-  private async titlePasses(title: string): Promise<boolean> {
+  private async titlePasses(title: string, span: ReportSpan): Promise<boolean> {
     let answer: Result<boolean> | null = null;
     try {
       answer = await this.deps.sensitiveCheck(title);
     } catch (error) {
       debugPrint(`[share] sensitive check failed: ${String(error)}`);
     }
+    span.setData('success', answer?.success === true);
+    span.setData('passed', answer?.data === true);
     if (answer?.success === true && answer.data === true) return true;
     if (answer?.errCode === 'S10001') {
       this.deps.toast(answer.errMessage || tr('chat.toast_sensitive_share_failed'));
