@@ -121,6 +121,12 @@ describe('the attachment strip', () => {
     return calls;
   }
   const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+  /**
+   * An upload ring fills on frames of its own until its tile is gone: a test that shows one takes
+   * the strip down before it ends, or a frame due in the gap before the harness's clean-up would
+   * redraw the ring outside the test.
+   */
+  const takeDown = () => act(() => screen.unmount());
   /** A PDF tile measures its name after it is drawn: the test waits for the fitted name. */
   const pdfNamesFitted = () =>
     act(async () => {
@@ -176,6 +182,7 @@ describe('the attachment strip', () => {
       ['image', 1],
     ]);
     expect(screen.getByText(tr('common.retry_upload'))).toBeTruthy();
+    takeDown();
   });
 
   it('a PDF that is still being checked ignores taps, even uploaded; a failed one retries', async () => {
@@ -191,6 +198,7 @@ describe('the attachment strip', () => {
     expect(calls).toEqual([['retryFile', 1]]);
     expect(screen.getByText('checking')).toBeTruthy();
     expect(screen.getByText('2.0KB')).toBeTruthy();
+    takeDown();
   });
 
   it('the add tile opens the bubble and closes it again; an entry closes it before its action', () => {
