@@ -260,4 +260,8 @@ export class LangCamera {
   get guideHintFoodBold2(): string {
     return 'camera.guide_hint_food_bold2';
   }
+
+  get labelSwitchCamera(): string {
+    return 'camera.label_switch_camera';
+  }
 }

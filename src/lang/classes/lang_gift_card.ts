@@ -540,4 +540,12 @@ export class LangGiftCard {
   get paymentResultUnconfirmed(): string {
     return 'gift_card.payment_result_unconfirmed';
   }
+
+  get labelDecrease(): string {
+    return 'gift_card.label_decrease';
+  }
+
+  get labelIncrease(): string {
+    return 'gift_card.label_increase';
+  }
 }

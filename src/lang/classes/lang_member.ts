@@ -345,6 +345,10 @@ export class LangMember {
     return 'member.title_health_consultation_records';
   }
 
+  get labelShowConsultDetails(): string {
+    return 'member.label_show_consult_details';
+  }
+
   get emptyNoConsultationRecords(): string {
     return 'member.empty_no_consultation_records';
   }
@@ -483,5 +487,9 @@ export class LangMember {
 
   get healthDashboardGuideTryNow(): string {
     return 'member.health_dashboard_guide_try_now';
+  }
+
+  get labelRuler(): string {
+    return 'member.label_ruler';
   }
 }

@@ -95,7 +95,7 @@ const TopBar = observer(function TopBar({ logic }: { logic: HealthConsultRecordC
       <AppText style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>健康咨询记录</AppText>
       <Pressable
         testID="consult-privacy-eye"
-        {...controlA11y('switch', tr('health_consult.label_show_details'), { checked: !hidden })}
+        {...controlA11y('switch', tr('member.label_show_consult_details'), { checked: !hidden })}
         onPress={() => logic.togglePrivacy()}
         style={touchSlop(fingerSlop(w(24)))}
       >
