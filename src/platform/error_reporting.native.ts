@@ -18,7 +18,7 @@ export type {
   ReportTransaction,
   SpanEndStatus,
 } from './error_reporting_types';
-export { NO_TRANSACTION } from './error_reporting_spans';
+export { NO_TRANSACTION } from './error_reporting_types';
 
 /** Integrations of the SDK that no part of the app uses: they are never installed. */
 const UNUSED_INTEGRATIONS = /replay|feedback/i;

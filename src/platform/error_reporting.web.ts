@@ -11,7 +11,7 @@ export type {
   ReportTransaction,
   SpanEndStatus,
 } from './error_reporting_types';
-export { NO_TRANSACTION } from './error_reporting_spans';
+export { NO_TRANSACTION } from './error_reporting_types';
 
 // The client's module is a chunk of its own, fetched when reporting starts.
 const client = deferredReportingClient(async (options) =>

@@ -1,5 +1,5 @@
 import { deferredReportingClient, MAX_REPORTS_BEFORE_START } from './error_reporting_deferred';
-import { NO_TRANSACTION } from './error_reporting_spans';
+import { NO_TRANSACTION } from './error_reporting_types';
 import type { ReportScope, StartedReporter } from './error_reporting_types';
 
 function recordingReporter() {

@@ -4,7 +4,7 @@ import type {
   ReportScope,
   StartedReporter,
 } from './error_reporting_types';
-import { NO_TRANSACTION } from './error_reporting_spans';
+import { NO_TRANSACTION } from './error_reporting_types';
 
 /**
  * How many reports made while the SDK is starting wait for it; later ones are dropped (a loop

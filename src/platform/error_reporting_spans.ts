@@ -46,13 +46,5 @@ export function startSdkTransaction(sdk: TracingSdk, name: string, op: string): 
   };
 }
 
-/** What a transaction started before reporting is on does: nothing. */
-export const NO_TRANSACTION: ReportTransaction = {
-  setTag: () => undefined,
-  setData: () => undefined,
-  setError: () => undefined,
-  finish: () => undefined,
-  startChild: () => NO_TRANSACTION,
-};
 
 export type { SpanEndStatus };

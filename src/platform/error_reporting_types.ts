@@ -90,3 +90,12 @@ export interface StartedReporter {
   startTransaction(name: string, op: string): ReportTransaction;
   registerNavigationContainer(container: unknown): void;
 }
+
+/** What a transaction started before reporting is on does: nothing. */
+export const NO_TRANSACTION: ReportTransaction = {
+  setTag: () => undefined,
+  setData: () => undefined,
+  setError: () => undefined,
+  finish: () => undefined,
+  startChild: () => NO_TRANSACTION,
+};
