@@ -2,6 +2,7 @@ import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { overEveryMainPage, routeOfCheck } from './accessibility_pages';
+import { appRoutes } from './route_pages';
 import { routeTableNames } from './route_table_pages';
 
 /**
@@ -127,9 +128,7 @@ test('the checks go over every route the app registers', async ({ page, seedPref
   await seedPrefs(signedInLocally());
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  const registered = await page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { routeNames(): string[] } }).__vantelE2E.routeNames(),
-  );
+  const registered = await appRoutes(page);
   // The end-to-end build's own pages are the tests' tools, not the app's.
   const app = registered.filter((route) => !route.startsWith('/e2e/') && !route.startsWith('/__e2e'));
   expect([...app].sort()).toEqual([...routeTableNames()].sort());

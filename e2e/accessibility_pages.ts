@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { openRoute } from './backend';
+import { currentRoute } from './route_pages';
 import { LEFT_OUT, ROUTE_ARGUMENTS, routeTableNames } from './route_table_pages';
 import { expect, jointIntroSeen, openGallery, signedInLocally, test, type Pref } from './fixtures';
 import { Finger } from './touch';
@@ -245,13 +246,7 @@ const ROUTE_TABLE_PAGES: readonly MainPage[] = routeTableNames()
     route,
     open: async (page) => {
       await overMainPage(page, route, ROUTE_ARGUMENTS[route] ?? {});
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            (globalThis as unknown as { __vantelE2E: { topRouteName(): string } }).__vantelE2E.topRouteName(),
-          ),
-        )
-        .toBe(route);
+      await expect.poll(() => currentRoute(page)).toBe(route);
     },
   }));
 

@@ -274,10 +274,10 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/e2e/health_home' },
 ];
 
-/** The names of every route of the running app's route table. */
+/** The names of every route of the running app's route table that has a page. */
 export async function appRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { routes(): string[] } }).__vantelE2E.routes(),
+    (globalThis as unknown as { __vantelE2E: { routeNames(): string[] } }).__vantelE2E.routeNames(),
   );
 }
 

@@ -54,11 +54,6 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
-    // The full name of every route of the app's table (a child under its parent's path), for
-    // the sweeps that go over all pages.
-    routes: () => Nav.entries().map(([name]) => name),
-    // The name of the page on top of the stack.
-    currentRoute: () => Nav.routeStack[Nav.routeStack.length - 1]?.name ?? null,
     // A page opened by the app's own navigation, for pages no address or link may open;
     // `repeat` opens it over a page of the same route (a second "/video").
     open: (route: string, args?: Record<string, string>, repeat = false) =>
@@ -83,9 +78,9 @@ export function e2eOnlyRoutes(): GetPage[] {
       openPicturePage('/custom_camera', args, cameraResults),
     cameraResults,
     // Every route the navigator's table names with a page (a child under its joined name), and
-    // the route on top, for the sweeps over the route table.
+    // the route on top (null before the first page), for the sweeps over the route table.
     routeNames: () => Nav.entries().flatMap(([name, page]) => (page.hasPage ? [name] : [])),
-    topRouteName: () => Nav.currentRouteName,
+    currentRoute: () => Nav.current?.name ?? null,
     // The scene keys of the camera's tab bundle once the app has registered it (else null).
     cameraTabKeys: () =>
       Get.isRegistered(CameraTabService)
