@@ -256,8 +256,15 @@ async function searchTab(page: Page, finger: Finger, tab: string) {
   await finger.tap(tabButton);
 }
 
+/**
+ * The page's own list, on the page on top: a page beneath may hold a list of the same kind (the
+ * main page's community tab under the community page), whose own load fails the same way.
+ */
+const ownList = (page: Page, spec: LoadingPage) =>
+  page.locator('[data-surface="arrived"]').getByTestId(spec.within);
+
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
-  const within = page.getByTestId(spec.within);
+  const within = ownList(page, spec);
   const failure = within.getByTestId('page-failure');
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   if (spec.emptyText) await expect(within.getByText(spec.emptyText, { exact: true })).toHaveCount(0);
@@ -308,14 +315,11 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         await failing.stop();
         const next = failureKinds[i + 1];
         if (next) failing = await failNext(page, spec.path, next, UNTIL_STOPPED);
-        const retry = page
-          .getByTestId(spec.within)
-          .getByTestId('page-failure')
-          .getByRole('button', { name: '重试' });
+        const retry = ownList(page, spec).getByTestId('page-failure').getByRole('button', { name: '重试' });
         await untilStill(retry);
         await finger.tap(retry);
       }
-      await expect(page.getByTestId(spec.within).getByTestId('page-failure')).toHaveCount(0);
+      await expect(ownList(page, spec).getByTestId('page-failure')).toHaveCount(0);
     });
   }
 });

@@ -52,6 +52,18 @@ export interface PacedSwipeOptions extends SwipeOptions {
   paced?: boolean;
 }
 
+/**
+ * Waits until `target` is on a page, sheet or drawer that has arrived: a person aims at one once
+ * it is there, and one still coming takes no touch (nor a click whose press began meanwhile).
+ */
+export async function untilArrived(target: Locator): Promise<void> {
+  await expect
+    .poll(() => target.evaluate((el) => el.closest('[data-surface="arriving"]') === null), {
+      message: `${String(target)} is on a page, sheet or drawer still coming`,
+    })
+    .toBe(true);
+}
+
 /** The point a fraction `t` of the way from `from` to `to`. */
 function along(from: Point, to: Point, t: number): Point {
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
@@ -80,12 +92,7 @@ export class Finger {
    */
   async pointOf(target: Target): Promise<Point> {
     if (!('boundingBox' in target)) return target;
-    // A person aims at a page, sheet or drawer once it is there: one still coming takes no touch.
-    await expect
-      .poll(() => target.evaluate((el) => el.closest('[data-surface="arriving"]') === null), {
-        message: `${String(target)} is on a page, sheet or drawer still coming`,
-      })
-      .toBe(true);
+    await untilArrived(target);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
     if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
