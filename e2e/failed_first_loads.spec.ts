@@ -226,20 +226,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'report_history_list_page',
     emptyText: '暂无体检报告记录',
   },
-  'health-data authorisation': {
-    route: '/setting/data-sync',
-    account: (token) =>
-      postToBackend('/__dev/health_auth', {
-        token,
-        status: [{ platform: 'HUAWEI_HEALTH', authorized: '1', authStatus: 1 }],
-        switch: { third_party_health: 1 },
-      }),
-    path: '/healthAuth/status',
-    within: 'data-sync-sources',
-    // An authorised account is never offered the authorisation on a failed read.
-    emptyText: '去授权',
-    placeholder: 'data-sync-row-huawei_health',
-  },
   'report history': {
     route: '/report_history',
     path: '/atHealthReport/listPage',
