@@ -122,6 +122,7 @@ async function scrolled(
         to: { x: 220, y: 260 },
         position: scrollerPosition(page, list),
         maxSwipes: 14,
+        pageAtRest: true,
       }),
     );
     if (profiler) {
