@@ -9,12 +9,10 @@ import zlib from 'node:zlib';
  * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen (the
  * consent dialog whole: text, links, buttons) may hold. The end-to-end check fails past it, so
  * a change that drags code into the start-up shows at once. The goal is 350 KB; this budget
- * sits just above today's figure (340 KB, the consent document's renderer included, and the
- * touch ownership of every page and layer and the plural rules of the texts, which the first
- * page needs as every page does) and moves down with it as the start-up sheds code, never up to
- * make room for code the first screen does not need.
+ * sits just above today's figure (335 KB, the consent document's renderer included) and moves
+ * down with it as the start-up sheds code, never up to make room.
  */
-export const FIRST_SCREEN_GZIP_BUDGET = 342 * 1024;
+export const FIRST_SCREEN_GZIP_BUDGET = 340 * 1024;
 
 /** A script's size as a host serving it gzip-compressed sends it (zlib's default level). */
 export function gzipSize(code: string | Uint8Array): number {
