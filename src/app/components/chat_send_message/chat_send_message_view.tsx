@@ -575,12 +575,13 @@ const SendButton = observer(function SendButton({ c }: { c: ChatSendMessageContr
 
 /**
  * The bar's buttons take 44 squares around what they draw (the room comes back through their
- * margins), short of the field beside them: the voice switch's 24 has 8 to the field, the
- * photo button's 32 has 8 to the field and 12 to the divider.
+ * margins), short of the field beside them: the voice switch's 24 has 8 to the field and takes
+ * the bar's 12 of margin to its left, the photo button's 32 has 8 to the field and 12 to the
+ * divider.
  */
 const MODE_TOGGLE_TOUCH = {
-  paddingLeft: fingerSlop(w(24)),
-  marginLeft: -fingerSlop(w(24)),
+  paddingLeft: w(12),
+  marginLeft: -w(12),
   paddingRight: w(8),
   paddingVertical: fingerSlop(w(24)),
   marginVertical: -fingerSlop(w(24)),

@@ -2,17 +2,19 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { css, withOpacity } from '../../themes/app_colors';
+import { css } from '../../themes/app_colors';
 import { sp, w } from '../../../framework/screen_adapter';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import type { FixedExtentScrollController } from '../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
 import { FLAT_DIAMETER_RATIO, ListWheel } from '../../../ui_lib/scroll_wheel/list_wheel';
 import { InlineDatePickerState } from './inline_date_picker_state';
+import { tr } from '../../../framework/translations';
 
 const ROWS = 5;
 const NEAR = css(KitColors.title);
 const FAR = css(KitColors.secondaryText);
-const FAINT = css(withOpacity(KitColors.secondaryText, 0.3));
+// The palette's faint grey-blue of hints: lighter still, the outer rows could not be read.
+const FAINT = css(0xffb4c2d2);
 
 export interface InlineDatePickerProps {
   initialDate?: Date;
@@ -60,6 +62,7 @@ function InlineRow(props: {
 
 const Column = observer(function Column(props: {
   name: string;
+  label: string;
   values: number[];
   suffix: string;
   controller: FixedExtentScrollController;
@@ -75,7 +78,7 @@ const Column = observer(function Column(props: {
       height={extent * ROWS}
       diameterRatio={FLAT_DIAMETER_RATIO}
       squeeze={1}
-      accessibilityLabel={props.name}
+      accessibilityLabel={props.label}
       testID={`inline-wheel-${props.name}`}
       valueText={(i) => `${props.values[i]}${props.suffix}`}
       onSelectedItemChanged={props.onChanged}
@@ -128,6 +131,7 @@ export const InlineDatePicker = observer(function InlineDatePicker(props: Inline
       <View style={{ flexDirection: 'row', paddingHorizontal: w(60) }}>
         <Column
           name="year"
+          label={tr('member.label_year')}
           values={state.years}
           suffix={props.yearSuffix}
           controller={state.yearCtrl}
@@ -136,6 +140,7 @@ export const InlineDatePicker = observer(function InlineDatePicker(props: Inline
         />
         <Column
           name="month"
+          label={tr('member.label_month')}
           values={state.months}
           suffix={props.monthSuffix}
           controller={state.monthCtrl}
@@ -144,6 +149,7 @@ export const InlineDatePicker = observer(function InlineDatePicker(props: Inline
         />
         <Column
           name="day"
+          label={tr('member.label_day')}
           values={state.days}
           suffix={props.daySuffix}
           controller={state.dayCtrl}

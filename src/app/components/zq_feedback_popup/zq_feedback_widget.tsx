@@ -13,6 +13,7 @@ import { CountedTextBox } from './counted_text_box';
 import { FeedbackImageRow } from './feedback_image_row';
 import type { ZqFeedbackController } from './zq_feedback_controller';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 
 const INK = 0xff11233e;
 const CHIP_FILL = 0xfff2f4f7;
@@ -51,14 +52,18 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
                 key={`${String(category.id)}-${i}`}
                 {...controlA11y('radio', category.name ?? '', { checked: selected })}
                 onPress={() => c.onSelectCategory(category)}
-                style={[
-                  styles.chip,
-                  { backgroundColor: css(selected ? theme.primaryColor : (props.chipColor ?? CHIP_FILL)) },
-                ]}
+                style={styles.chipArea}
               >
-                <AppText style={[styles.chipText, { color: css(selected ? KitColors.white : INK) }]}>
-                  {category.name ?? ''}
-                </AppText>
+                <View
+                  style={[
+                    styles.chip,
+                    { backgroundColor: css(selected ? theme.primaryColor : (props.chipColor ?? CHIP_FILL)) },
+                  ]}
+                >
+                  <AppText style={[styles.chipText, { color: css(selected ? KitColors.white : INK) }]}>
+                    {category.name ?? ''}
+                  </AppText>
+                </View>
               </Pressable>
             );
           })}
@@ -105,7 +110,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', gap: w(2) },
   title: { fontSize: sp(14), fontWeight: '500', color: css(INK) },
   section: { marginTop: w(20) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), marginTop: w(12) },
+  // Rows 12 apart: each chip's touch area is 44 high, 6 beyond the pill above and below, and the
+  // areas of chips side by side meet halfway across their 8.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', rowGap: w(12), columnGap: w(8), marginTop: w(12) },
+  chipArea: touchSlop(w(4), w(6)),
   chip: { paddingHorizontal: w(12), height: w(32), borderRadius: w(16), justifyContent: 'center' },
   chipText: { fontSize: sp(13) },
   boxGap: { marginTop: w(12) },

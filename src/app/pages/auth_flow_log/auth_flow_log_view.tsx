@@ -87,7 +87,7 @@ const FilePicker = observer(function FilePicker({ logic }: { logic: AuthFlowLogC
   const shown = logic.files.includes(logic.selectedPath) ? logic.selectedPath : logic.files[0];
   return (
     <View style={styles.picker}>
-      <Pressable accessibilityRole="button" accessibilityLabel="日志文件" onPress={() => setOpen(!open)}>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={styles.pickerButton}>
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.pickerText}>
           {fileName(shown)} ▾
         </AppText>
@@ -146,12 +146,7 @@ function RecordCard({ record, onTap }: { record: LogRecord; onTap: () => void })
   const ts = record.ts === undefined || record.ts === null ? '' : recordText(record.ts);
   const extra = isRecordMap(record.extra) ? recordText(record.extra) : '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`日志 ${orDash(record.event)}`}
-      onPress={onTap}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.card}>
       <AppText style={styles.cardTitle}>
         {`${ts}  [${orDash(record.channel)}/${orDash(record.level)}] ${orDash(record.event)}`}
       </AppText>
@@ -200,11 +195,13 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   picker: { flex: 1, minHeight: w(32), justifyContent: 'center' },
+  // A finger's height in the toolbar's row, the file name drawn where it was.
+  pickerButton: { minHeight: w(44), justifyContent: 'center' },
   tool: { width: w(TOOL_WIDTH), height: w(44) },
   pickerText: { fontSize: sp(13), color: css(KitColors.title) },
   menu: {
     position: 'absolute',
-    top: w(32),
+    top: w(38),
     left: 0,
     right: 0,
     backgroundColor: css(KitColors.white),

@@ -19,6 +19,7 @@ import {
   MessageRefreshList,
 } from '../message/message_widgets';
 import { quoteLine, type CommentCardModel } from './message_comment_list_controller';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 
 const EMPTY = <View />;
 
@@ -145,6 +146,10 @@ export function MessageCard(props: {
   );
 }
 
+// Like and reply take a finger's 44 within the card's 16 of padding below them and the 16 above,
+// and short of each other across their 8 to the divider; drawn where they were.
+const CARD_BUTTON = { flexDirection: 'row', alignItems: 'center', ...touchSlop(w(2), w(14)) } as const;
+
 function CardButton(props: { testID: string; label: string; icon: ReactNode; onTap: () => void }) {
   return (
     <Pressable
@@ -152,7 +157,7 @@ function CardButton(props: { testID: string; label: string; icon: ReactNode; onT
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onTap}
-      style={{ flexDirection: 'row', alignItems: 'center' }}
+      style={CARD_BUTTON}
     >
       {props.icon}
       <AppText style={{ marginLeft: w(4), fontSize: sp(12), color: css(GREY) }}>{props.label}</AppText>

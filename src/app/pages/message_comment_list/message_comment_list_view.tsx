@@ -42,7 +42,8 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
               onPress={() =>
                 void logic.onTapTitle((current) => MessageCommentListTypeSelectWidget.show(current))
               }
-              style={{ flexDirection: 'row', alignItems: 'center' }}
+              // The title bar's full 44 in height, the title drawn where it was.
+              style={{ flexDirection: 'row', alignItems: 'center', minHeight: w(44) }}
             >
               <AppText style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
                 {logic.tabTitles[logic.tabIndex.get()]}

@@ -26,6 +26,7 @@ import {
   initialPickerTime,
 } from './setting_debug_controller';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 export { SettingDebugBinding } from './setting_debug_binding';
 
@@ -125,6 +126,9 @@ export const SettingDebugView = observer(function SettingDebugView(_props: { rou
   );
 });
 
+// The switch takes the row's 44 in height, drawn where it was.
+const SWITCH_AREA = touchSlop(0, fingerSlop(w(28)));
+
 function SwitchRow(props: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
     <View style={styles.row}>
@@ -135,6 +139,7 @@ function SwitchRow(props: { label: string; value: boolean; onChanged: (value: bo
         height={w(28)}
         accessibilityLabel={props.label}
         onChanged={props.onChanged}
+        touchArea={SWITCH_AREA}
       />
     </View>
   );
@@ -224,11 +229,13 @@ const HealthCardBox = observer(function HealthCardBox({ c }: { c: SettingDebugCo
         accessibilityRole="button"
         accessibilityLabel="恢复正常环境 (清除所有调试设置)"
         onPress={() => report(c.onResetHealthCardDebug())}
-        style={[styles.outlined, { borderColor: css(theme.primaryColor) }]}
+        style={styles.outlinedArea}
       >
-        <AppText style={[styles.outlinedText, { color: css(theme.primaryColor) }]}>
-          恢复正常环境 (清除所有调试设置)
-        </AppText>
+        <View style={[styles.outlined, { borderColor: css(theme.primaryColor) }]}>
+          <AppText style={[styles.outlinedText, { color: css(theme.primaryColor) }]}>
+            恢复正常环境 (清除所有调试设置)
+          </AppText>
+        </View>
       </Pressable>
     </View>
   );
@@ -300,8 +307,15 @@ const styles = StyleSheet.create({
     paddingVertical: w(8),
     textAlignVertical: 'top',
   },
-  radios: { flexDirection: 'row', flexWrap: 'wrap', gap: w(12), marginBottom: w(4) },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(6) },
+  // Each radio takes a finger's 44 in height, 7 beyond its drawn 30 above and below; wrapped rows
+  // stand 14 apart so that their areas meet without crossing.
+  radios: { flexDirection: 'row', flexWrap: 'wrap', rowGap: w(14), columnGap: w(12), marginBottom: w(4) },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: w(13),
+    marginVertical: -w(7),
+  },
   radioDot: {
     width: w(18),
     height: w(18),
@@ -334,8 +348,9 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
   pickerValue: { fontSize: sp(16), color: css(KitColors.title), minWidth: w(24), textAlign: 'center' },
   button: { marginTop: w(16) },
+  // The reset button takes a finger's 44, 2 beyond its drawn 40 above and below.
+  outlinedArea: { marginTop: w(10), paddingVertical: w(2), marginBottom: -w(2) },
   outlined: {
-    marginTop: w(12),
     height: w(40),
     borderWidth: w(1),
     borderRadius: w(20),

@@ -155,9 +155,9 @@ function SysMessageListItemWidget(props: {
 }) {
   const { message } = props;
   return (
+    // Named by what it shows: its title, time and text.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={message.title ?? ''}
       onPress={props.onTap}
       style={{ flexDirection: 'row', backgroundColor: '#ffffff', padding: w(14) }}
     >

@@ -141,7 +141,7 @@ function FieldRow(props: {
         style={[styles.input, webInputReset]}
         value={props.value}
         placeholder={props.hint}
-        placeholderTextColor="#B8BFCA"
+        placeholderTextColor={HINT}
         multiline={props.multiline}
         keyboardType={props.phone ? 'phone-pad' : 'default'}
         formatInput={props.phone ? phoneFieldDigits : undefined}
@@ -191,10 +191,10 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
               <Pressable
                 testID="address-region"
                 accessibilityRole="button"
-                style={{ flex: 1 }}
+                style={styles.region}
                 onPress={() => c.openSelectLocation()}
               >
-                <AppText style={[styles.regionText, !c.hasLocation && { color: '#B8BFCA' }]}>
+                <AppText style={[styles.regionText, !c.hasLocation && { color: HINT }]}>
                   {c.hasLocation ? c.location : '请输入收货地址'}
                 </AppText>
               </Pressable>
@@ -202,6 +202,7 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
                 accessibilityRole="button"
                 accessibilityLabel={tr('setting.label_locate')}
                 onPress={() => void LimitUtil.instance.throttle(() => void c.getLocation())}
+                style={styles.locate}
               >
                 <LocationIcon />
               </Pressable>
@@ -231,11 +232,14 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
   );
 });
 
+// The palette's grey-blue of hints, for the empty fields and the region not yet chosen.
+const HINT = '#B4C2D2';
+
 // A focused field keeps its underline: the browser's own focus ring is not drawn.
 const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
-  tip: { fontSize: sp(12), color: '#9AA3B2', marginTop: w(12) },
+  tip: { fontSize: sp(12), color: '#9DAAAD', marginTop: w(12) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,6 +250,15 @@ const styles = StyleSheet.create({
   label: { width: w(72), textAlign: 'right', fontSize: sp(15), color: '#11233E', marginRight: w(16) },
   field: { flex: 1 },
   input: { fontSize: sp(15), color: '#11233E', paddingVertical: w(12) },
-  regionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(12) },
+  regionRow: { flexDirection: 'row', alignItems: 'center' },
+  // The row's 12 above and below are the region's and the pin's to take a finger's tap; the pin
+  // also takes the page's margin to its right, its picture drawn where it was.
+  region: { flex: 1, paddingVertical: w(12) },
+  locate: {
+    paddingVertical: w(12),
+    paddingHorizontal: w(12),
+    marginVertical: -w(12),
+    marginRight: -w(12),
+  },
   regionText: { fontSize: sp(15), color: '#11233E' },
 });

@@ -16,6 +16,7 @@ import { CustomerServicePicture } from './customer_service_pictures';
 import { ImageMessage } from './image_message';
 import { TextMessage } from './text_message';
 import { tr } from '../../../../framework/translations';
+import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
@@ -112,6 +113,7 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
         <FlatList
           ref={listRef}
           testID="customer-service-list"
+          {...scrollRegionFocus()}
           inverted
           data={messages}
           keyExtractor={(_item, index) => String(index)}

@@ -17,11 +17,15 @@ import { GuideCompleteProfileController, SKIP_TEXT } from './guide_complete_prof
 import { GuidePicture } from './guide_drawings';
 import { GuideColors, GuideSizes } from './guide_look';
 import { tr } from '../../../../framework/translations';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 export { GuideCompleteProfileBinding } from './guide_complete_profile_binding';
 
 const TOP_BAR = 44;
 const SKIP_THROTTLE_MS = 500;
+// The arrow and the word take a finger's 44 in the bar, drawn where they were.
+const BACK_AREA = touchSlop(fingerSlop(w(24)));
+const SKIP_AREA = touchSlop(w(8), w(12));
 
 /** The current step's view, rebuilt whenever the step or what its builder reads changes. */
 const StepBody = observer(function StepBody({ controller }: { controller: GuideCompleteProfileController }) {
@@ -36,8 +40,8 @@ const TopBar = observer(function TopBar({ controller }: { controller: GuideCompl
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('guide.btn_previous')}
-          hitSlop={w(10)}
           onPress={() => controller.onTapPreStep()}
+          style={BACK_AREA}
         >
           <GuidePicture name="assets/images/guide/arrow_left.png" width={w(24)} height={w(24)} />
         </Pressable>
@@ -48,7 +52,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: GuideCompl
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SKIP_TEXT}
-          hitSlop={w(10)}
+          style={SKIP_AREA}
           onPress={() =>
             LimitUtil.instance.throttle(
               () => void controller.onTapSkip(),

@@ -21,6 +21,7 @@ import {
 } from './guide_first_chat_recommendation_controller';
 import { RecommendationCard, TAP_THROTTLE_MS } from './recommendation_card';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 const PAGE_COLOR = 0xfff3f6fb;
 const SKIP_THROTTLE_KEY = 'guide_first_chat_recommendation_skip';
@@ -50,6 +51,11 @@ function SoftCircles() {
   );
 }
 
+// The arrow and the word take a finger's 44 within the bar's 54 and its 16 of side padding,
+// drawn where they were.
+const BACK_AREA = touchSlop(fingerSlop(w(24)));
+const SKIP_AREA = touchSlop(w(8), w(12));
+
 const TopBar = ({ c }: { c: GuideFirstChatRecommendationController }) => (
   <View
     style={{
@@ -63,15 +69,15 @@ const TopBar = ({ c }: { c: GuideFirstChatRecommendationController }) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={KitLabels.back()}
-      hitSlop={w(10)}
       onPress={() => c.onTapBack()}
+      style={BACK_AREA}
     >
       <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} />
     </Pressable>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('guide.btn_skip')}
-      hitSlop={w(10)}
+      style={SKIP_AREA}
       onPress={() =>
         LimitUtil.instance.throttle(() => void c.onTapSkip(), SKIP_THROTTLE_KEY, TAP_THROTTLE_MS)
       }

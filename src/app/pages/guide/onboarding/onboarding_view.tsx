@@ -22,13 +22,14 @@ import { css } from '../../../themes/app_colors';
 import { ONBOARDING_SLIDES, OnboardingController } from './onboarding_controller';
 import { OnboardingPicture, type OnboardingPictureName } from './onboarding_drawings';
 import { tr } from '../../../../framework/translations';
+import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 export { OnboardingBinding } from './onboarding_binding';
 
 const DOT_ACTIVE = 0xff00c4f7;
 const DOT_IDLE = 0xccffffff;
 const START_BLUE = 0xff0a6eff;
-const SKIP_GREY = 0xff7a8a8e;
 const TITLE = 0xff0a2b33;
 const LINE = 0xff536a70;
 const BUTTON_HEIGHT = 50;
@@ -196,6 +197,7 @@ function Slides({ controller }: { controller: OnboardingController }) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       testID="onboarding-pages"
+      {...scrollRegionFocus()}
       style={StyleSheet.absoluteFill}
     >
       {SLIDES.map((_, i) => (
@@ -205,17 +207,20 @@ function Slides({ controller }: { controller: OnboardingController }) {
   );
 }
 
+// The word takes a finger's 44 around it, drawn where it was under the status bar.
+const SKIP_AREA = touchSlop(w(10), w(12));
+
 const SkipLink = observer(function SkipLink({ controller }: { controller: OnboardingController }) {
   if (controller.isLastSlide) return null;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('guide.btn_skip')}
-      hitSlop={w(10)}
       onPress={() => void controller.onTapSkip()}
-      style={{ position: 'absolute', right: w(20), top: screenAdapter.statusBarHeight + w(12) }}
+      style={[{ position: 'absolute', right: w(20), top: screenAdapter.statusBarHeight + w(12) }, SKIP_AREA]}
     >
-      <AppText style={{ fontSize: sp(15), color: css(SKIP_GREY) }}>跳过</AppText>
+      {/* In the grey of the slides' lines: a lighter grey reads too faint on the light slides. */}
+      <AppText style={{ fontSize: sp(15), color: css(LINE) }}>跳过</AppText>
     </Pressable>
   );
 });

@@ -73,7 +73,7 @@ describe('GuideProfileUnifiedView', () => {
     fireEvent.press(button());
     expect(submit).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByRole('adjustable', { name: 'day' }), 'accessibilityAction', {
+    fireEvent(screen.getByRole('adjustable', { name: '日' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });
     expect(c.birthDateTouched).toBe(true);
@@ -91,8 +91,8 @@ describe('GuideProfileUnifiedView', () => {
         c.restoredDateGeneration += 1;
       }),
     );
-    expect(screen.getByRole('adjustable', { name: 'year' }).props['aria-valuetext']).toBe('1980年');
-    expect(screen.getByRole('adjustable', { name: 'day' }).props['aria-valuetext']).toBe('15日');
+    expect(screen.getByRole('adjustable', { name: '年' }).props['aria-valuetext']).toBe('1980年');
+    expect(screen.getByRole('adjustable', { name: '日' }).props['aria-valuetext']).toBe('15日');
     expect(c.birthDateTouched).toBe(false);
   });
 

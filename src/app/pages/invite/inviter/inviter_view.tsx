@@ -15,6 +15,7 @@ import { HttpService } from '../../../services/http/http_service';
 import { RouterService } from '../../../services/router_service';
 import { ADD_INVITER_ROUTE, REWARD_ROUTE } from '../invite/invite_controller';
 import { amountText, InviterController, statCounters, type InviteStatsDeps } from './inviter_controller';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 export const INVITE_BLUE = '#0A6EFF';
 export const INVITE_PALE_BLUE = '#A9CBFF';
@@ -44,6 +45,11 @@ export class InviterBinding implements Bindings {
   }
 }
 
+// The link and the pill take a finger's 44 in height within their card's 16 of padding, drawn
+// where they were.
+const LINK_AREA = touchSlop(0, fingerSlop(w(20)));
+const PILL_AREA = touchSlop(0, fingerSlop(w(28)));
+
 const AddInviterBanner = observer(function AddInviterBanner({ c }: { c: InviterController }) {
   if (c.details?.shareName != null) return null;
   return (
@@ -53,6 +59,7 @@ const AddInviterBanner = observer(function AddInviterBanner({ c }: { c: InviterC
         accessibilityRole="link"
         testID="inviter-add"
         onPress={() => void c.openChild(ADD_INVITER_ROUTE)}
+        style={LINK_AREA}
       >
         <AppText style={styles.bannerAction}>立即添加 {'>'}</AppText>
       </Pressable>
@@ -95,9 +102,11 @@ const RewardSection = observer(function RewardSection({ c }: { c: InviterControl
         accessibilityRole="button"
         testID="inviter-to-reward"
         onPress={() => void c.openChild(REWARD_ROUTE)}
-        style={styles.smallButton}
+        style={PILL_AREA}
       >
-        <AppText style={styles.smallButtonText}>去查看</AppText>
+        <View style={styles.smallButton}>
+          <AppText style={styles.smallButtonText}>去查看</AppText>
+        </View>
       </Pressable>
     </View>
   );

@@ -17,12 +17,8 @@ export { SettingAccountBinding } from './setting_account_binding';
 
 function AccountRow(props: { label: string; value?: string; onTap: () => void; divider?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onTap}
-      style={styles.row}
-    >
+    // Named by what it shows: the label and its value.
+    <Pressable accessibilityRole="button" onPress={props.onTap} style={styles.row}>
       <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
         {props.label}
       </AppText>
@@ -72,7 +68,8 @@ const styles = StyleSheet.create({
   },
   row: { height: w(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   label: { flex: 1, fontSize: sp(16), color: css(SettingColors.title) },
-  value: { fontSize: sp(16), color: css(SettingColors.title), opacity: 0.5 },
+  // The palette's secondary text rather than the title at half opacity, which reads too faint.
+  value: { fontSize: sp(16), color: css(SettingColors.secondary) },
   arrow: { marginLeft: w(6), opacity: 0.5 },
   divider: { height: 1 },
 });

@@ -93,9 +93,13 @@ export function SettingAppleHealthPermissionGuideView(props: {
         <View style={styles.divider} />
         <AppText style={styles.text}>{tr('setting.apple_health_guide_intro')}</AppText>
         <Pressable
-          {...controlA11y('button', tr(syncing ? 'setting.health_data_syncing' : 'setting.btn_sync_health_data'), {
-            busy: syncing,
-          })}
+          {...controlA11y(
+            'button',
+            tr(syncing ? 'setting.health_data_syncing' : 'setting.btn_sync_health_data'),
+            {
+              busy: syncing,
+            },
+          )}
           testID="apple-health-sync"
           onPress={() => void _syncHealthData()}
           style={styles.button}
@@ -164,6 +168,14 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', gap: w(PICTURE_GAP), marginTop: w(12) },
   picture: { borderRadius: r(8), overflow: 'hidden' },
   faq: { fontSize: sp(16), fontWeight: '600', color: css(SettingColors.title) },
-  question: { marginTop: w(12), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A finger's 44 in height: the 12 above it under the heading and 12 of the page's foot below,
+  // its line drawn where it was.
+  question: {
+    paddingVertical: w(12),
+    marginBottom: -w(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   questionText: { fontSize: sp(14), color: css(SettingColors.title) },
 });

@@ -10,6 +10,7 @@ import { UISwitch, type UISwitchState } from '../../../../ui_lib/ui_switch';
 import { SettingPageFrame } from '../components/setting_page_frame';
 import { SwitchCard } from '../components/switch_card';
 import { SettingBehaviorController } from './setting_behavior_controller';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 export { SettingBehaviorBinding } from './setting_behavior_binding';
 
@@ -30,6 +31,8 @@ export const SettingBehaviorView = observer(function SettingBehaviorView(_props:
               height={w(28)}
               controller={handle}
               accessibilityLabel={tr('setting.tcm_content')}
+              // A finger's 44 in height within the card's 16 of padding, drawn where it was.
+              touchArea={touchSlop(0, fingerSlop(w(28)))}
               onChanged={(value) =>
                 void c.toggleMedicineChineseSelected(value).then((saved) => {
                   if (!saved) handle.state?.revert(c.contentOn);

@@ -11,6 +11,7 @@ import { css } from '../../../themes/app_colors';
 import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors, settingStyles } from '../components/setting_styles';
 import { dataSyncDrawings } from '../data_sync/data_sync_drawings';
+import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
 
 /** The page has nothing to keep: its controller only stands for the route. */
 export class SettingDataSyncUnauthorizedController extends Controller {}
@@ -82,7 +83,11 @@ export function SettingDataSyncUnauthorizedView(_props: { route: NamedRoute }) {
       title={tr('setting.why_data_missing_title')}
       testID="setting-data-sync-unauthorized-page"
     >
-      <ScrollView style={settingStyles.topPanel} contentContainerStyle={styles.content}>
+      <ScrollView
+        {...scrollRegionFocus()}
+        style={settingStyles.topPanel}
+        contentContainerStyle={styles.content}
+      >
         {sections().map((section) => (
           <View key={section.number} testID={`why-data-missing-${section.number}`}>
             <View style={styles.head}>

@@ -71,6 +71,7 @@ export const SettingMemoryView = observer(function SettingMemoryView(_props: { r
 
 const styles = StyleSheet.create({
   body: { paddingTop: w(16) },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  // The link takes a finger's 44 in height within the card's padding, drawn where it was.
+  link: { flexDirection: 'row', alignItems: 'center', ...touchSlop(0, fingerSlop(w(20))) },
   linkText: { fontSize: sp(14), color: css(SettingColors.secondary) },
 });

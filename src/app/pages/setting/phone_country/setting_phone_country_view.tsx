@@ -167,10 +167,11 @@ const styles = StyleSheet.create({
     paddingLeft: w(12),
     paddingRight: w(12),
   },
-  // 44 square around the 24 drawn, short of the search box on its right.
+  // 44 square around the 24 drawn, short of the search box on its right: it takes the header's
+  // 12 of padding to its left.
   back: {
-    paddingLeft: fingerSlop(w(24)),
-    marginLeft: -fingerSlop(w(24)),
+    paddingLeft: w(12),
+    marginLeft: -w(12),
     paddingRight: w(8),
     paddingVertical: fingerSlop(w(24)),
     marginVertical: -fingerSlop(w(24)),

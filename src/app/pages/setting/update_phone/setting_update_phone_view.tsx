@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
     marginTop: w(39),
     marginHorizontal: w(20),
     fontSize: sp(14),
-    color: css(SettingColors.title),
-    opacity: 0.6,
+    // The palette's secondary text rather than the title faded, which reads too faint.
+    color: css(SettingColors.secondary),
   },
   box: {
     marginTop: w(24),

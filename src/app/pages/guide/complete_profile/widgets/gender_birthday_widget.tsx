@@ -54,8 +54,8 @@ export function GenderBirthdayWidget({
       <GuideLabel text="您的生日是哪天呢" style={{ marginTop: w(36) }} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('guide.label_birthday')}
-        accessibilityValue={{ text: empty ? BIRTHDAY_PLACEHOLDER : birthday }}
+        // The field's name, then what it shows: the chosen day or the ask to choose one.
+        accessibilityLabel={`${tr('guide.label_birthday')} ${empty ? BIRTHDAY_PLACEHOLDER : birthday}`}
         testID="guide-birthday-box"
         onPress={onTapBirthday}
         style={{
