@@ -49,7 +49,6 @@ const NOT_YET_MENDED: Record<string, string[]> = {
   '/member/health_file': ['color-contrast'],
   '/agent_chat': ['label-content-name-mismatch'],
   '/custom_camera': ['scrollable-region-focusable'],
-  '/message-comment-list': ['color-contrast'],
   '/weight-history': ['scrollable-region-focusable'],
   '/weight-target': ['color-contrast'],
   '/customer_service': ['color-contrast'],
@@ -64,7 +63,6 @@ const NOT_YET_MENDED: Record<string, string[]> = {
   '/member/health_history/marriage': ['label-content-name-mismatch'],
   '/health_consult_record': ['scrollable-region-focusable'],
   '/community': ['button-name'],
-  '/purchase-gift-card': ['color-contrast'],
 };
 
 interface Finding {

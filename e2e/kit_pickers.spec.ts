@@ -118,7 +118,7 @@ test.describe('the kit pickers in the gallery', () => {
   test('the date-time, year-month and profile looks', async ({ page }, info) => {
     await tap(page, 'year-month picker');
     await page.waitForTimeout(400);
-    await expect(page.getByRole('slider', { name: 'day' })).toHaveCount(1); // the inline picker's alone
+    await expect(page.getByRole('slider', { name: 'day' })).toHaveCount(0); // the sheet has no day wheel
     await page.screenshot({ path: info.outputPath('year-month-picker.png') });
     await tap(page, '取消');
     await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
@@ -254,7 +254,7 @@ test.describe('the kit pickers in the gallery', () => {
 
   test('the inline date picker and the form', async ({ page }, info) => {
     const finger = await Finger.on(page);
-    const day = page.getByRole('slider', { name: 'day' });
+    const day = page.getByRole('slider', { name: '日', exact: true });
     await day.scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('inline-date-picker.png') });
     const d = await box(day);

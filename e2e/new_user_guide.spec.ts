@@ -62,14 +62,17 @@ async function asNewUser(page: Page, mark: string, group: string) {
  */
 async function untilRestored(page: Page) {
   await expect(page.getByRole('radio', { name: '女' })).toBeChecked({ timeout: 10_000 });
-  await expect(page.getByRole('slider', { name: 'day' })).toHaveAttribute('aria-valuetext', STORED.day);
+  await expect(page.getByRole('slider', { name: '日', exact: true })).toHaveAttribute(
+    'aria-valuetext',
+    STORED.day,
+  );
 }
 
 const valueOf = (locator: Locator) => locator.getAttribute('aria-valuetext');
 
 /** Turns the day wheel two rows and waits until it has come to rest; the day it shows. */
 async function turnDayWheel(page: Page): Promise<number> {
-  const day = page.getByRole('slider', { name: 'day' });
+  const day = page.getByRole('slider', { name: '日', exact: true });
   const before = Number((await valueOf(day))!.replace('日', ''));
   const b = (await day.boundingBox())!;
   const up = before > 3 ? -1 : 1;

@@ -128,3 +128,21 @@ test('a reward with postage: the saved address, the postage sheet, a fake paymen
   await dialog.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('address-edit-page')).toHaveCount(0);
 });
+
+test('the locate pin takes a finger beside the region, neither taking the other’s taps', async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(signedInLocally({ userId: 'u-1' }));
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await open(page, '/address/edit', { bizId: 'R9', packageBizType: '9', packageCode: 'POSTAGE', type: '0' });
+  await expect(page.getByTestId('address-edit-page')).toBeVisible();
+  const pin = await page.getByRole('button', { name: '定位', exact: true }).boundingBox();
+  const region = await page.getByTestId('address-region').boundingBox();
+  if (!pin || !region) throw new Error('the region row is not drawn');
+  expect(pin.width).toBeGreaterThanOrEqual(44);
+  expect(pin.height).toBeGreaterThanOrEqual(44);
+  expect(region.height).toBeGreaterThanOrEqual(44);
+  expect(region.x + region.width).toBeLessThanOrEqual(pin.x + 0.5);
+});

@@ -72,7 +72,8 @@ export function AuthorTagWidget({ type }: { type: string }) {
         backgroundColor: css(type === 'ai' ? 0xffe8f3ff : 0xfffff1e6),
       }}
     >
-      <AppText style={{ fontSize: sp(10), color: css(type === 'ai' ? 0xff0a6eff : 0xffff7a00) }}>
+      {/* A deep orange on the pale one: the bright orange could not be read at this size. */}
+      <AppText style={{ fontSize: sp(10), color: css(type === 'ai' ? 0xff0a6eff : 0xffb34f00) }}>
         {type === 'ai' ? 'AI' : tr('video.label_author')}
       </AppText>
     </View>

@@ -21,7 +21,8 @@ import { PurchaseLoadingStage } from './gift_card_purchase_runner';
 import { controlA11y } from '../../../ui_lib/control_a11y';
 import { fingerSlop } from '../../../ui_lib/touch_slop';
 
-const PRICE_RED = 0xffff4d4f;
+// Deep enough to read as small text on white and under the badge's white text (4.5:1).
+const PRICE_RED = 0xffe0282e;
 const GREY = 0xff7c92ac;
 const LIGHT_GREY = 0xffc9d2de;
 /** Digits line up: a neutral face with tabular figures. */
