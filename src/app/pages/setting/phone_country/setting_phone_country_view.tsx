@@ -203,7 +203,8 @@ const styles = StyleSheet.create({
   },
   clearMark: { color: '#ffffff', fontSize: sp(14), lineHeight: sp(16) },
   sectionHeader: { height: w(36), justifyContent: 'center', paddingLeft: w(20), backgroundColor: '#f3f4f6' },
-  tag: { fontSize: sp(14), opacity: 0.5, color: css(SettingColors.title) },
+  // The palette's secondary text rather than the title at half opacity, which reads too faint.
+  tag: { fontSize: sp(14), color: css(SettingColors.secondary) },
   row: {
     height: w(50),
     backgroundColor: '#ffffff',
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   divider: { position: 'absolute', top: 0, left: w(14), right: w(34), height: 1, backgroundColor: '#eeeeee' },
   name: { flex: 1, fontSize: sp(14), color: css(SettingColors.title) },
-  code: { fontSize: sp(14), opacity: 0.5, color: css(SettingColors.title) },
+  code: { fontSize: sp(14), color: css(SettingColors.secondary) },
   indexBar: { position: 'absolute', right: w(4), top: 0, bottom: 0, justifyContent: 'center' },
   letter: {
     fontSize: sp(11),
