@@ -129,8 +129,9 @@ function ClearTip({ logic, testID }: { logic: FollowController; testID: string }
       spans={{
         action: {
           text: tr('follow.clear_tip_action'),
-          // Told from the sentence by its weight as well as its colour, for eyes that miss the blue.
-          style: { color: css(PRIMARY), fontWeight: '500' },
+          // Underlined as well as blue, so that eyes that miss the blue still tell it from the
+          // sentence it ends (a weight of 500 draws as the sentence's own in the app's fonts).
+          style: { color: css(PRIMARY), textDecorationLine: 'underline' },
           onPress: logic.onTapClear,
         },
       }}
