@@ -30,6 +30,8 @@ const PALETTE_TEXT_COLOURS: Record<string, string> = {
   '#999999': "a finished order's state",
   '#b4c2d2': 'hints and follower counts',
   '#4b8ce8': "the report's small tags",
+  '#4791ff': "the health files' privacy strip and tags",
+  '#b5bfc1': "the weight ruler's numbers",
   '#0a6eff': 'links and the brand blue',
   '#ff3b4f': 'the attention badge, red on its own red at a tenth',
 };
@@ -45,24 +47,12 @@ const NOT_YET_MENDED: Record<string, string[]> = {
   '/health_report_v2/history_list': ['color-contrast'],
   '/health_report_v2/purchase': ['aria-toggle-field-name'],
   '/health_report_v2/multi_upload_intro': ['aria-prohibited-attr', 'button-name'],
-  '/member/health_profile': ['color-contrast'],
-  '/member/health_file': ['color-contrast'],
   '/agent_chat': ['label-content-name-mismatch'],
   '/custom_camera': ['scrollable-region-focusable'],
-  '/weight-history': ['scrollable-region-focusable'],
-  '/weight-target': ['color-contrast'],
   '/customer_service': ['color-contrast'],
-  '/follow': ['label-content-name-mismatch', 'link-in-text-block'],
   '/invite/invite/add': ['color-contrast'],
   '/invite/invite/add_account': ['color-contrast'],
-  '/expert_recent_list': ['label-content-name-mismatch'],
-  '/user/profile': ['label-content-name-mismatch'],
-  '/member/health_history': ['color-contrast'],
-  '/member/health_history/past': ['label-content-name-mismatch'],
-  '/member/health_history/family': ['label-content-name-mismatch'],
-  '/member/health_history/marriage': ['label-content-name-mismatch'],
   '/health_consult_record': ['scrollable-region-focusable'],
-  '/community': ['button-name'],
 };
 
 interface Finding {

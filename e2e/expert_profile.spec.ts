@@ -163,7 +163,8 @@ test.describe('experts', () => {
     await page.getByRole('button', { name: '个人信息' }).click();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     const finger = await Finger.on(page);
-    await finger.tap(page.getByRole('button', { name: '关注', exact: true }));
+    // The Mine page's counter, read with its count.
+    await finger.tap(page.getByRole('button', { name: /^\S+ 关注$/ }));
 
     const follows = page.getByTestId('follow-page');
     const count = page.getByTestId('follow-count');
@@ -195,6 +196,6 @@ test.describe('experts', () => {
 
     await page.goBack();
     await expect(page.getByTestId('follow-page')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '关注', exact: true })).toContainText('3');
+    await expect(page.getByRole('button', { name: '3 关注', exact: true })).toBeVisible();
   });
 });

@@ -52,8 +52,9 @@ test.describe('the Mine page', () => {
     await expect(mine.getByText('IP属地：上海')).toBeVisible();
     await expect(mine.getByText('关注睡眠和心脏健康，每天走一万步。')).toBeVisible();
     // 12 followed; 12,345 likes in ten-thousands.
-    await expect(page.getByRole('button', { name: '关注', exact: true })).toContainText('12');
-    await expect(page.getByRole('button', { name: '获赞' })).toContainText('1.2万');
+    // Each counter is read with the count it shows.
+    await expect(page.getByRole('button', { name: '12 关注', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '1.2万 获赞', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
     await expect(page.getByRole('button', { name: '查看订单' })).toBeVisible();
     await expect(page.getByRole('button', { name: '我的卡包' })).toBeVisible();

@@ -243,6 +243,36 @@ test('full screen of a landscape clip: controls on a tap that hide by themselves
   await expect(v.getByTestId('video-to-full-screen')).toBeVisible();
 });
 
+test("the follow badge on the avatar's rim takes a finger's 44 square, apart from the avatar's own", async ({
+  page,
+}) => {
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  const column = page.getByTestId('video-business-0');
+  const badge = column.getByTestId('video-follow');
+  const follow = badge.getByRole('button', { name: '关注' });
+  await untilStill(badge);
+  const picture = (await badge.boundingBox())!;
+  const touch = (await follow.boundingBox())!;
+  const avatar = (await column.getByTestId('video-avatar').boundingBox())!;
+  // Drawn 20 square as before, its touch area a finger's 44 around it.
+  expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([20, 20]);
+  expect(touch.width).toBeGreaterThanOrEqual(43.5);
+  expect(touch.height).toBeGreaterThanOrEqual(43.5);
+  expect(touch.x).toBeLessThanOrEqual(picture.x);
+  expect(touch.y + touch.height).toBeGreaterThanOrEqual(picture.y + picture.height);
+  // The avatar's own area ends where the badge's begins, and is a finger's 44 high too.
+  expect(avatar.y + avatar.height).toBeLessThanOrEqual(touch.y + 0.5);
+  expect(avatar.height).toBeGreaterThanOrEqual(43.5);
+  // A finger under the drawn badge, within its area, follows (and does not pause the video).
+  const since = Date.now();
+  await finger.tap({ x: picture.x + picture.width / 2, y: touch.y + touch.height - 4 });
+  await expect(badge).toHaveCount(0);
+  const [followed] = await received('/recommendapi/follow/add', since);
+  expect(followed.body).toEqual({ followedId: 'expert-7' });
+  expect((await clip(page)).paused).toBe(false);
+});
+
 test('sharing a video: the sheet counts the share and copies a fresh short link of the video page', async ({
   page,
   context,

@@ -152,12 +152,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   '/health_report_v2/enterprise_purchase': ['health_report_v2_enterprise_purchase_call'],
   '/health_report_v2/multi_upload_intro': ['继续解读', '解读新报告'],
   '/health_report_v2/multi_report_profile_update': ['profile_update_ignore'],
-  '/expert_search': ['搜索'],
-  '/member/health_profile': [
-    '湿疹反复发作，保持皮肤湿润，避免过热洗澡，必要时',
-    '空腹血糖略高，建议减少精制碳水摄入，规律作息，两',
-  ],
-  '/member/health_file': ['更多操作', '查看对话', '查看详情'],
   '/agent_chat': ['分享', '头像'],
   '/report_chat': ['返回'],
   '/custom_camera': [
@@ -171,17 +165,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   '/report_history': ['report_continue_parse', '返回'],
   '/report_process': ['返回'],
   '/search': ['机构', '清除'],
-  '/weight-history': ['管理'],
-  '/weight-target': ['weight-target-date'],
-  '/expert/expert_detail': ['分享至', '返回'],
-  '/follow': ['已关注', '问问Ta'],
-  '/member/list': ['切换 外公', '切换 妈妈', '切换 林晓'],
-  '/user/profile': ['ID：VT1001', '关注', '编辑资料', '获赞'],
-  '/member/health_history': ['点击查看', '编辑个人史', '编辑既往史'],
-  '/member/health_history/past': ['删除手术1', '删除疾病1', '添加手术史', '添加疾病史', '添加输血史'],
-  '/member/health_history/family': ['删除家族疾病1', '添加家族疾病'],
-  '/member/health_history/personal': ['删除习惯', '删除吸烟情况', '已戒烟', '有吸烟', '添加饮酒史'],
-  '/member/health_history/marriage': ['删除婚姻状态', '删除月经状态'],
   '/health_consult_record': [
     'consult-chip-custom',
     'consult-chip-half_year',
@@ -189,7 +172,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
     'consult-chip-one_year',
     'consult-privacy-reveal',
   ],
-  '/community': ['community-top-tab-follow', 'community-top-tab-recommend', 'community-top-tab-video'],
 };
 
 /**

@@ -8,6 +8,7 @@ import { AppText } from '../framework/app_text';
 import { Nav } from '../framework/navigator';
 import { screenAdapter, sp, w } from '../framework/screen_adapter';
 import { KitColors } from './kit_tokens';
+import { touchSlop } from './touch_slop';
 import { UIHeaderBack } from './ui_header';
 import { UISearchBar } from './ui_search_bar';
 
@@ -68,7 +69,8 @@ export const UIHeaderSearch = observer(function UIHeaderSearch({
             accessibilityRole="button"
             accessibilityLabel={SEARCH_BUTTON_TEXT}
             onPress={search}
-            style={{ paddingLeft: w(18) }}
+            // The word is 20 high in the 44-high bar: the touch area takes the bar's height.
+            style={[touchSlop(0, w(12)), { paddingLeft: w(18), marginLeft: 0 }]}
           >
             <AppText style={{ fontSize: sp(14), fontWeight: '400', color: css(KitColors.title) }}>
               {SEARCH_BUTTON_TEXT}

@@ -1,4 +1,5 @@
 import React, { type ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 import type { WidgetController } from '../core/base/widget_controller';
 import { KitPicture } from './kit_picture';
 import { UISvgaGroup, type UISvgaGroupState } from './ui_svga_group';
@@ -84,6 +85,7 @@ export function iconFocus(
     testID?: string;
     stateController?: WidgetController<UISvgaGroupState>;
     touchSlop?: number;
+    touchArea?: ViewStyle;
   },
 ) {
   return (

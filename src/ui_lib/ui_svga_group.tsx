@@ -180,6 +180,8 @@ export interface UISvgaGroupProps {
   accessibilityLabel: string;
   /** Grows the touch area by this much on each side, the picture staying where it is drawn. */
   touchSlop?: number;
+  /** Or by a padding of its own on each side (`touchSlop`'s way), where the room differs. */
+  touchArea?: ViewStyle;
   /** For tests: the network and toast it uses. */
   deps?: SvgaGroupDeps;
   testID?: string;
@@ -211,7 +213,7 @@ export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps
       testID={testID}
       {...controlA11y('button', accessibilityLabel, { pressed: state.status === 2 })}
       onPress={() => void state.changeStatus()}
-      style={[{ flexDirection: 'row', justifyContent: 'center' }, touchSlop(slop)]}
+      style={[{ flexDirection: 'row', justifyContent: 'center' }, touchSlop(slop), props.touchArea]}
     >
       <View style={box}>
         <View

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { r, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
@@ -15,7 +15,12 @@ const WHITE = 0xffffffff;
  * owner's tap; the owner flips the flag once the backend has answered. An absent flag reads as
  * followed: only an explicit false offers "Follow".
  */
-export function FollowButton(props: { isFollowed?: boolean | null; onTap?: (() => void) | null }) {
+export function FollowButton(props: {
+  isFollowed?: boolean | null;
+  onTap?: (() => void) | null;
+  /** Grows the touch area around the drawn button (`touchSlop`) where the place it sits leaves room. */
+  touchArea?: ViewStyle;
+}) {
   const followed = props.isFollowed !== false;
   const label = tr(followed ? 'common.btn_followed' : 'common.btn_follow');
   return (
@@ -24,22 +29,26 @@ export function FollowButton(props: { isFollowed?: boolean | null; onTap?: (() =
       {...controlA11y('button', label, { pressed: followed })}
       onPress={props.onTap ?? undefined}
       android_ripple={{ color: 'rgba(10,110,255,0.15)' }}
-      style={{
-        minWidth: w(80),
-        minHeight: w(32),
-        paddingHorizontal: w(12),
-        paddingVertical: w(4),
-        borderRadius: r(10),
-        borderWidth: w(1),
-        borderColor: css(theme.primaryColor),
-        backgroundColor: css(followed ? WHITE : FOLLOW_FILL),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={props.touchArea}
     >
-      <AppText style={{ fontSize: sp(14), fontWeight: '400', color: css(followed ? FOLLOW_FILL : WHITE) }}>
-        {label}
-      </AppText>
+      <View
+        style={{
+          minWidth: w(80),
+          minHeight: w(32),
+          paddingHorizontal: w(12),
+          paddingVertical: w(4),
+          borderRadius: r(10),
+          borderWidth: w(1),
+          borderColor: css(theme.primaryColor),
+          backgroundColor: css(followed ? WHITE : FOLLOW_FILL),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppText style={{ fontSize: sp(14), fontWeight: '400', color: css(followed ? FOLLOW_FILL : WHITE) }}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }

@@ -26,6 +26,7 @@ import {
 } from '../../core/components/app_refresh_list/load_more_trigger';
 import { afterNextFrame } from '../../framework/timing';
 import { SizedScrollView } from '../../platform/list_layout';
+import type { KeyboardScrollProps } from '../../platform/keyboard_scroll';
 import { ScrollViewGestureHost, type ScrollViewGesture } from '../../platform/scroll_touch_action';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
 
@@ -51,15 +52,18 @@ export function RefreshScrollView({
   scrollRef,
   scrollProps,
   testID,
+  keyboard,
   children,
 }: {
   scrollRef?: React.Ref<ScrollView>;
   scrollProps: RefreshListScrollProps;
   testID?: string;
+  /** `keyboardScrollable()` where the rows may hold nothing the keyboard can reach. */
+  keyboard?: KeyboardScrollProps;
   children: ReactNode;
 }) {
   return (
-    <SizedScrollView ref={scrollRef} testID={testID} style={{ flex: 1 }} {...scrollProps}>
+    <SizedScrollView ref={scrollRef} testID={testID} style={{ flex: 1 }} {...keyboard} {...scrollProps}>
       {children}
     </SizedScrollView>
   );
@@ -107,6 +111,8 @@ export interface RefreshListContainerProps {
   trailer?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollRef?: React.Ref<ScrollView>;
+  /** For the plain scroll view: `keyboardScrollable()` where its rows may hold nothing focusable. */
+  keyboard?: KeyboardScrollProps;
   /** Told of every scroll too (exposure tracking, a title that fades). */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout?: (e: LayoutChangeEvent) => void;
@@ -243,7 +249,12 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
           children({ scrollProps, footer: footerView, scrollGesture: binding?.scrollGesture ?? null })
         ) : (
           <ScrollViewGestureHost gesture={binding?.scrollGesture ?? null}>
-            <RefreshScrollView scrollRef={props.scrollRef} testID={props.testID} scrollProps={scrollProps}>
+            <RefreshScrollView
+              scrollRef={props.scrollRef}
+              testID={props.testID}
+              keyboard={props.keyboard}
+              scrollProps={scrollProps}
+            >
               {children}
               {footerView}
               {props.trailer}

@@ -104,6 +104,8 @@ export function ZqInsetShadowButton(props: {
   child: ReactNode;
   onTap?: () => void;
   accessibilityLabel?: string;
+  /** Grows the touch area around the drawn pill (`touchSlop`) where the place it sits leaves room. */
+  touchArea?: ViewStyle;
 }) {
   // One tag per button for as long as it is on screen, so a rebuild keeps its throttle.
   const [tag] = useState(() => `zq_inset_shadow_button_${nextTag++}`);
@@ -128,6 +130,7 @@ export function ZqInsetShadowButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={() => LimitUtil.instance.throttle(onTap, tag)}
+      style={props.touchArea}
     >
       {bodies}
     </Pressable>

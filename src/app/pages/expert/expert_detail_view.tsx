@@ -9,6 +9,7 @@ import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitPicture } from '../../../ui_lib/kit_picture';
+import { fingerSlop, touchBox } from '../../../ui_lib/touch_slop';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
@@ -127,7 +128,12 @@ export const ExpertDetailView = observer(function ExpertDetailView({ route }: { 
           accessibilityRole="button"
           accessibilityLabel={tr('setting.btn_back')}
           onPress={back}
-          style={{ width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' }}
+          // The icon keeps its 40 square at the screen's edge; the touch area takes the bar's
+          // 44 in height and 4 more to the right.
+          style={[
+            touchBox(w(40), w(40), 0, fingerSlop(w(40))),
+            { width: w(44), paddingRight: w(4), marginRight: -w(4), alignItems: 'center', justifyContent: 'center' },
+          ]}
         >
           <KitPicture name="assets/images/ic_navigation_back.svg" color={0xff11233e} />
         </Pressable>
@@ -137,13 +143,11 @@ export const ExpertDetailView = observer(function ExpertDetailView({ route }: { 
             accessibilityRole="button"
             accessibilityLabel={tr('common.share_to')}
             onPress={share}
-            style={{
-              width: w(40),
-              height: w(40),
-              marginRight: w(10),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            // The icon's 40 square takes a finger's 44 around it, 10 from the edge as drawn.
+            style={[
+              touchBox(w(40), w(40), fingerSlop(w(40))),
+              { marginRight: w(10) - fingerSlop(w(40)), alignItems: 'center', justifyContent: 'center' },
+            ]}
           >
             <ExpertPicture name="assets/images/agent_chat/chat_header_share.svg" />
           </Pressable>

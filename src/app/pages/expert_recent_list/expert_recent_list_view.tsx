@@ -118,8 +118,8 @@ function TopicItem({
           onExpose={() => void trackEvent('recent_used_page_agent_exposure', { props: { agent_name: name } })}
         >
           <Pressable
+            // Named by what the row shows: the name, its offline tag, the time and the last message.
             accessibilityRole="button"
-            accessibilityLabel={name}
             onPress={() => logic.onTapTopic(topic)}
             style={{
               flexDirection: 'row',

@@ -6,12 +6,13 @@ import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { h, r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { I18nRichText } from '../../../core/components/i18n_rich_text';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 import { AskButton } from '../../components/ask_button';
 import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
 import { EmptyWidget } from '../../components/empty_widget';
@@ -128,7 +129,9 @@ function ClearTip({ logic, testID }: { logic: FollowController; testID: string }
       spans={{
         action: {
           text: tr('follow.clear_tip_action'),
-          style: { color: css(PRIMARY) },
+          // Underlined as well as blue, so that eyes that miss the blue still tell it from the
+          // sentence it ends (a weight of 500 draws as the sentence's own in the app's fonts).
+          style: { color: css(PRIMARY), textDecorationLine: 'underline' },
           onPress: logic.onTapClear,
         },
       }}
@@ -150,7 +153,14 @@ const FollowedCard = observer(function FollowedCard(props: {
       subtitle={item.personalDesc ?? ''}
       gradient={false}
       onTap={() => logic.onTapAvatar(item, index, true)}
-      action={<FollowButton isFollowed={item.isFollowed} onTap={() => logic.followChange(item)} />}
+      action={
+        <FollowButton
+          isFollowed={item.isFollowed}
+          onTap={() => logic.followChange(item)}
+          // Drawn 32 high in the card's middle: the touch area takes 6 of its padding each way.
+          touchArea={touchSlop(0, fingerSlop(w(32)))}
+        />
+      }
     />
   );
 });
@@ -203,6 +213,8 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Fo
                 accessibilityRole="button"
                 accessibilityLabel={tr('common.btn_ask')}
                 onPress={() => logic.askDoctor(expert, index)}
+                // Drawn 32 high in the card's middle: the touch area takes 6 of its padding each way.
+                style={touchSlop(0, fingerSlop(h(32)))}
               >
                 <AskButton />
               </Pressable>
@@ -238,7 +250,6 @@ function DoctorCard(props: {
       // A link, not a button: the card opens the expert's page, and its follow or ask control is
       // a button of its own, which the browser may not nest inside another.
       accessibilityRole="link"
-      accessibilityLabel={props.name}
       onPress={props.onTap}
       style={{
         flexDirection: 'row',

@@ -24,6 +24,8 @@ import { FollowContentView } from './follow_content/follow_content_view';
 import { HomeLogic, VIDEO_TAB } from './home_logic';
 import { RecommendWidget } from './recommend/recommend_widget';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop } from '../../../ui_lib/touch_slop';
+import { tr } from '../../../framework/translations';
 
 export { HomeBinding } from './home_binding';
 
@@ -40,7 +42,12 @@ const PAGE_KEYS = ['follow', 'recommend', 'video'] as const;
 
 function HomeAppBarTabBar({ logic, isVideoTab }: { logic: HomeLogic; isVideoTab: boolean }) {
   return (
-    <View style={[styles.tabs, { height: ssw(35) }]} testID="community-top-tabs" accessibilityRole="tablist">
+    // The row is drawn 35 high in the middle of the bar: its tabs take a finger's 44 of the bar.
+    <View
+      style={[styles.tabs, { height: ssw(35) + 2 * fingerSlop(ssw(35)), marginVertical: -fingerSlop(ssw(35)) }]}
+      testID="community-top-tabs"
+      accessibilityRole="tablist"
+    >
       {logic.titles.map((title, i) => (
         <HomeTabTitle key={title} logic={logic} index={i} title={title} isVideoTab={isVideoTab} />
       ))}
@@ -77,6 +84,7 @@ function HomeAppBarSearchWidget({ isVideoTab, onTap }: { isVideoTab: boolean; on
     <Pressable
       testID="community-search"
       accessibilityRole="button"
+      accessibilityLabel={tr('common.label_search')}
       onPress={onTap}
       style={{ paddingHorizontal: w(10), height: w(44), justifyContent: 'center' }}
     >
@@ -127,6 +135,7 @@ function HomeAppBarActivityEntryWidget({ onTap }: { onTap: () => void }) {
     <Pressable
       testID="community-activity-entry"
       accessibilityRole="button"
+      accessibilityLabel={tr('home.label_activity_center')}
       onPress={onTap}
       style={styles.activity}
     >

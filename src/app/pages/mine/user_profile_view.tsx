@@ -32,6 +32,7 @@ import {
 } from '../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { RefreshFooter } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
@@ -195,7 +196,9 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: UserPr
           accessibilityRole="button"
           accessibilityLabel={trParams('member.label_public_id', { code: publicId })}
           onPress={() => void logic.onTapCopyId()}
-          style={styles.idRow}
+          // The line is 17 high between the name and the location, neither of them a control: the
+          // touch area reaches a finger's 44 over both.
+          style={[styles.idRow, touchSlop(0, fingerSlop(w(17)))]}
         >
           <AppText style={styles.small}>{`ID：${publicId}`}</AppText>
           {publicId !== '' ? (
@@ -219,7 +222,8 @@ const SelfDescription = observer(function SelfDescription({ logic }: { logic: Us
 
 function Counter({ count, label, onTap }: { count: number; label: string; onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.counter}>
+    // Named by the count and the word it shows; 10 wider each side, within the gap between the two.
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.counter, touchSlop(w(10), 0)]}>
       <AppText style={styles.count}>{NumberUtil.formatNumber(count)}</AppText>
       <AppText style={styles.counterLabel}>{label}</AppText>
     </Pressable>
@@ -287,6 +291,8 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
               void logic.onTapEdit();
             }}
             padding={{ left: w(16), right: w(16) }}
+            // Drawn 32 high beside the 45-high counters: the touch area takes 6 above and below.
+            touchArea={touchSlop(0, fingerSlop(w(32)))}
             child={<AppText style={styles.entryText}>{editLabel}</AppText>}
           />
         </VisibilityDetector>

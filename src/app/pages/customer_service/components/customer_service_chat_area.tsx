@@ -16,7 +16,7 @@ import { CustomerServicePicture } from './customer_service_pictures';
 import { ImageMessage } from './image_message';
 import { TextMessage } from './text_message';
 import { tr } from '../../../../framework/translations';
-import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
@@ -113,7 +113,7 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
         <FlatList
           ref={listRef}
           testID="customer-service-list"
-          {...scrollRegionFocus()}
+          {...keyboardScrollable()}
           inverted
           data={messages}
           keyExtractor={(_item, index) => String(index)}

@@ -22,7 +22,7 @@ import { css } from '../../../themes/app_colors';
 import { ONBOARDING_SLIDES, OnboardingController } from './onboarding_controller';
 import { OnboardingPicture, type OnboardingPictureName } from './onboarding_drawings';
 import { tr } from '../../../../framework/translations';
-import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 export { OnboardingBinding } from './onboarding_binding';
@@ -197,7 +197,7 @@ function Slides({ controller }: { controller: OnboardingController }) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       testID="onboarding-pages"
-      {...scrollRegionFocus()}
+      {...keyboardScrollable()}
       style={StyleSheet.absoluteFill}
     >
       {SLIDES.map((_, i) => (

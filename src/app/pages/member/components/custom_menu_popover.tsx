@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -16,6 +16,8 @@ export type CustomMenuChoice = 'change' | 'delete';
 export function CustomMenuPopover(props: {
   onSelected: (choice: CustomMenuChoice) => void;
   showDelete: boolean;
+  /** Grows the 20-square icon's touch area (`touchSlop`) into the room its row leaves. */
+  touchArea?: ViewStyle;
 }) {
   const [controller] = useState(() => new AnchoredPopoverController());
   const entry = (choice: CustomMenuChoice, label: string, color: number) => (
@@ -37,6 +39,7 @@ export function CustomMenuPopover(props: {
       controller={controller}
       placement="bottom"
       accessibilityLabel={tr('common.label_more_options')}
+      touchArea={props.touchArea}
       onTriggerTap={() => (controller.isOpen ? controller.close() : controller.open())}
       trigger={
         <View style={{ width: w(20), height: w(20) }}>

@@ -8,12 +8,14 @@ import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { ServerHtmlView } from '../../../../core/components/server_html_view';
 import { serverHtmlSanitizer } from '../../../utils/html_renderer_extensions';
 import { UIHeader } from '../../../../ui_lib/ui_header';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { css } from '../../../themes/app_colors';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
 import { ZqEmpty } from './zq_empty';
 import { PageErrorWidget } from '../../../../core/components/page_error_widget';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 
 const LOAD_MORE_EXTENT = 80;
 
@@ -21,7 +23,12 @@ function ListFooterText({ text }: { text: string }) {
   return (
     <AppText
       testID="list-footer"
-      style={{ textAlign: 'center', paddingVertical: w(16), fontSize: sp(12), color: css(0xff9aa8b8) }}
+      style={{
+        textAlign: 'center',
+        paddingVertical: w(16),
+        fontSize: sp(12),
+        color: css(KitColors.secondaryText),
+      }}
     >
       {text}
     </AppText>
@@ -127,6 +134,8 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
         <RefreshListContainer
           testID={`${props.testID}-list`}
           scrollRef={scrollRef}
+          // A record list of plain rows (a weight history) has nothing else the keyboard stops at.
+          keyboard={keyboardScrollable()}
           footer={footerEnd}
           onLoad={offersMore ? loadMore : null}
           pageKey={list.items.length}

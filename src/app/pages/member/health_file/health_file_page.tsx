@@ -11,6 +11,7 @@ import { AppImageViewer } from '../../../../core/components/app_image_viewer/app
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { ActionType, UIDialogBox } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { trackEvent } from '../../../analytics/tracking';
@@ -176,6 +177,8 @@ function FileRow(props: { logic: HealthFileLogic; file: HealthFileItemBeanHealth
           {props.first ? (
             <CustomMenuPopover
               showDelete={false}
+              // The name's row has the file row's 12 of padding above and the card's beside it.
+              touchArea={touchSlop(fingerSlop(w(20)))}
               onSelected={() => void logic.openSelectMember(file.batchNo ?? '')}
             />
           ) : null}
@@ -224,7 +227,17 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
         <Pressable
           accessibilityRole="link"
           onPress={() => logic.openBatch(batch)}
-          style={{ flexDirection: 'row', alignItems: 'center' }}
+          // The words are drawn 17 high, 8 over the card: the touch area reaches down to the card,
+          // where the first file's menu takes the taps, and up into the gap over the batch for a
+          // finger's 44.
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingTop: w(19),
+            marginTop: -w(19),
+            paddingBottom: w(8),
+            marginBottom: -w(8),
+          }}
         >
           <AppText style={{ fontSize: sp(12), color: css(0xff0a6eff) }}>
             {tr(isReportBatch(batch) ? 'health.btn_view_detail' : 'health.btn_view_conversation')}

@@ -65,13 +65,28 @@ const Item = observer(function Item({
         </AppText>
         <CustomMenuPopover
           showDelete
+          // Up into the card's padding and out to its edge; down to halfway to the summary.
+          touchArea={{
+            paddingHorizontal: w(12),
+            marginHorizontal: -w(12),
+            paddingTop: w(12),
+            marginTop: -w(12),
+            paddingBottom: w(4),
+            marginBottom: -w(4),
+          }}
           onSelected={(choice) => {
             if (choice === 'change') void logic.openSelectMember(item);
             else void logic.askDelete(item);
           }}
         />
       </View>
-      <Pressable accessibilityRole="button" onPress={() => logic.tapItem(item)} style={{ marginTop: w(8) }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => logic.tapItem(item)}
+        // The text's touch area takes the lower half of the gap to the menu and the card's
+        // padding under it, so that two lines make a finger's 44.
+        style={{ marginTop: w(4), paddingTop: w(4), paddingBottom: w(12), marginBottom: -w(12) }}
+      >
         <AppText
           numberOfLines={expanded ? undefined : 3}
           style={{ fontSize: sp(14), lineHeight: sp(21), color: css(0xff0a2b33) }}

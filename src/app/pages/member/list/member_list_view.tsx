@@ -19,6 +19,7 @@ import { ImgUrlSize } from '../../../../core/utils/img_url_size';
 import { removeUriAuthKey } from '../../../../core/utils/string_extension';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { closePage } from '../../webview/close_page';
@@ -123,27 +124,33 @@ export function MemberItem(props: MemberItemProps) {
         onPress={() => {
           if (!current) props.onSelect(props.memberId, props.name);
         }}
-        style={{
-          minWidth: w(80),
-          height: w(30),
-          paddingHorizontal: w(12),
-          borderWidth: w(1),
-          borderColor: css(BUTTON_BORDER),
-          borderRadius: w(current ? 5 : 4),
-          backgroundColor: css(current ? BLUE : KitColors.white),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        // The button is drawn 30 high in the row's middle: the touch area reaches a finger's 44
+        // into the row's padding above and below.
+        style={touchSlop(0, fingerSlop(w(30)))}
       >
-        <AppText
+        <View
           style={{
-            fontSize: sp(14),
-            fontWeight: current ? '600' : '400',
-            color: css(current ? KitColors.white : BLUE),
+            minWidth: w(80),
+            height: w(30),
+            paddingHorizontal: w(12),
+            borderWidth: w(1),
+            borderColor: css(BUTTON_BORDER),
+            borderRadius: w(current ? 5 : 4),
+            backgroundColor: css(current ? BLUE : KitColors.white),
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {current ? tr('member.btn_current_in_use') : tr('member.btn_switch')}
-        </AppText>
+          <AppText
+            style={{
+              fontSize: sp(14),
+              fontWeight: current ? '600' : '400',
+              color: css(current ? KitColors.white : BLUE),
+            }}
+          >
+            {current ? tr('member.btn_current_in_use') : tr('member.btn_switch')}
+          </AppText>
+        </View>
       </Pressable>
     </View>
   );

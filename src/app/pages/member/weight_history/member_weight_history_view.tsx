@@ -15,6 +15,7 @@ import { showToast } from '../../../../framework/toast';
 import { tr, trParams } from '../../../../framework/translations';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 import { HealthRecordListPage } from '../components/health_record_list';
 import { askConfirm } from '../components/member_confirm';
 import { weightDrawings } from '../components/weight_drawings';
@@ -58,9 +59,13 @@ export function ToggleManageButtonWidget({ isDeleting, onTap }: { isDeleting: bo
       accessibilityRole="button"
       accessibilityLabel={isDeleting ? tr('common.btn_cancel') : manage || 'manage'}
       testID="weight-history-manage"
-      hitSlop={w(8)}
       onPress={onTap}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingRight: w(16) }}
+      // The icon and word are 20 high in the 44 of the bar: the touch area takes the bar's
+      // height, and reaches 8 to the left as the phone's hit slop did.
+      style={[
+        touchSlop(w(8), w(12)),
+        { flexDirection: 'row', alignItems: 'center', paddingRight: w(16), marginRight: 0 },
+      ]}
     >
       {isDeleting ? (
         <AppText style={{ fontSize: sp(14), color: css(TITLE) }}>{tr('common.btn_cancel')}</AppText>

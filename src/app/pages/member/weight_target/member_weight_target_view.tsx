@@ -15,6 +15,7 @@ import { tr, trParams } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { closePage } from '../../webview/close_page';
 import { WeightBottomButton } from '../components/weight_bottom_button';
@@ -99,20 +100,24 @@ export function TargetDateTriggerWidget({ date, onTap }: { date: Date; onTap: ()
       accessibilityRole="button"
       testID="weight-target-date"
       onPress={onTap}
-      style={{
-        height: w(38),
-        borderRadius: w(12),
-        borderWidth: 0.5,
-        borderColor: css(PILL_BORDER),
-        paddingLeft: w(16),
-        paddingRight: w(12),
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'center',
-      }}
+      // The pill is drawn 38 high: the touch area reaches a finger's 44 above and below it.
+      style={[{ alignSelf: 'center' }, touchSlop(0, fingerSlop(w(38)))]}
     >
-      <AppText style={{ fontSize: sp(16), color: css(GREY) }}>{DateUtil.formatDate(date, 'yyyy-MM-dd')}</AppText>
-      <KitDrawingView drawing={weightDrawings.pickerGlyph} width={8} height={8} style={{ marginLeft: w(4) }} />
+      <View
+        style={{
+          height: w(38),
+          borderRadius: w(12),
+          borderWidth: 0.5,
+          borderColor: css(PILL_BORDER),
+          paddingLeft: w(16),
+          paddingRight: w(12),
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <AppText style={{ fontSize: sp(16), color: css(GREY) }}>{DateUtil.formatDate(date, 'yyyy-MM-dd')}</AppText>
+        <KitDrawingView drawing={weightDrawings.pickerGlyph} width={8} height={8} style={{ marginLeft: w(4) }} />
+      </View>
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ import { css } from '../../../themes/app_colors';
 import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors, settingStyles } from '../components/setting_styles';
 import { dataSyncDrawings } from '../data_sync/data_sync_drawings';
-import { scrollRegionFocus } from '../../../../platform/scroll_region_focus';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 
 /** The page has nothing to keep: its controller only stands for the route. */
 export class SettingDataSyncUnauthorizedController extends Controller {}
@@ -84,7 +84,7 @@ export function SettingDataSyncUnauthorizedView(_props: { route: NamedRoute }) {
       testID="setting-data-sync-unauthorized-page"
     >
       <ScrollView
-        {...scrollRegionFocus()}
+        {...keyboardScrollable()}
         style={settingStyles.topPanel}
         contentContainerStyle={styles.content}
       >

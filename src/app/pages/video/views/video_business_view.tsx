@@ -110,7 +110,8 @@ const RightColumn = observer(function RightColumn({
           })}
           onPress={() => void control.onAvatarTap()}
           // The follow badge is drawn over the avatar's lower rim and takes the taps there: the
-          // avatar's own touch area stops where the badge begins, so the two never share a spot.
+          // avatar's own touch area stops where the badge's begins, so the two never share a
+          // spot, and reaches up into the free space over the avatar for a finger's 44.
           style={styles.avatarTouch}
         >
           <View style={styles.avatar}>
@@ -129,6 +130,7 @@ const RightColumn = observer(function RightColumn({
             {iconFocus((before) => void control.onFollowPreStatusChanged(before), item.isFollow, w(20), {
               accessibilityLabel: tr('common.btn_follow'),
               stateController: control.followIcon,
+              touchArea: FOLLOW_TOUCH,
             })}
           </View>
         ) : null}
@@ -286,6 +288,21 @@ const BottomArea = observer(function BottomArea({
 
 /** Where the follow badge begins, over the avatar's lower rim. */
 const FOLLOW_TOP = 38;
+/**
+ * The badge is 20 square: its touch area is a finger's 44 square, 10 over the avatar's rim and
+ * 14 below the badge, where the like button's own area begins, and 12 to each side.
+ */
+const FOLLOW_RISE = 10;
+const FOLLOW_TOUCH = {
+  paddingHorizontal: w(12),
+  marginHorizontal: -w(12),
+  paddingTop: w(FOLLOW_RISE),
+  marginTop: -w(FOLLOW_RISE),
+  paddingBottom: w(14),
+  marginBottom: -w(14),
+};
+/** How far the avatar's touch area reaches over it, for a finger's 44 in all. */
+const AVATAR_REACH = 44 - (FOLLOW_TOP - FOLLOW_RISE);
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', right: 0, alignItems: 'flex-end' },
@@ -301,7 +318,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#e8eef5',
   },
-  avatarTouch: { height: w(FOLLOW_TOP) },
+  avatarTouch: {
+    height: w(FOLLOW_TOP - FOLLOW_RISE + AVATAR_REACH),
+    paddingTop: w(AVATAR_REACH),
+    marginTop: -w(AVATAR_REACH),
+  },
   follow: { position: 'absolute', top: w(FOLLOW_TOP) },
   button: { alignItems: 'center', paddingHorizontal: w(15), marginTop: w(4) },
   label: { ...fontShadows, color: '#ffffff', fontSize: sp(12), fontWeight: '600' },

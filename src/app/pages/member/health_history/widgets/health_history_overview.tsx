@@ -9,6 +9,7 @@ import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 import { HealthHistorySection, type DataSection } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
 import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
@@ -38,7 +39,9 @@ import { sectionRoutes } from './health_history_rows';
 import { tr, trParams } from '../../../../../framework/translations';
 
 const ENTRY_BOX = 0xfff5f8fc;
-const NEW_TAG = 0xffff7a45;
+// The attention red on its own red at a tenth: an orange word on its tint read too faint.
+const NEW_TAG = 0xffff3b4f;
+const NEW_TAG_FILL = 0x1aff3b4f;
 
 const CARDS: {
   section: DataSection;
@@ -170,7 +173,13 @@ function HistoryCard(props: {
             accessibilityRole="button"
             accessibilityLabel={trParams('member.label_edit_item', { title: props.title })}
             onPress={() => openSectionEdit(props.store, props.section)}
-            style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: w(4) }}
+            // The word and its arrow are drawn 27 high at the card's right edge: the touch area
+            // reaches a finger's 44 into the card's padding above and the gap below, and 8 aside.
+            style={[
+              { flexDirection: 'row', alignItems: 'center' },
+              touchSlop(w(8), fingerSlop(w(27))),
+              { paddingVertical: w(4) + fingerSlop(w(27)) },
+            ]}
           >
             <AppText style={{ fontSize: sp(13), color: css(LABEL_GREY) }}>编辑</AppText>
             <View style={{ transform: [{ rotate: '270deg' }] }}>
@@ -248,7 +257,7 @@ function OverviewNewTag() {
         height: w(18),
         borderRadius: w(9),
         justifyContent: 'center',
-        backgroundColor: css(0x1aff7a45),
+        backgroundColor: css(NEW_TAG_FILL),
       }}
     >
       <AppText style={{ fontSize: sp(11), color: css(NEW_TAG) }}>新增</AppText>
@@ -343,15 +352,20 @@ const PrivacyTipBanner = observer(function PrivacyTipBanner({ store }: { store: 
           });
           store.revealPrivacyFromTip();
         }}
-        style={{
-          height: w(28),
-          paddingHorizontal: w(12),
-          borderRadius: w(14),
-          backgroundColor: css(KitColors.white),
-          justifyContent: 'center',
-        }}
+        // The pill is drawn 28 high in the 48-high banner: the touch area takes 44 of the banner.
+        style={touchSlop(0, fingerSlop(w(28)))}
       >
-        <AppText style={{ fontSize: sp(13), color: css(PRIMARY), fontWeight: '500' }}>点击查看</AppText>
+        <View
+          style={{
+            height: w(28),
+            paddingHorizontal: w(12),
+            borderRadius: w(14),
+            backgroundColor: css(KitColors.white),
+            justifyContent: 'center',
+          }}
+        >
+          <AppText style={{ fontSize: sp(13), color: css(PRIMARY), fontWeight: '500' }}>点击查看</AppText>
+        </View>
       </Pressable>
     </View>
   );

@@ -38,6 +38,7 @@ import {
 } from './health_history_frame';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { trParams } from '../../../../../framework/translations';
+import { fingerSlop, touchBox, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 const ERROR_RED = 0xffff3b4f;
 const REQUIRED_RED = 0xfff21322;
@@ -100,7 +101,11 @@ export function AddLineButton(props: { onPress: () => void; enabled: boolean; bl
       onPress={() => {
         if (props.enabled) props.onPress();
       }}
-      style={{ flexDirection: 'row', alignItems: 'center', height: w(32) }}
+      // Drawn 32 high in the block's 62-high title row: the touch area takes a finger's 44 of it.
+      style={[
+        { flexDirection: 'row', alignItems: 'center', height: w(32) + 2 * fingerSlop(w(32)) },
+        touchSlop(0, fingerSlop(w(32))),
+      ]}
     >
       <KitDrawingView drawing={healthHistoryDrawings.add} color={props.enabled ? PRIMARY : PLACEHOLDER} />
       <View style={{ width: w(4) }} />
@@ -158,7 +163,12 @@ export function HealthHistoryRecordTitleRow(props: { title: string; onDelete: ()
         accessibilityRole="button"
         accessibilityLabel={trParams('member.label_delete_item', { title: props.title })}
         onPress={props.onDelete}
-        style={{ width: w(20), height: w(52), alignItems: 'center', justifyContent: 'center' }}
+        // The icon's column is 20 wide: the touch area reaches a finger's 44 into the title's
+        // room on the left and the row's padding on the right.
+        style={[
+          touchBox(w(20), w(52), fingerSlop(w(20)), 0),
+          { alignItems: 'center', justifyContent: 'center' },
+        ]}
       >
         <KitDrawingView drawing={healthHistoryDrawings.delete} />
       </Pressable>
@@ -300,7 +310,6 @@ export function HealthHistorySelectorRow(props: {
       anchor={props.anchor}
       error={props.error}
       onPress={props.onPress}
-      accessibilityLabel={props.label.replace(/^\*/, '')}
       row={
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
           <FieldLabelSlot text={props.label} />
@@ -331,7 +340,11 @@ function HealthHistoryChoiceItem(props: { label: string; selected: boolean; onPr
     <Pressable
       {...controlA11y('radio', props.label, { checked: props.selected })}
       onPress={props.onPress}
-      style={{ height: w(20), flexDirection: 'row', alignItems: 'center' }}
+      // Drawn 20 high in a row with 16 of room above and below: the touch area takes 12 of each.
+      style={[
+        { height: w(20) + 2 * fingerSlop(w(20)), flexDirection: 'row', alignItems: 'center' },
+        touchSlop(0, fingerSlop(w(20))),
+      ]}
     >
       <View
         style={{
