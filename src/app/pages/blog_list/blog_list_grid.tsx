@@ -1,9 +1,18 @@
-import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { IObservableValue } from 'mobx';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
+import { pointerBroadcast } from '../../../framework/pointer_broadcast';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
@@ -99,24 +108,31 @@ export function windowedColumn(
   });
 }
 
-/** How many cards a frame mounts while a scroll or a new page brings them near the window. */
-export const CARDS_PER_FRAME = 1;
+/**
+ * How many cards a frame mounts while a scroll or a new page brings them near the window: a
+ * few, so that the cards a lift brings near are in within a few frames of the fling, and no
+ * frame carries a screenful of new cards.
+ */
+export const CARDS_PER_FRAME = 4;
 
 /**
  * The cards drawn after the next slice: those no longer wanted are dropped, and of the wanted
- * ones not drawn yet the first `slice` in `order` (nearest the window first) are added. The
- * same set comes back when nothing changes, so a caller can tell it is done.
+ * ones not drawn yet the first `slice` in `order` (nearest the window first) are added. While
+ * a finger is on the screen (`held`), nothing is dropped and only the cards `order` names are
+ * added (the caller gives those on screen alone). The same set comes back when nothing
+ * changes, so a caller can tell it is done.
  */
 export function nextDrawnSlice<T>(
   drawn: ReadonlySet<T>,
   order: readonly T[],
   wanted: ReadonlySet<T>,
   slice: number,
+  held = false,
 ): ReadonlySet<T> {
   const next = new Set<T>();
   let changed = false;
   for (const item of drawn) {
-    if (wanted.has(item)) next.add(item);
+    if (held || wanted.has(item)) next.add(item);
     else changed = true;
   }
   let added = 0;
@@ -127,6 +143,46 @@ export function nextDrawnSlice<T>(
     added++;
   }
   return changed || added > 0 ? next : drawn;
+}
+
+/**
+ * Whether a finger is on the screen, read when the grid draws and when it commits a slice; the
+ * grid is woken once the finger lifts when it held a slice back meanwhile. Any lift ends it: a
+ * lift the root never saw (its touch began on a view that went away) is then no hold for good.
+ */
+class FingerHold {
+  private isDown = false;
+  private pending = false;
+
+  down(): boolean {
+    return this.isDown;
+  }
+
+  /** A slice was held back: the grid is to be woken at the lift. */
+  holdBack(): void {
+    this.pending = true;
+  }
+
+  watch(wake: () => void): () => void {
+    return pointerBroadcast.subscribe({
+      down: () => {
+        this.isDown = true;
+      },
+      up: () => {
+        this.isDown = false;
+        if (!this.pending) return;
+        this.pending = false;
+        startTransition(wake);
+      },
+    });
+  }
+}
+
+function useFingerHold(): FingerHold {
+  const [, wake] = useReducer((n: number) => n + 1, 0);
+  const [hold] = useState(() => new FingerHold());
+  useEffect(() => hold.watch(wake), [hold]);
+  return hold;
 }
 
 /**
@@ -265,6 +321,7 @@ export const BlogListGrid = observer(function BlogListGrid({
   }, [onColumnWidth]);
   const margin = screenAdapter.screenHeight * 1.5;
   const shownWindow = useDrawnWindow(window, margin);
+  const fingerHold = useFingerHold();
   const coverHeightOf = (card: BlogListData) =>
     columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height);
   const heightOf = (index: number) =>
@@ -289,11 +346,35 @@ export const BlogListGrid = observer(function BlogListGrid({
   // Nothing wanted is drawn (a refreshed feed, a jump far away): nothing on screen moves, so
   // the whole window comes at once.
   const drawn = [...wanted].some((place) => kept.has(place)) ? kept : wanted;
-  const order = nearness.sort((a, b) => a.distance - b.distance).map((n) => n.place);
-  const next = nextDrawnSlice(drawn, order, wanted, CARDS_PER_FRAME);
+  const order = nearness.sort((a, b) => a.distance - b.distance);
+  // While a finger drags the feed, each commit of new cards is a frame of style, layout and
+  // paint of the whole page on the page's thread, and the drag's moves wait behind it: the
+  // cards ahead wait for the lift (the fling runs without the page's thread), and only a card
+  // come into the window itself is drawn meanwhile. The ones left behind are dropped then too.
+  const held = fingerHold.down();
+  const full = nextDrawnSlice(
+    drawn,
+    order.map((n) => n.place),
+    wanted,
+    CARDS_PER_FRAME,
+  );
+  const next = held
+    ? nextDrawnSlice(
+        drawn,
+        order.filter((n) => n.distance === 0).map((n) => n.place),
+        wanted,
+        CARDS_PER_FRAME,
+        true,
+      )
+    : full;
   useEffect(() => {
+    if (held && full !== drawn) fingerHold.holdBack();
     if (next === kept) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(next)));
+    const frame = requestAnimationFrame(() => {
+      // Worked out before the finger went down: taken once it lifts.
+      if (!held && fingerHold.down()) fingerHold.holdBack();
+      else startTransition(() => setDrawn(next));
+    });
     return () => cancelAnimationFrame(frame);
   });
   return (

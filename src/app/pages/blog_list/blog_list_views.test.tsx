@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
+import { pointerBroadcast } from '../../../framework/pointer_broadcast';
 import { GetPage, Nav, type Bindings } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
 import { tr, translations } from '../../../framework/translations';
@@ -222,6 +223,39 @@ describe('the feed views', () => {
     expect(firstPlace().props.style).toEqual({ height: 777 });
   });
 
+  it('while a finger is on the screen only the cards come into the window mount; the rest wait for the lift', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
+    await show(likedFeed([{ responses: rows }], []), 'full');
+    const scroll = screen.getByTestId('blog-list-scroll');
+    const layout = (target: ReactTestInstance, width: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const frames = async () => {
+      for (let i = 0; i < 30; i++) {
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
+    };
+    const drawn = (...ids: number[]) => ids.map((id) => screen.queryByTestId(`blog-card-c${id}`) !== null);
+    layout(scroll, 375, 600);
+    layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
+    await frames();
+    // Equal cards about 262 high, taken in turn by the two columns: the window at 2000 holds
+    // the eighth to tenth of each (15 to 20); 25 is ahead of it, 1 far behind.
+    expect(drawn(1, 15, 25)).toEqual([true, false, false]);
+    act(() => pointerBroadcast.down({ id: 1, x: 187, y: 500 }));
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        contentSize: { width: 375, height: 6000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    await frames();
+    expect(drawn(1, 15, 16, 17, 18, 19, 20, 25)).toEqual([true, true, true, true, true, true, true, false]);
+    act(() => pointerBroadcast.up({ id: 1, x: 187, y: 100 }));
+    await frames();
+    expect(drawn(1, 15, 25)).toEqual([false, true, true]);
+  });
+
   it.each(['sliver', 'full'] as const)(
     '%s: a failed first page says what failed, never "Nothing liked"; the retry loads; a failed reload keeps the cards',
     async (kind) => {
@@ -277,6 +311,14 @@ describe('the waterfall', () => {
     ['only drops when nothing is missing', ['a', 'b'], ['b'], ['b'], 1, ['b']],
   ])('mounts cards a slice at a time: %s', (_name, drawn, order, wanted, slice, expected) => {
     const next = nextDrawnSlice(new Set(drawn), order, new Set(wanted), slice);
+    expect([...next].sort()).toEqual([...expected].sort());
+  });
+
+  it.each<[string, string[], string[], string[], string[]]>([
+    ['keeps the cards no longer wanted', ['a', 'b'], [], ['b'], ['a', 'b']],
+    ['adds only the ones it is given', ['a'], ['c'], ['b', 'c'], ['a', 'c']],
+  ])('under a finger: %s', (_name, drawn, order, wanted, expected) => {
+    const next = nextDrawnSlice(new Set(drawn), order, new Set(wanted), 4, true);
     expect([...next].sort()).toEqual([...expected].sort());
   });
 
