@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
-import { readablePdf } from './report_steps';
+import { openReportProcess, readablePdf } from './report_steps';
 import { Finger } from './touch';
 
 /**
@@ -198,7 +198,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_history' },
   { route: '/report_index' },
   { route: '/report_introduce' },
-  { route: '/report_process' },
+  // As the report index opens it: a new upload of a stored PDF.
+  { route: '/report_process', open: openReportProcess },
   { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
   {
     route: '/setting/about',
@@ -252,7 +253,18 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/community' },
   albumPage('/custom_album', { limitNum: 9, enableMultiSelect: true }, 'album-page'),
   albumPage('/custom_album_picker', { enableMultiSelect: false, enablePreview: false }, 'album-picker-page'),
-  { route: '/custom_camera' },
+  {
+    route: '/custom_camera',
+    // As a picture upload opens it: a few photos at most, handed back to a callback.
+    open: async (page) => {
+      await page.evaluate(() => {
+        const g = globalThis as unknown as {
+          __vantelE2E: { openCamera(a: Record<string, unknown>): unknown };
+        };
+        void g.__vantelE2E.openCamera({ limitNum: 3 });
+      });
+    },
+  },
   { route: '/customer_service', shown: 'customer-service-page' },
   { route: '/expert/expert_detail', args: { id: 'expert-7' } },
   { route: '/expert_recent_list' },
