@@ -75,7 +75,6 @@ const NOT_YET_MENDED: Record<string, string[]> = {
   // Found once the table opened these routes with the arguments their pages really get.
   '/report_chat': ['label-content-name-mismatch'],
   '/expert/expert_detail': ['color-contrast', 'label-content-name-mismatch'],
-  '/report_process': ['label-content-name-mismatch', 'nested-interactive'],
 };
 
 interface Finding {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
-import { openReportProcess, readablePdf } from './report_steps';
+import { readablePdf } from './report_steps';
 import { Finger } from './touch';
 
 /**
@@ -198,8 +198,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_history' },
   { route: '/report_index' },
   { route: '/report_introduce' },
-  // As the report index opens it: a new upload of a stored PDF.
-  { route: '/report_process', open: openReportProcess },
+  { route: '/report_process' },
   { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
   {
     route: '/setting/about',
