@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
-import { appRoutes, openRoutePage, ROUTE_PAGES, type RoutePage } from './route_pages';
+import {
+  appRoutes,
+  openRoutePage,
+  ROUTE_PAGES,
+  ROUTE_PREFS,
+  stillOn,
+  SWEPT_PAGES,
+  type RoutePage,
+} from './route_pages';
 import { Finger } from './touch';
 
 /**
@@ -105,6 +113,7 @@ async function sweep(page: Page, entry: RoutePage) {
     const again = await Finger.on(page);
     await overlay.open(page, again);
     await page.waitForTimeout(600);
+    await stillOn(page, entry);
     const tried = await typeIntoEvery(page, again, `${entry.route} (${overlay.name})`, false);
     test
       .info()
@@ -116,13 +125,12 @@ async function sweep(page: Page, entry: RoutePage) {
   }
 }
 
-const swept = ROUTE_PAGES.filter((entry) => !entry.leftOut);
-const shardSize = Math.ceil(swept.length / SHARDS);
+const shardSize = Math.ceil(SWEPT_PAGES.length / SHARDS);
 
 test.describe('every field of every page takes a finger and the keyboard', () => {
   test.use({ actionTimeout: 10_000 });
   test.beforeEach(async ({ seedPrefs }) => {
-    await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+    await seedPrefs({ ...signedInLocally({ userId: 'u-1', nickName: '小澄' }), ...ROUTE_PREFS });
   });
 
   test('the table holds every route of the app, each with its arguments or its reason', async ({ page }) => {
@@ -134,7 +142,7 @@ test.describe('every field of every page takes a finger and the keyboard', () =>
   });
 
   for (let shard = 0; shard < SHARDS; shard++) {
-    const entries = swept.slice(shard * shardSize, (shard + 1) * shardSize);
+    const entries = SWEPT_PAGES.slice(shard * shardSize, (shard + 1) * shardSize);
     if (entries.length === 0) continue;
     test(`pages ${entries[0].route} to ${entries[entries.length - 1].route}`, async ({ page }) => {
       test.setTimeout(entries.length * 20_000);

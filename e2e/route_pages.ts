@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
-import { expect, TEST_BACKEND } from './fixtures';
+import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
 import { readablePdf } from './report_steps';
 import { Finger } from './touch';
 
 /**
  * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
- * open: the arguments a caller hands it, and what shows once it is there. The sweeps that go over
- * every page take their pages from here and check first that the table and the app's own route
- * table hold the same routes, so a new route must be given its arguments (or its reason to be
- * left out) before any sweep passes.
+ * open: the arguments a caller hands it, what shows once it is there, and the sheets and dialogs
+ * a tap opens on it. The field sweep, the accessibility check and the touch-area check take their
+ * pages from here and only from here; the field sweep checks first that the table and the app's
+ * own route table hold the same routes, so a new route must be given its arguments (or its
+ * reason to be left out) before the sweeps pass.
  */
 export interface RoutePage {
   route: string;
@@ -19,6 +20,8 @@ export interface RoutePage {
   open?: (page: Page) => Promise<void>;
   /** A test id the page draws once it is there (else its frame is given a moment). */
   shown?: string;
+  /** Stored preferences the page needs besides a signed-in user's. */
+  prefs?: Record<string, Pref>;
   /** Why the sweeps pass this page by; a page left out must say so. */
   leftOut?: string;
   /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
@@ -27,7 +30,7 @@ export interface RoutePage {
 
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };
-const WEB_PAGE = { title: '网页', url: `${TEST_BACKEND}/h5/share/protocol/privacy?lang=zh` };
+const WEB_PAGE = { title: '隐私政策', url: `${TEST_BACKEND}/h5/share/protocol/privacy-policy?lang=zh-CN` };
 
 /** The composer of a chat page, opened from its compact bar. */
 const composer = {
@@ -37,9 +40,36 @@ const composer = {
   },
 };
 
-const chart = (slug: string): RoutePage => ({
+const chart = (slug: string, args?: Record<string, unknown>): RoutePage => ({
   route: `/health-metric-charts/${slug}`,
+  args,
   shown: 'health-metric-date-label',
+});
+
+/** The scripted phone's photo library, read when a page asks for it. */
+const PHOTO_LIBRARY = { access: 'authorized', photos: 24 };
+
+/**
+ * A photo library page as its callers open it: over a library that lists photos, with a
+ * callback for what is picked (without one the page has nobody to hand the photos to).
+ */
+const albumPage = (route: string, args: Record<string, unknown>, shown: string): RoutePage => ({
+  route,
+  shown,
+  open: async (page) => {
+    await page.evaluate(
+      ([r, a, library]) => {
+        const g = globalThis as unknown as {
+          __vantelPhotoLibrary?: unknown;
+          __vantelE2E: { openAlbum(r: string, a: Record<string, unknown>): unknown };
+        };
+        g.__vantelPhotoLibrary = library;
+        // Not awaited: the route's promise settles only when the page closes.
+        void g.__vantelE2E.openAlbum(r, a);
+      },
+      [route, args, PHOTO_LIBRARY] as const,
+    );
+  },
 });
 
 export const ROUTE_PAGES: readonly RoutePage[] = [
@@ -88,6 +118,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   {
     route: '/health_report_v2/detail',
     args: { reportId: '1001' },
+    shown: 'health_report_v2_detail_page',
     overlays: [
       {
         name: 'the evaluation sheet',
@@ -108,7 +139,13 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/health_report_v2/multi_upload_guide' },
   { route: '/health_report_v2/multi_upload_submit' },
   { route: '/health_report_v2/multi_upload_processing' },
-  { route: '/health_report_v2/multi_report_detail', args: { reportId: '3001' } },
+  {
+    route: '/health_report_v2/multi_report_detail',
+    args: { reportId: '3001' },
+    // The result itself, its introduction once seen.
+    prefs: jointIntroSeen('u-1', '3001'),
+    shown: 'multi_report_main_tab_0',
+  },
   { route: '/health_report_v2/multi_report_profile_update', args: { reportId: '3001' } },
   { route: '/health_report_v2/multi_report_profile_update_success' },
   // The app's own pages.
@@ -125,8 +162,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
   { route: '/expert_search', shown: 'expert-search-page' },
   { route: '/institution_detail', args: { id: '1' }, shown: 'institution-detail-page' },
-  { route: '/member/health_analysis' },
-  { route: '/member/health_profile' },
+  { route: '/member/health_analysis', args: MEMBER },
+  { route: '/member/health_profile', args: MEMBER },
   { route: '/member/health_file', args: MEMBER },
   { route: '/member/health_history', args: MEMBER },
   { route: '/member/health_history/family', args: MEMBER },
@@ -136,7 +173,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/member/list', args: { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' } },
   { route: '/member/member_add', shown: 'member-add-page' },
   { route: '/member/member_edit', args: { id: '2', title: '妈妈的资料' }, shown: 'member-edit-page' },
-  { route: '/member/orders' },
+  { route: '/member/orders', shown: 'order-page' },
   { route: '/message', shown: 'message-page' },
   { route: '/message-comment-list', shown: 'message-comment-list-page' },
   { route: '/message-like-list' },
@@ -162,7 +199,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_index' },
   { route: '/report_introduce' },
   { route: '/report_process' },
-  { route: '/search', shown: 'search-page' },
+  { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
   {
     route: '/setting/about',
     shown: 'setting-about-page',
@@ -193,7 +230,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/setting/personal_info_collection' },
   { route: '/setting/personal_info_collection_detail' },
   { route: '/setting/phone-country' },
-  { route: '/setting/update-phone' },
+  { route: '/setting/update-phone', args: { scene: 'updatePhone', countryCode: '86' } },
   { route: '/auth_flow_log', shown: 'auth-flow-log-page' },
   { route: '/activity-hub/center' },
   { route: '/address/edit', args: { bizId: 'R9', packageBizType: '9', packageCode: 'POSTAGE', type: '0' } },
@@ -213,25 +250,28 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/community' },
+  albumPage('/custom_album', { limitNum: 9, enableMultiSelect: true }, 'album-page'),
+  albumPage('/custom_album_picker', { enableMultiSelect: false, enablePreview: false }, 'album-picker-page'),
   {
-    route: '/custom_album',
-    leftOut:
-      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
+    route: '/custom_camera',
+    // As a picture upload opens it: a few photos at most, handed back to a callback.
+    open: async (page) => {
+      await page.evaluate(() => {
+        const g = globalThis as unknown as {
+          __vantelE2E: { openCamera(a: Record<string, unknown>): unknown };
+        };
+        void g.__vantelE2E.openCamera({ limitNum: 3 });
+      });
+    },
   },
-  {
-    route: '/custom_album_picker',
-    leftOut:
-      "the photo library's own page: it shows the library the scripted phone plays it (album.spec) and draws no text field",
-  },
-  { route: '/custom_camera' },
   { route: '/customer_service', shown: 'customer-service-page' },
-  { route: '/expert/expert_detail' },
+  { route: '/expert/expert_detail', args: { id: 'expert-7' } },
   { route: '/expert_recent_list' },
   { route: '/follow' },
   { route: '/guide/complete-profile', args: { step: '2' }, shown: 'guide-step-name' },
   { route: '/guide/first-chat-recommendation' },
   { route: '/guide/onboarding' },
-  { route: '/guide/profile-unified' },
+  { route: '/guide/profile-unified', args: { step: '0' } },
   ...[
     'blood-glucose',
     'blood-oxygen',
@@ -240,9 +280,9 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     'exercise',
     'heart-rate',
     'heart-rate-variability',
-    'sleep',
-    'step-count',
-  ].map(chart),
+  ].map((slug) => chart(slug)),
+  chart('sleep', { dataTime: '2024-03-07 07:10:31' }),
+  chart('step-count', { dataTime: '2024-03-07 00:00:00' }),
   { route: '/health_consult_record', args: { memberId: '12' } },
   { route: '/invite/invite', shown: 'invite-page' },
   { route: '/invite/invite/invite/inviter', shown: 'inviter-page' },
@@ -262,8 +302,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
   { route: '/web-view', args: WEB_PAGE },
   { route: '/webview/h5', args: WEB_PAGE },
-  { route: '/webview/pdf' },
-  { route: '/weight-dashboard', args: { memberId: '1', memberName: '林' } },
+  { route: '/webview/pdf', args: { title: '体检报告.pdf', fileUrl: `${TEST_BACKEND}/h5/files/sample_report.pdf` } },
+  { route: '/weight-dashboard', args: { memberId: '1', memberName: '林' }, shown: 'weight-date-range' },
   { route: '/weight-history', args: { memberId: '1', memberName: '林' } },
   { route: '/weight-target', args: { memberId: '1', memberName: '林' } },
   // The end-to-end build's own.
@@ -271,7 +311,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     route: '/__e2e_gallery',
     leftOut: "the kit's gallery, no page of the app: its pieces are the pages' own",
   },
-  { route: '/e2e/health_home' },
+  { route: '/e2e/health_home', shown: 'health-home-page' },
 ];
 
 /** The names of every route of the running app's route table that has a page. */
@@ -288,6 +328,20 @@ export async function currentRoute(page: Page): Promise<string | null> {
   );
 }
 
+/** The pages the sweeps open, each with its arguments (those left out name their reason). */
+export const SWEPT_PAGES: readonly RoutePage[] = ROUTE_PAGES.filter((entry) => !entry.leftOut);
+
+/** The stored preferences every page of the table needs besides a signed-in user's. */
+export const ROUTE_PREFS: Record<string, Pref> = Object.assign({}, ...ROUTE_PAGES.map((entry) => entry.prefs ?? {}));
+
+/**
+ * Fails unless the page on top is still the route `entry` opened: a page that refused its
+ * arguments or closed itself would leave the checks reading the page beneath it.
+ */
+export async function stillOn(page: Page, entry: RoutePage): Promise<void> {
+  expect(await currentRoute(page), `${entry.route} is the page on top`).toBe(entry.route);
+}
+
 /** The main page of a stored session, then the page of `entry` over it, drawn and still. */
 export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
   await page.goto('/');
@@ -296,9 +350,9 @@ export async function openRoutePage(page: Page, entry: RoutePage): Promise<void>
   else if (entry.route !== '/tab') await openRoute(page, entry.route, entry.args ?? {});
   // The page came and stayed: it neither refused its arguments nor closed.
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
-  if (entry.shown) await expect(page.getByTestId(entry.shown).first()).toBeVisible({ timeout: 15_000 });
+  if (entry.shown) await expect(page.getByTestId(entry.shown).last()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
   // The page's entry transition and first loads.
   await page.waitForTimeout(800);
-  expect(await currentRoute(page), `${entry.route} stays open`).toBe(entry.route);
+  await stillOn(page, entry);
 }

@@ -174,6 +174,16 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   ],
 };
 
+// Found once the table opened these routes with the arguments their pages really get.
+const SMALL_NOT_YET_MENDED_WITH_ARGUMENTS: Record<string, string[]> = {
+  '/report_detail': ['report_health_summary', '语音输入'],
+  '/report_chat': ['自动播放', '问问用药', '拍报告解读', '饮食建议'],
+  '/agent_chat': ['王医生', '自动播放', '开启新对话', '问问用药', '拍报告解读', '饮食建议'],
+  '/search': ['删除', '查看更多历史'],
+  '/expert/expert_detail': ['read-more-link', '获赞与收藏', '已关注'],
+  '/guide/complete-profile': ['上一步'],
+};
+
 /**
  * The voice assistant's button floats over the community feed, whose cards scroll under it: the
  * button is drawn over them and takes the taps there.
@@ -197,7 +207,11 @@ function crossing(all: Control[]): string[] {
 
 overEveryMainPage('every control a finger can hit', async (page, info) => {
   const all = await controls(page);
-  const known = SMALL_NOT_YET_MENDED[routeOfCheck(info.title)] ?? [];
+  const route = routeOfCheck(info.title);
+  const known = [
+    ...(SMALL_NOT_YET_MENDED[route] ?? []),
+    ...(SMALL_NOT_YET_MENDED_WITH_ARGUMENTS[route] ?? []),
+  ];
   const small = tooSmall(all).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
     return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !known.includes(name);

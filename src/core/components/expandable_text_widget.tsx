@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../framework/app_text';
 import { textMeasurer, type MeasureRun } from '../../platform/text_measure';
 import { KitPicture } from '../../ui_lib/kit_picture';
+import { touchSlop } from '../../ui_lib/touch_slop';
 import {
   DEFAULT_EXPAND_LABEL,
   EXPAND_ELLIPSIS,
@@ -22,6 +23,11 @@ export interface ExpandableTextWidgetProps {
   label?: string;
   /** The arrow's side, logical pixels (12 in both uses). */
   iconSize: number;
+  /**
+   * How far the tap of a cut text reaches above and below its lines, into the room around it,
+   * for lines lower than a finger's touch area (the layout keeps the lines' height).
+   */
+  touchPadding?: number;
   testID?: string;
 }
 
@@ -50,6 +56,7 @@ export const ExpandableTextWidget = observer(function ExpandableTextWidget({
   onExpand,
   label = DEFAULT_EXPAND_LABEL,
   iconSize,
+  touchPadding = 0,
   testID,
 }: ExpandableTextWidgetProps) {
   const [width, setWidth] = useState(0);
@@ -101,6 +108,7 @@ export const ExpandableTextWidget = observer(function ExpandableTextWidget({
         accessibilityRole="button"
         accessibilityLabel={`${current.prefix}${current.ellipsis}${current.label}`}
         onPress={onExpand}
+        style={touchSlop(0, touchPadding)}
       >
         <AppText style={textStyle} numberOfLines={maxLines} ellipsizeMode="clip">
           {current.prefix}

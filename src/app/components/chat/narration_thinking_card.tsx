@@ -6,6 +6,7 @@ import { AppShimmerText } from '../../../core/components/app_shimmer_text';
 import { AppText } from '../../../framework/app_text';
 import { w } from '../../../framework/screen_adapter';
 import { KitPicture } from '../../../ui_lib/kit_picture';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 import { AnalyticsEventType, type JsonMap } from '../../analytics/analytics_event';
 import type { ChatSseBeanNarration, ChatSseBeanNarrationReference } from '../../model/bean/chat_sse_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
@@ -332,7 +333,13 @@ export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
       testID="narration-thinking-card"
       style={[styles.card, s.compact ? styles.shrink : styles.full]}
     >
-      <Pressable {...controlA11y('button', title, { expanded: s.open })} onPress={() => card.toggleCard()}>
+      {/* The one-line header is lower than a finger: its press area reaches into the card's
+          padding above and the gap below, and the layout keeps the line's height. */}
+      <Pressable
+        {...controlA11y('button', title, { expanded: s.open })}
+        onPress={() => card.toggleCard()}
+        style={touchSlop(0, fingerSlop(ssp(16) * 1.5))}
+      >
         {s.isThinking ? (
           <AppShimmerText height={w(24)} shrink={s.compact}>
             {headerRow}

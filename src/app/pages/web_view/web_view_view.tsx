@@ -11,6 +11,7 @@ import { PageWebView, type PageWebViewHandle } from '../../../platform/page_web_
 import { AppToast } from '../../../ui_lib/app_toast';
 import { KitDrawingView, type KitDrawing } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { JsBridge } from '../../services/js_bridge/js_bridge';
@@ -120,7 +121,8 @@ export const WebViewView = observer(function WebViewView() {
               accessibilityLabel={KitLabels.close()}
               testID="web-view-close"
               onPress={closeWithoutResult}
-              hitSlop={8}
+              // The press area is the header's height and reaches past the cross's sides.
+              style={[{ height: w(44), justifyContent: 'center' }, touchSlop(w(10), 0)]}
             >
               <KitDrawingView drawing={closeCross} width={w(24)} height={w(24)} />
             </Pressable>

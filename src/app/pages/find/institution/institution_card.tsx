@@ -30,6 +30,9 @@ function InstitutionImage({ url }: { url: string | null | undefined }) {
       {uri !== '' ? (
         <Image
           source={{ uri, cacheKey: getUriPath(uri) ?? undefined }}
+          // Decorative: the institution's name stands beside it. (The browser build reads the
+          // label as alt.)
+          accessibilityLabel=""
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
@@ -109,6 +112,7 @@ export function InstitutionCard({
               text={intro}
               maxLines={2}
               iconSize={12}
+              touchPadding={4}
               textStyle={{ fontSize: sp(13), color: css(DARK) }}
               labelStyle={{ fontSize: sp(13), color: css(0xff0a6eff) }}
               onExpand={() => showHospitalDesc(institution.name ?? '', intro)}

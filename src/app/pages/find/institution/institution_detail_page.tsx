@@ -9,6 +9,7 @@ import { tr, trParams } from '../../../../framework/translations';
 import { AppRecyclerView } from '../../../../core/components/app_refresh_list/app_recycler_view';
 import { DataAdapter, type PageRequest } from '../../../../core/components/app_refresh_list/data_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { touchBox } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { SingleBgEmpty } from '../../../components/single_bg_empty';
 import type { ExpertListData } from '../../../model/bean/expert_list_model';
@@ -28,9 +29,9 @@ export class InstitutionDetailAdapter extends DataAdapter<ExpertListData> {
 
   itemBuilder(item: ExpertListData): React.ReactNode {
     return (
+      // The card's own texts name the button, the expert's name first.
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name ?? ''}
         onPress={() => void RouterService.toNamed('/agent_chat', { arguments: { topicIdx: item.idx ?? '' } })}
         style={{ paddingHorizontal: w(20), paddingBottom: w(8) }}
       >
@@ -104,7 +105,8 @@ export const InstitutionDetailPage = observer(function InstitutionDetailPage({
             accessibilityLabel={tr('common.action_share')}
             testID="institution-share"
             onPress={() => logic.shared()}
-            hitSlop={8}
+            // The browser build renders no hitSlop: the press area is drawn around the picture.
+            style={[touchBox(w(24), w(24), w(10)), { alignItems: 'center', justifyContent: 'center' }]}
           >
             <AgentChatPicture
               name="assets/images/agent_chat/chat_header_share.svg"
