@@ -26,6 +26,7 @@ import {
 } from '../../core/components/app_refresh_list/load_more_trigger';
 import { afterNextFrame } from '../../framework/timing';
 import { SizedScrollView } from '../../platform/list_layout';
+import { scrollRegionFocus } from '../../platform/scroll_region_focus';
 import { ScrollViewGestureHost, type ScrollViewGesture } from '../../platform/scroll_touch_action';
 import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
 
@@ -51,15 +52,23 @@ export function RefreshScrollView({
   scrollRef,
   scrollProps,
   testID,
+  keyboardReach,
   children,
 }: {
   scrollRef?: React.Ref<ScrollView>;
   scrollProps: RefreshListScrollProps;
   testID?: string;
+  keyboardReach?: boolean;
   children: ReactNode;
 }) {
   return (
-    <SizedScrollView ref={scrollRef} testID={testID} style={{ flex: 1 }} {...scrollProps}>
+    <SizedScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={{ flex: 1 }}
+      {...(keyboardReach ? scrollRegionFocus() : {})}
+      {...scrollProps}
+    >
       {children}
     </SizedScrollView>
   );
@@ -105,6 +114,11 @@ export interface RefreshListContainerProps {
   endFooter?: ReactNode;
   /** Below the footer, in a plain scroll view: the clearance of a tab bar. */
   trailer?: ReactNode;
+  /**
+   * A plain scroll view whose rows hold no control: the keyboard reaches the list itself, so
+   * that it can scroll it.
+   */
+  keyboardReach?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollRef?: React.Ref<ScrollView>;
   /** Told of every scroll too (exposure tracking, a title that fades). */
@@ -243,7 +257,12 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
           children({ scrollProps, footer: footerView, scrollGesture: binding?.scrollGesture ?? null })
         ) : (
           <ScrollViewGestureHost gesture={binding?.scrollGesture ?? null}>
-            <RefreshScrollView scrollRef={props.scrollRef} testID={props.testID} scrollProps={scrollProps}>
+            <RefreshScrollView
+              scrollRef={props.scrollRef}
+              testID={props.testID}
+              keyboardReach={props.keyboardReach}
+              scrollProps={scrollProps}
+            >
               {children}
               {footerView}
               {props.trailer}
