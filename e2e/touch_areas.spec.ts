@@ -69,6 +69,11 @@ const WORDS_IN_TEXT = new Set([
   '高血压',
   '了解体检报告解读',
   '查找资料',
+  // the report purchase sheet's agreement sentence
+  '体检报告解读服务',
+  '会员协议',
+  '隐私政策',
+  '使用条款',
 ]);
 
 /** The end-to-end gallery's own section buttons, over the answer it shows: not the app's. */
@@ -132,26 +137,6 @@ const NOT_YET_APART = new Set([
  * one fails.
  */
 const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
-  '/health_report_v2/intro': ['继续解读', '解读新报告'],
-  '/health_report_v2/history_list': [
-    'report_history_tab_multi',
-    'report_history_tab_single',
-    'report_history_upload_review_1001',
-    'report_history_upload_review_1103',
-  ],
-  '/health_report_v2/purchase': [
-    'health_report_v2_purchase_agreement_checkbox',
-    '会员协议',
-    '体检报告解读服务',
-    '使用条款',
-    '关闭',
-    '隐私政策',
-  ],
-  '/health_report_v2/ocr_confirm': ['report_ocr_gender_female', 'report_ocr_gender_male'],
-  '/health_report_v2/failure_retry_feedback': ['report_failure_feedback', 'report_failure_retry'],
-  '/health_report_v2/enterprise_purchase': ['health_report_v2_enterprise_purchase_call'],
-  '/health_report_v2/multi_upload_intro': ['继续解读', '解读新报告'],
-  '/health_report_v2/multi_report_profile_update': ['profile_update_ignore'],
   '/expert_search': ['搜索'],
   '/member/health_profile': [
     '湿疹反复发作，保持皮肤湿润，避免过热洗澡，必要时',
@@ -167,9 +152,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
     'camera-help-tab-skin',
     '关闭',
   ],
-  '/report_index': ['report_recent_more', '分析记录', '返回'],
-  '/report_history': ['report_continue_parse', '返回'],
-  '/report_process': ['返回'],
   '/search': ['机构', '清除'],
   '/message-comment-list': ['comment-type-title', '回复', '点赞'],
   '/weight-history': ['管理'],
