@@ -56,8 +56,6 @@ const WHITE_ON_PALETTE: Record<string, string> = {
 const NOT_YET_MENDED: Record<string, string[]> = {
   '/member/health_profile': ['color-contrast'],
   '/member/health_file': ['color-contrast'],
-  '/agent_chat': ['label-content-name-mismatch'],
-  '/custom_camera': ['scrollable-region-focusable'],
   '/sys-message': ['label-content-name-mismatch'],
   '/message-comment-list': ['color-contrast'],
   '/weight-history': ['scrollable-region-focusable'],
@@ -80,7 +78,6 @@ const NOT_YET_MENDED: Record<string, string[]> = {
   '/member/health_history/past': ['label-content-name-mismatch'],
   '/member/health_history/family': ['label-content-name-mismatch'],
   '/member/health_history/marriage': ['label-content-name-mismatch'],
-  '/health_consult_record': ['scrollable-region-focusable'],
   '/community': ['button-name'],
   '/purchase-gift-card': ['color-contrast'],
 };

@@ -143,16 +143,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
     '空腹血糖略高，建议减少精制碳水摄入，规律作息，两',
   ],
   '/member/health_file': ['更多操作', '查看对话', '查看详情'],
-  '/agent_chat': ['分享', '头像'],
-  '/report_chat': ['返回'],
-  '/custom_camera': [
-    'camera-help-tab-food',
-    'camera-help-tab-medicine',
-    'camera-help-tab-report',
-    'camera-help-tab-skin',
-    '关闭',
-  ],
-  '/search': ['机构', '清除'],
   '/message-comment-list': ['comment-type-title', '回复', '点赞'],
   '/weight-history': ['管理'],
   '/weight-target': ['weight-target-date'],
@@ -194,13 +184,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   '/member/health_history/family': ['删除家族疾病1', '添加家族疾病'],
   '/member/health_history/personal': ['删除习惯', '删除吸烟情况', '已戒烟', '有吸烟', '添加饮酒史'],
   '/member/health_history/marriage': ['删除婚姻状态', '删除月经状态'],
-  '/health_consult_record': [
-    'consult-chip-custom',
-    'consult-chip-half_year',
-    'consult-chip-last_30_days',
-    'consult-chip-one_year',
-    'consult-privacy-reveal',
-  ],
   '/community': ['community-top-tab-follow', 'community-top-tab-recommend', 'community-top-tab-video'],
 };
 

@@ -247,6 +247,7 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
   return (
     <RefreshListContainer
       testID="consult-list"
+      keyboardReach
       scrollRef={(ref: ScrollView | null) => logic.scrollController.attach(ref)}
       footer={footer}
       onLoad={
@@ -304,15 +305,20 @@ function PrivacyTipBanner({ onTap, bottom }: { onTap: () => void; bottom: number
         testID="consult-privacy-reveal"
         accessibilityRole="button"
         onPress={onTap}
-        style={{
-          height: w(30),
-          paddingHorizontal: w(14),
-          borderRadius: w(15),
-          backgroundColor: css(0xffffffff),
-          justifyContent: 'center',
-        }}
+        // The pill is drawn 30 high; its press takes a finger's 44 within the banner.
+        style={touchSlop(0, fingerSlop(w(30)))}
       >
-        <AppText style={{ fontSize: sp(13), fontWeight: '600', color: css(PRIMARY) }}>点击查看</AppText>
+        <View
+          style={{
+            height: w(30),
+            paddingHorizontal: w(14),
+            borderRadius: w(15),
+            backgroundColor: css(0xffffffff),
+            justifyContent: 'center',
+          }}
+        >
+          <AppText style={{ fontSize: sp(13), fontWeight: '600', color: css(PRIMARY) }}>点击查看</AppText>
+        </View>
       </Pressable>
     </View>
   );
