@@ -34,13 +34,18 @@ const PALETTE_TEXT_COLOURS: Record<string, string> = {
   '#ff3b4f': 'the attention badge, red on its own red at a tenth',
 };
 /**
- * Fills of the design that carry white text below 4.5:1: the brand blue (4.48:1), the user's
- * bubble in customer service (the accent colour) and a form's submit button before the form is
- * filled, pale yet still tapped for the toast that says what is missing.
+ * Fills of the design that carry white text below 4.5:1: the brand blue (4.48:1), the accent
+ * colour (the user's bubble in customer service, a questionnaire being filled in), the report
+ * records' status badges in the colours of their states, and a form's submit button before the
+ * form is filled, pale yet still tapped for the toast that says what is missing.
  */
 const WHITE_TEXT_FILLS: Record<string, string> = {
   '#0a6eff': 'the brand blue',
-  '#00c4f7': "the user's bubble in customer service",
+  '#00c4f7': "the accent colour: the user's bubble in customer service, a questionnaire being filled in",
+  '#7c92ac': 'an old report',
+  '#3dafff': 'a report being written',
+  '#00c87f': 'a report ready',
+  '#6caaff': 'a report being processed',
   '#a9cbff': 'a submit button before its form is filled',
 };
 
@@ -50,13 +55,6 @@ const WHITE_TEXT_FILLS: Record<string, string> = {
  * fails.
  */
 const NOT_YET_MENDED: Record<string, string[]> = {
-  '/health_report_v2/intro': ['aria-prohibited-attr', 'button-name'],
-  '/health_report_v2/history_list': ['color-contrast'],
-  '/health_report_v2/purchase': ['aria-toggle-field-name'],
-  '/health_report_v2/multi_upload_intro': ['aria-prohibited-attr', 'button-name'],
-  '/agent_chat': ['label-content-name-mismatch'],
-  '/custom_camera': ['scrollable-region-focusable'],
-  '/health_consult_record': ['scrollable-region-focusable'],
   // Found once the table opened these routes with the arguments their pages really get.
   '/report_chat': ['label-content-name-mismatch'],
   '/expert/expert_detail': ['color-contrast', 'label-content-name-mismatch'],

@@ -117,6 +117,38 @@ test.describe('the agent chat page', () => {
     await page.screenshot({ path: info.outputPath('look_chat_history_end.png') });
   });
 
+  test("the composer bar's and the header's icons take a finger's 44 each, apart, and a tap at the edge acts", async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000405');
+    await page.goto('/agent_chat?topicIdx=cardio-1');
+    const chat = page.getByTestId('commonAgentChat-page');
+    await expect(chat.getByRole('button', { name: '输入消息' })).toBeVisible({ timeout: 15_000 });
+    const header = page.getByTestId('agent-chat-page-header');
+    const controls = [
+      header.getByRole('button', { name: '返回' }),
+      header.getByRole('button', { name: '分享' }),
+      chat.getByRole('button', { name: '语音输入' }),
+      chat.getByRole('button', { name: '更多功能' }),
+      chat.getByRole('button', { name: '拍照' }),
+    ];
+    const boxes = [];
+    for (const control of controls) {
+      const box = (await control.boundingBox())!;
+      expect(box.width, (await control.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(43.5);
+      expect(box.height, (await control.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(43.5);
+      boxes.push(box);
+    }
+    // 更多功能 and 拍照 stand side by side: their areas meet and do not cross.
+    expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(boxes[4].x + 0.5);
+    await page.screenshot({ path: info.outputPath('composer_bar.png') });
+    // Two units inside the area's left edge, clear of the drawn plus: the panel opens.
+    const finger = await Finger.on(page);
+    await finger.tap({ x: boxes[3].x + 2, y: boxes[3].y + boxes[3].height / 2 });
+    await expect(chat.getByRole('button', { name: '收起更多功能' })).toBeVisible();
+  });
+
   test('the report chat by address: the report picture, no new chat and no share', async ({ page }, info) => {
     test.setTimeout(60_000);
     await signIn(page, '13700000403');

@@ -304,7 +304,7 @@ async function expectDialogLabelsInside(page: Page, what: string): Promise<void>
     const button = buttons.nth(i);
     expectClearOfEnds(
       await boxOf(button.getByTestId('ui-dialog-box-action-label')),
-      await boxOf(button),
+      await boxOf(button.getByTestId('ui-dialog-box-action-pill')),
       what,
     );
   }
@@ -851,6 +851,8 @@ for (const setting of SETTINGS) {
       return { text: input.placeholder, width: context.measureText(input.placeholder).width, room };
     });
     expect(hint.text, 'the composer hint').not.toBe('');
-    expect(hint.width, `the composer hint "${hint.text}" within its field`).toBeLessThanOrEqual(hint.room + 0.5);
+    expect(hint.width, `the composer hint "${hint.text}" within its field`).toBeLessThanOrEqual(
+      hint.room + 0.5,
+    );
   });
 }

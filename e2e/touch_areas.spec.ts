@@ -69,6 +69,11 @@ const WORDS_IN_TEXT = new Set([
   '高血压',
   '了解体检报告解读',
   '查找资料',
+  // the report purchase sheet's agreement sentence
+  '体检报告解读服务',
+  '会员协议',
+  '隐私政策',
+  '使用条款',
 ]);
 
 /** The end-to-end gallery's own section buttons, over the answer it shows: not the app's. */
@@ -132,50 +137,7 @@ const NOT_YET_APART = new Set([
  * one fails.
  */
 const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
-  '/health_report_v2/intro': ['继续解读', '解读新报告'],
-  '/health_report_v2/history_list': [
-    'report_history_tab_multi',
-    'report_history_tab_single',
-    'report_history_upload_review_1001',
-    'report_history_upload_review_1103',
-  ],
-  '/health_report_v2/purchase': [
-    'health_report_v2_purchase_agreement_checkbox',
-    '会员协议',
-    '体检报告解读服务',
-    '使用条款',
-    '关闭',
-    '隐私政策',
-  ],
-  '/health_report_v2/ocr_confirm': ['report_ocr_gender_female', 'report_ocr_gender_male'],
-  '/health_report_v2/failure_retry_feedback': ['report_failure_feedback', 'report_failure_retry'],
-  '/health_report_v2/enterprise_purchase': ['health_report_v2_enterprise_purchase_call'],
-  '/health_report_v2/multi_upload_intro': ['继续解读', '解读新报告'],
-  '/health_report_v2/multi_report_profile_update': ['profile_update_ignore'],
-  '/agent_chat': ['分享', '头像'],
-  '/report_chat': ['返回'],
-  '/custom_camera': [
-    'camera-help-tab-food',
-    'camera-help-tab-medicine',
-    'camera-help-tab-report',
-    'camera-help-tab-skin',
-    '关闭',
-  ],
-  '/report_index': ['report_recent_more', '分析记录', '返回'],
-  '/report_history': ['report_continue_parse', '返回'],
-  '/report_process': ['返回'],
-  '/search': ['机构', '清除'],
-  '/health_consult_record': [
-    'consult-chip-custom',
-    'consult-chip-half_year',
-    'consult-chip-last_30_days',
-    'consult-chip-one_year',
-    'consult-privacy-reveal',
-  ],
-};
-
-// Found once the table opened these routes with the arguments their pages really get.
-const SMALL_NOT_YET_MENDED_WITH_ARGUMENTS: Record<string, string[]> = {
+  // Found once the table opened these routes with the arguments their pages really get.
   '/report_detail': ['report_health_summary', '语音输入'],
   '/report_chat': ['自动播放', '问问用药', '拍报告解读', '饮食建议'],
   '/agent_chat': ['王医生', '自动播放', '开启新对话', '问问用药', '拍报告解读', '饮食建议'],
@@ -208,10 +170,7 @@ function crossing(all: Control[]): string[] {
 overEveryMainPage('every control a finger can hit', async (page, info) => {
   const all = await controls(page);
   const route = routeOfCheck(info.title);
-  const known = [
-    ...(SMALL_NOT_YET_MENDED[route] ?? []),
-    ...(SMALL_NOT_YET_MENDED_WITH_ARGUMENTS[route] ?? []),
-  ];
+  const known = SMALL_NOT_YET_MENDED[route] ?? [];
   const small = tooSmall(all).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
     return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !known.includes(name);

@@ -619,6 +619,7 @@ const OverlayView = observer(function OverlayView({
             testID="overlay-barrier"
             // The reader hears it only where a tap on it closes the layer.
             accessibilityLabel={options.barrierDismissible ? tr('common.btn_close') : undefined}
+            accessibilityRole={options.barrierDismissible ? 'button' : undefined}
             accessible={options.barrierDismissible === true}
             style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
             onPress={() => {

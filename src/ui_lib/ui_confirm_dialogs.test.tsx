@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Nav } from '../framework/navigator';
 import { screenAdapter } from '../framework/screen_adapter';
 import { RouterService } from '../app/services/router_service';
@@ -265,7 +265,9 @@ describe('the themed dialog box', () => {
         '删除成员',
       ),
     );
-    expect(button('删除')).toHaveStyle({ backgroundColor: 'rgba(244,67,54,1)' });
+    expect(within(button('删除')).getByTestId('ui-dialog-box-action-pill')).toHaveStyle({
+      backgroundColor: 'rgba(244,67,54,1)',
+    });
     fireEvent.press(button('删除'));
     expect(onTap).not.toHaveBeenCalled();
     await advance(150);

@@ -7,6 +7,7 @@ import { w } from '../../framework/screen_adapter';
 import type { TabController } from '../../ui_lib/tab_controller';
 import { TabBtnWidget } from './tab_btn_widget';
 import { controlA11y } from '../../ui_lib/control_a11y';
+import { fingerSlop } from '../../ui_lib/touch_slop';
 
 /** Halves away from zero, as the highlight follows a swipe. */
 function roundHalfAway(value: number): number {
@@ -63,8 +64,16 @@ export interface TabBarComponentProps {
   onExposure?: (index: number) => void;
   /** The app-wide exposure service by default. */
   exposureService?: ExposureService;
-  /** The height of each tab; 44 units when absent. */
+  /**
+   * The height each tab is drawn; 44 units when absent. A lower strip still takes a finger's 44:
+   * the tabs reach above and below their picture, the strip gives the room back.
+   */
   tabHeight?: number;
+  /**
+   * How far the tabs take taps above and below what they draw, where the page leaves less room
+   * than an even share of a finger's 44 (the page's next control starting closer).
+   */
+  reach?: { above: number; below: number };
   testID?: string;
 }
 
@@ -100,9 +109,12 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
   };
 
   const selectedOf = (label: string) => labels.indexOf(label) === state.currentIndex;
+  const height = props.tabHeight ?? w(44);
+  const { above, below } = props.reach ?? { above: fingerSlop(height), below: fingerSlop(height) };
   return (
     <ScrollView
       testID={testID}
+      style={above > 0 || below > 0 ? { marginTop: -above, marginBottom: -below } : undefined}
       accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -129,7 +141,12 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
             layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
             checkExposure();
           }}
-          style={{ paddingHorizontal: w(12), height: props.tabHeight ?? w(44) }}
+          style={{
+            paddingHorizontal: w(12),
+            height: height + above + below,
+            paddingTop: above,
+            paddingBottom: below,
+          }}
         >
           <View style={{ flex: 1 }}>
             <TabBtnWidget selected={selectedOf(label)} label={label} />

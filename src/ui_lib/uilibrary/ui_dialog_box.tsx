@@ -7,6 +7,7 @@ import { h, screenAdapter, w } from '../../framework/screen_adapter';
 import { css } from '../../app/themes/app_colors';
 import { useDialogClose } from '../../core/components/app_dialog';
 import { QXUiTheme } from './ui_theme';
+import { fingerSlop, touchSlop } from '../touch_slop';
 
 /** The kind of a dialog-box button. */
 export enum ActionType {
@@ -104,28 +105,38 @@ export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
       accessibilityRole="button"
       accessibilityLabel={props.text}
       onPress={() => close(null, props.onTap)}
-      // At least 112 × 40; a longer label widens its pill while the row has room, then wraps
-      // and the pill grows taller, its label clear of the round ends.
-      style={{
-        minWidth: w(112),
-        flexShrink: 1,
-        minHeight: Math.min(h(45), actionRowHeight()),
-        paddingHorizontal: h(12),
-        paddingVertical: h(4),
-        borderRadius: 999,
-        backgroundColor: css(look.fill),
-        borderWidth: look.border,
-        borderColor: css(look.borderColor),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      // The pill is drawn 40 high; the press takes a finger's 44 around it, the room given back.
+      style={[{ flexShrink: 1 }, touchSlop(0, fingerSlop(actionRowHeight()))]}
     >
-      <AppText
-        testID="ui-dialog-box-action-label"
-        {...balancedLines({ fontSize: look.size, fontWeight: '400', color: css(look.text), textAlign: 'center' })}
+      {/* At least 112 × 40; a longer label widens its pill while the row has room, then wraps
+          and the pill grows taller, its label clear of the round ends. */}
+      <View
+        testID="ui-dialog-box-action-pill"
+        style={{
+          minWidth: w(112),
+          minHeight: Math.min(h(45), actionRowHeight()),
+          paddingHorizontal: h(12),
+          paddingVertical: h(4),
+          borderRadius: 999,
+          backgroundColor: css(look.fill),
+          borderWidth: look.border,
+          borderColor: css(look.borderColor),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {props.text}
-      </AppText>
+        <AppText
+          testID="ui-dialog-box-action-label"
+          {...balancedLines({
+            fontSize: look.size,
+            fontWeight: '400',
+            color: css(look.text),
+            textAlign: 'center',
+          })}
+        >
+          {props.text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }

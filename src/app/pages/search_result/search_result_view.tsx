@@ -14,6 +14,7 @@ import type { TextEditingController } from '../../../core/components/text_editin
 import { LimitUtil } from '../../../core/utils/limit_util';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { fingerSlop } from '../../../ui_lib/touch_slop';
 import { UIHeaderBack } from '../../../ui_lib/ui_header';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
@@ -82,9 +83,16 @@ export const SearchPageInputWidget = observer(function SearchPageInputWidget(pro
           testID="search-input-clear"
           accessibilityRole="button"
           accessibilityLabel={KitLabels.clear()}
-          hitSlop={w(8)}
           onPress={props.onClear}
-          style={{ marginLeft: w(8) }}
+          // The disc is drawn 16; its press takes a finger's 44, its gap to the field on the
+          // left and out past the pill's padding on the right, the room given back.
+          style={{
+            paddingLeft: w(8),
+            paddingRight: w(20),
+            marginRight: -w(20),
+            paddingVertical: fingerSlop(w(16)),
+            marginVertical: -fingerSlop(w(16)),
+          }}
         >
           <KitDrawingView drawing={searchDrawings.inputClear} width={w(16)} height={w(16)} />
         </Pressable>
@@ -159,6 +167,9 @@ const SearchResultTabs = observer(function SearchResultTabs({
           labels={controller.displayTabs}
           tabAlignment="center"
           tabHeight={w(25)}
+          // Down to the first results, and up over the gap into the search pill's lower edge,
+          // below its field.
+          reach={{ above: w(12), below: w(7) }}
           onTap={(i) => controller.onTapTab(i)}
           onExposure={(i) => controller.onTabExposure(i)}
         />

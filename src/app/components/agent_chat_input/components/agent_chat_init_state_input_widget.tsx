@@ -170,6 +170,7 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
               }
               accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
               onTap={props.onToggleVoice}
+              reach={{ start: w(4), end: 0 }}
             />
           ) : null}
           <Placeholder text={props.placeholder} onTap={props.onTapInput} height={w(48)} />
@@ -186,11 +187,13 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
                   props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()
                 }
                 onTap={props.onTapPlus}
+                reach={{ start: w(4), end: 0 }}
               />
               <AgentChatSendInputBtn
                 icon="assets/images/agent_chat/agent_chat_input_take_photo.svg"
                 accessibilityLabel={ComposerLabels.camera()}
                 onTap={props.onTapCamera}
+                reach={{ start: 0, end: w(4) }}
               />
             </>
           ) : null}

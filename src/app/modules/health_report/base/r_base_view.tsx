@@ -69,7 +69,8 @@ function NavBar({ vm }: { vm: RBaseViewModel }) {
           if (vm.onBackPressed({ fromBuild: false })) reportEnv().back();
           else vm.didPressBack();
         }}
-        style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
+        // The bar's whole height and a finger's width; the arrow stays 8 from the edge.
+        style={{ width: 44, height: NAV_BAR_HEIGHT, paddingLeft: 8, justifyContent: 'center' }}
       >
         <KitPicture name="assets/images/ic_navigation_back.svg" width={24} height={24} color={BACK_ICON} />
       </Pressable>
@@ -86,7 +87,7 @@ function NavBar({ vm }: { vm: RBaseViewModel }) {
             reportEnv().track('navbar_right');
             vm.onRightButtonPressed();
           }}
-          style={{ paddingRight: w(20), paddingLeft: w(8), height: 40, justifyContent: 'center' }}
+          style={{ paddingRight: w(20), paddingLeft: w(8), height: NAV_BAR_HEIGHT, justifyContent: 'center' }}
         >
           <AppText style={{ color: css(RIGHT_TEXT), fontSize: w(14), fontWeight: '400' }}>{right}</AppText>
         </Pressable>

@@ -194,7 +194,14 @@ const styles = StyleSheet.create({
     marginBottom: w(10),
   },
   recentTitle: { fontSize: sp(16), fontWeight: '700', color: css(TEXT) },
-  more: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(4), paddingLeft: w(8) },
+  // The words draw 27 high; the press reaches a finger's 44 into the gaps above and below.
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: w(4) + w(9),
+    marginVertical: -w(9),
+    paddingLeft: w(8),
+  },
   moreText: { fontSize: sp(13), color: css(GREY), marginRight: w(2) },
   stepCard: {
     backgroundColor: '#FFFFFF',

@@ -98,7 +98,7 @@ describe('the agent identity', () => {
     expect(screen.getByTestId('agent-chat-header-name')).toHaveTextContent('王医生');
     expect(screen.getByText('AI助手')).toBeTruthy();
     expect(screen.getByTestId('agent-chat-header-tag')).toHaveTextContent('高血压');
-    fireEvent.press(screen.getByLabelText('王医生'));
+    fireEvent.press(screen.getByRole('button', { name: /王医生/ }));
     await settle();
     expect(rig.top()).toEqual({ name: '/expert/expert_detail', arguments: { id: '9001' } });
   });
@@ -109,7 +109,7 @@ describe('the agent identity', () => {
     expect(screen.getByTestId('agent-chat-header-report-avatar')).toBeTruthy();
     const name = screen.getByTestId('agent-chat-header-name');
     expect(StyleSheet.flatten(name.props.style).maxWidth).toBeCloseTo(88.8);
-    expect(screen.queryByLabelText('王医生')).toBeNull();
+    expect(screen.queryByRole('button', { name: /王医生/ })).toBeNull();
     fireEvent.press(name);
     await settle();
     expect(rig.names()).toEqual(['/tab', '/report_chat']);

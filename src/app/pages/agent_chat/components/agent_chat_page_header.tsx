@@ -20,6 +20,7 @@ import { css } from '../../../themes/app_colors';
 import { useAgentChatSurfaceController } from '../agent_chat_surface_controller';
 import { AgentChatPicture } from './agent_chat_pictures';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The name's widest line; on the report surface a fifth wider. */
 const NAME_MAX_WIDTH = 74;
@@ -70,7 +71,16 @@ export function AgentChatPageHeader({ tag }: { tag: string }) {
           accessibilityRole="button"
           accessibilityLabel={KitLabels.back()}
           onPress={() => controller.pageBackBtn()}
-          style={{ height: w(44), justifyContent: 'center' }}
+          // The arrow is drawn 24 wide; its press reaches a finger's 44 into the header's padding
+          // on the left and up to the identity on the right.
+          style={{
+            height: w(44),
+            justifyContent: 'center',
+            paddingLeft: w(15),
+            marginLeft: -w(15),
+            paddingRight: w(5),
+            marginRight: -w(5),
+          }}
         >
           <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} />
         </Pressable>
@@ -152,11 +162,12 @@ export const AgentChatPageHeaderLeftChild = observer(function AgentChatPageHeade
     return <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>{identity}</View>;
   }
   return (
+    // Named by what it shows: the name, the assistant badge and the first tag. The avatar is
+    // drawn 36 high; the press takes the header's whole 44.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? tr('setting.personal_info_avatar') : name}
       onPress={() => controller.clickAvatar()}
-      style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}
+      style={[{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }, touchSlop(0, fingerSlop(w(36)))]}
     >
       {identity}
     </Pressable>
@@ -213,7 +224,17 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
   const record = controller.agent;
   const shown = agentChatHeaderActions(tag, record?.agent?.isOnline, AppService.currentLanguageTag);
   const shareProps = () => ({ agent_name: record?.agent?.name ?? '', idx: record?.idx ?? '' });
-  const place = { margin: w(8) };
+  // Each icon keeps its slot (8 on either side) and takes the header's 44 in height; the last
+  // reaches out into the header's padding to a finger's 44 in width as well.
+  const last = shown.share ? 'share' : shown.newChat ? 'newChat' : 'autoPlay';
+  const place = (icon: number, which: typeof last) => ({
+    paddingHorizontal: w(8),
+    paddingVertical: fingerSlop(icon),
+    marginVertical: w(8) - fingerSlop(icon),
+    ...(which === last
+      ? { paddingRight: w(8) + fingerSlop(icon + w(16)) * 2, marginRight: -fingerSlop(icon + w(16)) * 2 }
+      : {}),
+  });
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -221,7 +242,7 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
         <Pressable
           {...controlA11y('button', tr('chat.label_autoplay'), { pressed: select.isAutoPlay })}
           onPress={() => controller.changeAutoPlayEvent()}
-          style={place}
+          style={place(w(24), 'autoPlay')}
         >
           <KitPicture
             name={
@@ -239,7 +260,7 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
           accessibilityRole="button"
           accessibilityLabel={tr('chat.start_new_conversation')}
           onPress={() => LimitUtil.instance.throttle(() => void controller.sendNewTopic())}
-          style={place}
+          style={place(w(20), 'newChat')}
         >
           <KitPicture name="assets/images/agent_chat/addmessage.svg" width={w(20)} height={w(20)} />
         </Pressable>
@@ -256,7 +277,7 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
             accessibilityRole="button"
             accessibilityLabel={tr('common.action_share')}
             onPress={() => void controller.agentShareEvent()}
-            style={place}
+            style={place(w(20), 'share')}
           >
             <AgentChatPicture
               name="assets/images/agent_chat/chat_header_share.svg"

@@ -33,6 +33,11 @@ import {
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { fingerSlop, touchBox } from '../../../../ui_lib/touch_slop';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
+
+/** A tab's label and bar draw 33 high; this much more on each side makes its 44. */
+const TAB_SLOP = 6;
 
 const SHEET_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -288,7 +293,17 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
             trackGuide('guides_close_clc', { para_name: '报告单引导浮层_关闭_点击' });
             dismiss();
           }}
-          style={{ position: 'absolute', top: w(16), right: w(16), width: w(36), height: w(36) }}
+          // The disc is drawn 36; its press takes a finger's 44 around it.
+          style={[
+            {
+              position: 'absolute',
+              top: w(16),
+              right: w(16),
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            touchBox(w(36), w(36), fingerSlop(w(36))),
+          ]}
         >
           <Svg width={w(36)} height={w(36)} viewBox="0 0 36 36">
             <Circle cx={18} cy={18} r={18} fill="#000000" fillOpacity={0.06} />
@@ -298,7 +313,8 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={{ flexGrow: 0, marginTop: w(20) }}
+          // The tabs reach a finger's 44 above and below their labels; the strip gives it back.
+          style={{ flexGrow: 0, marginTop: w(20) - TAB_SLOP, marginBottom: -TAB_SLOP }}
           contentContainerStyle={{ paddingHorizontal: w(16), gap: w(24) }}
           accessibilityRole="tablist"
         >
@@ -360,7 +376,7 @@ function SubTab(props: { content: HelpTabContent; active: boolean; onPress: () =
       testID={`camera-help-tab-${props.content.tab}`}
       {...controlA11y('tab', undefined, { selected: props.active })}
       onPress={props.onPress}
-      style={{ alignItems: 'center', paddingBottom: w(6) }}
+      style={{ alignItems: 'center', paddingTop: TAB_SLOP, paddingBottom: w(6) + TAB_SLOP }}
     >
       <AppText
         style={{
@@ -407,6 +423,7 @@ function HelpPages(props: {
       onScroll={props.onScroll}
       contentOffset={{ x: initialIndex * width, y: 0 }}
       testID="camera-help-pages"
+      {...keyboardScrollable()}
       style={{ flexGrow: 0, marginTop: w(16) }}
     >
       {props.contents.map((content) => (

@@ -25,6 +25,7 @@ import { ConsultRecordCard } from './components/consult_record_card';
 import { SelectableChip, ZqDateRangePicker } from './components/zq_date_range_picker';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
 import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
+import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 
 export { HealthConsultRecordBinding } from '../bindings/health_consult_record_binding';
 
@@ -247,6 +248,7 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
   return (
     <RefreshListContainer
       testID="consult-list"
+      keyboard={keyboardScrollable()}
       scrollRef={(ref: ScrollView | null) => logic.scrollController.attach(ref)}
       footer={footer}
       onLoad={
@@ -304,15 +306,20 @@ function PrivacyTipBanner({ onTap, bottom }: { onTap: () => void; bottom: number
         testID="consult-privacy-reveal"
         accessibilityRole="button"
         onPress={onTap}
-        style={{
-          height: w(30),
-          paddingHorizontal: w(14),
-          borderRadius: w(15),
-          backgroundColor: css(0xffffffff),
-          justifyContent: 'center',
-        }}
+        // The pill is drawn 30 high; its press takes a finger's 44 within the banner.
+        style={touchSlop(0, fingerSlop(w(30)))}
       >
-        <AppText style={{ fontSize: sp(13), fontWeight: '600', color: css(PRIMARY) }}>点击查看</AppText>
+        <View
+          style={{
+            height: w(30),
+            paddingHorizontal: w(14),
+            borderRadius: w(15),
+            backgroundColor: css(0xffffffff),
+            justifyContent: 'center',
+          }}
+        >
+          <AppText style={{ fontSize: sp(13), fontWeight: '600', color: css(PRIMARY) }}>点击查看</AppText>
+        </View>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { AppText } from '../../../../../framework/app_text';
 import { Get } from '../../../../../framework/container';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { useSvgIdSuffix } from '../../../../../ui_lib/svg_id_scope';
+import { fingerSlop } from '../../../../../ui_lib/touch_slop';
 import { trackEvent } from '../../../../analytics/tracking';
 import { RouterService } from '../../../../services/router_service';
 import { AppColors, css, type Color } from '../../../../themes/app_colors';
@@ -280,10 +281,17 @@ function ReportCardBody(props: ReportCardProps & { onContinue: () => void }) {
         <Pressable
           testID="report_continue_parse"
           accessibilityRole="button"
-          style={styles.continueButton}
+          // The pill is drawn 28 high; its press takes a finger's 44 around it.
+          style={{
+            marginTop: w(10) - fingerSlop(w(28)),
+            marginBottom: -fingerSlop(w(28)),
+            paddingVertical: fingerSlop(w(28)),
+          }}
           onPress={props.onContinue}
         >
-          <AppText style={styles.continueText}>继续解析</AppText>
+          <View style={styles.continueButton}>
+            <AppText style={styles.continueText}>继续解析</AppText>
+          </View>
         </Pressable>
       </View>
     );
@@ -409,7 +417,6 @@ const styles = StyleSheet.create({
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   statusLine: { fontSize: sp(15), color: css(0xff11233e) },
   continueButton: {
-    marginTop: w(10),
     paddingHorizontal: w(14),
     height: w(28),
     borderRadius: w(14),

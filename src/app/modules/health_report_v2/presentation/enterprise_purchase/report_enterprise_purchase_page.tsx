@@ -8,6 +8,7 @@ import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { AppImage } from '../../../../../core/components/app_image';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
 import { UIHeaderBack } from '../../../../../ui_lib/ui_header';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
@@ -129,9 +130,12 @@ const EnterpriseContactSection = observer(function EnterpriseContactSection({
           accessibilityRole="button"
           testID="health_report_v2_enterprise_purchase_call"
           onPress={() => void vm.dialHotline()}
-          style={[styles.dial, { backgroundColor: css(theme.primaryColor) }]}
+          // The pill is drawn 34 high; its press takes a finger's 44 within the row's padding.
+          style={touchSlop(0, fingerSlop(w(34)))}
         >
-          <AppText style={styles.dialText}>{tr('health_report.btn_call')}</AppText>
+          <View style={[styles.dial, { backgroundColor: css(theme.primaryColor) }]}>
+            <AppText style={styles.dialText}>{tr('health_report.btn_call')}</AppText>
+          </View>
         </Pressable>
       </View>
     </View>

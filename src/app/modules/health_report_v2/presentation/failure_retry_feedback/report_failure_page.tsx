@@ -9,11 +9,20 @@ import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ReportFailureViewmodel } from './report_failure_viewmodel';
 import { ReportHomeBackground } from '../shared/report_home_background';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 function RaisedButton(props: { label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} style={styles.button}>
-      <AppText style={styles.buttonText}>{props.label}</AppText>
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={props.onPress}
+      // The button is drawn 40 high; its press takes a finger's 44 around it.
+      style={touchSlop(0, fingerSlop(BUTTON_HEIGHT))}
+    >
+      <View style={styles.button}>
+        <AppText style={styles.buttonText}>{props.label}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -48,13 +57,15 @@ export const ReportFailurePage = observer(function ReportFailurePage() {
   );
 });
 
+const BUTTON_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     minWidth: 88,
     paddingHorizontal: 16,
-    height: 40,
+    height: BUTTON_HEIGHT,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -216,6 +216,9 @@ export function cardShape(entry: ReportHistoryEntry): string {
 const backgroundOf = madeStyles((color: Color) => ({ backgroundColor: css(color) }));
 const colorOf = madeStyles((color: Color) => ({ color: css(color) }));
 
+const UPLOAD_REACH_UP = 3;
+const UPLOAD_REACH_DOWN = 14;
+
 const styles = StyleSheet.create({
   cardPlace: { marginBottom: 10 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
@@ -245,6 +248,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: css(0xffffffff) },
   uploadPlace: { alignSelf: 'flex-start', marginTop: 10 },
-  upload: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  // The row draws 27 high: the press reaches a finger's 44 down over the card's padding and a
+  // little up into the gap, which stays wide enough that a finger on the date above is not taken
+  // for one on the button.
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingTop: 4 + UPLOAD_REACH_UP,
+    marginTop: -UPLOAD_REACH_UP,
+    paddingBottom: 4 + UPLOAD_REACH_DOWN,
+    marginBottom: -UPLOAD_REACH_DOWN,
+  },
   uploadText: { fontSize: 13, color: css(PRIMARY) },
 });

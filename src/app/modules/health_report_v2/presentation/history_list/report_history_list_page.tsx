@@ -284,8 +284,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 24, paddingTop: 4, paddingBottom: 8 },
-  tab: { alignItems: 'center', paddingVertical: 6 },
+  // Each tab takes a finger's 44 in height; the row's own padding gives the room back, so the
+  // labels and their bars stay where they were drawn.
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 24, paddingTop: 2, paddingBottom: 6 },
+  tab: { alignItems: 'center', paddingVertical: 8 },
   tabText: { fontSize: 15 },
   indicator: { height: 3, borderRadius: 2, marginTop: 4, backgroundColor: css(0xff0a6eff) },
   listContent: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },

@@ -199,6 +199,7 @@ function IntroImageSection(props: {
           <Pressable
             testID="health_report_v2_intro_sample"
             accessibilityRole="button"
+            accessibilityLabel={tr('health_report.view_analysis_example')}
             onPress={() => void vm.openTemplateExample()}
           >
             {picture}

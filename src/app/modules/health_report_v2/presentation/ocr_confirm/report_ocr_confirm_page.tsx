@@ -8,6 +8,7 @@ import { tr } from '../../../../../framework/translations';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
+import { fingerSlop } from '../../../../../ui_lib/touch_slop';
 import { ReportOcrConfirmViewmodel, type OcrGender } from './report_ocr_confirm_viewmodel';
 
 const PRIMARY = 0xff0a6eff;
@@ -30,7 +31,7 @@ export const ReportOcrConfirmPage = observer(function ReportOcrConfirmPage() {
           <AppText style={styles.line}>姓名：张三</AppText>
           <AppText style={styles.line}>年龄：32</AppText>
           <View style={styles.segments} accessibilityRole="radiogroup">
-            {segments.map((segment) => {
+            {segments.map((segment, index) => {
               const selected = vm.selectedGender === segment.value;
               return (
                 <Pressable
@@ -39,11 +40,19 @@ export const ReportOcrConfirmPage = observer(function ReportOcrConfirmPage() {
                   aria-checked={selected}
                   testID={`report_ocr_gender_${segment.value}`}
                   onPress={() => vm.selectGender(segment.value)}
-                  style={[styles.segment, selected ? { backgroundColor: css(PRIMARY) } : null]}
+                  style={styles.segmentTouch}
                 >
-                  <AppText style={[styles.segmentText, { color: selected ? '#ffffff' : css(TITLE) }]}>
-                    {segment.label}
-                  </AppText>
+                  <View
+                    style={[
+                      styles.segment,
+                      index === 0 ? styles.firstSegment : styles.lastSegment,
+                      selected ? { backgroundColor: css(PRIMARY) } : null,
+                    ]}
+                  >
+                    <AppText style={[styles.segmentText, { color: selected ? '#ffffff' : css(TITLE) }]}>
+                      {segment.label}
+                    </AppText>
+                  </View>
                 </Pressable>
               );
             })}
@@ -75,9 +84,18 @@ const styles = StyleSheet.create({
     borderRadius: w(8),
     borderWidth: 1,
     borderColor: css(PRIMARY),
-    overflow: 'hidden',
   },
-  segment: { flex: 1, height: w(40), alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  // Each half is drawn 40 high inside the group's border; its press reaches over the border to
+  // a finger's 44, the room given back.
+  segmentTouch: {
+    flex: 1,
+    paddingVertical: fingerSlop(w(40)) + 1,
+    marginVertical: -(fingerSlop(w(40)) + 1),
+  },
+  segment: { height: w(40), alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  // The halves round their own outer corners within the group's border.
+  firstSegment: { borderTopLeftRadius: w(8) - 1, borderBottomLeftRadius: w(8) - 1 },
+  lastSegment: { borderTopRightRadius: w(8) - 1, borderBottomRightRadius: w(8) - 1 },
   segmentText: { fontSize: w(15), fontWeight: '500' },
   button: {
     height: w(48),

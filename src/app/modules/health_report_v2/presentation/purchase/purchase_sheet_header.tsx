@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 import { css } from '../../../../themes/app_colors';
 
 /** The centred title of a purchase sheet with its close cross at the right. */
@@ -15,9 +16,9 @@ export function PurchaseSheetHeader(props: { title: string; closeTestID: string;
         accessibilityRole="button"
         accessibilityLabel={KitLabels.close()}
         testID={props.closeTestID}
-        hitSlop={w(10)}
         onPress={props.onClose}
-        style={styles.close}
+        // The cross is drawn 20; its press takes a finger's 44 around it.
+        style={[styles.close, touchSlop(fingerSlop(w(20)))]}
       >
         <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20">
           <Path d="M5 5l10 10M15 5L5 15" stroke={css(0xff7c92ac)} strokeWidth="1.8" strokeLinecap="round" />

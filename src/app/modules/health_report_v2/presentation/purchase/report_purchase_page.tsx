@@ -9,7 +9,9 @@ import { useController } from '../../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../../framework/translations';
 import { VisibilityDetector } from '../../../../../platform/visibility_detector';
+import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { fingerSlop } from '../../../../../ui_lib/touch_slop';
 import { GradientFill, TOP_LEFT_TO_BOTTOM_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
 import { ExposureService } from '../../../../analytics/exposure/exposure_service';
 import { trackEvent } from '../../../../analytics/tracking';
@@ -118,15 +120,15 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
           <View style={styles.agreementRow}>
             <Pressable
               testID="health_report_v2_purchase_agreement_checkbox"
-              accessibilityRole="checkbox"
-              aria-checked={vm.agreementAccepted}
-              hitSlop={w(8)}
+              {...controlA11y('checkbox', tr('health_report.agreement_read_agree'), {
+                checked: vm.agreementAccepted,
+              })}
               disabled={paying}
               onPress={() => {
                 track('pay_pop_agreement_pay_click');
                 vm.toggleAgreement();
               }}
-              style={{ marginRight: w(6), marginTop: w(1) }}
+              style={AGREEMENT_BOX_TOUCH}
             >
               <RadioIndicator selected={vm.agreementAccepted} />
             </Pressable>
@@ -181,6 +183,20 @@ function PayModeItem(props: { mode: ReportPurchasePayMode; selected: boolean; on
     </Pressable>
   );
 }
+
+/**
+ * The 20 round box takes a finger's 44 in height, and in width out to the sheet's edge on its
+ * left and to the sentence's first word on its right, whose links keep their own taps.
+ */
+const AGREEMENT_BOX_TOUCH = {
+  marginTop: w(1) - fingerSlop(w(20)),
+  marginBottom: -fingerSlop(w(20)),
+  paddingVertical: fingerSlop(w(20)),
+  paddingLeft: w(16),
+  marginLeft: -w(16),
+  paddingRight: w(8),
+  marginRight: -w(2),
+};
 
 const agreementLinks = [
   ['health_report.agreement_report_service', AGREEMENT_SLUGS.aiService],

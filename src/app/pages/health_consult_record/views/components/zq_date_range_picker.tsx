@@ -13,6 +13,7 @@ import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { RANGE_WHEEL_ITEM_EXTENT, ZqDateRangePickerState } from './zq_date_range_picker_state';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
+import { fingerSlop } from '../../../../../ui_lib/touch_slop';
 
 const SHEET = 0xfff0f4fd;
 const MASK = 0xa6000000;
@@ -38,9 +39,18 @@ export function SelectableChip(props: {
       testID={props.testID}
       {...controlA11y('radio', undefined, { checked: props.selected })}
       onPress={props.onTap}
+      // A chip drawn lower than a finger's 44 takes it above and below, the room given back.
       style={[
         {
           flex: 1,
+          paddingVertical: fingerSlop(props.height),
+          marginVertical: -fingerSlop(props.height),
+        },
+        props.style,
+      ]}
+    >
+      <View
+        style={{
           height: props.height,
           borderRadius: props.radius,
           backgroundColor: css(KitColors.white),
@@ -48,19 +58,18 @@ export function SelectableChip(props: {
           borderColor: props.selected ? css(PRIMARY) : 'transparent',
           alignItems: 'center',
           justifyContent: 'center',
-        },
-        props.style,
-      ]}
-    >
-      <AppText
-        style={{
-          fontSize: props.fontSize,
-          fontWeight: props.selected ? '600' : '400',
-          color: css(props.selected ? PRIMARY : DARK),
         }}
       >
-        {props.text}
-      </AppText>
+        <AppText
+          style={{
+            fontSize: props.fontSize,
+            fontWeight: props.selected ? '600' : '400',
+            color: css(props.selected ? PRIMARY : DARK),
+          }}
+        >
+          {props.text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }

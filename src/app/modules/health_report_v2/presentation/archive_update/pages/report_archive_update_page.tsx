@@ -21,6 +21,7 @@ import { ReportArchiveUpdateData, type ReportArchiveUpdateItemData } from '../mo
 import { showReportArchiveUpdateIgnoreDialog } from '../report_archive_update_dialogs';
 import { ReportArchiveUpdatePageState, trackOnUpdatePage } from './report_archive_update_page_state';
 import { controlA11y } from '../../../../../../ui_lib/control_a11y';
+import { touchSlop } from '../../../../../../ui_lib/touch_slop';
 
 const PRIMARY = 0xff0a6eff;
 const PALE_PRIMARY = 0xff8cbaff;
@@ -203,7 +204,14 @@ const UpdateBody = observer(function UpdateBody({ state }: { state: ReportArchiv
         >
           <AppText style={[styles.confirmText, { fontSize: ssp(16) }]}>{`确认更新 ${count} 项`}</AppText>
         </Pressable>
-        <Pressable testID="profile_update_ignore" accessibilityRole="button" onPress={() => void state.ignore()}>
+        <Pressable
+          testID="profile_update_ignore"
+          accessibilityRole="button"
+          onPress={() => void state.ignore()}
+          // A line of text 20 high: its press reaches a finger's 44, up to the confirm button's
+          // edge and down into the bar's padding.
+          style={touchSlop(0, IGNORE_SLOP)}
+        >
           <AppText style={[styles.ignore, { fontSize: ssp(14) }]}>忽略本次更新</AppText>
         </Pressable>
       </View>
@@ -240,6 +248,9 @@ export function ReportArchiveUpdatePage() {
     </ScaleCustomWidget>
   );
 }
+
+/** The ignore line's reach beyond its 20 of text, within the bar's gap of 12. */
+const IGNORE_SLOP = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff3f7fc) },
