@@ -70,7 +70,6 @@ export const ChatAgentCard = observer(function ChatAgentCard(props: {
     <ScaleCustomWidget noScale>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={props.onTap}
         style={{ margin: 14 }}
       >
