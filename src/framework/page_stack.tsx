@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from './timing';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
@@ -29,9 +29,10 @@ type PageStackProps = DefaultNavigatorOptions<
 
 /**
  * The page stack in the browser: the stack router's pages, the top one shown and the others
- * kept mounted but hidden, as the native stack shows them there (the browser has no page
- * transitions; the headers are the pages' own). It leaves out the native stack's header kit and
- * the toolkit's animation driver, which the first screen would otherwise load.
+ * kept mounted but hidden, as the native stack shows them there (a page that comes fades in, and
+ * the stack tells it when its entry starts and ends, as the phone's does; the headers are the
+ * pages' own). It leaves out the native stack's header kit and the toolkit's animation driver,
+ * which the first screen would otherwise load.
  */
 function PageStackNavigator({
   id,
@@ -42,7 +43,7 @@ function PageStackNavigator({
   screenOptions,
   screenLayout,
 }: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
@@ -52,14 +53,32 @@ function PageStackNavigator({
     screenLayout,
   });
   const { colors } = useTheme();
+  // The pages fading in: the page below one stays painted under it until it has come.
+  const [fading, setFading] = useState<ReadonlySet<string>>(() => new Set());
   const transparent = (i: number) =>
     descriptors[state.routes[i].key].options.presentation === 'transparentModal';
+  const seeThrough = (i: number) => transparent(i) || fading.has(state.routes[i].key);
   // The pages painted: the top one and, under a transparent one, the pages below it down to the
   // first opaque one.
   let paintedFrom = state.index;
-  while (paintedFrom > 0 && transparent(paintedFrom)) paintedFrom--;
+  while (paintedFrom > 0 && seeThrough(paintedFrom)) paintedFrom--;
+  // Those under a transparent page are seen through it and take no touches; one painted only
+  // while the page above fades in is covered by that page's frame, and keeps its touch setting.
+  let seenFrom = state.index;
+  while (seenFrom > 0 && transparent(seenFrom)) seenFrom--;
   const pages = state.routes.map((route): Page => [route.key, descriptors[route.key].render()]);
   const leaving = useLeavingPages(pages);
+  // The stack the view started with is there at once; a page that comes on top later fades in.
+  const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
+  const tell = (type: 'transitionStart' | 'transitionEnd', key: string) => {
+    setFading((before) => {
+      const next = new Set(before);
+      if (type === 'transitionStart') next.add(key);
+      else next.delete(key);
+      return next;
+    });
+    navigation.emit({ type, target: key, data: { closing: false } });
+  };
   return (
     <NavigationContent>
       <View style={styles.fill}>
@@ -69,16 +88,24 @@ function PageStackNavigator({
           const i = at < pages.length ? at : -1;
           const shown = i === state.index;
           const painted = i >= paintedFrom;
+          const seen = i >= seenFrom;
           return (
-            <View
+            <PageFrame
               key={key}
+              pageKey={key}
+              entry={
+                !startPages.has(key) && shown && descriptors[key]?.options.animation !== 'none'
+                  ? (descriptors[key]?.options.animationDuration ?? PAGE_ENTRY_MS)
+                  : 0
+              }
+              onEntry={(moment) => tell(moment, key)}
               aria-hidden={!shown}
               // A page that is not drawn takes no touches whatever it says, and the pages above
               // it take them first. Switching this on a page's root restyles every view of the
               // page (the toolkit's rule for it reaches all its children), and on a slow phone
               // that made the way back hold the screen: only a page still drawn under the top
               // one, and a page on its way out (it lies above the others), are told to take none.
-              pointerEvents={shown || (!painted && i >= 0) ? 'auto' : 'none'}
+              pointerEvents={shown || (!seen && i >= 0) ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
                 // A page on its way out draws nothing at all: not even its background over the
@@ -88,11 +115,109 @@ function PageStackNavigator({
               ]}
             >
               {view}
-            </View>
+            </PageFrame>
           );
         })}
       </View>
     </NavigationContent>
+  );
+}
+
+/** How long a page that comes on top of the stack takes to fade in, unless its route says. */
+export const PAGE_ENTRY_MS = 300;
+
+/** The pages fading in now, by key. */
+const entering = new Set<string>();
+
+/**
+ * Whether the page of route `key` is still coming in (its entry has begun and not ended): what
+ * the page shows once it has come asks this when it is made partway through the entry, which
+ * began before it could listen for it.
+ */
+export function isPageEntering(key: string): boolean {
+  return entering.has(key);
+}
+
+/**
+ * A page's frame. A page that came on top fades in over `entry` ms, as the phone's stack brings
+ * its pages in, and tells the stack when its entry starts and ends (the page takes touches once
+ * it has come). Its key is the page's, so it is made once for the page, when it comes.
+ */
+function PageFrame({
+  pageKey,
+  entry,
+  onEntry,
+  style,
+  children,
+  ...rest
+}: React.ComponentProps<typeof View> & {
+  pageKey: string;
+  entry: number;
+  onEntry: (moment: 'transitionStart' | 'transitionEnd') => void;
+}) {
+  const [phase, setPhase] = useState<'coming' | 'fading' | 'in'>(() => (entry > 0 ? 'coming' : 'in'));
+  const [duration] = useState(entry);
+  const ref = useRef<View>(null);
+  const began = useRef(false);
+  const latest = useRef(onEntry);
+  useLayoutEffect(() => {
+    latest.current = onEntry;
+  });
+  useLayoutEffect(() => {
+    if (phase !== 'coming') return undefined;
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== 'function') {
+      // Nothing to fade (no document): the page is there at once.
+      setPhase('in');
+      return undefined;
+    }
+    began.current = true;
+    entering.add(pageKey);
+    latest.current('transitionStart');
+    // Drawn transparent first, so that the fade runs from its first frame.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPhase('fading'));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [phase, pageKey]);
+  useEffect(() => {
+    if (phase !== 'fading') return undefined;
+    const element = ref.current as unknown as HTMLElement;
+    // The fade's own end; one cut short (the page hidden meanwhile) has the page in as well.
+    const ended = (event: TransitionEvent) => {
+      if (event.target === element && event.propertyName === 'opacity') setPhase('in');
+    };
+    element.addEventListener('transitionend', ended);
+    element.addEventListener('transitioncancel', ended);
+    return () => {
+      element.removeEventListener('transitionend', ended);
+      element.removeEventListener('transitioncancel', ended);
+    };
+  }, [phase]);
+  useEffect(() => {
+    if (phase !== 'in' || !began.current) return;
+    began.current = false;
+    entering.delete(pageKey);
+    latest.current('transitionEnd');
+  }, [phase, pageKey]);
+  useEffect(() => () => void entering.delete(pageKey), [pageKey]);
+  const fade =
+    duration > 0
+      ? ({
+          opacity: phase === 'coming' ? 0 : 1,
+          transitionProperty: 'opacity',
+          transitionDuration: `${duration}ms`,
+          transitionTimingFunction: 'ease-out',
+        } as ViewStyle)
+      : null;
+  return (
+    <View ref={ref} style={[style, fade]} {...rest}>
+      {children}
+    </View>
   );
 }
 
