@@ -96,6 +96,42 @@ const cases: Case[] = [
     },
     gaps: [80, 150, 250, 400],
   },
+  {
+    name: 'a back (the settings page below comes back with its own back under the finger)',
+    arrange: async (page) => {
+      await settingsHome(page);
+      await openRoute(page, '/setting/account');
+      const account = page.getByTestId('setting-account-page');
+      return aim(page, account.getByRole('button', { name: '返回' }));
+    },
+    check: async (page) => {
+      await expect(page.getByTestId('setting-account-page')).toHaveCount(0);
+      await expect(page.getByTestId('setting-home-page')).toBeVisible();
+    },
+    gaps: [80, 150, 250],
+  },
+  {
+    name: "a popover (the main page's more menu, its barrier under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      return aim(page, page.getByRole('button', { name: '更多', exact: true }));
+    },
+    check: async (page) => {
+      await expect(page.getByRole('menu')).toHaveCount(1);
+      await expect(page.getByText('大字模式')).toBeVisible();
+    },
+    gaps: [80],
+  },
+  {
+    name: "a bottom sheet (the settings' log-out sheet, its barrier under the finger)",
+    arrange: async (page) => aim(page, (await settingsHome(page)).getByRole('button', { name: '退出登录' })),
+    check: async (page, since) => {
+      await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(1);
+      await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
+      expect(await sent((path) => path === '/user/loginOut', since)).toEqual([]);
+    },
+    gaps: [80],
+  },
 ];
 
 for (const { name, arrange, check, gaps } of cases) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { FadeViewProps } from './fade_types';
 
@@ -10,7 +10,12 @@ export type { FadeCurve, FadeViewProps } from './fade_types';
  * are up from the first screen on, and the toolkit's animation driver would come with them into
  * its script.
  */
-export function FadeView({ hiding, durationMs, curve, style, children, ...rest }: FadeViewProps) {
+export function FadeView({ hiding, durationMs, curve, onShown, style, children, ...rest }: FadeViewProps) {
+  const ref = useRef<View>(null);
+  const latestShown = useRef(onShown);
+  useLayoutEffect(() => {
+    latestShown.current = onShown;
+  });
   // Mounted transparent, made opaque after the first frame so that the transition runs.
   const [appeared, setAppeared] = useState(durationMs <= 0);
   useEffect(() => {
@@ -24,6 +29,20 @@ export function FadeView({ hiding, durationMs, curve, style, children, ...rest }
       cancelAnimationFrame(second);
     };
   }, [appeared]);
+  useEffect(() => {
+    if (!appeared || hiding) return undefined;
+    const element = ref.current as unknown as HTMLElement | null;
+    if (durationMs <= 0 || !element || typeof element.addEventListener !== 'function') {
+      latestShown.current?.();
+      return undefined;
+    }
+    // The fade-in's own end: the layer is at rest.
+    const ended = (event: TransitionEvent) => {
+      if (event.target === element && event.propertyName === 'opacity') latestShown.current?.();
+    };
+    element.addEventListener('transitionend', ended);
+    return () => element.removeEventListener('transitionend', ended);
+  }, [appeared, hiding, durationMs]);
   const fade = {
     opacity: appeared && !hiding ? 1 : 0,
     transitionProperty: 'opacity',
@@ -31,7 +50,7 @@ export function FadeView({ hiding, durationMs, curve, style, children, ...rest }
     transitionTimingFunction: `cubic-bezier(${curve.join(', ')})`,
   } as ViewStyle;
   return (
-    <View style={[style, fade]} {...rest}>
+    <View ref={ref} style={[style, fade]} {...rest}>
       {children}
     </View>
   );

@@ -98,13 +98,15 @@ describe('NavigatorHost', () => {
       await frame();
       expect(takenAhead('/account')).toBe(false);
 
-      // A dialog is its own once its first frame is drawn, and no longer once it closes.
+      // A dialog is its own once it has faded in and its frame at rest is drawn, and no longer
+      // once it closes.
       let entry!: OverlayEntry;
       act(() => {
         entry = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
       });
       expect(takenAhead('ok')).toBe(true);
       await act(async () => void jest.advanceTimersByTime(250));
+      await frame();
       expect(takenAhead('ok')).toBe(false);
 
       // Asked for again while it is open (a second tap on the control that opened it), it opens

@@ -614,17 +614,18 @@ const OverlayView = observer(function OverlayView({
   // A dialog or a sheet of the navigator's own ends at the keyboard's top; a full-screen layer
   // (the kit's dialogs and sheets) places itself and follows the keyboard as it says.
   const keyboardCover = useKeyboardCover(options.kind !== 'page');
-  // The layer's touch surface arrives once its first frame is drawn, and departs while it is
-  // covered or closing: the finger that opened it (its click comes after it lifts, to whatever
-  // lies under it then) presses nothing there, and its barrier does not close it.
+  // The layer's touch surface arrives once it has faded in and is at rest, and departs while it
+  // is covered or closing: the finger that opened it, and a quick second tap meant for the control
+  // that opened it, press nothing there, and its barrier does not close it.
   const [surface] = useState(() => new SurfaceTouches());
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (closing || covered) {
+    if (closing || covered || !shown) {
       surface.depart();
       return undefined;
     }
     return afterNextFrame(() => surface.arrive());
-  }, [surface, closing, covered]);
+  }, [surface, closing, covered, shown]);
   useEffect(() => () => surface.depart(), [surface]);
   return (
     <OverlayEntryContext.Provider value={entry}>
@@ -633,6 +634,7 @@ const OverlayView = observer(function OverlayView({
           hiding={closing}
           durationMs={options.transitionDuration}
           curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
+          onShown={() => setShown(true)}
           testID="overlay-layer"
           style={[
             StyleSheet.absoluteFill,

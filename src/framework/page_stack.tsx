@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextFrame } from './timing';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
@@ -66,8 +66,21 @@ function PageStackNavigator({
   // while the page above fades in is covered by that page's frame, and keeps its touch setting.
   let seenFrom = state.index;
   while (seenFrom > 0 && transparent(seenFrom)) seenFrom--;
-  const pages = state.routes.map((route): Page => [route.key, descriptors[route.key].render()]);
-  const leaving = useLeavingPages(pages);
+  const pages = state.routes.map((route): Page => {
+    const { options } = descriptors[route.key];
+    const exit = options.animation === 'none' ? 0 : (options.animationDuration ?? PAGE_ENTRY_MS);
+    return [route.key, descriptors[route.key].render(), exit];
+  });
+  const [leaving, left] = useLeavingPages(pages);
+  // While a popped page fades out, the page below is moving, as under the phone's stack: it takes
+  // no touches until the page above has gone (a quick second back would land on its own back).
+  const exiting = leaving.some(([, , exit]) => exit > 0);
+  const topKey = state.routes[state.index]?.key;
+  useEffect(() => {
+    if (!exiting || topKey === undefined) return undefined;
+    navigation.emit({ type: 'transitionStart', target: topKey, data: { closing: false } });
+    return () => void navigation.emit({ type: 'transitionEnd', target: topKey, data: { closing: false } });
+  }, [exiting, topKey, navigation]);
   // The stack the view started with is there at once; a page that comes on top later fades in.
   const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
   const tell = (type: 'transitionStart' | 'transitionEnd', key: string) => {
@@ -84,8 +97,9 @@ function PageStackNavigator({
       <View style={styles.fill}>
         {/* One list: a page that leaves keeps its place among its siblings, so it stays mounted.
             It is drawn as a page under the top one is (at no index of the stack now). */}
-        {[...pages, ...leaving].map(([key, view], at) => {
+        {[...pages, ...leaving].map(([key, view, exitMs], at) => {
           const i = at < pages.length ? at : -1;
+          const exit = i < 0 ? exitMs : 0;
           const shown = i === state.index;
           const painted = i >= paintedFrom;
           const seen = i >= seenFrom;
@@ -99,6 +113,9 @@ function PageStackNavigator({
                   : 0
               }
               onEntry={(moment) => tell(moment, key)}
+              exit={exit}
+              onExit={() => left(key)}
+              exitBackground={colors.background}
               aria-hidden={!shown}
               // A page that is not drawn takes no touches whatever it says, and the pages above
               // it take them first. Switching this on a page's root restyles every view of the
@@ -108,8 +125,8 @@ function PageStackNavigator({
               pointerEvents={shown || (!seen && i >= 0) ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
-                // A page on its way out draws nothing at all: not even its background over the
-                // page that now shows.
+                // A page on its way out draws nothing at all (where it cannot fade out): not even
+                // its background over the page that now shows.
                 i < 0 || transparent(i) ? null : { backgroundColor: colors.background },
                 painted ? null : styles.covered,
               ]}
@@ -125,6 +142,9 @@ function PageStackNavigator({
 
 /** How long a page that comes on top of the stack takes to fade in, unless its route says. */
 export const PAGE_ENTRY_MS = 300;
+
+/** Whether a frame can fade (there is a document to run its transition). */
+const canFade = typeof document !== 'undefined';
 
 /** The pages fading in now, by key. */
 const entering = new Set<string>();
@@ -147,6 +167,9 @@ function PageFrame({
   pageKey,
   entry,
   onEntry,
+  exit,
+  onExit,
+  exitBackground,
   style,
   children,
   ...rest
@@ -154,6 +177,11 @@ function PageFrame({
   pageKey: string;
   entry: number;
   onEntry: (moment: 'transitionStart' | 'transitionEnd') => void;
+  /** How long the page, popped, takes to fade out; 0 while it is in the stack. */
+  exit: number;
+  onExit: () => void;
+  /** What the page is drawn on while it fades out. */
+  exitBackground: string;
 }) {
   const [phase, setPhase] = useState<'coming' | 'fading' | 'in'>(() => (entry > 0 ? 'coming' : 'in'));
   const [duration] = useState(entry);
@@ -187,16 +215,7 @@ function PageFrame({
   useEffect(() => {
     if (phase !== 'fading') return undefined;
     const element = ref.current as unknown as HTMLElement;
-    // The fade's own end; one cut short (the page hidden meanwhile) has the page in as well.
-    const ended = (event: TransitionEvent) => {
-      if (event.target === element && event.propertyName === 'opacity') setPhase('in');
-    };
-    element.addEventListener('transitionend', ended);
-    element.addEventListener('transitioncancel', ended);
-    return () => {
-      element.removeEventListener('transitionend', ended);
-      element.removeEventListener('transitioncancel', ended);
-    };
+    return whenFaded(element, () => setPhase('in'));
   }, [phase]);
   useEffect(() => {
     if (phase !== 'in' || !began.current) return;
@@ -205,15 +224,42 @@ function PageFrame({
     latest.current('transitionEnd');
   }, [phase, pageKey]);
   useEffect(() => () => void entering.delete(pageKey), [pageKey]);
+  const latestExit = useRef(onExit);
+  useLayoutEffect(() => {
+    latestExit.current = onExit;
+  });
+  useEffect(() => {
+    if (exit <= 0) return undefined;
+    const element = ref.current as unknown as HTMLElement | null;
+    // Nothing to fade: gone once the page below is drawn. Nothing left to fade (popped before it
+    // showed): gone at once.
+    if (!canFade || !element || typeof element.addEventListener !== 'function')
+      return afterNextFrame(() => latestExit.current());
+    if (getComputedStyle(element).opacity === '0') {
+      latestExit.current();
+      return undefined;
+    }
+    return whenFaded(element, () => latestExit.current());
+  }, [exit]);
   const fade =
-    duration > 0
+    exit > 0 && canFade
       ? ({
-          opacity: phase === 'coming' ? 0 : 1,
+          opacity: 0,
+          // Drawn over the page below until it has faded out.
+          backgroundColor: exitBackground,
+          contentVisibility: 'visible',
           transitionProperty: 'opacity',
-          transitionDuration: `${duration}ms`,
-          transitionTimingFunction: 'ease-out',
+          transitionDuration: `${exit}ms`,
+          transitionTimingFunction: 'ease-in',
         } as ViewStyle)
-      : null;
+      : duration > 0
+        ? ({
+            opacity: phase === 'coming' ? 0 : 1,
+            transitionProperty: 'opacity',
+            transitionDuration: `${duration}ms`,
+            transitionTimingFunction: 'ease-out',
+          } as ViewStyle)
+        : null;
   return (
     <View ref={ref} style={[style, fade]} {...rest}>
       {children}
@@ -222,13 +268,30 @@ function PageFrame({
 }
 
 /**
- * The pages just popped off the top of the stack, kept as they were rendered, out of sight and
- * out of reach, until the page that now shows has been painted. Taking a page down (its web
+ * Calls `ended` when the fade of `element` itself ends; one cut short (the page hidden meanwhile)
+ * has ended as well. Returns the stop.
+ */
+function whenFaded(element: HTMLElement, ended: () => void): () => void {
+  const listener = (event: TransitionEvent) => {
+    if (event.target === element && event.propertyName === 'opacity') ended();
+  };
+  element.addEventListener('transitionend', listener);
+  element.addEventListener('transitioncancel', listener);
+  return () => {
+    element.removeEventListener('transitionend', listener);
+    element.removeEventListener('transitioncancel', listener);
+  };
+}
+
+/**
+ * The pages just popped off the top of the stack, kept as they were rendered and out of reach:
+ * one with an exit until it has faded out (`left` is told), one without out of sight until the
+ * page that now shows has been painted. Taking a page down (its web
  * views, its gesture handlers, its animated views) is a long piece of work on a slow phone:
  * done in the same task as the pop, it held the screen on the page that left. Any other change
  * (a page replaced or removed from under another) takes its pages down at once, as before.
  */
-function useLeavingPages(pages: Page[]): Page[] {
+function useLeavingPages(pages: Page[]): [Page[], (key: string) => void] {
   const text = pages.map(([key]) => key).join('\n');
   // The stack as it last changed, with its pages' views: those of the pages popped are nowhere
   // else once their routes are gone.
@@ -241,12 +304,20 @@ function useLeavingPages(pages: Page[]): Page[] {
     if (drawnText.startsWith(`${text}\n`)) setLeaving(leaving.concat(drawnPages.slice(pages.length)));
   }
   // After the frame that shows the page below: then in a task of its own.
-  useEffect(() => afterNextFrame(() => leaving[0] && setLeaving([])), [leaving]);
-  return leaving;
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (leaving.some(([, , exit]) => exit === 0))
+          setLeaving((now) => now.filter(([, , exit]) => exit > 0));
+      }),
+    [leaving],
+  );
+  const left = useCallback((key: string) => setLeaving((now) => now.filter(([at]) => at !== key)), []);
+  return [leaving, left];
 }
 
-/** A page's key and its view. */
-type Page = [key: string, view: ReactNode];
+/** A page's key, its view and how long it takes to fade out when popped. */
+type Page = [key: string, view: ReactNode, exit: number];
 
 export const createPageStackNavigator = createNavigatorFactory(
   PageStackNavigator,
