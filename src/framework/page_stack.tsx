@@ -53,19 +53,14 @@ function PageStackNavigator({
     screenLayout,
   });
   const { colors } = useTheme();
-  // The pages fading in: the page below one stays painted under it until it has come.
-  const [fading, setFading] = useState<ReadonlySet<string>>(() => new Set());
   const transparent = (i: number) =>
     descriptors[state.routes[i].key].options.presentation === 'transparentModal';
-  const seeThrough = (i: number) => transparent(i) || fading.has(state.routes[i].key);
   // The pages painted: the top one and, under a transparent one, the pages below it down to the
-  // first opaque one.
+  // first opaque one. An opaque page that comes fades in over the app's background, not over the
+  // page it covers: that page is put out of sight at once, as it is once the new one has come, so
+  // nothing of it (a playing video, its controls, its layout) changes twice for the entry.
   let paintedFrom = state.index;
-  while (paintedFrom > 0 && seeThrough(paintedFrom)) paintedFrom--;
-  // Those under a transparent page are seen through it and take no touches; one painted only
-  // while the page above fades in is covered by that page's frame, and keeps its touch setting.
-  let seenFrom = state.index;
-  while (seenFrom > 0 && transparent(seenFrom)) seenFrom--;
+  while (paintedFrom > 0 && transparent(paintedFrom)) paintedFrom--;
   const pages = state.routes.map((route): Page => {
     const { options } = descriptors[route.key];
     const exit = options.animation === 'none' ? 0 : (options.animationDuration ?? PAGE_ENTRY_MS);
@@ -83,15 +78,8 @@ function PageStackNavigator({
   }, [exiting, topKey, navigation]);
   // The stack the view started with is there at once; a page that comes on top later fades in.
   const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
-  const tell = (type: 'transitionStart' | 'transitionEnd', key: string) => {
-    setFading((before) => {
-      const next = new Set(before);
-      if (type === 'transitionStart') next.add(key);
-      else next.delete(key);
-      return next;
-    });
+  const tell = (type: 'transitionStart' | 'transitionEnd', key: string) =>
     navigation.emit({ type, target: key, data: { closing: false } });
-  };
   return (
     <NavigationContent>
       <View style={styles.fill}>
@@ -102,7 +90,6 @@ function PageStackNavigator({
           const exit = i < 0 ? exitMs : 0;
           const shown = i === state.index;
           const painted = i >= paintedFrom;
-          const seen = i >= seenFrom;
           return (
             <PageFrame
               key={key}
@@ -117,12 +104,13 @@ function PageStackNavigator({
               onExit={() => left(key)}
               exitBackground={colors.background}
               aria-hidden={!shown}
+              // A page painted under a transparent one is seen through it and takes no touches.
               // A page that is not drawn takes no touches whatever it says, and the pages above
               // it take them first. Switching this on a page's root restyles every view of the
               // page (the toolkit's rule for it reaches all its children), and on a slow phone
               // that made the way back hold the screen: only a page still drawn under the top
               // one, and a page on its way out (it lies above the others), are told to take none.
-              pointerEvents={shown || (!seen && i >= 0) ? 'auto' : 'none'}
+              pointerEvents={shown || (!painted && i >= 0) ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
                 // A page on its way out draws nothing at all (where it cannot fade out): not even
