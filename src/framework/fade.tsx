@@ -1,6 +1,7 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { FadeViewProps } from './fade_types';
+import { useSurfaceArrival } from './touch_surface_state';
 
 export type { FadeCurve, FadeViewProps } from './fade_types';
 
@@ -12,10 +13,7 @@ export type { FadeCurve, FadeViewProps } from './fade_types';
  */
 export function FadeView({ hiding, durationMs, curve, onShown, style, children, ...rest }: FadeViewProps) {
   const ref = useRef<View>(null);
-  const latestShown = useRef(onShown);
-  useLayoutEffect(() => {
-    latestShown.current = onShown;
-  });
+  const arrival = useSurfaceArrival();
   // Mounted transparent, made opaque after the first frame so that the transition runs.
   const [appeared, setAppeared] = useState(durationMs <= 0);
   useEffect(() => {
@@ -31,18 +29,14 @@ export function FadeView({ hiding, durationMs, curve, onShown, style, children, 
   }, [appeared]);
   useEffect(() => {
     if (!appeared || hiding) return undefined;
-    const element = ref.current as unknown as HTMLElement | null;
-    if (durationMs <= 0 || !element || typeof element.addEventListener !== 'function') {
-      latestShown.current?.();
+    // Before what tells a fade's end has come (the first screen), the layer is at rest as it shows.
+    if (durationMs <= 0 || !arrival) {
+      onShown?.();
       return undefined;
     }
     // The fade-in's own end: the layer is at rest.
-    const ended = (event: TransitionEvent) => {
-      if (event.target === element && event.propertyName === 'opacity') latestShown.current?.();
-    };
-    element.addEventListener('transitionend', ended);
-    return () => element.removeEventListener('transitionend', ended);
-  }, [appeared, hiding, durationMs]);
+    return arrival.whenFaded(ref.current as unknown as HTMLElement, () => onShown?.());
+  }, [appeared, hiding, durationMs, arrival, onShown]);
   const fade = {
     opacity: appeared && !hiding ? 1 : 0,
     transitionProperty: 'opacity',

@@ -6,9 +6,13 @@ import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigatorHost, usePreventRemove } from './navigator_host';
+import { surfaceArrival } from './touch_surface_state';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
+
+// What pages and layers arrive by comes after the app's first screen; here it is there from the start.
+beforeAll(() => surfaceArrival.load());
 
 beforeEach(async () => {
   await Get.reset();

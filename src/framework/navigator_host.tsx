@@ -33,10 +33,11 @@ import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
 import { useKeyboardCover } from './keyboard_cover';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
-import { createPageStackNavigator, isPageEntering } from './page_stack';
+import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
 import { afterNextFrame } from './timing';
-import { SurfaceTouches, TouchSurface } from './touch_surface';
+import { TouchSurface } from './touch_surface';
+import { SurfaceTouches, useSurfaceArrival } from './touch_surface_state';
 import { tr } from './translations';
 
 const Stack = createPageStackNavigator();
@@ -222,41 +223,12 @@ function PageSurface({
   children: ReactNode;
 }) {
   const [surface] = useState(() => new SurfaceTouches());
-  useEffect(() => {
-    let onTop = navigation.isFocused();
-    let moving = isPageEntering(pageKey);
-    let cancelArrival: (() => void) | null = null;
-    const settle = () => {
-      cancelArrival?.();
-      cancelArrival = null;
-      if (!onTop || moving) {
-        surface.depart();
-        return;
-      }
-      // Once the frame that shows it is drawn: before that nobody can have aimed at it.
-      cancelArrival = afterNextFrame(() => {
-        cancelArrival = null;
-        surface.arrive();
-      });
-    };
-    const listen = (type: 'focus' | 'blur' | 'transitionStart' | 'transitionEnd', change: () => void) =>
-      navigation.addListener(type, () => {
-        change();
-        settle();
-      });
-    const stops = [
-      listen('focus', () => (onTop = true)),
-      listen('blur', () => (onTop = false)),
-      listen('transitionStart', () => (moving = true)),
-      listen('transitionEnd', () => (moving = false)),
-    ];
-    settle();
-    return () => {
-      cancelArrival?.();
-      for (const stop of stops) stop();
-      surface.depart();
-    };
-  }, [navigation, pageKey, surface]);
+  const arrival = useSurfaceArrival();
+  // Before what follows the page has come (the first screen), the page is its own.
+  useEffect(
+    () => (arrival ? arrival.followPage(surface, navigation, pageKey) : surface.arrive()),
+    [arrival, navigation, pageKey, surface],
+  );
   return (
     <TouchSurface surface={surface} style={styles.fill}>
       {children}
@@ -626,7 +598,6 @@ const OverlayView = observer(function OverlayView({
     }
     return afterNextFrame(() => surface.arrive());
   }, [surface, closing, covered, shown]);
-  useEffect(() => () => surface.depart(), [surface]);
   return (
     <OverlayEntryContext.Provider value={entry}>
       <TouchSurface surface={surface} style={StyleSheet.absoluteFill} pointerEvents="box-none">

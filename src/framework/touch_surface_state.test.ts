@@ -1,4 +1,5 @@
-import { SurfaceTouches, clickPointer } from './touch_surface_state';
+import { clickPointer } from './surface_arrival';
+import { SurfaceTouches } from './touch_surface_state';
 
 type Step = 'arrive' | 'depart' | ['down', number];
 
@@ -38,16 +39,14 @@ describe('SurfaceTouches', () => {
     expect(surface.owns(7)).toBe(delivered);
   });
 
-  it('tells its listeners when it arrives and departs, once each time', () => {
+  it('tells what shows it when it arrives and departs, once each time', () => {
     const surface = new SurfaceTouches();
     const heard: boolean[] = [];
-    const stop = surface.subscribe(() => heard.push(surface.arrived));
+    surface.onChange = () => heard.push(surface.arrived);
     surface.arrive();
     surface.arrive();
     surface.depart();
     surface.depart();
-    stop();
-    surface.arrive();
     expect(heard).toEqual([true, false]);
   });
 });

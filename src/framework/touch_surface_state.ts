@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { firstScreen } from './first_screen';
+import { LazyModule } from './lazy_module';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -13,21 +15,16 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * other pointer is not delivered.
  */
 export class SurfaceTouches {
-  private present = false;
+  /** True while the surface is on screen and at rest: a finger going down now is its own (read only). */
+  arrived = false;
+  /** Called whenever the surface arrives or departs (by what shows its state: its view). */
+  onChange: (() => void) | null = null;
   /** The pointers that went down on the surface while it had arrived and are its own. */
   private readonly owned = new Set<number>();
-  private readonly listeners = new Set<() => void>();
-
-  /** True while the surface is on screen and at rest: a finger going down now is its own. */
-  get arrived(): boolean {
-    return this.present;
-  }
 
   /** The surface is on screen and at rest. */
   arrive(): void {
-    if (this.present) return;
-    this.present = true;
-    this.tell();
+    this.set(true);
   }
 
   /**
@@ -37,42 +34,25 @@ export class SurfaceTouches {
    */
   depart(): void {
     this.owned.clear();
-    if (!this.present) return;
-    this.present = false;
-    this.tell();
+    this.set(false);
   }
 
   /** A pointer went down on the surface: it is the surface's only if the surface is there. */
   pointerDown(pointerId: number): void {
-    if (this.present) this.owned.add(pointerId);
+    if (this.arrived) this.owned.add(pointerId);
     else this.owned.delete(pointerId);
   }
 
   /** Whether a press completed by `pointerId` is delivered on the surface. */
   owns(pointerId: number): boolean {
-    return this.present && this.owned.has(pointerId);
+    return this.arrived && this.owned.has(pointerId);
   }
 
-  /** Calls `listener` whenever the surface arrives or departs; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  private set(arrived: boolean): void {
+    if (this.arrived === arrived) return;
+    this.arrived = arrived;
+    this.onChange?.();
   }
-
-  private tell(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/**
- * The pointer a click came from, or null for a click no pointer made (a key on a focused
- * control, a screen reader's activation, a script): such a press has no finger to own.
- */
-export function clickPointer(event: { pointerId?: unknown; pointerType?: unknown }): number | null {
-  const { pointerId, pointerType } = event;
-  if (typeof pointerId !== 'number' || pointerId < 0) return null;
-  if (typeof pointerType !== 'string' || pointerType === '') return null;
-  return pointerId;
 }
 
 /** The view of a surface (`TouchSurface`, one per build). */
@@ -83,4 +63,20 @@ export interface TouchSurfaceProps {
   pointerEvents?: 'box-none' | 'auto';
   testID?: string;
   children?: ReactNode;
+}
+
+/**
+ * How pages and layers arrive and keep to their own touches: fetched once the first screen is
+ * up. Nothing was tapped before the first screen, so what is drawn meanwhile is its own at once
+ * and takes the module up when it comes.
+ */
+export const surfaceArrival = new LazyModule(() => import('./surface_arrival'));
+
+/** The module once it has come (the view renders again then), else null. */
+export function useSurfaceArrival() {
+  const [module, setModule] = useState(() => surfaceArrival.loaded);
+  useEffect(() => {
+    if (!module) firstScreen.after(() => surfaceArrival.load().then(setModule, () => undefined));
+  }, [module]);
+  return module;
 }
