@@ -38,6 +38,16 @@ async function settingsHome(page: Page): Promise<Locator> {
   return home;
 }
 
+/** The message centre over the main page, its function row at rest. */
+async function messageCentre(page: Page): Promise<Locator> {
+  await mainPage(page);
+  await openRoute(page, '/message');
+  const centre = page.getByTestId('message-page');
+  await expect(centre.getByTestId('message-func-likes')).toBeVisible({ timeout: 15_000 });
+  await untilStill(centre.getByTestId('message-func-likes'));
+  return centre;
+}
+
 interface Case {
   /** What the first tap opens, and how. */
   name: string;
@@ -46,12 +56,15 @@ interface Case {
   /** That one tap's worth opened, and the second opened or sent nothing. */
   check: (page: Page, since: number) => Promise<void>;
   /**
-   * The gaps between the two taps: those at which the second finger comes down while what the
-   * first opened is still coming in (once it is there, a tap on it is its own), or any gap for a
-   * control that opens a sheet, which opens once while that sheet is open.
+   * The gaps between the two taps, all of them unless said: a popover or a sheet that a tap on
+   * its barrier closes is there once it has faded in, and a tap on its barrier after that is a
+   * deliberate close.
    */
-  gaps: number[];
+  gaps?: number[];
 }
+
+/** The gaps between two taps a person makes meaning one. */
+const GAPS = [80, 150, 250, 400];
 
 const cases: Case[] = [
   {
@@ -63,7 +76,37 @@ const cases: Case[] = [
       await expect(page.getByTestId('setting-update-phone-code')).toHaveCount(0);
       expect(await sent((path) => path.startsWith('/sms/'), since)).toEqual([]);
     },
-    gaps: [80, 150, 250],
+  },
+  {
+    name: "a pushed page (the about row; the agreements' rows come under the finger)",
+    arrange: async (page) => aim(page, (await settingsHome(page)).getByRole('button', { name: '关于我们' })),
+    check: async (page) => {
+      await expect(page.getByTestId('setting-about-page')).toBeVisible();
+      await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a pushed page (the message centre's likes; a liked article's row comes under the finger)",
+    arrange: async (page) => aim(page, (await messageCentre(page)).getByTestId('message-func-likes')),
+    check: async (page) => {
+      await expect(page.getByTestId('message-like-list-page')).toBeVisible();
+      await expect(page.getByTestId('message-like-list-page')).toHaveCount(1);
+      await expect(page.getByTestId('article-details-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a page in place of the stack (a first-chat card; the main page's question chips come under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      await openRoute(page, '/guide/first-chat-recommendation');
+      return aim(page, page.getByRole('button', { name: /^看懂体检报告/ }));
+    },
+    check: async (page, since) => {
+      await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(1_000);
+      // The card's own question at most: nothing of a chip's.
+      expect((await sent((path) => path === '/health/chat', since)).length).toBeLessThanOrEqual(1);
+    },
   },
   {
     name: 'a drawer (the sidebar; its personal-information row comes under the finger)',
@@ -75,6 +118,7 @@ const cases: Case[] = [
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
       await expect(page.getByTestId('mine-page')).toHaveCount(0);
     },
+    // Once it is all the way out, a tap on its rows is a deliberate one.
     gaps: [80, 150, 250],
   },
   {
@@ -94,7 +138,6 @@ const cases: Case[] = [
       await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(1);
       await expect(page.getByTestId('comment-edit-sheet')).toBeVisible();
     },
-    gaps: [80, 150, 250, 400],
   },
   {
     name: 'a back (the settings page below comes back with its own back under the finger)',
@@ -108,7 +151,6 @@ const cases: Case[] = [
       await expect(page.getByTestId('setting-account-page')).toHaveCount(0);
       await expect(page.getByTestId('setting-home-page')).toBeVisible();
     },
-    gaps: [80, 150, 250],
   },
   {
     name: "a popover (the main page's more menu, its barrier under the finger)",
@@ -130,11 +172,11 @@ const cases: Case[] = [
       await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
       expect(await sent((path) => path === '/user/loginOut', since)).toEqual([]);
     },
-    gaps: [80],
+    gaps: [80, 150],
   },
 ];
 
-for (const { name, arrange, check, gaps } of cases) {
+for (const { name, arrange, check, gaps = GAPS } of cases) {
   for (const gapMs of gaps) {
     test(`a second tap ${gapMs} ms after the first on ${name} acts on nothing that came`, async ({
       page,

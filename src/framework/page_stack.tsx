@@ -114,8 +114,12 @@ function PageStackNavigator({
   );
 }
 
-/** How long a page takes to fade in as it comes on top, and out when popped, unless its route says. */
-const PAGE_MOTION_MS = 300;
+/**
+ * How long a page takes to fade in as it comes on top, and out when popped, unless its route
+ * says: as long as the phone's slide, and longer than the pause between the two taps of a
+ * person's double tap, so that the second of them goes down while the page is still moving.
+ */
+const PAGE_MOTION_MS = 450;
 
 /**
  * A page's frame: one that fades once the frames that fade have come (after the first screen,
