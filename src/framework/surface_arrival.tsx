@@ -104,25 +104,24 @@ export function FadingPageFrame({
       return afterNextFrame(() => latestExit.current(pageKey));
     return whenFaded(element, () => latestExit.current(pageKey));
   }, [leaving, fadesOut, pageKey]);
-  const fade =
-    fadesOut
+  const fade = fadesOut
+    ? ({
+        opacity: 0,
+        // Drawn over the page below until it has faded out.
+        backgroundColor: colors.background,
+        contentVisibility: 'visible',
+        transitionProperty: 'opacity',
+        transitionDuration: `${exit}ms`,
+        transitionTimingFunction: 'ease-in',
+      } as ViewStyle)
+    : duration > 0
       ? ({
-          opacity: 0,
-          // Drawn over the page below until it has faded out.
-          backgroundColor: colors.background,
-          contentVisibility: 'visible',
+          opacity: phase === 'coming' ? 0 : 1,
           transitionProperty: 'opacity',
-          transitionDuration: `${exit}ms`,
-          transitionTimingFunction: 'ease-in',
+          transitionDuration: `${duration}ms`,
+          transitionTimingFunction: 'ease-out',
         } as ViewStyle)
-      : duration > 0
-        ? ({
-            opacity: phase === 'coming' ? 0 : 1,
-            transitionProperty: 'opacity',
-            transitionDuration: `${duration}ms`,
-            transitionTimingFunction: 'ease-out',
-          } as ViewStyle)
-        : null;
+      : null;
   return (
     <View ref={ref} style={[style, fade]} {...rest} pointerEvents={fadesOut ? 'auto' : rest.pointerEvents}>
       {children}
