@@ -182,7 +182,7 @@ for (const { name, arrange, check, gaps = GAPS } of cases) {
       page,
     }, info) => {
       const point = await arrange(page);
-      const finger = await Finger.on(page);
+      const finger = await Finger.on(page, { waits: false });
       const since = Date.now();
       await finger.tap(point);
       await page.waitForTimeout(gapMs);

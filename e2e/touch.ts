@@ -64,6 +64,20 @@ export async function untilArrived(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until what lies at `point` is on a page, sheet or drawer that has arrived. */
+async function untilArrivedAt(page: Page, point: Point): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-surface="arriving"]') == null,
+          point,
+        ),
+      { message: `what lies at ${point.x}, ${point.y} is on a page, sheet or drawer still coming` },
+    )
+    .toBe(true);
+}
+
 /** The point a fraction `t` of the way from `from` to `to`. */
 function along(from: Point, to: Point, t: number): Point {
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
@@ -77,11 +91,17 @@ export class Finger {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
+    private readonly waits: boolean,
   ) {}
 
-  /** A finger for `page` (one CDP session, kept for the page's life). */
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page));
+  /**
+   * A finger for `page` (one CDP session, kept for the page's life). It aims as a person does,
+   * at what has come: at a point only once the page, sheet or drawer there has arrived. With
+   * `waits: false` it goes down at once wherever it is sent (a quick second tap, which comes
+   * before the eye has seen what the first one opened).
+   */
+  static async on(page: Page, { waits = true }: { waits?: boolean } = {}): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page), waits);
   }
 
   /**
@@ -91,7 +111,10 @@ export class Finger {
    * lies, so it is refused.
    */
   async pointOf(target: Target): Promise<Point> {
-    if (!('boundingBox' in target)) return target;
+    if (!('boundingBox' in target)) {
+      if (this.waits) await untilArrivedAt(this.page, target);
+      return target;
+    }
     await untilArrived(target);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
