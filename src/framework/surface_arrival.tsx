@@ -17,7 +17,10 @@ export type PageFrameProps = React.ComponentProps<typeof View> & {
   /** How long the page, come on top, takes to fade in; 0 for one that is there at once. */
   entry: number;
   /** The stack, told when the page's entry starts and ends. */
-  navigation: { emit(event: { type: StackMoment; target: string; data: { closing: boolean } }): unknown };
+  navigation: {
+    emit(event: { type: StackMoment; target: string; data: { closing: boolean } }): unknown;
+    getState(): { routes: readonly { key: string }[]; index: number } | undefined;
+  };
   /** Whether the page has been popped and is on its way out. */
   leaving: boolean;
   /** How long the page, popped, takes to fade out (0: it goes once the page below is drawn). */
@@ -95,7 +98,16 @@ export function FadingPageFrame({
   const fadesOut = leaving && exit > 0 && canFade;
   // Fading out, it lies over the page below and takes the touches that go down on it there, as
   // a page it has left (none of them is its own): the page below is reached once it has gone, so
-  // a quick second back lands on nothing.
+  // a quick second back lands on nothing. The page below is moving meanwhile, as under the
+  // phone's stack, and has arrived once this one has gone.
+  useEffect(() => {
+    const state = fadesOut ? navigation.getState() : undefined;
+    const below = state?.routes[state.index]?.key;
+    if (below === undefined) return undefined;
+    const moment = (type: StackMoment) => navigation.emit({ type, target: below, data: { closing: false } });
+    moment('transitionStart');
+    return () => void moment('transitionEnd');
+  }, [fadesOut, navigation]);
   useEffect(() => {
     if (!leaving) return undefined;
     const element = ref.current as unknown as HTMLElement | null;
@@ -237,10 +249,17 @@ export function holdTouches(element: HTMLElement, surface: SurfaceTouches): void
 }
 
 function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
-  const down = (event: PointerEvent) => surface.pointerDown(event.pointerId);
+  // A finger already down when the hold began (it comes after the first screen) went down on a
+  // surface that was its own at once: it is the surface's while the surface stays as it was.
+  const seen = new Set<number>();
+  let unchanged = surface.arrived;
+  const down = (event: PointerEvent) => {
+    seen.add(event.pointerId);
+    surface.pointerDown(event.pointerId);
+  };
   const click = (event: MouseEvent) => {
     const pointer = clickPointer(event as MouseEvent & { pointerId?: unknown; pointerType?: unknown });
-    if (pointer === null || surface.owns(pointer)) return;
+    if (pointer === null || surface.owns(pointer) || (unchanged && !seen.has(pointer))) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -252,12 +271,16 @@ function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
     else element.setAttribute('aria-disabled', 'true');
   };
   mark();
-  surface.onChange = mark;
+  const change = () => {
+    unchanged = false;
+    mark();
+  };
+  surface.onChange = change;
   const capture = { capture: true } as const;
   element.addEventListener('pointerdown', down, { capture: true, passive: true });
   element.addEventListener('click', click, capture);
   return () => {
-    if (surface.onChange === mark) surface.onChange = null;
+    if (surface.onChange === change) surface.onChange = null;
     element.removeEventListener('pointerdown', down, capture);
     element.removeEventListener('click', click, capture);
   };
