@@ -119,7 +119,10 @@ export class Finger {
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
     if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // What lies over it there (a layer just opened, a page fading out) has come or gone too.
+    if (this.waits) await untilArrivedAt(this.page, point);
+    return point;
   }
 
   /** Puts the finger down and leaves it there. */
