@@ -6,7 +6,6 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { useTheme } from '@react-navigation/native';
 import { afterNextFrame } from './timing';
-import type { SurfaceTouches } from './touch_surface_state';
 
 /** Whether a frame can fade (there is a document to run its transition). */
 const canFade = typeof document !== 'undefined';
@@ -162,6 +161,19 @@ export function whenFaded(element: HTMLElement, ended: () => void): () => void {
     element.removeEventListener('transitionend', listener);
     element.removeEventListener('transitioncancel', listener);
   };
+}
+
+/**
+ * A surface's touches as this module follows and holds them (the surfaces' own state, which
+ * fetches this module, is not imported back).
+ */
+interface SurfaceTouches {
+  readonly arrived: boolean;
+  onChange: (() => void) | null;
+  arrive(): void;
+  depart(): void;
+  pointerDown(pointerId: number): void;
+  owns(pointerId: number): boolean;
 }
 
 /** The moments of a page's entry the stack tells. */
