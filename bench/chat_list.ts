@@ -54,7 +54,6 @@ async function scrolledBack(page: Page): Promise<{ trace: FrameTrace; moved: num
       to: { x: 187, y: 640 },
       position: back,
       maxSwipes: 14,
-      pageAtRest: true,
     }),
   );
   if (profiler) {

@@ -129,7 +129,6 @@ async function main(): Promise<void> {
         to: { x: 187, y: 250 },
         maxSwipes: SWIPES,
         pauseMs: 300,
-        pageAtRest: true,
         position: async () =>
           (await readInPage(
             cdp,

@@ -132,7 +132,7 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
 }
 
 /** The swipes of every run, the peer's and the feed's. */
-const SWIPE = { from: { x: 187, y: 650 }, to: { x: 187, y: 250 }, pauseMs: 300, pageAtRest: true } as const;
+const SWIPE = { from: { x: 187, y: 650 }, to: { x: 187, y: 250 }, pauseMs: 300 } as const;
 
 /** One run of the peer page, in a phone context of its own, under the same throttle. */
 async function peerOnce(browser: Browser): Promise<FrameTrace> {

@@ -119,7 +119,6 @@ async function once(
         from: { x: 187, y: 640 },
         to: { x: 187, y: 260 },
         position: scrollerPosition(page, tab),
-        pageAtRest: true,
       }),
     );
     const charts = await page.evaluate(

@@ -122,7 +122,6 @@ async function scrolled(
         to: { x: 220, y: 260 },
         position: scrollerPosition(page, list),
         maxSwipes: 14,
-        pageAtRest: true,
       }),
     );
     if (profiler) {

@@ -130,7 +130,6 @@ async function once(browser: Browser, variant: Variant): Promise<FrameTrace> {
         to: { x: 187, y: 250 },
         position: scrollerPosition(page, '#box'),
         pauseMs: 300,
-        pageAtRest: true,
       }),
     );
     return trace;

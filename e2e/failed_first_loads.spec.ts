@@ -28,8 +28,8 @@ interface LoadingPage {
   path: string;
   /** Where the page draws its list (the failure view shows inside it). */
   within: string | RegExp;
-  /** The page the list is on, where the page beneath holds a list of the same kind. */
-  on?: string;
+  /** The page beneath holds a list of the same kind: the list is read on the page on top. */
+  alsoBeneath?: boolean;
   /** What the page says when it truly has nothing: never shown for a failure. */
   emptyText?: string;
   /** What the page shows while it waits or when it has nothing (placeholders, "--"): never for a failure. */
@@ -74,7 +74,7 @@ const pages: Record<string, LoadingPage> = {
   },
   'community recommendation feed': {
     route: '/community',
-    on: 'community-home',
+    alsoBeneath: true,
     path: '/recommendapi/recommend/recommendations',
     within: 'blog-list-cat-rec',
     emptyText: '内容正在赶来的路上',
@@ -248,10 +248,10 @@ async function searchTab(page: Page, finger: Finger, tab: string) {
 /**
  * The page's own list. A page whose list is of a kind the page beneath also holds (the main
  * page's community tab under the community page, whose own load fails the same way) reads it on
- * its own page.
+ * the page on top.
  */
 const ownList = (page: Page, spec: LoadingPage) =>
-  (spec.on ? page.getByTestId(spec.on) : page).getByTestId(spec.within);
+  (spec.alsoBeneath ? page.locator('[data-surface="arrived"]') : page).getByTestId(spec.within);
 
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = ownList(page, spec);

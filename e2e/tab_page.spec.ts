@@ -15,6 +15,14 @@ async function sidebarOpen(page: Page) {
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
 }
 
+/**
+ * The open menu's layer has come and is at rest, as a person's eye waits for it before tapping
+ * beside it (a tap while it still comes is the second tap of the one that opened it).
+ */
+async function menuArrived(page: Page) {
+  await expect(page.locator('[data-surface="arrived"]').getByRole('menu')).toBeVisible();
+}
+
 /** The main page has settled in view. */
 async function mainPageShown(page: Page) {
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
@@ -218,6 +226,7 @@ test.describe('the main page', () => {
     await expect(page.getByText('新建对话')).toHaveCount(0);
     // A moment after the swipe: a tap the browser took for the stop of a fling of its own (had
     // the swipe been its gesture too) would make no click, and the menu would stay.
+    await menuArrived(page);
     await finger.tap({ x: 200, y: 500 });
     await page.getByRole('tab', { name: '对话' }).click();
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
@@ -228,10 +237,12 @@ test.describe('the main page', () => {
     // The rows are heard as the items of one menu.
     await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
     await page.screenshot({ path: info.outputPath('tab_menu.png') });
+    await menuArrived(page);
     await page.getByText('语音播报', { exact: true }).click();
     await expect(page.getByText('自动播放已开启')).toBeVisible();
     // The last row opens the app's share sheet.
     await page.getByRole('button', { name: '更多', exact: true }).click();
+    await menuArrived(page);
     await page.getByText('分享澄禾', { exact: true }).click();
     await expect(page.getByTestId('shared-sheet').getByText('分享至', { exact: true })).toBeVisible();
     // The sheet's slide ends before the picture.
@@ -405,6 +416,7 @@ test.describe('the main page', () => {
         await finger.tap(page.getByRole('button', { name: '更多', exact: true }));
         await expect(page.getByText('大字模式'), `round ${round}, swiped to ${shown}`).toBeVisible();
         await expect(page.getByRole('tab', { name: shown })).toHaveAttribute('aria-selected', 'true');
+        await menuArrived(page);
         await finger.tap({ x: 200, y: 500 });
         await expect(page.getByText('大字模式')).toHaveCount(0);
       }

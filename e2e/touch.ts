@@ -52,6 +52,32 @@ export interface PacedSwipeOptions extends SwipeOptions {
   paced?: boolean;
 }
 
+/**
+ * Waits until `target` is on a page, sheet or drawer that has arrived: a person aims at one once
+ * it is there, and one still coming takes no touch (nor a click whose press began meanwhile).
+ */
+export async function untilArrived(target: Locator): Promise<void> {
+  await expect
+    .poll(() => target.evaluate((el) => el.closest('[data-surface="arriving"]') === null), {
+      message: `${String(target)} is on a page, sheet or drawer still coming`,
+    })
+    .toBe(true);
+}
+
+/** Waits until what lies at `point` is on a page, sheet or drawer that has arrived. */
+async function untilArrivedAt(page: Page, point: Point): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-surface="arriving"]') == null,
+          point,
+        ),
+      { message: `what lies at ${point.x}, ${point.y} is on a page, sheet or drawer still coming` },
+    )
+    .toBe(true);
+}
+
 /** The point a fraction `t` of the way from `from` to `to`. */
 function along(from: Point, to: Point, t: number): Point {
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
@@ -65,18 +91,17 @@ export class Finger {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
-    private readonly waitsOutPageChange: boolean,
+    private readonly waits: boolean,
   ) {}
 
   /**
-   * A finger for `page` (one CDP session, kept for the page's life). A benchmark that touches a
-   * page at rest, where no page changes, passes `waitsOutPageChange: false`: the look for the
-   * page change's shield before each touch is a locator's query of the whole page on the page's
-   * own thread (the first one also puts the test tool's script into the page), a task of 20 to
-   * 50 ms under a CPU throttle, in the middle of the fling it times.
+   * A finger for `page` (one CDP session, kept for the page's life). It aims as a person does,
+   * at what has come: at a point only once the page, sheet or drawer there has arrived. With
+   * `waits: false` it goes down at once wherever it is sent (a quick second tap, which comes
+   * before the eye has seen what the first one opened).
    */
-  static async on(page: Page, options: { waitsOutPageChange?: boolean } = {}): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page), options.waitsOutPageChange ?? true);
+  static async on(page: Page, { waits = true }: { waits?: boolean } = {}): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page), waits);
   }
 
   /**
@@ -86,21 +111,23 @@ export class Finger {
    * lies, so it is refused.
    */
   async pointOf(target: Target): Promise<Point> {
-    if (!('boundingBox' in target)) return target;
+    if (!('boundingBox' in target)) {
+      if (this.waits) await untilArrivedAt(this.page, target);
+      return target;
+    }
+    await untilArrived(target);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
     if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // What lies over it there (a layer just opened, a page fading out) has come or gone too.
+    if (this.waits) await untilArrivedAt(this.page, point);
+    return point;
   }
 
-  /**
-   * Puts the finger down and leaves it there. A person aims at a page that has just come only
-   * once it is there: the touches of the page change's first moment are absorbed (they were
-   * meant for the page that left), so the finger waits that moment out, as a person's does.
-   */
+  /** Puts the finger down and leaves it there. */
   async down(target: Target): Promise<Point> {
     if (this.at) throw new Error('the finger is already down');
-    if (this.waitsOutPageChange) await expect(this.page.getByTestId('page-change-shield')).toHaveCount(0);
     const point = await this.pointOf(target);
     this.clock = Math.max(this.clock, Date.now() / 1000);
     await this.send('touchStart', [point]);

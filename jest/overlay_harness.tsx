@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GetPage, Nav } from '../src/framework/navigator';
 import { OverlayLayer } from '../src/framework/navigator_host';
@@ -62,10 +63,19 @@ export function pressBack() {
   });
 }
 
+/**
+ * A finger's tap on `element` as the touch system delivers it: the press begins on the view that
+ * takes the touch, then completes (a layer's mask closes only on a press that began on it).
+ */
+export function pressTouch(element: ReactTestInstance) {
+  fireEvent(element, 'pressIn');
+  fireEvent.press(element);
+}
+
 /** A tap on the mask of the top custom layer, away from its content. */
 export function tapMask() {
   const masks = screen.getAllByTestId('dialog-mask');
-  fireEvent.press(masks[masks.length - 1]);
+  pressTouch(masks[masks.length - 1]);
 }
 
 /** The routes of the page stack. */

@@ -9,7 +9,6 @@
  */
 import type { Page } from '@playwright/test';
 import { FRAME_MS, Finger, type Point } from '../../e2e/touch';
-import { waitInPage } from './visible_marks';
 
 export interface ScrollPosition {
   at: number;
@@ -35,18 +34,9 @@ export async function fingerScrollToEnd(
     maxSwipes?: number;
     /** The pause between a lift and the next touch (the fling goes on meanwhile). */
     pauseMs?: number;
-    /**
-     * The page is at rest and no page will come over it: the shield of a page change is looked
-     * for once, with a plain query, and the finger then touches without looking for it first
-     * (the test tool's look is a query of the whole page on the page's thread, 20 to 50 ms a
-     * swipe under the throttle, and the first also puts its script into the page: the trace
-     * would count both as the page's own work).
-     */
-    pageAtRest?: boolean;
   },
 ): Promise<FingerScroll> {
-  if (options.pageAtRest) await untilNoPageChange(page);
-  const finger = await Finger.on(page, { waitsOutPageChange: !options.pageAtRest });
+  const finger = await Finger.on(page);
   const start = await options.position();
   let last = start.at;
   let still = 0;
@@ -74,14 +64,4 @@ export function scrollerPosition(page: Page, selector: string): () => Promise<Sc
       if (!el) throw new Error(`no element ${s} on the page`);
       return { at: el.scrollTop, max: el.scrollHeight - el.clientHeight };
     }, selector);
-}
-
-/** Waits out a page change's touch shield with a plain read of the page (no test tool script). */
-async function untilNoPageChange(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await waitInPage(cdp, `!document.querySelector('[data-testid="page-change-shield"]')`, 'the page change', 10_000);
-  } finally {
-    await cdp.detach();
-  }
 }

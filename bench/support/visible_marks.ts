@@ -27,7 +27,7 @@ export interface VisibleMark {
   /** The element is a field whose value holds this text (typed into it). */
   value?: string;
   /**
-   * A finger on its middle touches it: nothing lies over it (a page-change shield, say), so a
+   * A finger on its middle touches it: nothing lies over it (a layer still fading out, say), so a
    * tap there reaches it.
    */
   touchable?: boolean;

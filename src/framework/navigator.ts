@@ -303,6 +303,13 @@ export class OverlayEntry<T = unknown> {
     this.finish();
   }
 
+  /** @internal The navigator's side: an open it refused; it settles null and never shows. */
+  _refuse(): void {
+    this.closing = true;
+    this.done = true;
+    this.settle(null);
+  }
+
   private finish(): void {
     if (this.done) return;
     this.done = true;
@@ -345,12 +352,6 @@ export class Navigator {
 
   /** Bumped on every stack change; the host renders from it. */
   version = 0;
-  /**
-   * Bumped when a new page takes the place of the top one (a replace, or a push that removes the
-   * pages below): the host then lets no touch through while the page changes, so a quick second
-   * tap meant for the page that left never lands on the one that came.
-   */
-  topReplacements = 0;
   overlays: OverlayEntry[] = [];
 
   /** Called instead of navigating when a route is unknown or its page does not exist yet. */
@@ -362,7 +363,6 @@ export class Navigator {
   constructor() {
     makeObservable<Navigator, 'setStack'>(this, {
       version: observable,
-      topReplacements: observable,
       overlays: observableShallow,
       setStack: action,
       pushOverlay: action,
@@ -489,7 +489,7 @@ export class Navigator {
     const old = this.current;
     const route = this.createRoute<T>(name, options.arguments, 'offNamed', old ? [old] : []);
     if (!route) return Promise.resolve(null);
-    this.setStack([...this.stack.slice(0, -1), route], true);
+    this.setStack([...this.stack.slice(0, -1), route]);
     this.notify((o) => o.didReplace?.(route, old));
     if (old) this.release(old);
     return route.result;
@@ -604,7 +604,7 @@ export class Navigator {
     if (!route) return Promise.resolve(null);
     const next = [...this.stack];
     next[index] = route;
-    this.setStack(next, index === next.length - 1);
+    this.setStack(next);
     this.notify((o) => o.didReplace?.(route, oldRoute));
     this.release(oldRoute);
     return route.result;
@@ -634,6 +634,7 @@ export class Navigator {
     builder: (close: (result?: T | null) => void) => ReactNode,
     options: OverlayOptions = {},
   ): OverlayEntry<T> {
+    const owner = options.appWide ? null : this.current;
     const entry = new OverlayEntry<T>(
       this.nextOverlayId++,
       builder as OverlayEntry['builder'],
@@ -646,8 +647,19 @@ export class Navigator {
       action((gone: OverlayEntry<T>) => {
         this.overlays = this.overlays.filter((o) => o !== gone);
       }),
-      options.appWide ? null : this.current,
+      owner,
     );
+    // One control opens one sheet: the same named layer asked for again over the same page while
+    // it is coming or open (a second tap on the control that opened it, before the layer covered
+    // it) opens nothing, and that second ask settles with nothing chosen.
+    const name = options.name;
+    if (
+      name !== undefined &&
+      this.overlays.some((o) => !o.closing && o.owner === owner && o.options.name === name)
+    ) {
+      entry._refuse();
+      return entry;
+    }
     this.overlays = [...this.overlays, entry as OverlayEntry];
     return entry;
   }
@@ -760,7 +772,7 @@ export class Navigator {
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
     const route = this.createRoute<T>(name, args, operation, removed, buildsInSlices);
     if (!route) return Promise.resolve(null);
-    this.setStack([...kept, route], removed.length > 0);
+    this.setStack([...kept, route]);
     this.notify((o) => o.didPush?.(route, previous));
     // Removed pages are reported top first, each with the page that stays below it.
     const below = kept[kept.length - 1] ?? null;
@@ -848,11 +860,10 @@ export class Navigator {
     route._setPage(module);
   }
 
-  private setStack(next: NamedRoute[], replacesTop = false): void {
+  private setStack(next: NamedRoute[]): void {
     this.stack = next;
     next[next.length - 1]?._markOnTop();
     this.version++;
-    if (replacesTop) this.topReplacements++;
   }
 
   private release(route: NamedRoute, result?: unknown): void {

@@ -1,14 +1,18 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { NavigatorHost, PAGE_CHANGE_SHIELD_MS, usePreventRemove } from './navigator_host';
+import { NavigatorHost, usePreventRemove } from './navigator_host';
+import { surfaceArrival } from './touch_surface_state';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
+
+// What pages and layers arrive by comes after the app's first screen; here it is there from the start.
+beforeAll(() => surfaceArrival.load());
 
 beforeEach(async () => {
   await Get.reset();
@@ -63,43 +67,74 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('a page that took the place of the top one right after a touch takes no touch while it comes; a pushed one does', async () => {
+  it("keeps a page's and an overlay's controls from a finger that went down before they arrived", async () => {
     jest.useFakeTimers();
     try {
       const taps: string[] = [];
-      const page = (name: string) => () => (
+      const button = (name: string) => (
         <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => taps.push(name)}>
           <Text>{name}</Text>
         </Pressable>
       );
       const nav = new Navigator();
-      nav.setRoutes([new GetPage('/guide', page('/guide')), new GetPage('/tab', page('/tab'))]);
-      nav.start('/guide');
+      nav.setRoutes([
+        new GetPage('/settings', () => button('/settings')),
+        new GetPage('/account', () => button('/account')),
+      ]);
+      nav.start('/settings');
       render(<NavigatorHost navigator={nav} />);
-      await act(async () => {});
-      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+      // Whether a finger going down on the control now is taken by the surface around it (and
+      // so reaches no control of it): the surface asks first, in the capture phase.
+      const takenAhead = (name: string) => {
+        let view = screen.getByRole('button', { name, includeHiddenElements: true }).parent;
+        while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
+        if (!view) throw new Error(`${name} has no touch surface around it`);
+        return view.props.onStartShouldSetResponderCapture() as boolean;
+      };
+      const frame = () => act(async () => void jest.advanceTimersByTime(20));
 
-      // A change no finger led to (a start, a late answer) holds no touch.
-      await act(async () => void nav.offAllNamed('/tab'));
-      expect(screen.queryByTestId('page-change-shield')).toBeNull();
-      await act(async () => void nav.offAllNamed('/guide'));
-      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+      await frame();
+      expect(takenAhead('/settings')).toBe(false);
 
-      // The guide's card, tapped, replaced the whole stack: a second tap right after is the guide's.
-      fireEvent(screen.getByRole('button', { name: '/guide' }), 'touchStart');
-      await act(async () => void nav.offAllNamed('/tab'));
-      await userEvent
-        .setup({ advanceTimers: jest.advanceTimersByTime })
-        .press(screen.getByTestId('page-change-shield'));
-      expect(taps).toEqual([]);
-      await act(async () => jest.advanceTimersByTime(PAGE_CHANGE_SHIELD_MS));
-      expect(screen.queryByTestId('page-change-shield')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: '/tab' }));
-      expect(taps).toEqual(['/tab']);
+      // Pushed: the page that came takes no finger until its first frame is drawn.
+      await act(async () => void nav.toNamed('/account'));
+      expect(takenAhead('/account')).toBe(true);
+      await frame();
+      expect(takenAhead('/account')).toBe(false);
 
-      // A push leaves the page below in place: the new page takes touches at once.
-      await act(async () => void nav.toNamed('/guide'));
-      expect(screen.queryByTestId('page-change-shield')).toBeNull();
+      // A dialog is its own once it has faded in and its frame at rest is drawn, and no longer
+      // once it closes.
+      let entry!: OverlayEntry;
+      act(() => {
+        entry = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
+      });
+      expect(takenAhead('ok')).toBe(true);
+      await act(async () => void jest.advanceTimersByTime(250));
+      await frame();
+      expect(takenAhead('ok')).toBe(false);
+
+      // Asked for again while it is open (a second tap on the control that opened it), it opens
+      // nothing and that ask settles with nothing chosen.
+      let again!: OverlayEntry;
+      act(() => {
+        again = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
+      });
+      expect(screen.getAllByRole('button', { name: 'ok' })).toHaveLength(1);
+      await expect(again.result).resolves.toBeNull();
+      expect(nav.overlays).toEqual([entry]);
+
+      act(() => entry.close('done'));
+      expect(takenAhead('ok')).toBe(true);
+      await act(async () => void jest.advanceTimersByTime(250));
+      expect(screen.queryByRole('button', { name: 'ok' })).toBeNull();
+
+      // Back: the page below takes fingers again once it shows (in a task after the back's) and
+      // is drawn.
+      await act(async () => void nav.back());
+      for (let i = 0; i < 3; i++) await frame();
+      expect(takenAhead('/settings')).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: '/settings' }));
+      expect(taps).toEqual(['/settings']);
     } finally {
       jest.useRealTimers();
     }
@@ -153,7 +188,10 @@ describe('NavigatorHost', () => {
     const log: string[] = [];
     nav.setRoutes(['/', '/a'].map((name) => new GetPage(name, () => <Text>{`page ${name}`}</Text>)));
     nav.setObservers([
-      { didPop: (r) => void log.push(`pop ${r.name}`), didUncover: (r) => void log.push(`back on ${r.name}`) },
+      {
+        didPop: (r) => void log.push(`pop ${r.name}`),
+        didUncover: (r) => void log.push(`back on ${r.name}`),
+      },
     ]);
     nav.start('/');
     let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;

@@ -35,6 +35,9 @@ import { useKeyboardCover } from './keyboard_cover';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
+import { afterNextFrame } from './timing';
+import { TouchSurface } from './touch_surface';
+import { SurfaceTouches, useSurfaceArrival } from './touch_surface_state';
 import { tr } from './translations';
 
 const Stack = createPageStackNavigator();
@@ -177,7 +180,7 @@ type NavigationListen = {
     type: 'beforeRemove',
     listener: (e: { readonly defaultPrevented: boolean; preventDefault(): void }) => void,
   ): () => void;
-  (type: 'focus' | 'blur', listener: () => void): () => void;
+  (type: 'focus' | 'blur' | 'transitionStart' | 'transitionEnd', listener: () => void): () => void;
 };
 
 /** What a page's frame hears of its place in the stack. */
@@ -202,6 +205,35 @@ function PageShown({ navigation, children }: { navigation: ScreenNavigation; chi
     };
   }, [navigation]);
   return <VisibilityShown shown={onTop}>{children}</VisibilityShown>;
+}
+
+/**
+ * The page's touch surface: it arrives once the page is the one on top, drawn and at rest (its
+ * transition, where the stack runs one, has ended), and departs while another page covers it or
+ * it moves. A finger that went down before that presses nothing on it: a quick second tap meant
+ * for the page that left, on a page that came in its place or came back from under it.
+ */
+function PageSurface({
+  navigation,
+  pageKey,
+  children,
+}: {
+  navigation: ScreenNavigation;
+  pageKey: string;
+  children: ReactNode;
+}) {
+  const [surface] = useState(() => new SurfaceTouches());
+  const arrival = useSurfaceArrival();
+  // Before what follows the page has come (the first screen), the page is its own.
+  useEffect(
+    () => (arrival ? arrival.followPage(surface, navigation, pageKey) : surface.arrive()),
+    [arrival, navigation, pageKey, surface],
+  );
+  return (
+    <TouchSurface surface={surface} style={styles.fill}>
+      {children}
+    </TouchSurface>
+  );
 }
 
 /** What the host shows in a page's frame when the page's module could not be fetched. */
@@ -290,7 +322,9 @@ const RouteScreen = observer(function RouteScreen(props: {
   return (
     <NavigatorContext.Provider value={navigatorModel}>
       <RouteContext.Provider value={route}>
-        <PageShown navigation={navigation}>{page.page(route)}</PageShown>
+        <PageSurface navigation={navigation} pageKey={route.key}>
+          <PageShown navigation={navigation}>{page.page(route)}</PageShown>
+        </PageSurface>
       </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -350,8 +384,6 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   // late (a pop, then a push of a route new to the screens, whose render comes after) is its
   // own, never a change from outside that takes the newer pages away.
   const ownStacks = useRef<string[]>([]);
-  // When a finger last went down on the pages or their overlays (the page-change shield's cue).
-  const lastTouchAt = useRef(Number.NEGATIVE_INFINITY);
   const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key).join('\n');
   // The stack handed over one page short of the navigator's, while its pages are added one at a time.
   const steppedStack = useRef<string | null>(null);
@@ -445,7 +477,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   if (screens.length === 0 || navigator.routeStack.length === 0) return null;
 
   return (
-    <View style={styles.fill} onTouchStart={() => (lastTouchAt.current = Date.now())}>
+    <View style={styles.fill}>
       <NavigationContainer
         ref={ref}
         initialState={initialState}
@@ -499,50 +531,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <PageChangeShield navigator={navigator} lastTouchAt={lastTouchAt} />
       <OverlayLayer navigator={navigator} />
     </View>
-  );
-});
-
-/** How long a page that replaced the top one takes no touch: the phone's page transition. */
-export const PAGE_CHANGE_SHIELD_MS = 300;
-
-/**
- * A page change this soon after a touch on the pages may be followed by the same finger's next
- * tap; one that came with no touch before it (a start, an answer long after its tap) has no
- * touch in flight to hold.
- */
-const TOUCH_BEFORE_CHANGE_MS = 1_000;
-
-/**
- * Over the pages, for a moment after a new page took the place of the top one: the touches of
- * that moment were meant for the page that left (a quick second tap on its cards), and none of
- * them reaches the page that came. The browser has no page transition to hold them.
- */
-const PageChangeShield = observer(function PageChangeShield({
-  navigator,
-  lastTouchAt,
-}: {
-  navigator: Navigator;
-  lastTouchAt: { readonly current: number };
-}) {
-  const replacements = navigator.topReplacements;
-  const [shielded, setShielded] = useState(false);
-  useEffect(() => {
-    if (replacements === 0 || Date.now() - lastTouchAt.current > TOUCH_BEFORE_CHANGE_MS) return undefined;
-    setShielded(true);
-    const timer = setTimeout(() => setShielded(false), PAGE_CHANGE_SHIELD_MS);
-    return () => clearTimeout(timer);
-  }, [replacements, lastTouchAt]);
-  if (!shielded) return null;
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      testID="page-change-shield"
-      accessible={false}
-      onStartShouldSetResponder={() => true}
-    />
   );
 });
 
@@ -596,39 +586,57 @@ const OverlayView = observer(function OverlayView({
   // A dialog or a sheet of the navigator's own ends at the keyboard's top; a full-screen layer
   // (the kit's dialogs and sheets) places itself and follows the keyboard as it says.
   const keyboardCover = useKeyboardCover(options.kind !== 'page');
+  // The layer's touch surface arrives once it has faded in and is at rest, and departs while it
+  // is covered or closing: the finger that opened it, and a quick second tap meant for the control
+  // that opened it, press nothing there, and its barrier does not close it.
+  const [surface] = useState(() => new SurfaceTouches());
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (closing || covered || !shown) {
+      surface.depart();
+      return undefined;
+    }
+    return afterNextFrame(() => surface.arrive());
+  }, [surface, closing, covered, shown]);
   return (
     <OverlayEntryContext.Provider value={entry}>
-      <FadeView
-        hiding={closing}
-        durationMs={options.transitionDuration}
-        curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
-        testID="overlay-layer"
-        style={[
-          StyleSheet.absoluteFill,
-          placement,
-          keyboardCover > 0 ? { bottom: keyboardCover } : null,
-          covered ? styles.covered : null,
-        ]}
-        // A closing or covered layer takes no touches: they reach what lies under or above it.
-        pointerEvents={closing || covered ? 'none' : 'box-none'}
-        accessibilityElementsHidden={covered}
-        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      >
-        {options.kind === 'page' ? null : (
-          <Pressable
-            testID="overlay-barrier"
-            // The reader hears it only where a tap on it closes the layer.
-            accessibilityLabel={options.barrierDismissible ? tr('common.btn_close') : undefined}
-            accessibilityRole={options.barrierDismissible ? 'button' : undefined}
-            accessible={options.barrierDismissible === true}
-            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
-            onPress={() => {
-              if (options.barrierDismissible) entry.close(null);
-            }}
-          />
-        )}
-        <OverlayContent entry={entry} />
-      </FadeView>
+      <TouchSurface surface={surface} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <FadeView
+          hiding={closing}
+          durationMs={options.transitionDuration}
+          curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
+          onShown={() => setShown(true)}
+          testID="overlay-layer"
+          style={[
+            StyleSheet.absoluteFill,
+            placement,
+            keyboardCover > 0 ? { bottom: keyboardCover } : null,
+            covered ? styles.covered : null,
+          ]}
+          // A closing or covered layer takes no touches: they reach what lies under or above it.
+          pointerEvents={closing || covered ? 'none' : 'box-none'}
+          accessibilityElementsHidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        >
+          {options.kind === 'page' ? null : (
+            <Pressable
+              testID="overlay-barrier"
+              // The reader hears it only where a tap on it closes the layer.
+              accessibilityLabel={options.barrierDismissible ? tr('common.btn_close') : undefined}
+              accessibilityRole={options.barrierDismissible ? 'button' : undefined}
+              accessible={options.barrierDismissible === true}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' },
+              ]}
+              onPress={() => {
+                if (options.barrierDismissible) entry.close(null);
+              }}
+            />
+          )}
+          <OverlayContent entry={entry} />
+        </FadeView>
+      </TouchSurface>
     </OverlayEntryContext.Provider>
   );
 });

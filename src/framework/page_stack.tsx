@@ -1,5 +1,7 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { surfaceArrival } from './touch_surface_state';
 import { afterNextFrame } from './timing';
+import type { PageFrameProps } from './surface_arrival';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
@@ -29,9 +31,10 @@ type PageStackProps = DefaultNavigatorOptions<
 
 /**
  * The page stack in the browser: the stack router's pages, the top one shown and the others
- * kept mounted but hidden, as the native stack shows them there (the browser has no page
- * transitions; the headers are the pages' own). It leaves out the native stack's header kit and
- * the toolkit's animation driver, which the first screen would otherwise load.
+ * kept mounted but hidden, as the native stack shows them there (a page that comes fades in, and
+ * the stack tells it when its entry starts and ends, as the phone's does; the headers are the
+ * pages' own). It leaves out the native stack's header kit and the toolkit's animation driver,
+ * which the first screen would otherwise load.
  */
 function PageStackNavigator({
   id,
@@ -42,7 +45,7 @@ function PageStackNavigator({
   screenOptions,
   screenLayout,
 }: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
@@ -55,24 +58,39 @@ function PageStackNavigator({
   const transparent = (i: number) =>
     descriptors[state.routes[i].key].options.presentation === 'transparentModal';
   // The pages painted: the top one and, under a transparent one, the pages below it down to the
-  // first opaque one.
+  // first opaque one. An opaque page that comes fades in over the app's background, not over the
+  // page it covers: that page is put out of sight at once, as it is once the new one has come, so
+  // nothing of it (a playing video, its controls, its layout) changes twice for the entry.
   let paintedFrom = state.index;
   while (paintedFrom > 0 && transparent(paintedFrom)) paintedFrom--;
-  const pages = state.routes.map((route): Page => [route.key, descriptors[route.key].render()]);
-  const leaving = useLeavingPages(pages);
+  const pages = state.routes.map((route): Page => {
+    const { options } = descriptors[route.key];
+    const motion = options.animation === 'none' ? 0 : (options.animationDuration ?? PAGE_MOTION_MS);
+    return [route.key, descriptors[route.key].render(), motion];
+  });
+  const [leaving, left] = useLeavingPages(pages);
+  // The stack the view started with is there at once; a page that comes on top later fades in.
+  const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
   return (
     <NavigationContent>
       <View style={styles.fill}>
         {/* One list: a page that leaves keeps its place among its siblings, so it stays mounted.
             It is drawn as a page under the top one is (at no index of the stack now). */}
-        {[...pages, ...leaving].map(([key, view], at) => {
+        {[...pages, ...leaving].map(([key, view, motion], at) => {
           const i = at < pages.length ? at : -1;
           const shown = i === state.index;
           const painted = i >= paintedFrom;
           return (
-            <View
+            <PageFrame
               key={key}
+              pageKey={key}
+              entry={!startPages.has(key) && shown ? motion : 0}
+              navigation={navigation}
+              leaving={i < 0}
+              exit={motion}
+              onExit={left}
               aria-hidden={!shown}
+              // A page painted under a transparent one is seen through it and takes no touches.
               // A page that is not drawn takes no touches whatever it says, and the pages above
               // it take them first. Switching this on a page's root restyles every view of the
               // page (the toolkit's rule for it reaches all its children), and on a slow phone
@@ -81,14 +99,14 @@ function PageStackNavigator({
               pointerEvents={shown || (!painted && i >= 0) ? 'auto' : 'none'}
               style={[
                 StyleSheet.absoluteFill,
-                // A page on its way out draws nothing at all: not even its background over the
-                // page that now shows.
+                // A page on its way out draws nothing at all (where it cannot fade out): not even
+                // its background over the page that now shows.
                 i < 0 || transparent(i) ? null : { backgroundColor: colors.background },
                 painted ? null : styles.covered,
               ]}
             >
               {view}
-            </View>
+            </PageFrame>
           );
         })}
       </View>
@@ -97,13 +115,39 @@ function PageStackNavigator({
 }
 
 /**
- * The pages just popped off the top of the stack, kept as they were rendered, out of sight and
- * out of reach, until the page that now shows has been painted. Taking a page down (its web
+ * How long a page takes to fade in as it comes on top, and out when popped, unless its route
+ * says: as long as the phone's slide, and longer than the pause between the two taps of a
+ * person's double tap, so that the second of them goes down while the page is still moving.
+ */
+const PAGE_MOTION_MS = 450;
+
+/**
+ * A page's frame: one that fades once the frames that fade have come (after the first screen,
+ * which fades no page), for the page's whole life; until then one that is there at once.
+ */
+function PageFrame(props: PageFrameProps) {
+  const [Frame] = useState(() => surfaceArrival.loaded?.FadingPageFrame ?? StillPageFrame);
+  return <Frame {...props} />;
+}
+
+/**
+ * The frame of a page that is there at once and, popped, gone once the page below is drawn (the
+ * view takes none of the frame's own settings).
+ */
+function StillPageFrame({ pageKey, leaving, onExit, ...rest }: PageFrameProps) {
+  useEffect(() => (leaving ? afterNextFrame(() => onExit(pageKey)) : undefined), [leaving, onExit, pageKey]);
+  return <View {...rest} />;
+}
+
+/**
+ * The pages just popped off the top of the stack, kept as they were rendered and out of reach
+ * until their frames tell `left` that they have gone: faded out, or out of sight once the page
+ * that now shows has been painted. Taking a page down (its web
  * views, its gesture handlers, its animated views) is a long piece of work on a slow phone:
  * done in the same task as the pop, it held the screen on the page that left. Any other change
  * (a page replaced or removed from under another) takes its pages down at once, as before.
  */
-function useLeavingPages(pages: Page[]): Page[] {
+function useLeavingPages(pages: Page[]): [Page[], (key: string) => void] {
   const text = pages.map(([key]) => key).join('\n');
   // The stack as it last changed, with its pages' views: those of the pages popped are nowhere
   // else once their routes are gone.
@@ -115,13 +159,12 @@ function useLeavingPages(pages: Page[]): Page[] {
     setDrawn([text, pages]);
     if (drawnText.startsWith(`${text}\n`)) setLeaving(leaving.concat(drawnPages.slice(pages.length)));
   }
-  // After the frame that shows the page below: then in a task of its own.
-  useEffect(() => afterNextFrame(() => leaving[0] && setLeaving([])), [leaving]);
-  return leaving;
+  const left = useCallback((key: string) => setLeaving((now) => now.filter(([at]) => at !== key)), []);
+  return [leaving, left];
 }
 
-/** A page's key and its view. */
-type Page = [key: string, view: ReactNode];
+/** A page's key, its view and how long it takes to fade in or out. */
+type Page = [key: string, view: ReactNode, motion: number];
 
 export const createPageStackNavigator = createNavigatorFactory(
   PageStackNavigator,

@@ -1,5 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { advance, cleanupOverlays, open, renderOverlays, tapMask } from '../../jest/overlay_harness';
+import {
+  advance,
+  cleanupOverlays,
+  open,
+  pressTouch,
+  renderOverlays,
+  tapMask,
+} from '../../jest/overlay_harness';
 import { UIDialog } from './ui_dialog';
 
 beforeEach(() => renderOverlays());
@@ -66,7 +73,7 @@ describe('the action sheets', () => {
   it('the text sheet closes on a tap on any plain area (its close mark has no action of its own)', async () => {
     open(() => UIDialog.showTextContentSheet('高血压病史五年'));
     expect(screen.getByText('自述健康状况摘要')).toBeTruthy();
-    fireEvent.press(screen.getByText('高血压病史五年'));
+    pressTouch(screen.getByText('高血压病史五年'));
     await advance(300);
     expect(screen.queryByTestId('text-content-sheet')).toBeNull();
   });

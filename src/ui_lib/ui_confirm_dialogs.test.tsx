@@ -11,6 +11,7 @@ import {
   open,
   pageNames,
   pressBack,
+  pressTouch,
   renderOverlays,
   tapMask,
 } from '../../jest/overlay_harness';
@@ -44,7 +45,7 @@ describe('the confirm dialog', () => {
     expect(button('common.btn_confirm')).toBeTruthy();
     expect(button('common.btn_cancel')).toBeTruthy();
     expect(screen.getAllByTestId('dialog-mask').at(-1)).toHaveStyle({ backgroundColor: 'transparent' });
-    fireEvent.press(screen.getByTestId('confirm-dialog'));
+    pressTouch(screen.getByTestId('confirm-dialog'));
     await advance(200);
     expect(dialogOpen()).toBe(false);
   });

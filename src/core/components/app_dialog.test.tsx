@@ -11,6 +11,7 @@ import {
   open,
   pageNames,
   pressBack,
+  pressTouch,
   renderOverlays,
   tapMask,
 } from '../../../jest/overlay_harness';
@@ -63,7 +64,7 @@ describe('the custom dialog host', () => {
   it('draws the default mask and closes on a tap on the mask or on the card, back and an edge swipe', async () => {
     const ways: [string, () => void][] = [
       ['mask', tapMask],
-      ['plain card area', () => fireEvent.press(screen.getByText('plain text of the card'))],
+      ['plain card area', () => pressTouch(screen.getByText('plain text of the card'))],
       ['back', pressBack],
       ['edge swipe', () => swipe(10, 200, 0)],
     ];
@@ -89,7 +90,7 @@ describe('the custom dialog host', () => {
   it('keeps a forced layer open on taps, back and swipes; its content closes it', async () => {
     const outcome = show({ isForce: true });
     tapMask();
-    fireEvent.press(screen.getByText('plain text of the card'));
+    pressTouch(screen.getByText('plain text of the card'));
     pressBack();
     expect(screen.queryByTestId('edge-swipe-back')).toBeNull();
     await advance(500);
@@ -115,9 +116,12 @@ describe('the custom dialog host', () => {
     expect([outcome.closed, refused]).toEqual([true, 1]);
   });
 
-  it('lets a control inside the content take its own tap', async () => {
+  it('stays open for a touch the content took: a control of it, or a view holding its own touches', async () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: 'inner control' }));
+    // The browser's click after the finger lifts reaches the mask from a view whose touch the
+    // mask was never given (a sheet's title inside a view that takes its own touches).
+    fireEvent.press(screen.getByText('plain text of the card'));
     await advance(500);
     expect(isOpen()).toBe(true);
   });

@@ -331,6 +331,11 @@ const CustomDialogLayer = observer(function CustomDialogLayer(props: {
   const tapCloses = !isForce && !options.backAction && (options.barrierDismissible ?? true);
   // A press that turned into a horizontal drag is not a tap.
   const dragged = useRef(false);
+  // Whether the touch being pressed went down on the mask itself rather than on a view of the
+  // content that takes its own touches. The browser sends the press as the click after the
+  // finger lifts, and that click reaches the mask from wherever it landed inside (a sheet's
+  // title, its blank margin): only a touch the mask was given closes the layer, as on the phone.
+  const pressedHere = useRef(false);
   const close = useCallback(() => entry?.close(null), [entry]);
   const body = (
     <DialogContent anim={options.anim ?? AppDialogAnim.none} animTime={options.animTime ?? 500}>
@@ -348,9 +353,16 @@ const CustomDialogLayer = observer(function CustomDialogLayer(props: {
         // it keeps the full screen height under the keyboard.
         resize ? { bottom: keyboardCover } : { bottom: undefined, height: screenAdapter.screenHeight },
       ]}
-      onPressIn={() => (dragged.current = false)}
+      // Every touch inside passes here first: one that a view of the content takes is not the mask's.
+      onStartShouldSetResponderCapture={() => (pressedHere.current = false)}
+      onPressIn={() => {
+        dragged.current = false;
+        pressedHere.current = true;
+      }}
       onPress={() => {
-        if (tapCloses && !dragged.current) close();
+        const here = pressedHere.current;
+        pressedHere.current = false;
+        if (tapCloses && here && !dragged.current) close();
       }}
     >
       {isForce ? (

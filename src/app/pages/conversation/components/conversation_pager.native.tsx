@@ -177,7 +177,13 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View ref={box} style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
         <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
-          <SidebarPage outer={outer} width={width} sidebar={props.sidebar} open={!mainTouchable} />
+          <SidebarPage
+            outer={outer}
+            width={width}
+            sidebar={props.sidebar}
+            surface={frame.sidebar}
+            open={!mainTouchable}
+          />
           <MainPage
             outer={outer}
             width={widthValue}

@@ -50,6 +50,8 @@ const HELD = { overflowX: 'hidden' } as unknown as ViewStyle;
 /** A move of a scroller under way. */
 interface Move {
   stop(): void;
+  /** Where the move last put its scroller, in pixels: a scroll to there is its own step. */
+  readonly at: number;
 }
 
 /** The scrolling element behind a scroll view of the browser build. */
@@ -135,6 +137,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       return null;
     }
     el.style.scrollSnapType = 'none';
+    let at = el.scrollLeft;
     const steps = new PageTween(
       from,
       to,
@@ -142,6 +145,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       curve,
       (v) => {
         el.scrollLeft = v * frame.width;
+        at = el.scrollLeft;
         onStep(v);
       },
       () => {
@@ -153,6 +157,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       stop: () => {
         steps.stop();
         el.style.scrollSnapType = '';
+      },
+      get at() {
+        return at;
       },
     };
   };
@@ -279,7 +286,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   const onOuterScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (frame.width <= 0) return;
     if (state.outerTween) {
-      if (!state.touching) return;
+      // A finger resting on the pager (a quick second tap on the sidebar button) leaves the
+      // move's own steps to it; only a finger that scrolls the pager elsewhere takes it over.
+      if (!state.touching || Math.abs(e.nativeEvent.contentOffset.x - state.outerTween.at) < 1) return;
       state.outerTween.stop();
       state.outerTween = null;
     }
@@ -359,7 +368,13 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         testID="main-pager"
       >
         <View ref={pages.ref('sidebar')} style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
-          <SidebarPage outer={outer} width={width} sidebar={props.sidebar} open={!mainTouchable} />
+          <SidebarPage
+            outer={outer}
+            width={width}
+            sidebar={props.sidebar}
+            surface={frame.sidebar}
+            open={!mainTouchable}
+          />
         </View>
         <View style={[{ width, flexDirection: 'row' }, SNAPPED_PAGE]}>
           <MainPage

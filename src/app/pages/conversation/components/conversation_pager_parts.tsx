@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
+import { SurfaceTouches, TouchSurface } from '../../../../framework/touch_surface';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
 import { hiddenFromReader } from '../../../../platform/reader_hidden';
@@ -36,11 +37,18 @@ export interface ConversationPagerProps {
 class OuterFrame {
   outer = 1;
   width = screenAdapter.screenWidth;
+  /**
+   * The sidebar's touch surface: it arrives only once the sidebar is all the way out. A quick
+   * second tap after the sidebar button's lands on a sidebar still sliding in and opens nothing.
+   */
+  readonly sidebar = new SurfaceTouches();
   private mainTouchable = true;
 
   /** Moves to `v`; the main page's new touchability when it changes, else null. */
   moveTo(v: number): boolean | null {
     this.outer = v;
+    if (v <= 0) this.sidebar.arrive();
+    else this.sidebar.depart();
     const touchable = v >= 1;
     if (touchable === this.mainTouchable) return null;
     this.mainTouchable = touchable;
@@ -156,6 +164,8 @@ export function SidebarPage(props: {
   outer: SharedValue<number>;
   width: number;
   sidebar: ReactNode;
+  /** The sidebar's touch surface (the pager frame's): it takes touches once all the way out. */
+  surface: SurfaceTouches;
   open: boolean;
   children?: ReactNode;
 }) {
@@ -163,7 +173,9 @@ export function SidebarPage(props: {
   return (
     <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
       <View style={{ width: width * 0.9 }} {...hiddenFromReader(!props.open)}>
-        {props.sidebar}
+        <TouchSurface surface={props.surface} style={{ flex: 1 }}>
+          {props.sidebar}
+        </TouchSurface>
       </View>
       {props.sidebar ? (
         <SidebarShade outer={props.outer} style={{ width: width * 0.1 }} testID="sidebar-strip" />
