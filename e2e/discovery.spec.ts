@@ -174,7 +174,12 @@ test.describe('discovery', () => {
     await expect(sheetOfText).toContainText('心血管、内分泌、肿瘤等学科');
     await untilStill(sheetOfText);
     await page.screenshot({ path: info.outputPath('institution_introduction.png') });
-    await finger.tap(sheetOfText.getByRole('button', { name: '关闭' }));
+    // The ✕, drawn smaller, takes a finger's 44: a tap just beside the mark closes the sheet.
+    const close = sheetOfText.getByRole('button', { name: '关闭' });
+    const mark = (await close.getByText('✕').boundingBox())!;
+    const area = (await close.boundingBox())!;
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+    await finger.tap({ x: mark.x - 8, y: mark.y + mark.height + 8 });
     await expect(sheetOfText).toHaveCount(0);
 
     await finger.tap(detail.getByTestId('institution-share'));

@@ -66,7 +66,7 @@ test.describe('experts', () => {
     await expect(page.getByTestId('expert-fans')).toContainText('1280');
     await expect(page.getByTestId('avatar-badge')).toHaveText('AI');
     // The long introduction ends its second line with "… " and the link.
-    await expect(page.getByTestId('read-more-link')).toHaveText('展开全部');
+    await expect(page.getByRole('link', { name: '展开全部' })).toBeVisible();
     await expect(page.getByTestId('expert-introduction')).toContainText('\u2026 展开全部');
     // The expert's posts below the header.
     await expect(page.getByTestId('blog-list-expert_expert-7')).toBeVisible();
@@ -83,14 +83,24 @@ test.describe('experts', () => {
     await settle(page);
     await page.screenshot({ path: info.outputPath('expert_profile.png') });
 
-    // The bio sheet holds the whole introduction.
-    await finger.tap(page.getByTestId('read-more-link'));
+    // The bio sheet holds the whole introduction. The link, a line of small text, takes a
+    // finger's 44: a tap just below its words opens the sheet.
+    const link = (await page
+      .getByTestId('expert-introduction')
+      .getByText('展开全部', { exact: true })
+      .boundingBox())!;
+    await finger.tap({ x: link.x + link.width / 2, y: link.y + link.height + 10 });
     const bio = page.getByTestId('expert-bio-sheet');
     await expect(bio.getByText('心内科王医生 个人简介')).toBeVisible();
     await expect(bio).toContainText('每一项。');
-    // The sheet has slid in before its close button is tapped.
+    // The sheet has slid in before its close button is tapped, just beside its drawn icon.
     await page.waitForTimeout(500);
-    await finger.tap(bio.getByRole('button', { name: '关闭' }));
+    const icon = (await bio
+      .getByRole('button', { name: '关闭' })
+      .locator(':scope > *')
+      .first()
+      .boundingBox())!;
+    await finger.tap({ x: icon.x + icon.width + 8, y: icon.y - 8 });
     await expect(bio).toHaveCount(0);
 
     // Unfollow asks first; follow goes at once. The followers counter waits for a reload.

@@ -142,8 +142,6 @@ const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   '/report_chat': ['自动播放', '问问用药', '拍报告解读', '饮食建议'],
   '/agent_chat': ['王医生', '自动播放', '开启新对话', '问问用药', '拍报告解读', '饮食建议'],
   '/search': ['删除', '查看更多历史'],
-  '/expert/expert_detail': ['read-more-link', '获赞与收藏', '已关注'],
-  '/guide/complete-profile': ['上一步'],
 };
 
 /**

@@ -20,12 +20,19 @@ import { shortExpertName, expertSubtitle } from './expert_texts';
 import type { ExpertLogic } from './expert_logic';
 import { ExpertPicture, type ExpertPictureName } from './expert_pictures';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 const DARK = 0xff11233e;
 const GREY = 0xff7c92ac;
 const PRIMARY = 0xff0a6eff;
 const BADGE_GREEN = 0xff34c759;
 const TITLE_GOLD = 0xffdb9634;
+// Touch areas a finger's 44 around what is drawn smaller, in the room the header leaves: the
+// counters' 12 apart meet halfway, the follow pill (30 high) and the sheet's close icon (20) grow
+// into the empty band of their rows.
+const LIKES_AREA = touchSlop(w(6), w(8));
+const FOLLOW_AREA = touchSlop(0, fingerSlop(w(30)));
+const CLOSE_AREA = touchSlop(fingerSlop(w(20)));
 
 /** The header: identity, avatar, user titles, the introduction and the counters row. */
 export const ExpertInfoView = observer(function ExpertInfoView({
@@ -167,9 +174,9 @@ const ExpertFansDataView = observer(function ExpertFansDataView(props: {
       <View style={{ width: w(12) }} />
       <Pressable
         testID="expert-likes"
-        accessibilityRole="button"
-        accessibilityLabel={tr('expert.likes_and_favorites')}
+        {...controlA11y('button', undefined)}
         onPress={openLikes}
+        style={LIKES_AREA}
       >
         <ExpertFansDataItemView count={props.likes} label={tr('expert.likes_and_favorites')} />
       </Pressable>
@@ -217,6 +224,7 @@ const ExpertFollowButton = observer(function ExpertFollowButton({ logic }: { log
       })}
       disabled={followLoading}
       onPress={() => void logic.toggleFollow()}
+      style={FOLLOW_AREA}
     >
       <Animated.View
         style={{
@@ -269,7 +277,7 @@ function IntroductionSheet({ name, introduction }: { name: string; introduction:
           accessibilityRole="button"
           accessibilityLabel={tr('chat.label_close_sheet')}
           onPress={() => close()}
-          hitSlop={w(8)}
+          style={CLOSE_AREA}
         >
           <KitPicture name="assets/images/ic_close.svg" width={w(20)} height={w(20)} color={DARK} />
         </Pressable>

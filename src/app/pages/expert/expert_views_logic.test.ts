@@ -45,21 +45,21 @@ describe('the read-more cut', () => {
       text(25),
       '展开',
       40,
-      { kind: 'cut', prefix: text(14), ownLine: false, delimiter: '\u2026 ' },
+      { kind: 'cut', prefix: text(14), ownLine: false, delimiter: '\u2026 ', room: 60 },
     ],
     [
       'a link as wide as the text goes on a line of its own after the first line',
       text(25),
       '展开全部',
       100,
-      { kind: 'cut', prefix: text(10), ownLine: true, delimiter: '\u2026 ' },
+      { kind: 'cut', prefix: text(10), ownLine: true, delimiter: '\u2026 ', room: 120 },
     ],
     [
       'an empty link has no delimiter and takes no room',
       text(25),
       '',
       0,
-      { kind: 'cut', prefix: text(20), ownLine: false, delimiter: '' },
+      { kind: 'cut', prefix: text(20), ownLine: false, delimiter: '', room: 0 },
     ],
   ])('%s', async (_name, value, link, linkWidth, expected) => {
     expect(await readMoreLayout(value, link, 2, 100, mono(100, linkWidth))).toEqual(expected);
@@ -68,7 +68,13 @@ describe('the read-more cut', () => {
   it('gives up the room at the end of the reading order, also for right-to-left text', async () => {
     const hebrew = 'א'.repeat(25);
     const cut = await readMoreLayout(hebrew, 'עוד', 2, 100, mono(100, 40));
-    expect(cut).toEqual({ kind: 'cut', prefix: 'א'.repeat(14), ownLine: false, delimiter: '\u2026 ' });
+    expect(cut).toEqual({
+      kind: 'cut',
+      prefix: 'א'.repeat(14),
+      ownLine: false,
+      delimiter: '\u2026 ',
+      room: 60,
+    });
   });
 
   it('never splits an emoji, one of several code points included', async () => {

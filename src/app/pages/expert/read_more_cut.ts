@@ -14,9 +14,13 @@ export interface ReadMoreMeasure {
   delimiterWidth(): Promise<number>;
 }
 
-/** The text whole, or cut with the delimiter and the link after it. */
+/**
+ * The text whole, or cut with the delimiter and the link after it; `room` is how wide the two are
+ * together on the last line.
+ */
 export type ReadMoreLayout =
-  { kind: 'full'; text: string } | { kind: 'cut'; prefix: string; ownLine: boolean; delimiter: string };
+  | { kind: 'full'; text: string }
+  | { kind: 'cut'; prefix: string; ownLine: boolean; delimiter: string; room: number };
 
 /**
  * The collapsed form of a text in `maxLines` lines. A text that fits stays whole (no link). One
@@ -38,17 +42,17 @@ export async function readMoreLayout(
   const linkWidth = link === '' ? 0 : await measure.linkWidth();
   const points = visibleCharacters(text);
   const prefixOf = (n: number) => points.slice(0, n).join('');
+  const room = linkWidth + (delimiter === '' ? 0 : await measure.delimiterWidth());
   if (linkWidth < maxWidth) {
-    const room = linkWidth + (delimiter === '' ? 0 : await measure.delimiterWidth());
     const k = await longestFittingPrefix(
       points.length,
       async (n) => (await measure.lineCount(prefixOf(n), room)) <= maxLines,
     );
-    return { kind: 'cut', prefix: prefixOf(k), ownLine: false, delimiter };
+    return { kind: 'cut', prefix: prefixOf(k), ownLine: false, delimiter, room };
   }
   const k = await longestFittingPrefix(
     points.length,
     async (n) => (await measure.lineCount(prefixOf(n))) <= maxLines - 1,
   );
-  return { kind: 'cut', prefix: prefixOf(k), ownLine: true, delimiter };
+  return { kind: 'cut', prefix: prefixOf(k), ownLine: true, delimiter, room };
 }

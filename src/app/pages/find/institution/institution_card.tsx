@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../../framework/app_text';
@@ -14,9 +14,19 @@ import { css } from '../../../themes/app_colors';
 import { expertCountText, institutionDesc, institutionDistance } from './institution_texts';
 import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { MIN_TOUCH, touchSlop } from '../../../../ui_lib/touch_slop';
 
 const DARK = 0xff11233e;
 const DESC = 0xff7c92ac;
+// The ✕ (a glyph about 14 wide and 20 high) takes a finger's 44 in the sheet's padding around
+// it, drawn where it was; the least size holds it in a narrower font.
+const CLOSE_AREA: ViewStyle = {
+  ...touchSlop(w(16), w(12)),
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export enum InstitutionCardType {
   list = 'list',
@@ -63,7 +73,7 @@ function showHospitalDesc(name: string, text: string) {
             accessibilityRole="button"
             accessibilityLabel={KitLabels.close()}
             onPress={() => entry.close(null)}
-            hitSlop={8}
+            style={CLOSE_AREA}
           >
             <AppText style={{ fontSize: w(16), color: css(DARK) }}>✕</AppText>
           </Pressable>
