@@ -199,6 +199,8 @@ export function installAppLinks(): void {
       path,
       fileName: path.slice(path.lastIndexOf('/') + 1),
     });
+  RouterService.links.openMiniProgram = async (type, path, userName) =>
+    (await services.load()).WxService.instance.openMiniProgram(type, path, userName);
   RouterService.links.showInterpretationEntrySheet = async () =>
     (await (await kitLinks.load()).showInterpretationEntrySheet()) ?? null;
   sharedServiceLinks.ui = {

@@ -11,7 +11,7 @@ import { PageService } from './page_service';
 import { webViewAddressKey } from './web_view_routes';
 import { PermissionKind, PermissionService } from './permission_service';
 import { handleHandOffReturnLink } from './wx_file_upload/wx_hand_off_return';
-import { wxMiniProgramTypeOf, WxService } from './wx_service';
+import type { WxMiniProgramType } from '../../platform/wechat_sdk_types';
 import { showToast } from '../../framework/toast';
 
 export { LinkOrigin } from './link_policy';
@@ -111,17 +111,20 @@ export interface RouterLinks {
   currentVideoContentId?: () => string | null;
   /** Closes the half-screen chat when it is open; installed with the half-screen chat. */
   closePopupChat?: () => void;
+  /** Hands a mini program's page to WeChat; the WeChat service arrives after the first screen. */
+  openMiniProgram?: (type: WxMiniProgramType, path: string, userName: string) => Promise<boolean>;
+}
+
+/** The WeChat mini-program type whose name is `name`; `release` for any other text. */
+function wxMiniProgramTypeOf(name: string | null | undefined): WxMiniProgramType {
+  return name === 'test' || name === 'preview' ? name : 'release';
 }
 
 /** What the router asks of the platform and of other services; tests replace it. */
 export interface RouterDeps {
   /** Opens an address in an outside application (the system browser). */
   launchExternal(url: string): Promise<boolean>;
-  openMiniProgram(
-    type: ReturnType<typeof wxMiniProgramTypeOf>,
-    path: string,
-    userName: string,
-  ): Promise<boolean>;
+  openMiniProgram(type: WxMiniProgramType, path: string, userName: string): Promise<boolean>;
   /** The camera permission, asked with its explanation; true for granted or limited. */
   cameraPermission(): Promise<boolean>;
   /** The hand-off return ("/" + a source, with the query); true when the path is one. */
@@ -130,7 +133,12 @@ export interface RouterDeps {
 
 const defaultDeps: RouterDeps = {
   launchExternal: (url) => launchUrl(url, { mode: 'externalApplication' }),
-  openMiniProgram: (type, path, userName) => WxService.instance.openMiniProgram(type, path, userName),
+  openMiniProgram: (type, path, userName) => {
+    const open = RouterService.links.openMiniProgram;
+    if (open) return open(type, path, userName);
+    debugPrint('[link] no WeChat service to open a mini program');
+    return Promise.resolve(false);
+  },
   cameraPermission: () =>
     PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
   handOffReturn: (path, params) => handleHandOffReturnLink(path, params),

@@ -15,11 +15,6 @@ import { JoinedRegistration } from '../utils/joined_registration';
 
 export type { WxMiniProgramType, WxResponse } from '../../platform/wechat_sdk';
 
-/** The WeChat mini-program type whose name is `name`; `release` for any other text. */
-export function wxMiniProgramTypeOf(name: string | null | undefined): WxMiniProgramType {
-  return name === 'test' || name === 'preview' ? name : 'release';
-}
-
 /** How long a payment handed to WeChat waits for WeChat's answer. */
 export const WX_PAY_TIMEOUT_MS = 45_000;
 
