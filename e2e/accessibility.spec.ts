@@ -56,7 +56,6 @@ const WHITE_TEXT_FILLS: Record<string, string> = {
  */
 const NOT_YET_MENDED: Record<string, string[]> = {
   // Found once the table opened these routes with the arguments their pages really get.
-  '/report_chat': ['label-content-name-mismatch'],
   '/expert/expert_detail': ['color-contrast', 'label-content-name-mismatch'],
 };
 

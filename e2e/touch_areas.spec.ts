@@ -139,8 +139,6 @@ const NOT_YET_APART = new Set([
 const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   // Found once the table opened these routes with the arguments their pages really get.
   '/report_detail': ['report_health_summary', '语音输入'],
-  '/report_chat': ['自动播放', '问问用药', '拍报告解读', '饮食建议'],
-  '/agent_chat': ['王医生', '自动播放', '开启新对话', '问问用药', '拍报告解读', '饮食建议'],
   '/search': ['删除', '查看更多历史'],
   '/expert/expert_detail': ['read-more-link', '获赞与收藏', '已关注'],
   '/guide/complete-profile': ['上一步'],
