@@ -139,7 +139,6 @@ const NOT_YET_APART = new Set([
 const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   // Found once the table opened these routes with the arguments their pages really get.
   '/report_detail': ['report_health_summary', '语音输入'],
-  '/search': ['删除', '查看更多历史'],
   '/expert/expert_detail': ['read-more-link', '获赞与收藏', '已关注'],
   '/guide/complete-profile': ['上一步'],
 };
