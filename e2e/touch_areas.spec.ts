@@ -138,7 +138,6 @@ const NOT_YET_APART = new Set([
  */
 const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
   // Found once the table opened these routes with the arguments their pages really get.
-  '/report_detail': ['report_health_summary', '语音输入'],
   '/expert/expert_detail': ['read-more-link', '获赞与收藏', '已关注'],
   '/guide/complete-profile': ['上一步'],
 };
