@@ -1,7 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { overEveryMainPage, routeOfCheck } from './accessibility_pages';
+import { overEveryMainPage } from './accessibility_pages';
 
 /**
  * Rules that judge the page's structure as a document: react-native-web renders every page of
@@ -52,16 +52,6 @@ const WHITE_TEXT_FILLS: Record<string, string> = {
   '#34c759': "the AI badge on an expert's avatar",
 };
 
-/**
- * Rules that fail on pages of the route table, found when the checker first went over every
- * route: faults to mend, listed per route so that every other rule holds there and a new finding
- * fails.
- */
-const NOT_YET_MENDED: Record<string, string[]> = {
-  // Found once the table opened these routes with the arguments their pages really get.
-  '/report_chat': ['label-content-name-mismatch'],
-};
-
 interface Finding {
   rule: string;
   help: string;
@@ -103,8 +93,7 @@ async function findings(page: Page): Promise<Finding[]> {
 }
 
 overEveryMainPage('every main page passes the accessibility checker', async (page, info) => {
-  const known = NOT_YET_MENDED[routeOfCheck(info.title)] ?? [];
-  const found = (await findings(page)).filter((f) => !known.includes(f.rule));
+  const found = await findings(page);
   await page.screenshot({ path: info.outputPath('page.png') });
   await info.attach('findings', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);

@@ -100,11 +100,6 @@ const ROUTE_TABLE_PAGES: readonly MainPage[] = SWEPT_PAGES.map((entry) => ({
   route: entry,
 }));
 
-/** The route a test of the table checks, read from its title (empty for a main page's road). */
-export function routeOfCheck(title: string): string {
-  return /^the route (\S+)$/.exec(title)?.[1] ?? '';
-}
-
 /** One test per main page: the page opened, its requests landed, then `check` over it. */
 export function overEveryMainPage(title: string, check: (page: Page, info: TestInfo) => Promise<void>) {
   test.describe(title, () => {

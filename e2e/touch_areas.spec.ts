@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { overEveryMainPage, routeOfCheck } from './accessibility_pages';
+import { overEveryMainPage } from './accessibility_pages';
 
 /** The least touch area a finger hits reliably, in CSS pixels (the phone's dp). */
 const MIN = 44;
@@ -132,19 +132,6 @@ const NOT_YET_APART = new Set([
 ]);
 
 /**
- * Controls under 44 on pages of the route table, found when the check first went over every
- * route: faults to mend, listed per route so that every other control holds there and a new
- * one fails.
- */
-const SMALL_NOT_YET_MENDED: Record<string, string[]> = {
-  // Found once the table opened these routes with the arguments their pages really get.
-  '/report_detail': ['report_health_summary', '语音输入'],
-  '/report_chat': ['自动播放', '问问用药', '拍报告解读', '饮食建议'],
-  '/agent_chat': ['王医生', '自动播放', '开启新对话', '问问用药', '拍报告解读', '饮食建议'],
-  '/search': ['删除', '查看更多历史'],
-};
-
-/**
  * The voice assistant's button floats over the community feed, whose cards scroll under it: the
  * button is drawn over them and takes the taps there.
  */
@@ -167,11 +154,9 @@ function crossing(all: Control[]): string[] {
 
 overEveryMainPage('every control a finger can hit', async (page, info) => {
   const all = await controls(page);
-  const route = routeOfCheck(info.title);
-  const known = SMALL_NOT_YET_MENDED[route] ?? [];
   const small = tooSmall(all).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
-    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name) && !known.includes(name);
+    return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name);
   });
   await info.attach('too small', { body: small.join('\n'), contentType: 'text/plain' });
   expect(small).toEqual([]);

@@ -16,7 +16,7 @@ import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import { AgentChatInputWidget } from './agent_chat_input_widget';
 import { AgentChatSendController } from './agent_chat_send_controller';
 import { AgentChatSendSlots } from './agent_chat_send_slots';
-import { AgentChatFunctionWidget } from './components/agent_chat_function_widget';
+import { AgentChatFunctionWidget, functionRowReach } from './components/agent_chat_function_widget';
 import { AgentChatInputBottomWidget } from './components/agent_chat_input_bottom_widget';
 import {
   AgentChatHomeG3InputCard,
@@ -283,6 +283,9 @@ const ComposerBody = observer(function ComposerBody(props: {
 
   const functionCapped = useHomeG3Layout || keyboardVisible || !inputAreaIsEmpty;
   const functionCap = functionCapped ? 0 : c.functionLayoutVertical ? undefined : w(200);
+  // The row of pills takes part of the gap above it for its touch areas; the gap gives it back.
+  const functionReach =
+    functionCapped || c.functionList.length === 0 ? 0 : functionRowReach(c.functionLayoutVertical);
 
   let bottomGap = 0;
   if (!c.morePanelOpen || pdfAttached) {
@@ -385,7 +388,7 @@ const ComposerBody = observer(function ComposerBody(props: {
         onStartShouldSetResponder={() => true}
         style={{ backgroundColor: 'transparent' }}
       >
-        {useHomeG3Layout ? null : <View style={{ height: w(10) }} />}
+        {useHomeG3Layout ? null : <View style={{ height: w(10) - functionReach }} />}
         <View testID="agent-function-cap" style={{ maxHeight: functionCap, overflow: 'hidden' }}>
           <AgentChatFunctionWidget
             functions={c.functionList}

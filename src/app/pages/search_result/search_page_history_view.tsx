@@ -8,6 +8,7 @@ import { useKeepFocusOnTap } from '../../../platform/keep_focus_on_tap';
 import { VisibilityDetector, VisibilityScope } from '../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { fingerSlop } from '../../../ui_lib/touch_slop';
 import { appExposureService } from '../../analytics/exposure/exposure_service';
 import { css } from '../../themes/app_colors';
 import { searchDrawings } from './search_drawings';
@@ -18,6 +19,28 @@ const PRIMARY = 0xff0a6eff;
 export const COLLAPSED_HISTORY_ROWS = 2;
 /** The history offers its bottom button from this many entries. */
 export const HISTORY_BUTTON_FROM = 3;
+
+/** The gap between two recent searches, and above the first. */
+const ROW_GAP = w(18);
+const FIRST_ROW_GAP = w(16);
+/** The gap from the last recent search to the bottom button. */
+const BUTTON_GAP = w(16);
+/** The row's own padding above and below its face. */
+const ROW_PADDING = w(2);
+const CROSS = w(16);
+/** The cross's press reaches a finger's 44 in width, out into the page's margin on the right. */
+const CROSS_REACH = fingerSlop(CROSS);
+/**
+ * How far a row's two presses reach above and below it: halfway into the gaps between rows, so
+ * neighbours meet without crossing; the first reaches further up into its free gap, to a
+ * finger's 44 on a row of one line.
+ */
+const ROW_REACH_BELOW = ROW_GAP / 2;
+const FIRST_ROW_REACH_ABOVE = w(11);
+/** The bottom button meets the last row's reach above and takes a finger's 44 below. */
+const BUTTON_PADDING = w(4);
+const BUTTON_REACH_ABOVE = BUTTON_GAP - ROW_REACH_BELOW;
+const BUTTON_REACH_BELOW = w(12);
 
 /** How the rows report their exposure: the key of a row, and the event of each kind. */
 export interface SearchRowExposure {
@@ -51,12 +74,17 @@ function ExposedRow(props: { exposureKey: string; onExpose: () => void; children
   );
 }
 
-/** One recent search: a tap searches it again, its cross deletes it. */
+/**
+ * One recent search: a tap searches it again, its cross deletes it. Both presses reach
+ * `reachAbove` above the row and `ROW_REACH_BELOW` below it, drawn where they were.
+ */
 export function SearchPageHistroyItemWidget(props: {
   keyword: string;
   onDelete: () => void;
   onTap: () => void;
+  reachAbove?: number;
 }) {
+  const above = props.reachAbove ?? ROW_GAP / 2;
   return (
     <View testID="search-history-row" style={styles.historyRow}>
       {/* The row's tap lies under its face, beside its cross rather than around it: the browser
@@ -66,23 +94,40 @@ export function SearchPageHistroyItemWidget(props: {
         accessibilityRole="button"
         accessibilityLabel={props.keyword}
         onPress={props.onTap}
-        style={StyleSheet.absoluteFill}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: CROSS + CROSS_REACH,
+          top: -above,
+          bottom: -ROW_REACH_BELOW,
+        }}
       />
       <View pointerEvents="none" style={styles.historyFace}>
         <KitDrawingView drawing={searchDrawings.historyIcon} width={w(16)} height={w(16)} />
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.historyKeyword}>
           {props.keyword}
         </AppText>
-        <View style={{ width: w(39) }} />
+        <View style={{ width: w(39) - CROSS_REACH }} />
       </View>
+      {/* The cross spans the row's height, its picture centred on the face as before. */}
       <Pressable
         testID="search-history-delete"
         accessibilityRole="button"
         accessibilityLabel={KitLabels.delete()}
-        hitSlop={w(8)}
         onPress={props.onDelete}
+        style={{
+          alignSelf: 'stretch',
+          justifyContent: 'center',
+          paddingLeft: CROSS_REACH,
+          paddingRight: CROSS_REACH,
+          marginRight: -CROSS_REACH,
+          paddingTop: above + ROW_PADDING,
+          paddingBottom: ROW_REACH_BELOW + ROW_PADDING,
+          marginTop: -(above + ROW_PADDING),
+          marginBottom: -(ROW_REACH_BELOW + ROW_PADDING),
+        }}
       >
-        <KitDrawingView drawing={searchDrawings.inputClear} width={w(16)} height={w(16)} />
+        <KitDrawingView drawing={searchDrawings.inputClear} width={CROSS} height={CROSS} />
       </Pressable>
     </View>
   );
@@ -181,11 +226,12 @@ export function SearchPageHistoryView(props: SearchPageHistoryViewProps) {
             {shown.map((keyword, i) => (
               <View
                 key={`${i}${keyword}`}
-                style={{ marginTop: w(i === 0 ? 16 : 18), marginHorizontal: w(16) }}
+                style={{ marginTop: i === 0 ? FIRST_ROW_GAP : ROW_GAP, marginHorizontal: w(16) }}
               >
                 <ExposedRow exposureKey={exposure.key(i, keyword)} onExpose={() => exposure.history(keyword)}>
                   <SearchPageHistroyItemWidget
                     keyword={keyword}
+                    reachAbove={i === 0 ? FIRST_ROW_REACH_ABOVE : ROW_GAP / 2}
                     onTap={() => props.onTapHistory(i)}
                     onDelete={() => props.onDeleteHistory(i)}
                   />
@@ -230,7 +276,7 @@ export function SearchPageHistoryView(props: SearchPageHistoryViewProps) {
 }
 
 const styles = StyleSheet.create({
-  historyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(2) },
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   historyFace: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   historyKeyword: { flex: 1, marginLeft: w(12), fontSize: sp(14), color: css(DARK) },
   skeletonRow: {
@@ -243,8 +289,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
-    marginTop: w(16),
-    paddingVertical: w(4),
+    // Drawn 4 above and below its text; its press meets the last row's and reaches a finger's
+    // 44 into the gap before the divider, the room given back.
+    marginTop: BUTTON_GAP - BUTTON_REACH_ABOVE,
+    marginBottom: -BUTTON_REACH_BELOW,
+    paddingTop: BUTTON_PADDING + BUTTON_REACH_ABOVE,
+    paddingBottom: BUTTON_PADDING + BUTTON_REACH_BELOW,
     paddingHorizontal: w(8),
   },
   bottomText: { fontSize: sp(12), color: css(PRIMARY), marginHorizontal: w(2) },

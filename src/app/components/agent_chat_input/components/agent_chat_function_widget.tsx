@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { hasKitPicture, KitPicture } from '../../../../ui_lib/kit_picture';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import type { ExposureService } from '../../../analytics/exposure/exposure_service';
 import type { AgentFunctionBean } from '../../../model/bean/agent_function_api_bean';
 import { css } from '../../../themes/app_colors';
@@ -75,6 +76,17 @@ function FunctionBadgeImage({ url }: { url: string }) {
   );
 }
 
+/** The small pills' drawn height; their press reaches a finger's 44 above and below it. */
+const PILL_HEIGHT = w(32);
+
+/**
+ * How far the small pills' touch areas reach above the row: the room the row's caller gives it
+ * out of the gap above, taken back from that gap so that the pills stay where they are drawn.
+ */
+export function functionRowReach(isVertical: boolean): number {
+  return isVertical ? 0 : fingerSlop(PILL_HEIGHT);
+}
+
 export interface AgentChatFunctionWidgetProps {
   functions: readonly AgentFunctionBean[];
   onTap: (index: number) => void;
@@ -139,6 +151,8 @@ export function AgentChatFunctionWidget(props: AgentChatFunctionWidgetProps) {
       }}
       contentContainerStyle={{
         paddingHorizontal: w(12),
+        // The scroll region clips what it holds: the pills' touch areas reach into this padding.
+        paddingTop: functionRowReach(props.isVertical),
         paddingBottom: props.bottomPadding,
         columnGap: w(8),
         alignItems: 'flex-start',
@@ -178,11 +192,12 @@ function HorizontalItem({
   const icon = button.iconValueA || button.iconValue || '';
   return (
     <ZqInsetShadowButton
-      height={w(32)}
+      height={PILL_HEIGHT}
       wrapContent={false}
       radius={w(16)}
       accessibilityLabel={label}
       onTap={onTap}
+      touchArea={touchSlop(0, fingerSlop(PILL_HEIGHT))}
       child={
         <View style={{ flexDirection: 'row', alignItems: 'center', height: w(31) }}>
           <IconValueBadge iconValue={icon} width={w(14)} height={w(14)} onError="icon" />

@@ -480,5 +480,15 @@ const styles = StyleSheet.create({
   userName: { fontSize: sp(20), fontWeight: '700', color: css(BROWN), maxWidth: w(160) },
   userText: { fontSize: sp(13), color: css(BROWN), marginTop: w(2) },
   userDivider: { height: StyleSheet.hairlineWidth, backgroundColor: css(0x338b572a), marginVertical: w(8) },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    // A line of small text drawn as before; its press reaches up to the divider and down into
+    // the card's free bottom, to a finger's 44, the room given back.
+    paddingTop: w(8),
+    marginTop: -w(8),
+    paddingBottom: w(15),
+    marginBottom: -w(15),
+  },
 });
