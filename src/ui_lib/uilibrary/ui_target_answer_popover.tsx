@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 import { Get } from '../../framework/container';
 import { screenAdapter, w } from '../../framework/screen_adapter';
@@ -51,6 +51,15 @@ export function adjustedPressPoint(
   }
   return { x: point.x, y: point.y + shift };
 }
+
+/**
+ * The answer's long press, for a control inside the answer that takes its own taps (the thinking
+ * card's header): held, it opens the answer's menu as the rest of the bubble does, where it would
+ * otherwise take the press for itself and end it as a tap.
+ */
+export const AnswerLongPressContext = createContext<((e: GestureResponderEvent) => void) | undefined>(
+  undefined,
+);
 
 /** A long press on a chat answer opens, at the finger, a menu with a header and the answer's actions. */
 export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
@@ -109,6 +118,13 @@ export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
     if (mounted.current) pressPoint.current = null;
   };
 
+  // One function for the life of the answer, so that its controls are not drawn again for it.
+  const onLongPressRef = useRef(onLongPress);
+  useEffect(() => {
+    onLongPressRef.current = onLongPress;
+  });
+  const [longPress] = useState(() => (e: GestureResponderEvent) => void onLongPressRef.current(e));
+
   return (
     <Pressable
       accessibilityLabel={props.accessibilityLabel}
@@ -119,7 +135,7 @@ export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
       }}
       style={styles.anchor}
     >
-      {props.child}
+      <AnswerLongPressContext.Provider value={longPress}>{props.child}</AnswerLongPressContext.Provider>
     </Pressable>
   );
 }

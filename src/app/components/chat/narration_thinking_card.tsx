@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import { useAnimatedFlag } from '../../../core/components/animated_flag';
@@ -7,6 +7,7 @@ import { AppText } from '../../../framework/app_text';
 import { w } from '../../../framework/screen_adapter';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
+import { AnswerLongPressContext } from '../../../ui_lib/uilibrary/ui_target_answer_popover';
 import { AnalyticsEventType, type JsonMap } from '../../analytics/analytics_event';
 import type { ChatSseBeanNarration, ChatSseBeanNarrationReference } from '../../model/bean/chat_sse_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
@@ -302,6 +303,7 @@ export class NarrationCardController {
  */
 export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
   const services = useChatAnswerServices();
+  const answerLongPress = useContext(AnswerLongPressContext);
   const [, setTick] = useState(0);
   const [card] = useState(() => new NarrationCardController(props, services, () => setTick((n) => n + 1)));
   card.setProps(props);
@@ -338,6 +340,7 @@ export function NarrationThinkingCard(props: NarrationThinkingCardProps) {
       <Pressable
         {...controlA11y('button', title, { expanded: s.open })}
         onPress={() => card.toggleCard()}
+        onLongPress={answerLongPress}
         style={touchSlop(0, fingerSlop(ssp(16) * 1.5))}
       >
         {s.isThinking ? (
