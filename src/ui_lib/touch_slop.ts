@@ -16,12 +16,31 @@ export function fingerSlop(size: number): number {
  * the gap to the next control, so that neither takes the other's taps.
  */
 export function touchSlop(horizontal: number, vertical: number = horizontal): ViewStyle {
-  return {
-    paddingHorizontal: horizontal,
-    paddingVertical: vertical,
-    marginHorizontal: -horizontal,
-    marginVertical: -vertical,
-  };
+  return touchReach({ horizontal, vertical });
+}
+
+type Edge = 'top' | 'bottom' | 'left' | 'right' | 'horizontal' | 'vertical';
+const EDGE_KEYS: Record<Edge, [keyof ViewStyle, keyof ViewStyle]> = {
+  top: ['paddingTop', 'marginTop'],
+  bottom: ['paddingBottom', 'marginBottom'],
+  left: ['paddingLeft', 'marginLeft'],
+  right: ['paddingRight', 'marginRight'],
+  horizontal: ['paddingHorizontal', 'marginHorizontal'],
+  vertical: ['paddingVertical', 'marginVertical'],
+};
+
+/**
+ * The same, by the edge: a press area that reaches further on one side than on the other (up
+ * into a free gap, down to where a neighbour's area begins), the picture where it was drawn.
+ */
+export function touchReach(edges: Partial<Record<Edge, number>>): ViewStyle {
+  const style: Record<string, number> = {};
+  for (const [edge, reach] of Object.entries(edges) as [Edge, number][]) {
+    const [padding, margin] = EDGE_KEYS[edge];
+    style[padding] = reach;
+    style[margin] = -reach;
+  }
+  return style as ViewStyle;
 }
 
 /** The same for a pressable of a fixed size that centres its picture. */

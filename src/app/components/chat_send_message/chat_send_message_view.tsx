@@ -35,7 +35,7 @@ import {
 import { SendMessageIcon } from './send_message_icons';
 import type { SendMessageImginfoBean } from './send_message_imginfo_bean';
 import { controlA11y } from '../../../ui_lib/control_a11y';
-import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach, touchSlop } from '../../../ui_lib/touch_slop';
 
 /** The small composer's colours. */
 export const SendMessageColors = {
@@ -580,11 +580,9 @@ const SendButton = observer(function SendButton({ c }: { c: ChatSendMessageContr
  * divider.
  */
 const MODE_TOGGLE_TOUCH = {
-  paddingLeft: w(12),
-  marginLeft: -w(12),
+  ...touchReach({ left: w(12) }),
   paddingRight: w(8),
-  paddingVertical: fingerSlop(w(24)),
-  marginVertical: -fingerSlop(w(24)),
+  ...touchReach({ vertical: fingerSlop(w(24)) }),
 };
 const PHOTO_TOUCH = { ...touchSlop(fingerSlop(w(32))), paddingLeft: w(8), marginLeft: 0 };
 

@@ -8,7 +8,7 @@ import { useKeepFocusOnTap } from '../../../platform/keep_focus_on_tap';
 import { VisibilityDetector, VisibilityScope } from '../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
-import { fingerSlop } from '../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../ui_lib/touch_slop';
 import { appExposureService } from '../../analytics/exposure/exposure_service';
 import { css } from '../../themes/app_colors';
 import { searchDrawings } from './search_drawings';
@@ -119,8 +119,7 @@ export function SearchPageHistroyItemWidget(props: {
           alignSelf: 'stretch',
           justifyContent: 'center',
           paddingLeft: CROSS_REACH,
-          paddingRight: CROSS_REACH,
-          marginRight: -CROSS_REACH,
+          ...touchReach({ right: CROSS_REACH }),
           paddingTop: above + ROW_PADDING,
           paddingBottom: ROW_REACH_BELOW + ROW_PADDING,
           marginTop: -(above + ROW_PADDING),

@@ -14,7 +14,7 @@ import type { TextEditingController } from '../../../core/components/text_editin
 import { LimitUtil } from '../../../core/utils/limit_util';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
-import { fingerSlop } from '../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../ui_lib/touch_slop';
 import { UIHeaderBack } from '../../../ui_lib/ui_header';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
@@ -88,10 +88,7 @@ export const SearchPageInputWidget = observer(function SearchPageInputWidget(pro
           // left and out past the pill's padding on the right, the room given back.
           style={{
             paddingLeft: w(8),
-            paddingRight: w(20),
-            marginRight: -w(20),
-            paddingVertical: fingerSlop(w(16)),
-            marginVertical: -fingerSlop(w(16)),
+            ...touchReach({ right: w(20), vertical: fingerSlop(w(16)) }),
           }}
         >
           <KitDrawingView drawing={searchDrawings.inputClear} width={w(16)} height={w(16)} />

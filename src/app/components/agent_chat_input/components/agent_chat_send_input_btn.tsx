@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 import { w } from '../../../../framework/screen_adapter';
-import { fingerSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 import { ComposerIcon, type ComposerIconName } from './composer_icons';
 
 const ICON = 32;
@@ -27,8 +27,7 @@ export function AgentChatSendInputBtn(props: {
         marginLeft: -reach.start,
         paddingRight: padding + reach.end,
         marginRight: -reach.end,
-        paddingVertical: fingerSlop(w(ICON)),
-        marginVertical: -fingerSlop(w(ICON)),
+        ...touchReach({ vertical: fingerSlop(w(ICON)) }),
       }
     : { paddingHorizontal: padding };
   return (

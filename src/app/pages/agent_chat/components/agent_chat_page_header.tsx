@@ -20,7 +20,7 @@ import { css } from '../../../themes/app_colors';
 import { useAgentChatSurfaceController } from '../agent_chat_surface_controller';
 import { AgentChatPicture } from './agent_chat_pictures';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
-import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach, touchSlop } from '../../../../ui_lib/touch_slop';
 
 /** The name's widest line; on the report surface a fifth wider. */
 const NAME_MAX_WIDTH = 74;
@@ -76,10 +76,7 @@ export function AgentChatPageHeader({ tag }: { tag: string }) {
           style={{
             height: w(44),
             justifyContent: 'center',
-            paddingLeft: w(15),
-            marginLeft: -w(15),
-            paddingRight: w(5),
-            marginRight: -w(5),
+            ...touchReach({ left: w(15), right: w(5) }),
           }}
         >
           <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} />

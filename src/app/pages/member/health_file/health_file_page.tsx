@@ -11,7 +11,7 @@ import { AppImageViewer } from '../../../../core/components/app_image_viewer/app
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
-import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { ActionType, UIDialogBox } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { trackEvent } from '../../../analytics/tracking';
@@ -233,10 +233,7 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
           style={{
             flexDirection: 'row',
             alignItems: 'center',
-            paddingTop: w(19),
-            marginTop: -w(19),
-            paddingBottom: w(8),
-            marginBottom: -w(8),
+            ...touchReach({ top: w(19), bottom: w(8) }),
           }}
         >
           <AppText style={{ fontSize: sp(12), color: css(0xff0a6eff) }}>

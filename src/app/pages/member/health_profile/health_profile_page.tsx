@@ -16,6 +16,7 @@ import { css } from '../../../themes/app_colors';
 import { CustomMenuPopover } from '../components/custom_menu_popover';
 import { HealthRecordListPage } from '../components/health_record_list';
 import { HealthProfileLogic, type HealthProfileDeps } from './health_profile_logic';
+import { touchReach } from '../../../../ui_lib/touch_slop';
 
 const PAGE_BACKGROUND = 0xffebf5f7;
 const ITEM_BACKGROUND = 0xfff2fcfe;
@@ -67,12 +68,7 @@ const Item = observer(function Item({
           showDelete
           // Up into the card's padding and out to its edge; down to halfway to the summary.
           touchArea={{
-            paddingHorizontal: w(12),
-            marginHorizontal: -w(12),
-            paddingTop: w(12),
-            marginTop: -w(12),
-            paddingBottom: w(4),
-            marginBottom: -w(4),
+            ...touchReach({ horizontal: w(12), top: w(12), bottom: w(4) }),
           }}
           onSelected={(choice) => {
             if (choice === 'change') void logic.openSelectMember(item);

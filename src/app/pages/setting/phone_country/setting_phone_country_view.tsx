@@ -21,7 +21,7 @@ import { SettingColors } from '../components/setting_styles';
 import { countrySections, indexBarLetters, type CountrySection } from './country_sections';
 import { SettingPhoneCountryController } from './setting_phone_country_controller';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
-import { fingerSlop } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 
 export { SettingPhoneCountryBinding } from './setting_phone_country_binding';
 
@@ -170,11 +170,9 @@ const styles = StyleSheet.create({
   // 44 square around the 24 drawn, short of the search box on its right: it takes the header's
   // 12 of padding to its left.
   back: {
-    paddingLeft: w(12),
-    marginLeft: -w(12),
+    ...touchReach({ left: w(12) }),
     paddingRight: w(8),
-    paddingVertical: fingerSlop(w(24)),
-    marginVertical: -fingerSlop(w(24)),
+    ...touchReach({ vertical: fingerSlop(w(24)) }),
   },
   search: {
     flex: 1,

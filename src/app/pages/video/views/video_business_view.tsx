@@ -23,6 +23,7 @@ import { feedDrawings } from '../../home/components/feed_drawings';
 import { putVideoBusinessControl, type VideoBusinessControl } from '../video_business_control';
 import { videoChatIcon, videoForwardIcon } from './video_drawings';
 import { hiddenFromReader } from '../../../../platform/reader_hidden';
+import { touchReach } from '../../../../ui_lib/touch_slop';
 
 function expertAgentOpen(): boolean {
   return Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
@@ -294,12 +295,7 @@ const FOLLOW_TOP = 38;
  */
 const FOLLOW_RISE = 10;
 const FOLLOW_TOUCH = {
-  paddingHorizontal: w(12),
-  marginHorizontal: -w(12),
-  paddingTop: w(FOLLOW_RISE),
-  marginTop: -w(FOLLOW_RISE),
-  paddingBottom: w(14),
-  marginBottom: -w(14),
+  ...touchReach({ horizontal: w(12), top: w(FOLLOW_RISE), bottom: w(14) }),
 };
 /** How far the avatar's touch area reaches over it, for a finger's 44 in all. */
 const AVATAR_REACH = 44 - (FOLLOW_TOP - FOLLOW_RISE);
@@ -320,8 +316,7 @@ const styles = StyleSheet.create({
   },
   avatarTouch: {
     height: w(FOLLOW_TOP - FOLLOW_RISE + AVATAR_REACH),
-    paddingTop: w(AVATAR_REACH),
-    marginTop: -w(AVATAR_REACH),
+    ...touchReach({ top: w(AVATAR_REACH) }),
   },
   follow: { position: 'absolute', top: w(FOLLOW_TOP) },
   button: { alignItems: 'center', paddingHorizontal: w(15), marginTop: w(4) },

@@ -8,7 +8,7 @@ import { tr } from '../../../../../framework/translations';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
-import { fingerSlop } from '../../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../../../ui_lib/touch_slop';
 import { ReportOcrConfirmViewmodel, type OcrGender } from './report_ocr_confirm_viewmodel';
 
 const PRIMARY = 0xff0a6eff;
@@ -89,8 +89,7 @@ const styles = StyleSheet.create({
   // a finger's 44, the room given back.
   segmentTouch: {
     flex: 1,
-    paddingVertical: fingerSlop(w(40)) + 1,
-    marginVertical: -(fingerSlop(w(40)) + 1),
+    ...touchReach({ vertical: fingerSlop(w(40)) + 1 }),
   },
   segment: { height: w(40), alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   // The halves round their own outer corners within the group's border.

@@ -11,7 +11,7 @@ import { tr, trParams } from '../../../../../framework/translations';
 import { VisibilityDetector } from '../../../../../platform/visibility_detector';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
-import { fingerSlop } from '../../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../../../ui_lib/touch_slop';
 import { GradientFill, TOP_LEFT_TO_BOTTOM_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
 import { ExposureService } from '../../../../analytics/exposure/exposure_service';
 import { trackEvent } from '../../../../analytics/tracking';
@@ -192,8 +192,7 @@ const AGREEMENT_BOX_TOUCH = {
   marginTop: w(1) - fingerSlop(w(20)),
   marginBottom: -fingerSlop(w(20)),
   paddingVertical: fingerSlop(w(20)),
-  paddingLeft: w(16),
-  marginLeft: -w(16),
+  ...touchReach({ left: w(16) }),
   paddingRight: w(8),
   marginRight: -w(2),
 };

@@ -13,7 +13,7 @@ import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { RANGE_WHEEL_ITEM_EXTENT, ZqDateRangePickerState } from './zq_date_range_picker_state';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
-import { fingerSlop } from '../../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach } from '../../../../../ui_lib/touch_slop';
 
 const SHEET = 0xfff0f4fd;
 const MASK = 0xa6000000;
@@ -43,8 +43,7 @@ export function SelectableChip(props: {
       style={[
         {
           flex: 1,
-          paddingVertical: fingerSlop(props.height),
-          marginVertical: -fingerSlop(props.height),
+          ...touchReach({ vertical: fingerSlop(props.height) }),
         },
         props.style,
       ]}

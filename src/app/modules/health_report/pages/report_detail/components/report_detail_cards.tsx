@@ -25,6 +25,7 @@ import { ReportScoreView } from '../../view/report_card_view';
 import { isWebAddress, type ReportDetailLogic } from '../report_detail_logic';
 import { controlA11y } from '../../../../../../ui_lib/control_a11y';
 import { tr } from '../../../../../../framework/translations';
+import { touchReach } from '../../../../../../ui_lib/touch_slop';
 
 const BLUE = 0xff0a6eff;
 const RED = 0xffff3b4f;
@@ -486,9 +487,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     // A line of small text drawn as before; its press reaches up to the divider and down into
     // the card's free bottom, to a finger's 44, the room given back.
-    paddingTop: w(8),
-    marginTop: -w(8),
-    paddingBottom: w(15),
-    marginBottom: -w(15),
+    ...touchReach({ top: w(8), bottom: w(15) }),
   },
 });
