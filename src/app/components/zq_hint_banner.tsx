@@ -8,9 +8,13 @@ import { h, r, sp, w } from '../../framework/screen_adapter';
 import { KitLabels } from '../../ui_lib/kit_labels';
 import { KitPicture } from '../../ui_lib/kit_picture';
 import { KitColors } from '../../ui_lib/kit_tokens';
+import { fingerSlop, touchBox } from '../../ui_lib/touch_slop';
 import { bannerShapePath, type ZqHintBannerArrowSide } from './banner_shape';
 
 export type { ZqHintBannerArrowSide } from './banner_shape';
+
+/** How far the close mark's touch area reaches round the mark on each side. */
+const CLOSE_REACH = fingerSlop(w(24));
 
 export interface ZqHintBannerProps {
   text: string;
@@ -97,13 +101,12 @@ export const ZqHintBanner = observer(function ZqHintBanner({
           accessibilityLabel={KitLabels.close()}
           testID={testID ? `${testID}-close` : undefined}
           onPress={onClose}
-          style={{
-            marginLeft: w(8),
-            width: w(24),
-            height: w(24),
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
+          // Drawn 24 across, 8 after the text; a finger's 44 reaches over that gap and into the
+          // bubble's padding, where a tap would close it anyway.
+          style={[
+            touchBox(w(24), w(24), CLOSE_REACH),
+            { marginLeft: w(8) - CLOSE_REACH, justifyContent: 'center', alignItems: 'center' },
+          ]}
         >
           <KitPicture
             name="assets/images/ic_close.svg"
