@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { overEveryMainPage } from './accessibility_pages';
+import { openRoutePage } from './route_pages';
+import { Finger } from './touch';
 
 /** The least touch area a finger hits reliably, in CSS pixels (the phone's dp). */
 const MIN = 44;
@@ -166,4 +168,97 @@ overEveryMainPage('every control a finger can hit', async (page, info) => {
   });
   await info.attach('crossing', { body: crossed.join('\n'), contentType: 'text/plain' });
   expect(crossed).toEqual([]);
+});
+
+/**
+ * Points of each box one unit inside its corners where the page's top element at that point is
+ * not the box's own element (nor in it): a touch area cut off by a clip around it, or covered.
+ */
+async function cutOff(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      // A control that is gone (shrunk to nothing in its clip) takes no touches.
+      if (getComputedStyle(element).pointerEvents === 'none') return [];
+      const box = element.getBoundingClientRect();
+      const name =
+        element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.tagName;
+      const corners = [
+        [box.left + 1, box.top + 1],
+        [box.right - 1, box.top + 1],
+        [box.left + 1, box.bottom - 1],
+        [box.right - 1, box.bottom - 1],
+      ];
+      return corners.flatMap(([x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        return top && element.contains(top) ? [] : [`${name} at ${Math.round(x)}, ${Math.round(y)}`];
+      });
+    }),
+  );
+}
+
+/** The composer as a person types into it: opened by a finger, a few words typed. */
+const TYPING: { name: string; composer: string; open: (page: Page, finger: Finger) => Promise<void> }[] = [
+  {
+    name: 'the agent chat',
+    composer: 'composer-commonAgentChat',
+    open: async (page, finger) => {
+      await openRoutePage(page, { route: '/agent_chat', args: { topicIdx: 'cardio-1' } });
+      await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+    },
+  },
+  {
+    // No member switch here: the empty part of the row beside the buttons takes the taps.
+    name: 'the report chat',
+    composer: 'composer-reportAgentChat',
+    open: async (page, finger) => {
+      await openRoutePage(page, { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' } });
+      await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+    },
+  },
+  {
+    name: 'the home card',
+    composer: 'composer-gallery',
+    open: async (page, finger) => {
+      await openGallery(page, 'composer');
+      await finger.tap(page.getByRole('button', { name: 'home card layout' }));
+      await finger.tap(page.getByRole('button', { name: '输入消息' }).first());
+    },
+  },
+];
+
+test.describe("the composer's controls while typing take a finger's 44 each, apart", () => {
+  test.use({ actionTimeout: 10_000 });
+  for (const entry of TYPING) {
+    test(entry.name, async ({ page, seedPrefs }, info) => {
+      test.setTimeout(60_000);
+      await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+      const finger = await Finger.on(page);
+      await entry.open(page, finger);
+      const composer = page.getByTestId(entry.composer);
+      const field = composer.getByTestId('composer-input');
+      await expect(field).toBeFocused();
+      await page.keyboard.type('血压偏高');
+      await expect(field).toHaveValue('血压偏高');
+      // The buttons that come and go with the text are done resizing.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath('typing.png') });
+
+      const card = composer.getByTestId('composer-activated-card');
+      const region = (await card.boundingBox())!;
+      const all = await controls(page);
+      const mine = all.filter((c) => overlaps(c, { name: '', within: [], ...region }));
+      const small = mine
+        .filter((c) => c.width < MIN - 0.5 || c.height < MIN - 0.5)
+        .map((c) => `${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`);
+      const crossed = crossing(all).filter((line) => mine.some((c) => line.includes(c.name)));
+      const shown = card.locator('[role="button"],[role="switch"]').filter({ visible: true });
+      const cut = await cutOff(shown.or(field));
+      await info.attach('composer', {
+        body: [...mine.map((c) => JSON.stringify(c)), ...small, ...crossed, ...cut].join('\n'),
+        contentType: 'text/plain',
+      });
+      expect(mine.map((c) => c.name)).toContain('发送');
+      expect({ small, crossed, cut }).toEqual({ small: [], crossed: [], cut: [] });
+    });
+  }
 });

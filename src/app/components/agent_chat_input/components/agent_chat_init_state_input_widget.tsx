@@ -11,6 +11,7 @@ import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
 import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 export enum AgentChatInitInputLayout {
   standard = 'standard',
@@ -77,14 +78,30 @@ export function AgentChatHomeG3InputCard({ child, highlighted }: { child: ReactN
   );
 }
 
-function Placeholder({ text, onTap, height }: { text: string; onTap: () => void; height: number }) {
+/**
+ * The placeholder line that opens the text field. A line lower than a finger's 44 reaches up
+ * and down to it (by `above`, the rest below), its text where it was.
+ */
+function Placeholder(props: { text: string; onTap: () => void; height: number; above?: number }) {
+  const { text, onTap, height } = props;
+  const slop = 2 * fingerSlop(height);
+  const above = Math.min(slop, props.above ?? slop / 2);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ComposerLabels.inputWithHint(text)}
       testID="compact-input-area"
       onPress={onTap}
-      style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', height }}
+      style={{
+        flex: 1,
+        alignSelf: 'stretch',
+        justifyContent: 'center',
+        height: height + slop,
+        paddingTop: above,
+        paddingBottom: slop - above,
+        marginTop: -above,
+        marginBottom: above - slop,
+      }}
     >
       <AppText numberOfLines={1} style={{ fontSize: sp(15), color: css(ComposerColors.faintHint) }}>
         {text}
@@ -124,7 +141,14 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
             child={
               <View style={{ flex: 1, paddingHorizontal: w(16), paddingVertical: w(14) }}>
                 <View style={{ height: w(24), flexDirection: 'row' }}>
-                  <Placeholder text={props.placeholder} onTap={props.onTapInput} height={w(24)} />
+                  {/* Its area reaches into the card's padding above more than into the gap below,
+                      where the row's controls reach up. */}
+                  <Placeholder
+                    text={props.placeholder}
+                    onTap={props.onTapInput}
+                    height={w(24)}
+                    above={w(12)}
+                  />
                 </View>
                 <View style={{ height: w(16) }} />
                 <View style={{ height: w(32), justifyContent: 'center' }}>
