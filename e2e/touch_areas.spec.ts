@@ -197,14 +197,39 @@ async function cutOff(boxes: Locator): Promise<string[]> {
 }
 
 /** The composer as a person types into it: opened by a finger, a few words typed. */
-const TYPING: { name: string; composer: string; open: (page: Page, finger: Finger) => Promise<void> }[] = [
+interface Typing {
+  name: string;
+  composer: string;
+  open: (page: Page, finger: Finger) => Promise<void>;
+  typed: string;
+  /** Controls that show once it is typed. */
+  shows: string[];
+}
+
+const agentChat = async (page: Page, finger: Finger) => {
+  await openRoutePage(page, { route: '/agent_chat', args: { topicIdx: 'cardio-1' } });
+  await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+};
+
+const SHORT = '血压偏高';
+/** Three lines and more: the button to the full-screen editor shows beside the field. */
+const LONG =
+  '最近血压偏高，早上量的时候收缩压常在一百四十以上，晚上会低一些，平时要注意什么？饮食上有哪些需要特别注意的地方，运动方面呢，还有作息要怎么调整，需要去医院复查吗';
+
+const TYPING: Typing[] = [
   {
     name: 'the agent chat',
     composer: 'composer-commonAgentChat',
-    open: async (page, finger) => {
-      await openRoutePage(page, { route: '/agent_chat', args: { topicIdx: 'cardio-1' } });
-      await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
-    },
+    open: agentChat,
+    typed: SHORT,
+    shows: ['发送'],
+  },
+  {
+    name: 'the agent chat, a long question',
+    composer: 'composer-commonAgentChat',
+    open: agentChat,
+    typed: LONG,
+    shows: ['发送', '全屏编辑'],
   },
   {
     // No member switch here: the empty part of the row beside the buttons takes the taps.
@@ -214,6 +239,8 @@ const TYPING: { name: string; composer: string; open: (page: Page, finger: Finge
       await openRoutePage(page, { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' } });
       await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
     },
+    typed: SHORT,
+    shows: ['发送'],
   },
   {
     name: 'the home card',
@@ -223,6 +250,8 @@ const TYPING: { name: string; composer: string; open: (page: Page, finger: Finge
       await finger.tap(page.getByRole('button', { name: 'home card layout' }));
       await finger.tap(page.getByRole('button', { name: '输入消息' }).first());
     },
+    typed: SHORT,
+    shows: ['发送'],
   },
 ];
 
@@ -237,8 +266,8 @@ test.describe("the composer's controls while typing take a finger's 44 each, apa
       const composer = page.getByTestId(entry.composer);
       const field = composer.getByTestId('composer-input');
       await expect(field).toBeFocused();
-      await page.keyboard.type('血压偏高');
-      await expect(field).toHaveValue('血压偏高');
+      await page.keyboard.type(entry.typed);
+      await expect(field).toHaveValue(entry.typed);
       // The buttons that come and go with the text are done resizing.
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath('typing.png') });
@@ -257,7 +286,8 @@ test.describe("the composer's controls while typing take a finger's 44 each, apa
         body: [...mine.map((c) => JSON.stringify(c)), ...small, ...crossed, ...cut].join('\n'),
         contentType: 'text/plain',
       });
-      expect(mine.map((c) => c.name)).toContain('发送');
+      await expect(card.getByRole('button', { name: entry.shows.at(-1) })).toBeVisible();
+      expect(mine.map((c) => c.name)).toEqual(expect.arrayContaining(entry.shows));
       expect({ small, crossed, cut }).toEqual({ small: [], crossed: [], cut: [] });
     });
   }
