@@ -171,28 +171,34 @@ overEveryMainPage('every control a finger can hit', async (page, info) => {
 });
 
 /**
- * Points of each box one unit inside its corners where the page's top element at that point is
- * not the box's own element (nor in it): a touch area cut off by a clip around it, or covered.
+ * Points of each box one unit inside its corners, within `within` (a row that scrolls shows part
+ * of its last pill), where the page's top element at that point is not the box's own element
+ * (nor in it): a touch area cut off by a clip around it, or covered.
  */
-async function cutOff(boxes: Locator): Promise<string[]> {
-  return boxes.evaluateAll((elements) =>
-    elements.flatMap((element) => {
-      // A control that is gone (shrunk to nothing in its clip) takes no touches.
-      if (getComputedStyle(element).pointerEvents === 'none') return [];
-      const box = element.getBoundingClientRect();
-      const name =
-        element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.tagName;
-      const corners = [
-        [box.left + 1, box.top + 1],
-        [box.right - 1, box.top + 1],
-        [box.left + 1, box.bottom - 1],
-        [box.right - 1, box.bottom - 1],
-      ];
-      return corners.flatMap(([x, y]) => {
-        const top = document.elementFromPoint(x, y);
-        return top && element.contains(top) ? [] : [`${name} at ${Math.round(x)}, ${Math.round(y)}`];
-      });
-    }),
+async function cutOff(boxes: Locator, within: { x: number; y: number; width: number; height: number }) {
+  return boxes.evaluateAll(
+    (elements, region) =>
+      elements.flatMap((element) => {
+        // A control that is gone (shrunk to nothing in its clip) takes no touches.
+        if (getComputedStyle(element).pointerEvents === 'none') return [];
+        const box = element.getBoundingClientRect();
+        const name =
+          element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.tagName;
+        const corners = [
+          [box.left + 1, box.top + 1],
+          [box.right - 1, box.top + 1],
+          [box.left + 1, box.bottom - 1],
+          [box.right - 1, box.bottom - 1],
+        ].filter(
+          ([x, y]) =>
+            x > region.x && x < region.x + region.width && y > region.y && y < region.y + region.height,
+        );
+        return corners.flatMap(([x, y]) => {
+          const top = document.elementFromPoint(x, y);
+          return top && element.contains(top) ? [] : [`${name} at ${Math.round(x)}, ${Math.round(y)}`];
+        });
+      }),
+    within,
   );
 }
 
@@ -201,9 +207,14 @@ interface Typing {
   name: string;
   composer: string;
   open: (page: Page, finger: Finger) => Promise<void>;
+  /** Nothing for a state that shows only before anything is typed. */
   typed: string;
   /** Controls that show once it is typed. */
   shows: string[];
+  /** The gallery's composer asks the local backend as nobody (for a quote's questions). */
+  signedOut?: boolean;
+  /** Where a control typing brought leads, checked instead of the composer's card. */
+  then?: { open: (page: Page, finger: Finger) => Promise<void>; region: string; field: string };
 }
 
 const agentChat = async (page: Page, finger: Finger) => {
@@ -232,6 +243,33 @@ const TYPING: Typing[] = [
     shows: ['发送', '全屏编辑'],
   },
   {
+    name: 'the full-screen editor of a long question',
+    composer: 'composer-commonAgentChat',
+    open: agentChat,
+    typed: LONG,
+    shows: ['退出全屏编辑', '发送'],
+    then: {
+      open: async (page, finger) => {
+        await finger.tap(page.getByRole('button', { name: '全屏编辑' }));
+        await expect(page.getByTestId('big-screen-input')).toBeFocused();
+      },
+      region: 'big-screen-editor',
+      field: 'big-screen-input',
+    },
+  },
+  {
+    // Its questions show until something is typed.
+    name: 'a quoted passage with its questions',
+    composer: 'composer-gallery',
+    signedOut: true,
+    open: async (page, finger) => {
+      await openGallery(page, 'composer');
+      await finger.tap(page.getByRole('button', { name: 'quote a passage' }));
+    },
+    typed: '',
+    shows: ['需要复查吗？', '发送'],
+  },
+  {
     // No member switch here: the empty part of the row beside the buttons takes the taps.
     name: 'the report chat',
     composer: 'composer-reportAgentChat',
@@ -255,24 +293,30 @@ const TYPING: Typing[] = [
   },
 ];
 
-test.describe("the composer's controls while typing take a finger's 44 each, apart", () => {
+test.describe("the composer's controls as a person types take a finger's 44 each, apart", () => {
   test.use({ actionTimeout: 10_000 });
   for (const entry of TYPING) {
     test(entry.name, async ({ page, seedPrefs }, info) => {
       test.setTimeout(60_000);
-      await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+      if (!entry.signedOut) await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
       const finger = await Finger.on(page);
       await entry.open(page, finger);
       const composer = page.getByTestId(entry.composer);
-      const field = composer.getByTestId('composer-input');
-      await expect(field).toBeFocused();
-      await page.keyboard.type(entry.typed);
-      await expect(field).toHaveValue(entry.typed);
+      const typedInto = composer.getByTestId('composer-input');
+      await expect(typedInto).toBeFocused();
+      if (entry.typed !== '') await page.keyboard.type(entry.typed);
+      await expect(typedInto).toHaveValue(entry.typed);
       // The buttons that come and go with the text are done resizing.
       await page.waitForTimeout(400);
       await page.screenshot({ path: info.outputPath('typing.png') });
 
-      const card = composer.getByTestId('composer-activated-card');
+      if (entry.then) await entry.then.open(page, finger);
+      await page.waitForTimeout(400);
+      const card = entry.then
+        ? page.getByTestId(entry.then.region)
+        : composer.getByTestId('composer-activated-card');
+      const field = entry.then ? page.getByTestId(entry.then.field) : typedInto;
+      for (const name of entry.shows) await expect(card.getByRole('button', { name })).toBeVisible();
       const region = (await card.boundingBox())!;
       const all = await controls(page);
       const mine = all.filter((c) => overlaps(c, { name: '', within: [], ...region }));
@@ -281,12 +325,11 @@ test.describe("the composer's controls while typing take a finger's 44 each, apa
         .map((c) => `${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`);
       const crossed = crossing(all).filter((line) => mine.some((c) => line.includes(c.name)));
       const shown = card.locator('[role="button"],[role="switch"]').filter({ visible: true });
-      const cut = await cutOff(shown.or(field));
+      const cut = await cutOff(shown.or(field), region);
       await info.attach('composer', {
         body: [...mine.map((c) => JSON.stringify(c)), ...small, ...crossed, ...cut].join('\n'),
         contentType: 'text/plain',
       });
-      await expect(card.getByRole('button', { name: entry.shows.at(-1) })).toBeVisible();
       expect(mine.map((c) => c.name)).toEqual(expect.arrayContaining(entry.shows));
       expect({ small, crossed, cut }).toEqual({ small: [], crossed: [], cut: [] });
     });
