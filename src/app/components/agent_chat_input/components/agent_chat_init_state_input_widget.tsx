@@ -7,7 +7,11 @@ import { css } from '../../../themes/app_colors';
 import { AppService } from '../../../services/app_service';
 import { ZqInsetShadowWidget } from '../../zq_inset_shadow_button';
 import { AgentChatInputBottomWidget } from './agent_chat_input_bottom_widget';
-import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
+import {
+  AgentChatMoreToggleBtn,
+  AgentChatSendInputBtn,
+  AgentChatVoiceToggleBtn,
+} from './agent_chat_send_input_btn';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
 import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
@@ -186,13 +190,8 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: w(4) }} />
           {AppService.isVoiceFeatureEnabled ? (
-            <AgentChatSendInputBtn
-              icon={
-                props.isVoiceMode
-                  ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
-                  : 'assets/images/agent_chat/agent_chat_input_voice.svg'
-              }
-              accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+            <AgentChatVoiceToggleBtn
+              isVoiceMode={props.isVoiceMode}
               onTap={props.onToggleVoice}
               reach={{ start: w(4), end: 0 }}
             />
@@ -201,15 +200,8 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
           <View style={{ width: w(8) }} />
           {props.showPlusButtons && !props.isAnswering ? (
             <>
-              <AgentChatSendInputBtn
-                icon={
-                  props.isPlusPanelOpen
-                    ? 'assets/images/agent_chat/agent_chat_input_close.svg'
-                    : 'assets/images/agent_chat/agent_chat_input_plus.svg'
-                }
-                accessibilityLabel={
-                  props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()
-                }
+              <AgentChatMoreToggleBtn
+                isOpen={props.isPlusPanelOpen}
                 onTap={props.onTapPlus}
                 reach={{ start: w(4), end: 0 }}
               />

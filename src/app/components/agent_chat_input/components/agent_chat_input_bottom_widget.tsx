@@ -7,7 +7,12 @@ import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';
 import { AppService } from '../../../services/app_service';
-import { AgentChatSendInputBtn, rowReach } from './agent_chat_send_input_btn';
+import {
+  AgentChatMoreToggleBtn,
+  AgentChatSendInputBtn,
+  AgentChatVoiceToggleBtn,
+  rowReach,
+} from './agent_chat_send_input_btn';
 import { ComposerIcon } from './composer_icons';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
@@ -201,13 +206,8 @@ export const AgentChatInputBottomWidget = observer(function AgentChatInputBottom
       <View style={{ flex: 1, justifyContent: 'center', paddingRight: leftGiveBack }}>{left}</View>
       {voiceShown ? (
         <>
-          <AgentChatSendInputBtn
-            icon={
-              props.isVoiceMode
-                ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
-                : 'assets/images/agent_chat/agent_chat_input_voice.svg'
-            }
-            accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+          <AgentChatVoiceToggleBtn
+            isVoiceMode={props.isVoiceMode}
             onTap={props.onToggleVoice}
             horizontalPadding={padding}
             reach={reachOf(0)}
@@ -215,13 +215,8 @@ export const AgentChatInputBottomWidget = observer(function AgentChatInputBottom
           {compact ? <View style={{ width: w(8) }} /> : null}
         </>
       ) : null}
-      <AgentChatSendInputBtn
-        icon={
-          props.isPlusPanelOpen
-            ? 'assets/images/agent_chat/agent_chat_input_close.svg'
-            : 'assets/images/agent_chat/agent_chat_input_plus.svg'
-        }
-        accessibilityLabel={props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()}
+      <AgentChatMoreToggleBtn
+        isOpen={props.isPlusPanelOpen}
         onTap={props.onTapPlus}
         horizontalPadding={padding}
         reach={reachOf(1)}

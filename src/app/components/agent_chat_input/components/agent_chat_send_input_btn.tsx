@@ -5,6 +5,7 @@ import { w } from '../../../../framework/screen_adapter';
 import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 import { AnimatedSizeBox } from './animated_size_box';
 import { ComposerIcon, type ComposerIconName } from './composer_icons';
+import { ComposerLabels } from './composer_labels';
 
 const ICON = 32;
 
@@ -35,15 +36,7 @@ export function rowReach(count: number, padding: number): Reach[] {
   });
 }
 
-/**
- * The composer's round icon button: a 32-unit icon with a gap on each side (4 units unless given).
- * Given a reach, it takes a finger's 44 in height and that much more width before and after its
- * gaps, where its neighbours leave room; the margins give the room back, so nothing moves.
- * Given `shown`, the icon grows from nothing or shrinks to nothing (over 200 ms) in a clip of its
- * own, inside the pressable: the clip takes none of the touch area, and a button that is gone
- * takes no touches and is not read out.
- */
-export function AgentChatSendInputBtn(props: {
+interface SendInputBtnProps {
   onTap: () => void;
   icon: ComposerIconName;
   horizontalPadding?: number;
@@ -52,7 +45,17 @@ export function AgentChatSendInputBtn(props: {
   easing?: EasingFunction | EasingFunctionFactory;
   accessibilityLabel: string;
   testID?: string;
-}) {
+}
+
+/**
+ * The composer's round icon button: a 32-unit icon with a gap on each side (4 units unless given).
+ * Given a reach, it takes a finger's 44 in height and that much more width before and after its
+ * gaps, where its neighbours leave room; the margins give the room back, so nothing moves.
+ * Given `shown`, the icon grows from nothing or shrinks to nothing (over 200 ms) in a clip of its
+ * own, inside the pressable: the clip takes none of the touch area, and a button that is gone
+ * takes no touches and is not read out.
+ */
+export function AgentChatSendInputBtn(props: SendInputBtnProps) {
   const padding = props.horizontalPadding ?? w(4);
   const hidden = props.shown === false;
   const reach = hidden ? undefined : props.reach;
@@ -107,5 +110,37 @@ export function AgentChatSendInputBtn(props: {
     >
       {picture}
     </Pressable>
+  );
+}
+
+type ToggleProps = Omit<SendInputBtnProps, 'icon' | 'accessibilityLabel'>;
+
+/** The switch between typing and speaking: a microphone while typing, a keyboard while speaking. */
+export function AgentChatVoiceToggleBtn({ isVoiceMode, ...rest }: ToggleProps & { isVoiceMode: boolean }) {
+  return (
+    <AgentChatSendInputBtn
+      {...rest}
+      icon={
+        isVoiceMode
+          ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
+          : 'assets/images/agent_chat/agent_chat_input_voice.svg'
+      }
+      accessibilityLabel={isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+    />
+  );
+}
+
+/** The more panel's button: a plus that opens the panel, a cross that closes it. */
+export function AgentChatMoreToggleBtn({ isOpen, ...rest }: ToggleProps & { isOpen: boolean }) {
+  return (
+    <AgentChatSendInputBtn
+      {...rest}
+      icon={
+        isOpen
+          ? 'assets/images/agent_chat/agent_chat_input_close.svg'
+          : 'assets/images/agent_chat/agent_chat_input_plus.svg'
+      }
+      accessibilityLabel={isOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()}
+    />
   );
 }
