@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { overEveryMainPage } from './accessibility_pages';
+import { openRoutePage } from './route_pages';
+import { Finger } from './touch';
 
 /** The least touch area a finger hits reliably, in CSS pixels (the phone's dp). */
 const MIN = 44;
@@ -166,4 +168,170 @@ overEveryMainPage('every control a finger can hit', async (page, info) => {
   });
   await info.attach('crossing', { body: crossed.join('\n'), contentType: 'text/plain' });
   expect(crossed).toEqual([]);
+});
+
+/**
+ * Points of each box one unit inside its corners, within `within` (a row that scrolls shows part
+ * of its last pill), where the page's top element at that point is not the box's own element
+ * (nor in it): a touch area cut off by a clip around it, or covered.
+ */
+async function cutOff(boxes: Locator, within: { x: number; y: number; width: number; height: number }) {
+  return boxes.evaluateAll(
+    (elements, region) =>
+      elements.flatMap((element) => {
+        // A control that is gone (shrunk to nothing in its clip) takes no touches.
+        if (getComputedStyle(element).pointerEvents === 'none') return [];
+        const box = element.getBoundingClientRect();
+        const name =
+          element.getAttribute('aria-label') || element.getAttribute('data-testid') || element.tagName;
+        const corners = [
+          [box.left + 1, box.top + 1],
+          [box.right - 1, box.top + 1],
+          [box.left + 1, box.bottom - 1],
+          [box.right - 1, box.bottom - 1],
+        ].filter(
+          ([x, y]) =>
+            x > region.x && x < region.x + region.width && y > region.y && y < region.y + region.height,
+        );
+        return corners.flatMap(([x, y]) => {
+          const top = document.elementFromPoint(x, y);
+          return top && element.contains(top) ? [] : [`${name} at ${Math.round(x)}, ${Math.round(y)}`];
+        });
+      }),
+    within,
+  );
+}
+
+/** The composer as a person types into it: opened by a finger, a few words typed. */
+interface Typing {
+  name: string;
+  composer: string;
+  open: (page: Page, finger: Finger) => Promise<void>;
+  /** Nothing for a state that shows only before anything is typed. */
+  typed: string;
+  /** Controls that show once it is typed. */
+  shows: string[];
+  /** The gallery's composer asks the local backend as nobody (for a quote's questions). */
+  signedOut?: boolean;
+  /** Where a control typing brought leads, checked instead of the composer's card. */
+  then?: { open: (page: Page, finger: Finger) => Promise<void>; region: string; field: string };
+}
+
+const agentChat = async (page: Page, finger: Finger) => {
+  await openRoutePage(page, { route: '/agent_chat', args: { topicIdx: 'cardio-1' } });
+  await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+};
+
+const SHORT = '血压偏高';
+/** Three lines and more: the button to the full-screen editor shows beside the field. */
+const LONG =
+  '最近血压偏高，早上量的时候收缩压常在一百四十以上，晚上会低一些，平时要注意什么？饮食上有哪些需要特别注意的地方，运动方面呢，还有作息要怎么调整，需要去医院复查吗';
+
+const TYPING: Typing[] = [
+  {
+    name: 'the agent chat',
+    composer: 'composer-commonAgentChat',
+    open: agentChat,
+    typed: SHORT,
+    shows: ['发送'],
+  },
+  {
+    name: 'the agent chat, a long question',
+    composer: 'composer-commonAgentChat',
+    open: agentChat,
+    typed: LONG,
+    shows: ['发送', '全屏编辑'],
+  },
+  {
+    name: 'the full-screen editor of a long question',
+    composer: 'composer-commonAgentChat',
+    open: agentChat,
+    typed: LONG,
+    shows: ['退出全屏编辑', '发送'],
+    then: {
+      open: async (page, finger) => {
+        await finger.tap(page.getByRole('button', { name: '全屏编辑' }));
+        await expect(page.getByTestId('big-screen-input')).toBeFocused();
+      },
+      region: 'big-screen-editor',
+      field: 'big-screen-input',
+    },
+  },
+  {
+    // Its questions show until something is typed.
+    name: 'a quoted passage with its questions',
+    composer: 'composer-gallery',
+    signedOut: true,
+    open: async (page, finger) => {
+      await openGallery(page, 'composer');
+      await finger.tap(page.getByRole('button', { name: 'quote a passage' }));
+    },
+    typed: '',
+    shows: ['需要复查吗？', '发送'],
+  },
+  {
+    // No member switch here: the empty part of the row beside the buttons takes the taps.
+    name: 'the report chat',
+    composer: 'composer-reportAgentChat',
+    open: async (page, finger) => {
+      await openRoutePage(page, { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' } });
+      await finger.tap(page.getByRole('button', { name: '输入消息' }).last());
+    },
+    typed: SHORT,
+    shows: ['发送'],
+  },
+  {
+    name: 'the home card',
+    composer: 'composer-gallery',
+    open: async (page, finger) => {
+      await openGallery(page, 'composer');
+      await finger.tap(page.getByRole('button', { name: 'home card layout' }));
+      await finger.tap(page.getByRole('button', { name: '输入消息' }).first());
+    },
+    typed: SHORT,
+    shows: ['发送'],
+  },
+];
+
+test.describe("the composer's controls as a person types take a finger's 44 each, apart", () => {
+  test.use({ actionTimeout: 10_000 });
+  for (const entry of TYPING) {
+    test(entry.name, async ({ page, seedPrefs }, info) => {
+      test.setTimeout(60_000);
+      if (!entry.signedOut) await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+      const finger = await Finger.on(page);
+      await entry.open(page, finger);
+      const composer = page.getByTestId(entry.composer);
+      const typedInto = composer.getByTestId('composer-input');
+      await expect(typedInto).toBeFocused();
+      if (entry.typed !== '') await page.keyboard.type(entry.typed);
+      await expect(typedInto).toHaveValue(entry.typed);
+      // The buttons that come and go with the text are done resizing.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: info.outputPath('typing.png') });
+
+      if (entry.then) await entry.then.open(page, finger);
+      await page.waitForTimeout(400);
+      const card = entry.then
+        ? page.getByTestId(entry.then.region)
+        : composer.getByTestId('composer-activated-card');
+      const field = entry.then ? page.getByTestId(entry.then.field) : typedInto;
+      for (const name of entry.shows) await expect(card.getByRole('button', { name })).toBeVisible();
+      const region = (await card.boundingBox())!;
+      const all = await controls(page);
+      const mine = all.filter((c) => overlaps(c, { name: '', within: [], ...region }));
+      const small = mine
+        .filter((c) => c.width < MIN - 0.5 || c.height < MIN - 0.5)
+        .map((c) => `${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`);
+      const crossed = crossing(all).filter((line) => mine.some((c) => line.includes(c.name)));
+      const shown = card.locator('[role="button"],[role="switch"]').filter({ visible: true });
+      const cut = await cutOff(shown.or(field), region);
+      await info.attach('composer', {
+        body: [...mine.map((c) => JSON.stringify(c)), ...small, ...crossed, ...cut].join('\n'),
+        contentType: 'text/plain',
+      });
+      expect(mine.map((c) => c.name)).toEqual(expect.arrayContaining(entry.shows));
+      expect({ small, crossed, cut }).toEqual({ small: [], crossed: [], cut: [] });
+    });
+  }
 });

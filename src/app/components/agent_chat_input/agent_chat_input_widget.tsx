@@ -7,6 +7,7 @@ import { AppText, useGrowingFieldHeight } from '../../../framework/app_text';
 import { AppTextInput } from '../../../framework/app_text_input';
 import { sp, w } from '../../../framework/screen_adapter';
 import { keepPlacedCaretInField } from '../../../platform/text_field_caret';
+import { touchReach } from '../../../ui_lib/touch_slop';
 import { css } from '../../themes/app_colors';
 import { ComposerIcon } from './components/composer_icons';
 import { ComposerLabels } from './components/composer_labels';
@@ -28,6 +29,9 @@ export interface AgentChatInputWidgetProps {
 }
 
 const MAX_LINES = 3;
+const EXPAND_ICON = 20;
+/** The card's padding right of the field, which the expand button's area fills. */
+const EXPAND_RIGHT = w(16);
 
 /**
  * The text field of the activated input: one to three lines, scrolling beyond, the keyboard's
@@ -119,10 +123,15 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
           accessibilityLabel={ComposerLabels.expand()}
           testID="composer-expand"
           onPress={props.onExpand}
-          hitSlop={w(8)}
-          style={{ marginLeft: w(8) }}
+          // A finger's 44 beside the field: across the gap to it and the card's padding to
+          // the right, and down beside its lines (three of them, taller than the area), so it
+          // reaches neither into the field nor above the field's top.
+          style={{
+            paddingLeft: w(8),
+            ...touchReach({ right: EXPAND_RIGHT, bottom: w(44) - w(EXPAND_ICON) }),
+          }}
         >
-          <ComposerIcon name="assets/images/agent_chat/agent_chat_input_zoom_in.svg" size={w(20)} />
+          <ComposerIcon name="assets/images/agent_chat/agent_chat_input_zoom_in.svg" size={w(EXPAND_ICON)} />
         </Pressable>
       ) : null}
     </View>

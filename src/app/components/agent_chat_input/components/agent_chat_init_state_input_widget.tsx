@@ -7,10 +7,15 @@ import { css } from '../../../themes/app_colors';
 import { AppService } from '../../../services/app_service';
 import { ZqInsetShadowWidget } from '../../zq_inset_shadow_button';
 import { AgentChatInputBottomWidget } from './agent_chat_input_bottom_widget';
-import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
+import {
+  AgentChatMoreToggleBtn,
+  AgentChatSendInputBtn,
+  AgentChatVoiceToggleBtn,
+} from './agent_chat_send_input_btn';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
 import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
 export enum AgentChatInitInputLayout {
   standard = 'standard',
@@ -77,14 +82,30 @@ export function AgentChatHomeG3InputCard({ child, highlighted }: { child: ReactN
   );
 }
 
-function Placeholder({ text, onTap, height }: { text: string; onTap: () => void; height: number }) {
+/**
+ * The placeholder line that opens the text field. A line lower than a finger's 44 reaches up
+ * and down to it (by `above`, the rest below), its text where it was.
+ */
+function Placeholder(props: { text: string; onTap: () => void; height: number; above?: number }) {
+  const { text, onTap, height } = props;
+  const slop = 2 * fingerSlop(height);
+  const above = Math.min(slop, props.above ?? slop / 2);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ComposerLabels.inputWithHint(text)}
       testID="compact-input-area"
       onPress={onTap}
-      style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', height }}
+      style={{
+        flex: 1,
+        alignSelf: 'stretch',
+        justifyContent: 'center',
+        height: height + slop,
+        paddingTop: above,
+        paddingBottom: slop - above,
+        marginTop: -above,
+        marginBottom: above - slop,
+      }}
     >
       <AppText numberOfLines={1} style={{ fontSize: sp(15), color: css(ComposerColors.faintHint) }}>
         {text}
@@ -124,7 +145,14 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
             child={
               <View style={{ flex: 1, paddingHorizontal: w(16), paddingVertical: w(14) }}>
                 <View style={{ height: w(24), flexDirection: 'row' }}>
-                  <Placeholder text={props.placeholder} onTap={props.onTapInput} height={w(24)} />
+                  {/* Its area reaches into the card's padding above more than into the gap below,
+                      where the row's controls reach up. */}
+                  <Placeholder
+                    text={props.placeholder}
+                    onTap={props.onTapInput}
+                    height={w(24)}
+                    above={w(12)}
+                  />
                 </View>
                 <View style={{ height: w(16) }} />
                 <View style={{ height: w(32), justifyContent: 'center' }}>
@@ -162,13 +190,8 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: w(4) }} />
           {AppService.isVoiceFeatureEnabled ? (
-            <AgentChatSendInputBtn
-              icon={
-                props.isVoiceMode
-                  ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
-                  : 'assets/images/agent_chat/agent_chat_input_voice.svg'
-              }
-              accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+            <AgentChatVoiceToggleBtn
+              isVoiceMode={props.isVoiceMode}
               onTap={props.onToggleVoice}
               reach={{ start: w(4), end: 0 }}
             />
@@ -177,15 +200,8 @@ export const AgentChatInitStateInputWidget = observer(function AgentChatInitStat
           <View style={{ width: w(8) }} />
           {props.showPlusButtons && !props.isAnswering ? (
             <>
-              <AgentChatSendInputBtn
-                icon={
-                  props.isPlusPanelOpen
-                    ? 'assets/images/agent_chat/agent_chat_input_close.svg'
-                    : 'assets/images/agent_chat/agent_chat_input_plus.svg'
-                }
-                accessibilityLabel={
-                  props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()
-                }
+              <AgentChatMoreToggleBtn
+                isOpen={props.isPlusPanelOpen}
                 onTap={props.onTapPlus}
                 reach={{ start: w(4), end: 0 }}
               />

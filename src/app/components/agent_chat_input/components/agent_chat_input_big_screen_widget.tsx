@@ -8,11 +8,11 @@ import { AppTextInput } from '../../../../framework/app_text_input';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { css } from '../../../themes/app_colors';
 import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
-import { AnimatedSizeBox } from './animated_size_box';
 import { ComposerIcon } from './composer_icons';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { touchReach } from '../../../../ui_lib/touch_slop';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -68,12 +68,15 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
             accessibilityRole="button"
             accessibilityLabel={ComposerLabels.collapse()}
             onPress={props.onCollapse}
-            hitSlop={w(8)}
+            // A finger's 44: up to the sheet's top edge and sideways into its padding, only a
+            // little down, where the field begins after a small gap.
+            style={touchReach({ horizontal: w(10), top: w(16), bottom: w(4) })}
           >
             <ComposerIcon name="assets/images/agent_chat/agent_chat_input_zoom_out.svg" />
           </Pressable>
         </View>
-        <View style={{ height: w(4) }} />
+        {/* The collapse button's area reaches over the gap, which takes no touch of its own. */}
+        <View pointerEvents="none" style={{ height: w(4) }} />
         <AppTextInput
           ref={input}
           testID="big-screen-input"
@@ -111,14 +114,16 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
           ]}
         />
         <View style={{ alignItems: 'flex-end' }}>
-          <AnimatedSizeBox width={isEmpty ? 0 : w(32)} height={isEmpty ? 0 : w(32)} easing={EASE_IN_OUT}>
-            <AgentChatSendInputBtn
-              icon="assets/images/agent_chat/agent_chat_input_send.svg"
-              accessibilityLabel={ComposerLabels.send()}
-              onTap={props.onSend}
-              horizontalPadding={0}
-            />
-          </AnimatedSizeBox>
+          {/* Its area reaches down into the sheet's padding, not up into the field. */}
+          <AgentChatSendInputBtn
+            icon="assets/images/agent_chat/agent_chat_input_send.svg"
+            accessibilityLabel={ComposerLabels.send()}
+            onTap={props.onSend}
+            horizontalPadding={0}
+            reach={{ start: w(6), end: w(6), above: 0, below: w(12) }}
+            shown={!isEmpty}
+            easing={EASE_IN_OUT}
+          />
         </View>
       </View>
     </UIKeyboardDismissArea>

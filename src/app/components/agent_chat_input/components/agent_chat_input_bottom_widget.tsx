@@ -7,12 +7,17 @@ import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';
 import { AppService } from '../../../services/app_service';
-import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
-import { AnimatedSizeBox } from './animated_size_box';
+import {
+  AgentChatMoreToggleBtn,
+  AgentChatSendInputBtn,
+  AgentChatVoiceToggleBtn,
+  rowReach,
+} from './agent_chat_send_input_btn';
 import { ComposerIcon } from './composer_icons';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 
 const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -52,6 +57,7 @@ export function AgentChatSmartProfileButton(props: {
   const { linked } = props;
   const color = linked ? ComposerColors.primary : ComposerColors.text;
   const label = linked ? tr('chat.smart_profile_link') : tr('chat.smart_profile_unlinked');
+  // The pill is drawn inside a clear pressable that reaches up and down to a finger's 44.
   return (
     <Pressable
       {...controlA11y('switch', tr('chat.smart_profile_link'), { checked: linked })}
@@ -59,25 +65,32 @@ export function AgentChatSmartProfileButton(props: {
       onPress={props.onTap}
       style={{
         flexShrink: 1,
-        width: props.width,
-        height: props.height,
-        borderRadius: r(16),
-        borderWidth: 1,
-        borderColor: css(linked ? ComposerColors.linkedBorder : ComposerColors.unlinkedBorder),
-        backgroundColor: css(linked ? ComposerColors.linkedFill : ComposerColors.unlinkedFill),
-        paddingHorizontal: props.padding.horizontal,
-        paddingVertical: props.padding.vertical,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: props.width !== undefined ? 'center' : 'flex-start',
         alignSelf: 'flex-start',
+        ...touchReach({ vertical: fingerSlop(props.height) }),
       }}
     >
-      <ComposerIcon name="assets/images/chat/send_com_smart_member.svg" size={w(16)} color={color} />
-      <View style={{ width: w(4) }} />
-      <AppText numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(14), color: css(color) }}>
-        {label}
-      </AppText>
+      <View
+        style={{
+          flexShrink: 1,
+          width: props.width,
+          height: props.height,
+          borderRadius: r(16),
+          borderWidth: 1,
+          borderColor: css(linked ? ComposerColors.linkedBorder : ComposerColors.unlinkedBorder),
+          backgroundColor: css(linked ? ComposerColors.linkedFill : ComposerColors.unlinkedFill),
+          paddingHorizontal: props.padding.horizontal,
+          paddingVertical: props.padding.vertical,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: props.width !== undefined ? 'center' : 'flex-start',
+        }}
+      >
+        <ComposerIcon name="assets/images/chat/send_com_smart_member.svg" size={w(16)} color={color} />
+        <View style={{ width: w(4) }} />
+        <AppText numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(14), color: css(color) }}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -144,83 +157,83 @@ export const AgentChatInputBottomWidget = observer(function AgentChatInputBottom
         accessibilityLabel={ComposerLabels.input()}
         testID="bottom-row-empty-area"
         onPress={props.onTapInput}
-        style={{ height: w(32), alignSelf: 'stretch' }}
+        // As high as the row, and a finger's 44 reaching above and below it.
+        style={{
+          height: w(32) + 2 * fingerSlop(w(32)),
+          marginVertical: -fingerSlop(w(32)),
+          alignSelf: 'stretch',
+        }}
       />
     );
   }
-  const gap = compact ? 0 : undefined;
+  const padding = compact ? 0 : w(4);
+  const voiceShown = AppService.isVoiceFeatureEnabled;
+  const cameraShown = !compact && props.showCameraButton;
+  const sendShown = compact || !props.hideSend;
+  // The buttons shown share the row's touch areas: each takes 44 wide, the first reaching into
+  // the left part, which leaves that much room at its end.
+  const shown = [voiceShown, props.showPlusButtons, cameraShown, sendShown];
+  // In the home card the row sits close to the card's rounded lower corners, which would cut
+  // off the last button's area there: the areas reach further up, into the gap above the row.
+  const reaches = rowReach(shown.filter(Boolean).length, padding).map((reach) =>
+    compact ? { ...reach, above: w(8), below: w(4) } : reach,
+  );
+  const reachOf = (index: number) =>
+    shown[index] ? reaches[shown.slice(0, index).filter(Boolean).length] : undefined;
+  const leftGiveBack = Math.max(0, reaches[0]?.start ?? 0);
+  const sendProps = {
+    horizontalPadding: padding,
+    reach: reachOf(3),
+    ...(compact ? {} : { shown: sendShown, easing: EASE_IN_OUT }),
+  };
   const send = props.isAnswering ? (
     <AgentChatSendInputBtn
       icon="assets/images/agent_chat/agent_chat_input_send_stop.svg"
       accessibilityLabel={ComposerLabels.stop()}
       onTap={props.onStop}
-      horizontalPadding={gap}
+      {...sendProps}
     />
   ) : (
     <AgentChatSendInputBtn
       icon="assets/images/agent_chat/agent_chat_input_send.svg"
       accessibilityLabel={ComposerLabels.send()}
       onTap={props.onSend}
-      horizontalPadding={gap}
+      {...sendProps}
     />
   );
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: w(32) }}>
-      <View style={{ flex: 1, justifyContent: 'center' }}>{left}</View>
-      {AppService.isVoiceFeatureEnabled ? (
+      <View style={{ flex: 1, justifyContent: 'center', paddingRight: leftGiveBack }}>{left}</View>
+      {voiceShown ? (
         <>
-          <AgentChatSendInputBtn
-            icon={
-              props.isVoiceMode
-                ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
-                : 'assets/images/agent_chat/agent_chat_input_voice.svg'
-            }
-            accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+          <AgentChatVoiceToggleBtn
+            isVoiceMode={props.isVoiceMode}
             onTap={props.onToggleVoice}
-            horizontalPadding={gap}
+            horizontalPadding={padding}
+            reach={reachOf(0)}
           />
           {compact ? <View style={{ width: w(8) }} /> : null}
         </>
       ) : null}
-      <AnimatedSizeBox
-        width={props.showPlusButtons ? w(compact ? 32 : 40) : 0}
-        height={props.showPlusButtons ? w(32) : 0}
-      >
-        <AgentChatSendInputBtn
-          icon={
-            props.isPlusPanelOpen
-              ? 'assets/images/agent_chat/agent_chat_input_close.svg'
-              : 'assets/images/agent_chat/agent_chat_input_plus.svg'
-          }
-          accessibilityLabel={props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()}
-          onTap={props.onTapPlus}
-          horizontalPadding={gap}
-        />
-      </AnimatedSizeBox>
+      <AgentChatMoreToggleBtn
+        isOpen={props.isPlusPanelOpen}
+        onTap={props.onTapPlus}
+        horizontalPadding={padding}
+        reach={reachOf(1)}
+        shown={props.showPlusButtons}
+      />
       {compact && props.showPlusButtons ? <View style={{ width: w(8) }} /> : null}
       {compact ? null : (
-        <AnimatedSizeBox
-          width={props.showCameraButton ? w(40) : 0}
-          height={props.showCameraButton ? w(32) : 0}
-        >
-          <AgentChatSendInputBtn
-            icon="assets/images/agent_chat/agent_chat_input_take_photo.svg"
-            accessibilityLabel={ComposerLabels.camera()}
-            onTap={props.onTapCamera}
-          />
-        </AnimatedSizeBox>
+        <AgentChatSendInputBtn
+          icon="assets/images/agent_chat/agent_chat_input_take_photo.svg"
+          accessibilityLabel={ComposerLabels.camera()}
+          onTap={props.onTapCamera}
+          horizontalPadding={padding}
+          reach={reachOf(2)}
+          shown={cameraShown}
+        />
       )}
-      {compact ? (
-        send
-      ) : (
-        <AnimatedSizeBox
-          width={props.hideSend ? 0 : w(40)}
-          height={props.hideSend ? 0 : w(32)}
-          easing={EASE_IN_OUT}
-        >
-          {send}
-        </AnimatedSizeBox>
-      )}
+      {send}
     </View>
   );
 });

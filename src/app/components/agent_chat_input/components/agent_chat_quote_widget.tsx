@@ -5,27 +5,37 @@ import { r, sp, w } from '../../../../framework/screen_adapter';
 import { css } from '../../../themes/app_colors';
 import type { QuoteRecommendQuestion } from '../../../model/bean/quote_recommend_question';
 import { ComposerColors } from './composer_tokens';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 
-/** One follow-up question of a quote: its label on a white pill. */
+const PILL_HEIGHT = 26;
+
+/**
+ * One follow-up question of a quote: its label on a white pill, in a clear pressable that
+ * reaches a finger's 44 up and down into the quote's padding around the row.
+ */
 function QuotePill({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={{
-        minHeight: w(26),
-        justifyContent: 'center',
-        paddingHorizontal: w(10),
-        borderRadius: w(13),
-        borderWidth: 1,
-        borderColor: css(ComposerColors.pillBorder),
-        backgroundColor: css(ComposerColors.white),
-      }}
+      style={{ paddingVertical: fingerSlop(w(PILL_HEIGHT)) }}
     >
-      <AppText numberOfLines={1} style={{ fontSize: sp(12), color: css(ComposerColors.text) }}>
-        {label}
-      </AppText>
+      <View
+        style={{
+          minHeight: w(PILL_HEIGHT),
+          justifyContent: 'center',
+          paddingHorizontal: w(10),
+          borderRadius: w(13),
+          borderWidth: 1,
+          borderColor: css(ComposerColors.pillBorder),
+          backgroundColor: css(ComposerColors.white),
+        }}
+      >
+        <AppText numberOfLines={1} style={{ fontSize: sp(12), color: css(ComposerColors.text) }}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -71,8 +81,11 @@ export function AgentChatQuoteWidget(props: {
       </View>
       {props.questions.length > 0 ? (
         <View style={{ backgroundColor: css(ComposerColors.quoteFill), paddingBottom: w(10) }}>
+          {/* The row scrolls in a clip of its own: it takes the pills' touch areas in, and
+              gives the padding it lays them over back. */}
           <ScrollView
             horizontal
+            style={{ marginVertical: -fingerSlop(w(PILL_HEIGHT)) }}
             keyboardShouldPersistTaps="handled"
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: w(20), columnGap: w(12) }}

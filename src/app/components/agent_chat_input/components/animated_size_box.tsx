@@ -37,7 +37,8 @@ export function AnimatedSizeBox(props: {
   return (
     <Animated.View
       testID={props.testID}
-      pointerEvents={hidden ? 'none' : 'auto'}
+      // Shown, it leaves the touches to what it is in: a picture in a pressable stays the picture.
+      pointerEvents={hidden ? 'none' : undefined}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}

@@ -20,6 +20,8 @@ import {
 } from './agent_chat_init_state_input_widget';
 import { AgentChatQuoteWidget } from './agent_chat_quote_widget';
 import { ComposerLabels } from './composer_labels';
+import { rowReach } from './agent_chat_send_input_btn';
+import { w } from '../../../../framework/screen_adapter';
 import { SmartProfileLinkCloseDialog } from './smart_profile_link_close_dialog';
 import { tapWithKeyboardUp } from '../../../../platform/android_scroll_finger_fake';
 
@@ -163,6 +165,35 @@ function compactInput(overrides: Partial<AgentChatInitStateInputWidgetProps> = {
 
 /** The compact input's placeholder, which its field's label reads out after the table's words. */
 const HINT = '告诉我你或家人的健康问题';
+
+describe("the touch areas of a row of the composer's icon buttons", () => {
+  // Icons 32 wide, 8 apart; each button draws its icon with `padding` a side.
+  const cases: [number, number][] = [1, 2, 3, 4].flatMap((count) => [
+    [count, w(4)],
+    [count, 0],
+  ]);
+  it.each(cases)(
+    "%i buttons drawn with a gap of %d a side: each a finger's 44, meeting, round its own icon",
+    (count, padding) => {
+      const areas = rowReach(count, padding).map((reach, index) => {
+        const icon = index * w(40);
+        return {
+          icon,
+          left: icon - padding - reach.start,
+          right: icon + w(32) + padding + reach.end,
+        };
+      });
+      for (const [index, area] of areas.entries()) {
+        expect(area.right - area.left).toBeCloseTo(w(44));
+        expect(area.left).toBeLessThanOrEqual(area.icon + 1e-9);
+        expect(area.right).toBeGreaterThanOrEqual(area.icon + w(32) - 1e-9);
+        if (index > 0) expect(area.left).toBeCloseTo(areas[index - 1].right);
+      }
+      // The row grows by as much at both ends.
+      expect(-areas[0].left).toBeCloseTo(areas[count - 1].right - areas[count - 1].icon - w(32));
+    },
+  );
+});
 
 describe('the compact input', () => {
   const L = ComposerLabels;
