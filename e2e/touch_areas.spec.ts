@@ -335,3 +335,20 @@ test.describe("the composer's controls as a person types take a finger's 44 each
     });
   }
 });
+
+test("the smart profile hint's close mark, shown at the composer's first focus, takes a finger's 44", async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+  const finger = await Finger.on(page);
+  await agentChat(page, finger);
+  const close = page.getByTestId('smart-link-hint-close');
+  await expect(close).toBeVisible();
+  const box = (await close.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([MIN, MIN]);
+  expect(await cutOff(close, { x: 0, y: 0, ...page.viewportSize()! })).toEqual([]);
+  // Its corner, a finger's reach from the mark, closes the hint.
+  await finger.tap({ x: box.x + 2, y: box.y + 2 });
+  await expect(page.getByTestId('smart-link-hint')).toHaveCount(0);
+});
