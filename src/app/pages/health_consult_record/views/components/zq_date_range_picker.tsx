@@ -13,7 +13,7 @@ import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { RANGE_WHEEL_ITEM_EXTENT, ZqDateRangePickerState } from './zq_date_range_picker_state';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
-import { fingerSlop, touchReach } from '../../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 const SHEET = 0xfff0f4fd;
 const MASK = 0xa6000000;
@@ -145,7 +145,7 @@ const RangeSheet = observer(function RangeSheet(props: {
             accessibilityRole="button"
             accessibilityLabel={KitLabels.close()}
             onPress={() => close(null)}
-            hitSlop={10}
+            style={touchSlop(fingerSlop(20))}
           >
             <KitPicture name="assets/images/ic_navigation_close.svg" width={20} height={20} />
           </Pressable>

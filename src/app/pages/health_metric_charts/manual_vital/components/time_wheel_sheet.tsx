@@ -80,7 +80,7 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
           testID="manual-vital-time-close"
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
-          hitSlop={w(8)}
+          style={ManualVitalSheetStyles.close}
           onPress={() => {
             props.onCancel();
             close(null);
