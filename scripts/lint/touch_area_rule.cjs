@@ -12,16 +12,9 @@
 
 const NAME = 'hitSlop';
 
-const keyName = (node) =>
-  node.computed
-    ? node.key.type === 'Literal'
-      ? node.key.value
-      : null
-    : node.key.type === 'Identifier'
-      ? node.key.name
-      : node.key.type === 'Literal'
-        ? node.key.value
-        : null;
+/** A property's key as written: `hitSlop`, `'hitSlop'` and `['hitSlop']` name the same prop. */
+const keyName = ({ key, computed }) =>
+  key.type === 'Literal' ? key.value : key.type === 'Identifier' && !computed ? key.name : null;
 
 module.exports = {
   meta: {
