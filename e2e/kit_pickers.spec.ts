@@ -118,7 +118,10 @@ test.describe('the kit pickers in the gallery', () => {
   test('the date-time, year-month and profile looks', async ({ page }, info) => {
     await tap(page, 'year-month picker');
     await page.waitForTimeout(400);
-    await expect(page.getByRole('slider', { name: '日', exact: true })).toHaveCount(0); // the sheet has no day wheel
+    // The sheet has a year and a month wheel and no day wheel (the gallery's inline picker has one).
+    const sheet = page.getByTestId('zq-date-picker');
+    await expect(sheet.getByRole('slider', { name: '月', exact: true })).toHaveCount(1);
+    await expect(sheet.getByRole('slider', { name: '日', exact: true })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('year-month-picker.png') });
     await tap(page, '取消');
     await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
