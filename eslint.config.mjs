@@ -5,6 +5,7 @@ import globals from 'globals';
 import exactIds from './scripts/lint/exact_ids_rule.cjs';
 import appText from './scripts/lint/app_text_rule.cjs';
 import platformKeyboard from './scripts/lint/platform_keyboard_rule.cjs';
+import touchArea from './scripts/lint/touch_area_rule.cjs';
 
 export default tseslint.config(
   {
@@ -79,6 +80,29 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     plugins: { 'platform-keyboard': { rules: { 'platform-keyboard': platformKeyboard } } },
     rules: { 'platform-keyboard/platform-keyboard': 'error' },
+  },
+  {
+    // Touch areas are drawn with the kit's styles, which the browser build renders (the rule says
+    // why); the kit holds the one place that speaks of hitSlop.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui_lib/**'],
+    plugins: { 'touch-area': { rules: { 'touch-area': touchArea } } },
+    rules: { 'touch-area/touch-area': 'error' },
+  },
+  {
+    // owned by the composer rework
+    files: [
+      'src/app/components/agent_chat_input/agent_chat_input_widget.tsx',
+      'src/app/components/agent_chat_input/components/agent_chat_image_widget.tsx',
+      'src/app/components/agent_chat_input/components/agent_chat_input_big_screen_widget.tsx',
+      'src/app/components/agent_chat_input/components/smart_profile_link_close_dialog.tsx',
+    ],
+    rules: { 'touch-area/touch-area': 'off' },
+  },
+  {
+    // the community feed's files are another change's; its clear link keeps its hitSlop until then
+    files: ['src/app/pages/blog_list/clear_deleted_tips_widget.tsx'],
+    rules: { 'touch-area/touch-area': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

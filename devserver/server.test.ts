@@ -146,3 +146,28 @@ describe('the local backend', () => {
     expect(html).not.toContain('<b>x');
   });
 });
+
+describe('the first-generation report list', () => {
+  const data = async (path: string, headers: Record<string, string>, body: Record<string, unknown>) =>
+    ((await (await post(path, body, headers)).json()) as { data: Record<string, unknown> }).data;
+  const upload = async (headers: Record<string, string>) =>
+    String((await data('/atHealthReport/uploadReport', headers, { fileUrl: 'f.pdf' })).id);
+  const listed = async (headers: Record<string, string>) =>
+    ((await data('/atHealthReport/listPage', headers, { pageSize: 99 })).data as { id: string }[]).map(
+      (r) => r.id,
+    );
+
+  it('lists an upload to the browser and test case that made it, to no other', async () => {
+    const plain = { 'user-agent': 'Chrome sweep' };
+    const marked = { ...plain, 'x-e2e-case': 'report-process' };
+    const other = { 'user-agent': 'Chrome other' };
+    const fixed = await listed(plain);
+    const mine = await upload(marked);
+    expect(await listed(marked)).toEqual([mine, ...fixed]);
+    // The same browser without the case's mark, and another browser, see the fixed list only.
+    expect(await listed(plain)).toEqual(fixed);
+    expect(await listed(other)).toEqual(fixed);
+    const theirs = await upload(other);
+    expect(await listed(other)).toEqual([theirs, ...fixed]);
+  });
+});

@@ -117,7 +117,7 @@ test.describe('consultation records', () => {
     await page.waitForTimeout(400);
     await expect(sheet.getByTestId('consult-range-start')).toHaveText(dayText(today));
     // Two years back on the start's year wheel: the finger moves the rows down.
-    const year = sheet.getByRole('slider', { name: 'year' });
+    const year = sheet.getByRole('slider', { name: '年', exact: true });
     const area = await year.boundingBox();
     await finger.drag(
       { x: area!.x + area!.width / 2, y: area!.y + 48 },

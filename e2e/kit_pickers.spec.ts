@@ -92,7 +92,7 @@ test.describe('the kit pickers in the gallery', () => {
     const sheet = page.getByTestId('zq-date-picker');
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(400);
-    const year = sheet.getByRole('slider', { name: 'year' });
+    const year = sheet.getByRole('slider', { name: '年', exact: true });
     const before = Number((await valueOf(year))!.replace('年', ''));
     const area = await box(year);
     expect(Math.round(area.height)).toBe(220);
@@ -118,14 +118,20 @@ test.describe('the kit pickers in the gallery', () => {
   test('the date-time, year-month and profile looks', async ({ page }, info) => {
     await tap(page, 'year-month picker');
     await page.waitForTimeout(400);
-    await expect(page.getByRole('slider', { name: 'day' })).toHaveCount(0); // the sheet has no day wheel
+    // The sheet has a year and a month wheel and no day wheel (the gallery's inline picker has one).
+    const sheet = page.getByTestId('zq-date-picker');
+    await expect(sheet.getByRole('slider', { name: '月', exact: true })).toHaveCount(1);
+    await expect(sheet.getByRole('slider', { name: '日', exact: true })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('year-month-picker.png') });
     await tap(page, '取消');
     await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
     await tap(page, 'date-time picker');
     await expect(page.getByTestId('zq-date-picker')).toBeVisible();
     await page.waitForTimeout(400);
-    await expect(page.getByRole('slider', { name: 'date' })).toHaveAttribute('aria-valuetext', '今天');
+    await expect(page.getByRole('slider', { name: '日期', exact: true })).toHaveAttribute(
+      'aria-valuetext',
+      '今天',
+    );
     await page.screenshot({ path: info.outputPath('date-time-picker.png') });
     await tap(page, '取消');
     await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
@@ -219,7 +225,7 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(picker).toBeVisible();
     await expect(picker.getByText('记录时间')).toBeVisible();
     await page.waitForTimeout(400);
-    const day = picker.getByRole('slider', { name: 'date' });
+    const day = picker.getByRole('slider', { name: '日期', exact: true });
     await expect(day).toHaveAttribute('aria-valuetext', '今天');
     const d = await box(day);
     await finger.drag(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
-import { readablePdf } from './report_steps';
+import { openReportProcess, readablePdf } from './report_steps';
 import { Finger } from './touch';
 
 /**
@@ -22,6 +22,12 @@ export interface RoutePage {
   shown?: string;
   /** Stored preferences the page needs besides a signed-in user's. */
   prefs?: Record<string, Pref>;
+  /**
+   * The test case the page's requests are marked with ("x-e2e-case"), for a page whose road in
+   * leaves records on the shared backend (an upload): the backend keeps them to that case, so
+   * the pages swept beside it see none of them.
+   */
+  backendCase?: string;
   /** Why the sweeps pass this page by; a page left out must say so. */
   leftOut?: string;
   /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
@@ -198,7 +204,13 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_history' },
   { route: '/report_index' },
   { route: '/report_introduce' },
-  { route: '/report_process' },
+  {
+    // As the report index opens it, with a new upload, which the backend keeps to this case.
+    route: '/report_process',
+    backendCase: 'sweep-report-process',
+    open: openReportProcess,
+    shown: 'report_info_confirm',
+  },
   { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
   {
     route: '/setting/about',
@@ -344,6 +356,8 @@ export async function stillOn(page: Page, entry: RoutePage): Promise<void> {
 
 /** The main page of a stored session, then the page of `entry` over it, drawn and still. */
 export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
+  // Set or taken away for each page: the field sweep opens one page after another in a browser.
+  await page.setExtraHTTPHeaders(entry.backendCase ? { 'x-e2e-case': entry.backendCase } : {});
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   if (entry.open) await entry.open(page);

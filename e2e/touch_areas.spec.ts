@@ -154,8 +154,24 @@ function crossing(all: Control[]): string[] {
   );
 }
 
+/**
+ * The controls once they stand still: two readings a moment apart that agree (a page that moves
+ * for good, a spinner or a marquee, is read as it stands after a few seconds). A box read while a
+ * list or an index still lays itself out would cross a neighbour it never meets at rest.
+ */
+async function atRest(page: Page): Promise<Control[]> {
+  let before = JSON.stringify(await controls(page));
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await controls(page));
+    if (now === before) break;
+    before = now;
+  }
+  return JSON.parse(before) as Control[];
+}
+
 overEveryMainPage('every control a finger can hit', async (page, info) => {
-  const all = await controls(page);
+  const all = await atRest(page);
   const small = tooSmall(all).filter((line) => {
     const name = line.slice(0, line.lastIndexOf(':'));
     return !WORDS_IN_TEXT.has(name) && !GALLERY.has(name);

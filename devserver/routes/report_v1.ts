@@ -12,9 +12,16 @@ interface ReportRecord {
   questionnaireStatus: string;
   permissionAsks: number;
   polls: { analysis: number; generation: number };
-  /** The browser that uploaded it: each one lists its own uploads only. */
-  agent: string;
+  /**
+   * Who uploaded it: the browser, and the test case it marks its requests with (the
+   * "x-e2e-case" header), if any. Each lists its own uploads only.
+   */
+  owner: string;
 }
+
+/** The uploader a request speaks for: its browser, and its test case when it marks one. */
+const ownerOf = (req: FastifyRequest) =>
+  `${String(req.headers['user-agent'] ?? '')}\n${String(req.headers['x-e2e-case'] ?? '')}`;
 
 /**
  * The first-generation report road: an upload registers a report under a new id; its first
@@ -22,9 +29,9 @@ interface ReportRecord {
  * confirmation starts the analysis; the two questionnaire parts move it on; the analysis and
  * generation progress climb one step per request (fixtures/report_v1/progress.json). The knob
  * "reportV1.uploadReport" set to "fail" (aimed at one browser) refuses uploads;
- * "reportV1.uploadReport.delayMs" holds them back. The report list holds the session's uploads
- * before the fixed ones (fixtures/report_v1/history.json); "reportV1.list" set to "empty" answers
- * none. The interpreted result of a report comes from fixtures/report_v1/report_result.json.
+ * "reportV1.uploadReport.delayMs" holds them back. The report list holds the uploads of the
+ * asking browser and test case before the fixed ones (fixtures/report_v1/history.json);
+ * "reportV1.list" set to "empty" answers none. The interpreted result of a report comes from fixtures/report_v1/report_result.json.
  */
 const reportV1: RouteModule = (app, ctx) => {
   const reports = new Map<number, ReportRecord>();
@@ -54,7 +61,7 @@ const reportV1: RouteModule = (app, ctx) => {
       questionnaireStatus: 'INIT',
       permissionAsks: 0,
       polls: { analysis: 0, generation: 0 },
-      agent: String(req.headers['user-agent'] ?? ''),
+      owner: ownerOf(req),
     });
     const { _note, ...answer } = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     void _note;
@@ -144,9 +151,9 @@ const reportV1: RouteModule = (app, ctx) => {
     const pageSize = Math.max(1, Number(bodyOf(req.body).pageSize) || 999);
     const upload = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     const userInfo = (upload.userInfo ?? {}) as Record<string, unknown>;
-    const agent = String(req.headers['user-agent'] ?? '');
+    const owner = ownerOf(req);
     const own = [...reports.values()]
-      .filter((r) => r.agent === agent)
+      .filter((r) => r.owner === owner)
       .reverse()
       .map((r) => ({
         id: String(r.id),

@@ -184,7 +184,6 @@ const NetworkStatusBanner = observer(function NetworkStatusBanner({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel()}
-        hitSlop={12}
         onPress={() => dismiss(NetworkBannerCloseReason.manual)}
         style={styles.close}
       >

@@ -16,6 +16,7 @@ import {
   permissionTypeHint,
 } from '../services/permission_type';
 import { css } from '../themes/app_colors';
+import { fingerSlop, touchReach } from '../../ui_lib/touch_slop';
 
 /**
  * A banner a page places where a missing permission limits it: its link opens the system
@@ -76,8 +77,8 @@ export function PermissionNotificationBanner({
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           onPress={close}
-          hitSlop={w(8)}
-          style={{ marginLeft: w(10) }}
+          // Over the gap to the link (drawn as the gap before), into the card's padding.
+          style={[touchReach({ vertical: fingerSlop(w(14)), right: w(12) }), { paddingLeft: w(10) }]}
         >
           <KitPicture name="assets/images/ic_close.svg" width={w(14)} height={w(14)} color={0xff7c92ac} />
         </Pressable>

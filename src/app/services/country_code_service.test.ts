@@ -69,6 +69,24 @@ describe('CountryCodeService', () => {
     expect(lookups).toHaveBeenCalledTimes(calls);
   });
 
+  it('lists the codes to a picker that asks before they came, and asks again after a failed load', async () => {
+    const answers: ((result: Result<GetCountryCodeListApiModel>) => void)[] = [];
+    const service = new CountryCodeService(() => new Promise((resolve) => answers.push(resolve)));
+    await service.whenIndexed();
+    const started = service.whenLoaded();
+    const first = shown(service, '');
+    answers[0](new Result({ success: false }));
+    await started;
+    expect(await first).toEqual([]);
+    const second = shown(service, '');
+    await Promise.resolve();
+    answers[1](codes(true));
+    expect(await second).toEqual(['|热门 hot', '|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']);
+    // Loaded once: the next list asks for nothing.
+    await shown(service, '');
+    expect(answers).toHaveLength(2);
+  });
+
   it('puts "热门" in front of the letters only with hot entries; a failed load changes nothing', async () => {
     expect((await loaded(true)).indexLetters.slice(0, 2)).toEqual(['热门', 'A']);
     expect((await loaded(false)).indexLetters).toHaveLength(26);

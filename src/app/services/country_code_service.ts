@@ -51,6 +51,8 @@ export class CountryCodeService extends Controller {
   hotEntries: CountryItemModel[] = [];
   /** The entries' letters are set (from the dictionary, or "#" when it could not be fetched). */
   private indexing: Promise<void> | null = null;
+  /** The load of the codes under way or done; none yet, or the last one failed. */
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly load: () => Promise<Result<GetCountryCodeListApiModel>> = () =>
@@ -62,10 +64,27 @@ export class CountryCodeService extends Controller {
   override onInit(): void {
     super.onInit();
     // Wanted by the sign-in page, not by the first screen.
-    firstScreen.after(() => void this.loadCountryCodes());
+    firstScreen.after(() => void this.whenLoaded());
   }
 
-  async loadCountryCodes(): Promise<void> {
+  /**
+   * The codes, loaded once: the load under way, or a new one when none has come yet (a picker
+   * opened before the start's load, or after a failed one).
+   */
+  whenLoaded(): Promise<void> {
+    return this.loading ?? this.loadCountryCodes();
+  }
+
+  /** Loads the codes now; lists asked for meanwhile wait for them. */
+  loadCountryCodes(): Promise<void> {
+    const load = this.fetchCodes().then(() => {
+      if (this.allEntries.length === 0 && this.loading === load) this.loading = null;
+    });
+    this.loading = load;
+    return load;
+  }
+
+  private async fetchCodes(): Promise<void> {
     let result: Result<GetCountryCodeListApiModel>;
     try {
       result = await this.load();
@@ -105,8 +124,12 @@ export class CountryCodeService extends Controller {
     for (const item of this.allEntries) item.tag = indexTagOf(item.name, pinyin);
   }
 
-  /** The picker's list for a search text, with the index letters in place. */
+  /**
+   * The picker's list for a search text, with the index letters in place, once the codes have
+   * come: a picker opened before them would list nothing for good.
+   */
   async indexedList(query: string): Promise<CountryItemModel[]> {
+    await this.whenLoaded();
     await this.whenIndexed();
     return this.filterSearch(query);
   }

@@ -53,6 +53,14 @@ export class LangMember {
     return 'member.label_day';
   }
 
+  get labelHour(): string {
+    return 'member.label_hour';
+  }
+
+  get labelMinute(): string {
+    return 'member.label_minute';
+  }
+
   get labelPublicId(): string {
     return 'member.label_public_id';
   }

@@ -38,6 +38,7 @@ import { rowsPerPage } from './chat_table_row_pages';
 import { renderNow } from '../../../platform/render_now';
 import { readHeights, readsSizesAtOnce, readWidths, reportsVisibleBox } from '../../../platform/visible_box';
 import { FIRST_PAINT_CELLS, offsetsOf, useTableWindow, type CellRange } from './chat_table_window';
+import { touchReach } from '../../../ui_lib/touch_slop';
 
 /** Column limits and paddings in design units. */
 const MIN_COLUMN = 88;
@@ -435,7 +436,8 @@ function ChatMarkdownTableCard(props: {
             accessibilityState={{ disabled: !options.fullscreenEnabled }}
             disabled={!options.fullscreenEnabled}
             onPress={openFullscreen}
-            hitSlop={w(8)}
+            // The title bar's height and its padding on the right; the card clips what lies beyond.
+            style={touchReach({ vertical: w(8), left: w(16), right: w(12) })}
           >
             <KitPicture
               name={

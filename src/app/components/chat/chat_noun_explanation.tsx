@@ -25,6 +25,7 @@ import {
 import type { AnswerComposer } from './chat_answer_state';
 import { ChatNounExplanationState, prefillExplainKeyword } from './chat_noun_explanation_state';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop, touchReach } from '../../../ui_lib/touch_slop';
 
 const DARK = 0xff11233e;
 const MUTED = 0xff7c92ac;
@@ -181,8 +182,9 @@ export const ChatNounExplanation = observer(function ChatNounExplanation(props: 
                 accessibilityRole="button"
                 accessibilityLabel={tr('chat.label_close_sheet')}
                 onPress={onClose}
-                hitSlop={{ left: w(16), top: w(12), bottom: w(12), right: w(20) }}
-                style={{ marginLeft: w(16) }}
+                // Over the gap to the expand button (drawn as the gap before), and on to a
+                // finger's 44 into the free room beside and above and below.
+                style={[touchReach({ vertical: fingerSlop(w(14)), right: w(14) }), { paddingLeft: w(16) }]}
               >
                 <KitPicture
                   name="assets/images/icon_font/close.svg"

@@ -11,6 +11,7 @@ import { UIPrimaryButton } from '../../../ui_lib/ui_primary_button';
 import { ChatMenusEvent, MenusType } from '../../events/eventbus_events';
 import { css } from '../../themes/app_colors';
 import { sharedSelectController } from '../agent_chat_container/agent_chat_engine_deps';
+import { touchSlop } from '../../../ui_lib/touch_slop';
 
 /**
  * The bar above the messages in select mode: how many question-and-answer pairs are chosen,
@@ -33,8 +34,11 @@ export const ChatSelectHeader = observer(function ChatSelectHeader() {
         accessibilityRole="button"
         accessibilityLabel={tr('common.btn_cancel')}
         onPress={() => AppConfig.eventBus.fire(new ChatMenusEvent(MenusType.cancelSelectMode))}
-        hitSlop={w(8)}
-        style={{ position: 'absolute', right: w(16), top: 0, bottom: 0, justifyContent: 'center' }}
+        // As high as the bar; out to either side into the bar's free room.
+        style={[
+          { position: 'absolute', right: w(16), top: 0, bottom: 0, justifyContent: 'center' },
+          touchSlop(w(8), 0),
+        ]}
       >
         <AppText style={{ fontSize: sp(14), color: css(KitColors.title) }}>{tr('common.btn_cancel')}</AppText>
       </Pressable>

@@ -15,6 +15,7 @@ import { useAppTheme } from '../../themes/theme_provider';
 import type { ChatFeedbackPopupController, FeedbackOption } from './chat_feedback_popup_controller';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { controlA11y } from '../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 const TEXT = 0xff11233e;
 const CAPTION = 0xff7c92ac;
@@ -65,8 +66,7 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
             accessibilityRole="button"
             accessibilityLabel={tr('chat.label_close_sheet')}
             onPress={onClose}
-            hitSlop={w(12)}
-            style={styles.close}
+            style={[styles.close, touchSlop(fingerSlop(w(14)))]}
           >
             <KitPicture name="assets/images/ic_navigation_close.svg" width={w(14)} height={w(14)} />
           </Pressable>

@@ -409,7 +409,6 @@ const Thumbnail = observer(function Thumbnail({
         accessibilityRole="button"
         accessibilityLabel={trParams('chat.label_delete_image', { no: index + 1 })}
         onPress={() => c.removeImage(index)}
-        hitSlop={w(4)}
         style={styles.deleteBadge}
       >
         <SendMessageIcon name="assets/images/send_message/send_image_delete.png" />
@@ -725,7 +724,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteBadge: { position: 'absolute', top: 0, right: 0 },
+  // The badge in the thumbnail's corner; its press reaches into the picture, to a finger's 44.
+  deleteBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    ...touchReach({ left: 2 * fingerSlop(w(24)), bottom: 2 * fingerSlop(w(24)) }),
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 export enum HealthReportInterpretationChoice {
   single = 'single',
@@ -58,7 +59,7 @@ function EntrySheet({ close }: { close: (value: HealthReportInterpretationChoice
           testID="health_report_interpretation_entry_close"
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
-          hitSlop={w(10)}
+          style={touchSlop(fingerSlop(w(22)))}
           onPress={() => close(null)}
         >
           <Svg width={w(22)} height={w(22)} viewBox="0 0 22 22">

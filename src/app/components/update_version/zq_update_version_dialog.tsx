@@ -24,6 +24,7 @@ import {
   type UpdateVersionCheckDeps,
 } from './update_version_check';
 import { ZqUpdateVersionController } from './zq_update_version_controller';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 export const updateBannerUrl = `${appImageHost}/vantelai/nordlumeapp/update_popup_banner.webp`;
 
@@ -166,8 +167,7 @@ const UpdateVersionCard = observer(function UpdateVersionCard(props: {
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           onPress={() => controller.cancelDownload()}
-          style={styles.close}
-          hitSlop={w(10)}
+          style={[styles.close, touchSlop(fingerSlop(w(13)))]}
         >
           <KitPicture
             name="assets/images/ic_navigation_close.svg"

@@ -11,6 +11,7 @@ import { trackEvent } from '../../analytics/tracking';
 import { theme } from '../../themes/theme_provider';
 import { ZqInsetShadowButton } from '../zq_inset_shadow_button';
 import { KitLabels } from '../../../ui_lib/kit_labels';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 export type WithdrawMethodType = 'wechat' | 'alipay';
 
@@ -108,7 +109,7 @@ function Sheet({ close }: { close: (method: WithdrawMethodType | null) => void }
           accessibilityLabel={KitLabels.close()}
           testID="withdraw-method-close"
           onPress={() => close(null)}
-          hitSlop={w(10)}
+          style={touchSlop(fingerSlop(w(20)))}
         >
           <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
         </Pressable>

@@ -15,6 +15,7 @@ import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { ImageStatus, type FeedbackImage } from './feedback_image';
 import type { FeedbackImageAttachments } from './feedback_image_attachments';
+import { fingerSlop, touchReach } from '../../../ui_lib/touch_slop';
 
 const TILE = 80;
 
@@ -59,15 +60,16 @@ export function ImageItemWidget(props: {
           accessibilityRole="button"
           accessibilityLabel={tr('common.btn_delete')}
           onPress={props.onDelete}
-          style={styles.delete}
-          hitSlop={4}
+          style={styles.deleteArea}
         >
-          <KitPicture
-            name="assets/images/ic_navigation_close.svg"
-            width={w(14)}
-            height={w(14)}
-            color={KitColors.white}
-          />
+          <View style={styles.delete}>
+            <KitPicture
+              name="assets/images/ic_navigation_close.svg"
+              width={w(14)}
+              height={w(14)}
+              color={KitColors.white}
+            />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -156,10 +158,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlayText: { color: css(KitColors.white), fontSize: sp(11) },
-  delete: {
+  // The badge sits in the tile's corner, which clips what lies beyond it: its press reaches into
+  // the picture, to a finger's 44, and the picture's own press takes the rest of the tile.
+  deleteArea: {
     position: 'absolute',
     top: 0,
     right: 0,
+    ...touchReach({ left: 2 * fingerSlop(w(24)), bottom: 2 * fingerSlop(w(24)) }),
+  },
+  delete: {
     width: w(24),
     height: w(24),
     borderBottomLeftRadius: r(12),

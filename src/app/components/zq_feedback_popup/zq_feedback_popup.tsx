@@ -16,6 +16,7 @@ import { ZqFeedbackWidget } from './zq_feedback_widget';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
 import { useKeyboardCover } from '../../../framework/keyboard_cover';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 const SHEET_TOP = 0xffe8f1ff;
 const SHEET_BOTTOM = 0xffffffff;
@@ -30,8 +31,7 @@ export function HeaderWidget(props: { keyboardVisible: boolean; onClose: () => v
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           onPress={props.onClose}
-          style={styles.close}
-          hitSlop={8}
+          style={[styles.close, touchSlop(fingerSlop(w(20)))]}
         >
           <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
         </Pressable>

@@ -8,6 +8,7 @@ import { AppImage } from '../../../core/components/app_image';
 import type { ActivityDialogController } from './activity_dialog_controller';
 import { showPopupDialog } from './popup_dialog_host';
 import { PopupPicture } from './popup_pictures';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 const BOX_WIDTH = 280;
 const BOX_HEIGHT = 320;
@@ -26,7 +27,7 @@ export const ActivityDialog = observer(function ActivityDialog({
           accessibilityRole="button"
           accessibilityLabel={tr('home.popup_close')}
           onPress={() => controller.onTapClose()}
-          hitSlop={w(8)}
+          style={touchSlop(fingerSlop(w(28)))}
         >
           <PopupPicture name="assets/images/activity_alert_close.svg" width={w(28)} height={w(28)} />
         </Pressable>

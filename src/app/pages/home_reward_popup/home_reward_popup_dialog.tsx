@@ -10,6 +10,7 @@ import { AnalyticsEventType } from '../../analytics/analytics_event';
 import { track } from '../../analytics/tracking';
 import { PopupPicture } from '../activity_dialog/popup_pictures';
 import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
+import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
 
 type Track = typeof track;
 
@@ -126,8 +127,7 @@ export function HomeRewardPopupDialog({
           accessibilityRole="button"
           accessibilityLabel={tr('home.reward_popup_close')}
           onPress={() => finish(false, 'close')}
-          style={styles.close}
-          hitSlop={w(6)}
+          style={[styles.close, touchSlop(fingerSlop(w(24)))]}
         >
           <PopupPicture name="assets/images/home/ic_home_reward_close.svg" width={w(24)} height={w(24)} />
         </Pressable>

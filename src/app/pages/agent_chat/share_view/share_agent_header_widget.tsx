@@ -6,6 +6,7 @@ import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { css } from '../../../themes/app_colors';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 /**
  * The white bar over a share poster: "分享图片" in the middle and the cancel button at the right
@@ -31,8 +32,11 @@ export const ShareAgentHeaderWidget = observer(function ShareAgentHeaderWidget(p
           accessibilityRole="button"
           accessibilityLabel={tr('common.btn_cancel')}
           onPress={props.onCancel}
-          hitSlop={w(8)}
-          style={{ position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
+          // As high as the bar; out to either side into the header's padding.
+          style={[
+            { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+            touchSlop(w(8), 0),
+          ]}
         >
           <AppText style={{ fontSize: sp(14), color: css(KitColors.title) }}>
             {tr('common.btn_cancel')}

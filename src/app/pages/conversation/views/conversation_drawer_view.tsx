@@ -29,6 +29,7 @@ import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
 import { HistoryChatController } from '../controllers/history_chat_controller';
 import { HistoryChatView } from './history_chat_view';
+import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 
 const GREY = 0xff7c92ac;
 /** Paging starts this far (logical pixels) before the end of the list. */
@@ -40,8 +41,8 @@ function IconButton(props: { label: string; onPress: () => void; children: React
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={w(6)}
-      style={{ marginLeft: w(16) }}
+      // Half the gap of 16 to either neighbour each, so the pictures stand where they stood.
+      style={[touchReach({ horizontal: w(8), vertical: fingerSlop(w(24)) }), { marginLeft: w(8) }]}
     >
       {props.children}
     </Pressable>

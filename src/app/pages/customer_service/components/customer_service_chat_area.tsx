@@ -17,6 +17,7 @@ import { ImageMessage } from './image_message';
 import { TextMessage } from './text_message';
 import { tr } from '../../../../framework/translations';
 import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
+import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
@@ -159,7 +160,13 @@ function LoadErrorBar({ message, onRetry }: { message: string; onRetry: () => vo
       }}
     >
       <AppText style={{ fontSize: sp(13), color: css(CustomerServiceColors.error) }}>{message}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={retryText()} onPress={onRetry} hitSlop={w(8)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retryText()}
+        onPress={onRetry}
+        // The bar's height (it lies over the messages) and its padding on either side.
+        style={[{ alignSelf: 'stretch', justifyContent: 'center' }, touchSlop(w(12), 0)]}
+      >
         <AppText
           style={{ fontSize: sp(13), fontWeight: '600', color: css(CustomerServiceColors.userBubble) }}
         >

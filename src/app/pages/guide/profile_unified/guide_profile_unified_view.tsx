@@ -112,7 +112,6 @@ export const GuideProfileUnifiedView = observer(function GuideProfileUnifiedView
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tr('guide.btn_skip')}
-              hitSlop={w(8)}
               style={{ paddingHorizontal: w(20), height: w(44), justifyContent: 'center' }}
               onPress={() => void c.onTapSkip()}
             >

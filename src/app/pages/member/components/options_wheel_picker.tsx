@@ -11,6 +11,7 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { FixedExtentScrollController } from '../../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
 import { FLAT_DIAMETER_RATIO, ListWheel } from '../../../../ui_lib/scroll_wheel/list_wheel';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 const SHEET = 0xfff0f4fd;
 const FAR_TEXT = 0xffb4c2d2;
@@ -123,8 +124,7 @@ export function WheelSheetFrame(props: {
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           onPress={() => close(null)}
-          hitSlop={w(8)}
-          style={{ position: 'absolute', right: w(16), top: w(16) }}
+          style={[{ position: 'absolute', right: w(16), top: w(16) }, touchSlop(fingerSlop(w(20)))]}
         >
           {props.closeIcon ?? (
             <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />

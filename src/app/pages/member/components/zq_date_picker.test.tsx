@@ -67,6 +67,22 @@ describe('the date picker sheet', () => {
     expect(calls.confirmed).toEqual([new Date(2026, 2, 7, 13, 38)]);
   });
 
+  it.each([
+    [ZqDatePickerMode.date, ['年', '月', '日']],
+    [ZqDatePickerMode.yearMonth, ['年', '月']],
+    [ZqDatePickerMode.year, ['年']],
+    [ZqDatePickerMode.datetime, ['日期', '时', '分']],
+  ])(
+    "names the %s wheels in the reader's language, each an adjustable with its value",
+    async (mode, names) => {
+      show(new Date(2024, 0, 31), { mode });
+      await advance(300);
+      const wheels = screen.getAllByRole('adjustable');
+      expect(wheels.map((w) => w.props.accessibilityLabel)).toEqual(names);
+      for (const w of wheels) expect(w.props['aria-valuetext']).toEqual(expect.any(String));
+    },
+  );
+
   it('tells a cancel to onCancelTap only; the close icon and the mask tell nobody', async () => {
     let calls = show(new Date(1991, 2, 7));
     await advance(300);

@@ -31,7 +31,10 @@ export interface ZqDatePickerOptions {
 }
 
 interface WheelSpec {
+  /** The wheel's id in tests. */
   name: string;
+  /** What a screen reader calls it, from the catalogue. */
+  label: string;
   list: string[];
   index: number;
   suffix: string;
@@ -69,7 +72,7 @@ const DateWheel = observer(function DateWheel({
       itemExtent={DATE_PICKER_ITEM_EXTENT}
       height={height}
       diameterRatio={spec.plain ? 1.1 : undefined}
-      accessibilityLabel={spec.name}
+      accessibilityLabel={spec.label}
       testID={`date-wheel-${spec.name}`}
       valueText={(i) => `${spec.list[i]}${spec.suffix}`}
       onSelectedItemChanged={(i) => {
@@ -115,6 +118,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
     wheels.push(
       {
         name: 'date',
+        label: tr('health_metric_charts.record_date'),
         list: state.yearMonthDayList,
         index: state.yearMonthDayIndex,
         suffix: '',
@@ -124,6 +128,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
       },
       {
         name: 'hour',
+        label: tr('member.label_hour'),
         list: state.hourList,
         index: state.hourIndex,
         suffix: tr('member.date_suffix_hour'),
@@ -133,6 +138,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
       },
       {
         name: 'minute',
+        label: tr('member.label_minute'),
         list: state.minuteList,
         index: state.minuteIndex,
         suffix: tr('member.date_suffix_minute'),
@@ -144,6 +150,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
   } else {
     wheels.push({
       name: 'year',
+      label: tr('member.label_year'),
       list: state.yearList,
       index: state.yearIndex,
       suffix: tr('member.date_suffix_year'),
@@ -154,6 +161,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
     if (state.mode !== ZqDatePickerMode.year)
       wheels.push({
         name: 'month',
+        label: tr('member.label_month'),
         list: state.monthList,
         index: state.monthIndex,
         suffix: suffix('member.date_suffix_month', profileStyle),
@@ -164,6 +172,7 @@ export const DatePickerWheels = observer(function DatePickerWheels(props: {
     if (state.mode === ZqDatePickerMode.date)
       wheels.push({
         name: 'day',
+        label: tr('member.label_day'),
         list: state.dayList,
         index: state.dayIndex,
         suffix: suffix('member.date_suffix_day', profileStyle),

@@ -18,6 +18,7 @@ import { ZqDatePicker, ZqDatePickerMode } from './zq_date_picker';
 import { ZqScrollRuler } from './zq_scroll_ruler';
 import { ZqScrollRulerController } from './zq_scroll_ruler_controller';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
+import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
 
 const CANCEL_TEXT = 0xff9daaad;
 const TICKS = 0xffced5d6;
@@ -69,7 +70,9 @@ function ToolbarWidget(props: {
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           onPress={props.onClose}
-          hitSlop={w(8)}
+          // The title's press ends where the picture begins: the rest of a finger's width lies in
+          // the row's padding on the right.
+          style={touchReach({ vertical: fingerSlop(w(20)), right: 2 * fingerSlop(w(20)) })}
         >
           <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
         </Pressable>

@@ -31,15 +31,21 @@ function pick(item: CountryItemModel) {
   Nav.back(item.code);
 }
 
-function CountryRow(props: { item: CountryItemModel; divider: boolean }) {
+/**
+ * A row ends where the letter index begins (`gutter` from the right edge), so that the index's
+ * letters lie beside the rows' press areas, not on them; its text and divider are drawn where
+ * they were.
+ */
+function CountryRow(props: { item: CountryItemModel; divider: boolean; gutter: number }) {
+  const right = Math.max(0, ROW_END - props.gutter);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${props.item.name} +${props.item.code}`}
       onPress={() => pick(props.item)}
-      style={styles.row}
+      style={[styles.row, { marginRight: props.gutter, paddingRight: right }]}
     >
-      {props.divider ? <View style={styles.divider} /> : null}
+      {props.divider ? <View style={[styles.divider, { right }]} /> : null}
       <AppText numberOfLines={1} style={styles.name}>
         {props.item.name}
       </AppText>
@@ -58,7 +64,9 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
   const [service] = useState(() => Get.find(CountryCodeService));
   const [query, setQuery] = useState('');
   const [sections, setSections] = useState<CountrySection[]>([]);
-  const [listHeight, setListHeight] = useState(0);
+  const [listBox, setListBox] = useState({ width: 0, height: 0 });
+  // From the right edge to the letter index's left, once the index is laid out.
+  const [indexLeft, setIndexLeft] = useState<number | null>(null);
   const list = useRef<SectionList<CountryItemModel, CountrySection>>(null);
 
   useEffect(() => {
@@ -75,7 +83,8 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
     void trackEvent('search', { props: { query: text } });
     setQuery(text);
   };
-  const letters = indexBarLetters(service.indexLetters, listHeight / screenAdapter.scaleHeight);
+  const letters = indexBarLetters(service.indexLetters, listBox.height / screenAdapter.scaleHeight);
+  const gutter = letters.length > 0 && indexLeft !== null ? Math.max(0, listBox.width - indexLeft) : 0;
 
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="setting-phone-country-page">
@@ -118,7 +127,12 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
             ) : null}
           </View>
         </View>
-        <View style={{ flex: 1 }} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={{ flex: 1 }}
+          onLayout={(e) =>
+            setListBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          }
+        >
           <SectionList
             ref={list}
             sections={sections}
@@ -130,10 +144,15 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
                 <AppText style={styles.tag}>{section.tag}</AppText>
               </View>
             )}
-            renderItem={({ item, index }) => <CountryRow item={item} divider={index > 0} />}
+            extraData={gutter}
+            renderItem={({ item, index }) => <CountryRow item={item} divider={index > 0} gutter={gutter} />}
           />
           {letters.length > 0 ? (
-            <View style={styles.indexBar} testID="country-index-bar">
+            <View
+              style={styles.indexBar}
+              testID="country-index-bar"
+              onLayout={(e) => setIndexLeft(e.nativeEvent.layout.x)}
+            >
               {letters.map((letter) => (
                 <Pressable
                   key={letter}
@@ -158,6 +177,9 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
 
 /** The browser draws a focus outline round inputs; the field has no border. */
 const webInputReset = { outlineStyle: 'none' } as object;
+
+/** From a row's right edge to its code, and to its divider's end. */
+const ROW_END = w(34);
 
 const styles = StyleSheet.create({
   header: {
@@ -209,9 +231,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: w(14),
-    paddingRight: w(34),
   },
-  divider: { position: 'absolute', top: 0, left: w(14), right: w(34), height: 1, backgroundColor: '#eeeeee' },
+  divider: { position: 'absolute', top: 0, left: w(14), height: 1, backgroundColor: '#eeeeee' },
   name: { flex: 1, fontSize: sp(14), color: css(SettingColors.title) },
   code: { fontSize: sp(14), color: css(SettingColors.secondary) },
   indexBar: { position: 'absolute', right: w(4), top: 0, bottom: 0, justifyContent: 'center' },

@@ -17,6 +17,7 @@ import { extInfoValue, formatPrice } from './report_price';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { tr } from '../../../../../framework/translations';
+import { fingerSlop, touchReach, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 const GOLD = 0xffb4823c;
 const DARK_BROWN = 0xff4a2f12;
@@ -112,7 +113,8 @@ function AgreementCheckBox({ value, onChanged }: { value: boolean; onChanged: (v
   return (
     <Pressable
       {...controlA11y('checkbox', tr('health_report.label_agree_terms'), { checked: isChecked })}
-      hitSlop={w(8)}
+      // Up to the pay rows and the agreement's first word, which take taps of their own.
+      style={touchReach({ left: fingerSlop(w(16)), right: w(6), top: w(8), bottom: fingerSlop(w(16)) })}
       onPress={() => {
         const next = !isChecked;
         setChecked(next);
@@ -135,12 +137,11 @@ export function ReportBuyCard({ vm }: { vm: ReportProcessPayViewModel }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
-          hitSlop={w(8)}
           onPress={() => {
             reportEnv().track('health_report_analysis_page_cashier_close_button_click');
             close();
           }}
-          style={{ position: 'absolute', right: 0 }}
+          style={[{ position: 'absolute', right: 0 }, touchSlop(w(13), w(11))]}
         >
           <AppText style={{ fontSize: w(18), color: css(0xff9daaad) }}>✕</AppText>
         </Pressable>

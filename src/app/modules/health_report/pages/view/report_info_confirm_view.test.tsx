@@ -42,7 +42,7 @@ describe('the checkup-date sheet of the report information form', () => {
     async (action, shown, event) => {
       const vm = dateForm();
       renderOverlays({ page: <ReportInfoConfirmView vm={vm as unknown as ReportProcessViewModel} /> });
-      fireEvent.press(screen.getByRole('button', { name: '体检日期' }));
+      fireEvent.press(screen.getByRole('button', { name: '体检日期 请选择' }));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
@@ -62,4 +62,24 @@ describe('the checkup-date sheet of the report information form', () => {
       expect(screen.queryByTestId('date_sheet')).toBeNull();
     },
   );
+});
+
+describe('the rows of the report information form', () => {
+  it('names each choosing row by its title and what it shows, and the name row is its field, in no button', () => {
+    const vm = dateForm();
+    vm.ageText = '36岁';
+    renderOverlays({
+      table: { zh_CN: { 'health_report.label_input_for': '@title输入框', 'guide.btn_next': '下一步' } },
+      page: <ReportInfoConfirmView vm={vm as unknown as ReportProcessViewModel} />,
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '报告归属 林的报告',
+      '年龄 36岁',
+      '性别 请选择',
+      '体检日期 请选择',
+      '下一步',
+    ]);
+    const field = screen.getByLabelText('姓名输入框');
+    for (let up = field.parent; up; up = up.parent) expect(up.props?.accessibilityRole).not.toBe('button');
+  });
 });

@@ -30,6 +30,11 @@ const NEXT_BLUE = 0xff0a6eff;
 /** Its own tag: other throttled buttons of the app do not hold it back. */
 const NEXT_TAG = 'report_info_confirm_next';
 
+/**
+ * A row of the form: its title over its field (the name) or over what was chosen (a row that
+ * opens a sheet). A row with a field is no button around it: the field is the control, named
+ * after the title. A choosing row is a button named by what it shows, its title and its choice.
+ */
 function ReportInfoConfirmItem(props: {
   itemTitle: string;
   hint: string;
@@ -42,10 +47,10 @@ function ReportInfoConfirmItem(props: {
 }) {
   const tap = () => {
     LogUtil.d(`点击了${props.itemTitle}`);
-    if (!props.editable) props.onTap?.();
+    props.onTap?.();
   };
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.itemTitle} onPress={tap} style={{ height: w(70), paddingLeft: w(16) }}>
+  const content = (
+    <>
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1, paddingTop: w(11) }}>
           <AppText style={{ fontSize: sp(14), color: css(ROW_TITLE) }}>
@@ -77,6 +82,13 @@ function ReportInfoConfirmItem(props: {
         ) : null}
       </View>
       {props.showDivider ? <View style={{ height: 0.5, backgroundColor: css(DIVIDER), marginTop: 'auto' }} /> : null}
+    </>
+  );
+  const style = { height: w(70), paddingLeft: w(16) };
+  if (props.editable) return <View style={style}>{content}</View>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${props.itemTitle} ${props.text || props.hint}`} onPress={tap} style={style}>
+      {content}
     </Pressable>
   );
 }
@@ -235,7 +247,7 @@ export const ReportInfoConfirmView = observer(function ReportInfoConfirmView({ v
     );
   };
   return (
-    <View style={{ flex: 1, alignSelf: 'stretch' }}>
+    <View testID="report_info_confirm" style={{ flex: 1, alignSelf: 'stretch' }}>
       <ReportProcessTitleView stepIndex={1} stepTitle="上传体检报告" />
       <View style={{ height: w(12) }} />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">

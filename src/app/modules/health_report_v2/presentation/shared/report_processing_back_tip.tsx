@@ -10,6 +10,7 @@ import { css } from '../../../../themes/app_colors';
 import { ReportProcessingBackTipState } from './report_processing_back_tip_state';
 import { PINGFANG_SC } from './report_fonts';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
+import { touchReach } from '../../../../../ui_lib/touch_slop';
 
 /**
  * The processing pages' one-time hint that the user may leave and come back: a bubble with a
@@ -88,5 +89,13 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     fontFamily: PINGFANG_SC,
   },
-  close: { width: 32, height: 20, alignItems: 'center', justifyContent: 'center' },
+  // The cross drawn in its 32 × 20 as before; the press takes the bubble's padding above, below
+  // and to the right, and a little of the text's line, to a finger's 44.
+  close: {
+    width: 32 + 4 + 8,
+    height: 20 + 2 * 12,
+    ...touchReach({ vertical: 12, left: 4, right: 8 }),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { AppDialog, SheetDragHandle, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppToast } from '../../../../../ui_lib/app_toast';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
+import { tr } from '../../../../../framework/translations';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { FixedExtentScrollController } from '../../../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
@@ -13,7 +14,7 @@ import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { RANGE_WHEEL_ITEM_EXTENT, ZqDateRangePickerState } from './zq_date_range_picker_state';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
-import { fingerSlop, touchReach } from '../../../../../ui_lib/touch_slop';
+import { fingerSlop, touchReach, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 const SHEET = 0xfff0f4fd;
 const MASK = 0xa6000000;
@@ -78,7 +79,10 @@ function DateTabChip(props: { text: string; selected: boolean; onTap: () => void
 }
 
 function RangeWheel(props: {
+  /** The wheel's id in tests. */
   name: string;
+  /** What a screen reader calls it, from the catalogue. */
+  label: string;
   labels: string[];
   selectedIndex: number;
   controller: FixedExtentScrollController;
@@ -90,7 +94,7 @@ function RangeWheel(props: {
       itemCount={props.labels.length}
       itemExtent={RANGE_WHEEL_ITEM_EXTENT}
       height={WHEEL_AREA}
-      accessibilityLabel={props.name}
+      accessibilityLabel={props.label}
       testID={`range-wheel-${props.name}`}
       valueText={(i) => props.labels[i] ?? ''}
       onSelectedItemChanged={props.onChanged}
@@ -145,7 +149,7 @@ const RangeSheet = observer(function RangeSheet(props: {
             accessibilityRole="button"
             accessibilityLabel={KitLabels.close()}
             onPress={() => close(null)}
-            hitSlop={10}
+            style={touchSlop(fingerSlop(20))}
           >
             <KitPicture name="assets/images/ic_navigation_close.svg" width={20} height={20} />
           </Pressable>
@@ -185,6 +189,7 @@ const RangeSheet = observer(function RangeSheet(props: {
         <View style={{ flexDirection: 'row', paddingHorizontal: w(16) }}>
           <RangeWheel
             name="year"
+            label={tr('member.label_year')}
             labels={state.yearList.map((y) => `${y}年`)}
             selectedIndex={state.yearIndex}
             controller={state.yearController}
@@ -192,6 +197,7 @@ const RangeSheet = observer(function RangeSheet(props: {
           />
           <RangeWheel
             name="month"
+            label={tr('member.label_month')}
             labels={state.monthList.map(String)}
             selectedIndex={active.getMonth()}
             controller={state.monthController}
@@ -199,6 +205,7 @@ const RangeSheet = observer(function RangeSheet(props: {
           />
           <RangeWheel
             name="day"
+            label={tr('member.label_day')}
             labels={state.dayList.map(String)}
             selectedIndex={active.getDate() - 1}
             controller={state.dayController}

@@ -158,7 +158,7 @@ export const ManualVitalEntrySheet = observer(function ManualVitalEntrySheet(pro
             testID="manual-vital-entry-close"
             accessibilityRole="button"
             accessibilityLabel={KitLabels.close()}
-            hitSlop={w(8)}
+            style={ManualVitalSheetStyles.close}
             onPress={() => {
               state.reportClose();
               close(null);

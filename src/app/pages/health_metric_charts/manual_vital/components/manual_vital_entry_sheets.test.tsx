@@ -37,6 +37,8 @@ const table = {
     'health_metric_charts.delete_record_confirm': '确认删除',
     'health_metric_charts.delete_record_cancel': '我再想想',
     'common.btn_confirm': '确认',
+    'member.label_hour': '时',
+    'member.label_minute': '分',
   },
 };
 
@@ -94,6 +96,7 @@ describe('the time sheet', () => {
     );
     expect(screen.getByTestId('manual-vital-time-hour').props['aria-valuetext']).toBe('08');
     expect(screen.getByTestId('manual-vital-time-minute').props['aria-valuetext']).toBe('05');
+    expect(screen.getAllByRole('adjustable').map((w) => w.props.accessibilityLabel)).toEqual(['时', '分']);
     leave();
     await advance(300);
     expect(box).toEqual({ done: true, value: result });

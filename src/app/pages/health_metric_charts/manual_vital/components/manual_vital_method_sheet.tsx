@@ -87,7 +87,7 @@ export function ManualVitalMethodSheet(props: { trackingContext: ManualVitalTrac
           testID="manual-vital-method-close"
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
-          hitSlop={w(8)}
+          style={ManualVitalSheetStyles.close}
           onPress={() => choose('close', null)}
         >
           <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { css, type Color } from '../../../../themes/app_colors';
+import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 
 /** The pale blue of the entry's sheets. */
 export const MANUAL_VITAL_SHEET_COLOR: Color = 0xfff0f4fd;
@@ -19,6 +20,8 @@ export const ManualVitalSheetStyles = StyleSheet.create({
     paddingHorizontal: w(16),
   },
   title: { fontSize: sp(17), fontWeight: '600', color: css(KitColors.title) },
+  /** The header's close picture (20), its press a finger's 44 within the header's 56 and padding. */
+  close: touchSlop(fingerSlop(w(20))),
   card: {
     marginHorizontal: w(16),
     borderRadius: r(12),

@@ -31,7 +31,10 @@ function TimeWheel(props: {
   initial: number;
   selected: number;
   onChanged: (value: number) => void;
+  /** The wheel's id in tests. */
   name: string;
+  /** What a screen reader calls it, from the catalogue. */
+  label: string;
 }) {
   return (
     <EntryWheel
@@ -41,7 +44,7 @@ function TimeWheel(props: {
       perspective={0.003}
       squeeze={1.45}
       testID={`manual-vital-time-${props.name}`}
-      accessibilityLabel={props.name}
+      accessibilityLabel={props.label}
       valueText={(i) => pad(props.values[i], 2)}
       onChanged={(i) => props.onChanged(props.values[i])}
       renderItem={(i) => {
@@ -80,7 +83,7 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
           testID="manual-vital-time-close"
           accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
-          hitSlop={w(8)}
+          style={ManualVitalSheetStyles.close}
           onPress={() => {
             props.onCancel();
             close(null);
@@ -97,6 +100,7 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
           selected={hour}
           onChanged={setHour}
           name="hour"
+          label={tr('member.label_hour')}
         />
         <AppText style={styles.colon}>:</AppText>
         <TimeWheel
@@ -105,6 +109,7 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
           selected={minute}
           onChanged={setMinute}
           name="minute"
+          label={tr('member.label_minute')}
         />
       </View>
       <Pressable

@@ -37,6 +37,7 @@ import {
   multiReportToneColor,
 } from './multi_report_status_colors';
 import { KitLabels } from '../../../../../../ui_lib/kit_labels';
+import { fingerSlop, touchReach } from '../../../../../../ui_lib/touch_slop';
 
 export function MultiReportMetricStatusBadge(props: { status: MultiReportMetricStatus; fallback: Color }) {
   const color = multiReportMetricStatusColor(props.status, props.fallback);
@@ -274,6 +275,9 @@ export function MultiReportMetricCard(props: { metric: MultiReportMetricData }) 
   );
 }
 
+/** Out to the sheet's edge on the right, the rest of a finger's width into the free title line. */
+const CLOSE_TOUCH = touchReach({ vertical: fingerSlop(20), right: 8, left: 2 * fingerSlop(20) - 8 });
+
 function AllMetricsSheet(props: { metrics: readonly MultiReportMetricData[] }) {
   const close = useDialogClose();
   const insets = useSafeAreaInsets();
@@ -282,7 +286,7 @@ function AllMetricsSheet(props: { metrics: readonly MultiReportMetricData[] }) {
     <Pressable testID="multi_report_all_metrics_sheet" onPress={() => undefined} style={{ maxHeight: Math.min(680, height - insets.top - 12) }}>
       <View style={styles.sheetHeader}>
         <AppText style={[textStyle(16, '600', INK, 1.5), styles.fill, { letterSpacing: 0.4 }]}>相关指标</AppText>
-        <Pressable testID="multi_report_all_metrics_close" accessibilityRole="button" accessibilityLabel={KitLabels.close()} onPress={() => close()} hitSlop={10}>
+        <Pressable testID="multi_report_all_metrics_close" accessibilityRole="button" accessibilityLabel={KitLabels.close()} onPress={() => close()} style={CLOSE_TOUCH}>
           <Svg width={20} height={20} viewBox="0 0 20 20">
             <Path d="M5 5l10 10M15 5L5 15" stroke={css(INK)} strokeWidth={1.6} strokeLinecap="round" />
           </Svg>

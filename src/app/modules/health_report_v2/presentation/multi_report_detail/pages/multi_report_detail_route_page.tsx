@@ -18,6 +18,7 @@ import {
 
 import { MultiReportDetailRouteState, type OpenProfileUpdatePage } from './multi_report_detail_route_state';
 import { tr } from '../../../../../../framework/translations';
+import { touchReach } from '../../../../../../ui_lib/touch_slop';
 
 multiReportDetailPageSlot.page = MultiReportDetailPage;
 
@@ -60,7 +61,6 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
           accessibilityLabel={tr('common.btn_reload')}
           testID="multi_report_detail_retry"
           style={styles.retry}
-          hitSlop={8}
         >
           <AppText style={styles.retryText}>重新加载</AppText>
         </Pressable>
@@ -130,10 +130,19 @@ export const MultiReportDetailRoutePage = observer(function MultiReportDetailRou
   );
 });
 
+/** Above and below the retry's line of text (about 17 high), to a finger's 44. */
+const RETRY_REACH = 14;
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBody: { paddingHorizontal: 40 },
   errorText: { color: '#7C92AC', fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  // The word drawn where a padding of 8 put it; the press reaches a finger's 44 high.
+  retry: {
+    ...touchReach({ vertical: RETRY_REACH }),
+    marginTop: 12 + 8 - RETRY_REACH,
+    marginBottom: 8 - RETRY_REACH,
+    paddingHorizontal: 12,
+  },
   retryText: { color: '#0A6EFF', fontSize: 14 },
 });
