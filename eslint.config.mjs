@@ -90,21 +90,6 @@ export default tseslint.config(
     rules: { 'touch-area/touch-area': 'error' },
   },
   {
-    // owned by the composer rework
-    files: [
-      'src/app/components/agent_chat_input/agent_chat_input_widget.tsx',
-      'src/app/components/agent_chat_input/components/agent_chat_image_widget.tsx',
-      'src/app/components/agent_chat_input/components/agent_chat_input_big_screen_widget.tsx',
-      'src/app/components/agent_chat_input/components/smart_profile_link_close_dialog.tsx',
-    ],
-    rules: { 'touch-area/touch-area': 'off' },
-  },
-  {
-    // the community feed's files are another change's; its clear link keeps its hitSlop until then
-    files: ['src/app/pages/blog_list/clear_deleted_tips_widget.tsx'],
-    rules: { 'touch-area/touch-area': 'off' },
-  },
-  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

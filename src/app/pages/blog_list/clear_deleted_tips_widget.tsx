@@ -5,6 +5,7 @@ import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { css } from '../../themes/app_colors';
+import { touchReach } from '../../../ui_lib/touch_slop';
 import { feedDrawings } from '../home/components/feed_drawings';
 
 const PRIMARY = 0xff0a6eff;
@@ -23,7 +24,7 @@ export function ClearDeletedTipsWidget({ showImage, onClear }: { showImage: bool
       ) : null}
       <View style={styles.row}>
         <AppText style={styles.text}>{tr('community.invalid_content_notice')}</AppText>
-        <Pressable accessibilityRole="button" onPress={onClear} style={styles.link} hitSlop={w(6)}>
+        <Pressable accessibilityRole="button" onPress={onClear} style={styles.link}>
           <KitDrawingView drawing={feedDrawings.clear} width={w(14)} height={w(14)} />
           <AppText style={styles.linkText}>{tr('community.btn_clear')}</AppText>
         </Pressable>
@@ -37,6 +38,7 @@ const styles = StyleSheet.create({
   image: { marginBottom: w(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: sp(14), color: css(0xff7c92ac) },
-  link: { flexDirection: 'row', alignItems: 'center', marginLeft: w(4) },
+  // A line of text high: its press reaches up and down to a finger's 44.
+  link: { flexDirection: 'row', alignItems: 'center', marginLeft: w(4), ...touchReach({ vertical: w(12) }) },
   linkText: { marginLeft: w(2), fontSize: sp(14), color: css(PRIMARY) },
 });

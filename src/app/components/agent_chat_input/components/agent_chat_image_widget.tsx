@@ -23,6 +23,7 @@ import { balancedMiddleEllipsis } from '../../chat/middle_ellipsis';
 import { formatPdfDisplayName, formatPdfSize } from './attachment_strip_format';
 import { ChatUploadLoading } from './chat_upload_loading';
 import { ComposerIcon } from './composer_icons';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import type { AgentChatSendController } from '../agent_chat_send_controller';
 
 /** The strip holds at most this many attachments; below it an "add" tile follows them. */
@@ -115,10 +116,11 @@ function DeleteBadge({ label, onTap }: { label: string; onTap: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      hitSlop={w(4)}
-      style={styles.badge}
+      style={styles.badgeArea}
     >
-      <ComposerIcon name="assets/images/agent_chat/attachment_delete.svg" size={w(12)} />
+      <View style={styles.badge}>
+        <ComposerIcon name="assets/images/agent_chat/attachment_delete.svg" size={w(12)} />
+      </View>
     </Pressable>
   );
 }
@@ -406,10 +408,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '400' },
-  badge: {
+  // The badge is drawn 4 in from the tile's corner; its press takes a finger's 44 of that corner,
+  // inside the tile, and the picture's own press the rest.
+  badgeArea: {
     position: 'absolute',
-    top: w(4),
-    right: w(4),
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'flex-end',
+    paddingTop: w(4),
+    paddingRight: w(4),
+  },
+  badge: {
     width: w(18),
     height: w(18),
     borderRadius: w(9),

@@ -12,6 +12,7 @@ import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 
 /**
  * The question before the smart profile link goes off: what turning it off means, "Turn off"
@@ -47,7 +48,8 @@ export function SmartProfileLinkCloseDialog(props: {
             accessibilityLabel={KitLabels.close()}
             testID="smart_profile_close_dialog_close"
             onPress={props.onKeepOn}
-            hitSlop={w(8)}
+            // Into the sheet's padding above and the gap to the line below, drawn where it was.
+            style={touchSlop(fingerSlop(w(24)))}
           >
             <KitPicture name="assets/images/ic_closed.svg" width={w(24)} height={w(24)} />
           </Pressable>
