@@ -51,7 +51,7 @@ export function FadingPageFrame({
   const ref = useRef<View>(null);
   const began = useRef(false);
   const tell = (type: StackMoment) => {
-    if (type === 'transitionStart') entering.add(pageKey);
+    if (type === 'transitionStart') entering.set(pageKey, performance.now());
     else entering.delete(pageKey);
     navigation.emit({ type, target: pageKey, data: { closing: false } });
   };
@@ -170,6 +170,7 @@ export function whenFaded(element: HTMLElement, ended: () => void): () => void {
 interface SurfaceTouches {
   readonly arrived: boolean;
   onChange: (() => void) | null;
+  begin(at?: number): void;
   arrive(): void;
   depart(): void;
   pointerDown(pointerId: number): void;
@@ -179,8 +180,8 @@ interface SurfaceTouches {
 /** The moments of a page's entry the stack tells. */
 type StackMoment = 'transitionStart' | 'transitionEnd';
 
-/** The pages fading in now, by key. */
-const entering = new Set<string>();
+/** The pages fading in now, by key, with when each began to. */
+const entering = new Map<string, number>();
 
 /** What a page's frame hears of its place in the stack. */
 export interface PageNavigation {
@@ -191,8 +192,10 @@ export interface PageNavigation {
 /**
  * Has the surface of the page of route `pageKey` arrive once the page is the one on top, drawn
  * and at rest (its transition, where the stack runs one, has ended), and depart while another
- * page covers it or it moves. A page made partway through its entry (its module came late)
- * finds the entry begun. Returns the stop.
+ * page covers it. It begins coming when it comes on top or starts to move there (pushed, or
+ * uncovered by a page leaving), so it arrives no sooner than a double tap's window after that. A
+ * page made partway through its entry (its module came late) finds the entry begun, and when.
+ * Returns the stop.
  */
 export function followPage(surface: SurfaceTouches, navigation: PageNavigation, pageKey: string): () => void {
   let onTop = navigation.isFocused();
@@ -201,10 +204,14 @@ export function followPage(surface: SurfaceTouches, navigation: PageNavigation, 
   const settle = () => {
     cancelArrival?.();
     cancelArrival = null;
-    if (!onTop || moving) {
+    if (!onTop) {
       surface.depart();
       return;
     }
+    // A page already there (drawn before this module came, or told again that it is on top)
+    // stays there; one on its way is coming, since its entry began if it is still in it.
+    if (moving || !surface.arrived) surface.begin(entering.get(pageKey));
+    if (moving) return;
     // Once the frame that shows it is drawn: before that nobody can have aimed at it.
     cancelArrival = afterNextFrame(() => {
       cancelArrival = null;
