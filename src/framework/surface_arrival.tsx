@@ -256,7 +256,8 @@ const holds = new WeakMap<HTMLElement, [SurfaceTouches, () => void]>();
  * A control's press there is the click the browser sends after the finger lifts, to whatever
  * lies under the finger then, however little of the touch it saw: a click whose finger went
  * down before the surface had arrived, on it or anywhere else, is dropped before any control of
- * the surface hears it. The touch itself goes on as it was (a drag still scrolls or pages).
+ * the surface hears it, and the mousedown that comes with it focuses no field. The touch itself
+ * goes on as it was (a drag still scrolls or pages).
  * Asked again for the same element, it holds for the surface given last; the hold goes with
  * the element.
  */
@@ -272,15 +273,24 @@ function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
   // surface that was its own at once: it is the surface's while the surface stays as it was.
   const seen = new Set<number>();
   let unchanged = surface.arrived;
+  // The pointer that went down on it last: the mouse events a touch brings when its finger lifts
+  // (the mousedown that focuses a field) name no pointer, and are that pointer's.
+  let last: number | null = null;
   const down = (event: PointerEvent) => {
     seen.add(event.pointerId);
+    last = event.pointerId;
     surface.pointerDown(event.pointerId);
   };
+  const refused = (pointer: number | null) =>
+    pointer !== null && !surface.owns(pointer) && !(unchanged && !seen.has(pointer));
   const click = (event: MouseEvent) => {
-    const pointer = clickPointer(event as MouseEvent & { pointerId?: unknown; pointerType?: unknown });
-    if (pointer === null || surface.owns(pointer) || (unchanged && !seen.has(pointer))) return;
+    if (!refused(clickPointer(event as MouseEvent & { pointerId?: unknown; pointerType?: unknown }))) return;
     event.stopPropagation();
     event.preventDefault();
+  };
+  // Nor does such a finger focus a field of the surface (and bring up its keyboard).
+  const mouseDown = (event: MouseEvent) => {
+    if (refused(last)) event.preventDefault();
   };
   // The surface's state in the document: its controls read as disabled while it is still
   // coming, as they are (and whatever aims at them from outside waits, as a person's eye does).
@@ -298,9 +308,11 @@ function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
   const capture = { capture: true } as const;
   element.addEventListener('pointerdown', down, { capture: true, passive: true });
   element.addEventListener('click', click, capture);
+  element.addEventListener('mousedown', mouseDown, capture);
   return () => {
     if (surface.onChange === change) surface.onChange = null;
     element.removeEventListener('pointerdown', down, capture);
     element.removeEventListener('click', click, capture);
+    element.removeEventListener('mousedown', mouseDown, capture);
   };
 }
