@@ -208,8 +208,8 @@ export function followPage(surface: SurfaceTouches, navigation: PageNavigation, 
       surface.depart();
       return;
     }
-    // A page already there (drawn before this module came, or told again that it is on top)
-    // stays there; one on its way is coming, since its entry began if it is still in it.
+    // A page that is there already (drawn before this module came, or told again that it is on
+    // top) stays; any other is on its way, since its entry began if it is in one.
     if (moving || !surface.arrived) surface.begin(entering.get(pageKey));
     if (moving) return;
     // Once the frame that shows it is drawn: before that nobody can have aimed at it.
