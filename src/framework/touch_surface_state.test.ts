@@ -1,5 +1,5 @@
 import { clickPointer } from './surface_arrival';
-import { DOUBLE_TAP_MS, SurfaceTouches } from './touch_surface_state';
+import { DOUBLE_TAP_MS, SurfaceTouches, surfaceArrival } from './touch_surface_state';
 
 type Step = 'arrive' | 'depart' | ['down', number];
 
@@ -52,6 +52,7 @@ describe('SurfaceTouches', () => {
 });
 
 describe('a surface that comes', () => {
+  beforeAll(() => surfaceArrival.load());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -47,11 +47,13 @@ export class SurfaceTouches {
 
   /**
    * The surface is on screen and at rest: it arrives now, or once a double tap's window has passed
-   * since it began coming. One that was never said to come (drawn before anything could be
-   * tapped) arrives at once.
+   * since it began coming. One that was never said to come, or that comes before what shows
+   * surfaces arriving has come (nothing is tapped before the first screen, and a surface whose
+   * state its view does not show yet is aimed at as one there), arrives at once.
    */
   arrive(): void {
-    const rest = this.since === null ? 0 : this.since + DOUBLE_TAP_MS - performance.now();
+    const rest =
+      this.since === null || !surfaceArrival.loaded ? 0 : this.since + DOUBLE_TAP_MS - performance.now();
     if (rest <= 0) {
       this.dropDue();
       this.since = null;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DOUBLE_TAP_MS } from '../../../../framework/touch_surface_state';
+import { DOUBLE_TAP_MS, surfaceArrival } from '../../../../framework/touch_surface_state';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { PageController } from '../controllers/page_controller';
 import type { ConversationController } from '../controllers/conversation_controller';
@@ -43,6 +43,7 @@ function renderPager() {
 }
 
 describe('the browser-scrolled pager', () => {
+  beforeAll(() => surfaceArrival.load());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
