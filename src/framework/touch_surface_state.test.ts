@@ -160,6 +160,18 @@ describe('a surface that comes', () => {
     }
   });
 
+  it('is its own once at rest while what shows it arriving has not come (nothing aims by it yet)', () => {
+    jest.isolateModules(() => {
+      // A copy of the module whose arrival views have not been fetched.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./touch_surface_state') as typeof import('./touch_surface_state');
+      const surface = new fresh.SurfaceTouches();
+      surface.begin();
+      surface.arrive();
+      expect(surface.arrived).toBe(true);
+    });
+  });
+
   it('takes no finger that went down before it arrived, though it lifts after', () => {
     const surface = new SurfaceTouches();
     surface.begin();
