@@ -55,12 +55,6 @@ interface Case {
   arrange: (page: Page) => Promise<Point>;
   /** That one tap's worth opened, and the second opened or sent nothing. */
   check: (page: Page, since: number) => Promise<void>;
-  /**
-   * The gaps between the two taps, all of them unless said: a popover or a sheet that a tap on
-   * its barrier closes is there once it has faded in, and a tap on its barrier after that is a
-   * deliberate close.
-   */
-  gaps?: number[];
 }
 
 /** The gaps between two taps a person makes meaning one. */
@@ -118,8 +112,6 @@ const cases: Case[] = [
       await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
       await expect(page.getByTestId('mine-page')).toHaveCount(0);
     },
-    // Once it is all the way out, a tap on its rows is a deliberate one.
-    gaps: [80, 150, 250],
   },
   {
     name: "a sheet (the article's comment box, which the sheet leaves under the finger)",
@@ -162,7 +154,6 @@ const cases: Case[] = [
       await expect(page.getByRole('menu')).toHaveCount(1);
       await expect(page.getByText('大字模式')).toBeVisible();
     },
-    gaps: [80],
   },
   {
     name: "a bottom sheet (the settings' log-out sheet, its barrier under the finger)",
@@ -172,12 +163,61 @@ const cases: Case[] = [
       await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
       expect(await sent((path) => path === '/user/loginOut', since)).toEqual([]);
     },
-    gaps: [80, 150],
+  },
+  {
+    name: "a pushed page (an expert's row in my follows; the expert's profile comes under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      await openRoute(page, '/follow');
+      const card = page.getByTestId('follow-page').getByTestId('follow-card-expert-7');
+      await expect(card).toBeVisible({ timeout: 15_000 });
+      return aim(page, card);
+    },
+    check: async (page, since) => {
+      const profile = page.getByTestId('expert-detail-page');
+      await expect(profile).toBeVisible();
+      await expect(profile).toHaveCount(1);
+      await expect(profile.getByTestId('expert-name')).toHaveText('心内科王医生');
+      expect(await sent((path) => path.startsWith('/recommendapi/follow/'), since)).toEqual([]);
+    },
+  },
+  {
+    name: "a pushed page (the profile's edit; the member editor's relationship field comes under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      await openRoute(page, '/user/profile');
+      return aim(page, page.getByTestId('mine-page').getByRole('button', { name: '编辑资料' }));
+    },
+    check: async (page) => {
+      const edit = page.getByTestId('member-edit-page');
+      await expect(edit).toBeVisible();
+      await expect(edit).toHaveCount(1);
+      // Neither a field of it taken (its keyboard) nor its photo's sheet opened.
+      await expect(edit.locator(':focus')).toHaveCount(0);
+      await expect(page.getByText('从相册选择')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a sheet (the short video's comments, the sheet's own parts under the finger)",
+    arrange: async (page) => {
+      await mainPage(page);
+      await openRoute(page, '/video', { id: 'v-9' });
+      const column = page.getByTestId('video-business-0');
+      await expect(column).toBeVisible({ timeout: 15_000 });
+      return aim(page, column.getByTestId('video-comments'));
+    },
+    check: async (page) => {
+      const sheet = page.getByTestId('video-comments-sheet');
+      await expect(sheet).toHaveCount(1);
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByText('横屏看得很清楚，谢谢医生。')).toBeVisible();
+      await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
+    },
   },
 ];
 
-for (const { name, arrange, check, gaps = GAPS } of cases) {
-  for (const gapMs of gaps) {
+for (const { name, arrange, check } of cases) {
+  for (const gapMs of GAPS) {
     test(`a second tap ${gapMs} ms after the first on ${name} acts on nothing that came`, async ({
       page,
     }, info) => {

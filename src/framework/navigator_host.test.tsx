@@ -6,7 +6,7 @@ import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { NavigatorHost, usePreventRemove } from './navigator_host';
-import { surfaceArrival } from './touch_surface_state';
+import { DOUBLE_TAP_MS, surfaceArrival } from './touch_surface_state';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
@@ -92,18 +92,22 @@ describe('NavigatorHost', () => {
         return view.props.onStartShouldSetResponderCapture() as boolean;
       };
       const frame = () => act(async () => void jest.advanceTimersByTime(20));
+      const doubleTap = () => act(async () => void jest.advanceTimersByTime(DOUBLE_TAP_MS));
 
-      await frame();
+      await doubleTap();
       expect(takenAhead('/settings')).toBe(false);
 
-      // Pushed: the page that came takes no finger until its first frame is drawn.
+      // Pushed: the page that came takes no finger until its first frame is drawn, and none
+      // within a double tap's window of its coming (the second tap of the one that pushed it).
       await act(async () => void nav.toNamed('/account'));
       expect(takenAhead('/account')).toBe(true);
       await frame();
+      expect(takenAhead('/account')).toBe(true);
+      await doubleTap();
       expect(takenAhead('/account')).toBe(false);
 
-      // A dialog is its own once it has faded in and its frame at rest is drawn, and no longer
-      // once it closes.
+      // A dialog is its own once it has faded in and its frame at rest is drawn, and a double
+      // tap's window has passed since it opened; no longer once it closes.
       let entry!: OverlayEntry;
       act(() => {
         entry = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
@@ -111,6 +115,8 @@ describe('NavigatorHost', () => {
       expect(takenAhead('ok')).toBe(true);
       await act(async () => void jest.advanceTimersByTime(250));
       await frame();
+      expect(takenAhead('ok')).toBe(true);
+      await act(async () => void jest.advanceTimersByTime(DOUBLE_TAP_MS - 270));
       expect(takenAhead('ok')).toBe(false);
 
       // Asked for again while it is open (a second tap on the control that opened it), it opens
@@ -128,10 +134,12 @@ describe('NavigatorHost', () => {
       await act(async () => void jest.advanceTimersByTime(250));
       expect(screen.queryByRole('button', { name: 'ok' })).toBeNull();
 
-      // Back: the page below takes fingers again once it shows (in a task after the back's) and
-      // is drawn.
+      // Back: the page below takes fingers again once it shows (in a task after the back's), is
+      // drawn, and a double tap's window has passed since it came back.
       await act(async () => void nav.back());
       for (let i = 0; i < 3; i++) await frame();
+      expect(takenAhead('/settings')).toBe(true);
+      await doubleTap();
       expect(takenAhead('/settings')).toBe(false);
       fireEvent.press(screen.getByRole('button', { name: '/settings' }));
       expect(taps).toEqual(['/settings']);

@@ -586,17 +586,19 @@ const OverlayView = observer(function OverlayView({
   // A dialog or a sheet of the navigator's own ends at the keyboard's top; a full-screen layer
   // (the kit's dialogs and sheets) places itself and follows the keyboard as it says.
   const keyboardCover = useKeyboardCover(options.kind !== 'page');
-  // The layer's touch surface arrives once it has faded in and is at rest, and departs while it
-  // is covered or closing: the finger that opened it, and a quick second tap meant for the control
-  // that opened it, press nothing there, and its barrier does not close it.
+  // The layer's touch surface comes from when it opens (or is uncovered), arrives once it has
+  // faded in and is at rest, and no sooner than a double tap's window after it began coming, and
+  // departs while it is covered or closing: the finger that opened it, and a quick second tap
+  // meant for the control that opened it, press nothing there, and its barrier does not close it.
   const [surface] = useState(() => new SurfaceTouches());
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (closing || covered || !shown) {
+    if (closing || covered) {
       surface.depart();
       return undefined;
     }
-    return afterNextFrame(() => surface.arrive());
+    surface.begin();
+    return shown ? afterNextFrame(() => surface.arrive()) : undefined;
   }, [surface, closing, covered, shown]);
   return (
     <OverlayEntryContext.Provider value={entry}>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { surfaceArrival } from './touch_surface_state';
+import { DOUBLE_TAP_MS, surfaceArrival } from './touch_surface_state';
 import { afterNextFrame } from './timing';
 import type { PageFrameProps } from './surface_arrival';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -116,10 +116,10 @@ function PageStackNavigator({
 
 /**
  * How long a page takes to fade in as it comes on top, and out when popped, unless its route
- * says: as long as the phone's slide, and longer than the pause between the two taps of a
- * person's double tap, so that the second of them goes down while the page is still moving.
+ * says: as long as the phone's slide, and as long as a person's double tap may leave between its
+ * two taps, so that the second of them goes down while the page is still moving.
  */
-const PAGE_MOTION_MS = 450;
+const PAGE_MOTION_MS = DOUBLE_TAP_MS;
 
 /**
  * A page's frame: one that fades once the frames that fade have come (after the first screen,

@@ -51,7 +51,7 @@ export function FadingPageFrame({
   const ref = useRef<View>(null);
   const began = useRef(false);
   const tell = (type: StackMoment) => {
-    if (type === 'transitionStart') entering.add(pageKey);
+    if (type === 'transitionStart') entering.set(pageKey, performance.now());
     else entering.delete(pageKey);
     navigation.emit({ type, target: pageKey, data: { closing: false } });
   };
@@ -170,6 +170,7 @@ export function whenFaded(element: HTMLElement, ended: () => void): () => void {
 interface SurfaceTouches {
   readonly arrived: boolean;
   onChange: (() => void) | null;
+  begin(at?: number): void;
   arrive(): void;
   depart(): void;
   pointerDown(pointerId: number): void;
@@ -179,8 +180,8 @@ interface SurfaceTouches {
 /** The moments of a page's entry the stack tells. */
 type StackMoment = 'transitionStart' | 'transitionEnd';
 
-/** The pages fading in now, by key. */
-const entering = new Set<string>();
+/** The pages fading in now, by key, with when each began to. */
+const entering = new Map<string, number>();
 
 /** What a page's frame hears of its place in the stack. */
 export interface PageNavigation {
@@ -191,8 +192,10 @@ export interface PageNavigation {
 /**
  * Has the surface of the page of route `pageKey` arrive once the page is the one on top, drawn
  * and at rest (its transition, where the stack runs one, has ended), and depart while another
- * page covers it or it moves. A page made partway through its entry (its module came late)
- * finds the entry begun. Returns the stop.
+ * page covers it. It begins coming when it comes on top or starts to move there (pushed, or
+ * uncovered by a page leaving), so it arrives no sooner than a double tap's window after that. A
+ * page made partway through its entry (its module came late) finds the entry begun, and when.
+ * Returns the stop.
  */
 export function followPage(surface: SurfaceTouches, navigation: PageNavigation, pageKey: string): () => void {
   let onTop = navigation.isFocused();
@@ -201,10 +204,14 @@ export function followPage(surface: SurfaceTouches, navigation: PageNavigation, 
   const settle = () => {
     cancelArrival?.();
     cancelArrival = null;
-    if (!onTop || moving) {
+    if (!onTop) {
       surface.depart();
       return;
     }
+    // A page that is there already (drawn before this module came, or told again that it is on
+    // top) stays; any other is on its way, since its entry began if it is in one.
+    if (moving || !surface.arrived) surface.begin(entering.get(pageKey));
+    if (moving) return;
     // Once the frame that shows it is drawn: before that nobody can have aimed at it.
     cancelArrival = afterNextFrame(() => {
       cancelArrival = null;
@@ -249,7 +256,8 @@ const holds = new WeakMap<HTMLElement, [SurfaceTouches, () => void]>();
  * A control's press there is the click the browser sends after the finger lifts, to whatever
  * lies under the finger then, however little of the touch it saw: a click whose finger went
  * down before the surface had arrived, on it or anywhere else, is dropped before any control of
- * the surface hears it. The touch itself goes on as it was (a drag still scrolls or pages).
+ * the surface hears it, and the mousedown that comes with it focuses no field. The touch itself
+ * goes on as it was (a drag still scrolls or pages).
  * Asked again for the same element, it holds for the surface given last; the hold goes with
  * the element.
  */
@@ -265,15 +273,24 @@ function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
   // surface that was its own at once: it is the surface's while the surface stays as it was.
   const seen = new Set<number>();
   let unchanged = surface.arrived;
+  // The pointer that went down on it last: the mouse events a touch brings when its finger lifts
+  // (the mousedown that focuses a field) name no pointer, and are that pointer's.
+  let last: number | null = null;
   const down = (event: PointerEvent) => {
     seen.add(event.pointerId);
+    last = event.pointerId;
     surface.pointerDown(event.pointerId);
   };
+  const refused = (pointer: number | null) =>
+    pointer !== null && !surface.owns(pointer) && !(unchanged && !seen.has(pointer));
   const click = (event: MouseEvent) => {
-    const pointer = clickPointer(event as MouseEvent & { pointerId?: unknown; pointerType?: unknown });
-    if (pointer === null || surface.owns(pointer) || (unchanged && !seen.has(pointer))) return;
+    if (!refused(clickPointer(event as MouseEvent & { pointerId?: unknown; pointerType?: unknown }))) return;
     event.stopPropagation();
     event.preventDefault();
+  };
+  // Nor does such a finger focus a field of the surface (and bring up its keyboard).
+  const mouseDown = (event: MouseEvent) => {
+    if (refused(last)) event.preventDefault();
   };
   // The surface's state in the document: its controls read as disabled while it is still
   // coming, as they are (and whatever aims at them from outside waits, as a person's eye does).
@@ -291,9 +308,11 @@ function listen(element: HTMLElement, surface: SurfaceTouches): () => void {
   const capture = { capture: true } as const;
   element.addEventListener('pointerdown', down, { capture: true, passive: true });
   element.addEventListener('click', click, capture);
+  element.addEventListener('mousedown', mouseDown, capture);
   return () => {
     if (surface.onChange === change) surface.onChange = null;
     element.removeEventListener('pointerdown', down, capture);
     element.removeEventListener('click', click, capture);
+    element.removeEventListener('mousedown', mouseDown, capture);
   };
 }

@@ -1,5 +1,5 @@
 import { clickPointer } from './surface_arrival';
-import { SurfaceTouches } from './touch_surface_state';
+import { DOUBLE_TAP_MS, SurfaceTouches, surfaceArrival } from './touch_surface_state';
 
 type Step = 'arrive' | 'depart' | ['down', number];
 
@@ -48,6 +48,139 @@ describe('SurfaceTouches', () => {
     surface.depart();
     surface.depart();
     expect(heard).toEqual([true, false]);
+  });
+});
+
+describe('a surface that comes', () => {
+  beforeAll(() => surfaceArrival.load());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Timed = [ms: number, what: 'begin' | 'arrive' | 'depart' | ['begin', number]];
+  // Each case: what happened to the surface when (ms from the start), then whether it had
+  // arrived at each of some moments after that.
+  const cases: [string, Timed[], [ms: number, arrived: boolean][]][] = [
+    [
+      'at rest at 200 ms waits out the double tap to 450',
+      [
+        [0, 'begin'],
+        [200, 'arrive'],
+      ],
+      [
+        [200, false],
+        [DOUBLE_TAP_MS - 1, false],
+        [DOUBLE_TAP_MS, true],
+      ],
+    ],
+    [
+      'at rest at 600 ms arrives then',
+      [
+        [0, 'begin'],
+        [600, 'arrive'],
+      ],
+      [[600, true]],
+    ],
+    [
+      'moving again before its window ends arrives only once at rest again, by the first start',
+      [
+        [0, 'begin'],
+        [200, 'arrive'],
+        [300, 'begin'],
+        [400, 'arrive'],
+      ],
+      [
+        [400, false],
+        [DOUBLE_TAP_MS - 1, false],
+        [DOUBLE_TAP_MS, true],
+      ],
+    ],
+    [
+      'moving again before its window ends and not at rest since does not arrive',
+      [
+        [0, 'begin'],
+        [200, 'arrive'],
+        [300, 'begin'],
+      ],
+      [[2_000, false]],
+    ],
+    [
+      'going before its window ends does not arrive',
+      [
+        [0, 'begin'],
+        [200, 'arrive'],
+        [300, 'depart'],
+      ],
+      [[2_000, false]],
+    ],
+    [
+      'coming again once it was there waits a window from then',
+      [
+        [0, 'arrive'],
+        [100, 'begin'],
+        [200, 'arrive'],
+      ],
+      [
+        [200, false],
+        [DOUBLE_TAP_MS + 99, false],
+        [DOUBLE_TAP_MS + 100, true],
+      ],
+    ],
+    [
+      'begun before it was made (a page whose entry had started) counts from then',
+      [
+        [300, ['begin', 0]],
+        [300, 'arrive'],
+      ],
+      [
+        [DOUBLE_TAP_MS - 1, false],
+        [DOUBLE_TAP_MS, true],
+      ],
+    ],
+    ['never said to come (drawn before anything was tapped) is there at once', [[0, 'arrive']], [[0, true]]],
+  ];
+
+  it.each(cases)('%s', (_name, steps, checks) => {
+    const start = performance.now();
+    let now = 0;
+    const until = (ms: number) => {
+      jest.advanceTimersByTime(ms - now);
+      now = ms;
+    };
+    const surface = new SurfaceTouches();
+    for (const [ms, what] of steps) {
+      until(ms);
+      if (what === 'begin') surface.begin();
+      else if (what === 'arrive') surface.arrive();
+      else if (what === 'depart') surface.depart();
+      else surface.begin(start + what[1]);
+    }
+    for (const [ms, arrived] of checks) {
+      until(ms);
+      expect([ms, surface.arrived]).toEqual([ms, arrived]);
+    }
+  });
+
+  it('is its own once at rest while what shows it arriving has not come (nothing aims by it yet)', () => {
+    jest.isolateModules(() => {
+      // A copy of the module whose arrival views have not been fetched.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./touch_surface_state') as typeof import('./touch_surface_state');
+      const surface = new fresh.SurfaceTouches();
+      surface.begin();
+      surface.arrive();
+      expect(surface.arrived).toBe(true);
+    });
+  });
+
+  it('takes no finger that went down before it arrived, though it lifts after', () => {
+    const surface = new SurfaceTouches();
+    surface.begin();
+    surface.arrive();
+    surface.pointerDown(7);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(surface.owns(7)).toBe(false);
+    surface.pointerDown(8);
+    expect(surface.owns(8)).toBe(true);
   });
 });
 

@@ -38,17 +38,21 @@ class OuterFrame {
   outer = 1;
   width = screenAdapter.screenWidth;
   /**
-   * The sidebar's touch surface: it arrives only once the sidebar is all the way out. A quick
-   * second tap after the sidebar button's lands on a sidebar still sliding in and opens nothing.
+   * The sidebar's touch surface: it begins coming when the outer pager leaves a rest (a tap on the
+   * sidebar button, a drag), and arrives once the sidebar is all the way out and a double tap's
+   * window has passed since. A quick second tap after the sidebar button's lands on a sidebar
+   * still sliding in, or just come out, and opens nothing.
    */
   readonly sidebar = new SurfaceTouches();
   private mainTouchable = true;
 
   /** Moves to `v`; the main page's new touchability when it changes, else null. */
   moveTo(v: number): boolean | null {
+    const from = this.outer;
     this.outer = v;
+    if ((from >= 1 && v < 1) || (from <= 0 && v > 0)) this.sidebar.begin();
     if (v <= 0) this.sidebar.arrive();
-    else this.sidebar.depart();
+    else if (v >= 1) this.sidebar.depart();
     const touchable = v >= 1;
     if (touchable === this.mainTouchable) return null;
     this.mainTouchable = touchable;

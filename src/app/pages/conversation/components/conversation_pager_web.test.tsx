@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DOUBLE_TAP_MS, surfaceArrival } from '../../../../framework/touch_surface_state';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { PageController } from '../controllers/page_controller';
 import type { ConversationController } from '../controllers/conversation_controller';
@@ -42,6 +43,7 @@ function renderPager() {
 }
 
 describe('the browser-scrolled pager', () => {
+  beforeAll(() => surfaceArrival.load());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -70,5 +72,32 @@ describe('the browser-scrolled pager', () => {
     act(() => fireEvent.scroll(screen.getByTestId('main-pager'), scrolledTo(WIDTH)));
     expect(pageController.position).toBe(1);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('has the sidebar take fingers once it is out and a double tap has passed since it began to come', () => {
+    renderPager();
+    // Whether a finger going down on the sidebar now is taken ahead of its controls.
+    const refused = () => {
+      let view = screen.getByText('sidebar', { includeHiddenElements: true }).parent;
+      while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
+      return view!.props.onStartShouldSetResponderCapture() as boolean;
+    };
+    const scrollTo = (x: number, afterMs: number) => {
+      act(() => void jest.advanceTimersByTime(afterMs));
+      act(() => fireEvent.scroll(screen.getByTestId('main-pager'), scrolledTo(x)));
+    };
+    // Out in 300 ms, as a tap on the sidebar button brings it: not its own until 450.
+    scrollTo(WIDTH * 0.5, 0);
+    scrollTo(0, 300);
+    expect(refused()).toBe(true);
+    act(() => void jest.advanceTimersByTime(DOUBLE_TAP_MS - 301));
+    expect(refused()).toBe(true);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(refused()).toBe(false);
+    // Dragged part of the way back and out again, slowly: its own once it is out.
+    scrollTo(WIDTH * 0.3, 1_000);
+    expect(refused()).toBe(true);
+    scrollTo(0, 600);
+    expect(refused()).toBe(false);
   });
 });
