@@ -30,6 +30,8 @@ import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
 import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
 import { ensureRoadParts } from '../../platform/chunk_roads';
 import { conversationLinks } from '../pages/conversation/conversation_links';
+import { whenChartFramesAheadFree } from '../../platform/chart_frames_hold';
+import { holdChartFramesWhileTouched } from './chart_frames_touch_hold';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type ChatLocationReaskModule = typeof import('../components/agent_chat_container/chat_location_reask');
@@ -462,11 +464,14 @@ const healthChartFrames = onRoad('charts', (): HealthChartFrames =>
   require('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts'),
 );
 // A frame made ahead that fails to load changes nothing: the chart page makes its own. Without
-// a link it is not tried: its family's scripts could not arrive.
+// a link it is not tried: its family's scripts could not arrive. The frame and its scripts wait
+// out a finger on the screen and the scroll after it (watched from here on: a touch that went
+// down before this would be missed).
+holdChartFramesWhileTouched();
 conversationLinks.prepareChartPages = () => {
   if (NetworkService.instance.hasNoConnection) return;
   void healthChartFrames()
-    .then((m) => m.prepareHealthChart())
+    .then((m) => whenChartFramesAheadFree(() => m.prepareHealthChart()))
     .catch(() => undefined);
 };
 /** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",

@@ -45,9 +45,6 @@ export interface BlogListViewProps {
   extraBottomSpace?: boolean;
 }
 
-/** How close to the end of the content a scroll asks for the next page. */
-const LOAD_MORE_DISTANCE = 200;
-
 function PullHeader() {
   return (
     <View style={{ width: '100%', alignItems: 'center' }}>
@@ -88,7 +85,8 @@ const FeedScroll = observer(function FeedScroll(props: {
     };
   }, [logic]);
   const hasMore = logic.hasMore.get();
-  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_DISTANCE }));
+  // The kit footer's own distance: the next page is asked 350 before the end of the cards.
+  const [footer] = useState(() => new RefreshFooter());
   return (
     <VisibilityScope style={{ flex: 1 }}>
       {(visibility) => (

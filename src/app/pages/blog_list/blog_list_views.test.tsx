@@ -146,6 +146,25 @@ describe('the feed views', () => {
     expect(screen.queryByText('Like')).toBeNull();
   });
 
+  it.each([
+    [300, true],
+    [400, false],
+  ])('the full feed, %p from the end of its cards, asks for the next page: %p', async (remaining, asked) => {
+    const pages: unknown[] = [{ responses: Array.from({ length: 10 }, (_, i) => likeRow(i + 1)) }, 'never'];
+    await show(likedFeed(pages, []), 'full');
+    fireEvent.scroll(screen.getByTestId('blog-list-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 - 600 - remaining },
+        contentSize: { width: 375, height: 5000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    // Asked once the frame of the scroll is out.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await flush();
+    expect(pages.length === 0).toBe(asked);
+  });
+
   it('a feed hidden under another page comes back with the cards where the user left it', async () => {
     const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
     await show(likedFeed([{ responses: rows }], []), 'full');

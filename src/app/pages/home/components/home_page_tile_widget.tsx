@@ -74,7 +74,34 @@ function FeedPicture(props: {
 export function HomePageTileWidget(props: HomePageTileWidgetProps) {
   const ratio = tileCoverRatio(props.width, props.height);
   const [measuredCover, setCoverHeight] = useState(0);
-  const coverHeight = props.coverHeight ?? measuredCover;
+  const coverStyle = [styles.cover, { aspectRatio: ratio }];
+  // A feed draws many cards a screen, each element of one more work in every frame that mounts
+  // them: the picture's own box is the cover where its height is known, and the play mark and
+  // the text sit in the card itself, the mark placed over the cover's corner.
+  let cover: React.ReactElement;
+  if (props.coverUrl === '') {
+    cover = (
+      <View style={coverStyle}>
+        <KitPicture name="assets/images/ic_default_img.png" width="100%" height="100%" fit="cover" />
+      </View>
+    );
+  } else if (props.coverHeight !== undefined) {
+    cover = (
+      <FeedPicture
+        url={props.coverUrl}
+        errorName="assets/images/ic_default_img.png"
+        height={props.coverHeight}
+        style={coverStyle}
+      />
+    );
+  } else {
+    // The placeholder needs the cover's height: measured here, once the card is laid out.
+    cover = (
+      <View style={coverStyle} onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}>
+        <FeedPicture url={props.coverUrl} errorName="assets/images/ic_default_img.png" height={measuredCover} />
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={props.testID}
@@ -82,71 +109,50 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
       onPress={props.onTap}
       style={styles.card}
     >
-      <View
-        style={[styles.cover, { aspectRatio: ratio }]}
-        onLayout={
-          props.coverHeight === undefined ? (e) => setCoverHeight(e.nativeEvent.layout.height) : undefined
-        }
-      >
-        {props.coverUrl !== '' ? (
+      {cover}
+      {props.isVideo ? (
+        <View style={styles.play} testID="tile-video-mark">
+          <KitPicture name="assets/images/home/home_page_item_video_play.svg" width={w(20)} height={w(20)} />
+        </View>
+      ) : null}
+      <AppText numberOfLines={2} style={styles.title}>
+        {props.title}
+      </AppText>
+      <View style={styles.row}>
+        {props.headImg !== '' ? (
           <FeedPicture
-            url={props.coverUrl}
-            errorName="assets/images/ic_default_img.png"
-            height={coverHeight}
+            url={props.headImg}
+            errorName="assets/images/ic_default_avatar_user.png"
+            height={w(16)}
+            style={styles.avatar}
           />
         ) : (
-          <KitPicture name="assets/images/ic_default_img.png" width="100%" height="100%" fit="cover" />
-        )}
-        {props.isVideo ? (
-          <View style={styles.play} testID="tile-video-mark">
-            <KitPicture
-              name="assets/images/home/home_page_item_video_play.svg"
-              width={w(20)}
-              height={w(20)}
-            />
+          <View style={styles.avatar}>
+            <KitPicture name="assets/images/ic_default_avatar_user.png" width="100%" height="100%" />
           </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <AppText numberOfLines={2} style={styles.title}>
-          {props.title}
+        )}
+        <AppText numberOfLines={1} style={styles.nickname}>
+          {props.nickname}
         </AppText>
-        <View style={styles.row}>
-          {props.headImg !== '' ? (
-            <FeedPicture
-              url={props.headImg}
-              errorName="assets/images/ic_default_avatar_user.png"
-              height={w(16)}
-              style={styles.avatar}
-            />
-          ) : (
-            <View style={styles.avatar}>
-              <KitPicture name="assets/images/ic_default_avatar_user.png" width="100%" height="100%" />
-            </View>
+        <Pressable
+          testID="tile-like"
+          {...controlA11y(
+            'button',
+            trParams('community.label_like_count', { count: tileLikeText(props.likeCount) }),
+            {
+              pressed: props.liked,
+            },
           )}
-          <AppText numberOfLines={1} style={styles.nickname}>
-            {props.nickname}
-          </AppText>
-          <Pressable
-            testID="tile-like"
-            {...controlA11y(
-              'button',
-              trParams('community.label_like_count', { count: tileLikeText(props.likeCount) }),
-              {
-                pressed: props.liked,
-              },
-            )}
-            onPress={props.onLikeTap}
-            style={[styles.like, LIKE_TOUCH]}
-          >
-            <KitPicture
-              name={props.liked ? 'assets/images/ic_liked.svg' : 'assets/images/ic_liked_no.svg'}
-              width={w(14)}
-              height={w(14)}
-            />
-            <AppText style={styles.likeText}>{tileLikeText(props.likeCount)}</AppText>
-          </Pressable>
-        </View>
+          onPress={props.onLikeTap}
+          style={[styles.like, LIKE_TOUCH]}
+        >
+          <KitPicture
+            name={props.liked ? 'assets/images/ic_liked.svg' : 'assets/images/ic_liked_no.svg'}
+            width={w(14)}
+            height={w(14)}
+          />
+          <AppText style={styles.likeText}>{tileLikeText(props.likeCount)}</AppText>
+        </Pressable>
       </View>
     </Pressable>
   );
@@ -169,10 +175,18 @@ const styles = StyleSheet.create({
     ...boxShadowStyle([{ color: 0x0f000000, offsetX: 0, offsetY: w(4), blurRadius: 4, spreadRadius: 0 }]),
   },
   cover: { width: '100%', overflow: 'hidden' },
+  // Over the cover's top right corner: the cover starts at the card's top and fills its width.
   play: { position: 'absolute', top: w(7), right: w(7) },
-  body: { padding: w(8) },
-  title: { fontSize: sp(14), fontWeight: '600', color: css(0xff11233e), lineHeight: sp(14) * 1.4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(8) },
+  // The text keeps 8 from the card's sides, the cover and its bottom, and 8 between its lines.
+  title: {
+    marginTop: w(8),
+    marginHorizontal: w(8),
+    fontSize: sp(14),
+    fontWeight: '600',
+    color: css(0xff11233e),
+    lineHeight: sp(14) * 1.4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', margin: w(8) },
   avatar: { width: w(16), height: w(16), borderRadius: r(8), overflow: 'hidden' },
   nickname: { flex: 1, marginLeft: w(4), fontSize: sp(12), color: css(GREY) },
   like: { flexDirection: 'row', alignItems: 'center', marginLeft: w(4) },
