@@ -112,6 +112,8 @@ const pages: Record<string, LoadingPage> = {
     path: '/healthFile/listPage',
     within: 'health-file-page',
     emptyText: '暂无资料',
+    // The main page's health tab beneath asks the same list for its file count.
+    askedBeneath: true,
   },
   orders: {
     route: '/member/orders',
