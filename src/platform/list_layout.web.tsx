@@ -34,7 +34,14 @@ function sharedObserver(): ResizeObserver | null {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const node = entry.target as HTMLElement;
-        listeners.get(node)?.(node.offsetWidth, node.offsetHeight);
+        // The exact border box where the browser tells it: whole pixels lose up to half of one a
+        // box, and a host that places boxes by the sizes it was told (a grid giving a card not
+        // drawn its height) then moves everything below by the difference.
+        const box = entry.borderBoxSize?.[0];
+        listeners.get(node)?.(
+          box ? box.inlineSize : node.offsetWidth,
+          box ? box.blockSize : node.offsetHeight,
+        );
       }
     });
   }
@@ -45,7 +52,7 @@ function sharedObserver(): ResizeObserver | null {
 export const watchesSize = typeof ResizeObserver !== 'undefined';
 
 /**
- * Tells `onSize` the node's laid-out size (the whole pixels of its layout events) now and
+ * Tells `onSize` the node's laid-out size (its border box, as exact as the browser tells it) now and
  * whenever it changes, from the shared observer; returns the function that stops it, or null
  * where the platform's layout events are the only way to know.
  */
