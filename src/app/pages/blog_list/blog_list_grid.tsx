@@ -1,6 +1,7 @@
 import React, {
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -10,18 +11,24 @@ import React, {
 import type { IObservableValue } from 'mobx';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../../../framework/app_text';
+import { AppText, TextScaleContext } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { pointerBroadcast } from '../../../framework/pointer_broadcast';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
 import { watchesSize, watchSize } from '../../../platform/list_layout';
+import { textMeasurer } from '../../../platform/text_measure';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
 import type { BlogListData } from '../../model/bean/blog_list_model';
 import { css } from '../../themes/app_colors';
-import { HomePageTileWidget, tileCoverRatio } from '../home/components/home_page_tile_widget';
+import {
+  HomePageTileWidget,
+  TILE_TEXT_INSET,
+  TILE_TITLE_TYPE,
+  tileCoverRatio,
+} from '../home/components/home_page_tile_widget';
 import type { BlogListViewController } from './blog_list_view_controller';
 import { useDrawnWindow, type GridWindow } from './grid_window';
 
@@ -45,6 +52,81 @@ export function placeInColumns(cards: readonly BlogListData[]): number[][] {
       1 / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) + TEXT_BLOCK_PER_WIDTH;
   });
   return columns;
+}
+
+/** The lines a card's title is drawn in: it is cut at two, and an empty one takes none. */
+export type TitleLines = 0 | 1 | 2;
+
+/**
+ * The height a card takes below its cover before it is drawn. Once a card of as many title
+ * lines has been laid out, its measure is taken (the title, the author row and the padding
+ * depend on nothing else); before that, the estimate by the column's width less a line per line
+ * the title lacks of two; and that estimate as it is while the title is not counted yet.
+ */
+export function cardTextBlock(
+  lines: TitleLines | undefined,
+  learned: ReadonlyMap<TitleLines, number>,
+  columnWidth: number,
+  scale: number,
+): number {
+  const estimate = columnWidth * TEXT_BLOCK_PER_WIDTH;
+  if (lines === undefined) return estimate;
+  return learned.get(lines) ?? estimate - (2 - lines) * TILE_TITLE_TYPE.lineHeight * scale;
+}
+
+const NO_LINES: ReadonlyMap<string, TitleLines> = new Map();
+
+/**
+ * The lines each card's title takes in the column, by title, counted in the title's type and
+ * width (empty until the column has a width; a title is counted once). A card that replaces
+ * its blank box then takes the box's height, and the cards below it do not move: a move is a
+ * frame of layout and paint of every card it shifts, while the finger scrolls.
+ */
+function useTitleLines(cards: readonly BlogListData[], columnWidth: number, scale: number) {
+  const textWidth = columnWidth - 2 * TILE_TEXT_INSET;
+  const key = `${textWidth}|${scale}`;
+  const [state, setState] = useState({ key, lines: NO_LINES });
+  const lines = state.key === key ? state.lines : NO_LINES;
+  useEffect(() => {
+    if (textWidth <= 0) return;
+    const missing = [...new Set(cards.map((card) => card.title ?? ''))].filter((title) => !lines.has(title));
+    if (missing.length === 0) return;
+    let live = true;
+    const counts = missing.map((title): Promise<TitleLines> =>
+      title === ''
+        ? Promise.resolve(0)
+        : textMeasurer()
+            .lineCount({
+              runs: [
+                {
+                  text: title,
+                  fontSize: TILE_TITLE_TYPE.fontSize * scale,
+                  fontWeight: TILE_TITLE_TYPE.fontWeight,
+                },
+              ],
+              width: textWidth,
+            })
+            .then((n) => (n >= 2 ? 2 : 1)),
+    );
+    // A title that cannot be counted keeps the estimate; its card is measured once drawn.
+    void Promise.all(counts).then(
+      (found) => {
+        if (!live) return;
+        startTransition(() =>
+          setState((s) => {
+            const next = new Map(s.key === key ? s.lines : NO_LINES);
+            missing.forEach((title, i) => next.set(title, found[i]));
+            return { key, lines: next };
+          }),
+        );
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [cards, key, lines, scale, textWidth]);
+  return lines;
 }
 
 function exposureService(): ExposureService {
@@ -303,6 +385,9 @@ export const BlogListGrid = observer(function BlogListGrid({
   // place, and keeps the place's measured height and its drawn state.
   const places = cards.map((card, index) => `${card.contentId ?? ''}#${index}`);
   const measured = useRef(new Map<string, number>());
+  // What each drawn place holds below its cover, by its title's lines: the height the places of
+  // as many lines are given before they are drawn. Kept for one column width and text scale.
+  const learned = useRef({ key: '', blocks: new Map<TitleLines, number>() });
   // A feed under another page is hidden, and every layout then reads zero: those are no
   // measure of the cards, and the column keeps its width, so the feed comes back as it was.
   const [onMeasured] = useState(() => (place: string, height: number) => {
@@ -322,10 +407,23 @@ export const BlogListGrid = observer(function BlogListGrid({
   const margin = screenAdapter.screenHeight * 1.5;
   const shownWindow = useDrawnWindow(window, margin);
   const fingerHold = useFingerHold();
+  const scale = useContext(TextScaleContext);
+  const titleLines = useTitleLines(cards, columnWidth, scale);
+  const shapeKey = `${columnWidth}|${scale}`;
+  if (learned.current.key !== shapeKey) learned.current = { key: shapeKey, blocks: new Map() };
   const coverHeightOf = (card: BlogListData) =>
     columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height);
+  cards.forEach((card, index) => {
+    const lines = titleLines.get(card.title ?? '');
+    const height = measured.current.get(places[index]);
+    // Taken once: a block that moved with each new measure would move every blank box below.
+    if (lines !== undefined && height !== undefined && columnWidth > 0 && !learned.current.blocks.has(lines))
+      learned.current.blocks.set(lines, height - coverHeightOf(card));
+  });
   const heightOf = (index: number) =>
-    measured.current.get(places[index]) ?? coverHeightOf(cards[index]) + columnWidth * TEXT_BLOCK_PER_WIDTH;
+    measured.current.get(places[index]) ??
+    coverHeightOf(cards[index]) +
+      cardTextBlock(titleLines.get(cards[index].title ?? ''), learned.current.blocks, columnWidth, scale);
   const active = columnWidth > 0 ? shownWindow : null;
   const wanted = new Set<string>();
   const nearness: { place: string; distance: number }[] = [];

@@ -242,8 +242,50 @@ describe('the feed views', () => {
     expect(firstPlace().props.style).toEqual({ height: 777 });
   });
 
+  it('a card not drawn yet takes the height a drawn card of as many title lines measured', async () => {
+    // Titles of one line and of two (cut at two) in turn; the covers are all square.
+    const title = (i: number) =>
+      i % 2 === 1 ? `Post ${i}` : `Post ${i} with a title that takes more than two lines here`;
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      ...likeRow(i + 1),
+      content: { ...likeRow(i + 1).content, title: title(i + 1) },
+    }));
+    await show(likedFeed([{ responses: rows }], []), 'full');
+    const grid = () => screen.getByTestId('blog-grid');
+    const layout = (target: ReactTestInstance, width: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    layout(screen.getByTestId('blog-list-scroll'), 375, 600);
+    layout(grid().children[0] as ReactTestInstance, 175, 8000);
+    await flush();
+    // The first two cards (one line, two lines) lay out at heights no estimate gives: each
+    // card's measure is the layout of the nearest host view above it that takes one.
+    const measuredView = (id: string) => {
+      let n = screen.getByTestId(id);
+      while (!(typeof n.type === 'string' && n.props.onLayout !== undefined)) n = n.parent!;
+      return n;
+    };
+    layout(measuredView('blog-card-c1'), 175, 175 + 61);
+    layout(measuredView('blog-card-c2'), 175, 175 + 83);
+    await flush();
+    // Every blank box (the places not drawn) is as high as its title's lines make it.
+    const blanks = grid().findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        n.props.style !== undefined &&
+        Object.keys(n.props.style as object).join() === 'height',
+    );
+    expect(blanks.length).toBeGreaterThan(10);
+    expect(new Set(blanks.map((n) => (n.props.style as { height: number }).height))).toEqual(
+      new Set([236, 258]),
+    );
+  });
+
   it('while a finger is on the screen only the cards come into the window mount; the rest wait for the lift', async () => {
-    const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
+    // Titles of two lines: equal cards.
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      ...likeRow(i + 1),
+      content: { ...likeRow(i + 1).content, title: `Post ${i + 1} with a title that takes two lines` },
+    }));
     await show(likedFeed([{ responses: rows }], []), 'full');
     const scroll = screen.getByTestId('blog-list-scroll');
     const layout = (target: ReactTestInstance, width: number, height: number) =>

@@ -18,6 +18,13 @@ export function tileCoverRatio(width: number | null | undefined, height: number 
   return Math.min(Math.max(ratio, 0.75), 1.33);
 }
 
+/**
+ * The title's type and its inset from the card's sides: a host that works out a card's height
+ * before drawing it counts the title's lines in this style, in the card's width less the insets.
+ */
+export const TILE_TITLE_TYPE = { fontSize: sp(14), fontWeight: '600', lineHeight: sp(14) * 1.4 } as const;
+export const TILE_TEXT_INSET = w(8);
+
 /** The like control's text: the count from 1 on, else the word. */
 export function tileLikeText(likeCount: number): string {
   return likeCount >= 1 ? String(Math.trunc(likeCount)) : tr('community.like');
@@ -179,12 +186,10 @@ const styles = StyleSheet.create({
   play: { position: 'absolute', top: w(7), right: w(7) },
   // The text keeps 8 from the card's sides, the cover and its bottom, and 8 between its lines.
   title: {
-    marginTop: w(8),
-    marginHorizontal: w(8),
-    fontSize: sp(14),
-    fontWeight: '600',
+    marginTop: TILE_TEXT_INSET,
+    marginHorizontal: TILE_TEXT_INSET,
+    ...TILE_TITLE_TYPE,
     color: css(0xff11233e),
-    lineHeight: sp(14) * 1.4,
   },
   row: { flexDirection: 'row', alignItems: 'center', margin: w(8) },
   avatar: { width: w(16), height: w(16), borderRadius: r(8), overflow: 'hidden' },
