@@ -191,11 +191,11 @@ export function windowedColumn(
 }
 
 /**
- * How many cards a frame mounts while a scroll or a new page brings them near the window: a
+ * How many cards a slice mounts while a scroll or a new page brings them near the window: a
  * few, so that the cards a lift brings near are in within a few frames of the fling, and no
  * frame carries a screenful of new cards.
  */
-export const CARDS_PER_FRAME = 4;
+export const CARDS_PER_SLICE = 4;
 
 /**
  * The cards drawn after the next slice: those no longer wanted are dropped, and of the wanted
@@ -321,7 +321,7 @@ const samePlace = (a: PlaceProps, b: PlaceProps) =>
 const PLACES_PER_RUN = 8;
 
 /**
- * A run of consecutive places of a column. The grid renders once a frame while cards mount, and
+ * A run of consecutive places of a column. The grid renders once a slice while cards mount, and
  * React's look at each unchanged place is not free (it bails out on it, but first checks every
  * provider above it, the app's whole depth): a column of sixty places cost that sixty times a
  * frame. In runs, a render looks at the few runs of the column and only at the places of a run
@@ -367,8 +367,10 @@ function runsOf<T>(items: readonly T[], size: number): T[][] {
 /**
  * The feed's cards in two columns, each card at its own height. The cards on show when the
  * grid first draws come at once; those a scroll or a next page brings near the window after
- * that are mounted a few a frame, nearest first, so that no frame of the scroll carries a
- * screenful of new cards. A window with none of its cards drawn yet (a refreshed feed, a jump
+ * that are mounted a few a slice, nearest first, so that no frame of the scroll carries a
+ * screenful of new cards. The slices are tasks of their own, not animation frames: a chain of
+ * frame callbacks reads to the browser as an animation of the page, whose frames it then waits
+ * for while the feed scrolls. A window with none of its cards drawn yet (a refreshed feed, a jump
  * back to the top) is drawn at once.
  */
 export const BlogListGrid = observer(function BlogListGrid({
@@ -454,26 +456,26 @@ export const BlogListGrid = observer(function BlogListGrid({
     drawn,
     order.map((n) => n.place),
     wanted,
-    CARDS_PER_FRAME,
+    CARDS_PER_SLICE,
   );
   const next = held
     ? nextDrawnSlice(
         drawn,
         order.filter((n) => n.distance === 0).map((n) => n.place),
         wanted,
-        CARDS_PER_FRAME,
+        CARDS_PER_SLICE,
         true,
       )
     : full;
   useEffect(() => {
     if (held && full !== drawn) fingerHold.holdBack();
     if (next === kept) return;
-    const frame = requestAnimationFrame(() => {
+    const slice = setTimeout(() => {
       // Worked out before the finger went down: taken once it lifts.
       if (!held && fingerHold.down()) fingerHold.holdBack();
       else startTransition(() => setDrawn(next));
     });
-    return () => cancelAnimationFrame(frame);
+    return () => clearTimeout(slice);
   });
   return (
     <View style={styles.grid} testID="blog-grid">
