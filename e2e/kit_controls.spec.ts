@@ -34,8 +34,12 @@ test('loading, progress, shimmer and skeletons', async ({ page }, info) => {
   await expect(page.getByText('AI助手')).toBeVisible();
   await page.screenshot({ path: info.outputPath('placeholders.png') });
   // The shimmer's band is the compositor's loop, not a script's: each block runs one, the blocks
-  // of a container in step, wide or narrow.
-  const sweeps = await page.getByTestId('skeleton-item').evaluateAll((items) =>
+  // of a container in step, wide or narrow. The bands come after a moment in sight.
+  const blocks = page.getByTestId('skeleton-item');
+  await expect
+    .poll(() => blocks.evaluateAll((items) => items.every((item) => item.firstElementChild !== null)))
+    .toBe(true);
+  const sweeps = await blocks.evaluateAll((items) =>
     items.map((item) => {
       const band = item.firstElementChild;
       const loop = band instanceof HTMLElement ? band.getAnimations()[0] : undefined;

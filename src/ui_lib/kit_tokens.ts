@@ -57,5 +57,11 @@ export const KitDurations = {
   togglePulseMs: 300,
   shimmerCycleMs: 2000,
   skeletonCycleMs: 1500,
+  /**
+   * How long a skeleton block stays in its base colour before its band starts to sweep: what
+   * comes within it (a picture from the cache or a near server) never starts a sweep, each a
+   * layer of its own that the browser makes and drops again, in the frames a feed scrolls.
+   */
+  skeletonBandDelayMs: 300,
   loadingTurnMs: 1000,
 } as const;

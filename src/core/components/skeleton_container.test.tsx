@@ -1,6 +1,8 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { css } from '../../app/themes/app_colors';
+import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
 import { VisibilityShown } from '../../platform/visibility_shown';
 import { SkeletonContainer, SkeletonItemWidget } from './skeleton_container';
 
@@ -21,6 +23,7 @@ describe('the skeleton shimmer', () => {
   let starts: number;
   let stops: number;
   beforeEach(() => {
+    jest.useFakeTimers();
     starts = 0;
     stops = 0;
     const loop = Animated.loop;
@@ -37,16 +40,39 @@ describe('the skeleton shimmer', () => {
       };
     });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  it('sweeps its blocks while its page shows', () => {
+  /** The moment the blocks wait in their base colour before the band comes. */
+  const wait = () => act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs));
+
+  it('shows its blocks in the base colour at once and sweeps them after a moment in sight', () => {
     render(page(true));
+    const colours = screen
+      .getAllByTestId('skeleton-item')
+      .map((block) => StyleSheet.flatten(block.props.style).backgroundColor);
+    expect(colours).toEqual([css(KitColors.skeletonBase), css(KitColors.skeletonBase)]);
+    expect(swept()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs - 1));
+    expect(swept()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
     expect(swept()).toHaveLength(2);
     expect(starts).toBe(1);
   });
 
-  it('keeps still out of sight, and sweeps again when its page comes back', () => {
+  it('never sweeps what is gone before the moment is over (a picture that came)', () => {
     render(page(true));
+    act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs / 2));
+    screen.unmount();
+    wait();
+    expect(starts).toBe(0);
+  });
+
+  it('keeps still out of sight, and sweeps again at once when its page comes back', () => {
+    render(page(true));
+    wait();
     screen.rerender(page(false));
     expect(screen.getAllByTestId('skeleton-item')).toHaveLength(2);
     expect(swept()).toHaveLength(0);
@@ -57,9 +83,18 @@ describe('the skeleton shimmer', () => {
     expect(starts).toBe(2);
   });
 
-  it('never starts on a page that is hidden from the first', () => {
+  it('waits its moment in sight: hidden from the first, or hidden before it was over', () => {
     render(page(false));
+    wait();
     expect(swept()).toHaveLength(0);
-    expect(starts).toBe(0);
+    screen.rerender(page(true));
+    act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs / 2));
+    screen.rerender(page(false));
+    screen.rerender(page(true));
+    act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs / 2));
+    expect(swept()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(KitDurations.skeletonBandDelayMs / 2));
+    expect(swept()).toHaveLength(2);
+    expect(starts).toBe(1);
   });
 });

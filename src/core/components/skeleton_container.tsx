@@ -26,22 +26,33 @@ let loopsItself: boolean | undefined;
 /** Whether the platform runs the band's loop itself; asked once, not by every container. */
 const platformLoops = () => (loopsItself ??= bandSlide(0) !== null);
 
-/** The sweep of the enclosing container; none outside a container. */
-const SkeletonSweep = createContext<Sweep | null>(null);
+/**
+ * The sweep of the enclosing container; 'waiting' before its band starts, none outside a
+ * container.
+ */
+const SkeletonSweep = createContext<Sweep | 'waiting' | null>(null);
 
 /**
- * The shimmer over a page's skeleton: every block inside takes the base colour and a lighter band
- * sweeping left to right once every 1.5 seconds. Out of sight (a page under another, a tab page
+ * The shimmer over a page's skeleton: every block inside takes the base colour at once, and a
+ * lighter band sweeping left to right once every 1.5 seconds after a moment in sight
+ * (`skeletonBandDelayMs`). Out of sight (a page under another, a tab page
  * beside the current one) nothing sweeps: a feed's card pictures that wait there would otherwise
  * keep the loops running, a frame's work each, for as long as the user stays elsewhere.
  */
 export function SkeletonContainer({ children }: { children: ReactNode }) {
   const shown = useContext(VisibilityShownContext);
-  const [sweep] = useState<Sweep>(() =>
-    platformLoops() ? { since: Date.now() } : { value: new Animated.Value(0) },
-  );
+  const [sweep, setSweep] = useState<Sweep | 'waiting'>('waiting');
+  // The sweep starts once the blocks have waited a moment in sight, from the band's start.
   useEffect(() => {
-    if (!('value' in sweep) || !shown) return;
+    if (sweep !== 'waiting' || !shown) return;
+    const timer = setTimeout(
+      () => setSweep(platformLoops() ? { since: Date.now() } : { value: new Animated.Value(0) }),
+      KitDurations.skeletonBandDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [sweep, shown]);
+  useEffect(() => {
+    if (sweep === 'waiting' || !('value' in sweep) || !shown) return;
     // A looping animation must not count as an interaction: it would hold the interaction queue
     // for good, and the virtualised lists, which draw their rows past the first batch only once
     // the queue is free, would never show a next page.
@@ -97,7 +108,7 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
   // not measured, nor any where the platform runs the loop (its band is sized and moved by shares
   // of the block): a list of them (a feed's pictures loading) would measure each one again after
   // its layout.
-  const measured = width === undefined && sweep !== null && 'value' in sweep;
+  const measured = width === undefined && sweep !== null && sweep !== 'waiting' && 'value' in sweep;
   const boxWidth = width ?? (measured ? measuredWidth : null);
   const shimmer = sweep !== null;
   return (
@@ -114,7 +125,7 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
       }}
     >
       {/* A band made anew when the block shows again joins the container's sweep where it is. */}
-      {sweep !== null && shown && (boxWidth === null || boxWidth > 0) ? (
+      {sweep !== null && sweep !== 'waiting' && shown && (boxWidth === null || boxWidth > 0) ? (
         <SweepBand sweep={sweep} boxWidth={boxWidth} />
       ) : null}
     </View>
