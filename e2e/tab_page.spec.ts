@@ -28,11 +28,17 @@ async function mainPageShown(page: Page) {
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
 }
 
-/** The pager's pages the browser draws (the sidebar's, the tab pages'), in the page's order. */
+/**
+ * The pager's pages the browser draws anything of (the sidebar's, the tab pages'), in the page's
+ * order: a page left undrawn draws nothing inside it either (a box shown inside a hidden one
+ * would be).
+ */
 function drawnPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'))
-      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) =>
+        [el, ...Array.from(el.querySelectorAll('*'))].some((part) => getComputedStyle(part).visibility !== 'hidden'),
+      )
       .map((el) => el.getAttribute('data-testid') ?? ''),
   );
 }

@@ -8,6 +8,7 @@ import type {
 } from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
+export { HIDDEN_TREE_PROPERTY } from './list_layout_types';
 
 /** On the phone a row's height arrives with its layout event. */
 export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {

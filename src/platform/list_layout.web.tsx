@@ -9,15 +9,17 @@ import React, {
   type RefObject,
 } from 'react';
 import { ScrollView, View, type FlatListProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import type {
-  CellRendererComponent,
-  MeasuredCellProps,
-  MeasuredViewProps,
-  ScrollNodeGeometry,
-  SizedScrollViewProps,
+import {
+  HIDDEN_TREE_PROPERTY,
+  type CellRendererComponent,
+  type MeasuredCellProps,
+  type MeasuredViewProps,
+  type ScrollNodeGeometry,
+  type SizedScrollViewProps,
 } from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry, SizedScrollViewProps } from './list_layout_types';
+export { HIDDEN_TREE_PROPERTY } from './list_layout_types';
 
 type SizeListener = (width: number, height: number) => void;
 
@@ -195,8 +197,12 @@ export const sizedScrollComponent: FlatListProps<unknown>['renderScrollComponent
   <SizedScrollView {...props} />
 );
 
-/** A cell stands shown in the reversed list's hidden content box (`reversedListContentStyle`). */
-const shownCellStyle = { visibility: 'visible' } as unknown as ViewStyle;
+/**
+ * A cell stands shown in the reversed list's hidden content box (`reversedListContentStyle`),
+ * unless a view around the list is hidden from sight too (`HIDDEN_TREE_PROPERTY`): a plain
+ * "visible" would draw the cells of a list on a page the pager leaves undrawn.
+ */
+const shownCellStyle = { visibility: `var(${HIDDEN_TREE_PROPERTY}, visible)` } as unknown as ViewStyle;
 
 /** The height of a measured cell, told to the row inside it (at most one listens). */
 class CellHeight {

@@ -40,7 +40,7 @@ describe('a list cell in the browser build', () => {
     view.rerender(cell([styles.cell, null], [changed, undefined]));
     expect(StyleSheet.flatten(cellView().props.style)).toEqual({
       flexDirection: 'column-reverse',
-      visibility: 'visible',
+      visibility: 'var(--hidden-tree, visible)',
     });
   });
 });

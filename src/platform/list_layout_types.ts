@@ -1,6 +1,15 @@
 import type { FunctionComponent, ReactNode, Ref } from 'react';
 import type { LayoutChangeEvent, ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * The custom property a view hidden from sight sets to `hidden` beside its own visibility, in
+ * the browser build. A list's cells stand shown against their hidden content box (see the
+ * browser's `reversedListContentStyle`), and a shown box inside a hidden one is drawn, heard by
+ * a screen reader and takes touches: the cells take their visibility from this property instead,
+ * shown where no view around them says otherwise.
+ */
+export const HIDDEN_TREE_PROPERTY = '--hidden-tree';
+
 /** A box that reports its laid-out height whenever it changes. */
 export interface MeasuredViewProps {
   onHeight: (height: number) => void;

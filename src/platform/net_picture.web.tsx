@@ -14,7 +14,9 @@ const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
  */
 export function NetPicture(props: NetPictureProps) {
   // A picture that failed is hidden: the browser would draw its broken-image mark and frame
-  // under the host's error view, where the phone's image view draws nothing.
+  // under the host's error view, where the phone's image view draws nothing. Any other takes
+  // its visibility from the views around it: a plain "visible" would draw the pictures of a
+  // page left undrawn (a tab page off the screen), read them out and let them take touches.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
     <img
@@ -23,7 +25,7 @@ export function NetPicture(props: NetPictureProps) {
       alt={props.alt ?? ''}
       style={{
         ...FILL,
-        visibility: failedUri === props.uri ? 'hidden' : 'visible',
+        visibility: failedUri === props.uri ? 'hidden' : undefined,
         objectFit: props.fit,
         objectPosition: props.contentPosition === 'top' ? '50% 0%' : '50% 50%',
       }}

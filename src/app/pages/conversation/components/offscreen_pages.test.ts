@@ -1,7 +1,20 @@
+import { HIDDEN_TREE_PROPERTY } from '../../../../platform/list_layout';
 import { OffscreenPages, pagesDrawnAround } from './offscreen_pages';
 
-/** A page's element as the pager sees it: its inline style. */
-const element = () => ({ style: { visibility: '' } });
+/** A page's element as the pager sees it: its inline style, with the custom properties set on it. */
+const element = () => {
+  const properties = new Map<string, string>();
+  return {
+    properties,
+    style: {
+      visibility: '',
+      setProperty: (name: string, value: string) => {
+        if (value === '') properties.delete(name);
+        else properties.set(name, value);
+      },
+    },
+  };
+};
 
 describe('the pages the browser build draws', () => {
   it.each([
@@ -43,5 +56,16 @@ describe('the pages the browser build draws', () => {
     expect([a, b, sidebar].map((e) => e.style.visibility)).toEqual(['', '', 'hidden']);
     // One ref callback a page, so React does not detach and attach it at each render.
     expect(pages.ref(0)).toBe(pages.ref(0));
+  });
+
+  it('tells what inside an undrawn page stands shown on its own that it is hidden too, and lets go once drawn', () => {
+    const pages = new OffscreenPages();
+    const [a, b] = [element(), element()];
+    pages.ref(0)(a);
+    pages.ref(1)(b);
+    pages.showOnly([0]);
+    expect([a, b].map((e) => e.properties.get(HIDDEN_TREE_PROPERTY))).toEqual([undefined, 'hidden']);
+    pages.show([1]);
+    expect([a, b].map((e) => e.properties.size)).toEqual([0, 0]);
   });
 });

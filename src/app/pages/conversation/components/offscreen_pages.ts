@@ -1,9 +1,11 @@
+import { HIDDEN_TREE_PROPERTY } from '../../../../platform/list_layout';
+
 /** A page of the browser build's pager: a tab page by its index, or the sidebar. */
 export type PagerPageKey = number | 'sidebar';
 
 /** What of a page's element this needs: its inline style. */
 interface PageElement {
-  style: { visibility: string };
+  style: { visibility: string; setProperty(name: string, value: string): void };
 }
 
 /**
@@ -14,6 +16,8 @@ interface PageElement {
  * the one shown), draws the others a step before a move of its own brings them, and leaves them
  * undrawn again once the pages rest elsewhere. Being laid out, an undrawn page keeps its place
  * and its lists their positions; it leaves the accessibility tree while it is off the screen.
+ * What inside it stands shown against a hidden box of its own (a list's cells) is told so too:
+ * drawn, it would be painted with the page beside it, read out and reached by touch.
  */
 export class OffscreenPages {
   private readonly elements = new Map<PagerPageKey, PageElement>();
@@ -56,7 +60,9 @@ export class OffscreenPages {
 
   private apply(key: PagerPageKey, page: PageElement) {
     const visibility = !this.shown || this.shown.has(key) ? '' : 'hidden';
-    if (page.style.visibility !== visibility) page.style.visibility = visibility;
+    if (page.style.visibility === visibility) return;
+    page.style.visibility = visibility;
+    page.style.setProperty(HIDDEN_TREE_PROPERTY, visibility);
   }
 }
 
