@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { afterNextFrame } from '../../framework/timing';
+import { nextTask } from '../../framework/timing';
 import { RefreshListContainer, type LoadOutcome } from './refresh_list_container';
 
 /** A list whose next page is answered by the test, shorter than its screen: it asks at once. */
@@ -20,10 +20,10 @@ function setup() {
   const answer = async (outcome: LoadOutcome) => {
     await act(async () => answers.shift()!(outcome));
   };
-  // The load is asked for once the frame is out.
+  // The load is asked for in the task after the arrival.
   const reachEnd = async () => {
     fireEvent(scroller, 'contentSizeChange', 375, 520);
-    await act(async () => new Promise<void>((resolve) => afterNextFrame(resolve)));
+    await act(async () => nextTask());
   };
   return { view, list, answers, answer, reachEnd };
 }
@@ -53,6 +53,9 @@ describe('the list pages’ container', () => {
 
   it('scrolls that reach the end ask for the next page once, after their frame, and not once the list is gone', async () => {
     jest.useFakeTimers();
+    // The browser takes an animation frame asked for as the page animating, and drops the
+    // scroll's frames while the page then mounts what came: the wait is a task, not a frame.
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
     try {
       const answers: ((outcome: LoadOutcome) => void)[] = [];
       const onLoad = jest.fn(() => new Promise<LoadOutcome>((resolve) => answers.push(resolve)));
@@ -73,10 +76,12 @@ describe('the list pages’ container', () => {
             layoutMeasurement: { width: 375, height: 600 },
           },
         });
+      frames.mockClear();
       for (const y of [1800, 2300, 2390, 2400]) scrollTo(y);
       expect(onLoad).not.toHaveBeenCalled();
       await act(async () => void jest.advanceTimersByTime(100));
       expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(frames).not.toHaveBeenCalled();
       await act(async () => answers.shift()!('loaded'));
 
       // Away and back: the end asks again, but the list goes before the request is made.
@@ -87,6 +92,7 @@ describe('the list pages’ container', () => {
       await act(async () => {});
       expect(onLoad).toHaveBeenCalledTimes(1);
     } finally {
+      frames.mockRestore();
       jest.useRealTimers();
     }
   });

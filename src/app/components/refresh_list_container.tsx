@@ -24,7 +24,7 @@ import {
   type ListMetrics,
   type LoadOutcome,
 } from '../../core/components/app_refresh_list/load_more_trigger';
-import { afterNextFrame } from '../../framework/timing';
+import { nextTask } from '../../framework/timing';
 import { SizedScrollView } from '../../platform/list_layout';
 import type { KeyboardScrollProps } from '../../platform/keyboard_scroll';
 import { ScrollViewGestureHost, type ScrollViewGesture } from '../../platform/scroll_touch_action';
@@ -161,8 +161,10 @@ class ListEndWatch {
     this.trigger = new LoadMoreTrigger({
       distance: () => footer.settings.infiniteOffset ?? 0,
       load: () => this.props.onLoad?.() ?? Promise.resolve<LoadOutcome>('loaded'),
-      // Asked once the frame that reached the end is out.
-      startIn: afterNextFrame,
+      // Asked in a task after the one that reached the end, so that the frame it moved is out
+      // first. Not by an animation frame: the browser counts one asked for as the page animating,
+      // and drops the scroll's frames while the page's thread then mounts the page that came.
+      startIn: (start) => void nextTask().then(start),
     });
   }
 

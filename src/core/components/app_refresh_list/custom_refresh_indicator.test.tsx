@@ -6,6 +6,8 @@ import { RefreshListContainer } from '../../../app/components/refresh_list_conta
 import { AndroidFinger } from '../../../platform/android_scroll_finger_fake';
 import { WidgetController } from '../../base/widget_controller';
 import { AppRecyclerView } from './app_recycler_view';
+import { CustomRefreshIndicator } from './custom_refresh_indicator';
+import type { CustomRefreshIndicatorState } from './custom_refresh_indicator_state';
 import type { AppRecyclerViewState } from './app_recycler_view_state';
 import { DataAdapter, ModelRefreshList, type PageRequest } from './data_adapter';
 
@@ -88,5 +90,42 @@ describe.each(lists)('pull-to-refresh on $name, with the phone scroll view under
     await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
     expect(list.refreshes()).toBe(before);
     expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+});
+
+describe('pull-to-refresh when its owner renders again', () => {
+  it('shows the new child and header without touching its gesture, a render the lists make at every page', async () => {
+    // The gesture library's module as the package mocks it for Android.
+    const handlers = jest.requireMock<{ default: { updateGestureHandler: () => void } }>(
+      'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+    ).default;
+    const updates = jest.spyOn(handlers, 'updateGestureHandler');
+    let pull: CustomRefreshIndicatorState | null = null;
+    const indicator = (page: number) => (
+      <CustomRefreshIndicator
+        testID="records"
+        header={<AppText>{`header ${page}`}</AppText>}
+        refreshOffset={100}
+        onRefresh={async () => undefined}
+        onState={(state) => (pull = state)}
+      >
+        {() => <AppText>{`page ${page}`}</AppText>}
+      </CustomRefreshIndicator>
+    );
+    const view = render(indicator(1));
+    await act(async () => void (await jest.runOnlyPendingTimersAsync()));
+    updates.mockClear();
+
+    view.rerender(indicator(2));
+    await act(async () => void (await jest.runOnlyPendingTimersAsync()));
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect(updates).not.toHaveBeenCalled();
+    // Pulled, the header is the one given last.
+    act(() => {
+      pull!.pointerDown(100);
+      pull!.pointerMove(320);
+    });
+    expect(screen.getByText('header 2')).toBeTruthy();
+    updates.mockRestore();
   });
 });

@@ -1,4 +1,12 @@
-import React, { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { reaction, untracked } from 'mobx';
@@ -41,11 +49,20 @@ export interface CustomRefreshIndicatorProps {
   testID?: string;
 }
 
-const PullHeader = observer(function PullHeader(props: {
-  state: CustomRefreshIndicatorState;
-  header: CustomRefreshIndicatorProps['header'];
-}) {
+/**
+ * The owner's latest header and child, handed down past the gesture's detector: the detector
+ * renders again only when its gesture or layout changes. Each render of the detector updates
+ * its handlers, in the browser in an animation frame of their own, which the browser counts as
+ * the page animating; and the lists render their owner again at every page they load.
+ */
+const IndicatorContent = createContext<Pick<CustomRefreshIndicatorProps, 'header' | 'children'>>({
+  header: null,
+  children: () => null,
+});
+
+const PullHeader = observer(function PullHeader(props: { state: CustomRefreshIndicatorState }) {
   const { state } = props;
+  const { header } = useContext(IndicatorContent);
   if (!state.headerShown) return null;
   return (
     <View
@@ -58,9 +75,7 @@ const PullHeader = observer(function PullHeader(props: {
         transform: [{ scale: state.scaleFactor }],
       }}
     >
-      {typeof props.header === 'function'
-        ? props.header({ height: state.headerHeight, mode: state.mode })
-        : props.header}
+      {typeof header === 'function' ? header({ height: state.headerHeight, mode: state.mode }) : header}
     </View>
   );
 });
@@ -77,9 +92,9 @@ const PullableChild = observer(function PullableChild(props: {
   state: CustomRefreshIndicatorState;
   enabled: boolean;
   scrollGesture: ScrollViewGesture;
-  render: (binding: RefreshScrollBinding) => ReactNode;
 }) {
   const { state, scrollGesture } = props;
+  const render = useContext(IndicatorContent).children;
   // An observer still, for the state the child's render reads (lists read their controllers
   // inline); the edge itself is read outside the render's tracking and arrives by the reaction.
   const [atLeadingEdge, setAtLeadingEdge] = useState(() => untracked(() => state.atLeadingEdge));
@@ -103,7 +118,7 @@ const PullableChild = observer(function PullableChild(props: {
     }),
     [state, atTop, scrollGesture],
   );
-  return <>{props.render(binding)}</>;
+  return <>{render(binding)}</>;
 });
 
 /** The indicator's latest props and viewport, read by its state when it acts. */
@@ -181,20 +196,27 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
     [state, scrollGesture],
   );
 
-  const onLayout = (e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height);
-  return (
-    <GestureDetector gesture={pointer} touchAction={PANS_BOTH_WAYS}>
-      <View style={{ flex: 1 }} onLayout={onLayout} testID={props.testID}>
-        {enabled ? <PullHeader state={state} header={props.header} /> : null}
-        <View style={{ flex: 1 }}>
-          <PullableChild
-            state={state}
-            enabled={enabled}
-            scrollGesture={scrollGesture}
-            render={props.children}
-          />
+  const testID = props.testID;
+  const detector = useMemo(
+    () => (
+      <GestureDetector gesture={pointer} touchAction={PANS_BOTH_WAYS}>
+        <View
+          style={{ flex: 1 }}
+          onLayout={(e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height)}
+          testID={testID}
+        >
+          {enabled ? <PullHeader state={state} /> : null}
+          <View style={{ flex: 1 }}>
+            <PullableChild state={state} enabled={enabled} scrollGesture={scrollGesture} />
+          </View>
         </View>
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+    ),
+    [pointer, holder, state, enabled, scrollGesture, testID],
   );
+  const content = useMemo(
+    () => ({ header: props.header, children: props.children }),
+    [props.header, props.children],
+  );
+  return <IndicatorContent.Provider value={content}>{detector}</IndicatorContent.Provider>;
 }
