@@ -42,12 +42,34 @@ test('a sidebar banner whose link is a tab closes the sidebar onto that tab', as
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
   // The local backend's banner leads to the service tab (vantelapp://tab/service).
   const banner = page.getByTestId('drawer-banner');
-  await expect(banner).toBeVisible();
+  // A person taps once the sidebar is out and takes touches.
+  await expect(banner).toBeEnabled();
   await banner.tap();
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
   await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('banner_to_service_tab.png') });
+});
+
+test('a sidebar control the browser brings into view leaves the sidebar all the way out, taking taps', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '打开侧边栏' }).tap();
+  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+  const entry = page.getByRole('button', { name: '个人信息' });
+  await expect(entry).toBeEnabled();
+  const main = (await page.getByTestId('main-page').boundingBox())!.x;
+  // The browser's own scroll to the control (as for a focus, or a search in the page) puts its
+  // left edge at the pager's, between the sidebar and the main page.
+  await entry.evaluate((el) => el.scrollIntoView({ inline: 'start', block: 'nearest' }));
+  await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(main);
+  await expect(entry).toBeEnabled();
+  await page.getByTestId('drawer-banner').tap();
+  await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
+  await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('after a tap on an answer’s text, the next long press opens its menu, which stays', async ({ page }) => {

@@ -47,6 +47,16 @@ const FLING_HOLD_MS = 1500;
 /** A locked pager keeps its place; the lists on its pages still scroll. */
 const HELD = { overflowX: 'hidden' } as unknown as ViewStyle;
 
+/**
+ * The outer pager's rest that a scroll position `at` (in widths of `width` px) is at, within a
+ * pixel: 0 (the sidebar), `MAIN_PAGE`, or null between them.
+ */
+function restNear(at: number, width: number): number | null {
+  if (Math.abs(at) * width < 1) return 0;
+  if (Math.abs(at - MAIN_PAGE) * width < 1) return MAIN_PAGE;
+  return null;
+}
+
 /** A move of a scroller under way. */
 interface Move {
   stop(): void;
@@ -89,6 +99,8 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     releaseTabs: null as null | (() => void),
     outerTween: null as Move | null,
     tabTween: null as Move | null,
+    /** Where the outer pager last rested: the sidebar (0) or the main page. */
+    outerRest: frame.outer >= MAIN_PAGE ? MAIN_PAGE : 0,
   }).current;
   const [pages] = useState(() => new OffscreenPages());
   const lastTab = Math.max(props.tabPages.length - 1, 0);
@@ -167,6 +179,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     state.outerTween?.stop();
     state.outerTween = tween(scrollerOf(outerScroller), frame.outer, to, ms, curve, setOuter, () => {
       state.outerTween = null;
+      state.outerRest = to;
       settle();
     });
   };
@@ -258,12 +271,29 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       else setTab(index);
       settle();
     };
+    // The outer pager has come to rest. It rests at the sidebar or at the main page only: a move
+    // of the browser's own (a control of the sidebar brought into view) can leave it between the
+    // two, where its snapping does not take it back, and the sidebar, never all the way out,
+    // would take no touch again. It goes back to the rest it left.
+    const onOuterRest = () => {
+      const el = scrollerOf(outerScroller);
+      if (el && !state.touching && !state.outerTween && frame.width > 0) {
+        const at = el.scrollLeft / frame.width;
+        const rest = restNear(at, frame.width);
+        if (rest === null) {
+          el.scrollLeft = state.outerRest * frame.width;
+          return;
+        }
+        state.outerRest = rest;
+      }
+      settle();
+    };
     const tabsEl = scrollerOf(tabScroller);
     root?.addEventListener('touchstart', onTouchStart, { passive: true });
     root?.addEventListener('touchend', onTouchEnd, { passive: true });
     root?.addEventListener('touchcancel', onTouchEnd, { passive: true });
     tabsEl?.addEventListener('scrollend', onTabsRest, { passive: true });
-    root?.addEventListener('scrollend', settle, { passive: true });
+    root?.addEventListener('scrollend', onOuterRest, { passive: true });
     settle();
     return () => {
       moves();
@@ -273,7 +303,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       root?.removeEventListener('touchend', onTouchEnd);
       root?.removeEventListener('touchcancel', onTouchEnd);
       tabsEl?.removeEventListener('scrollend', onTabsRest);
-      root?.removeEventListener('scrollend', settle);
+      root?.removeEventListener('scrollend', onOuterRest);
       state.outerTween?.stop();
       state.tabTween?.stop();
       state.releaseTabs?.();
