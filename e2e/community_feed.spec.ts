@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
-import { signIn } from './main_page_steps';
+import { openSidebar, signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { aimKnobsAt, pullLink, receivedFrom } from './backend';
 
@@ -241,7 +241,7 @@ test.describe('the community feed', () => {
     test.setTimeout(60_000);
     await knobs({ 'mine.likeDeleted': '1' });
     await signIn(page, '13700000822');
-    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await openSidebar(page);
     await page.getByRole('button', { name: '个人信息' }).click();
     await page.getByRole('tab', { name: '点赞' }).click();
     const mine = page.getByTestId('mine-page');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { aimKnobsAt, phoneAgent } from './backend';
+import { openSidebar } from './main_page_steps';
 
 // The tests share one backend: this browser's knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-device-cache-${process.pid}-${Date.now()}`;
@@ -22,7 +23,9 @@ async function filePool(page: Page, add = 0): Promise<{ files: number; used: num
     for (let i = 0; i < add; i++) await dir.getFileHandle(`cut-short-${i}`, { create: true });
     let files = 0;
     let used = 0;
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+    for await (const handle of (
+      dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+    ).values()) {
       files += 1;
       const head = new Uint8Array(await (await handle.getFile()).slice(0, 1).arrayBuffer());
       if (head[0]) used += 1;
@@ -35,18 +38,18 @@ async function filePool(page: Page, add = 0): Promise<{ files: number; used: num
 async function poolHolds(page: Page, text: string): Promise<boolean> {
   return page.evaluate(async (text) => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+    for await (const handle of (
+      dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+    ).values()) {
       // A file the engine writes while it is read cannot be read: asked again.
-      const content = await handle.getFile().then((file) => file.text()).catch(() => '');
+      const content = await handle
+        .getFile()
+        .then((file) => file.text())
+        .catch(() => '');
       if (content.includes(text)) return true;
     }
     return false;
   }, text);
-}
-
-async function openSidebar(page: Page) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
 }
 
 test.afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { signIn } from './main_page_steps';
+import { openSidebar, signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { receivedFrom } from './backend';
 
@@ -169,7 +169,7 @@ test.describe('experts', () => {
   }, info) => {
     test.setTimeout(90_000);
     await signIn(page, '13700000831');
-    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await openSidebar(page);
     await page.getByRole('button', { name: '个人信息' }).click();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     const finger = await Finger.on(page);

@@ -24,3 +24,12 @@ export async function signIn(page: Page, phone: string) {
   await enterSmsCode(page, phone);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
+
+/**
+ * Taps the main page's sidebar button and waits, as a person does, until the sidebar is all the
+ * way out and takes touches. A tap meanwhile lands on a sidebar still arriving, which drops it.
+ */
+export async function openSidebar(page: Page) {
+  await page.getByRole('button', { name: '打开侧边栏' }).click();
+  await expect(page.getByRole('button', { name: '个人信息' })).toBeEnabled();
+}

@@ -1,6 +1,6 @@
 import { devRequests } from './backend';
 import { expect, openGallery, test } from './fixtures';
-import { signIn } from './main_page_steps';
+import { openSidebar, signIn } from './main_page_steps';
 import { Finger } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -41,7 +41,7 @@ test.describe('the Mine page', () => {
   }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, '13700000391');
-    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await openSidebar(page);
     await page.getByRole('button', { name: '个人信息' }).click();
 
     const mine = page.getByTestId('mine-page');
@@ -164,7 +164,7 @@ test.describe('the session across the Mine page', () => {
     page,
   }, info) => {
     await signIn(page, '13700000392');
-    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await openSidebar(page);
     await page.getByRole('button', { name: '个人信息' }).click();
     await expect(page.getByTestId('mine-page')).toBeVisible();
     // The details the page reads carry no token; once stored, the record holds their member id.

@@ -13,6 +13,8 @@ const received = (path: string) => receivedFrom(MARKER, path);
 /** The sidebar has settled open (the pager's left page at the screen's left edge). */
 async function sidebarOpen(page: Page) {
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+  // Out and taking touches: a person's tap comes then.
+  await expect(page.getByRole('button', { name: '个人信息' })).toBeEnabled();
 }
 
 /**
@@ -37,7 +39,9 @@ function drawnPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="sidebar-page"], [data-testid^="tab-page-"]'))
       .filter((el) =>
-        [el, ...Array.from(el.querySelectorAll('*'))].some((part) => getComputedStyle(part).visibility !== 'hidden'),
+        [el, ...Array.from(el.querySelectorAll('*'))].some(
+          (part) => getComputedStyle(part).visibility !== 'hidden',
+        ),
       )
       .map((el) => el.getAttribute('data-testid') ?? ''),
   );
