@@ -124,6 +124,9 @@ function bottomInset(id: string): number {
 describe('the message area', () => {
   beforeEach(() => selectRig());
   afterEach(async () => {
+    // The list goes first, with the batched cell update it may still have pending: left to its
+    // timer while the resets below wait, that update would land outside the test.
+    await act(async () => screen.unmount());
     chatAnswerSlot.answer = undefined;
     await Get.reset();
     // The first page shows the app's loading overlay: its auto-close timer goes with the test.
