@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
-import { signIn } from './main_page_steps';
+import { sidebarOut, signIn } from './main_page_steps';
 import { Finger } from './touch';
 import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
@@ -11,12 +11,6 @@ test.use({ userAgent: phoneAgent(MARKER) });
 const received = (path: string) => receivedFrom(MARKER, path);
 
 /** The sidebar has settled open (the pager's left page at the screen's left edge). */
-async function sidebarOpen(page: Page) {
-  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
-  // Out and taking touches: a person's tap comes then.
-  await expect(page.getByRole('button', { name: '个人信息' })).toBeEnabled();
-}
-
 /**
  * The open menu's layer has come and is at rest, as a person's eye waits for it before tapping
  * beside it (a tap while it still comes is the second tap of the one that opened it).
@@ -151,7 +145,7 @@ test.describe('the main page', () => {
     // A rightward swipe on the chat pulls the sidebar in; it lists the history by group.
     const finger = await Finger.on(page);
     await finger.swipe({ x: 40, y: 380 }, { x: 330, y: 380 });
-    await sidebarOpen(page);
+    await sidebarOut(page);
     await expect(page.getByText('晚上总是睡不着')).toBeVisible();
     expect(await historyRows(page)).toEqual([
       '置顶',
@@ -187,7 +181,7 @@ test.describe('the main page', () => {
 
     // The sidebar button opens it again, with the open conversation highlighted.
     await page.getByRole('button', { name: '打开侧边栏' }).click();
-    await sidebarOpen(page);
+    await sidebarOut(page);
     await expect(page.getByTestId('history-current')).toContainText('晚上总是睡不着');
 
     // A long press pins a conversation: it moves under "Pinned" once the server agreed.
@@ -264,7 +258,7 @@ test.describe('the main page', () => {
     await page.reload();
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '打开侧边栏' }).click();
-    await sidebarOpen(page);
+    await sidebarOut(page);
     expect((await historyRows(page)).slice(0, 3)).toEqual([
       '置顶',
       '感冒了怎么办',
@@ -319,7 +313,7 @@ test.describe('the main page', () => {
     await swipeTo('服务', ['tab-page-1', 'tab-page-2', 'tab-page-3']);
     // The sidebar's button away from the first tab, and its dim strip.
     await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
-    await sidebarOpen(page);
+    await sidebarOut(page);
     await expect
       .poll(() => drawnPages(page))
       .toEqual(['sidebar-page', 'tab-page-1', 'tab-page-2', 'tab-page-3']);
@@ -373,7 +367,7 @@ test.describe('the main page', () => {
     // Out, the sidebar is read out.
     const finger = await Finger.on(page);
     await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
-    await sidebarOpen(page);
+    await sidebarOut(page);
     await expect(settings(false)).toHaveCount(1);
     await expect(page.getByRole('button', { name: '关闭侧边栏' })).toBeVisible();
     await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
@@ -444,7 +438,7 @@ test.describe('the main page', () => {
       ],
     ] as const) {
       await finger.swipe(from, to);
-      await sidebarOpen(page);
+      await sidebarOut(page);
       if (away === 'strip') await finger.tap(page.getByRole('button', { name: '关闭侧边栏' }));
       else {
         await page.screenshot({ path: info.outputPath('tab_swipes_sidebar.png') });
