@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CardMountPacer, PacedCard } from './card_mount_pacer';
 
 /** A pacer whose later turns run when the test says, and what each turn drew. */
-function pacer(perTurn: number, atOnce?: number) {
+function pacer(perTurn: number, atOnce?: number, first: { unknownAtOnce?: number; likelyHeight?: number } = {}) {
   const turns: (() => void)[] = [];
-  const p = new CardMountPacer(perTurn, { atOnce, later: (run) => turns.push(run) });
+  const p = new CardMountPacer(perTurn, { atOnce, ...first, later: (run) => turns.push(run) });
   const drawn: string[] = [];
   const runTurn = () => turns.shift()?.();
   return { p, turns, drawn, runTurn };
@@ -27,6 +27,21 @@ describe('CardMountPacer', () => {
     const { p } = pacer(perTask);
     p.noteHeight('a', 120);
     expect([0, 1, 2, 3].map(() => p.drawsNow('a'))).toEqual(first);
+    await endOfTask();
+    expect(p.drawsNow('a')).toBe(true);
+  });
+
+  it('draws as many cards of shapes not measured a task as it may, and the first of each shape besides', async () => {
+    const { p } = pacer(1, 0, { unknownAtOnce: 2 });
+    expect(['a', 'a', 'a', 'b', 'a', 'c', 'b'].map((shape) => p.drawsNow(shape))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
     await endOfTask();
     expect(p.drawsNow('a')).toBe(true);
   });
@@ -86,15 +101,26 @@ describe('CardMountPacer', () => {
 });
 
 describe('PacedCard', () => {
-  /** Cards of one shape; each tells its height from its layout event. */
-  function Cards({ pacer: p, ids }: { pacer: CardMountPacer; ids: string[] }) {
+  /** Cards of one shape, unless said; each tells its height from its layout event. */
+  function Cards({
+    pacer: p,
+    ids,
+    shapes = {},
+    drawing,
+  }: {
+    pacer: CardMountPacer;
+    ids: string[];
+    shapes?: Record<string, string>;
+    drawing?: (id: string) => void;
+  }) {
     return (
       <>
         {ids.map((id) => (
-          <PacedCard key={id} pacer={p} shape="finished">
-            {(onHeight) => (
-              <View testID={`card_${id}`} onLayout={(e) => onHeight(e.nativeEvent.layout.height)} />
-            )}
+          <PacedCard key={id} pacer={p} shape={shapes[id] ?? 'finished'}>
+            {(onHeight) => {
+              drawing?.(id);
+              return <View testID={`card_${id}`} onLayout={(e) => onHeight(e.nativeEvent.layout.height)} />;
+            }}
           </PacedCard>
         ))}
       </>
@@ -136,6 +162,27 @@ describe('PacedCard', () => {
     expect(shown()).toEqual(['card_a', 'card_b']);
     act(() => runTurn());
     expect(shown()).toEqual(['card_a', 'card_b', 'card_c']);
+    expect(placeholderHeights()).toEqual([]);
+  });
+
+  it("the first window draws a screen's worth; the rest wait at a likely height, then their shape's, and come a turn each", () => {
+    const { p, runTurn } = pacer(1, 0, { unknownAtOnce: 2, likelyHeight: 140 });
+    const drawing = jest.fn();
+    const shapes = { a: 'short', b: 'short', c: 'short', d: 'tall', e: 'short', f: 'tall' };
+    render(<Cards pacer={p} ids={['a', 'b', 'c', 'd', 'e', 'f']} shapes={shapes} drawing={drawing} />);
+    // Two at once, and the first of the tall ones, so that both shapes are measured.
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_d']);
+    expect(placeholderHeights()).toEqual([140, 140, 140]);
+    fireEvent(screen.getByTestId('card_a'), 'layout', layout(128));
+    // c, e and f wait.
+    expect(placeholderHeights()).toEqual([128, 128, 140]);
+    fireEvent(screen.getByTestId('card_d'), 'layout', layout(164));
+    expect(placeholderHeights()).toEqual([128, 128, 164]);
+    fireEvent(screen.getByTestId('card_b'), 'layout', layout(128));
+    // The drawn cards drew once each, however their shapes' heights came.
+    expect(drawing.mock.calls.map(([id]) => id)).toEqual(['a', 'b', 'd']);
+    for (let turn = 0; turn < 3; turn++) act(() => runTurn());
+    expect(shown()).toEqual(['card_a', 'card_b', 'card_c', 'card_d', 'card_e', 'card_f']);
     expect(placeholderHeights()).toEqual([]);
   });
 

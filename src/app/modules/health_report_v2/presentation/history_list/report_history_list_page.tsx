@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
@@ -182,7 +182,14 @@ const HistoryList = observer(function HistoryList(props: {
     [groups],
   );
   const textScale = Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
-  const [pacer] = useState(() => new CardMountPacer(CARDS_A_TURN, { atOnce: CARDS_AT_ONCE }));
+  const [pacer] = useState(
+    () =>
+      new CardMountPacer(CARDS_A_TURN, {
+        atOnce: CARDS_AT_ONCE,
+        unknownAtOnce: Math.ceil(Dimensions.get('window').height / SHORTEST_CARD),
+        likelyHeight: LIKELY_CARD * textScale,
+      }),
+  );
   if (vm.isLoadingOf(category) && rows.length === 0) {
     return (
       <View testID="report_history_loading" style={styles.empty}>
@@ -277,6 +284,14 @@ const CARDS_A_TURN = 1;
  * the frame on a slow phone while a fling went on. Its cards come in the turns after it.
  */
 const CARDS_AT_ONCE = 0;
+/**
+ * No card is shorter than this with the gap after it: the list's first window draws as many
+ * cards as a screen of this many would hold. The first window has about three screens of
+ * cards, which in one task held a slow phone's page for most of a tenth of a second.
+ */
+const SHORTEST_CARD = 120;
+/** About a card's height, for the boxes that wait while their shape has not been measured. */
+const LIKELY_CARD = 140;
 /** Days the list adds to its window a batch, their cards paced apart from it. */
 const ROWS_A_BATCH = 2;
 
