@@ -48,10 +48,13 @@ function setup(options: { args?: unknown; template?: string } = {}) {
   const vm = new ReportHistoryListViewmodel(coordinator, deps, options.args ?? null);
   const answer = async (list: 'single' | 'multi', result: Answer) => {
     pending[list].shift()?.(result);
-    // The answer is read, then its records land in a task of their own.
+    // The answer is read; its records are made into entries in a task of their own, and land
+    // in the list in another.
     await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await new Promise((resolve) => setImmediate(resolve));
+    for (let task = 0; task < 2; task++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   };
   return { vm, deps, coordinator, answer };
 }

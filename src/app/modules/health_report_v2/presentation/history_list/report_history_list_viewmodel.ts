@@ -165,12 +165,14 @@ export class ReportHistoryListViewmodel {
     const inPlace = state.entries.length === 0;
     try {
       const response = await this.loadResponse(category, inPlace);
+      // A thousand records read from the answer, made into the list's entries, and the list's
+      // first cards drawn as they land: three tasks, not one or two, each of which held a slow
+      // phone's page for most of a tenth of a second (a tap waited meanwhile).
+      await nextTask();
+      if (sequence !== state.sequence) return;
       let entries = response.data.data.map((item) => ReportHistoryEntry.fromBean(item));
       if (category === ReportHistoryCategory.single) entries = entries.filter((entry) => !entry.isMultiReport);
       entries = sortNewestFirst(entries);
-      // The list draws its first cards as the records land: in a task of its own, not in the
-      // one that read a thousand of them from the answer (the two together held a slow phone's
-      // page for well over a tenth of a second, and a tap waited).
       await nextTask();
       if (sequence !== state.sequence) return;
       runInAction(() => {
