@@ -10,7 +10,6 @@ test.use({ userAgent: phoneAgent(MARKER) });
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-/** The sidebar has settled open (the pager's left page at the screen's left edge). */
 /**
  * The open menu's layer has come and is at rest, as a person's eye waits for it before tapping
  * beside it (a tap while it still comes is the second tap of the one that opened it).

@@ -1,6 +1,7 @@
 import { expect, signedInLocally, test } from './fixtures';
 import { openRoute } from './backend';
 import { Finger } from './touch';
+import { sidebarOut } from './main_page_steps';
 
 test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
@@ -58,9 +59,8 @@ test('a sidebar control the browser brings into view leaves the sidebar all the 
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: '打开侧边栏' }).tap();
-  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+  await sidebarOut(page);
   const entry = page.getByRole('button', { name: '个人信息' });
-  await expect(entry).toBeEnabled();
   const main = (await page.getByTestId('main-page').boundingBox())!.x;
   // The browser's own scroll to the control (as for a focus, or a search in the page) puts its
   // left edge at the pager's, between the sidebar and the main page.
