@@ -9,6 +9,7 @@ import { clearWebViewData } from '../../platform/web_view_data';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
+import { AppLogger } from './app_logger/app_logger';
 import { ClientInfoReportService } from './boot/client_info_report_service';
 import { HttpService } from './http/http_service';
 import { sessionLinks } from './session_links';
@@ -111,7 +112,20 @@ export class UserService {
       this.secureStore.setItem(keySpToken, this.heldToken),
       prefs.setString(keySpUserInfo, stored),
       changesAccount ? this.clearWebViewData() : undefined,
+      changesAccount ? this.endLogs() : undefined,
     ]);
+  }
+
+  /**
+   * Ends the logs of the account that leaves (the ring and the files kept for feedback), so the
+   * next account's feedback bundles nothing of it. A failure is reported, never thrown.
+   */
+  private async endLogs(): Promise<void> {
+    try {
+      await AppLogger.instance.clearAllPersisted();
+    } catch (error) {
+      void SentryUtil.instance.captureException(error);
+    }
   }
 
   /**
@@ -187,6 +201,7 @@ export class UserService {
     const removals: Promise<void>[] = [this.secureStore.deleteItem(keySpToken)];
     for (const key of userScopedKeys) removals.push(prefs.remove(key));
     removals.push(this.clearWebViewData());
+    removals.push(this.endLogs());
     sessionLinks.resetAlipay?.();
     sessionLinks.clearMemberList?.();
     // Each cache separately: one that is missing must not keep the other from being cleared.
