@@ -5,7 +5,7 @@ import { SentryUtil } from '../../core/utils/sentry_util';
 import { parseJson, stringifyJson } from '../../core/record';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { clearWebViewData } from '../../platform/web_view_data';
+import { clearWebViewData, finishWebViewDataClear } from '../../platform/web_view_data';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
@@ -114,6 +114,7 @@ export class UserService {
       changesAccount ? this.clearWebViewData() : undefined,
       changesAccount ? this.endLogs() : undefined,
     ]);
+    if (changesAccount) finishWebViewDataClear();
   }
 
   /**
@@ -222,6 +223,9 @@ export class UserService {
       void SentryUtil.instance.captureException(error);
     }
     await Promise.all(removals);
+    // Last: the browser build may start a fresh document for the web views, once all of the
+    // above is stored.
+    finishWebViewDataClear();
   }
 
   holdAutoLogout(): void {
