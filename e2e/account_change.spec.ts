@@ -1,9 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_BACKEND } from './fixtures';
 import { openRoute, phoneAgent, receivedFrom } from './backend';
 import { signIn } from './main_page_steps';
+import { plantingSite } from './planting_site';
 import { SMS_CODE } from './sign_in_steps';
 import { Finger } from './touch';
 
@@ -86,54 +85,6 @@ test('after A asks a question and signs out, B signs in: B\'s feedback bundle ho
   expect(records.filter((r) => typeof r.tsMs !== 'number' || r.tsMs < signOutStarted)).toEqual([]);
   expect(lines.join('\n')).not.toContain(question);
 });
-
-/**
- * A site of its own on this machine (same site as the app, another port): its page reports what
- * its origin holds (storage, caches, service workers, databases) and, when asked, plants one of
- * each.
- */
-async function plantingSite(): Promise<{ origin: string; close(): Promise<void> }> {
-  const page = `<!doctype html><html><head><meta charset="utf-8"><title>种下</title></head><body>
-<p>found: <output id="found">…</output></p><p>planted: <output id="planted">…</output></p>
-<script>
-(async function () {
-  const attempt = async (f) => { try { return await f(); } catch (e) { return e.name; } };
-  const found = {
-    storage: await attempt(() => localStorage.getItem('planted')),
-    caches: await attempt(async () => (await caches.keys()).join(',')),
-    workers: await attempt(async () => (await navigator.serviceWorker.getRegistrations()).length),
-    databases: await attempt(async () => (await indexedDB.databases()).map((d) => d.name).join(',')),
-  };
-  document.getElementById('found').textContent = JSON.stringify(found);
-  if (!location.search.includes('plant=1')) return;
-  const planted = {
-    storage: await attempt(() => { localStorage.setItem('planted', 'A'); return 'ok'; }),
-    caches: await attempt(async () => { await (await caches.open('planted-v1')).put('/planted', new Response('A')); return 'ok'; }),
-    worker: await attempt(async () => { await navigator.serviceWorker.register('/planted-sw.js'); return 'ok'; }),
-    database: await attempt(() => new Promise((resolve, reject) => { const q = indexedDB.open('planted-db'); q.onsuccess = () => { q.result.close(); resolve('ok'); }; q.onerror = () => reject(q.error); })),
-  };
-  document.getElementById('planted').textContent = JSON.stringify(planted);
-})();
-</script></body></html>`;
-  const server = http.createServer((req, res) => {
-    if (req.url === '/planted-sw.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript' });
-      res.end("self.addEventListener('fetch', () => {});");
-      return;
-    }
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(page);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 test('a web view page that planted storage, a cache, a database and a service worker before a sign-out finds none after the next sign-in', async ({
   page,
