@@ -108,13 +108,16 @@ export class UserService {
     this.heldToken = user?.token ?? '';
     const prefs = this.preferences;
     const stored = user ? stringifyJson(UserBean.toJson({ ...user, token: null })) : '{}';
-    await Promise.all([
-      this.secureStore.setItem(keySpToken, this.heldToken),
-      prefs.setString(keySpUserInfo, stored),
-      changesAccount ? this.clearWebViewData() : undefined,
-      changesAccount ? this.endLogs() : undefined,
-    ]);
-    if (changesAccount) finishWebViewDataClear();
+    try {
+      await Promise.all([
+        this.secureStore.setItem(keySpToken, this.heldToken),
+        prefs.setString(keySpUserInfo, stored),
+        changesAccount ? this.clearWebViewData() : undefined,
+        changesAccount ? this.endLogs() : undefined,
+      ]);
+    } finally {
+      if (changesAccount) finishWebViewDataClear();
+    }
   }
 
   /**
@@ -222,10 +225,13 @@ export class UserService {
     } catch (error) {
       void SentryUtil.instance.captureException(error);
     }
-    await Promise.all(removals);
-    // Last: the browser build may start a fresh document for the web views, once all of the
-    // above is stored.
-    finishWebViewDataClear();
+    try {
+      await Promise.all(removals);
+    } finally {
+      // Last: the browser build may start a fresh document for the web views, once all of the
+      // above is stored (or failed: its web views would otherwise wait for good).
+      finishWebViewDataClear();
+    }
   }
 
   holdAutoLogout(): void {
