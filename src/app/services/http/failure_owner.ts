@@ -29,3 +29,29 @@ export function failureShownByCaller<T>(start: () => T, shown = true): T {
 export function callerShowsFailure(): boolean {
   return callersShowing > 0;
 }
+
+/** How many `appBackgroundCall` scopes are running now (they may nest). */
+let backgroundScopes = 0;
+
+/**
+ * Runs `start`, whose calls are the app's own, made without the user asking for them (the
+ * pop-up check of a page open, the unread counts, the version check, a sync): their failures are
+ * never toasted, for the user would hear of something they never asked for, beside what the page
+ * says itself. The caller retries or drops such a failure, and says it only where it costs the
+ * user something. A token failure still signs out, and the forced update still shows: those are
+ * the app's, not the call's. As with `failureShownByCaller`, the calls are marked as they leave:
+ * `appBackgroundCall(() => dao.unreadCount())`, after anything the caller awaits.
+ */
+export function appBackgroundCall<T>(start: () => T): T {
+  backgroundScopes++;
+  try {
+    return start();
+  } finally {
+    backgroundScopes--;
+  }
+}
+
+/** For the transport, as a call leaves: whether nobody is to hear of its failure. */
+export function callIsBackground(): boolean {
+  return backgroundScopes > 0;
+}

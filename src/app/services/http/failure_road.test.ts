@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { failureNoticeText, loadFailureText } from './failure_notice';
+import { appBackgroundCall } from './failure_owner';
 import { HttpService } from './http_service';
 import type { CallFailureKind, Result } from './result';
 import {
@@ -38,6 +39,20 @@ describe('the failure road', () => {
     const pageSays = failureNoticeText(result);
     expect([...failing.toasts, ...(pageSays === null ? [] : [pageSays])]).toEqual([expected.text]);
     expect(pageSays === null ? 'transport' : 'page').toBe(expected.saidBy);
+  });
+
+  it.each(callFailures)("%s of the app's own background call: the same failure, toasted by nobody", async (kind) => {
+    failing.fail(kind);
+    const result = await failing.pastTimeouts(() =>
+      appBackgroundCall(() => HttpService.instance.memberDao.getMemberList()),
+    );
+    expect(result).toMatchObject({ success: false, failure: road[kind].kind, noticed: false });
+    expect(failing.toasts).toEqual([]);
+    // The mark is the call's: the user's next call is said as ever.
+    if (road[kind].saidBy === 'transport') {
+      await failingCall(kind);
+      expect(failing.toasts).toEqual([road[kind].text]);
+    }
   });
 
   it("a page's own failure text replaces the kind's only where the page says it", async () => {
