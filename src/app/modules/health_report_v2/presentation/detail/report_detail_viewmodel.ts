@@ -10,6 +10,7 @@ import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { extractErrorMessage } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
+import { kindFailureText } from '../../../../services/http/failure_notice';
 
 /** The report page's web share paths: the single report's and the joint report's. */
 export const SINGLE_SHARE_PATH = 'report-share';
@@ -460,7 +461,9 @@ export class ReportDetailViewmodel extends Controller {
     try {
       const answer = await send(bizId);
       if (!answer.success) {
-        this.deps.toast((answer.errMessage ?? '').trim() || '操作失败，请稍后重试');
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(answer, '操作失败，请稍后重试');
+        if (text !== null) this.deps.toast(text);
         return false;
       }
       applied();
