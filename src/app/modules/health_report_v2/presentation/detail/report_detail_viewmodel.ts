@@ -10,7 +10,8 @@ import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { extractErrorMessage } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
-import { kindFailureText } from '../../../../services/http/failure_notice';
+import { errorFailureText, kindFailureText } from '../../../../services/http/failure_notice';
+import { TransportError } from '../../../../services/http/transport_error';
 
 /** The report page's web share paths: the single report's and the joint report's. */
 export const SINGLE_SHARE_PATH = 'report-share';
@@ -264,7 +265,12 @@ export class ReportDetailViewmodel extends Controller {
       if (!this.isTemplate) void this.ensureEvaluationConfigLoaded();
       void this.markReportReadOnEnter(report.reportId || id);
     } catch (error) {
-      runInAction(() => (this.errorMessage = extractErrorMessage(error, '加载报告详情失败')));
+      // Said once, by the hint, when the retries have given up; a failed call in its kind's words.
+      const text =
+        error instanceof TransportError
+          ? errorFailureText(error)
+          : extractErrorMessage(error, '加载报告详情失败');
+      runInAction(() => (this.errorMessage = text));
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.dismissLoading();
