@@ -308,6 +308,30 @@ describe('the weight dashboard loads', () => {
     expect(card()).toEqual([null, 65.5]);
   });
 
+  it('a last weight and a trend that both failed are one failure, said once, whose one retry loads both', async () => {
+    const lasts = [failed<WeightRecordItemBean>(), ok(WeightRecordItemBean.fromJson({ weight: 65.5 }))];
+    const overviews = [
+      failed<WeightOverviewResponse>(),
+      ok(WeightOverviewResponse.fromJson({ differWeight: 2, weightResponses: [{ recordDate: 'w', weight: 61 }] })),
+    ];
+    const { controller, seen } = await started(undefined, {
+      weightDao: () => ({
+        ...dashboardDao(),
+        getLastWeight: async () => lasts.shift()!,
+        getWeightOverview: async () => overviews.shift()!,
+      }),
+    });
+    expect(controller.loadFailure).toBe('down');
+    expect(seen.toasts).toEqual([]);
+    await controller.retryLoad();
+    expect([controller.loadFailure, controller.lastWeightFailure, controller.overviewFailure]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([controller.lastWeight?.weight, controller.xAxisData]).toEqual([65.5, ['w']]);
+  });
+
   it('drops an overview that answers after a newer range was asked for', async () => {
     const pending: ((r: Result<WeightOverviewResponse>) => void)[] = [];
     const { controller } = await started(undefined, {

@@ -294,6 +294,24 @@ export class MemberWeightDashboardController extends BaseController {
     return this.getWeightOverview(this.startDate, this.endDate);
   }
 
+  /**
+   * What the page's one failure view says when neither the last weight nor the trend has loaded:
+   * one failure, said once, with one retry that loads both (two views, each clearing only itself,
+   * said it twice). Null while either part shows; a part that failed alone says so in its place.
+   */
+  get loadFailure(): string | null {
+    return this.lastWeightFailure !== null && this.overviewFailure !== null ? this.lastWeightFailure : null;
+  }
+
+  /** The page's failure view's retry: everything the page loads when it opens, said by the view. */
+  async retryLoad(): Promise<void> {
+    await Promise.all([
+      this.getLastWeight(),
+      failureShownByCaller(() => this.getWeightPlanDetails()),
+      this.getWeightOverview(this.startDate, this.endDate),
+    ]);
+  }
+
   async getLastWeight(): Promise<void> {
     const result = await failureShownByCaller(
       () => this.ports.weightDao().getLastWeight(this.memberId),
