@@ -65,3 +65,13 @@ export function loadFailureText(result: Result<unknown>): string {
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
 }
 
+
+/**
+ * What a toast that names a failure says of `error`: a failed call in its kind's words, anything
+ * else its message, never its class name ("AlbumException: …", "TypeError: …") nor an empty text.
+ */
+export function errorMessageText(error: unknown): string {
+  if (error instanceof CallFailedError || error instanceof TransportError) return errorFailureText(error);
+  const message = (error instanceof Error ? error.message : String(error ?? '')).trim();
+  return message || HttpResultErrorMsg.dataError;
+}

@@ -1,6 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
-import { failureNoticeText, loadFailureText } from './failure_notice';
+import { errorMessageText, failureNoticeText, loadFailureText } from './failure_notice';
+import { TransportError, TransportErrorKind } from './transport_error';
 import { appBackgroundCall } from './failure_owner';
 import { HttpService } from './http_service';
 import type { CallFailureKind, Result } from './result';
@@ -86,5 +87,21 @@ describe('a refusal the transport keeps quiet about', () => {
     expect(result).toMatchObject({ success: false, failure: 'refused', noticed: false });
     expect(failing.toasts).toEqual([]);
     expect(failureNoticeText(result)).toBe(text);
+  });
+});
+
+describe('the text of an error a toast names', () => {
+  class PickerError extends Error {
+    override name = 'PickerError';
+    override toString(): string {
+      return `PickerError: ${this.message}`;
+    }
+  }
+  it.each([
+    ['a failed call: its kind', new TransportError(TransportErrorKind.receiveTimeout, '响应超时'), '请求超时'],
+    ['another error: its message, never its class name', new PickerError('相册不可用'), '相册不可用'],
+    ['an error without words: the generic text', new Error(''), '加载失败，请稍后再试'],
+  ])('%s', (_name, error, text) => {
+    expect(errorMessageText(error)).toBe(text);
   });
 });
