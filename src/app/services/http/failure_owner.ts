@@ -2,8 +2,9 @@
  * Who tells the user of a failed call. By default the transport does (its toast, for the kinds
  * it says); a caller that shows the failure itself (a failure view in place of what failed to
  * load, its own toast) makes the call inside `failureShownByCaller`, and the transport then says
- * nothing of it. Ownership is the caller's word at the moment of the call, never a guess made
- * later from what is on screen.
+ * nothing of it; the app's own background call (`appBackgroundCall`) is said by nobody.
+ * Ownership is the caller's word at the moment of the call, never a guess made later from what
+ * is on screen.
  */
 
 /** How many `failureShownByCaller` scopes are running now (they may nest). */
