@@ -1,3 +1,4 @@
+import { fetchUserABTest, queryConfig } from '../../analytics/backend_calls';
 import { checkVersion } from '../../components/update_version/update_version_check';
 import { activityDialogAppDeps } from '../../pages/activity_dialog/activity_dialog_app_deps';
 import { fetchCompletionNotice, getCurrentActivities } from '../../../data/repository/campaign_calls';
@@ -27,6 +28,8 @@ const backgroundCalls: [string, () => Promise<unknown>][] = [
   ["the campaign entry's check", () => getCurrentActivities(false, true)],
   ["the chat input's placeholder", () => new ChatInputPlaceholderService().loadOnce()],
   ['the client report', () => new ClientInfoReportService().reportEnterTab()],
+  ["the user's A/B group", () => fetchUserABTest()],
+  ['the A/B configuration', () => queryConfig('firstChatAbTestConfig')],
 ];
 
 describe.each(callFailures)("the app's own calls, failing as %s", (kind) => {
