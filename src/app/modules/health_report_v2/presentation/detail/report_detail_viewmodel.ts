@@ -11,6 +11,7 @@ import { extractErrorMessage } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 import { errorFailureText, kindFailureText } from '../../../../services/http/failure_notice';
+import { appBackgroundCall } from '../../../../services/http/failure_owner';
 import { TransportError } from '../../../../services/http/transport_error';
 
 /** The report page's web share paths: the single report's and the joint report's. */
@@ -414,7 +415,8 @@ export class ReportDetailViewmodel extends Controller {
     runInAction(() => (this.isEvaluationConfigLoading = true));
     let config: ReportDetailEvaluationConfig;
     try {
-      const answer = await this.deps.queryConfig('evaluation_feedback_config');
+      // The page's own call, nobody's ask: without it the feedback offers its default options.
+      const answer = await appBackgroundCall(() => this.deps.queryConfig('evaluation_feedback_config'));
       const remote =
         answer.success && answer.data !== null && answer.data !== undefined
           ? ReportDetailEvaluationConfig.fromResponse(answer.data)
