@@ -332,6 +332,25 @@ describe('the weight dashboard loads', () => {
     expect([controller.lastWeight?.weight, controller.xAxisData]).toEqual([65.5, ['w']]);
   });
 
+  it.each([
+    ['alone: the page says it once', false, ['down'], null],
+    ['beside a failed last weight and trend: the one failure view says it', true, [], 'down'],
+  ])('a failed plan %s', async (_name, othersFail, toasts, view) => {
+    const { controller, seen } = await started(undefined, {
+      weightDao: () => ({
+        ...dashboardDao(),
+        getWeightPlanDetails: async () => failed<WeightPlanDetailsBean>(),
+        ...(othersFail
+          ? {
+              getLastWeight: async () => failed<WeightRecordItemBean>(),
+              getWeightOverview: async () => failed<WeightOverviewResponse>(),
+            }
+          : {}),
+      }),
+    });
+    expect([seen.toasts, controller.loadFailure]).toEqual([toasts, view]);
+  });
+
   it('drops an overview that answers after a newer range was asked for', async () => {
     const pending: ((r: Result<WeightOverviewResponse>) => void)[] = [];
     const { controller } = await started(undefined, {
