@@ -1176,7 +1176,7 @@ test.describe('loads said once', () => {
     await expect(hint).toHaveCount(0);
   });
 
-  test('the weight dashboard whose last weight and trend both fail in each kind shows one failure view; its one 重试 loads both', async ({
+  test('the weight dashboard whose last weight, plan and trend all fail in each kind shows one failure view; its one 重试 loads them', async ({
     page,
   }, info) => {
     test.setTimeout(180_000);
@@ -1184,15 +1184,18 @@ test.describe('loads said once', () => {
     const finger = await Finger.on(page);
     const dashboard = page.getByTestId('weight-dashboard-page');
     const failure = dashboard.getByTestId('page-failure');
+    // The plan fails with them: the one view says it, no toast beside it.
     const failBoth = async (kind: FailureKind) => [
       await failNext(page, '/weight/getLast', kind, UNTIL_STOPPED),
       await failNext(page, '/weight/overview', kind, UNTIL_STOPPED),
+      await failNext(page, '/weightPlan/details', kind, UNTIL_STOPPED),
     ];
     let failing = await failBoth(failureKinds[0]);
     await openRoute(page, '/weight-dashboard', { memberId: '1', memberName: '林' });
     for (const [i, kind] of failureKinds.entries()) {
       await test.step(kind, async () => {
         await failing[0].asked;
+        await failing[2].asked;
         await untilFailed(page, failing[1], kind);
         await expect(failure).toHaveCount(1);
         await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
