@@ -5,7 +5,7 @@ import { GiftCardItem, GiftRecordStatus } from '../../model/bean/gift_card_item'
 import type { Result } from '../../services/http/result';
 import type { MyGiftCardDeps, ReportShowStatus } from './my_gift_card_deps';
 import { GiftCardTabType, giftTabOf } from './gift_card_tab_type';
-import { loadFailureText } from '../../services/http/failure_notice';
+import { kindFailureText, loadFailureText } from '../../services/http/failure_notice';
 import { failureShownByCaller } from '../../services/http/failure_owner';
 
 export const GIFT_CARD_PAGE_SIZE = 10;
@@ -132,7 +132,9 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
         this.deps.toast(tr('gift_card.toast_gift_cancelled'));
         this.refreshAll();
       } else {
-        this.deps.toast(result.errMessage || tr('gift_card.toast_cancel_failed'));
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(result, tr('gift_card.toast_cancel_failed'));
+        if (text !== null) this.deps.toast(text);
       }
     } catch {
       this.deps.hideLoading();

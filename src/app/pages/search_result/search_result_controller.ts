@@ -20,6 +20,8 @@ import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { readSearchPageArguments, SEARCH_TABS, type SearchTabType } from './search_page_arguments';
 import { searchResultLink, type SearchResultLinks, type SearchResultListLogic } from './search_result_links';
+import { kindFailureText } from '../../services/http/failure_notice';
+import type { Result } from '../../services/http/result';
 
 /** How long a search waits before it refreshes the list of the selected tab. */
 export const SELECTED_TAB_REFRESH_MS = 500;
@@ -372,13 +374,19 @@ export class SearchResultController extends BaseController {
       this.deps.dismissLoading();
     }
     if (!result.success) {
-      this.deps.toast(result.errMessage || tr('service_view.toast_delete_failed'));
+      this.sayDeleteFailed(result);
       return;
     }
     const list = this.historyList.get();
     if (!list) return;
     const kept = id === '' ? list.filter((e) => e !== entry) : list.filter((e) => (e.searchId ?? '') !== id);
     runInAction(() => this.historyList.set(kept));
+  }
+
+  /** A failed delete, said once: not again after the transport, else in its kind's words. */
+  private sayDeleteFailed(result: Result<unknown>): void {
+    const text = kindFailureText(result, tr('service_view.toast_delete_failed'));
+    if (text !== null) this.deps.toast(text);
   }
 
   /** The confirmation's delete: every listed entry in order; the confirmation stays on failure. */
@@ -392,7 +400,7 @@ export class SearchResultController extends BaseController {
       this.deps.dismissLoading();
     }
     if (!result.success) {
-      this.deps.toast(result.errMessage || tr('service_view.toast_delete_failed'));
+      this.sayDeleteFailed(result);
       return false;
     }
     runInAction(() => {

@@ -13,7 +13,9 @@ import { TransportError } from './transport_error';
  * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
  *   retry, in place of what it would have shown; it made that call inside
  *   `failureShownByCaller` (`failure_owner.ts`), so the transport says nothing of it. A failed
- *   reload that keeps its data on show has no failure view: its call is the transport's to say.
+ *   reload that keeps its data on show has no failure view: its call is the transport's to say;
+ * - the app's own calls that nobody asked for (the pop-up check, the unread counts, a sync) are
+ *   made inside `appBackgroundCall`: nobody says their failure.
  */
 
 /**
@@ -65,3 +67,12 @@ export function loadFailureText(result: Result<unknown>): string {
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
 }
 
+/**
+ * What a toast that names a failure says of `error`: a failed call in its kind's words, anything
+ * else its message, never its class name ("AlbumException: …", "TypeError: …") nor an empty text.
+ */
+export function errorMessageText(error: unknown): string {
+  if (error instanceof CallFailedError || error instanceof TransportError) return errorFailureText(error);
+  const message = (error instanceof Error ? error.message : String(error ?? '')).trim();
+  return message || HttpResultErrorMsg.dataError;
+}

@@ -1,4 +1,5 @@
 import { defaultTimeoutMs } from '../../../app/services/http/call_timeout';
+import { errorMessageText } from '../../../app/services/http/failure_notice';
 import { SharedService } from '../../../app/services/shared_service';
 import { debugPrint } from '../../../framework/debug_print';
 import { tr, trParams } from '../../../framework/translations';
@@ -48,6 +49,6 @@ export async function savePicture(picture: string, isLocal: boolean): Promise<vo
     }
     await SharedService.instance.saveImageToGallery(bytes);
   } catch (error) {
-    AppToast.show(trParams('album.toast_save_failed_error', { error: String(error) }));
+    AppToast.show(trParams('album.toast_save_failed_error', { error: errorMessageText(error) }));
   }
 }

@@ -5,8 +5,14 @@ import { ActivityHubRemoteSource } from './activity_hub_remote_source';
 
 /** The activity centre. */
 export abstract class IActivityHubRepository {
-  /** The campaigns running now; `failureShown`: the caller shows a failure itself (`failureShownByCaller`). */
-  abstract getCurrentActivities(failureShown?: boolean): Promise<Result<ActivityCenterPageModel>>;
+  /**
+   * The campaigns running now; `failureShown`: the caller shows a failure itself
+   * (`failureShownByCaller`); `background`: the app's own call, whose failure nobody is told of.
+   */
+  abstract getCurrentActivities(
+    failureShown?: boolean,
+    background?: boolean,
+  ): Promise<Result<ActivityCenterPageModel>>;
 }
 
 export class ActivityHubRepository extends IActivityHubRepository {
@@ -19,7 +25,7 @@ export class ActivityHubRepository extends IActivityHubRepository {
     super();
   }
 
-  getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
-    return this.remote.getCurrentActivities(failureShown);
+  getCurrentActivities(failureShown = false, background = false): Promise<Result<ActivityCenterPageModel>> {
+    return this.remote.getCurrentActivities(failureShown, background);
   }
 }

@@ -266,14 +266,19 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   // -------------------------------------------------------------------------------------------
   // Results, progress and status
 
+  /**
+   * The result, asked in three request forms. Its caller retries it and says the failure once,
+   * when it gives up: no attempt is toasted by the transport.
+   */
   async fetchReportDetail(reportId: string): Promise<ReportEntity> {
     const id = reportId.trim();
     if (!id) throw new ReportRepositoryError('报告ID不能为空');
     const path = '/atHealthReport/v2/reportResult';
+    const call = { ...resultTimeouts, options: { extra: { suppressErrorToast: true } } };
     const result = await this.withFallbacks(
-      () => this.post(path, { data: new Map([['id', id]]), ...resultTimeouts }),
-      () => this.post(path, { params: { id }, ...resultTimeouts }),
-      () => this.post(path, { data: new Map([['reportId', id]]), ...resultTimeouts }),
+      () => this.post(path, { data: new Map([['id', id]]), ...call }),
+      () => this.post(path, { params: { id }, ...call }),
+      () => this.post(path, { data: new Map([['reportId', id]]), ...call }),
     );
     if (!isSuccess(result)) throw refusal(result, '获取报告详情失败');
     const top = toMap(result.data);

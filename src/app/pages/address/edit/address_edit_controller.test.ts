@@ -278,7 +278,7 @@ describe('after the save', () => {
     [
       'tells a refused redeem',
       { type: '1', bizId: 'R9' },
-      { redeem: async () => new Result({ success: false, errMessage: '' }) },
+      { redeem: async () => new Result({ success: false, errMessage: '', failure: 'refused' }) },
       [],
       ['提交失败，请稍后重试'],
     ],

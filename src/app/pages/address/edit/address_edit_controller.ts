@@ -9,6 +9,7 @@ import type { CreateOrderApiModel } from '../../../model/bean/create_order_api_m
 import type { PackageProduct } from '../../../model/bean/package_product_list_api_model';
 import type { Result } from '../../../services/http/result';
 import { PurchaseOutcome, type PurchaseResult } from '../../../services/pay_service';
+import { kindFailureText } from '../../../services/http/failure_notice';
 
 /** The digits of a mainland mobile number, the only kind the form takes. */
 export const ADDRESS_PHONE_DIGITS = 11;
@@ -332,8 +333,13 @@ export class AddressEditController extends Controller {
       this.deps.dismissLoading();
     }
     if (this.isClosed) return;
-    if (result.success) this.deps.showSuccess('预计1-3天发货');
-    else this.deps.toast(result.errMessage || '提交失败，请稍后重试');
+    if (result.success) {
+      this.deps.showSuccess('预计1-3天发货');
+      return;
+    }
+    // Said once: not again after the transport, else in its kind's words.
+    const text = kindFailureText(result, '提交失败，请稍后重试');
+    if (text !== null) this.deps.toast(text);
   }
 
   async handlePay(payChannel: string): Promise<void> {

@@ -308,6 +308,49 @@ describe('the weight dashboard loads', () => {
     expect(card()).toEqual([null, 65.5]);
   });
 
+  it('a last weight and a trend that both failed are one failure, said once, whose one retry loads both', async () => {
+    const lasts = [failed<WeightRecordItemBean>(), ok(WeightRecordItemBean.fromJson({ weight: 65.5 }))];
+    const overviews = [
+      failed<WeightOverviewResponse>(),
+      ok(WeightOverviewResponse.fromJson({ differWeight: 2, weightResponses: [{ recordDate: 'w', weight: 61 }] })),
+    ];
+    const { controller, seen } = await started(undefined, {
+      weightDao: () => ({
+        ...dashboardDao(),
+        getLastWeight: async () => lasts.shift()!,
+        getWeightOverview: async () => overviews.shift()!,
+      }),
+    });
+    expect(controller.loadFailure).toBe('down');
+    expect(seen.toasts).toEqual([]);
+    await controller.retryLoad();
+    expect([controller.loadFailure, controller.lastWeightFailure, controller.overviewFailure]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([controller.lastWeight?.weight, controller.xAxisData]).toEqual([65.5, ['w']]);
+  });
+
+  it.each([
+    ['alone: the page says it once', false, ['down'], null],
+    ['beside a failed last weight and trend: the one failure view says it', true, [], 'down'],
+  ])('a failed plan %s', async (_name, othersFail, toasts, view) => {
+    const { controller, seen } = await started(undefined, {
+      weightDao: () => ({
+        ...dashboardDao(),
+        getWeightPlanDetails: async () => failed<WeightPlanDetailsBean>(),
+        ...(othersFail
+          ? {
+              getLastWeight: async () => failed<WeightRecordItemBean>(),
+              getWeightOverview: async () => failed<WeightOverviewResponse>(),
+            }
+          : {}),
+      }),
+    });
+    expect([seen.toasts, controller.loadFailure]).toEqual([toasts, view]);
+  });
+
   it('drops an overview that answers after a newer range was asked for', async () => {
     const pending: ((r: Result<WeightOverviewResponse>) => void)[] = [];
     const { controller } = await started(undefined, {

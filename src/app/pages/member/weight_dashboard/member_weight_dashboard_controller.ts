@@ -9,6 +9,7 @@ import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
 import { failureShownByCaller } from '../../../services/http/failure_owner';
+import type { Result } from '../../../services/http/result';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -206,9 +207,24 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   private initFetchData(): void {
-    void this.getLastWeight();
-    void this.getWeightPlanDetails();
-    void this.getWeightOverview(this.startDate, this.endDate);
+    void this.loadPage();
+  }
+
+  /**
+   * Everything the page shows: the last weight, the plan and the trend of the period. A failed
+   * plan is said once, by the page, once the others have answered: only when nothing else says a
+   * failure, for a failure view on show says the same.
+   */
+  private async loadPage(): Promise<void> {
+    const [, plan] = await Promise.all([
+      this.getLastWeight(),
+      failureShownByCaller(() => this.getWeightPlanDetails()),
+      this.getWeightOverview(this.startDate, this.endDate),
+    ]);
+    if (this.isClosed || plan.success || this.lastWeightFailure !== null || this.overviewFailure !== null)
+      return;
+    const text = failureNoticeText(plan);
+    if (text !== null) this.ports.toast(text);
   }
 
   private setRange(start: Date, end: Date): void {
@@ -294,6 +310,20 @@ export class MemberWeightDashboardController extends BaseController {
     return this.getWeightOverview(this.startDate, this.endDate);
   }
 
+  /**
+   * What the page's one failure view says when neither the last weight nor the trend has loaded:
+   * one failure, said once, with one retry that loads both (two views, each clearing only itself,
+   * said it twice). Null while either part shows; a part that failed alone says so in its place.
+   */
+  get loadFailure(): string | null {
+    return this.lastWeightFailure !== null && this.overviewFailure !== null ? this.lastWeightFailure : null;
+  }
+
+  /** The page's failure view's retry: everything the page loads when it opens. */
+  retryLoad(): Promise<void> {
+    return this.loadPage();
+  }
+
   async getLastWeight(): Promise<void> {
     const result = await failureShownByCaller(
       () => this.ports.weightDao().getLastWeight(this.memberId),
@@ -316,10 +346,12 @@ export class MemberWeightDashboardController extends BaseController {
     return this.getLastWeight();
   }
 
-  async getWeightPlanDetails(): Promise<void> {
+  /** The plan, answering how its call went. */
+  async getWeightPlanDetails(): Promise<Result<unknown>> {
     const result = await this.ports.weightDao().getWeightPlanDetails(this.memberId);
-    if (this.isClosed || !result.success) return;
+    if (this.isClosed || !result.success) return result;
     action(() => (this.weightPlanDetails = result.data ?? null))();
+    return result;
   }
 
   async onTapRecord(): Promise<void> {

@@ -370,17 +370,21 @@ const Page = observer(function Page({ controller }: { controller: MemberWeightDa
           </Pressable>
         }
       />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingTop: w(8), paddingBottom: w(24) }}>
-        <LastWeightWidget
-          lastWeight={controller.lastWeight}
-          failure={controller.lastWeightFailure}
-          onRetry={() => void controller.retryLastWeight()}
-          targetWeight={controller.targetWeight}
-          targetDateStr={controller.targetDateStr}
-          onTap={() => void controller.jumpToWeightTarget()}
-        />
-        <TrendCard controller={controller} tabController={tabController} />
-      </ScrollView>
+      {controller.loadFailure !== null ? (
+        <PageErrorWidget message={controller.loadFailure} onRetry={() => void controller.retryLoad()} />
+      ) : (
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingTop: w(8), paddingBottom: w(24) }}>
+          <LastWeightWidget
+            lastWeight={controller.lastWeight}
+            failure={controller.lastWeightFailure}
+            onRetry={() => void controller.retryLastWeight()}
+            targetWeight={controller.targetWeight}
+            targetDateStr={controller.targetDateStr}
+            onTap={() => void controller.jumpToWeightTarget()}
+          />
+          <TrendCard controller={controller} tabController={tabController} />
+        </ScrollView>
+      )}
     </AppScaffold>
   );
 });

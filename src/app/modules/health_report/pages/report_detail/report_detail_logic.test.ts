@@ -1,5 +1,8 @@
 import { ReportPdfCache } from '../../../health_report_v2/presentation/detail/report_pdf_cache';
+import { HealthApiService } from '../../../../services/http/dao/health_api_service';
+import { HttpService } from '../../../../services/http/http_service';
 import { Result } from '../../../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../../../services/http/testing/failing_transport';
 import { setReportEnvForTests } from '../../utils/report_env';
 import { ReportRefreshEvent } from '../../viewmodel/report_process_status';
 import {
@@ -116,6 +119,30 @@ describe('loading the result', () => {
     expect(logic.state.data).toBeNull();
   });
 
+  describe('a result that fails in each kind', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+    it.each(callFailures)("%s: said once as the page closes, in its kind's words", async (kind) => {
+      const { logic, env } = setup(
+        { id: '12' },
+        {
+          getReport: jest.fn((id: unknown, token: never) =>
+            HttpService.instance.memberDao.getHealthReportDetail(id, token),
+          ),
+          getDetails: jest.fn((body: Record<string, unknown>) =>
+            HealthApiService.instance.getHealthReportDetails(body),
+          ),
+        },
+      );
+      failing.fail(kind);
+      await failing.pastTimeouts(() => logic.initData());
+      const said = [...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string)];
+      expect(said).toEqual([failing.kindText[kind]]);
+      expect(env.back).toHaveBeenCalledTimes(1);
+      expect(logic.state.data).toBeNull();
+    });
+  });
+
   it('closes with its own toast when the details carry values that are not texts', async () => {
     const { logic, env } = setup({ id: '12' }, { getDetails: jest.fn(async () => ok({ resultPdfUrl: 5 })) });
     logic.onInit();
@@ -228,7 +255,6 @@ describe('sharing and the PDF', () => {
       'https://cdn.test/gen.pdf',
       true,
     ],
-    ['nothing when the generation fails', null, refused('busy'), '', true],
   ])('copies %s', async (_, details, generated, link, generates) => {
     const { logic, deps, env } = setup(
       { id: '12' },
@@ -244,6 +270,49 @@ describe('sharing and the PDF', () => {
     expect(deps.copy).toHaveBeenCalledWith(link);
     expect(env.toast).toHaveBeenCalledWith('链接已复制');
     expect(deps.download).not.toHaveBeenCalled();
+  });
+
+  describe('a share whose PDF cannot be made', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+    const shares: [string, (logic: ReportDetailLogic) => Promise<void>][] = [
+      ['the copied link', (logic) => logic.sharedLink()],
+      ['a WeChat chat', (logic) => logic.sharedWx()],
+      ['WeChat Moments', (logic) => logic.sharedWxFriends()],
+    ];
+
+    describe.each(shares)('to %s', (_name, share) => {
+      it.each(callFailures)(
+        '%s: says so once, copies and sends nothing, keeps the sheet; the next tap shares the made PDF',
+        async (kind) => {
+          const { logic, deps, env, closeSheet } = setup(
+            { id: '12' },
+            {
+              getDetails: jest.fn(async () => refused('none')),
+              genPdf: jest.fn((reportId: bigint, shareId: string) =>
+                HttpService.instance.reportDao.genHealthReportPDF(reportId, shareId),
+              ),
+            },
+          );
+          logic.onInit();
+          await settle();
+          failing.fail(kind);
+          await failing.pastTimeouts(() => share(logic));
+          const said = [...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string)];
+          expect(said).toEqual([
+            kind === 'server refusal' || kind === 'bad status' ? failing.kindText[kind] : 'PDF生成失败，请重试',
+          ]);
+          expect(deps.copy).not.toHaveBeenCalled();
+          expect(deps.shareWebPageToWx).not.toHaveBeenCalled();
+          expect(closeSheet).not.toHaveBeenCalled();
+
+          deps.genPdf.mockImplementation(async () => ok({ resultPdfUrl: 'https://cdn.test/gen.pdf' }));
+          await share(logic);
+          const sent = [...deps.copy.mock.calls, ...deps.shareWebPageToWx.mock.calls].map((call) => call[0]);
+          expect(sent).toEqual(['https://cdn.test/gen.pdf']);
+        },
+      );
+    });
   });
 
   it('shares to a WeChat chat with the title and the plain health history, then closes the sheet', async () => {

@@ -9,6 +9,8 @@ import type {
   ReportDetailBeanHealthConsults,
 } from '../../../../model/bean/report_detail_bean';
 import { isObject } from '../../../../model/health_report/json_reading';
+import { actionFailureText, loadFailureText } from '../../../../services/http/failure_notice';
+import { failureShownByCaller } from '../../../../services/http/failure_owner';
 import type { Result } from '../../../../services/http/result';
 import { HealthReportUtils } from '../../utils/health_report_utils';
 import { reportEnv } from '../../utils/report_env';
@@ -19,6 +21,7 @@ import { ReportDetailState, type SectionBox } from './report_detail_state';
 /** The path of the mobile page that shows a shared report, after the environment's host. */
 export const REPORT_VIEW_PATH = '/app-pages/view-report/';
 
+const PDF_FAILED = 'PDF生成失败，请重试';
 const TAB_SCROLL_MS = 500;
 const TAB_SCROLL_SETTLE_MS = 100;
 const SEND_DELAY_MS = 2000;
@@ -181,22 +184,23 @@ export class ReportDetailLogic extends Controller {
     };
     env.showLoading('加载中...');
     const id = this.state.id ?? '';
+    // The page says a failed result itself, once, as it closes. The details only add the PDF
+    // and the share id, which a share makes when they did not come: their failure costs nothing.
     try {
       if (this.state.isTemplate) {
-        const report = await this.deps.getReport(id, token);
+        const report = await failureShownByCaller(() => this.deps.getReport(id, token));
         done();
         if (this.isClosed) return;
-        if (report.success !== true) return this.failLoad(report.errMessage ?? '');
+        if (report.success !== true) return this.failLoad(report);
         this.setData(report.data ?? null);
         return;
       }
-      const [report, details] = await Promise.all([
-        this.deps.getReport(id, token),
-        this.deps.getDetails({ id: this.state.id }),
-      ]);
+      const [report, details] = await failureShownByCaller(() =>
+        Promise.all([this.deps.getReport(id, token), this.deps.getDetails({ id: this.state.id })]),
+      );
       done();
       if (this.isClosed) return;
-      if (report.success !== true) return this.failLoad(report.errMessage ?? '');
+      if (report.success !== true) return this.failLoad(report);
       this.setData(report.data ?? null);
       if (details.success === true && isObject(details.data)) {
         const { resultPdfUrl, shareId } = details.data;
@@ -219,9 +223,10 @@ export class ReportDetailLogic extends Controller {
     }
   }
 
-  private failLoad(message: string): void {
+  /** Without its result the page cannot show: it says why, in the words of how the call failed, and goes. */
+  private failLoad(report: Result<unknown>): void {
     const env = reportEnv();
-    env.toast(message);
+    env.toast(loadFailureText(report));
     env.back();
   }
 
@@ -301,25 +306,34 @@ export class ReportDetailLogic extends Controller {
     });
   }
 
-  private async linkForSharing(): Promise<string> {
+  /**
+   * The link a share carries, making the PDF first when there is no share page; null when there
+   * is none to share (its making failed, and has said so): nothing is then copied or sent, and
+   * the sheet stays for another try.
+   */
+  private async linkForSharing(): Promise<string | null> {
     if (!this.state.shareId) await this.captureAndGeneratePDF({ openWebview: false });
-    return this.shareLink;
+    const link = this.shareLink;
+    return link === '' ? null : link;
   }
 
   async sharedWx(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     void this.deps.shareWebPageToWx(link, this.description, 'session', this.title, '');
     this.closeSheet?.();
   }
 
   async sharedWxFriends(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     void this.deps.shareWebPageToWx(link, this.description, 'timeline', this.title, '');
     this.closeSheet?.();
   }
 
   async sharedLink(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     try {
       await this.deps.copy(link);
       reportEnv().toast('链接已复制');
@@ -342,7 +356,9 @@ export class ReportDetailLogic extends Controller {
         const url = answer.success === true && isObject(answer.data) ? answer.data.resultPdfUrl : null;
         if (typeof url !== 'string' || url === '') {
           env.dismissLoading();
-          env.toast('PDF生成失败，请重试');
+          // Said once: not again after the transport's toast.
+          const text = answer.success === true ? PDF_FAILED : actionFailureText(answer, PDF_FAILED);
+          if (text !== null) env.toast(text);
           return;
         }
         this.state.resultPdfUrl = url;

@@ -1,6 +1,9 @@
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
 import { Result } from '../../../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../../../services/http/testing/failing_transport';
+import { HealthReportV2RepositoryImpl } from '../../data/health_report_v2_repository_impl';
+import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import type { ReportEntity } from '../../domain/report_entities';
 import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { ReportDetailEvaluationConfig } from './report_detail_evaluation_config';
@@ -33,10 +36,17 @@ function entity(detail: Record<string, unknown>, extra: Partial<ReportEntity> = 
 const ok = (data: unknown = true) => new Result({ success: true, data });
 const refused = (errMessage: string | null = null) => new Result({ success: false, errMessage });
 
-function setup(options: { args?: unknown; flowId?: string; answers?: (() => ReportEntity)[] } = {}) {
+function setup(
+  options: {
+    args?: unknown;
+    flowId?: string;
+    answers?: (() => ReportEntity)[];
+    repository?: HealthReportV2Repository;
+  } = {},
+) {
   const overlay: string[] = [];
   const answers = [...(options.answers ?? [])];
-  const repository = {
+  const repository = options.repository ?? {
     fetchReportDetail: jest.fn(async () => {
       const next = answers.shift();
       if (!next) throw new ReportRepositoryError('报告不存在');
@@ -130,6 +140,40 @@ describe('loading the report', () => {
     expect(s.vm.errorMessage).toBe(message);
     expect(s.vm.report?.detail ?? null).toEqual(shown);
     expect(s.overlay.at(-1)).toBe('(dismissed)');
+  });
+
+  describe('through the real transport, failing in each kind', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+
+    /** Runs the fake clock on, a second at a time, letting each answer be read between. */
+    async function untilDone<T>(run: Promise<T>): Promise<T> {
+      let done = false;
+      void run.finally(() => (done = true));
+      for (let i = 0; i < 1000 && !done; i++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return run;
+    }
+
+    it.each(callFailures)(
+      '%s: every attempt is kept, and the failure is said once, by the hint, when they give up',
+      async (kind) => {
+        failing.fail(kind);
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+        const s = setup({ repository: new HealthReportV2RepositoryImpl() });
+        await untilDone(s.vm.loadDetail());
+        // A refusal is asked in the three request forms each time; a failed call ends an attempt.
+        const forms = kind === 'server refusal' || kind === 'unreadable answer' ? 3 : 1;
+        expect(failing.paths.filter((p) => p.endsWith('/atHealthReport/v2/reportResult'))).toHaveLength(
+          5 * forms,
+        );
+        expect([...failing.toasts, ...s.deps.toast.mock.calls.map(([text]) => text)]).toEqual([]);
+        expect(s.vm.errorMessage).toBe(failing.kindText[kind]);
+      },
+      30_000,
+    );
   });
 
   it('keeps the previous report when a later load fails, and drops a load while one runs', async () => {

@@ -10,6 +10,9 @@ import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { extractErrorMessage } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
+import { errorFailureText, kindFailureText } from '../../../../services/http/failure_notice';
+import { appBackgroundCall } from '../../../../services/http/failure_owner';
+import { TransportError } from '../../../../services/http/transport_error';
 
 /** The report page's web share paths: the single report's and the joint report's. */
 export const SINGLE_SHARE_PATH = 'report-share';
@@ -263,7 +266,12 @@ export class ReportDetailViewmodel extends Controller {
       if (!this.isTemplate) void this.ensureEvaluationConfigLoaded();
       void this.markReportReadOnEnter(report.reportId || id);
     } catch (error) {
-      runInAction(() => (this.errorMessage = extractErrorMessage(error, '加载报告详情失败')));
+      // Said once, by the hint, when the retries have given up; a failed call in its kind's words.
+      const text =
+        error instanceof TransportError
+          ? errorFailureText(error)
+          : extractErrorMessage(error, '加载报告详情失败');
+      runInAction(() => (this.errorMessage = text));
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.dismissLoading();
@@ -407,7 +415,8 @@ export class ReportDetailViewmodel extends Controller {
     runInAction(() => (this.isEvaluationConfigLoading = true));
     let config: ReportDetailEvaluationConfig;
     try {
-      const answer = await this.deps.queryConfig('evaluation_feedback_config');
+      // The page's own call, nobody's ask: without it the feedback offers its default options.
+      const answer = await appBackgroundCall(() => this.deps.queryConfig('evaluation_feedback_config'));
       const remote =
         answer.success && answer.data !== null && answer.data !== undefined
           ? ReportDetailEvaluationConfig.fromResponse(answer.data)
@@ -460,7 +469,9 @@ export class ReportDetailViewmodel extends Controller {
     try {
       const answer = await send(bizId);
       if (!answer.success) {
-        this.deps.toast((answer.errMessage ?? '').trim() || '操作失败，请稍后重试');
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(answer, '操作失败，请稍后重试');
+        if (text !== null) this.deps.toast(text);
         return false;
       }
       applied();

@@ -19,7 +19,7 @@ import {
 } from '../../../../model/bean/health/manual_vital_enums';
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
-import { actionFailureText, loadFailureText } from '../../../../services/http/failure_notice';
+import { actionFailureText, kindFailureText, loadFailureText } from '../../../../services/http/failure_notice';
 import { HttpService } from '../../../../services/http/http_service';
 import type { Result } from '../../../../services/http/result';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
@@ -468,7 +468,12 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
       const answer = await this.dao.recognize(this.metricCode, upload.url);
       const ocr = answer.success ? (answer.data ?? null) : null;
       if (!ocr) {
-        this._showToast(givenMessage(answer.errMessage) ?? MANUAL_VITAL_RECOGNITION_FAILED);
+        // A failed call is said once, in its kind's words; an answer without a reading is the
+        // recognition's own failure.
+        const text = answer.success
+          ? MANUAL_VITAL_RECOGNITION_FAILED
+          : kindFailureText(answer, MANUAL_VITAL_RECOGNITION_FAILED);
+        if (text !== null) this._showToast(text);
         return null;
       }
       const draft = manualVitalRecognizedDraft(this.vitalType, ocr, this.now());

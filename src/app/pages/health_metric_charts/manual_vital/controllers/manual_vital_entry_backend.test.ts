@@ -74,7 +74,8 @@ describe('recognition outcomes', () => {
     if (knob) fixture.server.ctx.knobs['manualVitalEntry.ocr'] = knob;
     const controller = new BloodPressureDetailController({ now, uploadFile: upload });
     const draft = await controller.recognizeImage('/tmp/p.png');
-    expect(toasts).toEqual(toast ? [toast] : []);
+    // Said once, by whoever says it: the transport says the refusal, the page the rest.
+    expect([...(await fixture.toastsSaid()), ...toasts]).toEqual(toast ? [toast] : []);
     if (toast === null) {
       expect(draft).toMatchObject({
         primaryValue: 131,

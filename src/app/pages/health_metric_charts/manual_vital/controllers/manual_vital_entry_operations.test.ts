@@ -120,7 +120,13 @@ const draft = (extra: Partial<ManualVitalEntryDraft> = {}): ManualVitalEntryDraf
 
 describe('recognising a photo', () => {
   const ocr = (json: Record<string, unknown> | null, errMessage?: string) => async () =>
-    new Result({ success: json !== null, data: json && ManualVitalOcrBean.fromJson(json), errMessage });
+    new Result({
+      success: json !== null,
+      data: json && ManualVitalOcrBean.fromJson(json),
+      errMessage,
+      // A refusal, as the transport makes one, with or without the server's words.
+      failure: 'refused',
+    });
 
   it.each<[string, { upload?: Upload; ocr?: FakeDao['ocr'] }, string | null, boolean]>([
     [
