@@ -4,6 +4,7 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
+import { framed, loads } from './framed_row';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -61,17 +62,27 @@ function buildRoutes(): GetPage[] {
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: (route) => <m.InstitutionDetailPage route={route} /> })),
+      load: framed(
+        (r) => r.findPages(),
+        (m) => ({
+          page: (route) => <m.InstitutionDetailPage route={route} />,
+          // Without its institution the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/institution/details'], m.loadInstitution, {
+            closesOnFailure: true,
+            alsoAsks: ['/institution/expert/list'],
+          }),
+        }),
+      ),
     }),
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthAnalysisPage }) => healthAnalysisPage())
-          .then((m) => ({ page: () => <m.HealthAnalysisPage /> })),
+      load: framed(
+        (r) => r.healthAnalysisPage(),
+        (m) => ({
+          page: () => <m.HealthAnalysisPage />,
+          firstLoad: loads(['/healthAnalysis/details'], m.loadHealthAnalysis),
+        }),
+      ),
     }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
@@ -670,13 +681,14 @@ function buildRoutes(): GetPage[] {
     ),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({
-            page: (route) => <m.MemberListView route={route} />,
-            binding: new m.MemberListBinding(),
-          })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: (route) => <m.MemberListView route={route} />,
+          binding: new m.MemberListBinding(),
+          firstLoad: loads(['/member/members'], m.loadMemberList, { isEmpty: (members) => members.length === 0 }),
+        }),
+      ),
     }),
     new GetPage('/setting/debug', {
       load: () =>

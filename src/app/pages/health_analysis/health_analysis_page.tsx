@@ -12,6 +12,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../framework/container';
 import { AppText } from '../../../framework/app_text';
+import type { NamedRoute } from '../../../framework/navigator';
 import { useCurrentRoute } from '../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { DateUtil } from '../../../core/utils/date_util';
@@ -20,6 +21,8 @@ import { controlA11y } from '../../../ui_lib/control_a11y';
 import { useSvgIdSuffix } from '../../../ui_lib/svg_id_scope';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { Gender } from '../../utils/app_enums';
+import type { HealthAnalysisDetailsBean } from '../../model/bean/health/health_analysis_details_bean';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
 import { openExternalAnswerLink } from '../../components/chat/answer_link_opener';
 import { plainDocumentConfig, renderMarkdownBlocks } from '../../components/markdown/markdown_renderer';
@@ -130,14 +133,22 @@ function ScoreEmptyCard({ onUpload }: { onUpload: () => void }) {
   );
 }
 
+/** The route's controller, made at the first ask (the first load's or the page's). */
+function analysisOf(route: NamedRoute | null): HealthAnalysisLogic {
+  return Get.putIfAbsent(HealthAnalysisLogic, () => new HealthAnalysisLogic(route?.arguments ?? null), {
+    scope: route ?? 'app',
+  });
+}
+
+/** "/member/health_analysis"'s first load: the member's analysis, kept by the page's controller. */
+export function loadHealthAnalysis(route: NamedRoute): Promise<Result<HealthAnalysisDetailsBean>> {
+  return analysisOf(route).load();
+}
+
 /** "/member/health_analysis": a member's AI health analysis under tabs that follow the scroll. */
 export const HealthAnalysisPage = observer(function HealthAnalysisPage() {
   const route = useCurrentRoute();
-  const [logic] = useState(() =>
-    Get.putIfAbsent(HealthAnalysisLogic, () => new HealthAnalysisLogic(route?.arguments ?? null), {
-      scope: route ?? 'app',
-    }),
-  );
+  const [logic] = useState(() => analysisOf(route));
   const scrollRef = useRef<ScrollView>(null);
   // Where the sections and the bar are laid out within the scrolled content, and the offset.
   const [geometry] = useState(() => ({

@@ -26,7 +26,8 @@ export function reportPageSource(
         load(),
         import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
       ]).then(([module, binding]) => ({
-        page: module.page,
+        // What else the module says of its page (its first load's declaration) goes with it.
+        ...module,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
       })),
   };
