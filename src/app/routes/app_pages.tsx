@@ -5,6 +5,7 @@ import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
 import { framed, loads } from './framed_row';
+import { tr } from '../../framework/translations';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -782,13 +783,16 @@ function buildRoutes(): GetPage[] {
     }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertRecentListPage }) => expertRecentListPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertRecentListView route={route} />,
-            binding: new m.ExpertRecentListBinding(),
-          })),
+      load: framed(
+        (r) => r.expertRecentListPage(),
+        (m) => ({
+          page: (route) => <m.ExpertRecentListView route={route} />,
+          binding: new m.ExpertRecentListBinding(),
+          title: () => tr('common.title_recent_use'),
+          skeleton: () => <m.ExpertRecentListSkeleton />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, { isEmpty: (topics) => topics.length === 0 }),
+        }),
+      ),
     }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
@@ -884,13 +888,16 @@ function buildRoutes(): GetPage[] {
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthConsultRecordPage }) => healthConsultRecordPage())
-          .then((m) => ({
-            page: (route) => <m.HealthConsultRecordView route={route} />,
-            binding: new m.HealthConsultRecordBinding(),
-          })),
+      load: framed(
+        (r) => r.healthConsultRecordPage(),
+        (m) => ({
+          page: (route) => <m.HealthConsultRecordView route={route} />,
+          binding: new m.HealthConsultRecordBinding(),
+          firstLoad: loads(['/healthRecord/consultTimeline/list'], m.loadConsultRecords, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding
     new AppGetPage(

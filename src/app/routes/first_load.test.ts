@@ -70,6 +70,25 @@ describe('a first load in its frame', () => {
     expect([...failing.toasts, ...seen.said]).toEqual([]);
   });
 
+  it('owns the calls its row names however late they leave, and only those', async () => {
+    failing.fail('bad status');
+    const { state } = frameOf({
+      calls: ['/member/members'],
+      // As a data layer does: the transport made ready, a reader fetched, then the call.
+      run: async () => {
+        await settled();
+        await HttpService.instance.memberDao.getMemberRoles();
+        return HttpService.instance.memberDao.getMemberList();
+      },
+    });
+    state.start();
+    while (state.current.phase === 'loading') await settled();
+    expect(failing.paths).toEqual(['/member/roles', '/member/members']);
+    // The unnamed call is the transport's to say; the named one the frame's.
+    expect(failing.toasts).toEqual([viewText['bad status']]);
+    expect(state.current).toEqual({ phase: 'failed', text: viewText['bad status'] });
+  });
+
   it('closes a page that closes on failure, with its failure said once', async () => {
     failing.fail('bad status');
     const { state, seen } = frameOf({ ...memberList, closesOnFailure: true });

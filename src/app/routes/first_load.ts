@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { NamedRoute } from '../../framework/navigator';
-import { failureShownByCaller } from '../services/http/failure_owner';
+import { failuresShownInPlace } from '../services/http/failure_owner';
 import { errorFailureText, loadFailureText } from '../services/http/failure_notice';
 import type { Result } from '../services/http/result';
 
@@ -12,8 +12,8 @@ import type { Result } from '../services/http/result';
  * page, given its data). The page itself is drawn only once its data has come, so it has no
  * failure branch of its own and its empty view is reachable only from data that is empty.
  *
- * The frame says a first load's failure, so its calls are made inside `failureShownByCaller`
- * and the transport stays quiet about them.
+ * The frame says a first load's failure, so while the load runs the transport stays quiet about
+ * the calls its row names (`failuresShownInPlace`).
  */
 
 /** What a route row names as its page's first load. */
@@ -26,9 +26,8 @@ export interface FirstLoad<D> {
   readonly calls: readonly string[];
   /**
    * Makes the calls and gives the page's data, or the failed result. Runs after the page's
-   * binding (it may ask the page's controller, which keeps what it loads), in the task the frame
-   * starts it in: every call must leave before the first `await`, or the transport would say
-   * its failure beside the frame.
+   * binding (it may ask the page's controller, which keeps what it loads). Only the calls named
+   * in `calls` are the frame's to say: any other would be said by the transport as well.
    */
   run(route: NamedRoute): Promise<Result<D>>;
   /** Whether the loaded data reads as empty: the page then draws its empty view. */
@@ -106,7 +105,7 @@ export class FirstLoadState<D> {
     let outcome: FirstLoadPhase<D>;
     let noticed = false;
     try {
-      const result = await failureShownByCaller(() => this.declared.run(this.route));
+      const result = await failuresShownInPlace(this.declared.calls, () => this.declared.run(this.route));
       if (result.success) {
         const data = result.data as D;
         outcome = { phase: 'loaded', data, empty: this.declared.isEmpty?.(data) ?? false };

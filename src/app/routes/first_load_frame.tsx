@@ -27,8 +27,8 @@ const appPorts: FirstLoadPorts = { say: (text) => showToast(text), close: (route
 
 /** How the frame draws a page that is not loaded yet or failed to: its header and ground. */
 export interface FrameLook {
-  /** The page's title in the frame's header (none by default: the back button alone). */
-  title?: string;
+  /** The page's title in the frame's header, read as it draws (none by default: the back button alone). */
+  title?: () => string;
   background?: Color;
   /** The page's skeleton while its first load runs; a spinner under the header otherwise. */
   skeleton?: () => ReactNode;
@@ -84,7 +84,7 @@ const FirstLoadFrame = observer(function FirstLoadFrame<D>({
   if (now.phase === 'loaded') return <>{row.page(route, now.data, now.empty)}</>;
   return (
     <AppScaffold backgroundColor={row.background ?? KitColors.pageBackground} testID={`first-load-${now.phase}`}>
-      <UIHeader safeTop title={row.title ?? ''} backgroundColor={KitColors.transparent} />
+      <UIHeader safeTop title={row.title?.() ?? ''} backgroundColor={KitColors.transparent} />
       {now.phase === 'failed' ? (
         <FailedBody state={state} text={now.text} />
       ) : row.skeleton ? (

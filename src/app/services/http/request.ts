@@ -135,7 +135,7 @@ export class Request {
     const method = call.method ?? 'get';
     const options: RequestOptions = { ...(call.options ?? {}), method };
     // Read before anything is awaited: the scope of the caller that shows the failure is now.
-    if (callerShowsFailure()) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
+    if (callerShowsFailure(path)) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
 
     const currentBase = transportContext().baseUrl();
     if (!this.client.baseUrl && currentBase) this.client = this.initBaseUrl(currentBase);
