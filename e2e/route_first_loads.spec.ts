@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { ENVIRONMENT_BACKEND, expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { expectSaidOnce, failNext, failureViewText, noteToasts, untilFailed, type FailingRequest, type FailureKind } from './failing_requests';
 import { currentRoute, ROUTE_PREFS, SWEPT_PAGES, type RoutePage } from './route_pages';
 import { Finger, untilStill } from './touch';
@@ -22,7 +22,18 @@ const KINDS: readonly FailureKind[] = ['bad status', 'unreadable answer', 'reset
  * What the app asks for on its own while any page is open (the main page beneath it, the
  * start-up's checks): named once, here. A page's own request is never one of these.
  */
-const BACKGROUND_CALLS: readonly string[] = [];
+const BACKGROUND_CALLS: readonly string[] = [
+  // The pop-up check every page's opening makes.
+  '/popupMessage/list',
+  // The unread counts of the message entries.
+  '/atMessages/unreadCntByBizType',
+  // The app's own log upload.
+  '/sys/log',
+  // The version check.
+  '/user/version',
+  // The home reward pop-up's check.
+  '/activity/bringHome/completion/notice',
+];
 
 /*
  * The rows whose page does not declare its first load yet: each is still drawn by a page that
@@ -38,7 +49,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/health_report_v2/purchase',
   '/health_report_v2/upload',
   '/health_report_v2/ocr_confirm',
-  '/health_report_v2/questionnaire',
   '/health_report_v2/processing_generate',
   '/health_report_v2/detail',
   '/health_report_v2/failure_retry_feedback',
@@ -110,12 +120,9 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
   '/expert_search',
-  '/expert/expert_detail',
   '/search',
   '/community',
   '/follow',
-  '/article-details',
-  '/video',
   '/user/profile',
   '/user-info',
   '/message',
@@ -156,14 +163,31 @@ const PENDING: readonly string[] = [
   ...PENDING_CONTENT_COMMERCE_ENTRY,
 ];
 
-/** The backend's API paths the app asked for from now on (the requests it made, not the page's files). */
-function recordAsked(page: Page): string[] {
+/**
+ * The backend's API paths the app asked for from now on: its calls (to the backend of the
+ * build's environment, which the fixtures send on to this run's), not the pictures, videos and
+ * web pages the backend also serves.
+ */
+function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void; quiet(): Promise<void> } {
   const asked: string[] = [];
+  let on = true;
+  let lastAt = Date.now();
   page.on('request', (request) => {
-    if (request.method() === 'OPTIONS' || !request.url().startsWith(TEST_BACKEND)) return;
-    asked.push(new URL(request.url()).pathname);
+    const url = request.url();
+    if (request.method() === 'OPTIONS' || !['xhr', 'fetch'].includes(request.resourceType())) return;
+    if (!url.startsWith(`${ENVIRONMENT_BACKEND}/`) && !url.startsWith(`${TEST_BACKEND}/`)) return;
+    lastAt = Date.now();
+    if (on) asked.push(new URL(url).pathname);
   });
-  return asked;
+  return {
+    asked,
+    counting: (now) => void (on = now),
+    // Until the app has asked for nothing for a while (at most a few seconds).
+    quiet: async () => {
+      const until = Date.now() + 5_000;
+      while (Date.now() - lastAt < 800 && Date.now() < until) await page.waitForTimeout(200);
+    },
+  };
 }
 
 type Declared =
@@ -277,6 +301,12 @@ test.describe('every page of the route table fails as itself', () => {
       await page.clock.install();
       await seedPrefs({ ...signedInLocally({ userId: 'u-1', nickName: '小澄' }), ...ROUTE_PREFS });
       await page.setExtraHTTPHeaders(entry.backendCase ? { 'x-e2e-case': entry.backendCase } : {});
+      // What the page asks for is read while it is the page on top and the app's clock runs as a
+      // phone's: from its opening until its first load failed, and from the network's return
+      // until it has loaded. In between the time-out moves the clock on and a page that closes
+      // uncovers the main page. What the main page beneath asks for as it starts is its own
+      // (its timers and its return ask for it again): those paths are no page's to name.
+      const { asked, counting, quiet } = recordAsked(page);
       await page.goto('/');
       await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
       const declared = await declaredOf(page, entry.route);
@@ -287,11 +317,12 @@ test.describe('every page of the route table fails as itself', () => {
       }
       expect(declared, `${entry.route}: its row names its first load, or why it has none`).not.toBeNull();
       const finger = await Finger.on(page);
-      await page.waitForTimeout(500);
-      const asked = recordAsked(page);
+      await quiet();
+      const beneath = asked.splice(0);
       const undeclared = () => {
         const named = new Set([
           ...BACKGROUND_CALLS,
+          ...beneath,
           ...(declared && 'calls' in declared ? [...declared.calls, ...declared.alsoAsks] : []),
         ]);
         return [...new Set(asked.filter((path) => !named.has(path)))];
@@ -311,6 +342,7 @@ test.describe('every page of the route table fails as itself', () => {
           if (i === 0 || declared.closesOnFailure) await openEntry(page, entry);
           else await retry(page, finger, i % 2 === 1 ? 'tap' : 'pull');
           await untilFailed(page, failing, kind);
+          counting(false);
           if (declared.closesOnFailure) await expectSaidAndClosed(page, entry, kind, depth + 1);
           else await expectFailureView(page, entry, kind);
           if (i === 0) await page.screenshot({ path: info.outputPath('failed.png') });
@@ -318,6 +350,8 @@ test.describe('every page of the route table fails as itself', () => {
         });
       }
       await test.step('the network back, the page loads', async () => {
+        await quiet();
+        counting(true);
         if (declared.closesOnFailure) await openEntry(page, entry);
         else await retry(page, finger, 'pull');
         await expect.poll(() => phaseOnTop(page), { timeout: 15_000 }).toBe('loaded');

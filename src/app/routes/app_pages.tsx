@@ -380,10 +380,19 @@ function buildRoutes(): GetPage[] {
     }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ articleDetailsPage }) => articleDetailsPage())
-          .then((m) => ({ page: (route) => <m.ArticleDetailsView route={route} /> })),
+      load: framed(
+        (r) => r.articleDetailsPage(),
+        (m) => ({
+          page: (route) => <m.ArticleDetailsView route={route} />,
+          // The card its opener handed it, while the article comes.
+          skeleton: (route) => <m.ArticleDetailsView route={route} />,
+          // Without its article the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/vodapi/app/content/details'], m.loadArticle, {
+            closesOnFailure: true,
+            alsoAsks: ['/recommendapi/comments/list', '/vodapi/app/content/view'],
+          }),
+        }),
+      ),
     }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
@@ -437,10 +446,22 @@ function buildRoutes(): GetPage[] {
       new PageMeta('video', '视频页'),
       '/video',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ videoPage }) => videoPage())
-            .then((m) => ({ page: (route) => <m.VideoView route={route} /> })),
+        load: framed(
+          (r) => r.videoPage(),
+          (m) => ({
+            page: (route) => <m.VideoView route={route} />,
+            // Without its first video the page has nothing to play: a failure closes it.
+            firstLoad: loads(['/vodapi/app/content/details'], m.loadFirstVideo, {
+              closesOnFailure: true,
+              // The videos after it and their addresses and counts: the list's own.
+              alsoAsks: [
+                '/recommendapi/recommend/recommendations',
+                '/vodapi/api/vod/getPlayUrl',
+                '/recommendapi/content/indicators',
+              ],
+            }),
+          }),
+        ),
       },
       {
         transition: 'rightToLeft',
@@ -543,13 +564,17 @@ function buildRoutes(): GetPage[] {
     ),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertDetailPage }) => expertDetailPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertDetailView route={route} />,
-            binding: new m.ExpertBinding(),
-          })),
+      load: framed(
+        (r) => r.expertDetailPage(),
+        (m) => ({
+          page: (route) => <m.ExpertDetailView route={route} />,
+          binding: new m.ExpertBinding(),
+          firstLoad: loads(['/archetype/homePage'], m.loadExpert, {
+            // The expert's posts: a list with its own failure view.
+            alsoAsks: ['/vodapi/app/content/pageList'],
+          }),
+        }),
+      ),
     }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
@@ -789,7 +814,7 @@ function buildRoutes(): GetPage[] {
           page: (route) => <m.ExpertRecentListView route={route} />,
           binding: new m.ExpertRecentListBinding(),
           title: () => tr('common.title_recent_use'),
-          skeleton: () => <m.ExpertRecentListSkeleton />,
+          skeleton: () => <m.ExpertRecentListLoading />,
           firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, { isEmpty: (topics) => topics.length === 0 }),
         }),
       ),

@@ -30,8 +30,12 @@ export interface FrameLook {
   /** The page's title in the frame's header, read as it draws (none by default: the back button alone). */
   title?: () => string;
   background?: Color;
-  /** The page's skeleton while its first load runs; a spinner under the header otherwise. */
-  skeleton?: () => ReactNode;
+  /**
+   * What the page looks like while its first load runs (and while a page that closes on
+   * failure goes): its skeleton, or the page drawn from what its caller handed it (an article's
+   * card). By default the frame's header over a spinner.
+   */
+  skeleton?: (route: NamedRoute) => ReactNode;
 }
 
 /** A route row's page whose first load the frame runs. */
@@ -82,13 +86,18 @@ const FirstLoadFrame = observer(function FirstLoadFrame<D>({
   useEffect(() => state.start(), [state]);
   const now = state.current;
   if (now.phase === 'loaded') return <>{row.page(route, now.data, now.empty)}</>;
+  if (now.phase !== 'failed' && row.skeleton) {
+    return (
+      <View style={styles.fill} testID={`first-load-${now.phase}`}>
+        {row.skeleton(route)}
+      </View>
+    );
+  }
   return (
     <AppScaffold backgroundColor={row.background ?? KitColors.pageBackground} testID={`first-load-${now.phase}`}>
       <UIHeader safeTop title={row.title?.() ?? ''} backgroundColor={KitColors.transparent} />
       {now.phase === 'failed' ? (
         <FailedBody state={state} text={now.text} />
-      ) : row.skeleton ? (
-        row.skeleton()
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator color="#999999" />

@@ -207,6 +207,19 @@ function TopicItem({
 }
 
 /** Ten placeholder rows in a topic item's layout. */
+/** The page while its first load runs: its header over the skeleton of its rows. */
+export function ExpertRecentListLoading() {
+  return (
+    <AppScaffold backgroundColor={0xffffffff}>
+      <GradientFill
+        gradient={{ colors: [0xffecf4fe, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 0, y: 0.11 } }}
+      />
+      <UIHeader title={tr('common.title_recent_use')} backgroundColor={0x00000000} />
+      <ExpertRecentListSkeleton />
+    </AppScaffold>
+  );
+}
+
 export function ExpertRecentListSkeleton() {
   return (
     <View testID="expert-recent-skeleton" style={{ paddingTop: w(16) }}>
