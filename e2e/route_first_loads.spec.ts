@@ -120,7 +120,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
   '/expert_search',
-  '/search',
   '/community',
   '/follow',
   '/user/profile',

@@ -323,10 +323,24 @@ function buildRoutes(): GetPage[] {
     }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ searchResultPage }) => searchResultPage())
-          .then((m) => ({ page: (route) => <m.SearchResultView route={route} /> })),
+      load: framed(
+        (r) => r.searchResultPage(),
+        (m) => ({
+          page: (route) => <m.SearchResultView route={route} />,
+          firstLoad: loads(
+            ['/recommendapi/search/history/list', '/recommendapi/search/hotRecommend'],
+            m.loadSearchPage,
+            {
+              // The result tabs' lists, each with its own failure view.
+              alsoAsks: [
+                '/recommendapi/search/list',
+                '/recommendapi/search/expert/list',
+                '/institution/list',
+              ],
+            },
+          ),
+        }),
+      ),
     }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
@@ -712,7 +726,9 @@ function buildRoutes(): GetPage[] {
         (m) => ({
           page: (route) => <m.MemberListView route={route} />,
           binding: new m.MemberListBinding(),
-          firstLoad: loads(['/member/members'], m.loadMemberList, { isEmpty: (members) => members.length === 0 }),
+          firstLoad: loads(['/member/members'], m.loadMemberList, {
+            isEmpty: (members) => members.length === 0,
+          }),
         }),
       ),
     }),
@@ -815,7 +831,9 @@ function buildRoutes(): GetPage[] {
           binding: new m.ExpertRecentListBinding(),
           title: () => tr('common.title_recent_use'),
           skeleton: () => <m.ExpertRecentListLoading />,
-          firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, { isEmpty: (topics) => topics.length === 0 }),
+          firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, {
+            isEmpty: (topics) => topics.length === 0,
+          }),
         }),
       ),
     }),
