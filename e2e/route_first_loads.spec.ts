@@ -106,7 +106,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/setting/debug',
   '/setting/feedback',
   '/setting/home',
-  '/setting/language',
   '/setting/memory',
   '/setting/password',
   '/setting/personal_info_collection',
@@ -133,7 +132,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/purchase-gift',
   '/purchase-gift-card',
   '/purchase-success',
-  '/redeem-gift-card',
   '/activity-hub/center',
   '/invite/invite',
   '/invite/invite/invite/inviter',
@@ -146,7 +144,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/login/phone-input',
   '/guide/complete-profile',
   '/guide/first-chat-recommendation',
-  '/guide/onboarding',
   '/guide/profile-unified',
   '/web-view',
   '/webview/h5',
@@ -191,7 +188,7 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
 
 type Declared =
   | { calls: string[]; alsoAsks: string[]; closesOnFailure: boolean }
-  | { none: string }
+  | { none: string; alsoAsks: string[] }
   | null;
 
 async function declaredOf(page: Page, route: string): Promise<Declared> {
@@ -322,7 +319,8 @@ test.describe('every page of the route table fails as itself', () => {
         const named = new Set([
           ...BACKGROUND_CALLS,
           ...beneath,
-          ...(declared && 'calls' in declared ? [...declared.calls, ...declared.alsoAsks] : []),
+          ...(declared && 'calls' in declared ? declared.calls : []),
+          ...(declared?.alsoAsks ?? []),
         ]);
         return [...new Set(asked.filter((path) => !named.has(path)))];
       };

@@ -4,7 +4,7 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
-import { framed, loads } from './framed_row';
+import { framed, loads, unloaded } from './framed_row';
 import { tr } from '../../framework/translations';
 
 /**
@@ -644,13 +644,11 @@ function buildRoutes(): GetPage[] {
       },
     ),
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ onboardingPage }) => onboardingPage())
-          .then((m) => ({
-            page: (route) => <m.OnboardingView route={route} />,
-            binding: new m.OnboardingBinding(),
-          })),
+      load: unloaded(
+        "its slides are the app's own",
+        (r) => r.onboardingPage(),
+        (m) => ({ page: (route) => <m.OnboardingView route={route} />, binding: new m.OnboardingBinding() }),
+      ),
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
@@ -770,13 +768,14 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingLanguagePage }) => settingLanguagePage())
-          .then((m) => ({
-            page: (route) => <m.SettingLanguageView route={route} />,
-            binding: new m.SettingLanguageBinding(),
-          })),
+      load: unloaded(
+        "the locales are the app's own, the choice is stored on the phone",
+        (r) => r.settingLanguagePage(),
+        (m) => ({
+          page: (route) => <m.SettingLanguageView route={route} />,
+          binding: new m.SettingLanguageBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
@@ -1000,13 +999,14 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ redeemGiftCardPage }) => redeemGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.RedeemGiftCardView route={route} />,
-            binding: new m.RedeemGiftCardBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the card code is sent',
+        (r) => r.redeemGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.RedeemGiftCardView route={route} />,
+          binding: new m.RedeemGiftCardBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
       load: () =>

@@ -136,7 +136,7 @@ export class FirstLoadState<D> {
 /** What a route row declared of its page's first load, for the route sweep. */
 export type FirstLoadDeclaration =
   | { readonly calls: readonly string[]; readonly alsoAsks: readonly string[]; readonly closesOnFailure: boolean }
-  | { readonly none: string };
+  | { readonly none: string; readonly alsoAsks: readonly string[] };
 
 /** The declaration of a first load, as the route sweep reads it. */
 export function declarationOf(declared: FirstLoad<unknown>): FirstLoadDeclaration {

@@ -60,9 +60,12 @@ export function framedPage<D>(row: FramedPage<D>): DeclaredPageModule {
   };
 }
 
-/** The module of a page that loads nothing of its own, which says so (and why) in its row. */
-export function unloadedPage(reason: string, module: PageModule): DeclaredPageModule {
-  return { ...module, declared: { none: reason } };
+/**
+ * The module of a page that loads nothing of its own, which says so (and why) in its row, with
+ * what it asks for as it opens that has a failure owner of its own (`alsoAsks`).
+ */
+export function unloadedPage(reason: string, module: PageModule, alsoAsks: readonly string[] = []): DeclaredPageModule {
+  return { ...module, declared: { none: reason, alsoAsks } };
 }
 
 /** What the module of a route row declared of its first load; null for a row that declares nothing yet. */

@@ -38,15 +38,22 @@ export function loads<D>(
 
 /**
  * A route row's page that loads nothing of its own (a form, a static page, a page whose content
- * another page hands it), with the reason, which the route sweep reads.
+ * another page hands it), with the reason, which the route sweep reads, and what it asks for as
+ * it opens that has a failure owner of its own (a check whose refusal a dialog says).
+ *
+ *     load: unloaded('a form: it loads nothing before the user types', (r) => r.redeemGiftCardPage(), (m) => ({
+ *       page: (route) => <m.RedeemGiftCardView route={route} />,
+ *       binding: new m.RedeemGiftCardBinding(),
+ *     })),
  */
 export function unloaded<M>(
   reason: string,
   family: (chunk: AfterFirstScreen) => M | Promise<M>,
   module: (module: M) => PageModule,
+  alsoAsks: readonly string[] = [],
 ): LazyPage['load'] {
   return () =>
     import('./after_first_screen').then(async (chunk) =>
-      chunk.firstLoadFrame().unloadedPage(reason, module(await family(chunk))),
+      chunk.firstLoadFrame().unloadedPage(reason, module(await family(chunk)), alsoAsks),
     );
 }

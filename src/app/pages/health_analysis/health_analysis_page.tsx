@@ -37,6 +37,8 @@ import {
 const TAB_BAR_HEIGHT = 44;
 const TEXT = 0xff11233e;
 const GREY = 0xff8a94a6;
+/** An unselected tab's title: the grey darkened to read on the white bar (4.5:1 and up). */
+const TAB_GREY = 0xff667085;
 const BLUE = 0xff0a6eff;
 const NO_OVERVIEW = '信息太少喽，快去上传报告或提问吧，让禾禾帮你做健康分析~';
 
@@ -407,7 +409,7 @@ const styles = StyleSheet.create({
     borderRadius: w(3),
     backgroundColor: 'rgba(10,110,255,0.25)',
   },
-  tabText: { fontSize: sp(15), color: css(GREY) },
+  tabText: { fontSize: sp(15), color: css(TAB_GREY) },
   tabSelected: { fontSize: sp(15), fontWeight: '700', color: css(TEXT) },
   card: {
     marginHorizontal: w(16),
