@@ -93,12 +93,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'my-gift-card-page',
     emptyText: '暂无礼品卡',
   },
-  'activity centre': {
-    route: '/activity-hub/center',
-    path: '/activity/v2/current',
-    within: 'activity-center-page',
-    emptyText: '暂无活动',
-  },
   'weight history': {
     route: '/weight-history',
     args: { memberId: '1' },

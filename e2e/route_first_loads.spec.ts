@@ -132,7 +132,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/purchase-gift',
   '/purchase-gift-card',
   '/purchase-success',
-  '/activity-hub/center',
   '/invite/invite',
   '/invite/invite/invite/inviter',
   '/invite/invite/reward',

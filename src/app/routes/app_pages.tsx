@@ -1039,13 +1039,17 @@ function buildRoutes(): GetPage[] {
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ activityHubCenterPage }) => activityHubCenterPage())
-          .then((m) => ({
-            page: (route) => <m.ActivityHubCenterView route={route} />,
-            binding: new m.ActivityHubCenterBinding(),
-          })),
+      load: framed(
+        (r) => r.activityHubCenterPage(),
+        (m) => ({
+          page: (route) => <m.ActivityHubCenterView route={route} />,
+          binding: new m.ActivityHubCenterBinding(),
+          title: () => '活动中心',
+          firstLoad: loads(['/activity/v2/current'], m.loadActivities, {
+            isEmpty: (page) => !page || page.items.length === 0,
+          }),
+        }),
+      ),
     }),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own
     // for the page events).

@@ -49,10 +49,10 @@ export async function fetchCompletionNotice(): Promise<Result<HomeRewardPopupMod
 }
 
 /**
- * The campaigns running now; a failure of any kind comes back as a failed result, said by the
- * transport unless `failureShown` (the caller shows it).
+ * The campaigns running now; a failure of any kind comes back as a failed result (the activity
+ * centre's frame says it: its route row names the call).
  */
-export async function getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
+export async function getCurrentActivities(): Promise<Result<ActivityCenterPageModel>> {
   try {
     await HttpService.whenReady();
   } catch (error) {
@@ -62,8 +62,7 @@ export async function getCurrentActivities(failureShown = false): Promise<Result
       ...failureOf(error),
     });
   }
-  const options = { extra: { suppressErrorToast: failureShown } };
-  return HttpService.layer().callApi('/activity/v2/current', { data: {}, options }, (raw) => {
+  return HttpService.layer().callApi('/activity/v2/current', { data: {} }, (raw) => {
     debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);
     if (!raw.success) {
       return new Result<ActivityCenterPageModel>({

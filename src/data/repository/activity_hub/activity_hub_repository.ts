@@ -5,8 +5,8 @@ import { ActivityHubRemoteSource } from './activity_hub_remote_source';
 
 /** The activity centre. */
 export abstract class IActivityHubRepository {
-  /** The campaigns running now; `failureShown`: the caller shows a failure itself (`failureShownByCaller`). */
-  abstract getCurrentActivities(failureShown?: boolean): Promise<Result<ActivityCenterPageModel>>;
+  /** The campaigns running now. */
+  abstract getCurrentActivities(): Promise<Result<ActivityCenterPageModel>>;
 }
 
 export class ActivityHubRepository extends IActivityHubRepository {
@@ -19,7 +19,7 @@ export class ActivityHubRepository extends IActivityHubRepository {
     super();
   }
 
-  getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
-    return this.remote.getCurrentActivities(failureShown);
+  getCurrentActivities(): Promise<Result<ActivityCenterPageModel>> {
+    return this.remote.getCurrentActivities();
   }
 }
