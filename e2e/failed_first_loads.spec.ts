@@ -42,12 +42,6 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'system messages': {
-    route: '/sys-message',
-    path: '/atMessages/listPage',
-    within: 'sys-message-page',
-    emptyText: '暂无消息',
-  },
   'message centre': {
     route: '/message',
     path: '/topic/v4/listPage',

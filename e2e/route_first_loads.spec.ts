@@ -126,7 +126,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/message',
   '/message-comment-list',
   '/message-like-list',
-  '/sys-message',
   '/member/orders',
   '/my-gift-card',
   '/purchase-gift',

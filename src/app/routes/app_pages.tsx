@@ -364,13 +364,17 @@ function buildRoutes(): GetPage[] {
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ sysMessagePage }) => sysMessagePage())
-          .then((m) => ({
-            page: (route) => <m.SysMessageView route={route} />,
-            binding: new m.SysMessageBinding(),
-          })),
+      load: framed(
+        (r) => r.sysMessagePage(),
+        (m) => ({
+          page: (route) => <m.SysMessageView route={route} />,
+          binding: new m.SysMessageBinding(),
+          skeleton: () => <m.SysMessageLoading />,
+          firstLoad: loads(['/atMessages/listPage'], m.loadSysMessages, {
+            isEmpty: (list) => list.length === 0,
+          }),
+        }),
+      ),
     }),
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {

@@ -1,5 +1,6 @@
 import { GetPage, NamedRoute } from '../../framework/navigator';
 import { HttpService } from '../services/http/http_service';
+import { loadFailureText } from '../services/http/failure_notice';
 import { Result } from '../services/http/result';
 import {
   callFailures,
@@ -7,7 +8,8 @@ import {
   setUpFailingTransport,
   type CallFailure,
 } from '../services/http/testing/failing_transport';
-import { FirstLoadState, type FirstLoad } from './first_load';
+import { PagedDataMixin } from '../../core/base/paged_data_mixin';
+import { firstPageOf, FirstLoadState, type FirstLoad } from './first_load';
 
 const failing = setUpFailingTransport();
 const { zhCN } = failing;
@@ -151,5 +153,25 @@ describe('a first load in its frame', () => {
     await settled();
     expect(state.current.phase).toBe('loading');
     expect([seen.said, seen.closed]).toEqual([[], 0]);
+  });
+});
+
+describe("a paged list's first page as a page's first load", () => {
+  /** A list over the members call, as the pages' paged lists are. */
+  class MemberPages extends PagedDataMixin<unknown, typeof Object>(Object) {
+    async fetchPageData(): Promise<unknown[] | null> {
+      const answer = await HttpService.instance.memberDao.getMemberList();
+      return answer.success ? (answer.data ?? []) : this.failedWith(loadFailureText(answer));
+    }
+  }
+
+  it.each(callFailures)('%s: fails in the words of its kind, with nothing kept', async (kind) => {
+    failing.fail(kind);
+    const list = new MemberPages();
+    const { state } = frameOf({ calls: ['/member/members'], run: () => firstPageOf(list) });
+    await failing.pastTimeouts(async () => state.start());
+    while (state.current.phase === 'loading') await settled();
+    expect(state.current).toEqual({ phase: 'failed', text: viewText[kind] });
+    expect([list.items.get(), failing.toasts]).toEqual([null, []]);
   });
 });

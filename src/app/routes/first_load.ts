@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { PagedData } from '../../core/base/paged_data_mixin';
 import type { NamedRoute } from '../../framework/navigator';
 import { failuresShownInPlace } from '../services/http/failure_owner';
 import { errorFailureText, loadFailureText } from '../services/http/failure_notice';
-import type { Result } from '../services/http/result';
+import { Result } from '../services/http/result';
 
 /*
  * A page's first load: the calls a page makes to have something to show, named in its route
@@ -42,6 +43,23 @@ export interface FirstLoad<D> {
    * own (a list inside the page with its own failure view and retry, a count a reload keeps).
    */
   readonly alsoAsks?: readonly string[];
+}
+
+/**
+ * The first load of a page whose content is one paged list (the kit's paging): the list's first
+ * page, which the list keeps. A failure with nothing on show is the load's failure, in the words
+ * the list's own load gave it; a later reload or page is the list's (its footer, its failure
+ * view in place).
+ */
+export async function firstPageOf<T>(
+  list: Pick<PagedData<T>, 'loadNewPage' | 'items' | 'failedWithNothingShown' | 'failureText'>,
+): Promise<Result<T[]>> {
+  await list.loadNewPage();
+  if (list.failedWithNothingShown) {
+    // The list keeps its failure as the text its kind gave; the frame shows that text.
+    return new Result<T[]>({ failure: 'refused', errMessage: list.failureText.get() ?? loadFailureText(new Result()) });
+  }
+  return new Result({ success: true, data: list.items.get() ?? [] });
 }
 
 /** The frame's phase of one route's first load. */
