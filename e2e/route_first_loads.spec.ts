@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { ENVIRONMENT_BACKEND, expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { expectSaidOnce, failNext, failureViewText, noteToasts, untilFailed, type FailingRequest, type FailureKind } from './failing_requests';
+import {
+  expectSaidOnce,
+  failNext,
+  failureViewText,
+  noteToasts,
+  untilFailed,
+  type FailingRequest,
+  type FailureKind,
+} from './failing_requests';
 import { currentRoute, ROUTE_PREFS, SWEPT_PAGES, type RoutePage } from './route_pages';
 import { Finger, untilStill } from './touch';
 
@@ -201,7 +209,9 @@ async function declaredOf(page: Page, route: string): Promise<Declared> {
 
 async function phaseOnTop(page: Page): Promise<string | null> {
   return page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { firstLoadPhase(): Promise<string | null> } }).__vantelE2E.firstLoadPhase(),
+    (
+      globalThis as unknown as { __vantelE2E: { firstLoadPhase(): Promise<string | null> } }
+    ).__vantelE2E.firstLoadPhase(),
   );
 }
 
@@ -255,13 +265,16 @@ async function expectSaidAndClosed(page: Page, entry: RoutePage, kind: FailureKi
   await expect.poll(() => stackDepth(page), { message: `${entry.route} closes` }).toBe(depth - 1);
   await page.waitForTimeout(300);
   const seen = await page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
-  expect(seen.filter((toast) => toast.trim() === text), `${entry.route} says why it closed, once`).toEqual([text]);
+  expect(
+    seen.filter((toast) => toast.trim() === text),
+    `${entry.route} says why it closed, once`,
+  ).toEqual([text]);
   expect(seen.join('\n')).not.toMatch(RAW_ERROR);
 }
 
 async function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (globalThis as unknown as { __vantelE2E: { stackDepth(): number } }).__vantelE2E.stackDepth(),
+  return page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { stackDepth(): number } }).__vantelE2E.stackDepth(),
   );
 }
 

@@ -92,7 +92,9 @@ export function e2eOnlyRoutes(): GetPage[] {
       return firstLoadFrame().declaredFirstLoad(module);
     },
     firstLoadPhase: () =>
-      import('./after_first_screen').then(({ firstLoadFrame }) => firstLoadFrame().firstLoadPhase(Nav.current)),
+      import('./after_first_screen').then(({ firstLoadFrame }) =>
+        firstLoadFrame().firstLoadPhase(Nav.current),
+      ),
     // The scene keys of the camera's tab bundle once the app has registered it (else null).
     cameraTabKeys: () =>
       Get.isRegistered(CameraTabService)

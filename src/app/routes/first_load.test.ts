@@ -48,7 +48,9 @@ function answering(...answers: (unknown[] | 'noConnection')[]): FirstLoad<unknow
     run: () => {
       const answer = answers[Math.min(load.runs++, answers.length - 1)]!;
       return Promise.resolve(
-        answer === 'noConnection' ? new Result<unknown[]>({ failure: answer }) : new Result({ success: true, data: answer }),
+        answer === 'noConnection'
+          ? new Result<unknown[]>({ failure: answer })
+          : new Result({ success: true, data: answer }),
       );
     },
     isEmpty: (data: unknown[]) => data.length === 0,
@@ -129,7 +131,10 @@ describe('a first load in its frame', () => {
   });
 
   it('shows a load that throws as an unreadable answer', async () => {
-    const { state } = frameOf({ calls: [], run: () => Promise.reject(new TypeError('x.map is not a function')) });
+    const { state } = frameOf({
+      calls: [],
+      run: () => Promise.reject(new TypeError('x.map is not a function')),
+    });
     state.start();
     await settled();
     expect(state.current).toEqual({ phase: 'failed', text: viewText['unreadable answer'] });
@@ -139,7 +144,10 @@ describe('a first load in its frame', () => {
     const { state, seen } = frameOf({
       calls: [],
       closesOnFailure: true,
-      run: () => Promise.resolve(new Result<unknown[]>({ failure: 'refused', errMessage: '登录已过期', noticed: true })),
+      run: () =>
+        Promise.resolve(
+          new Result<unknown[]>({ failure: 'refused', errMessage: '登录已过期', noticed: true }),
+        ),
     });
     state.start();
     await settled();

@@ -20,7 +20,7 @@ import { Result } from '../services/http/result';
 /** What a route row names as its page's first load. */
 export interface FirstLoad<D> {
   /**
-   * The paths of the requests the load makes, as the backend sees them ("/member/list"). The
+   * The paths of the requests the load makes, as the backend sees them ("/member/members"). The
    * route sweep fails each of them in each way a request fails, and fails a page that, while it
    * opens, asks for a path that neither this list, `alsoAsks` nor the app's background calls name.
    */
@@ -57,7 +57,10 @@ export async function firstPageOf<T>(
   await list.loadNewPage();
   if (list.failedWithNothingShown) {
     // The list keeps its failure as the text its kind gave; the frame shows that text.
-    return new Result<T[]>({ failure: 'refused', errMessage: list.failureText.get() ?? loadFailureText(new Result()) });
+    return new Result<T[]>({
+      failure: 'refused',
+      errMessage: list.failureText.get() ?? loadFailureText(new Result()),
+    });
   }
   return new Result({ success: true, data: list.items.get() ?? [] });
 }
@@ -153,7 +156,11 @@ export class FirstLoadState<D> {
 
 /** What a route row declared of its page's first load, for the route sweep. */
 export type FirstLoadDeclaration =
-  | { readonly calls: readonly string[]; readonly alsoAsks: readonly string[]; readonly closesOnFailure: boolean }
+  | {
+      readonly calls: readonly string[];
+      readonly alsoAsks: readonly string[];
+      readonly closesOnFailure: boolean;
+    }
   | { readonly none: string; readonly alsoAsks: readonly string[] };
 
 /** The declaration of a first load, as the route sweep reads it. */
@@ -168,7 +175,11 @@ export function declarationOf(declared: FirstLoad<unknown>): FirstLoadDeclaratio
 const states = new WeakMap<NamedRoute, FirstLoadState<unknown>>();
 
 /** The route's first-load state, made at its first ask (one per route, whatever re-renders). */
-export function firstLoadOf<D>(route: NamedRoute, declared: FirstLoad<D>, ports: FirstLoadPorts): FirstLoadState<D> {
+export function firstLoadOf<D>(
+  route: NamedRoute,
+  declared: FirstLoad<D>,
+  ports: FirstLoadPorts,
+): FirstLoadState<D> {
   let state = states.get(route) as FirstLoadState<D> | undefined;
   if (!state) {
     state = new FirstLoadState(route, declared, ports);

@@ -64,7 +64,11 @@ export function framedPage<D>(row: FramedPage<D>): DeclaredPageModule {
  * The module of a page that loads nothing of its own, which says so (and why) in its row, with
  * what it asks for as it opens that has a failure owner of its own (`alsoAsks`).
  */
-export function unloadedPage(reason: string, module: PageModule, alsoAsks: readonly string[] = []): DeclaredPageModule {
+export function unloadedPage(
+  reason: string,
+  module: PageModule,
+  alsoAsks: readonly string[] = [],
+): DeclaredPageModule {
   return { ...module, declared: { none: reason, alsoAsks } };
 }
 
@@ -97,7 +101,10 @@ const FirstLoadFrame = observer(function FirstLoadFrame<D>({
     );
   }
   return (
-    <AppScaffold backgroundColor={row.background ?? KitColors.pageBackground} testID={`first-load-${now.phase}`}>
+    <AppScaffold
+      backgroundColor={row.background ?? KitColors.pageBackground}
+      testID={`first-load-${now.phase}`}
+    >
       <UIHeader safeTop title={row.title?.() ?? ''} backgroundColor={KitColors.transparent} />
       {now.phase === 'failed' ? (
         <FailedBody state={state} text={now.text} />

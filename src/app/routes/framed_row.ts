@@ -21,7 +21,9 @@ export function framed<M, D>(
   row: (module: M) => FramedPage<D>,
 ): LazyPage['load'] {
   return () =>
-    import('./after_first_screen').then(async (chunk) => chunk.firstLoadFrame().framedPage(row(await family(chunk))));
+    import('./after_first_screen').then(async (chunk) =>
+      chunk.firstLoadFrame().framedPage(row(await family(chunk))),
+    );
 }
 
 /**
