@@ -67,8 +67,7 @@ type HealthRecordPages = typeof import('../pages/member/health_record_pages');
 type HeartRateChartPages = typeof import('../pages/health_metric_charts/heart_rate_chart_pages');
 type WeightPages = typeof import('../pages/member/weight_pages');
 type ManualVitalPages = typeof import('../pages/health_metric_charts/manual_vital_pages');
-type HealthChartFrames =
-  typeof import('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts');
+type HealthChartFrames = typeof import('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts');
 type ActivityChartPages = typeof import('../pages/health_metric_charts/activity_chart_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
