@@ -42,12 +42,6 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'system messages': {
-    route: '/sys-message',
-    path: '/atMessages/listPage',
-    within: 'sys-message-page',
-    emptyText: '暂无消息',
-  },
   'message centre': {
     route: '/message',
     path: '/topic/v4/listPage',
@@ -92,12 +86,6 @@ const pages: Record<string, LoadingPage> = {
     path: '/giftCard/myGiftCards/v2',
     within: 'my-gift-card-page',
     emptyText: '暂无礼品卡',
-  },
-  'activity centre': {
-    route: '/activity-hub/center',
-    path: '/activity/v2/current',
-    within: 'activity-center-page',
-    emptyText: '暂无活动',
   },
   'weight history': {
     route: '/weight-history',

@@ -168,7 +168,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
   { route: '/expert_search', shown: 'expert-search-page' },
   { route: '/institution_detail', args: { id: '1' }, shown: 'institution-detail-page' },
-  { route: '/member/health_analysis', args: MEMBER },
+  // A member whose analysis the backend holds.
+  { route: '/member/health_analysis', args: { memberId: '12' }, shown: 'health_analysis_page' },
   { route: '/member/health_profile', args: MEMBER },
   { route: '/member/health_file', args: MEMBER },
   { route: '/member/health_history', args: MEMBER },

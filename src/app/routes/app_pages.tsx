@@ -4,6 +4,8 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
+import { framed, loads, unloaded } from './framed_row';
+import { tr } from '../../framework/translations';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -61,17 +63,27 @@ function buildRoutes(): GetPage[] {
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: (route) => <m.InstitutionDetailPage route={route} /> })),
+      load: framed(
+        (r) => r.findPages(),
+        (m) => ({
+          page: (route) => <m.InstitutionDetailPage route={route} />,
+          // Without its institution the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/institution/details'], m.loadInstitution, {
+            closesOnFailure: true,
+            alsoAsks: ['/institution/expert/list'],
+          }),
+        }),
+      ),
     }),
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthAnalysisPage }) => healthAnalysisPage())
-          .then((m) => ({ page: () => <m.HealthAnalysisPage /> })),
+      load: framed(
+        (r) => r.healthAnalysisPage(),
+        (m) => ({
+          page: () => <m.HealthAnalysisPage />,
+          firstLoad: loads(['/healthAnalysis/details'], m.loadHealthAnalysis),
+        }),
+      ),
     }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
@@ -311,10 +323,24 @@ function buildRoutes(): GetPage[] {
     }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ searchResultPage }) => searchResultPage())
-          .then((m) => ({ page: (route) => <m.SearchResultView route={route} /> })),
+      load: framed(
+        (r) => r.searchResultPage(),
+        (m) => ({
+          page: (route) => <m.SearchResultView route={route} />,
+          firstLoad: loads(
+            ['/recommendapi/search/history/list', '/recommendapi/search/hotRecommend'],
+            m.loadSearchPage,
+            {
+              // The result tabs' lists, each with its own failure view.
+              alsoAsks: [
+                '/recommendapi/search/list',
+                '/recommendapi/search/expert/list',
+                '/institution/list',
+              ],
+            },
+          ),
+        }),
+      ),
     }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
@@ -338,13 +364,17 @@ function buildRoutes(): GetPage[] {
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ sysMessagePage }) => sysMessagePage())
-          .then((m) => ({
-            page: (route) => <m.SysMessageView route={route} />,
-            binding: new m.SysMessageBinding(),
-          })),
+      load: framed(
+        (r) => r.sysMessagePage(),
+        (m) => ({
+          page: (route) => <m.SysMessageView route={route} />,
+          binding: new m.SysMessageBinding(),
+          skeleton: () => <m.SysMessageLoading />,
+          firstLoad: loads(['/atMessages/listPage'], m.loadSysMessages, {
+            isEmpty: (list) => list.length === 0,
+          }),
+        }),
+      ),
     }),
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
@@ -368,10 +398,19 @@ function buildRoutes(): GetPage[] {
     }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ articleDetailsPage }) => articleDetailsPage())
-          .then((m) => ({ page: (route) => <m.ArticleDetailsView route={route} /> })),
+      load: framed(
+        (r) => r.articleDetailsPage(),
+        (m) => ({
+          page: (route) => <m.ArticleDetailsView route={route} />,
+          // The card its opener handed it, while the article comes.
+          skeleton: (route) => <m.ArticleDetailsView route={route} />,
+          // Without its article the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/vodapi/app/content/details'], m.loadArticle, {
+            closesOnFailure: true,
+            alsoAsks: ['/recommendapi/comments/list', '/vodapi/app/content/view'],
+          }),
+        }),
+      ),
     }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
@@ -425,10 +464,22 @@ function buildRoutes(): GetPage[] {
       new PageMeta('video', '视频页'),
       '/video',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ videoPage }) => videoPage())
-            .then((m) => ({ page: (route) => <m.VideoView route={route} /> })),
+        load: framed(
+          (r) => r.videoPage(),
+          (m) => ({
+            page: (route) => <m.VideoView route={route} />,
+            // Without its first video the page has nothing to play: a failure closes it.
+            firstLoad: loads(['/vodapi/app/content/details'], m.loadFirstVideo, {
+              closesOnFailure: true,
+              // The videos after it and their addresses and counts: the list's own.
+              alsoAsks: [
+                '/recommendapi/recommend/recommendations',
+                '/vodapi/api/vod/getPlayUrl',
+                '/recommendapi/content/indicators',
+              ],
+            }),
+          }),
+        ),
       },
       {
         transition: 'rightToLeft',
@@ -531,13 +582,17 @@ function buildRoutes(): GetPage[] {
     ),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertDetailPage }) => expertDetailPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertDetailView route={route} />,
-            binding: new m.ExpertBinding(),
-          })),
+      load: framed(
+        (r) => r.expertDetailPage(),
+        (m) => ({
+          page: (route) => <m.ExpertDetailView route={route} />,
+          binding: new m.ExpertBinding(),
+          firstLoad: loads(['/archetype/homePage'], m.loadExpert, {
+            // The expert's posts: a list with its own failure view.
+            alsoAsks: ['/vodapi/app/content/pageList'],
+          }),
+        }),
+      ),
     }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
@@ -593,13 +648,11 @@ function buildRoutes(): GetPage[] {
       },
     ),
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ onboardingPage }) => onboardingPage())
-          .then((m) => ({
-            page: (route) => <m.OnboardingView route={route} />,
-            binding: new m.OnboardingBinding(),
-          })),
+      load: unloaded(
+        "its slides are the app's own",
+        (r) => r.onboardingPage(),
+        (m) => ({ page: (route) => <m.OnboardingView route={route} />, binding: new m.OnboardingBinding() }),
+      ),
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
@@ -670,13 +723,16 @@ function buildRoutes(): GetPage[] {
     ),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({
-            page: (route) => <m.MemberListView route={route} />,
-            binding: new m.MemberListBinding(),
-          })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: (route) => <m.MemberListView route={route} />,
+          binding: new m.MemberListBinding(),
+          firstLoad: loads(['/member/members'], m.loadMemberList, {
+            isEmpty: (members) => members.length === 0,
+          }),
+        }),
+      ),
     }),
     new GetPage('/setting/debug', {
       load: () =>
@@ -716,13 +772,14 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingLanguagePage }) => settingLanguagePage())
-          .then((m) => ({
-            page: (route) => <m.SettingLanguageView route={route} />,
-            binding: new m.SettingLanguageBinding(),
-          })),
+      load: unloaded(
+        "the locales are the app's own, the choice is stored on the phone",
+        (r) => r.settingLanguagePage(),
+        (m) => ({
+          page: (route) => <m.SettingLanguageView route={route} />,
+          binding: new m.SettingLanguageBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
@@ -770,13 +827,18 @@ function buildRoutes(): GetPage[] {
     }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertRecentListPage }) => expertRecentListPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertRecentListView route={route} />,
-            binding: new m.ExpertRecentListBinding(),
-          })),
+      load: framed(
+        (r) => r.expertRecentListPage(),
+        (m) => ({
+          page: (route) => <m.ExpertRecentListView route={route} />,
+          binding: new m.ExpertRecentListBinding(),
+          title: () => tr('common.title_recent_use'),
+          skeleton: () => <m.ExpertRecentListLoading />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, {
+            isEmpty: (topics) => topics.length === 0,
+          }),
+        }),
+      ),
     }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
@@ -872,13 +934,16 @@ function buildRoutes(): GetPage[] {
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthConsultRecordPage }) => healthConsultRecordPage())
-          .then((m) => ({
-            page: (route) => <m.HealthConsultRecordView route={route} />,
-            binding: new m.HealthConsultRecordBinding(),
-          })),
+      load: framed(
+        (r) => r.healthConsultRecordPage(),
+        (m) => ({
+          page: (route) => <m.HealthConsultRecordView route={route} />,
+          binding: new m.HealthConsultRecordBinding(),
+          firstLoad: loads(['/healthRecord/consultTimeline/list'], m.loadConsultRecords, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding
     new AppGetPage(
@@ -938,13 +1003,14 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ redeemGiftCardPage }) => redeemGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.RedeemGiftCardView route={route} />,
-            binding: new m.RedeemGiftCardBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the card code is sent',
+        (r) => r.redeemGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.RedeemGiftCardView route={route} />,
+          binding: new m.RedeemGiftCardBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
       load: () =>
@@ -977,13 +1043,17 @@ function buildRoutes(): GetPage[] {
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ activityHubCenterPage }) => activityHubCenterPage())
-          .then((m) => ({
-            page: (route) => <m.ActivityHubCenterView route={route} />,
-            binding: new m.ActivityHubCenterBinding(),
-          })),
+      load: framed(
+        (r) => r.activityHubCenterPage(),
+        (m) => ({
+          page: (route) => <m.ActivityHubCenterView route={route} />,
+          binding: new m.ActivityHubCenterBinding(),
+          title: () => '活动中心',
+          firstLoad: loads(['/activity/v2/current'], m.loadActivities, {
+            isEmpty: (page) => !page || page.items.length === 0,
+          }),
+        }),
+      ),
     }),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own
     // for the page events).

@@ -81,6 +81,20 @@ export function e2eOnlyRoutes(): GetPage[] {
     // the route on top (null before the first page), for the sweeps over the route table.
     routeNames: () => Nav.entries().flatMap(([name, page]) => (page.hasPage ? [name] : [])),
     currentRoute: () => Nav.current?.name ?? null,
+    stackDepth: () => Nav.routeStack.length,
+    // What a route's row declared of its page's first load (its calls, or why it has none;
+    // null for a row that declares nothing yet), read from the page's module, which this
+    // fetches; and the phase the frame of the page on top holds. For the route sweep.
+    firstLoadOfRow: async (name: string) => {
+      const entry = Nav.entries().find(([route]) => route === name)?.[1];
+      if (!entry?.hasPage) return null;
+      const [{ firstLoadFrame }, module] = await Promise.all([import('./after_first_screen'), entry.load()]);
+      return firstLoadFrame().declaredFirstLoad(module);
+    },
+    firstLoadPhase: () =>
+      import('./after_first_screen').then(({ firstLoadFrame }) =>
+        firstLoadFrame().firstLoadPhase(Nav.current),
+      ),
     // The scene keys of the camera's tab bundle once the app has registered it (else null).
     cameraTabKeys: () =>
       Get.isRegistered(CameraTabService)

@@ -46,21 +46,17 @@ export async function fetchCompletionNotice(): Promise<Result<HomeRewardPopupMod
 
 /**
  * The campaigns running now; a failure of any kind comes back as a failed result, said by the
- * transport unless `failureShown` (the caller shows it) or `background` (the app's own call: the
- * top bar's entry, which nobody asked for).
+ * activity centre's frame (its route row names the call) or, with `background` (the app's own
+ * call: the top bar's entry, which nobody asked for), by nobody.
  */
-export async function getCurrentActivities(
-  failureShown = false,
-  background = false,
-): Promise<Result<ActivityCenterPageModel>> {
+export async function getCurrentActivities(background = false): Promise<Result<ActivityCenterPageModel>> {
   try {
     await HttpService.whenReady();
   } catch (error) {
     return Result.buildError<ActivityCenterPageModel>(error);
   }
-  const options = { extra: { suppressErrorToast: failureShown } };
   const call = () =>
-    HttpService.layer().callApi('/activity/v2/current', { data: {}, options }, (raw) => {
+    HttpService.layer().callApi('/activity/v2/current', { data: {} }, (raw) => {
       debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);
       if (!raw.success) {
         // The refusal as it came: its kind, and whether the transport has said it.

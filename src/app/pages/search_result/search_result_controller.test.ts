@@ -417,6 +417,26 @@ describe('a delete that fails in each kind, through the real transport', () => {
 });
 
 describe('loading the history and hot searches', () => {
+  it.each([
+    ['the history', 'getSearchHistoryList'],
+    ['the hot searches', 'getSearchRecommendList'],
+  ] as const)('fails the first load when %s fails, showing neither', async (_name, failing) => {
+    const { c, dao } = setup({ showHistory: '1' });
+    dao[failing].mockResolvedValueOnce(new Result({ failure: 'noConnection' }));
+    const result = await c.load();
+    expect(result.failure).toBe('noConnection');
+    expect([c.historyList.get(), c.recommendList.get(), c.isLoading.get()]).toEqual([null, null, false]);
+    expect(dao.getSearchHistoryList).toHaveBeenCalledTimes(1);
+    expect(dao.getSearchRecommendList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both lists of a first load that came', async () => {
+    const { c } = setup({ showHistory: '1' });
+    expect((await c.load()).success).toBe(true);
+    expect(c.historyList.get()?.map((e) => e.keyword)).toEqual(['血糖', '颈椎', '睡眠']);
+    expect(c.recommendList.get()?.map((e) => e.keyword)).toEqual(['高血压']);
+  });
+
   it('keeps what it had when a load fails', async () => {
     const { c, dao } = setup({ showHistory: '1' });
     await c.fetchData();

@@ -10,6 +10,7 @@ import { TabController } from '../../../ui_lib/tab_controller';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { ReportEntrySource, type JsonMap } from '../../analytics/analytics_event';
 import type { SearchHistoryListData } from '../../model/bean/search_history_list';
+import type { Result } from '../../services/http/result';
 import type { SearchRecommend } from '../../model/bean/search_recommend_list';
 import { AppService } from '../../services/app_service';
 import type { SearchDao } from '../../services/http/dao/search_dao';
@@ -153,10 +154,6 @@ export class SearchResultController extends BaseController {
     this.applyArguments();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.fetchData();
-  }
 
   override onClose(): void | Promise<void> {
     this.stopFocusListener?.();
@@ -177,6 +174,29 @@ export class SearchResultController extends BaseController {
 
   // ---- History and hot searches
 
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the history
+   * and the hot searches, asked together. Either failing fails the load: the page is never
+   * drawn with its history or hot searches missing in silence.
+   */
+  async load(): Promise<Result<unknown>> {
+    const dao = this.deps.searchDao();
+    runInAction(() => this.isLoading.set(true));
+    try {
+      const [history, hot] = await Promise.all([dao.getSearchHistoryList(), dao.getSearchRecommendList()]);
+      if (!history.success) return history;
+      if (!hot.success) return hot;
+      runInAction(() => {
+        this.historyList.set(history.data?.data ?? null);
+        this.recommendList.set(hot.data?.data ?? null);
+      });
+      return history;
+    } finally {
+      runInAction(() => this.isLoading.set(false));
+    }
+  }
+
+  /** Both again after a search: a failure keeps what is shown (the results are on screen then). */
   async fetchData(): Promise<void> {
     runInAction(() => this.isLoading.set(true));
     try {

@@ -25,7 +25,7 @@ const backgroundCalls: [string, () => Promise<unknown>][] = [
   ['the version check', () => checkVersion(false)],
   ["the sign-in campaign's pop-up status", () => new HomeActivityPopupRemoteSource().fetchHomeActivityPopup()],
   ["the family invitation's completion notice", () => fetchCompletionNotice()],
-  ["the campaign entry's check", () => getCurrentActivities(false, true)],
+  ["the campaign entry's check", () => getCurrentActivities(true)],
   ["the chat input's placeholder", () => new ChatInputPlaceholderService().loadOnce()],
   ['the client report', () => new ClientInfoReportService().reportEnterTab()],
   ["the user's A/B group", () => fetchUserABTest()],

@@ -26,9 +26,35 @@ export function failureShownByCaller<T>(start: () => T, shown = true): T {
   }
 }
 
-/** For the transport, as a call leaves: whether its caller shows its failure itself. */
-export function callerShowsFailure(): boolean {
-  return callersShowing > 0;
+/** The paths whose failures their caller shows in place, while the load that names them runs. */
+const framedPaths = new Map<string, number>();
+
+/**
+ * Runs a load whose failure its caller shows in place of what failed to load (a page's frame,
+ * whose route row names the paths; a list's failure view): every call to one of `paths` that
+ * leaves while the load runs is the caller's to say, however late in the load it leaves (after
+ * a module arrived, after the transport got ready).
+ */
+export async function failuresShownInPlace<T>(paths: readonly string[], start: () => Promise<T>): Promise<T> {
+  for (const path of paths) framedPaths.set(path, (framedPaths.get(path) ?? 0) + 1);
+  try {
+    return await failureShownByCaller(start);
+  } finally {
+    for (const path of paths) {
+      const left = (framedPaths.get(path) ?? 1) - 1;
+      if (left > 0) framedPaths.set(path, left);
+      else framedPaths.delete(path);
+    }
+  }
+}
+
+/**
+ * For the transport, as a call to `path` leaves: whether its caller shows its failure itself
+ * (a caller's scope, or the frame of a first load that names the path).
+ */
+export function callerShowsFailure(path?: string): boolean {
+  if (callersShowing > 0) return true;
+  return path !== undefined && framedPaths.has(path.split('?')[0]!);
 }
 
 /** How many `appBackgroundCall` scopes are running now (they may nest). */

@@ -141,7 +141,7 @@ export class Request {
     // Read before anything is awaited: the scope of the caller that shows the failure, or of the
     // app's own background call, is now.
     if (callIsBackground()) options.extra = { ...(options.extra ?? {}), appBackgroundCall: true };
-    if (callerShowsFailure()) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
+    if (callerShowsFailure(path)) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
 
     const currentBase = transportContext().baseUrl();
     if (!this.client.baseUrl && currentBase) this.client = this.initBaseUrl(currentBase);

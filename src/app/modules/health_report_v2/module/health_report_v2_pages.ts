@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../services/page_meta';
+import { framed, loads } from '../../../routes/framed_row';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,
@@ -26,7 +27,8 @@ export function reportPageSource(
         load(),
         import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
       ]).then(([module, binding]) => ({
-        page: module.page,
+        // What else the module says of its page (its first load's declaration) goes with it.
+        ...module,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
       })),
   };
@@ -97,10 +99,13 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/questionnaire',
     meta: new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportQuestionnairePage }) => reportQuestionnairePage())
-        .then(({ ReportQuestionnairePage }) => ({ page: () => createElement(ReportQuestionnairePage) })),
+    page: framed(
+      (r) => r.reportQuestionnairePage(),
+      (m) => ({
+        page: () => createElement(m.ReportQuestionnairePage),
+        firstLoad: loads(['/atHealthReport/v2/questionnaire'], m.loadQuestionnaire),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/processing_generate',

@@ -324,7 +324,7 @@ export class HorizontalTabsController extends Controller {
     void (async () => {
       try {
         // The entry shows while campaigns run: nobody asked, so a failure leaves it as it was.
-        const result = await this.deps.activityHub().getCurrentActivities(false, true);
+        const result = await this.deps.activityHub().getCurrentActivities(true);
         if (result.success && result.data) {
           const show = result.data.items.length > 0;
           action(() => (this.showActivityEntry = show))();
