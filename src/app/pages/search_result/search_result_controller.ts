@@ -22,7 +22,6 @@ import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { readSearchPageArguments, SEARCH_TABS, type SearchTabType } from './search_page_arguments';
 import { searchResultLink, type SearchResultLinks, type SearchResultListLogic } from './search_result_links';
 import { kindFailureText } from '../../services/http/failure_notice';
-import type { Result } from '../../services/http/result';
 
 /** How long a search waits before it refreshes the list of the selected tab. */
 export const SELECTED_TAB_REFRESH_MS = 500;
