@@ -32,7 +32,16 @@ export interface RoutePage {
   leftOut?: string;
   /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
   overlays?: { name: string; open: (page: Page, finger: Finger) => Promise<void> }[];
+  /**
+   * For a call the page asks for besides its first load (its row's `alsoAsks`), by its path:
+   * what a person does on the opened page that brings it on or shows where its failure shows
+   * (a tab, the sidebar). Without one the call is the page's as it opens.
+   */
+  reach?: Record<string, (page: Page, finger: Finger) => Promise<void>>;
 }
+
+/** The page the app starts on once a user is signed in, the base of the stack. */
+export const MAIN_PAGE = '/tab';
 
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };

@@ -9,7 +9,8 @@ import {
   type CallFailure,
 } from '../services/http/testing/failing_transport';
 import { PagedDataMixin } from '../../core/base/paged_data_mixin';
-import { firstPageOf, FirstLoadState, type FirstLoad } from './first_load';
+import { declarationOf, firstPageOf, FirstLoadState, noLoadDeclaration, type FirstLoad } from './first_load';
+import { inBackground, inPlace, toastOnce } from './framed_row';
 
 const failing = setUpFailingTransport();
 const { zhCN } = failing;
@@ -181,5 +182,30 @@ describe("a paged list's first page as a page's first load", () => {
     while (state.current.phase === 'loading') await settled();
     expect(state.current).toEqual({ phase: 'failed', text: viewText[kind] });
     expect([list.items.get(), failing.toasts]).toEqual([null, []]);
+  });
+});
+
+describe('what a row declares for the route sweep', () => {
+  const alsoAsks = [
+    '/p/count',
+    inPlace('p-history', '/p/history'),
+    toastOnce('/p/unread'),
+    inBackground('/p/banner'),
+  ];
+
+  it('names every path it asks besides its load, and where the failures of those that say so show', () => {
+    const failuresShown = [
+      { path: '/p/history', shown: { inPlace: 'p-history' } },
+      { path: '/p/unread', shown: 'toast once' },
+      { path: '/p/banner', shown: 'background' },
+    ];
+    const paths = ['/p/count', '/p/history', '/p/unread', '/p/banner'];
+    expect(declarationOf({ ...answering([]), alsoAsks })).toEqual({
+      calls: ['/p/list'],
+      closesOnFailure: false,
+      alsoAsks: paths,
+      failuresShown,
+    });
+    expect(noLoadDeclaration('a form', alsoAsks)).toEqual({ none: 'a form', alsoAsks: paths, failuresShown });
   });
 });
