@@ -5,6 +5,7 @@ import { ReportEntrySource } from '../../analytics/analytics_event';
 import { ChatScrollBottomIconShowEventbus, SidebarClosedEvent } from '../../events/eventbus_events';
 import { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { TabPageChangedEvent } from '../../services/page_service';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, SetupPart } from './agent_chat_surface_state';
@@ -139,7 +140,10 @@ export class ChatSurfaceSetup implements SetupPart {
   async getAgentInfo(): Promise<void> {
     const c = this.c;
     if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
-    const agent = await c.sendRoad.requestAgentInfo(c.subTopicId);
+    const ask = () => c.sendRoad.requestAgentInfo(c.subTopicId);
+    // The home chat's assistant is the app's own call: the chat answers without it (a send
+    // asks for it again and says its own failure), so its failure here is said by nobody.
+    const agent = await (c.surface === AgentChatSurface.home ? appBackgroundCall(ask) : ask());
     if (agent && !c.closed) c.conversation.applyAgentInfo(agent);
   }
 

@@ -15,7 +15,7 @@ import type { BaseDao } from '../http/dao/base_dao';
 import type { HealthGatewayDao } from '../http/dao/health_gateway_dao';
 import { HttpService } from '../http/http_service';
 import { loadFailureText } from '../http/failure_notice';
-import { failureShownByCaller } from '../http/failure_owner';
+import { appBackgroundCall, failureShownByCaller } from '../http/failure_owner';
 import type { Result } from '../http/result';
 import { RouterService } from '../router_service';
 import { HealthDataService } from './health_data_service';
@@ -133,7 +133,7 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
   async fetchThirdPartyHealthOpenConfig(): Promise<HealthOpenConfig | null> {
     let result: Result;
     try {
-      result = await this.deps.baseDao().queryConfig(THIRD_PARTY_HEALTH_OPEN);
+      result = await appBackgroundCall(() => this.deps.baseDao().queryConfig(THIRD_PARTY_HEALTH_OPEN));
     } catch {
       return null;
     }

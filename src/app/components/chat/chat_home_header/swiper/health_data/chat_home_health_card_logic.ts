@@ -31,6 +31,7 @@ import {
   type HealthDashboard,
 } from '../../../../../services/health/health_service_links';
 import type { HealthGatewayDao } from '../../../../../services/http/dao/health_gateway_dao';
+import { appBackgroundCall } from '../../../../../services/http/failure_owner';
 import { HttpService } from '../../../../../services/http/http_service';
 import { TabPageChangedEvent } from '../../../../../services/page_service';
 import { RouterService } from '../../../../../services/router_service';
@@ -319,9 +320,12 @@ export class ChatHomeHealthCardLogic extends Controller {
         await dashboard.reportHealthDataToBackend();
         if (isStale()) return false;
       }
-      const result = await this.deps
-        .gatewayDao()
-        .getSceneHealthSummary(new HealthDataHomeRequest(HealthDataScene.home));
+      // The card's cycle is the app's own (a tab shown again, the header shown, a return): a
+      // failure keeps the last card and is said by nobody.
+      const gateway = this.deps.gatewayDao();
+      const result = await appBackgroundCall(() =>
+        gateway.getSceneHealthSummary(new HealthDataHomeRequest(HealthDataScene.home)),
+      );
       if (isStale()) return false;
       let response = result.success ? (result.data ?? null) : null;
       if (!response) return false;
