@@ -45,6 +45,8 @@ const BACKGROUND_CALLS: readonly string[] = [
   '/user/version',
   // The home reward pop-up's check.
   '/activity/bringHome/completion/notice',
+  // The transport's own key exchange.
+  '/sys/getSecureKey',
 ];
 
 /*
@@ -77,7 +79,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/report_index',
   '/report_introduce',
   '/report_process',
-  '/tab',
   '/agent_chat',
   '/report_chat',
   '/look-chat-history',

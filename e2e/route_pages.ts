@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
 import { openReportProcess, readablePdf } from './report_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /**
  * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
@@ -46,6 +46,20 @@ export const MAIN_PAGE = '/tab';
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };
 const WEB_PAGE = { title: '隐私政策', url: `${TEST_BACKEND}/h5/share/protocol/privacy-policy?lang=zh-CN` };
+
+/** A tab of the main page, tapped as a person does, until it is the one shown. */
+const mainTab = (name: string) => async (page: Page, finger: Finger) => {
+  const tab = page.getByRole('tab', { name });
+  await untilStill(tab);
+  await finger.tap(tab);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+};
+
+/** The main page's sidebar, brought in with its button. */
+async function openSidebar(page: Page, finger: Finger) {
+  await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+}
 
 /** The composer of a chat page, opened from its compact bar. */
 const composer = {
@@ -172,6 +186,13 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     route: '/tab',
     shown: 'conversation-page',
     overlays: [composer],
+    reach: {
+      '/healthFile/listPage': mainTab('档案'),
+      '/healthRecord/config': mainTab('档案'),
+      '/healthRecord/consultTimeline/summary': mainTab('档案'),
+      '/recommendapi/search/expert/list': mainTab('服务'),
+      '/topic/v4/queryPinnedSubTopic': openSidebar,
+    },
   },
   { route: '/find' },
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
