@@ -662,13 +662,19 @@ function buildRoutes(): GetPage[] {
     }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ lookChatHistoryPage }) => lookChatHistoryPage())
-          .then((m) => ({
-            page: () => <m.LookChatHistoryView />,
-            binding: new m.LookChatHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.lookChatHistoryPage(),
+        (m) => ({
+          page: () => <m.LookChatHistoryView />,
+          binding: new m.LookChatHistoryBinding(),
+          title: () => tr('chat.view_chat_title'),
+          background: 0xffecf3fb,
+          // A conversation without messages shows its header alone.
+          firstLoad: loads(['/healthFile/details'], m.loadLookChatHistory, {
+            isEmpty: (messages) => messages.length === 0,
+          }),
+        }),
+      ),
     }),
     // GuideCompleteProfileView, GuideCompleteProfileBinding
     new AppGetPage(
