@@ -81,7 +81,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/report_process',
   '/agent_chat',
   '/report_chat',
-  '/customer_service',
 ];
 
 /** A member's pages, health and vital charts, and the settings. */

@@ -655,10 +655,16 @@ function buildRoutes(): GetPage[] {
     }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ customerServicePage }) => customerServicePage())
-          .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
+      load: framed(
+        (r) => r.customerServicePage(),
+        (m) => ({
+          page: (route) => <m.CustomerServicePage route={route} />,
+          // Without its room the page has no history and cannot send: the room is loaded first.
+          firstLoad: loads(['/atMessages/getRoom', '/atUserDialogueRecord/listPage'], m.loadCustomerService, {
+            alsoAsks: [inBackground('/atMessages/read')],
+          }),
+        }),
+      ),
     }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
