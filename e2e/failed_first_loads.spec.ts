@@ -18,8 +18,6 @@ const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 interface LoadingPage {
   route?: string;
   args?: Record<string, unknown>;
-  /** Where the visit starts: over the gallery (the default), or on the main page. */
-  start?: 'main page';
   /** How a person reaches the list, in place of opening `route` (a tab, a button). */
   open?: (page: Page, finger: Finger) => Promise<void>;
   /** Scripts the backend for an account of the row's own (its token), which the visit signs in with. */
@@ -160,36 +158,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'purchase-success-card-area',
     placeholder: 'purchase-success-card',
   },
-  'sidebar history': {
-    start: 'main page',
-    open: async (page, finger) => {
-      await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
-      await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
-    },
-    path: '/topic/v4/queryPinnedSubTopic',
-    within: 'history-card',
-    emptyText: '暂无对话',
-  },
-  'search results': {
-    route: '/search',
-    args: { searchWord: '控糖' },
-    path: '/recommendapi/search/list',
-    within: 'search-result-tabs',
-    emptyText: '暂无相关内容',
-  },
-  'search results, experts tab': {
-    open: (page, finger) => searchTab(page, finger, '分身'),
-    path: '/recommendapi/search/expert/list',
-    // The search page's own list, not the directory's under the page.
-    within: /^expert-list-page-search/,
-    emptyText: '暂无数据',
-  },
-  'search results, institutions tab': {
-    open: (page, finger) => searchTab(page, finger, '机构'),
-    path: '/institution/list',
-    within: 'institution-list',
-    emptyText: '没有找到匹配的机构',
-  },
   'saved list': {
     route: '/user/profile',
     path: '/recommendapi/favorites/pageList',
@@ -226,14 +194,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText: '暂无数据',
   },
 };
-
-/** The search page's results for a word, on one of its tabs. */
-async function searchTab(page: Page, finger: Finger, tab: string) {
-  await openRoute(page, '/search', { searchWord: '控糖' });
-  const tabButton = page.getByTestId('search-result-tabs').getByRole('tab', { name: tab });
-  await untilStill(tabButton);
-  await finger.tap(tabButton);
-}
 
 /**
  * The page's own list. A page whose list is of a kind the page beneath also holds (the main
@@ -273,12 +233,7 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
       const beneath = spec.askedBeneath
         ? page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(spec.path), { timeout: 15_000 })
         : null;
-      if (spec.start === 'main page') {
-        await page.goto('/');
-        await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-      } else {
-        await openGallery(page);
-      }
+      await openGallery(page);
       const finger = await Finger.on(page);
       await beneath;
       await noteToasts(page);

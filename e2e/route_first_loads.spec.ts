@@ -349,6 +349,8 @@ test.describe('every page of the route table fails as itself', () => {
         return;
       }
       expect(declared, `${entry.route}: its row names its first load, or why it has none`).not.toBeNull();
+      // What the row asks besides its first load is failed on openings of its own.
+      test.setTimeout(120_000 + 30_000 * (declared?.failuresShown.length ?? 0));
       const finger = await Finger.on(page);
       await quiet();
       // The main page is the page the app starts on: everything asked as it starts is its own.
@@ -422,6 +424,7 @@ async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown
         await openAndReach(page, finger, entry, background);
         // Each of them asked (a page that asks one only later is given a while), then failed.
         await Promise.race([failing.all, page.waitForTimeout(10_000)]);
+        await expectAsked(failing, background.join(', '));
         await untilFailed(page, failing, kind);
         await page.waitForTimeout(1500);
         await expectSaidBy(page, failureViewText[kind], 0, `${background.join(', ')} failing (${kind})`);
@@ -437,6 +440,7 @@ async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown
         for (const kind of KINDS) {
           const failing = await failAll(page, [path], kind);
           await openAndReach(page, finger, entry, [path]);
+          await expectAsked(failing, path);
           await untilFailed(page, failing, kind);
           await expect
             .poll(() =>
@@ -458,6 +462,7 @@ async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown
         const failing = await failAll(page, [path], kind);
         if (i === 0) await openAndReach(page, finger, entry, [path]);
         else await finger.tap(await stillRetry(view()));
+        await expectAsked(failing, path);
         await untilFailed(page, failing, kind);
         const text = failureViewText[kind];
         await expect(view().getByText(text, { exact: true })).toBeVisible();
@@ -471,6 +476,13 @@ async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown
       await expect(view()).toHaveCount(0, { timeout: 15_000 });
     });
   }
+}
+
+/** The page asked for the call (else its row's `reach` must bring it on). */
+async function expectAsked(failing: FailingRequest, what: string) {
+  await expect
+    .poll(() => failing.count(), { message: `${what} is asked on the opened page`, timeout: 15_000 })
+    .toBeGreaterThan(0);
 }
 
 /** Opens the row's page, and brings on what it asks for only after a tap. */

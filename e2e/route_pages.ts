@@ -55,6 +55,22 @@ const mainTab = (name: string) => async (page: Page, finger: Finger) => {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 };
 
+/** The search page's results for the word in its field, asked with the keyboard's search key. */
+async function searchResults(page: Page, finger: Finger) {
+  const field = page.getByRole('textbox', { name: '搜索症状、专家、科室或健康内容' });
+  await untilStill(field);
+  await finger.tap(field);
+  await page.keyboard.press('Enter');
+}
+
+/** A result tab of the search page, tapped as a person does. */
+const searchTab = (name: string) => async (page: Page, finger: Finger) => {
+  await searchResults(page, finger);
+  const tab = page.getByTestId('search-result-tabs').getByRole('tab', { name });
+  await untilStill(tab);
+  await finger.tap(tab);
+};
+
 /** The main page's sidebar, brought in with its button. */
 async function openSidebar(page: Page, finger: Finger) {
   await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
@@ -242,7 +258,16 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     open: openReportProcess,
     shown: 'report_info_confirm',
   },
-  { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
+  {
+    route: '/search',
+    args: { showHistory: '1', searchWord: '控糖' },
+    shown: 'search-page',
+    reach: {
+      '/recommendapi/search/list': searchResults,
+      '/recommendapi/search/expert/list': searchTab('分身'),
+      '/institution/list': searchTab('机构'),
+    },
+  },
   {
     route: '/setting/about',
     shown: 'setting-about-page',

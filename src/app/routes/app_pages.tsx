@@ -392,9 +392,9 @@ function buildRoutes(): GetPage[] {
             {
               // The result tabs' lists, each with its own failure view.
               alsoAsks: [
-                '/recommendapi/search/list',
-                '/recommendapi/search/expert/list',
-                '/institution/list',
+                inPlace('search-result-tabs', '/recommendapi/search/list'),
+                inPlace('search-result-tabs', '/recommendapi/search/expert/list'),
+                inPlace('search-result-tabs', '/institution/list'),
               ],
             },
           ),
