@@ -485,11 +485,14 @@ async function expectAsked(failing: FailingRequest, what: string) {
     .toBeGreaterThan(0);
 }
 
-/** Opens the row's page, and brings on what it asks for only after a tap. */
+/**
+ * Opens the row's page afresh, in an app started again (a page whose controller its route's
+ * pages share, the agent chat's, asks for nothing when opened over itself), and brings on what
+ * it asks for only after a tap.
+ */
 async function openAndReach(page: Page, finger: Finger, entry: RoutePage, paths: readonly string[]) {
-  await noteToasts(page);
-  await page.evaluate(() => window.__toastsSeen?.splice(0));
-  await openEntry(page, entry);
+  await openEntry(page, { route: MAIN_PAGE });
+  if (entry.route !== MAIN_PAGE) await openEntry(page, entry);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
   const reach = paths.map((path) => entry.reach?.[path]).find((step) => step !== undefined);
   if (reach) await reach(page, finger);
