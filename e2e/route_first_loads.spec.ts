@@ -79,7 +79,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/report_index',
   '/report_introduce',
   '/report_process',
-  '/agent_chat',
   '/report_chat',
 ];
 

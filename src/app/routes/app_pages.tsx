@@ -4,7 +4,7 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
-import { framed, inBackground, inPlace, loads, unloaded } from './framed_row';
+import { framed, inBackground, inPlace, loads, toastOnce, unloaded } from './framed_row';
 import { tr } from '../../framework/translations';
 
 /**
@@ -275,12 +275,27 @@ function buildRoutes(): GetPage[] {
             })),
       },
     ),
-    // AgentChatPage (no binding: the page registers its chat controller for its route)
+    // AgentChatPage (no binding: its first load registers the chat controller for its route)
     new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.AgentChatPage /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.AgentChatPage />,
+          background: 0xffecf3fb,
+          // Without its agent the page has no header, no conversation and no one to ask.
+          firstLoad: loads(['/topic/getTopic'], m.loadAgentChat, {
+            alsoAsks: [
+              // The conversation's messages: the page stays to ask in, and says it once.
+              toastOnce('/atChatMessage/listPage'),
+              // The composer's buttons and the last answer's follow-up questions.
+              inBackground('/admin/ztExpertAgent/idx'),
+              inBackground('/atChatMessage/laterQuestion'),
+              // An answer still streaming when the page was left goes on.
+              '/health/v2/chatcontinue',
+            ],
+          }),
+        }),
+      ),
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {

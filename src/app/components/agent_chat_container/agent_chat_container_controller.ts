@@ -25,6 +25,7 @@ import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
 import type { ComposerSpec } from './chat_surface_links';
 
 import { AgentChatSurface } from './agent_chat_surface';
+import type { Result } from '../../services/http/result';
 
 export { AgentChatSurface };
 
@@ -92,6 +93,11 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
 
   getAgentInfo(): Promise<void> {
     return this.setup.getAgentInfo();
+  }
+
+  /** The agent page's first load, which its route row names (see `ChatSurfaceSetup`). */
+  agentFirstLoad(): Promise<Result<unknown>> {
+    return this.setup.agentFirstLoad();
   }
 
   onQuickQuestionMemberChanged(memberId: unknown): void {

@@ -19,6 +19,7 @@ import { ChatAnswerEngine } from './chat_answer_engine';
 import { ChatRouteArguments } from './chat_route_arguments';
 import type { AgentChatComposer, AgentChatSurfaceComposer } from './chat_engine_ports';
 import type { ComposerSpec } from './chat_surface_links';
+import type { Result } from '../../services/http/result';
 
 /** Set-up and tear-down as the other parts use them. */
 export interface SetupPart {
@@ -26,6 +27,7 @@ export interface SetupPart {
   onReady(): void;
   onClose(): void;
   getAgentInfo(): Promise<void>;
+  agentFirstLoad(): Promise<Result<unknown>>;
   totalEventBusSubscription(): void;
   onQuickQuestionMemberChanged(memberId: unknown): void;
   canAutoFocusInput(): boolean;

@@ -6,6 +6,8 @@ import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, HistoryPart } from './agent_chat_surface_state';
+import { failureNoticeText } from '../../services/http/failure_notice';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 
 /** Messages this far apart, or more, have a time row between them. */
 export const TIME_ROW_GAP_MS = 180_000;
@@ -109,6 +111,10 @@ export class ChatHistoryPaging implements HistoryPart {
     if (!result.success) {
       // An older page that failed is not the start of the conversation: the list offers it again.
       if (!isFirstPage) throw new Error(`older messages failed: ${result.errMessage ?? ''}`);
+      // The conversation stays open to ask in; that its messages did not come is said once
+      // (the transport has said a bad status).
+      const text = failureNoticeText(result);
+      if (text !== null && !c.closed) c.deps.toast(text);
       return [];
     }
     const records = result.data ?? [];
@@ -142,13 +148,17 @@ export class ChatHistoryPaging implements HistoryPart {
     return items;
   }
 
-  /** The newest answer's follow-up questions; the item redraws while it is still the newest. */
+  /**
+   * The newest answer's follow-up questions; the item redraws while it is still the newest. A
+   * decoration of the answer, asked by the app: a failure leaves it without them, said by nobody.
+   */
   private async loadFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
     const c = this.c;
     try {
-      const result = await c.deps
-        .chatDao()
-        .getLastQuickQuestions(item.data?.id ?? '', item.data?.message ?? '', question);
+      const chat = c.deps.chatDao();
+      const result = await appBackgroundCall(() =>
+        chat.getLastQuickQuestions(item.data?.id ?? '', item.data?.message ?? '', question),
+      );
       const data = result.data;
       if (result.success && Array.isArray(data) && data.length > 0) {
         item.quickQuestions = data.map((q) => (typeof q === 'string' ? q : textForm(q)));

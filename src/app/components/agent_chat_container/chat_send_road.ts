@@ -18,6 +18,7 @@ import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
 import { LiveAnswer, questionRowIndex } from './live_answer';
 import { defaultTimeoutMs } from '../../services/http/request';
+import type { Result } from '../../services/http/result';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
@@ -551,14 +552,19 @@ export class ChatSendRoad {
   }
 
   async requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null> {
+    const result = await this.requestAgentAnswer(subTopicId);
+    return result.success ? (result.data ?? null) : null;
+  }
+
+  /** The agent request's answer as it came (the call leaves at once). */
+  requestAgentAnswer(subTopicId: string | null): Promise<Result<AgentBean>> {
     const c = this.c;
-    const result = await c.deps.agentDao().getAgentInfo({
+    return c.deps.agentDao().getAgentInfo({
       idx: c.routeParams.topicIdx ?? '',
       type: c.surface === AgentChatSurface.home ? 'KVZ' : '',
       topicId: c.routeParams.topicId ?? '',
       subTopicId: subTopicId ?? c.subTopicId,
     });
-    return result.success ? (result.data ?? null) : null;
   }
 
   async reloadAgentInfoForTopicId(): Promise<string | null> {

@@ -5,7 +5,9 @@ import { ReportEntrySource } from '../../analytics/analytics_event';
 import { ChatScrollBottomIconShowEventbus, SidebarClosedEvent } from '../../events/eventbus_events';
 import { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
+import type { AgentBean } from '../../model/bean/agent_bean';
 import { appBackgroundCall } from '../../services/http/failure_owner';
+import { Result } from '../../services/http/result';
 import { TabPageChangedEvent } from '../../services/page_service';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, SetupPart } from './agent_chat_surface_state';
@@ -31,6 +33,16 @@ function trimmed(c: AgentChatSurfaceState, key: string): string {
  * auto focus, its event subscriptions, and what closing releases.
  */
 export class ChatSurfaceSetup implements SetupPart {
+  /**
+   * The page's frame shows this surface (its route row runs `agentFirstLoad`): the agent is the
+   * page's first load, and the rest of the bootstrap waits for the page's message list.
+   */
+  private framed = false;
+  /** The answer of the bootstrap's agent request, while one was made. */
+  private agentAnswer: Promise<Result<AgentBean>> | null = null;
+  /** The first load's agent request failed: its next run starts the bootstrap again. */
+  private agentFailed = false;
+
   constructor(private readonly c: AgentChatSurfaceState) {}
 
   onInit(): void {
@@ -124,7 +136,13 @@ export class ChatSurfaceSetup implements SetupPart {
           c.chatPath = '/report/chat';
         }
         if (!params.topicIdx && !params.topicId && !params.topicType) return;
-        await this.getAgentInfo();
+        const agent = await this.askAgent();
+        if (this.framed) {
+          // Without its agent the page shows the frame's failure view, whose 重试 runs this again;
+          // with it, the frame draws the page, and the history waits for the page's list.
+          if (!agent.success) return;
+          await c.sendRoad.waitForChatListAttached((line) => debugPrint(`[agent chat] ${line}`));
+        }
         c.subTopicId = c.agent?.lastSubTopic ?? null;
         await c.conversation.getChatListFirstPageData();
         await c.conversation.latePageInit();
@@ -135,6 +153,38 @@ export class ChatSurfaceSetup implements SetupPart {
     if (c.closed) return;
     this.totalEventBusSubscription();
     c.deps.trackEvent('agent_chat_page_enter', { ...c.routeParams });
+  }
+
+  /**
+   * The page's first load, for a surface its route row frames: the agent of the route's topic
+   * (a route without a topic has none to load: an empty conversation). After a failure, the
+   * bootstrap runs again.
+   */
+  agentFirstLoad(): Promise<Result<unknown>> {
+    const c = this.c;
+    this.framed = true;
+    if (this.agentFailed) {
+      // Run again (重试, a pull): the bootstrap from its start, which asks for the agent at once.
+      this.agentFailed = false;
+      c.bootstrapTask = this.bootstrap();
+    }
+    const asked = this.agentAnswer;
+    if (!asked) return Promise.resolve(new Result({ success: true }));
+    return asked.then((answer) => {
+      if (!answer.success && this.agentAnswer === asked) this.agentFailed = true;
+      return answer;
+    });
+  }
+
+  /** The agent of the route's topic, applied when it came; its answer is kept for the first load. */
+  private async askAgent(): Promise<Result<AgentBean>> {
+    const c = this.c;
+    if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
+    const answer = c.sendRoad.requestAgentAnswer(c.subTopicId);
+    this.agentAnswer = answer;
+    const result = await answer;
+    if (result.success && result.data && !c.closed) c.conversation.applyAgentInfo(result.data);
+    return result;
   }
 
   async getAgentInfo(): Promise<void> {

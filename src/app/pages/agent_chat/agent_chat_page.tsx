@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NamedRoute } from '../../../framework/navigator';
 import { usePreventRemove } from '../../../framework/navigator_host';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -14,7 +15,8 @@ import {
 } from '../../components/agent_chat_container/agent_chat_engine_deps';
 import { AgentChatSurface } from '../../components/agent_chat_container/agent_chat_surface';
 import type { ChatSurfaceViews } from '../../components/agent_chat_container/chat_surface_views';
-import { useAgentChatSurfaceController } from './agent_chat_surface_controller';
+import type { Result } from '../../services/http/result';
+import { agentChatSurfaceControllerOf, useAgentChatSurfaceController } from './agent_chat_surface_controller';
 import { AgentChatPageHeader } from './components/agent_chat_page_header';
 import { AgentOfflineView } from './components/agent_offline_view';
 
@@ -72,6 +74,14 @@ export const AgentChatSurfacePage = observer(function AgentChatSurfacePage(props
     </AppScaffold>
   );
 });
+
+/**
+ * "/agent_chat"'s first load: the agent of the route's topic (its header, whether it is online,
+ * its conversation), kept by the surface's chat controller.
+ */
+export function loadAgentChat(route: NamedRoute): Promise<Result<unknown>> {
+  return agentChatSurfaceControllerOf(AgentChatSurface.common, route).agentFirstLoad();
+}
 
 /** Route "/agent_chat": a conversation with any agent. */
 export function AgentChatPage() {

@@ -1,3 +1,5 @@
+import { Get } from '../../../framework/container';
+import type { NamedRoute } from '../../../framework/navigator';
 import { useCurrentRoute, useRouteController } from '../../../framework/navigator_host';
 import { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
 import type { AgentChatEngineDeps } from '../../components/agent_chat_container/agent_chat_engine_deps';
@@ -13,13 +15,29 @@ export function useAgentChatSurfaceController(
   deps: Partial<AgentChatEngineDeps> = {},
 ): AgentChatContainerController {
   const route = useCurrentRoute();
-  return useRouteController(
-    AgentChatContainerController,
-    () =>
-      new AgentChatContainerController(surface, deps, {
-        routeArguments: ChatRouteArguments.ofRoute(route),
-        scope: route ?? 'app',
-      }),
-    { tag: surface },
-  );
+  return useRouteController(AgentChatContainerController, () => newSurfaceController(surface, route, deps), {
+    tag: surface,
+  });
+}
+
+/**
+ * The same, for the page's first load, which runs before the page is drawn: the registered
+ * controller, else a new one registered for the route.
+ */
+export function agentChatSurfaceControllerOf(surface: string, route: NamedRoute): AgentChatContainerController {
+  return Get.putIfAbsent(AgentChatContainerController, () => newSurfaceController(surface, route, {}), {
+    tag: surface,
+    scope: route,
+  });
+}
+
+function newSurfaceController(
+  surface: string,
+  route: NamedRoute | null,
+  deps: Partial<AgentChatEngineDeps>,
+): AgentChatContainerController {
+  return new AgentChatContainerController(surface, deps, {
+    routeArguments: ChatRouteArguments.ofRoute(route),
+    scope: route ?? 'app',
+  });
 }
