@@ -56,10 +56,11 @@ function harness(overrides: Partial<InviteDeps> = {}) {
       leave();
     },
     showShareConfirm: (again) => {
-      log.push('confirm');
       confirms.push(again);
+      const n = confirms.length;
+      log.push(`confirm ${n}`);
+      return { close: () => log.push(`close confirm ${n}`) };
     },
-    closeTopDialog: () => log.push('close top'),
     backToTab: () => log.push('backToTab'),
     leavePage: () => log.push('leave'),
     openArticle: (id) => log.push(`article ${id}`),
@@ -193,7 +194,7 @@ describe('sharing the invitation', () => {
       'loaded',
       'wechat https://s/1 T',
       'copy https://s/1',
-      'confirm',
+      'confirm 1',
     ]);
     expect([h.toasts, loads]).toEqual([['已复制成功，快去分享给好友吧！'], 1]);
   });
@@ -233,16 +234,25 @@ describe('sharing the invitation', () => {
     expect([h.controller.shareLink, h.toasts.at(-1)]).toEqual(['', '分享失败']);
   });
 
-  it('"分享给朋友" shares again, then closes the topmost dialog', async () => {
-    const h = harness();
+  // The confirmation stays open for the new share that WeChat took, and closes for one it did
+  // not take or that had no link.
+  it.each([
+    ['WeChat takes the new share', true, 'https://s/1', ['wechat https://s/1 T']],
+    ['WeChat does not take it', false, 'https://s/1', ['wechat https://s/1 T', 'close confirm 1']],
+    ['the new share has no link', true, null, ['close confirm 1']],
+  ])('"分享给朋友" shares again: %s', async (_label, second, link, expected) => {
+    let shares = 0;
+    const h = harness({
+      shareToWeChat: async (link, c) => {
+        h.log.push(`wechat ${link} ${c.title}`);
+        return ++shares === 1 || second;
+      },
+      shortLink: async () => (shares === 0 ? 'https://s/1' : link),
+    });
     await h.controller._shareWx();
     h.log.length = 0;
     await h.confirms[0]();
-    expect(h.log.filter((l) => /^(wechat|confirm|close)/.test(l))).toEqual([
-      'wechat https://s/1 T',
-      'confirm',
-      'close top',
-    ]);
+    expect(h.log.filter((l) => /^(wechat|confirm|close)/.test(l))).toEqual(expected);
   });
 });
 

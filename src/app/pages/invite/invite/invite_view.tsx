@@ -84,18 +84,21 @@ function appInviteDeps(route: NamedRoute): InviteDeps {
         callbackL: () => entry.close(null, leave),
       });
     },
-    showShareConfirm: (shareAgain) =>
-      void UIDialog.showConfirmDialog({
+    // Its own "分享给朋友" keeps it open: the controller closes it by its handle.
+    showShareConfirm: (shareAgain) => {
+      const entry = UIDialog.openConfirmDialog({
         hasMask: true,
         title: '确认已分享给好友',
         content: '将分享链接发送给好友即可获得限量爱心奖励',
         strR: '分享给朋友',
         strL: '我已分享',
         callbackR: () => void shareAgain(),
-      }),
-    closeTopDialog: () => {
-      const top = Nav.topOpenOverlay;
-      if (top) top.close(null);
+      });
+      return {
+        close: () => {
+          if (!entry.closing) entry.close(null);
+        },
+      };
     },
     backToTab: () => RouterService.backToTab(),
     leavePage: () => void Nav.removeRoute(route),
