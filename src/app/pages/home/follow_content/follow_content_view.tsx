@@ -70,7 +70,11 @@ const FollowScroll = observer(function FollowScroll({
   const feed = logic.blogListController;
   const insets = useSafeAreaInsets();
   const [footer] = useState(() => new RefreshFooter({ infiniteOffset: w(LOAD_MORE_EXTENT) }));
+  // Read here, in this observer's own render: the scroll view below is drawn by the paging
+  // container, whose render watches nothing of this page.
   const showTip = logic.checkShowBottomTip();
+  const tip = showTip ? logic.getMayLikeTip() : null;
+  const failedWithNothingShown = feed.failedWithNothingShown;
   const hasMore = feed.hasMore.get();
   return (
     <VisibilityScope style={{ flex: 1 }}>
@@ -102,7 +106,7 @@ const FollowScroll = observer(function FollowScroll({
           {({ scrollProps, footer: end }) => (
             <ScrollViewGestureHost gesture={binding.scrollGesture}>
               <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
-                {feed.failedWithNothingShown ? (
+                {failedWithNothingShown ? (
                   <View style={{ paddingTop: w(60) }}>
                     <PageErrorWidget
                       message={feed.failureText.get() ?? undefined}
@@ -116,7 +120,7 @@ const FollowScroll = observer(function FollowScroll({
                 {end}
                 {showTip ? (
                   <View testID="follow-tip" style={styles.tip}>
-                    <SeparatorWidget text={logic.getMayLikeTip()} />
+                    <SeparatorWidget text={tip ?? ''} />
                   </View>
                 ) : null}
                 <MayLikeSection logic={logic} />
