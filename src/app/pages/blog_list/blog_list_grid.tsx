@@ -41,8 +41,11 @@ function exposureService(): ExposureService {
   return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
-/** One card, drawn again only when its own props change (an observer is a memo). */
-const BlogCard = observer(function BlogCard(props: {
+/**
+ * One card, drawn again only when its own props change. It reads nothing observable (a liked
+ * card comes as a new object in its place), so it watches nothing: a feed mounts many a page.
+ */
+const BlogCard = React.memo(function BlogCard(props: {
   logic: BlogListViewController;
   card: BlogListData;
   index: number;
