@@ -1,17 +1,23 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../../../framework/app_text';
+import { AppText, TextScaleContext } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
 import { watchesSize, watchSize } from '../../../platform/list_layout';
+import { textMeasurer } from '../../../platform/text_measure';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
 import type { BlogListData } from '../../model/bean/blog_list_model';
 import { css } from '../../themes/app_colors';
-import { HomePageTileWidget, tileCoverRatio } from '../home/components/home_page_tile_widget';
+import {
+  HomePageTileWidget,
+  TILE_TEXT_INSET,
+  TILE_TITLE_TYPE,
+  tileCoverRatio,
+} from '../home/components/home_page_tile_widget';
 import type { BlogListViewController } from './blog_list_view_controller';
 
 /** The gap between the columns and between the cards, and the grid's margin. */
@@ -36,6 +42,84 @@ export function placeInColumns(cards: readonly BlogListData[]): number[][] {
   return columns;
 }
 
+/** The lines a card's title is drawn in: it is cut at two, and an empty one takes none. */
+export type TitleLines = 0 | 1 | 2;
+
+/**
+ * The lines of a title whose width on one line is `width`, in a text box `textWidth` wide: a
+ * title fits on one line exactly when its one line is no wider than the box, and is cut at two.
+ */
+export function titleLines(title: string, width: number, textWidth: number): TitleLines {
+  if (title === '') return 0;
+  return width <= textWidth + 0.01 ? 1 : 2;
+}
+
+/**
+ * The height a card takes below its cover before it is drawn: what a drawn card of as many title
+ * lines measured (the title, the author row and the padding depend on nothing else); else what
+ * one of another count measured, a line more or less; else an estimate by the column's width,
+ * less a line per line the title lacks of two; and that estimate as it is while the title is
+ * not counted yet.
+ */
+export function cardTextBlock(
+  lines: TitleLines | undefined,
+  learned: ReadonlyMap<TitleLines, number>,
+  columnWidth: number,
+  scale: number,
+): number {
+  const line = TILE_TITLE_TYPE.lineHeight * scale;
+  const estimate = columnWidth * TEXT_BLOCK_PER_WIDTH;
+  if (lines === undefined) return estimate;
+  const own = learned.get(lines);
+  if (own !== undefined) return own;
+  for (const [other, block] of learned) return block + (lines - other) * line;
+  return estimate - (2 - lines) * line;
+}
+
+const NO_LINES: ReadonlyMap<string, TitleLines> = new Map();
+
+/**
+ * The lines each card's title takes in the column, by title (empty until the column has a
+ * width). Each title is measured once, on one line in its type, in the task after the render
+ * that brought its page, never in a scroll: a card's box then has the card's height before the
+ * card is drawn, and a card that replaces its box moves nothing below it.
+ */
+function useTitleLines(cards: readonly BlogListData[], columnWidth: number, scale: number) {
+  const textWidth = columnWidth - 2 * TILE_TEXT_INSET;
+  const key = `${textWidth}|${scale}`;
+  const [state, setState] = useState({ key, lines: NO_LINES });
+  const lines = state.key === key ? state.lines : NO_LINES;
+  useEffect(() => {
+    if (textWidth <= 0) return;
+    const missing = [...new Set(cards.map((card) => card.title ?? ''))].filter((title) => !lines.has(title));
+    if (missing.length === 0) return;
+    let live = true;
+    const counted = missing.map((title): Promise<TitleLines> =>
+      title === ''
+        ? Promise.resolve(0)
+        : textMeasurer()
+            .lineWidth({ text: title, fontSize: TILE_TITLE_TYPE.fontSize * scale, fontWeight: TILE_TITLE_TYPE.fontWeight })
+            .then((width) => titleLines(title, width, textWidth)),
+    );
+    // A title that cannot be measured keeps the estimate.
+    void Promise.all(counted).then(
+      (found) => {
+        if (!live) return;
+        setState((s) => {
+          const next = new Map(s.key === key ? s.lines : NO_LINES);
+          missing.forEach((title, i) => next.set(title, found[i]));
+          return { key, lines: next };
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [cards, key, lines, scale, textWidth]);
+  return lines;
+}
+
 function exposureService(): ExposureService {
   // App-wide: one instance shared by every exposure check of the app.
   return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
@@ -50,11 +134,14 @@ const BlogCard = React.memo(function BlogCard(props: {
   card: BlogListData;
   index: number;
   coverHeight: number | undefined;
+  /** Told the card's laid-out height, while the grid has not learnt its shape's. */
+  onHeight?: (height: number) => void;
 }) {
   const { logic, card, index } = props;
   const key = logic.exposureKey(card);
   return (
     <VisibilityDetector
+      onHeight={props.onHeight}
       visibilityKey={key}
       onVisibilityChanged={({ visibleFraction }) =>
         exposureService().checkExposure(key, () => logic.exposureCard(card), visibleFraction)
@@ -101,14 +188,14 @@ export function drawnCount(places: readonly string[], drawn: readonly string[], 
 }
 
 /**
- * The feed's cards in two columns, each card at its own height, as the browser or the phone lays
- * it out. Every card drawn stays drawn: a scroll renders nothing, and the cards' heights are
- * their own (no box stands in for a card and no title is measured ahead). The cards on show
- * when the grid first draws come at once; those a next page brings come a piece at a time in
- * feed order, each piece a task of its own after the one before was drawn, so that no frame of
- * the scroll carries a page of new cards. The pieces are tasks, not animation frames: a chain of
- * frame callbacks reads to the browser as an animation of the page, whose frames it then waits
- * for while the feed scrolls.
+ * The feed's cards in two columns, each card at its own height. Every card drawn stays drawn: a
+ * scroll renders nothing. The cards on show when the grid first draws come at once; those a
+ * next page brings stand as boxes of their heights at once (the cover's by its ratio, the rest
+ * by their titles' lines), and come in their places a piece at a time in feed order, each piece
+ * a task of its own after the one before was drawn, so that no frame of the scroll carries a
+ * page of new cards. The pieces are tasks, not animation frames: a chain of frame callbacks
+ * reads to the browser as an animation of the page, whose frames it then waits for while the
+ * feed scrolls.
  */
 export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: BlogListViewController }) {
   const cards = logic.items.get() ?? [];
@@ -131,6 +218,13 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
     if (!watchesSize) return;
     return watchSize(firstColumn.current, (width) => onColumnWidth(width)) ?? undefined;
   }, [onColumnWidth]);
+  const scale = useContext(TextScaleContext);
+  const lines = useTitleLines(cards, columnWidth, scale);
+  // What a drawn card holds below its cover, by its title's lines, for one column width and text
+  // scale: learnt from the first drawn card of as many lines, which alone is measured.
+  const shapeKey = `${columnWidth}|${scale}`;
+  const learned = useRef({ key: '', blocks: new Map<TitleLines, number>() });
+  if (learned.current.key !== shapeKey) learned.current = { key: shapeKey, blocks: new Map() };
   useEffect(() => {
     if (shown >= places.length) return;
     // The next piece waits a task, so that the frame of this render is out first.
@@ -139,6 +233,28 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
   });
   const coverHeightOf = (card: BlogListData) =>
     columnWidth > 0 ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) : undefined;
+  const place = (index: number) => {
+    const card = cards[index];
+    const cover = coverHeightOf(card);
+    const count = lines.get(card.title ?? '');
+    // Not drawn yet: a box of the card's height, so that a page that came makes the feed as long
+    // as its cards at once and a fling goes on into it while the cards come.
+    if (index >= shown) {
+      if (cover === undefined) return null;
+      const height = cover + cardTextBlock(count, learned.current.blocks, columnWidth, scale);
+      return <View key={places[index]} style={{ height }} />;
+    }
+    const blocks = learned.current.blocks;
+    const learn =
+      cover !== undefined && count !== undefined && !blocks.has(count)
+        ? (height: number) => {
+            if (height > 0 && learned.current.blocks === blocks && !blocks.has(count)) blocks.set(count, height - cover);
+          }
+        : undefined;
+    return (
+      <BlogCard key={places[index]} logic={logic} card={card} index={index} coverHeight={cover} onHeight={learn} />
+    );
+  };
   return (
     <View style={styles.grid} testID="blog-grid">
       {columns.map((column, c) => (
@@ -148,17 +264,7 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
           style={styles.column}
           onLayout={c === 0 && !watchesSize ? (e) => onColumnWidth(e.nativeEvent.layout.width) : undefined}
         >
-          {column
-            .filter((index) => index < shown)
-            .map((index) => (
-              <BlogCard
-                key={places[index]}
-                logic={logic}
-                card={cards[index]}
-                index={index}
-                coverHeight={coverHeightOf(cards[index])}
-              />
-            ))}
+          {column.map(place)}
         </View>
       ))}
     </View>
