@@ -11,6 +11,11 @@ import { madeStyles } from '../../../../../framework/made_styles';
 import { useController } from '../../../../../framework/navigator_host';
 import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
+import {
+  measuredCellComponent,
+  sizedScrollComponent,
+  stackedRowsContentStyle,
+} from '../../../../../platform/list_layout';
 import { VisibilityScope } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory } from '../../../../model/bean/report_history_list_v2_bean';
 import { ScaleService } from '../../../../services/scale_service';
@@ -238,7 +243,13 @@ const HistoryList = observer(function HistoryList(props: {
                     onRetry={() => void vm.fetchHistoryList({ force: true })}
                   />
                 }
-                contentContainerStyle={[styles.listContent, binding.contentStyle]}
+                renderScrollComponent={sizedScrollComponent}
+                CellRendererComponent={measuredCellComponent}
+                contentContainerStyle={[
+                  styles.listContent,
+                  rows.length > 0 ? stackedRowsContentStyle : null,
+                  binding.contentStyle,
+                ]}
               />
             </ScrollViewGestureHost>
           )}
