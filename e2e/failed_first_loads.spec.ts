@@ -42,24 +42,6 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'message centre': {
-    route: '/message',
-    path: '/topic/v4/listPage',
-    within: 'message-page',
-    emptyText: '暂无消息',
-  },
-  'likes received': {
-    route: '/message-like-list',
-    path: '/atMessages/likesMessages',
-    within: 'message-like-list-page',
-    emptyText: '暂无消息，多去互动才能收获点赞哦',
-  },
-  'comments received': {
-    route: '/message-comment-list',
-    path: '/atMessages/commentsMessages',
-    within: 'message-comment-list-page',
-    emptyText: '暂无消息，多去互动才能收获评论哦',
-  },
   'my follows': {
     route: '/follow',
     path: '/recommendapi/follow/ifollows',

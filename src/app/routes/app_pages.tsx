@@ -344,13 +344,18 @@ function buildRoutes(): GetPage[] {
     }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messagePage }) => messagePage())
-          .then((m) => ({
-            page: (route) => <m.MessageView route={route} />,
-            binding: new m.MessageBinding(),
-          })),
+      load: framed(
+        (r) => r.messagePage(),
+        (m) => ({
+          page: (route) => <m.MessageView route={route} />,
+          binding: new m.MessageBinding(),
+          skeleton: () => <m.MessageLoading />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadMessages, {
+            // The recommended experts under the conversations, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
@@ -378,23 +383,35 @@ function buildRoutes(): GetPage[] {
     }),
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageLikeListPage }) => messageLikeListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageLikeListView route={route} />,
-            binding: new m.MessageLikeListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageLikeListPage(),
+        (m) => ({
+          page: (route) => <m.MessageLikeListView route={route} />,
+          binding: new m.MessageLikeListBinding(),
+          title: () => tr('message.title_received_likes'),
+          firstLoad: loads(['/atMessages/likesMessages'], m.loadMessageLikes, {
+            isEmpty: (likes) => likes.length === 0,
+            // Marking the likes read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // MessageCommentListView, MessageCommentListBinding
     new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageCommentListPage }) => messageCommentListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageCommentListView route={route} />,
-            binding: new m.MessageCommentListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageCommentListPage(),
+        (m) => ({
+          page: (route) => <m.MessageCommentListView route={route} />,
+          binding: new m.MessageCommentListBinding(),
+          title: () => tr('message.tab_received_comments'),
+          firstLoad: loads(['/atMessages/commentsMessages'], m.loadReceivedComments, {
+            isEmpty: (comments) => comments.length === 0,
+            // Marking the comments read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
