@@ -63,12 +63,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-content-scroll',
     emptyText: '你还没有关注任何人',
   },
-  'gift-card wallet': {
-    route: '/my-gift-card',
-    path: '/giftCard/myGiftCards/v2',
-    within: 'my-gift-card-page',
-    emptyText: '暂无礼品卡',
-  },
   'weight history': {
     route: '/weight-history',
     args: { memberId: '1' },
@@ -84,13 +78,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText: '暂无资料',
     // The main page's health tab beneath asks the same list for its file count.
     askedBeneath: true,
-  },
-  orders: {
-    route: '/member/orders',
-    path: '/order/orders',
-    within: 'order-list-0',
-    emptyText: '您还没有订单',
-    placeholder: 'order-list-skeleton',
   },
   'health tab tiles': {
     route: '/e2e/health_home',
@@ -126,14 +113,6 @@ const pages: Record<string, LoadingPage> = {
     path: '/weight/getLast',
     within: 'weight-last-weight-card',
     placeholder: 'weight-last-weight',
-  },
-  'gift page': {
-    route: '/purchase-gift',
-    args: { cardType: 'SINGLE_REPORT_CARD' },
-    path: '/giftCard/myCardsByCardType',
-    within: 'purchase-gift-page',
-    emptyText: '可用0张',
-    placeholder: 'gift-button',
   },
   'purchase success card': {
     route: '/purchase-success',

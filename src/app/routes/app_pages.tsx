@@ -992,13 +992,17 @@ function buildRoutes(): GetPage[] {
     ),
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ orderPage }) => orderPage())
-          .then((m) => ({
-            page: (route) => <m.OrderProcessSystemView route={route} />,
-            binding: new m.OrderBinding(),
-          })),
+      load: framed(
+        (r) => r.orderPage(),
+        (m) => ({
+          page: (route) => <m.OrderProcessSystemView route={route} />,
+          binding: new m.OrderBinding(),
+          title: () => tr('order.title_order_management'),
+          skeleton: () => <m.OrderLoading />,
+          // The tabs fall back to the built-in ones; the first tab's orders are what it shows.
+          firstLoad: loads(['/config/orderTab', '/order/orders'], m.loadOrders),
+        }),
+      ),
     }),
     // HomePage, HomeBinding
     new GetPage('/community', {
@@ -1011,13 +1015,24 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ myGiftCardPage }) => myGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.MyGiftCardView route={route} />,
-            binding: new m.MyGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.myGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.MyGiftCardView route={route} />,
+          binding: new m.MyGiftCardBinding(),
+          title: () => tr('gift_card.title_my_gift_card'),
+          // Every tab's first page; a tab that is not on show says its own failure in its place.
+          firstLoad: loads(
+            [
+              '/giftCard/myGiftCards/v2',
+              '/giftCard/myUsageRecords',
+              '/giftCard/giftRecords',
+              '/giftCard/receiveRecords',
+            ],
+            m.loadGiftCards,
+          ),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
       load: unloaded(
@@ -1030,33 +1045,43 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseGiftCardPage }) => purchaseGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.PurchaseGiftCardView route={route} />,
-            binding: new m.PurchaseGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.PurchaseGiftCardView route={route} />,
+          binding: new m.PurchaseGiftCardBinding(),
+          title: () => tr('gift_card.title_purchase'),
+          firstLoad: loads(['/atPackageConfig/listPage'], m.loadGiftCardProducts),
+        }),
+      ),
     }),
     // PurchaseSuccessNewView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessNewView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: unloaded(
+        'the purchase it confirms is done: its card is a part that says its own failure in its place',
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessNewView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+        }),
+        // The card bought, and the blessings the gift page offers (the built-in ones when they fail).
+        ['/giftCard/myCardsByCardType', '/config/query'],
+      ),
     }),
     // PurchaseSuccessView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+          // The card to give: nothing to give or preview without it.
+          firstLoad: loads(['/giftCard/myCardsByCardType'], m.loadGiftCard, {
+            // The blessings, the built-in ones when they fail.
+            alsoAsks: ['/config/query'],
+          }),
+        }),
+      ),
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
