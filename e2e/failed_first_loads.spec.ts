@@ -42,12 +42,6 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'my follows': {
-    route: '/follow',
-    path: '/recommendapi/follow/ifollows',
-    within: 'follow-page',
-    emptyText: '你还没有关注任何人',
-  },
   'community recommendation feed': {
     route: '/community',
     alsoBeneath: true,

@@ -128,7 +128,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
   '/expert_search',
   '/community',
-  '/follow',
   '/user/profile',
   '/user-info',
   '/invite/invite',

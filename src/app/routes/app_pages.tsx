@@ -673,13 +673,19 @@ function buildRoutes(): GetPage[] {
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ followPage }) => followPage())
-          .then((m) => ({
-            page: (route) => <m.FollowView route={route} />,
-            binding: new m.FollowBinding(),
-          })),
+      load: framed(
+        (r) => r.followPage(),
+        (m) => ({
+          page: (route) => <m.FollowView route={route} />,
+          binding: new m.FollowBinding(),
+          skeleton: () => <m.FollowLoading />,
+          firstLoad: loads(['/recommendapi/follow/ifollows'], m.loadFollows, {
+            isEmpty: (follows) => follows.length === 0,
+            // The experts recommended while the follows are few, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // InviteView, InviteBinding
     new GetPage(
