@@ -691,55 +691,70 @@ function buildRoutes(): GetPage[] {
     new GetPage(
       '/invite/invite',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ invitePage }) => invitePage())
-            .then((m) => ({
-              page: (route) => <m.InviteView route={route} />,
-              binding: new m.InviteBinding(),
-            })),
+        load: framed(
+          (r) => r.invitePage(),
+          (m) => ({
+            page: (route) => <m.InviteView route={route} />,
+            binding: new m.InviteBinding(),
+            // Without its campaign the page has nothing to show: a failure closes it.
+            firstLoad: loads(['/activity/sharePage'], m.loadInvite, {
+              closesOnFailure: true,
+              // The user's invitations and the rule, each dropped when it fails.
+              alsoAsks: ['/activity/myInvite', '/cashout/queryActivityRuleConfig'],
+            }),
+          }),
+        ),
       },
       {
         children: [
           // InviterView, InviterBinding
           new GetPage('/invite/inviter', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviterPage }) => inviterPage())
-                .then((m) => ({
-                  page: (route) => <m.InviterView route={route} />,
-                  binding: new m.InviterBinding(),
-                })),
+            load: framed(
+              (r) => r.inviterPage(),
+              (m) => ({
+                page: (route) => <m.InviterView route={route} />,
+                binding: new m.InviterBinding(),
+                title: () => '我的邀请',
+                firstLoad: loads(['/activity/myInviteDetail', '/activity/listActivityRule'], m.loadInviter),
+              }),
+            ),
           }),
           // InviteAddView, AddBinding
           new GetPage('/add', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the inviter is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteAddAccountView, AddBinding
           new GetPage('/add_account', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddAccountView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the account is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddAccountView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteRewardView, RewardBinding
           new GetPage('/reward', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteRewardPage }) => inviteRewardPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteRewardView route={route} />,
-                  binding: new m.RewardBinding(),
-                })),
+            load: framed(
+              (r) => r.inviteRewardPage(),
+              (m) => ({
+                page: (route) => <m.InviteRewardView route={route} />,
+                binding: new m.RewardBinding(),
+                title: () => '我的奖励',
+                firstLoad: loads(
+                  ['/activity/myInviteDetail', '/activity/listActivityRule'],
+                  m.loadInviteReward,
+                ),
+              }),
+            ),
           }),
         ],
       },
@@ -840,13 +855,15 @@ function buildRoutes(): GetPage[] {
     }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ addressEditPage }) => addressEditPage())
-          .then((m) => ({
-            page: (route) => <m.AddressEditView route={route} />,
-            binding: new m.AddressEditBinding(),
-          })),
+      load: framed(
+        (r) => r.addressEditPage(),
+        (m) => ({
+          page: (route) => <m.AddressEditView route={route} />,
+          binding: new m.AddressEditBinding(),
+          // The saved address the form starts from, and the text above it.
+          firstLoad: loads(['/activity/v2/address/get', '/activity/v2/address/desc'], m.loadAddress),
+        }),
+      ),
     }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
