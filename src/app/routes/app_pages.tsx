@@ -16,6 +16,12 @@ import { tr } from '../../framework/translations';
  * that shares the component kit with other lazily loaded code loads through
  * `after_first_screen.ts` (see the sign-in rows), so the kit stays out of the first screen too.
  */
+/**
+ * The sign-in pages' module, through the gate that evaluates what the first roads share a task
+ * at a time (a signed-out start opens them first).
+ */
+const signInPages = () => afterFirstScreen().then(({ signInPagesInTasks }) => signInPagesInTasks());
+
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
@@ -633,35 +639,40 @@ function buildRoutes(): GetPage[] {
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideCompleteProfilePage }) => guideCompleteProfilePage())
-            .then((m) => ({
-              page: (route) => <m.GuideCompleteProfileView route={route} />,
-              binding: new m.GuideCompleteProfileBinding(),
-            })),
+        load: framed(
+          (r) => r.guideCompleteProfilePage(),
+          (m) => ({
+            page: (route) => <m.GuideCompleteProfileView route={route} />,
+            binding: new m.GuideCompleteProfileBinding(),
+            // The user and the own member the guide edits.
+            firstLoad: loads(['/user/detail', '/member/detail'], m.loadCompleteProfile),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ guideProfileUnifiedPage }) => guideProfileUnifiedPage())
-          .then((m) => ({
-            page: (route) => <m.GuideProfileUnifiedView route={route} />,
-            binding: new m.GuideProfileUnifiedBinding(),
-          })),
+      load: unloaded(
+        'a form usable at once: the stored profile fills in only what the user has not chosen yet',
+        (r) => r.guideProfileUnifiedPage(),
+        (m) => ({
+          page: (route) => <m.GuideProfileUnifiedView route={route} />,
+          binding: new m.GuideProfileUnifiedBinding(),
+        }),
+        ['/user/detail', '/member/detail'],
+      ),
     }),
     new AppGetPage(
       new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
       '/guide/first-chat-recommendation',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideFirstChatRecommendationPage }) => guideFirstChatRecommendationPage())
-            .then((m) => ({
-              page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
-              binding: new m.GuideFirstChatRecommendationBinding(),
-            })),
+        load: unloaded(
+          "its cards are the experiment's configuration, which the app holds",
+          (r) => r.guideFirstChatRecommendationPage(),
+          (m) => ({
+            page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
+            binding: new m.GuideFirstChatRecommendationBinding(),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
@@ -820,31 +831,28 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPage route={route} />,
-            binding: new m.LoginBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the phone number is sent',
+        signInPages,
+        (m) => ({
+          page: (route) => <m.LoginPage route={route} />,
+          binding: new m.LoginBinding(),
+        }),
+        // The one-tap sign-in's key, fetched in the background; without it the code sign-in stays.
+        ['/sms/getAliyunPnsCodeSec'],
+      ),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPasswordView route={route} />,
-            binding: new m.LoginPasswordBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the password is sent', signInPages, (m) => ({
+        page: (route) => <m.LoginPasswordView route={route} />,
+        binding: new m.LoginPasswordBinding(),
+      })),
     }),
     new GetPage('/login/phone-input', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.PhoneInputPage route={route} />,
-            binding: new m.PhoneInputBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the phone number is sent', signInPages, (m) => ({
+        page: (route) => <m.PhoneInputPage route={route} />,
+        binding: new m.PhoneInputBinding(),
+      })),
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
