@@ -126,16 +126,8 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
 /** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
-  '/expert_search',
   '/community',
   '/user/profile',
-  '/user-info',
-  '/web-view',
-  '/webview/h5',
-  '/webview/pdf',
-  '/custom_album',
-  '/custom_album_picker',
-  '/custom_camera',
 ];
 
 const PENDING: readonly string[] = [
@@ -157,6 +149,8 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
     const url = request.url();
     if (request.method() === 'OPTIONS' || !['xhr', 'fetch'].includes(request.resourceType())) return;
     if (!url.startsWith(`${ENVIRONMENT_BACKEND}/`) && !url.startsWith(`${TEST_BACKEND}/`)) return;
+    // The web pages and files the backend serves, which a web view's document fetches itself.
+    if (new URL(url).pathname.startsWith('/h5/')) return;
     lastAt = Date.now();
     if (on) asked.push(new URL(url).pathname);
   });

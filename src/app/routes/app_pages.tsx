@@ -62,10 +62,11 @@ function buildRoutes(): GetPage[] {
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.ExpertSearchPage /> })),
+      load: unloaded(
+        'a search form: its recent searches are stored on the phone, its results come with a search',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.ExpertSearchPage /> }),
+      ),
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
@@ -241,10 +242,11 @@ function buildRoutes(): GetPage[] {
       new PageMeta('custom_camera', '自定义相机页'),
       '/custom_camera',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ cameraPages }) => cameraPages())
-            .then((m) => ({ page: (route) => <m.CameraView route={route} /> })),
+        load: unloaded(
+          "the phone's camera: nothing is asked of the backend before a picture is taken",
+          (r) => r.cameraPages(),
+          (m) => ({ page: (route) => <m.CameraView route={route} /> }),
+        ),
       },
       { transition: 'downToUp', transitionDuration: 300, curve: 'easeOutCubic', background: '#000000' },
     ),
@@ -267,16 +269,18 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
     }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumView route={route} /> }),
+      ),
     }),
     new GetPage('/custom_album_picker', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumPickerView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumPickerView route={route} /> }),
+      ),
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
@@ -298,10 +302,11 @@ function buildRoutes(): GetPage[] {
     ),
     // WebviewPdfPage
     new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewPdfPage }) => webviewPdfPage())
-          .then((m) => ({ page: () => <m.WebviewPdfPage /> })),
+      load: unloaded(
+        "a web view: the file its caller hands it, in the web site's viewer",
+        (r) => r.webviewPdfPage(),
+        (m) => ({ page: () => <m.WebviewPdfPage /> }),
+      ),
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
@@ -319,13 +324,14 @@ function buildRoutes(): GetPage[] {
     }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserInfoView route={route} />,
-            binding: new m.UserInfoBinding(),
-          })),
+      load: unloaded(
+        "a form over the signed-in user's record, which the app keeps",
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserInfoView route={route} />,
+          binding: new m.UserInfoBinding(),
+        }),
+      ),
     }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
@@ -437,10 +443,11 @@ function buildRoutes(): GetPage[] {
     }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webViewPage }) => webViewPage())
-          .then((m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webViewPage(),
+        (m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() }),
+      ),
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
@@ -856,10 +863,11 @@ function buildRoutes(): GetPage[] {
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewH5Page }) => webviewH5Page())
-          .then((m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webviewH5Page(),
+        (m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() }),
+      ),
     }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
