@@ -127,7 +127,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
   '/community',
-  '/user/profile',
 ];
 
 const PENDING: readonly string[] = [

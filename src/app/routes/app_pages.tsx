@@ -898,13 +898,26 @@ function buildRoutes(): GetPage[] {
     }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserProfileView route={route} />,
-            binding: new m.UserProfileBinding(),
-          })),
+      load: framed(
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserProfileView route={route} />,
+          binding: new m.UserProfileBinding(),
+          title: () => tr('member.title_mine'),
+          // The page drawn from the stored user while the backend's summary comes.
+          skeleton: (route) => <m.UserProfileView route={route} />,
+          firstLoad: loads(['/user/ihomePage'], m.loadUserProfile, {
+            alsoAsks: [
+              // The stored user refreshed, and whether there are orders: kept as they were on a failure.
+              '/user/detail',
+              '/order/orderPortal',
+              // The saved and liked tabs, each saying its own failure in its place.
+              '/recommendapi/favorites/pageList',
+              '/recommendapi/likes/pageList',
+            ],
+          }),
+        }),
+      ),
     }),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage(
