@@ -42,6 +42,13 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
+  'directory experts': {
+    route: '/find',
+    path: '/recommendapi/search/expert/list',
+    within: 'expert-list-page',
+    // The main page's service tab beneath asks the same list for its own cards.
+    askedBeneath: true,
+  },
   'community recommendation feed': {
     route: '/community',
     alsoBeneath: true,

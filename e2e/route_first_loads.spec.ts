@@ -123,16 +123,9 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/auth_flow_log',
 ];
 
-/** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
-const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
-  '/find',
-  '/community',
-];
-
 const PENDING: readonly string[] = [
   ...PENDING_REPORTS_AND_CHATS,
   ...PENDING_MEMBERS_HEALTH_SETTINGS,
-  ...PENDING_CONTENT_COMMERCE_ENTRY,
 ];
 
 /**

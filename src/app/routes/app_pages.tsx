@@ -48,10 +48,13 @@ function buildRoutes(): GetPage[] {
     ),
     // FindPage
     new AppGetPage(new PageMeta('find', '发现页'), '/find', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.FindPage /> })),
+      load: unloaded(
+        'its two tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.FindPage /> }),
+        // The experts (the institutions load with their tab's first showing) and the filter's departments.
+        ['/recommendapi/search/expert/list', '/archetype/items'],
+      ),
     }),
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
@@ -1058,13 +1061,28 @@ function buildRoutes(): GetPage[] {
     }),
     // HomePage, HomeBinding
     new GetPage('/community', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ communityHomePage }) => communityHomePage())
-          .then((m) => ({
-            page: (route) => <m.HomePage route={route} />,
-            binding: new m.HomeBinding(),
-          })),
+      load: unloaded(
+        'its three tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.communityHomePage(),
+        (m) => ({
+          page: (route) => <m.HomePage route={route} />,
+          binding: new m.HomeBinding(),
+        }),
+        [
+          // The Following tab: the followed experts' contents, the follows and the experts recommended.
+          '/recommendapi/recommend/ifollowsContent',
+          '/recommendapi/follow/ifollows',
+          '/recommendapi/recommend/experts',
+          // The For you tab: its categories and their feeds.
+          '/recommendapi/cateTag/list',
+          '/recommendapi/recommend/recommendations',
+          // The video tab: its videos' addresses and counts.
+          '/vodapi/api/vod/getPlayUrl',
+          '/recommendapi/content/indicators',
+          // The comment box's hints, the built-in ones when they fail.
+          '/config/commentCopywriter',
+        ],
+      ),
     }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
       load: framed(
