@@ -49,6 +49,15 @@ const pages: Record<string, LoadingPage> = {
     // The main page's service tab beneath asks the same list for its own cards.
     askedBeneath: true,
   },
+  'expert posts': {
+    route: '/expert/expert_detail',
+    args: { id: 'expert-7' },
+    path: '/vodapi/app/content/pageList',
+    // The posts under the profile, which loads in the page frame first.
+    within: 'blog-list-expert_expert-7',
+    emptyText: '内容正在赶来的路上',
+    placeholder: 'blog-list-skeleton',
+  },
   'community recommendation feed': {
     route: '/community',
     alsoBeneath: true,
