@@ -199,7 +199,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
-  { route: '/purchase-success' },
+  // As a purchase opens it: the card bought, which its card area shows.
+  { route: '/purchase-success', args: { title: '购买成功', cardType: 'SINGLE_REPORT_CARD' } },
   { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
   { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' }, overlays: [composer] },
   { route: '/report_history' },
