@@ -40,29 +40,21 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'message centre': {
-    route: '/message',
-    path: '/topic/v4/listPage',
-    within: 'message-page',
-    emptyText: '暂无消息',
+  'directory experts': {
+    route: '/find',
+    path: '/recommendapi/search/expert/list',
+    within: 'expert-list-page',
+    // The main page's service tab beneath asks the same list for its own cards.
+    askedBeneath: true,
   },
-  'likes received': {
-    route: '/message-like-list',
-    path: '/atMessages/likesMessages',
-    within: 'message-like-list-page',
-    emptyText: '暂无消息，多去互动才能收获点赞哦',
-  },
-  'comments received': {
-    route: '/message-comment-list',
-    path: '/atMessages/commentsMessages',
-    within: 'message-comment-list-page',
-    emptyText: '暂无消息，多去互动才能收获评论哦',
-  },
-  'my follows': {
-    route: '/follow',
-    path: '/recommendapi/follow/ifollows',
-    within: 'follow-page',
-    emptyText: '你还没有关注任何人',
+  'expert posts': {
+    route: '/expert/expert_detail',
+    args: { id: 'expert-7' },
+    path: '/vodapi/app/content/pageList',
+    // The posts under the profile, which loads in the page frame first.
+    within: 'blog-list-expert_expert-7',
+    emptyText: '内容正在赶来的路上',
+    placeholder: 'blog-list-skeleton',
   },
   'community recommendation feed': {
     route: '/community',
@@ -79,12 +71,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-content-scroll',
     emptyText: '你还没有关注任何人',
   },
-  'gift-card wallet': {
-    route: '/my-gift-card',
-    path: '/giftCard/myGiftCards/v2',
-    within: 'my-gift-card-page',
-    emptyText: '暂无礼品卡',
-  },
   'weight history': {
     route: '/weight-history',
     args: { memberId: '1' },
@@ -100,13 +86,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText: '暂无资料',
     // The main page's health tab beneath asks the same list for its file count.
     askedBeneath: true,
-  },
-  orders: {
-    route: '/member/orders',
-    path: '/order/orders',
-    within: 'order-list-0',
-    emptyText: '您还没有订单',
-    placeholder: 'order-list-skeleton',
   },
   'health tab tiles': {
     route: '/e2e/health_home',
@@ -142,14 +121,6 @@ const pages: Record<string, LoadingPage> = {
     path: '/weight/getLast',
     within: 'weight-last-weight-card',
     placeholder: 'weight-last-weight',
-  },
-  'gift page': {
-    route: '/purchase-gift',
-    args: { cardType: 'SINGLE_REPORT_CARD' },
-    path: '/giftCard/myCardsByCardType',
-    within: 'purchase-gift-page',
-    emptyText: '可用0张',
-    placeholder: 'gift-button',
   },
   'purchase success card': {
     route: '/purchase-success',

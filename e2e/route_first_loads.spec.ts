@@ -125,46 +125,9 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/auth_flow_log',
 ];
 
-/** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
-const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
-  '/find',
-  '/expert_search',
-  '/community',
-  '/follow',
-  '/user/profile',
-  '/user-info',
-  '/message',
-  '/message-comment-list',
-  '/message-like-list',
-  '/member/orders',
-  '/my-gift-card',
-  '/purchase-gift',
-  '/purchase-gift-card',
-  '/purchase-success',
-  '/invite/invite',
-  '/invite/invite/invite/inviter',
-  '/invite/invite/reward',
-  '/invite/invite/add',
-  '/invite/invite/add_account',
-  '/address/edit',
-  '/login',
-  '/login/password',
-  '/login/phone-input',
-  '/guide/complete-profile',
-  '/guide/first-chat-recommendation',
-  '/guide/profile-unified',
-  '/web-view',
-  '/webview/h5',
-  '/webview/pdf',
-  '/custom_album',
-  '/custom_album_picker',
-  '/custom_camera',
-];
-
 const PENDING: readonly string[] = [
   ...PENDING_REPORTS_AND_CHATS,
   ...PENDING_MEMBERS_HEALTH_SETTINGS,
-  ...PENDING_CONTENT_COMMERCE_ENTRY,
 ];
 
 /**
@@ -180,6 +143,8 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
     const url = request.url();
     if (request.method() === 'OPTIONS' || !['xhr', 'fetch'].includes(request.resourceType())) return;
     if (!url.startsWith(`${ENVIRONMENT_BACKEND}/`) && !url.startsWith(`${TEST_BACKEND}/`)) return;
+    // The web pages and files the backend serves, which a web view's document fetches itself.
+    if (new URL(url).pathname.startsWith('/h5/')) return;
     lastAt = Date.now();
     if (on) asked.push(new URL(url).pathname);
   });

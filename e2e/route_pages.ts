@@ -245,7 +245,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
-  { route: '/purchase-success' },
+  // As a purchase opens it: the card bought, which its card area shows.
+  { route: '/purchase-success', args: { title: '购买成功', cardType: 'SINGLE_REPORT_CARD' } },
   { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
   { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' }, overlays: [composer] },
   { route: '/report_history' },
@@ -410,8 +411,11 @@ export async function stillOn(page: Page, entry: RoutePage): Promise<void> {
   expect(await currentRoute(page), `${entry.route} is the page on top`).toBe(entry.route);
 }
 
-/** The main page of a stored session, then the page of `entry` over it, drawn and still. */
-export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
+/**
+ * The main page of a stored session, then the page of `entry` over it, drawn and still: given
+ * `settleMs` (800 unless given) for its entry transition and first loads.
+ */
+export async function openRoutePage(page: Page, entry: RoutePage, settleMs = 800): Promise<void> {
   // Set or taken away for each page: the field sweep opens one page after another in a browser.
   await page.setExtraHTTPHeaders(entry.backendCase ? { 'x-e2e-case': entry.backendCase } : {});
   await page.goto('/');
@@ -423,6 +427,6 @@ export async function openRoutePage(page: Page, entry: RoutePage): Promise<void>
   if (entry.shown) await expect(page.getByTestId(entry.shown).last()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
   // The page's entry transition and first loads.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(settleMs);
   await stillOn(page, entry);
 }

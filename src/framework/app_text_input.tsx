@@ -17,6 +17,12 @@ export interface AppTextInputProps extends TextInputProps {
 }
 
 /**
+ * No field draws the browser's focus outline: the app's fields mark their focus in their own
+ * drawing (an underline, a border of their own) and the caret, as on the phone.
+ */
+const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as object;
+
+/**
  * `ref` reaches the native input (focus, blur). With a limit or a format, what the user typed is
  * held to it before `onChangeText` hears of it; such a field without `value` keeps its own text.
  */
@@ -29,7 +35,7 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
       <TextInput
         allowFontScaling={false}
         {...props}
-        style={withDrawableWeight(scaled(props.style, factor))}
+        style={[NO_FOCUS_OUTLINE, withDrawableWeight(scaled(props.style, factor))]}
       />
     );
   const controlled = props.value !== undefined;
@@ -47,7 +53,7 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
         if (!controlled) setOwn(kept);
         onChangeText?.(kept);
       }}
-      style={withDrawableWeight(scaled(props.style, factor))}
+      style={[NO_FOCUS_OUTLINE, withDrawableWeight(scaled(props.style, factor))]}
     />
   );
 }

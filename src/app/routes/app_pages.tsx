@@ -72,6 +72,12 @@ const MAIN_PAGE_ASKS = [
  * that shares the component kit with other lazily loaded code loads through
  * `after_first_screen.ts` (see the sign-in rows), so the kit stays out of the first screen too.
  */
+/**
+ * The sign-in pages' module, through the gate that evaluates what the first roads share a task
+ * at a time (a signed-out start opens them first).
+ */
+const signInPages = () => afterFirstScreen().then(({ signInPagesInTasks }) => signInPagesInTasks());
+
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
@@ -101,10 +107,13 @@ function buildRoutes(): GetPage[] {
     ),
     // FindPage
     new AppGetPage(new PageMeta('find', '发现页'), '/find', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.FindPage /> })),
+      load: unloaded(
+        'its two tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.FindPage /> }),
+        // The experts (the institutions load with their tab's first showing) and the filter's departments.
+        ['/recommendapi/search/expert/list', '/archetype/items'],
+      ),
     }),
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
@@ -115,10 +124,11 @@ function buildRoutes(): GetPage[] {
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.ExpertSearchPage /> })),
+      load: unloaded(
+        'a search form: its recent searches are stored on the phone, its results come with a search',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.ExpertSearchPage /> }),
+      ),
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
@@ -309,10 +319,11 @@ function buildRoutes(): GetPage[] {
       new PageMeta('custom_camera', '自定义相机页'),
       '/custom_camera',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ cameraPages }) => cameraPages())
-            .then((m) => ({ page: (route) => <m.CameraView route={route} /> })),
+        load: unloaded(
+          "the phone's camera: nothing is asked of the backend before a picture is taken",
+          (r) => r.cameraPages(),
+          (m) => ({ page: (route) => <m.CameraView route={route} /> }),
+        ),
       },
       { transition: 'downToUp', transitionDuration: 300, curve: 'easeOutCubic', background: '#000000' },
     ),
@@ -335,16 +346,18 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
     }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumView route={route} /> }),
+      ),
     }),
     new GetPage('/custom_album_picker', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumPickerView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumPickerView route={route} /> }),
+      ),
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
@@ -366,10 +379,11 @@ function buildRoutes(): GetPage[] {
     ),
     // WebviewPdfPage
     new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewPdfPage }) => webviewPdfPage())
-          .then((m) => ({ page: () => <m.WebviewPdfPage /> })),
+      load: unloaded(
+        "a web view: the file its caller hands it, in the web site's viewer",
+        (r) => r.webviewPdfPage(),
+        (m) => ({ page: () => <m.WebviewPdfPage /> }),
+      ),
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
@@ -387,13 +401,14 @@ function buildRoutes(): GetPage[] {
     }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserInfoView route={route} />,
-            binding: new m.UserInfoBinding(),
-          })),
+      load: unloaded(
+        "a form over the signed-in user's record, which the app keeps",
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserInfoView route={route} />,
+          binding: new m.UserInfoBinding(),
+        }),
+      ),
     }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
@@ -418,13 +433,18 @@ function buildRoutes(): GetPage[] {
     }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messagePage }) => messagePage())
-          .then((m) => ({
-            page: (route) => <m.MessageView route={route} />,
-            binding: new m.MessageBinding(),
-          })),
+      load: framed(
+        (r) => r.messagePage(),
+        (m) => ({
+          page: (route) => <m.MessageView route={route} />,
+          binding: new m.MessageBinding(),
+          skeleton: () => <m.MessageLoading />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadMessages, {
+            // The recommended experts under the conversations, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
@@ -452,23 +472,35 @@ function buildRoutes(): GetPage[] {
     }),
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageLikeListPage }) => messageLikeListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageLikeListView route={route} />,
-            binding: new m.MessageLikeListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageLikeListPage(),
+        (m) => ({
+          page: (route) => <m.MessageLikeListView route={route} />,
+          binding: new m.MessageLikeListBinding(),
+          title: () => tr('message.title_received_likes'),
+          firstLoad: loads(['/atMessages/likesMessages'], m.loadMessageLikes, {
+            isEmpty: (likes) => likes.length === 0,
+            // Marking the likes read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // MessageCommentListView, MessageCommentListBinding
     new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageCommentListPage }) => messageCommentListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageCommentListView route={route} />,
-            binding: new m.MessageCommentListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageCommentListPage(),
+        (m) => ({
+          page: (route) => <m.MessageCommentListView route={route} />,
+          binding: new m.MessageCommentListBinding(),
+          title: () => tr('message.tab_received_comments'),
+          firstLoad: loads(['/atMessages/commentsMessages'], m.loadReceivedComments, {
+            isEmpty: (comments) => comments.length === 0,
+            // Marking the comments read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
@@ -488,10 +520,11 @@ function buildRoutes(): GetPage[] {
     }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webViewPage }) => webViewPage())
-          .then((m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webViewPage(),
+        (m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() }),
+      ),
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
@@ -702,35 +735,40 @@ function buildRoutes(): GetPage[] {
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideCompleteProfilePage }) => guideCompleteProfilePage())
-            .then((m) => ({
-              page: (route) => <m.GuideCompleteProfileView route={route} />,
-              binding: new m.GuideCompleteProfileBinding(),
-            })),
+        load: framed(
+          (r) => r.guideCompleteProfilePage(),
+          (m) => ({
+            page: (route) => <m.GuideCompleteProfileView route={route} />,
+            binding: new m.GuideCompleteProfileBinding(),
+            // The user and the own member the guide edits.
+            firstLoad: loads(['/user/detail', '/member/detail'], m.loadCompleteProfile),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ guideProfileUnifiedPage }) => guideProfileUnifiedPage())
-          .then((m) => ({
-            page: (route) => <m.GuideProfileUnifiedView route={route} />,
-            binding: new m.GuideProfileUnifiedBinding(),
-          })),
+      load: unloaded(
+        'a form usable at once: the stored profile fills in only what the user has not chosen yet',
+        (r) => r.guideProfileUnifiedPage(),
+        (m) => ({
+          page: (route) => <m.GuideProfileUnifiedView route={route} />,
+          binding: new m.GuideProfileUnifiedBinding(),
+        }),
+        ['/user/detail', '/member/detail'],
+      ),
     }),
     new AppGetPage(
       new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
       '/guide/first-chat-recommendation',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideFirstChatRecommendationPage }) => guideFirstChatRecommendationPage())
-            .then((m) => ({
-              page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
-              binding: new m.GuideFirstChatRecommendationBinding(),
-            })),
+        load: unloaded(
+          "its cards are the experiment's configuration, which the app holds",
+          (r) => r.guideFirstChatRecommendationPage(),
+          (m) => ({
+            page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
+            binding: new m.GuideFirstChatRecommendationBinding(),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
@@ -742,67 +780,88 @@ function buildRoutes(): GetPage[] {
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ followPage }) => followPage())
-          .then((m) => ({
-            page: (route) => <m.FollowView route={route} />,
-            binding: new m.FollowBinding(),
-          })),
+      load: framed(
+        (r) => r.followPage(),
+        (m) => ({
+          page: (route) => <m.FollowView route={route} />,
+          binding: new m.FollowBinding(),
+          skeleton: () => <m.FollowLoading />,
+          firstLoad: loads(['/recommendapi/follow/ifollows'], m.loadFollows, {
+            isEmpty: (follows) => follows.length === 0,
+            // The experts recommended while the follows are few, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // InviteView, InviteBinding
     new GetPage(
       '/invite/invite',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ invitePage }) => invitePage())
-            .then((m) => ({
-              page: (route) => <m.InviteView route={route} />,
-              binding: new m.InviteBinding(),
-            })),
+        load: framed(
+          (r) => r.invitePage(),
+          (m) => ({
+            page: (route) => <m.InviteView route={route} />,
+            binding: new m.InviteBinding(),
+            // Without its campaign the page has nothing to show: a failure closes it.
+            firstLoad: loads(['/activity/sharePage'], m.loadInvite, {
+              closesOnFailure: true,
+              // The user's invitations and the rule, each dropped when it fails.
+              alsoAsks: ['/activity/myInvite', '/cashout/queryActivityRuleConfig'],
+            }),
+          }),
+        ),
       },
       {
         children: [
           // InviterView, InviterBinding
           new GetPage('/invite/inviter', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviterPage }) => inviterPage())
-                .then((m) => ({
-                  page: (route) => <m.InviterView route={route} />,
-                  binding: new m.InviterBinding(),
-                })),
+            load: framed(
+              (r) => r.inviterPage(),
+              (m) => ({
+                page: (route) => <m.InviterView route={route} />,
+                binding: new m.InviterBinding(),
+                title: () => '我的邀请',
+                firstLoad: loads(['/activity/myInviteDetail', '/activity/listActivityRule'], m.loadInviter),
+              }),
+            ),
           }),
           // InviteAddView, AddBinding
           new GetPage('/add', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the inviter is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteAddAccountView, AddBinding
           new GetPage('/add_account', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddAccountView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the account is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddAccountView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteRewardView, RewardBinding
           new GetPage('/reward', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteRewardPage }) => inviteRewardPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteRewardView route={route} />,
-                  binding: new m.RewardBinding(),
-                })),
+            load: framed(
+              (r) => r.inviteRewardPage(),
+              (m) => ({
+                page: (route) => <m.InviteRewardView route={route} />,
+                binding: new m.RewardBinding(),
+                title: () => '我的奖励',
+                firstLoad: loads(
+                  ['/activity/myInviteDetail', '/activity/listActivityRule'],
+                  m.loadInviteReward,
+                ),
+              }),
+            ),
           }),
         ],
       },
@@ -868,48 +927,48 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPage route={route} />,
-            binding: new m.LoginBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the phone number is sent',
+        signInPages,
+        (m) => ({
+          page: (route) => <m.LoginPage route={route} />,
+          binding: new m.LoginBinding(),
+        }),
+        // The one-tap sign-in's key, fetched in the background; without it the code sign-in stays.
+        ['/sms/getAliyunPnsCodeSec'],
+      ),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPasswordView route={route} />,
-            binding: new m.LoginPasswordBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the password is sent', signInPages, (m) => ({
+        page: (route) => <m.LoginPasswordView route={route} />,
+        binding: new m.LoginPasswordBinding(),
+      })),
     }),
     new GetPage('/login/phone-input', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.PhoneInputPage route={route} />,
-            binding: new m.PhoneInputBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the phone number is sent', signInPages, (m) => ({
+        page: (route) => <m.PhoneInputPage route={route} />,
+        binding: new m.PhoneInputBinding(),
+      })),
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewH5Page }) => webviewH5Page())
-          .then((m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webviewH5Page(),
+        (m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() }),
+      ),
     }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ addressEditPage }) => addressEditPage())
-          .then((m) => ({
-            page: (route) => <m.AddressEditView route={route} />,
-            binding: new m.AddressEditBinding(),
-          })),
+      load: framed(
+        (r) => r.addressEditPage(),
+        (m) => ({
+          page: (route) => <m.AddressEditView route={route} />,
+          binding: new m.AddressEditBinding(),
+          // The saved address the form starts from, and the text above it.
+          firstLoad: loads(['/activity/v2/address/get', '/activity/v2/address/desc'], m.loadAddress),
+        }),
+      ),
     }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
@@ -928,13 +987,26 @@ function buildRoutes(): GetPage[] {
     }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserProfileView route={route} />,
-            binding: new m.UserProfileBinding(),
-          })),
+      load: framed(
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserProfileView route={route} />,
+          binding: new m.UserProfileBinding(),
+          title: () => tr('member.title_mine'),
+          // The page drawn from the stored user while the backend's summary comes.
+          skeleton: (route) => <m.UserProfileView route={route} />,
+          firstLoad: loads(['/user/ihomePage'], m.loadUserProfile, {
+            alsoAsks: [
+              // The stored user refreshed, and whether there are orders: kept as they were on a failure.
+              '/user/detail',
+              '/order/orderPortal',
+              // The saved and liked tabs, each saying its own failure in its place.
+              '/recommendapi/favorites/pageList',
+              '/recommendapi/likes/pageList',
+            ],
+          }),
+        }),
+      ),
     }),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage(
@@ -1061,32 +1133,62 @@ function buildRoutes(): GetPage[] {
     ),
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ orderPage }) => orderPage())
-          .then((m) => ({
-            page: (route) => <m.OrderProcessSystemView route={route} />,
-            binding: new m.OrderBinding(),
-          })),
+      load: framed(
+        (r) => r.orderPage(),
+        (m) => ({
+          page: (route) => <m.OrderProcessSystemView route={route} />,
+          binding: new m.OrderBinding(),
+          title: () => tr('order.title_order_management'),
+          skeleton: () => <m.OrderLoading />,
+          // The tabs fall back to the built-in ones; the first tab's orders are what it shows.
+          firstLoad: loads(['/config/orderTab', '/order/orders'], m.loadOrders),
+        }),
+      ),
     }),
     // HomePage, HomeBinding
     new GetPage('/community', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ communityHomePage }) => communityHomePage())
-          .then((m) => ({
-            page: (route) => <m.HomePage route={route} />,
-            binding: new m.HomeBinding(),
-          })),
+      load: unloaded(
+        'its three tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.communityHomePage(),
+        (m) => ({
+          page: (route) => <m.HomePage route={route} />,
+          binding: new m.HomeBinding(),
+        }),
+        [
+          // The Following tab: the followed experts' contents, the follows and the experts recommended.
+          '/recommendapi/recommend/ifollowsContent',
+          '/recommendapi/follow/ifollows',
+          '/recommendapi/recommend/experts',
+          // The For you tab: its categories and their feeds.
+          '/recommendapi/cateTag/list',
+          '/recommendapi/recommend/recommendations',
+          // The video tab: its videos' addresses and counts.
+          '/vodapi/api/vod/getPlayUrl',
+          '/recommendapi/content/indicators',
+          // The comment box's hints, the built-in ones when they fail.
+          '/config/commentCopywriter',
+        ],
+      ),
     }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ myGiftCardPage }) => myGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.MyGiftCardView route={route} />,
-            binding: new m.MyGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.myGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.MyGiftCardView route={route} />,
+          binding: new m.MyGiftCardBinding(),
+          title: () => tr('gift_card.title_my_gift_card'),
+          // Every tab's first page; a tab that is not on show says its own failure in its place.
+          firstLoad: loads(
+            [
+              '/giftCard/myGiftCards/v2',
+              '/giftCard/myUsageRecords',
+              '/giftCard/giftRecords',
+              '/giftCard/receiveRecords',
+            ],
+            m.loadGiftCards,
+          ),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
       load: unloaded(
@@ -1099,33 +1201,43 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseGiftCardPage }) => purchaseGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.PurchaseGiftCardView route={route} />,
-            binding: new m.PurchaseGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.PurchaseGiftCardView route={route} />,
+          binding: new m.PurchaseGiftCardBinding(),
+          title: () => tr('gift_card.title_purchase'),
+          firstLoad: loads(['/atPackageConfig/listPage'], m.loadGiftCardProducts),
+        }),
+      ),
     }),
     // PurchaseSuccessNewView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessNewView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: unloaded(
+        'the purchase it confirms is done: its card is a part that says its own failure in its place',
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessNewView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+        }),
+        // The card bought, and the blessings the gift page offers (the built-in ones when they fail).
+        ['/giftCard/myCardsByCardType', '/config/query'],
+      ),
     }),
     // PurchaseSuccessView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+          // The card to give: nothing to give or preview without it.
+          firstLoad: loads(['/giftCard/myCardsByCardType'], m.loadGiftCard, {
+            // The blessings, the built-in ones when they fail.
+            alsoAsks: ['/config/query'],
+          }),
+        }),
+      ),
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {

@@ -21,6 +21,7 @@ import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicator
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import { getDes, type ExpertListData } from '../../model/bean/expert_list_model';
 import type { Responses } from '../../model/bean/follow_data';
+import type { Result } from '../../services/http/result';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { MessageLikeListSkeleton } from '../message_like_list/message_like_list_skeleton';
@@ -38,19 +39,30 @@ const LOAD_MORE_EXTENT = w(70);
 const expertAgentOpen = (): boolean =>
   Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
 
+/** "/follow"'s first load: the first page of the follows, kept by the page's controller. */
+export function loadFollows(): Promise<Result<Responses[]>> {
+  return Get.find(FollowController).load();
+}
+
+/** The page while its first load runs: skeleton rows under its title. */
+export function FollowLoading() {
+  return (
+    <AppScaffold backgroundColor={0xfff5f6fa}>
+      <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
+      <View style={{ paddingTop: w(10) }}>
+        <MessageLikeListSkeleton />
+      </View>
+    </AppScaffold>
+  );
+}
+
 /** Route "/follow": the experts the user follows, and people to follow while they are few. */
 export const FollowView = observer(function FollowView(_props: { route: NamedRoute }) {
   const logic = useController(FollowController);
   return (
     <AppScaffold backgroundColor={0xfff5f6fa} testID="follow-page">
       <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
-      {logic.isLoading && logic.followList.length === 0 && logic.loadFailure === null ? (
-        <View style={{ paddingTop: w(10) }}>
-          <MessageLikeListSkeleton />
-        </View>
-      ) : (
-        <FollowScroll logic={logic} />
-      )}
+      <FollowScroll logic={logic} />
     </AppScaffold>
   );
 });

@@ -10,6 +10,7 @@ import { AppImage } from '../../../../core/components/app_image';
 import { AppImageViewer } from '../../../../core/components/app_image_viewer/app_image_viewer';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { getUriPath } from '../../../../core/utils/string_extension';
+import { keptWords } from '../../../../platform/balanced_lines';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { fingerSlop, touchReach, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -143,6 +144,7 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
         }}
       >
         <KitPicture name="assets/images/chat/chat_privacy_protection_icon.svg" width={w(9)} height={w(9)} />
+        {/* Wrapped, its words stay whole: "プライバシー / 保護", not "プライバシ / ー保護". */}
         <AppText
           testID="privacy-strip-text"
           style={{
@@ -153,7 +155,7 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
             textAlign: 'center',
           }}
         >
-          {tr('chat.privacy_protection')}
+          {keptWords(tr('chat.privacy_protection'))}
         </AppText>
       </View>
     </Pressable>

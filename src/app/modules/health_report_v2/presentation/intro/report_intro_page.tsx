@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { I18nRichText } from '../../../../../core/components/i18n_rich_text';
 import { AppText } from '../../../../../framework/app_text';
+import { balancedLines } from '../../../../../platform/balanced_lines';
 import { Nav } from '../../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
@@ -247,7 +248,7 @@ function IntroSectionPicture({
             <Path d="M287 280l6 6 11-12" stroke="#ffffff" strokeWidth="3" fill="none" strokeLinecap="round" />
           </Svg>
           <View style={styles.coverText}>
-            <AppText style={styles.coverTitle}>{tr('health_report.product_name')}</AppText>
+            <AppText {...balancedLines(styles.coverTitle)}>{tr('health_report.product_name')}</AppText>
             <AppText style={styles.coverSub}>
               {`${tr('health_report.feature_ai_expert')} · ${tr('health_report.feature_unlock_score')}`}
             </AppText>
