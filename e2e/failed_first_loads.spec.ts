@@ -40,22 +40,6 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'directory experts': {
-    route: '/find',
-    path: '/recommendapi/search/expert/list',
-    within: 'expert-list-page',
-    // The main page's service tab beneath asks the same list for its own cards.
-    askedBeneath: true,
-  },
-  'expert posts': {
-    route: '/expert/expert_detail',
-    args: { id: 'expert-7' },
-    path: '/vodapi/app/content/pageList',
-    // The posts under the profile, which loads in the page frame first.
-    within: 'blog-list-expert_expert-7',
-    emptyText: '内容正在赶来的路上',
-    placeholder: 'blog-list-skeleton',
-  },
   'community recommendation feed': {
     route: '/community',
     alsoBeneath: true,
@@ -63,13 +47,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-cat-rec',
     emptyText: '内容正在赶来的路上',
     placeholder: 'blog-list-skeleton',
-  },
-  'community Following tab': {
-    route: '/community',
-    args: { currentTab: 'follow' },
-    path: '/recommendapi/recommend/ifollowsContent',
-    within: 'follow-content-scroll',
-    emptyText: '你还没有关注任何人',
   },
   'weight history': {
     route: '/weight-history',
@@ -121,19 +98,6 @@ const pages: Record<string, LoadingPage> = {
     path: '/weight/getLast',
     within: 'weight-last-weight-card',
     placeholder: 'weight-last-weight',
-  },
-  'purchase success card': {
-    route: '/purchase-success',
-    args: { cardType: 'SINGLE_REPORT_CARD' },
-    path: '/giftCard/myCardsByCardType',
-    within: 'purchase-success-card-area',
-    placeholder: 'purchase-success-card',
-  },
-  'saved list': {
-    route: '/user/profile',
-    path: '/recommendapi/favorites/pageList',
-    within: 'blog-list-collect',
-    emptyText: '你还没有收藏的内容',
   },
   'liked list': {
     open: async (page, finger) => {

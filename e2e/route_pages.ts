@@ -318,7 +318,17 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
       },
     ],
   },
-  { route: '/community' },
+  {
+    route: '/community',
+    reach: {
+      // Its Following tab (the main page's community tab beneath has one too).
+      '/recommendapi/recommend/ifollowsContent': async (page, finger) => {
+        const tab = page.getByRole('tab', { name: '关注' }).last();
+        await untilStill(tab);
+        await finger.tap(tab);
+      },
+    },
+  },
   albumPage('/custom_album', { limitNum: 9, enableMultiSelect: true }, 'album-page'),
   albumPage('/custom_album_picker', { enableMultiSelect: false, enablePreview: false }, 'album-picker-page'),
   {

@@ -112,7 +112,7 @@ function buildRoutes(): GetPage[] {
         (r) => r.findPages(),
         (m) => ({ page: () => <m.FindPage /> }),
         // The experts (the institutions load with their tab's first showing) and the filter's departments.
-        ['/recommendapi/search/expert/list', '/archetype/items'],
+        [inPlace('expert-list-page', '/recommendapi/search/expert/list'), inBackground('/archetype/items')],
       ),
     }),
     // ReportDetailPage (the first-generation one)
@@ -696,7 +696,7 @@ function buildRoutes(): GetPage[] {
           binding: new m.ExpertBinding(),
           firstLoad: loads(['/archetype/homePage'], m.loadExpert, {
             // The expert's posts: a list with its own failure view.
-            alsoAsks: ['/vodapi/app/content/pageList'],
+            alsoAsks: [inPlace('expert-detail-page', '/vodapi/app/content/pageList')],
           }),
         }),
       ),
@@ -1001,7 +1001,7 @@ function buildRoutes(): GetPage[] {
               '/user/detail',
               '/order/orderPortal',
               // The saved and liked tabs, each saying its own failure in its place.
-              '/recommendapi/favorites/pageList',
+              inPlace('blog-list-collect', '/recommendapi/favorites/pageList'),
               '/recommendapi/likes/pageList',
             ],
           }),
@@ -1156,7 +1156,7 @@ function buildRoutes(): GetPage[] {
         }),
         [
           // The Following tab: the followed experts' contents, the follows and the experts recommended.
-          '/recommendapi/recommend/ifollowsContent',
+          inPlace('follow-content-scroll', '/recommendapi/recommend/ifollowsContent'),
           '/recommendapi/follow/ifollows',
           '/recommendapi/recommend/experts',
           // The For you tab: its categories and their feeds.
@@ -1221,7 +1221,7 @@ function buildRoutes(): GetPage[] {
           binding: new m.PurchaseSuccessBinding(),
         }),
         // The card bought, and the blessings the gift page offers (the built-in ones when they fail).
-        ['/giftCard/myCardsByCardType', '/config/query'],
+        [inPlace('purchase-success-card-area', '/giftCard/myCardsByCardType'), '/config/query'],
       ),
     }),
     // PurchaseSuccessView, PurchaseSuccessBinding
