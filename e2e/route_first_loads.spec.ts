@@ -104,23 +104,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/health-metric-charts/sleep',
   '/health-metric-charts/step-count',
   '/e2e/health_home',
-  '/setting/about',
-  '/setting/account',
-  '/setting/account_appeal',
-  '/setting/apple-health-permission-guide',
-  '/setting/behavior',
-  '/setting/data-sync',
-  '/setting/data-sync-unauthorized',
-  '/setting/debug',
-  '/setting/feedback',
-  '/setting/home',
-  '/setting/memory',
-  '/setting/password',
-  '/setting/personal_info_collection',
-  '/setting/personal_info_collection_detail',
-  '/setting/phone-country',
-  '/setting/update-phone',
-  '/auth_flow_log',
 ];
 
 /** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */

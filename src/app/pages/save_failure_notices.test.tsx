@@ -274,7 +274,7 @@ pages['health-data revoke'] = {
       authorizer: () => authorizer,
       exposure: () => ({ checkExposure: () => undefined }),
     });
-    await controller.refreshData();
+    await controller.load();
     return {
       save: () => controller.toggleAuthorize(huaweiHealthSource()),
       saved: () => rig.events.some((e) => e.id === 'data_sync_revoke_confirmed'),

@@ -441,23 +441,28 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingHomePage }) => settingHomePage())
-          .then((m) => ({
-            page: (route) => <m.SettingHomeView route={route} />,
-            binding: new m.SettingHomeBinding(),
-          })),
+      load: framed(
+        (r) => r.settingHomePage(),
+        (m) => ({
+          page: (route) => <m.SettingHomeView route={route} />,
+          binding: new m.SettingHomeBinding(),
+          title: () => tr('setting.title_setting'),
+          firstLoad: loads(['/user/version', '/config/invitationOpen'], m.loadSettingHome, {
+            alsoAsks: ['/healthAuth/status', '/config/query'],
+          }),
+        }),
+      ),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
     new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingFeedbackPage }) => settingFeedbackPage())
-          .then((m) => ({
-            page: (route) => <m.SettingFeedbackView route={route} />,
-            binding: new m.SettingFeedbackBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the feedback is sent',
+        (r) => r.settingFeedbackPage(),
+        (m) => ({
+          page: (route) => <m.SettingFeedbackView route={route} />,
+          binding: new m.SettingFeedbackBinding(),
+        }),
+      ),
     }),
     // VideoView
     new AppGetPage(
@@ -489,66 +494,75 @@ function buildRoutes(): GetPage[] {
     ),
     // SettingBehaviorView, SettingBehaviorBinding
     new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingBehaviorPage }) => settingBehaviorPage())
-          .then((m) => ({
-            page: (route) => <m.SettingBehaviorView route={route} />,
-            binding: new m.SettingBehaviorBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingBehaviorPage(),
+        (m) => ({
+          page: (route) => <m.SettingBehaviorView route={route} />,
+          binding: new m.SettingBehaviorBinding(),
+        }),
+      ),
     }),
     // SettingMemoryView, SettingMemoryBinding
     new GetPage('/setting/memory', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingMemoryPage }) => settingMemoryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingMemoryView route={route} />,
-            binding: new m.SettingMemoryBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingMemoryPage(),
+        (m) => ({
+          page: (route) => <m.SettingMemoryView route={route} />,
+          binding: new m.SettingMemoryBinding(),
+        }),
+      ),
     }),
     // SettingAccountView, SettingAccountBinding
     new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAccountPage }) => settingAccountPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAccountView route={route} />,
-            binding: new m.SettingAccountBinding(),
-          })),
+      load: unloaded(
+        "its rows are the signed-in user's, held on the phone; the cancellation warning is read ahead for the cancel tap, which says its failure",
+        (r) => r.settingAccountPage(),
+        (m) => ({
+          page: (route) => <m.SettingAccountView route={route} />,
+          binding: new m.SettingAccountBinding(),
+        }),
+        ['/config/query'],
+      ),
     }),
     // SettingAboutView, SettingAboutBinding
     new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAboutPage }) => settingAboutPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAboutView route={route} />,
-            binding: new m.SettingAboutBinding(),
-          })),
+      load: framed(
+        (r) => r.settingAboutPage(),
+        (m) => ({
+          page: (route) => <m.SettingAboutView route={route} />,
+          binding: new m.SettingAboutBinding(),
+          title: () => tr('setting.about_us'),
+          firstLoad: loads(['/user/version'], m.loadSettingAbout),
+        }),
+      ),
     }),
     // SettingDataSyncView, SettingDataSyncBinding
     new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDataSyncPage }) => settingDataSyncPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDataSyncView route={route} />,
-            binding: new m.SettingDataSyncBinding(),
-          })),
+      load: framed(
+        (r) => r.settingDataSyncPage(),
+        (m) => ({
+          page: (route) => <m.SettingDataSyncView route={route} />,
+          binding: new m.SettingDataSyncBinding(),
+          title: () => tr('setting.health_data_sync'),
+          firstLoad: loads(['/healthAuth/status', '/config/query'], m.loadDataSync),
+        }),
+      ),
     }),
     // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
     new AppGetPage(
       new PageMeta('setting_data_sync_unauthorized', '健康数据未授权页'),
       '/setting/data-sync-unauthorized',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingDataSyncUnauthorizedPage }) => settingDataSyncUnauthorizedPage())
-            .then((m) => ({
-              page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
-              binding: new m.SettingDataSyncUnauthorizedBinding(),
-            })),
+        load: unloaded(
+          "a static page: what it says is the app's own",
+          (r) => r.settingDataSyncUnauthorizedPage(),
+          (m) => ({
+            page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
+            binding: new m.SettingDataSyncUnauthorizedBinding(),
+          }),
+        ),
       },
     ),
     // SettingAppleHealthPermissionGuideView
@@ -556,12 +570,13 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_apple_health_permission_guide', '苹果健康授权指引页'),
       '/setting/apple-health-permission-guide',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAppleHealthGuidePage }) => settingAppleHealthGuidePage())
-            .then((m) => ({
-              page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
-            })),
+        load: unloaded(
+          "a guide: its steps are the app's own, and its sync is an action that says its failure",
+          (r) => r.settingAppleHealthGuidePage(),
+          (m) => ({
+            page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
+          }),
+        ),
       },
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
@@ -570,13 +585,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_update_phone', '设置更新手机号页'),
       '/setting/update-phone',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
-            .then((m) => ({
-              page: (route) => <m.SettingUpdatePhoneView route={route} />,
-              binding: new m.SettingUpdatePhoneBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the code is sent',
+          (r) => r.settingUpdatePhonePage(),
+          (m) => ({
+            page: (route) => <m.SettingUpdatePhoneView route={route} />,
+            binding: new m.SettingUpdatePhoneBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
@@ -735,13 +751,14 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new GetPage('/setting/debug', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDebugPage }) => settingDebugPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDebugView route={route} />,
-            binding: new m.SettingDebugBinding(),
-          })),
+      load: unloaded(
+        "the developer's switches are stored on the phone",
+        (r) => r.settingDebugPage(),
+        (m) => ({
+          page: (route) => <m.SettingDebugView route={route} />,
+          binding: new m.SettingDebugBinding(),
+        }),
+      ),
     }),
     // SettingPasswordView, SettingPasswordBinding
     // SettingPasswordView, SettingPasswordBinding
@@ -749,26 +766,28 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_password', '设置密码页'),
       '/setting/password',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPasswordPage }) => settingPasswordPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPasswordView route={route} />,
-              binding: new m.SettingPasswordBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the password is sent',
+          (r) => r.settingPasswordPage(),
+          (m) => ({
+            page: (route) => <m.SettingPasswordView route={route} />,
+            binding: new m.SettingPasswordBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingPhoneCountryPage }) => settingPhoneCountryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingPhoneCountryView route={route} />,
-            binding: new m.SettingPhoneCountryBinding(),
-          })),
+      load: unloaded(
+        "the calling codes are the app's own",
+        (r) => r.settingPhoneCountryPage(),
+        (m) => ({
+          page: (route) => <m.SettingPhoneCountryView route={route} />,
+          binding: new m.SettingPhoneCountryBinding(),
+        }),
+      ),
     }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
@@ -854,25 +873,27 @@ function buildRoutes(): GetPage[] {
     new GetPage(
       '/setting/account_appeal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAccountAppealPage }) => settingAccountAppealPage())
-            .then((m) => ({
-              page: (route) => <m.SettingAccountAppealView route={route} />,
-              binding: new m.SettingAccountAppealBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the appeal is sent',
+          (r) => r.settingAccountAppealPage(),
+          (m) => ({
+            page: (route) => <m.SettingAccountAppealView route={route} />,
+            binding: new m.SettingAccountAppealBinding(),
+          }),
+        ),
       },
       // The number a cancelled account tried to sign in with stays out of the address.
       { privateArguments: true },
     ),
     new GetPage('/auth_flow_log', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ authFlowLogPage }) => authFlowLogPage())
-          .then((m) => ({
-            page: (route) => <m.AuthFlowLogView route={route} />,
-            binding: new m.AuthFlowLogBinding(),
-          })),
+      load: unloaded(
+        "the sign-in log's files are read on the phone",
+        (r) => r.authFlowLogPage(),
+        (m) => ({
+          page: (route) => <m.AuthFlowLogView route={route} />,
+          binding: new m.AuthFlowLogBinding(),
+        }),
+      ),
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
@@ -950,13 +971,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
       '/setting/personal_info_collection',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionPage }) => settingPersonalInfoCollectionPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionBinding(),
-            })),
+        load: unloaded(
+          'a static list of what the app collects',
+          (r) => r.settingPersonalInfoCollectionPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionBinding(),
+          }),
+        ),
       },
     ),
     // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
@@ -964,13 +986,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
       '/setting/personal_info_collection_detail',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionDetailPage }) => settingPersonalInfoCollectionDetailPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionDetailBinding(),
-            })),
+        load: unloaded(
+          'what it shows is read on the phone',
+          (r) => r.settingPersonalInfoCollectionDetailPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionDetailBinding(),
+          }),
+        ),
       },
     ),
     // OrderProcessSystemView, OrderBinding
