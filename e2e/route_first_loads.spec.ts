@@ -94,15 +94,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/weight-dashboard',
   '/weight-history',
   '/weight-target',
-  '/health-metric-charts/blood-glucose',
-  '/health-metric-charts/blood-oxygen',
-  '/health-metric-charts/blood-pressure',
-  '/health-metric-charts/energy-burned',
-  '/health-metric-charts/exercise',
-  '/health-metric-charts/heart-rate',
-  '/health-metric-charts/heart-rate-variability',
-  '/health-metric-charts/sleep',
-  '/health-metric-charts/step-count',
   '/e2e/health_home',
 ];
 

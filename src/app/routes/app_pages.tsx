@@ -104,10 +104,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),
       '/health-metric-charts/sleep',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.SleepChartPage />, binding: new m.SleepChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.SleepChartPage />,
+            binding: new m.SleepChartBinding(),
+            title: () => tr('health_metric_charts.sleep'),
+            firstLoad: loads(['/healthData/detail'], m.loadSleepChart),
+          }),
+        ),
       },
     ),
     // StepCountChartPage, StepCountChartBinding
@@ -115,10 +120,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_step_count_chart_page', '步数图表页'),
       '/health-metric-charts/step-count',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.StepCountChartPage />, binding: new m.StepCountChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.StepCountChartPage />,
+            binding: new m.StepCountChartBinding(),
+            title: () => tr('health_metric_charts.step_count'),
+            firstLoad: loads(['/healthData/detail'], m.loadStepCountChart),
+          }),
+        ),
       },
     ),
     // ExerciseChartPage, ExerciseChartBinding
@@ -126,10 +136,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_exercise_chart_page', '运动记录图表页'),
       '/health-metric-charts/exercise',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.ExerciseChartPage />, binding: new m.ExerciseChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.ExerciseChartPage />,
+            binding: new m.ExerciseChartBinding(),
+            title: () => '运动记录',
+            firstLoad: loads(['/healthData/detail'], m.loadExerciseChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // EnergyBurnedChartPage, EnergyBurnedChartBinding
@@ -137,13 +154,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_energy_burned_chart_page', '能量消耗图表页'),
       '/health-metric-charts/energy-burned',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({
-              page: () => <m.EnergyBurnedChartPage />,
-              binding: new m.EnergyBurnedChartBinding(),
-            })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.EnergyBurnedChartPage />,
+            binding: new m.EnergyBurnedChartBinding(),
+            title: () => tr('health_metric_charts.energy_burned'),
+            firstLoad: loads(['/healthData/detail'], m.loadEnergyBurnedChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -151,13 +172,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_chart_page', '心率图表页'),
       '/health-metric-charts/heart-rate',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
+            title: () => tr('health_metric_charts.heart_rate'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -165,13 +188,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_variability_chart_page', '心率变异率图表页'),
       '/health-metric-charts/heart-rate-variability',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
+            title: () => tr('health_metric_charts.hrv_title'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // BloodPressureDetailPage, BloodPressureDetailBinding
@@ -179,13 +204,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_pressure_page', '血压详情页'),
       '/health-metric-charts/blood-pressure',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodPressureDetailPage />,
-              binding: new m.BloodPressureDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodPressureDetailPage />,
+            binding: new m.BloodPressureDetailBinding(),
+            title: () => '血压',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail),
+          }),
+        ),
       },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
@@ -193,13 +220,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_oxygen_page', '血氧详情页'),
       '/health-metric-charts/blood-oxygen',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodOxygenDetailPage />,
-              binding: new m.BloodOxygenDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodOxygenDetailPage />,
+            binding: new m.BloodOxygenDetailBinding(),
+            title: () => '血氧',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail),
+          }),
+        ),
       },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
@@ -207,13 +236,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_glucose_page', '血糖详情页'),
       '/health-metric-charts/blood-glucose',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodGlucoseDetailPage />,
-              binding: new m.BloodGlucoseDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodGlucoseDetailPage />,
+            binding: new m.BloodGlucoseDetailBinding(),
+            title: () => '血糖',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail),
+          }),
+        ),
       },
     ),
     // AgentChatPage (no binding: the page registers its chat controller for its route)

@@ -43,6 +43,7 @@ async function page(
     },
   });
   c.onInit();
+  void c.load();
   await flush();
   if (dimension !== 'day') await c.onTapDimension(dimension);
   events.length = 0;
@@ -299,6 +300,7 @@ describe('previous', () => {
       deps: { now: () => NOW, dashboard: () => null },
     });
     c.onInit();
+    void c.load();
     expect(c.canGoPrevious).toBe(false);
   });
 });
