@@ -82,8 +82,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
 
 /** A member's pages, health and vital charts, and the settings. */
 const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/health_profile',
-  '/member/health_file',
   '/member/health_history',
   '/member/health_history/family',
   '/member/health_history/marriage',
@@ -91,9 +89,6 @@ const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
   '/member/health_history/personal',
   '/member/member_add',
   '/member/member_edit',
-  '/weight-dashboard',
-  '/weight-history',
-  '/weight-target',
   '/e2e/health_home',
 ];
 

@@ -87,17 +87,29 @@ function buildRoutes(): GetPage[] {
     }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthProfilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthProfilePage />,
+          title: () => tr('health.title_ai_consultation_summary'),
+          firstLoad: loads(['/healthProfile/listPage'], m.loadHealthProfile, {
+            isEmpty: (items) => items.length === 0,
+          }),
+        }),
+      ),
     }),
     // HealthFilePage
     new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthFilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthFilePage />,
+          title: () => tr('health.title_health_file'),
+          firstLoad: loads(['/healthFile/listPage'], m.loadHealthFile, {
+            isEmpty: (batches) => batches.length === 0,
+          }),
+        }),
+      ),
     }),
     // SleepChartPage, SleepChartBinding
     new AppGetPage(
@@ -385,13 +397,17 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightDashboardView />,
-            binding: new m.MemberWeightDashboardBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightDashboardView />,
+          binding: new m.MemberWeightDashboardBinding(),
+          firstLoad: loads(
+            ['/weight/getLast', '/weightPlan/details', '/weight/overview'],
+            m.loadWeightDashboard,
+          ),
+        }),
+      ),
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
@@ -452,23 +468,28 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightHistoryView />,
-            binding: new m.MemberWeightHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightHistoryView />,
+          binding: new m.MemberWeightHistoryBinding(),
+          firstLoad: loads(['/weight/listPage'], m.loadWeightHistory, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightTargetView />,
-            binding: new m.MemberWeightTargetBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightTargetView />,
+          binding: new m.MemberWeightTargetBinding(),
+          title: () => tr('weight.target_weight'),
+          firstLoad: loads(['/weightPlan/details', '/weight/getLast'], m.loadWeightTarget),
+        }),
+      ),
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
