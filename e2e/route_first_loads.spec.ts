@@ -82,11 +82,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
 
 /** A member's pages, health and vital charts, and the settings. */
 const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/health_history',
-  '/member/health_history/family',
-  '/member/health_history/marriage',
-  '/member/health_history/past',
-  '/member/health_history/personal',
   '/member/member_add',
   '/member/member_edit',
   '/e2e/health_home',

@@ -164,8 +164,6 @@ const pages: Record<string, SavingPage> = {
         ownMemberId: () => '12',
         readPrivacy: () => null,
         writePrivacy: () => {},
-        showLoading: () => {},
-        dismissLoading: () => {},
         toast: (t) => toasts.push(t),
         afterNextFrame: (fn) => fn(),
       });

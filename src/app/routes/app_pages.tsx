@@ -8,6 +8,12 @@ import { framed, loads, unloaded } from './framed_row';
 import { tr } from '../../framework/translations';
 
 /**
+ * What a health-history page asks for besides the history: the forms' lists and the member's
+ * gender, the app's own calls, which nobody says.
+ */
+const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'];
+
+/**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
  * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
@@ -949,46 +955,69 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryView />,
-            binding: new m.MemberHealthHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryView />,
+          binding: new m.MemberHealthHistoryBinding(),
+          title: () => '健康史',
+          firstLoad: loads(['/healthRecord/history/detail'], m.loadHealthHistory, {
+            // And the read mark once it came, the app's own call too.
+            alsoAsks: [...HEALTH_HISTORY_ALSO_ASKS, '/healthRecord/history/markRead'],
+          }),
+        }),
+      ),
     }),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
     new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryPastView />,
-            binding: new m.MemberHealthHistoryPastBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryPastView />,
+          binding: new m.MemberHealthHistoryPastBinding(),
+          title: () => '既往史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryPastController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
     new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryFamilyView />,
-            binding: new m.MemberHealthHistoryFamilyBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryFamilyView />,
+          binding: new m.MemberHealthHistoryFamilyBinding(),
+          title: () => '家族史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryFamilyController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
     new AppGetPage(
       new PageMeta('member_health_history_personal', '个人史'),
       '/member/health_history/personal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryPersonalView />,
-              binding: new m.MemberHealthHistoryPersonalBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryPersonalView />,
+            binding: new m.MemberHealthHistoryPersonalBinding(),
+            title: () => '个人史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryPersonalController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
@@ -996,13 +1025,19 @@ function buildRoutes(): GetPage[] {
       new PageMeta('member_health_history_marriage', '婚育史'),
       '/member/health_history/marriage',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryMarriageView />,
-              binding: new m.MemberHealthHistoryMarriageBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryMarriageView />,
+            binding: new m.MemberHealthHistoryMarriageBinding(),
+            title: () => '婚育史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryMarriageController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding

@@ -278,7 +278,8 @@ export function loadHealthFile(route: NamedRoute): Promise<Result<HealthFileItem
 
 /** "/member/health_file". */
 export const HealthFilePage = observer(function HealthFilePage() {
-  const [logic] = useState(() => healthFileOf(useCurrentRoute()));
+  const route = useCurrentRoute();
+  const [logic] = useState(() => healthFileOf(route));
   return (
     <HealthRecordListPage
       testID="health-file-page"

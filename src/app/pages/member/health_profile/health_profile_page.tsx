@@ -113,7 +113,8 @@ export function loadHealthProfile(route: NamedRoute): Promise<Result<HealthProfi
 
 /** "/member/health_profile". */
 export const HealthProfilePage = observer(function HealthProfilePage() {
-  const [logic] = useState(() => healthProfileOf(useCurrentRoute()));
+  const route = useCurrentRoute();
+  const [logic] = useState(() => healthProfileOf(route));
   return (
     <HealthRecordListPage
       testID="health-profile-page"

@@ -311,7 +311,7 @@ describe('the weight dashboard loads', () => {
       failed<WeightOverviewResponse>(),
       ok(WeightOverviewResponse.fromJson({ differWeight: 2, weightResponses: [{ recordDate: 'w', weight: 61 }] })),
     ];
-    const { controller, seen } = dashboard({ memberId: 5 }, {
+    const { controller } = dashboard({ memberId: 5 }, {
       weightDao: () => ({
         ...dashboardDao(),
         getLastWeight: async () => lasts.shift()!,
