@@ -81,11 +81,7 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
 ];
 
 /** A member's pages, health and vital charts, and the settings. */
-const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/member_add',
-  '/member/member_edit',
-  '/e2e/health_home',
-];
+const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = ['/e2e/health_home'];
 
 /** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [

@@ -348,17 +348,21 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberAddPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: () => <m.MemberAddPage />,
+          title: () => tr('member.title_add_member'),
+          firstLoad: loads(['/member/roles'], m.loadMemberRoles),
+        }),
+      ),
     }),
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberEditPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({ page: () => <m.MemberEditPage />, firstLoad: loads(['/member/detail'], m.loadMemberEdit) }),
+      ),
     }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
