@@ -80,9 +80,6 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/customer_service',
 ];
 
-/** A member's pages, health and vital charts, and the settings. */
-const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = ['/e2e/health_home'];
-
 /** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
 const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
   '/find',
@@ -121,7 +118,6 @@ const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
 
 const PENDING: readonly string[] = [
   ...PENDING_REPORTS_AND_CHATS,
-  ...PENDING_MEMBERS_HEALTH_SETTINGS,
   ...PENDING_CONTENT_COMMERCE_ENTRY,
 ];
 
