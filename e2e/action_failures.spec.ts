@@ -268,20 +268,24 @@ test.describe('weight', () => {
     }, info) => {
       test.setTimeout(120_000);
       const finger = await Finger.on(page);
-      // A trend that failed shows its failure view, in the words of a failed save: the save is
-      // said all the same.
-      const trendFailing =
-        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
       await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
       const last = page.getByTestId('weight-last-weight');
       await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
-      if (trendFailing)
+      // Another period's trend that failed shows its failure view, in the words of a failed
+      // save: the save is said all the same.
+      const trendFailing =
+        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      if (trendFailing) {
+        const month = page.getByTestId('weight-tab-month');
+        await untilStill(month);
+        await finger.tap(month);
         await expect(
           page
             .getByTestId('weight-dashboard-page')
             .getByTestId('page-failure')
             .getByText(failureViewText['bad status']),
         ).toBeVisible();
+      }
       const { popup, strip, picked } = await pickWeight(page, finger);
       await failEachKind(page, {
         path: '/weight/add',
@@ -1183,8 +1187,9 @@ test.describe('loads said once', () => {
     await noteToasts(page);
     const finger = await Finger.on(page);
     const dashboard = page.getByTestId('weight-dashboard-page');
-    const failure = dashboard.getByTestId('page-failure');
-    // The plan fails with them: the one view says it, no toast beside it.
+    // The page frame's one failure view of the first load; the plan fails with them, and no
+    // toast is said beside it.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
     const failBoth = async (kind: FailureKind) => [
       await failNext(page, '/weight/getLast', kind, UNTIL_STOPPED),
       await failNext(page, '/weight/overview', kind, UNTIL_STOPPED),

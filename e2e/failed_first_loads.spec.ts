@@ -73,22 +73,6 @@ const pages: Record<string, LoadingPage> = {
     within: 'follow-content-scroll',
     emptyText: '你还没有关注任何人',
   },
-  'weight history': {
-    route: '/weight-history',
-    args: { memberId: '1' },
-    path: '/weight/listPage',
-    within: 'weight-history-page',
-    emptyText: '暂无任何历史体重',
-  },
-  'health files': {
-    route: '/member/health_file',
-    args: { memberId: '1' },
-    path: '/healthFile/listPage',
-    within: 'health-file-page',
-    emptyText: '暂无资料',
-    // The main page's health tab beneath asks the same list for its file count.
-    askedBeneath: true,
-  },
   'health tab tiles': {
     route: '/e2e/health_home',
     path: '/healthData/home',
@@ -109,20 +93,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText:
       '暂时还没有可展示的健康解读，你可以点一下右上角的刷新按钮，我们会根据最新的健康数据再帮你看看～',
     placeholder: 'health-interpretation-empty-card',
-  },
-  'weight dashboard trend': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/overview',
-    within: 'weight-dashboard-page',
-    placeholder: 'weight-change',
-  },
-  'weight dashboard last weight': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/getLast',
-    within: 'weight-last-weight-card',
-    placeholder: 'weight-last-weight',
   },
   'purchase success card': {
     route: '/purchase-success',

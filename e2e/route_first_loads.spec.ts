@@ -80,52 +80,8 @@ const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/customer_service',
 ];
 
-/** A member's pages, health and vital charts, and the settings. */
-const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/health_profile',
-  '/member/health_file',
-  '/member/health_history',
-  '/member/health_history/family',
-  '/member/health_history/marriage',
-  '/member/health_history/past',
-  '/member/health_history/personal',
-  '/member/member_add',
-  '/member/member_edit',
-  '/weight-dashboard',
-  '/weight-history',
-  '/weight-target',
-  '/health-metric-charts/blood-glucose',
-  '/health-metric-charts/blood-oxygen',
-  '/health-metric-charts/blood-pressure',
-  '/health-metric-charts/energy-burned',
-  '/health-metric-charts/exercise',
-  '/health-metric-charts/heart-rate',
-  '/health-metric-charts/heart-rate-variability',
-  '/health-metric-charts/sleep',
-  '/health-metric-charts/step-count',
-  '/e2e/health_home',
-  '/setting/about',
-  '/setting/account',
-  '/setting/account_appeal',
-  '/setting/apple-health-permission-guide',
-  '/setting/behavior',
-  '/setting/data-sync',
-  '/setting/data-sync-unauthorized',
-  '/setting/debug',
-  '/setting/feedback',
-  '/setting/home',
-  '/setting/memory',
-  '/setting/password',
-  '/setting/personal_info_collection',
-  '/setting/personal_info_collection_detail',
-  '/setting/phone-country',
-  '/setting/update-phone',
-  '/auth_flow_log',
-];
-
 const PENDING: readonly string[] = [
   ...PENDING_REPORTS_AND_CHATS,
-  ...PENDING_MEMBERS_HEALTH_SETTINGS,
 ];
 
 /**
