@@ -213,6 +213,17 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-like',
     emptyText: '你还没有点赞的内容',
   },
+  // The price of the intro's buy bar, a part of a page that is the app's own pictures.
+  'report intro price': {
+    open: async (page) => {
+      // The offer to resume is the app's own check: failing too, it is said by nobody (and no
+      // dialog of it comes over the bar).
+      await failNext(page, '/atHealthReport/v2/latestParseStatus', 'bad status', UNTIL_STOPPED);
+      await openRoute(page, '/health_report_v2/intro', {});
+    },
+    path: '/atPackageConfig/listPage',
+    within: 'health_report_v2_intro_price_failed',
+  },
   'interpretation records': {
     route: '/health_report_v2/history_list',
     path: '/atHealthReport/v2/listPage',

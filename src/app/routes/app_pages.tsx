@@ -247,10 +247,11 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
       '/report_introduce',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportBindings }) => reportBindings())
-            .then((m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() })),
+        load: unloaded(
+          'a static page that leads on to the report home',
+          (r) => r.reportBindings(),
+          (m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() }),
+        ),
       },
     ),
     // ReportIndexPage, ReportIndexBinding

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../services/page_meta';
-import { framed, loads } from '../../../routes/framed_row';
+import { framed, loads, unloaded } from '../../../routes/framed_row';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,
@@ -48,15 +48,29 @@ interface ReportRouteRow {
 
 const reportType = { trackedArgumentKeys: ['report_type'] };
 
+/**
+ * The intros are the app's own pictures. Their buy bar's price is a part of the page that says
+ * its own failure with a retry; the unread dot and the offer to resume are the app's own checks,
+ * which say nothing.
+ */
+const INTRO_REASON = "a static page: its sections are the app's own pictures";
+const INTRO_ALSO_ASKS = [
+  '/atPackageConfig/listPage',
+  '/atHealthReport/v2/checkFailedReport',
+  '/atHealthReport/v2/latestParseStatus',
+];
+
 const rows: readonly ReportRouteRow[] = [
   {
     name: '/health_report_v2/intro',
     meta: new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportIntroPage }) => reportIntroPage())
-        .then(({ SingleReportIntroPage }) => ({ page: () => createElement(SingleReportIntroPage) })),
+    page: unloaded(
+      INTRO_REASON,
+      (r) => r.reportIntroPage(),
+      (m) => ({ page: () => createElement(m.SingleReportIntroPage) }),
+      ['/atHealthReport/v2/unreadReportCount', ...INTRO_ALSO_ASKS],
+    ),
   },
   {
     name: '/health_report_v2/history_list',
@@ -81,19 +95,21 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/upload',
     meta: new PageMeta('health_report_analysis_page_upload_health_report', '上传体检报告页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportUploadPage }) => reportUploadPage())
-        .then(({ ReportUploadPage }) => ({ page: () => createElement(ReportUploadPage) })),
+    page: unloaded(
+      'a form: it asks for nothing before a report is picked and sent',
+      (r) => r.reportUploadPage(),
+      (m) => ({ page: () => createElement(m.ReportUploadPage) }),
+    ),
   },
   {
     name: '/health_report_v2/ocr_confirm',
     meta: new PageMeta('health_report_ocr_confirm_page', 'OCR确认页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportOcrConfirmPage }) => reportOcrConfirmPage())
-        .then(({ ReportOcrConfirmPage }) => ({ page: () => createElement(ReportOcrConfirmPage) })),
+    page: unloaded(
+      'a form over what the report flow read of the report, which the flow hands it',
+      (r) => r.reportOcrConfirmPage(),
+      (m) => ({ page: () => createElement(m.ReportOcrConfirmPage) }),
+    ),
   },
   {
     name: '/health_report_v2/questionnaire',
@@ -111,10 +127,11 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/processing_generate',
     meta: new PageMeta('health_report_processing_generate_page', '单报告处理中页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportProcessingGeneratePage }) => reportProcessingGeneratePage())
-        .then(({ ReportProcessingGeneratePage }) => ({ page: () => createElement(ReportProcessingGeneratePage) })),
+    page: unloaded(
+      "the report flow's progress, which the flow polls and whose failures it says",
+      (r) => r.reportProcessingGeneratePage(),
+      (m) => ({ page: () => createElement(m.ReportProcessingGeneratePage) }),
+    ),
   },
   {
     name: '/health_report_v2/detail',
@@ -129,10 +146,11 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/failure_retry_feedback',
     meta: new PageMeta('health_report_failure_retry_feedback_page', '失败重试反馈页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportFailurePage }) => reportFailurePage())
-        .then(({ ReportFailurePage }) => ({ page: () => createElement(ReportFailurePage) })),
+    page: unloaded(
+      'the failure the report flow hands it',
+      (r) => r.reportFailurePage(),
+      (m) => ({ page: () => createElement(m.ReportFailurePage) }),
+    ),
   },
   {
     name: '/health_report_v2/enterprise_purchase',
@@ -149,38 +167,43 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_upload_intro',
     meta: new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportIntroPage }) => reportIntroPage())
-        .then(({ MultiReportIntroPage }) => ({ page: () => createElement(MultiReportIntroPage) })),
+    page: unloaded(
+      INTRO_REASON,
+      (r) => r.reportIntroPage(),
+      (m) => ({ page: () => createElement(m.MultiReportIntroPage) }),
+      ['/atHealthReport/joint/hasUnread', ...INTRO_ALSO_ASKS],
+    ),
     settings: jointIntroBindingSettings,
   },
   {
     name: '/health_report_v2/multi_upload_guide',
     meta: new PageMeta('health_report_multi_upload_guide_page', '多报告上传引导页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportUploadPages }) => multiReportUploadPages())
-        .then(({ MultiReportUploadGuidePage }) => ({ page: () => createElement(MultiReportUploadGuidePage) })),
+    page: unloaded(
+      'a static page: the steps of a joint interpretation, then on to the upload',
+      (r) => r.multiReportUploadPages(),
+      (m) => ({ page: () => createElement(m.MultiReportUploadGuidePage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_submit',
     meta: new PageMeta('health_report_multi_upload_submit_page', '多报告上传提交页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportUploadPages }) => multiReportUploadPages())
-        .then(({ MultiReportSubmitPage }) => ({ page: () => createElement(MultiReportSubmitPage) })),
+    page: unloaded(
+      'a form: it asks for nothing before the reports are sent',
+      (r) => r.multiReportUploadPages(),
+      (m) => ({ page: () => createElement(m.MultiReportSubmitPage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_processing',
     meta: null,
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportProcessingPage }) => multiReportProcessingPage())
-        .then(({ MultiReportProcessingPage }) => ({ page: () => createElement(MultiReportProcessingPage) })),
+    page: unloaded(
+      "the joint flow's progress, which the flow polls and whose failures it says",
+      (r) => r.multiReportProcessingPage(),
+      (m) => ({ page: () => createElement(m.MultiReportProcessingPage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_detail',
@@ -195,21 +218,21 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_report_profile_update',
     meta: new PageMeta('health_report_profile_update_page', '健康档案更新页', reportType),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
-        .then(({ ReportArchiveUpdatePage }) => ({ page: () => createElement(ReportArchiveUpdatePage) })),
+    page: unloaded(
+      'the update the result page offers, which it hands the page',
+      (r) => r.reportArchiveUpdateViews(),
+      (m) => ({ page: () => createElement(m.ReportArchiveUpdatePage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_profile_update_success',
     meta: new PageMeta('health_report_profile_update_success_page', '健康档案更新成功页', reportType),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
-        .then(({ ReportArchiveUpdateSuccessPage }) => ({
-          page: () => createElement(ReportArchiveUpdateSuccessPage),
-        })),
+    page: unloaded(
+      'what the update page saved, which it hands the page',
+      (r) => r.reportArchiveUpdateViews(),
+      (m) => ({ page: () => createElement(m.ReportArchiveUpdateSuccessPage) }),
+    ),
   },
 ];
 
