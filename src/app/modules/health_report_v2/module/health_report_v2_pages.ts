@@ -86,10 +86,14 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('health_report_purchase_page', '购买页'),
     textScale: 'follows',
     opaque: false,
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportPurchasePage }) => reportPurchasePage())
-        .then(({ ReportPurchasePage }) => ({ page: () => createElement(ReportPurchasePage) })),
+    page: framed(
+      (r) => r.reportPurchasePage(),
+      (m) => ({
+        page: () => createElement(m.ReportPurchasePage),
+        // Without the card on sale the sheet has nothing to sell.
+        firstLoad: loads(['/atPackageConfig/listPage'], m.loadReportPurchase),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/upload',
@@ -156,12 +160,13 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/enterprise_purchase',
     meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportEnterprisePurchasePage }) => reportEnterprisePurchasePage())
-        .then(({ ReportEnterprisePurchasePage }) => ({
-          page: () => createElement(ReportEnterprisePurchasePage),
-        })),
+    page: framed(
+      (r) => r.reportEnterprisePurchasePage(),
+      (m) => ({
+        page: () => createElement(m.ReportEnterprisePurchasePage),
+        firstLoad: loads(['/config/query'], m.loadEnterpriseContact),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_intro',
