@@ -224,11 +224,17 @@ const pages: Record<string, LoadingPage> = {
     path: '/atPackageConfig/listPage',
     within: 'health_report_v2_intro_price_failed',
   },
-  'interpretation records': {
-    route: '/health_report_v2/history_list',
-    path: '/atHealthReport/v2/listPage',
-    within: 'report_history_list_page',
-    emptyText: '暂无体检报告记录',
+  // The records page's other tab, whose list loads in place when it is first chosen.
+  'interpretation records, joint tab': {
+    open: async (page, finger) => {
+      await openRoute(page, '/health_report_v2/history_list', {});
+      const tab = page.getByRole('tab', { name: '多报告联合解读' });
+      await untilStill(tab);
+      await finger.tap(tab);
+    },
+    path: '/atHealthReport/joint/listPage',
+    within: 'report_history_list_multi',
+    emptyText: '暂无多报告联合解读记录',
   },
   'report history': {
     route: '/report_history',

@@ -52,7 +52,6 @@ const BACKGROUND_CALLS: readonly string[] = [
 
 /** The report pages (both generations) and the chat pages. */
 const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/health_report_v2/history_list',
   '/health_report_v2/detail',
   '/health_report_v2/multi_report_detail',
   '/report_detail',

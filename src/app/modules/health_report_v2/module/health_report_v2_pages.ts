@@ -76,10 +76,21 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/history_list',
     meta: new PageMeta('health_report_history_list_page', '历史列表页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportHistoryListPage }) => reportHistoryListPage())
-        .then(({ ReportHistoryListPage }) => ({ page: () => createElement(ReportHistoryListPage) })),
+    page: framed(
+      (r) => r.reportHistoryListPage(),
+      (m) => ({
+        page: () => createElement(m.ReportHistoryListPage),
+        // The records of the tab it opens on: single reports, or joint ones ({ tab: 'multi' }).
+        firstLoad: loads(
+          ['/atHealthReport/v2/listPage', '/atHealthReport/joint/listPage'],
+          m.loadReportHistoryList,
+          {
+            isEmpty: (entries) => entries.length === 0,
+            alsoAsks: ['/atHealthReport/v2/upgradeableCount'],
+          },
+        ),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/purchase',
