@@ -48,6 +48,9 @@ interface ReportRouteRow {
 
 const reportType = { trackedArgumentKeys: ['report_type'] };
 
+/** How long a report result's call waits for the server to assemble it (the repository's limit). */
+const RESULT_CALL_LIMIT_MS = 120_000;
+
 /**
  * The intros are the app's own pictures. Their buy bar's price is a part of the page that says
  * its own failure with a retry; the unread dot and the offer to resume are the app's own checks,
@@ -152,10 +155,19 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/detail',
     meta: new PageMeta('health_report_report_result_page', '报告结果页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportDetailPage }) => reportDetailPage())
-        .then(({ ReportDetailPage }) => ({ page: () => createElement(ReportDetailPage) })),
+    page: framed(
+      (r) => r.reportDetailPage(),
+      (m) => ({
+        page: () => createElement(m.ReportDetailPage),
+        // The result is asked again on a ladder while the server assembles it; its calls wait up
+        // to two minutes for an answer. The failure is said once, when the tries give up.
+        firstLoad: loads(['/atHealthReport/v2/reportResult'], m.loadReportDetail, {
+          waitsLong: { callTimeoutMs: RESULT_CALL_LIMIT_MS },
+          // The evaluation's settings and the read mark, which say nothing of their failures.
+          alsoAsks: ['/config/query', '/atHealthReport/v2/markReportRead'],
+        }),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/failure_retry_feedback',
@@ -225,10 +237,24 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_report_detail',
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
-        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
+    page: framed(
+      (r) => r.multiReportDetailRoutePage(),
+      (m) => ({
+        page: (route) => createElement(m.MultiReportDetailRoutePage, { route }),
+        // The sample shows its placeholder page while it loads.
+        skeleton: (route) => createElement(m.MultiReportDetailSkeleton, { route }),
+        // A joint report, or the sample; their calls wait up to two minutes for an answer.
+        firstLoad: loads(
+          ['/atHealthReport/joint/detail', '/atHealthReport/joint/template'],
+          m.loadMultiReportDetail,
+          {
+            waitsLong: { callTimeoutMs: RESULT_CALL_LIMIT_MS },
+            // The evaluation's settings and the card's flags, which say nothing of their failures.
+            alsoAsks: ['/config/query', '/feedBack/evaluation/status'],
+          },
+        ),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',
