@@ -52,10 +52,6 @@ const BACKGROUND_CALLS: readonly string[] = [
 
 /** The report pages (both generations) and the chat pages. */
 const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/report_detail',
-  '/report_history',
-  '/report_index',
-  '/report_process',
   '/tab',
   '/agent_chat',
   '/report_chat',
