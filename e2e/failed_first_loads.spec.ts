@@ -236,11 +236,13 @@ const pages: Record<string, LoadingPage> = {
     within: 'report_history_list_multi',
     emptyText: '暂无多报告联合解读记录',
   },
-  'report history': {
-    route: '/report_history',
-    path: '/atHealthReport/listPage',
-    within: 'report_history_list',
-    emptyText: '暂无数据',
+  // The report chat's first load is its agent and its history's first page: the history alone
+  // failing is its frame's failure too, never an empty chat.
+  'report chat history': {
+    route: '/report_chat',
+    args: { topicIdx: 'cardio-1', reportId: 'r-1' },
+    path: '/atChatMessage/listPage',
+    within: 'first-load-failed',
   },
 };
 

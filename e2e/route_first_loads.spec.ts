@@ -54,7 +54,6 @@ const BACKGROUND_CALLS: readonly string[] = [
 const PENDING_REPORTS_AND_CHATS: readonly string[] = [
   '/tab',
   '/agent_chat',
-  '/report_chat',
   '/look-chat-history',
   '/customer_service',
 ];

@@ -232,10 +232,19 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.ReportChatView /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.ReportChatView />,
+          // The page itself while it loads: the history goes into the page's own list.
+          skeleton: () => <m.ReportChatView />,
+          // The agent and the conversation's first page; the agent's buttons, the follow-up
+          // questions and an unfinished answer come with their own owners.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadReportChat, {
+            alsoAsks: ['/admin/ztExpertAgent/idx', '/atChatMessage/laterQuestion', '/health/v2/chatcontinue'],
+          }),
+        }),
+      ),
     }),
     // CameraView
     new AppGetPage(
