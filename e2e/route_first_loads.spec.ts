@@ -52,30 +52,8 @@ const BACKGROUND_CALLS: readonly string[] = [
 
 /** The report pages (both generations) and the chat pages. */
 const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/health_report_v2/intro',
-  '/health_report_v2/history_list',
-  '/health_report_v2/purchase',
-  '/health_report_v2/upload',
-  '/health_report_v2/ocr_confirm',
-  '/health_report_v2/processing_generate',
-  '/health_report_v2/detail',
-  '/health_report_v2/failure_retry_feedback',
-  '/health_report_v2/enterprise_purchase',
-  '/health_report_v2/multi_upload_intro',
-  '/health_report_v2/multi_upload_guide',
-  '/health_report_v2/multi_upload_submit',
-  '/health_report_v2/multi_upload_processing',
-  '/health_report_v2/multi_report_detail',
-  '/health_report_v2/multi_report_profile_update',
-  '/health_report_v2/multi_report_profile_update_success',
-  '/report_detail',
-  '/report_history',
-  '/report_index',
-  '/report_introduce',
-  '/report_process',
   '/tab',
   '/agent_chat',
-  '/report_chat',
   '/look-chat-history',
   '/customer_service',
 ];
@@ -114,7 +92,12 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
 }
 
 type Declared =
-  | { calls: string[]; alsoAsks: string[]; closesOnFailure: boolean }
+  | {
+      calls: string[];
+      alsoAsks: string[];
+      closesOnFailure: boolean;
+      waitsLong: { callTimeoutMs: number | null } | null;
+    }
   | { none: string; alsoAsks: string[] }
   | null;
 
@@ -161,6 +144,27 @@ async function failAll(page: Page, calls: readonly string[], kind: FailureKind):
       for (const f of failing) await f.stop();
     },
   };
+}
+
+/** The app's usual limit for a call, past which `untilFailed` moves the clock. */
+const APP_CALL_LIMIT_MS = 20_000;
+
+/**
+ * A load that takes long to give up (it tries again, its calls wait longer) runs on the app's
+ * clock until it has: past each wait between its tries, or for a time-out past each call's own
+ * limit, while its frame still loads.
+ */
+async function untilGivenUp(
+  page: Page,
+  waitsLong: { callTimeoutMs: number | null } | null,
+  kind: FailureKind,
+) {
+  if (!waitsLong) return;
+  const step = kind === 'time-out' ? (waitsLong.callTimeoutMs ?? APP_CALL_LIMIT_MS) + 1_000 : 6_000;
+  for (let i = 0; i < 60 && (await phaseOnTop(page)) === 'loading'; i++) {
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(250);
+  }
 }
 
 /** The frame of the page on top. */
@@ -271,6 +275,7 @@ test.describe('every page of the route table fails as itself', () => {
           if (i === 0 || declared.closesOnFailure) await openEntry(page, entry);
           else await retry(page, finger, i % 2 === 1 ? 'tap' : 'pull');
           await untilFailed(page, failing, kind);
+          await untilGivenUp(page, declared.waitsLong, kind);
           counting(false);
           if (declared.closesOnFailure) await expectSaidAndClosed(page, entry, kind, depth + 1);
           else await expectFailureView(page, entry, kind);

@@ -64,10 +64,17 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportDetailPage(), binding: new m.ReportDetailBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportDetailPage(),
+          binding: new m.ReportDetailBinding(),
+          // Without its result the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/atHealthReport/reportResult', '/atHealthReport/details'], m.loadReportResult, {
+            closesOnFailure: true,
+          }),
+        }),
+      ),
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
@@ -284,10 +291,19 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.ReportChatView /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.ReportChatView />,
+          // The page itself while it loads: the history goes into the page's own list.
+          skeleton: () => <m.ReportChatView />,
+          // The agent and the conversation's first page; the agent's buttons, the follow-up
+          // questions and an unfinished answer come with their own owners.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadReportChat, {
+            alsoAsks: ['/admin/ztExpertAgent/idx', '/atChatMessage/laterQuestion', '/health/v2/chatcontinue'],
+          }),
+        }),
+      ),
     }),
     // CameraView
     new AppGetPage(
@@ -307,18 +323,24 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
       '/report_introduce',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportBindings }) => reportBindings())
-            .then((m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() })),
+        load: unloaded(
+          'a static page that leads on to the report home',
+          (r) => r.reportBindings(),
+          (m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() }),
+        ),
       },
     ),
     // ReportIndexPage, ReportIndexBinding
     new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportIndexPage(),
+          binding: new m.ReportIndexBinding(),
+          // The latest report, else the three steps with the sample report.
+          firstLoad: loads(['/atHealthReport/listPage', '/atHealthReport/template'], m.loadReportHome),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
       load: unloaded(
@@ -336,20 +358,39 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportHistoryPage(), binding: new m.ReportListBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportHistoryPage(),
+          binding: new m.ReportListBinding(),
+          firstLoad: loads(['/atHealthReport/listPage'], m.loadReportHistory, {
+            isEmpty: (reports) => reports.length === 0,
+          }),
+        }),
+      ),
     }),
     // ReportProcessPage, ReportProcessBinding
     new AppGetPage(
       new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),
       '/report_process',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportProcessBinding }) => reportProcessBinding())
-            .then((m) => ({ page: () => m.reportProcessPage(), binding: new m.ReportProcessBinding() })),
+        load: framed(
+          (r) => r.reportProcessBinding(),
+          (m) => ({
+            page: () => m.reportProcessPage(),
+            binding: new m.ReportProcessBinding(),
+            // The page itself while it loads: a new upload's progress ring runs meanwhile.
+            skeleton: () => m.reportProcessPage(),
+            // Registering an upload waits up to three minutes for the server to read the file.
+            firstLoad: loads(
+              ['/atHealthReport/uploadReport', '/atHealthReport/details'],
+              m.loadReportProcess,
+              {
+                waitsLong: { callTimeoutMs: 180_000 },
+              },
+            ),
+          }),
+        ),
       },
     ),
     // WebviewPdfPage
