@@ -53,27 +53,25 @@ export interface PacedSwipeOptions extends SwipeOptions {
 }
 
 /**
- * Waits until `target` is on a page, sheet or drawer that has arrived: a person aims at one once
- * it is there, and one still coming takes no touch (nor a click whose press began meanwhile).
+ * Waits until `target` has stopped moving, as a person's eye waits before aiming at a control
+ * that slides, grows or is pushed along: its box (transforms included) the same across two
+ * frames. Judged from outside: the app's own state has no say.
  */
-export async function untilArrived(target: Locator): Promise<void> {
-  await expect
-    .poll(() => target.evaluate((el) => el.closest('[data-surface="arriving"]') === null), {
-      message: `${String(target)} is on a page, sheet or drawer still coming`,
-    })
-    .toBe(true);
-}
-
-/** Waits until what lies at `point` is on a page, sheet or drawer that has arrived. */
-async function untilArrivedAt(page: Page, point: Point): Promise<void> {
+export async function untilSteady(target: Locator): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-surface="arriving"]') == null,
-          point,
+        target.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const key = (r: DOMRect) => [r.x, r.y, r.width, r.height].join();
+              const before = key(el.getBoundingClientRect());
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(key(el.getBoundingClientRect()) === before)),
+              );
+            }),
         ),
-      { message: `what lies at ${point.x}, ${point.y} is on a page, sheet or drawer still coming` },
+      { message: `${String(target)} keeps moving`, intervals: [0] },
     )
     .toBe(true);
 }
@@ -91,38 +89,30 @@ export class Finger {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
-    private readonly waits: boolean,
   ) {}
 
   /**
-   * A finger for `page` (one CDP session, kept for the page's life). It aims as a person does,
-   * at what has come: at a point only once the page, sheet or drawer there has arrived. With
-   * `waits: false` it goes down at once wherever it is sent (a quick second tap, which comes
-   * before the eye has seen what the first one opened).
+   * A finger for `page` (one CDP session, kept for the page's life). It goes down where it is
+   * sent as soon as it is sent, as a person's finger does: at a point at once, at an element once
+   * the element has stopped moving (a person aims at what they see).
    */
-  static async on(page: Page, { waits = true }: { waits?: boolean } = {}): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page), waits);
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
   }
 
   /**
-   * Where a target is: a point as given, an element by the middle of its box. A page covered by
-   * another keeps its layout, so an element of it has a box but is drawn by nothing: a locator
-   * that found one (`first()` of a text on the page beneath too) would tap wherever that box
-   * lies, so it is refused.
+   * Where a target is: a point as given, an element by the middle of its box once it is still. A
+   * page covered by another keeps its layout, so an element of it has a box but is drawn by
+   * nothing: a locator that found one (`first()` of a text on the page beneath too) would tap
+   * wherever that box lies, so it is refused.
    */
   async pointOf(target: Target): Promise<Point> {
-    if (!('boundingBox' in target)) {
-      if (this.waits) await untilArrivedAt(this.page, target);
-      return target;
-    }
-    await untilArrived(target);
+    if (!('boundingBox' in target)) return target;
+    await untilSteady(target);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
     if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // What lies over it there (a layer just opened, a page fading out) has come or gone too.
-    if (this.waits) await untilArrivedAt(this.page, point);
-    return point;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
   /** Puts the finger down and leaves it there. */

@@ -38,10 +38,9 @@ class OuterFrame {
   outer = 1;
   width = screenAdapter.screenWidth;
   /**
-   * The sidebar's touch surface: it begins coming when the outer pager leaves a rest (a tap on the
-   * sidebar button, a drag), and arrives once the sidebar is all the way out and a double tap's
-   * window has passed since. A quick second tap after the sidebar button's lands on a sidebar
-   * still sliding in, or just come out, and opens nothing.
+   * The sidebar's touch surface: it moves when the outer pager leaves a rest (a tap on the
+   * sidebar button, a drag). The second tap of a double tap on the sidebar button lands on the
+   * sidebar it brings and opens nothing there.
    */
   readonly sidebar = new SurfaceTouches();
   private mainTouchable = true;
@@ -50,9 +49,7 @@ class OuterFrame {
   moveTo(v: number): boolean | null {
     const from = this.outer;
     this.outer = v;
-    if ((from >= 1 && v < 1) || (from <= 0 && v > 0)) this.sidebar.begin();
-    if (v <= 0) this.sidebar.arrive();
-    else if (v >= 1) this.sidebar.depart();
+    if ((from >= 1 && v < 1) || (from <= 0 && v > 0)) this.sidebar.moved();
     const touchable = v >= 1;
     if (touchable === this.mainTouchable) return null;
     this.mainTouchable = touchable;
@@ -168,7 +165,7 @@ export function SidebarPage(props: {
   outer: SharedValue<number>;
   width: number;
   sidebar: ReactNode;
-  /** The sidebar's touch surface (the pager frame's): it takes touches once all the way out. */
+  /** The sidebar's touch surface (the pager frame's). */
   surface: SurfaceTouches;
   open: boolean;
   children?: ReactNode;
