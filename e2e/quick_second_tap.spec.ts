@@ -225,8 +225,7 @@ for (const { name, arrange, check } of cases) {
       const finger = await Finger.on(page);
       const since = Date.now();
       await finger.tap(point);
-      await page.waitForTimeout(gapMs);
-      await finger.tap(point);
+      await finger.tap(point, { again: true, afterMs: gapMs });
       // Whatever the second tap could have started has had its time.
       await page.waitForTimeout(1_200);
       await check(page, since);

@@ -22,6 +22,19 @@ export const FRAME_MS = 16;
 export const LONG_PRESS_MS = 800;
 /** How long a finger rests on a tap. */
 const TAP_MS = 60;
+/**
+ * The app's double tap: a finger down again within this pause of its last tap's lift, and within
+ * this distance of where it lifted, is the second tap of a double tap.
+ */
+const DOUBLE_TAP_MS = 450;
+const DOUBLE_TAP_SLOP = 40;
+
+export interface TapOptions {
+  /** The second tap of a double tap: it goes down as soon as it is sent. */
+  again?: boolean;
+  /** With `again`: the pause after the last tap's lift, by the finger's own clock. */
+  afterMs?: number;
+}
 
 export interface DragOptions {
   /** Moves between the two points (12). */
@@ -85,6 +98,8 @@ export class Finger {
   /** The time of the last event sent, in seconds (the clock CDP stamps events with). */
   private clock = 0;
   private at: Point | null = null;
+  /** Where and when (by the test's clock, and the events' stamp) the finger's last tap lifted. */
+  private lift: { point: Point; at: number; stamp: number } | null = null;
 
   private constructor(
     private readonly page: Page,
@@ -115,11 +130,27 @@ export class Finger {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  /** Puts the finger down and leaves it there. */
-  async down(target: Target): Promise<Point> {
+  /**
+   * Puts the finger down and leaves it there. A person's touch meant on its own never goes down
+   * within their double tap's pause near where their last tap lifted (that is their double tap,
+   * whose second tap the app refuses on what the first opened): the finger keeps that pace,
+   * unless it is sent `again`, as the second tap of a double tap.
+   */
+  async down(target: Target, { again = false, afterMs }: TapOptions = {}): Promise<Point> {
     if (this.at) throw new Error('the finger is already down');
     const point = await this.pointOf(target);
-    this.clock = Math.max(this.clock, Date.now() / 1000);
+    const lift = this.lift;
+    if (!again && lift && Math.hypot(point.x - lift.point.x, point.y - lift.point.y) <= DOUBLE_TAP_SLOP) {
+      const rest = lift.at + DOUBLE_TAP_MS + 1 - Date.now();
+      if (rest > 0) await this.page.waitForTimeout(rest);
+    }
+    if (again && afterMs !== undefined && lift) {
+      // The pause is the finger's own, however long the test's machine took to send the lift.
+      await this.page.waitForTimeout(afterMs);
+      this.clock = lift.stamp + afterMs / 1000;
+    } else {
+      this.clock = Math.max(this.clock, Date.now() / 1000);
+    }
     await this.send('touchStart', [point]);
     this.at = point;
     return point;
@@ -170,9 +201,10 @@ export class Finger {
   }
 
   /** A short touch, lifted in place: the browser follows it with a click. */
-  async tap(target: Target): Promise<void> {
-    await this.down(target);
+  async tap(target: Target, options: TapOptions = {}): Promise<void> {
+    const point = await this.down(target, options);
     await this.up(TAP_MS);
+    this.lift = { point, at: Date.now(), stamp: this.clock };
   }
 
   /** The finger rests past every long press, then lifts in place. */
