@@ -45,7 +45,7 @@ function PageStackNavigator({
   screenOptions,
   screenLayout,
 }: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(PageStackRouter, {
     id,
     initialRouteName,
     children,
@@ -113,6 +113,35 @@ function PageStackNavigator({
       </View>
     </NavigationContent>
   );
+}
+
+/**
+ * The stack router, which also takes back a stack the browser's history kept from when it had
+ * fewer screens. The stack is given a screen for each route it has held, so the state saved with
+ * an earlier history entry names fewer screens than it has now, and the plain router refuses to
+ * reset to it: a step of two or more back (`history.go(-2)`, the browser's history menu) then
+ * moved the address and left the pages where they were. The same pages over today's screens are
+ * what that entry stood for.
+ */
+function PageStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  return {
+    ...router,
+    getStateForAction(
+      state: StackNavigationState<ParamListBase>,
+      action: Parameters<typeof router.getStateForAction>[1],
+      config: Parameters<typeof router.getStateForAction>[2],
+    ) {
+      if (action.type === 'RESET' && action.payload && 'routeNames' in action.payload) {
+        const saved = action.payload;
+        if (saved.routeNames?.every((name) => state.routeNames.includes(name))) {
+          const payload = { ...saved, routeNames: state.routeNames };
+          return router.getStateForAction(state, { ...action, payload }, config);
+        }
+      }
+      return router.getStateForAction(state, action, config);
+    },
+  };
 }
 
 /** How long a page takes to fade in as it comes on top, and out when popped, unless its route says. */
