@@ -2,6 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { useDialogClose } from '../../core/components/app_dialog';
 import { UISwitch } from '../ui_switch';
+import { fingerSlop, touchSlop } from '../touch_slop';
 import { showPopover } from './ui_direction_popover';
 import { PopoverRows, popoverTheme } from './ui_popover';
 
@@ -24,6 +25,8 @@ function SwitchTrailing(props: {
         accessibilityLabel={props.label}
         width={40}
         height={20}
+        // A finger's 44, within its row's padding.
+        touchArea={touchSlop(fingerSlop(40), fingerSlop(20))}
         isSelected={props.value}
         onChanged={(value) => {
           props.callback?.(value);

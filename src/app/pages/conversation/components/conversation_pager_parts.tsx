@@ -9,6 +9,7 @@ import { SurfaceTouches, TouchSurface } from '../../../../framework/touch_surfac
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
 import { hiddenFromReader } from '../../../../platform/reader_hidden';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import { useSize } from '../../../../platform/list_layout';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import type { TabController } from '../../../../ui_lib/tab_controller';
@@ -96,14 +97,19 @@ export function usePagerFrame(pager: PageController) {
   return { frame, width, widthValue, outer, mainTouchable, arriving, setArriving, setOuter, box, onLayout };
 }
 
-/** Over the dim strip while the sidebar is out (the main page drawn over it takes no touches). */
+/**
+ * Over the dim strip while the sidebar is out (the main page drawn over it takes no touches). The
+ * strip is a tenth of the width; the catcher takes a finger's 44 at least, reaching over the
+ * sidebar's own side padding, where nothing of it is tapped.
+ */
 export function SidebarCatcher(props: { width: number; onPress: () => void }) {
   const { width } = props;
+  const reach = Math.max(MIN_TOUCH, width * 0.1);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('home.label_close_sidebar')}
-      style={{ position: 'absolute', top: 0, bottom: 0, left: width * 0.9, width: width * 0.1 }}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: width - reach, width: reach }}
       onPress={props.onPress}
     />
   );
