@@ -2,6 +2,7 @@ import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { overEveryMainPage } from './accessibility_pages';
+import { openMainPage } from './main_page_steps';
 
 /**
  * Rules that judge the page's structure as a document: react-native-web renders every page of
@@ -125,8 +126,7 @@ test("a chart frame made ahead and parked out of sight is out of the keyboard's 
   seedPrefs,
 }) => {
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
-  await page.goto('/');
-  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   // The main page makes the chart pages' frames ahead once it has been idle a while.
   const parked = 'body > [aria-hidden="true"] iframe';
   await expect.poll(() => page.locator(parked).count(), { timeout: 20_000 }).toBeGreaterThan(0);

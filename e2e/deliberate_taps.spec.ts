@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { openRoute, phoneAgent, receivedFrom } from './backend';
-import { Finger, untilStill, type Point } from './touch';
+import { Finger, untilSteady, untilStill, type Point } from './touch';
+import { openMainPage } from './main_page_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-deliberate-taps-${process.pid}-${Date.now()}`;
@@ -17,35 +18,6 @@ const sent = (path: (path: string) => boolean, since: number) => receivedFrom(MA
 
 /** Farther than this from the last tap's lift, a tap is no second tap of it. */
 const AWAY = 60;
-
-/**
- * Waits until `surface` is visibly at rest, as a person sees it, judged from outside: its box
- * the same over two frames and it drawn at full opacity (its own and its parents').
- */
-async function untilAtRest(surface: Locator): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        surface.evaluate(
-          (el) =>
-            new Promise<boolean>((resolve) => {
-              const key = () => {
-                const r = el.getBoundingClientRect();
-                let opacity = 1;
-                for (let n: Element | null = el; n; n = n.parentElement)
-                  opacity *= Number(getComputedStyle(n).opacity);
-                return [r.x, r.y, r.width, r.height, opacity].join();
-              };
-              const before = key();
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() => resolve(key() === before && before.endsWith(',1'))),
-              );
-            }),
-        ),
-      { intervals: [0], message: `${String(surface)} keeps moving or fading` },
-    )
-    .toBe(true);
-}
 
 /**
  * The point of `control`, as it is drawn now, farthest from `from` of its middle and its middle's
@@ -69,8 +41,7 @@ async function middle(control: Locator): Promise<Point> {
 
 /** The main page, with its top bar at rest. */
 async function mainPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
   await untilStill(page.getByRole('button', { name: '打开侧边栏' }));
 }
 
@@ -163,7 +134,8 @@ for (const { name, opener, surface, control, acted } of SURFACES) {
       const finger = await Finger.on(page);
       const lift = await finger.pointOf(open);
       await finger.tap(lift);
-      await untilAtRest(surface(page));
+      // Visibly at rest, as a person sees it: still and drawn in full.
+      await untilSteady(surface(page), { opaque: true });
       if (afterMs > 0) await page.waitForTimeout(afterMs);
       const point = await awayFrom(control(page), lift);
       // Away from where the opening tap lifted: a tap of its own, not the second of that one.

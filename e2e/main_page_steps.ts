@@ -19,6 +19,12 @@ export async function enterSmsCode(page: Page, phone: string) {
   await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
 }
 
+/** The app opened on the main page, its chat shown (a user signed in by the stored preferences). */
+export async function openMainPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
 /** From the consent page through the SMS code to the main page. */
 export async function signIn(page: Page, phone: string) {
   await enterSmsCode(page, phone);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test, type Pref } from './fixtures';
 import { Finger } from './touch';
+import { openMainPage } from './main_page_steps';
 
 /** Opens a page the end-to-end build carries, as the app's own navigation would. */
 async function openGalleryPage(page: Page, section: string) {
@@ -41,8 +42,7 @@ test.describe('reloading the browser build', () => {
     seedPrefs,
   }) => {
     await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
-    await page.goto('/');
-    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await openMainPage(page);
     const finger = await Finger.on(page);
     await page.evaluate(() =>
       (globalThis as unknown as { __vantelE2E: { open(r: string): void } }).__vantelE2E.open('/setting/home'),

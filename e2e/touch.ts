@@ -68,23 +68,31 @@ export interface PacedSwipeOptions extends SwipeOptions {
 /**
  * Waits until `target` has stopped moving, as a person's eye waits before aiming at a control
  * that slides, grows or is pushed along: its box (transforms included) the same across two
- * frames. Judged from outside: the app's own state has no say.
+ * frames, and with `opaque` drawn at full opacity too (its own and its parents': a layer that
+ * fades in). Judged from outside: the app's own state has no say.
  */
-export async function untilSteady(target: Locator): Promise<void> {
+export async function untilSteady(target: Locator, { opaque = false }: { opaque?: boolean } = {}): Promise<void> {
   await expect
     .poll(
       () =>
         target.evaluate(
-          (el) =>
+          (el, withOpacity) =>
             new Promise<boolean>((resolve) => {
-              const key = (r: DOMRect) => [r.x, r.y, r.width, r.height].join();
-              const before = key(el.getBoundingClientRect());
+              const key = () => {
+                const r = el.getBoundingClientRect();
+                let opacity = 1;
+                for (let n: Element | null = el; n && withOpacity; n = n.parentElement)
+                  opacity *= Number(getComputedStyle(n).opacity);
+                return [r.x, r.y, r.width, r.height, opacity].join();
+              };
+              const before = key();
               requestAnimationFrame(() =>
-                requestAnimationFrame(() => resolve(key(el.getBoundingClientRect()) === before)),
+                requestAnimationFrame(() => resolve(key() === before && before.endsWith(',1'))),
               );
             }),
+          opaque,
         ),
-      { message: `${String(target)} keeps moving`, intervals: [0] },
+      { message: `${String(target)} keeps moving${opaque ? ' or fading' : ''}`, intervals: [0] },
     )
     .toBe(true);
 }
