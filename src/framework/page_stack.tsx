@@ -33,8 +33,9 @@ type PageStackProps = DefaultNavigatorOptions<
 /**
  * The page stack in the browser: the stack router's pages, the top one shown and the others
  * kept mounted but hidden, as the native stack shows them there (a page that comes fades in and
- * one popped fades out, for its route's time; the headers are the pages' own). It leaves out the native stack's header kit and the toolkit's animation driver,
- * which the first screen would otherwise load.
+ * one popped fades out, for its route's time; the headers are the pages' own). It leaves out the
+ * native stack's header kit and the toolkit's animation driver, which the first screen would
+ * otherwise load.
  */
 function PageStackNavigator({
   id,
