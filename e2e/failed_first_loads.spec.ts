@@ -201,7 +201,7 @@ async function searchTab(page: Page, finger: Finger, tab: string) {
  * the page on top.
  */
 const ownList = (page: Page, spec: LoadingPage) =>
-  (spec.alsoBeneath ? page.locator('[data-surface="arrived"]') : page).getByTestId(spec.within);
+  spec.alsoBeneath ? page.getByTestId(spec.within).filter({ visible: true }) : page.getByTestId(spec.within);
 
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = ownList(page, spec);
