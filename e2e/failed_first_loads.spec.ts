@@ -48,22 +48,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText: '内容正在赶来的路上',
     placeholder: 'blog-list-skeleton',
   },
-  'weight history': {
-    route: '/weight-history',
-    args: { memberId: '1' },
-    path: '/weight/listPage',
-    within: 'weight-history-page',
-    emptyText: '暂无任何历史体重',
-  },
-  'health files': {
-    route: '/member/health_file',
-    args: { memberId: '1' },
-    path: '/healthFile/listPage',
-    within: 'health-file-page',
-    emptyText: '暂无资料',
-    // The main page's health tab beneath asks the same list for its file count.
-    askedBeneath: true,
-  },
   'health tab tiles': {
     route: '/e2e/health_home',
     path: '/healthData/home',
@@ -85,20 +69,6 @@ const pages: Record<string, LoadingPage> = {
       '暂时还没有可展示的健康解读，你可以点一下右上角的刷新按钮，我们会根据最新的健康数据再帮你看看～',
     placeholder: 'health-interpretation-empty-card',
   },
-  'weight dashboard trend': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/overview',
-    within: 'weight-dashboard-page',
-    placeholder: 'weight-change',
-  },
-  'weight dashboard last weight': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/getLast',
-    within: 'weight-last-weight-card',
-    placeholder: 'weight-last-weight',
-  },
   'liked list': {
     open: async (page, finger) => {
       await openRoute(page, '/user/profile', {});
@@ -116,17 +86,36 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-like',
     emptyText: '你还没有点赞的内容',
   },
-  'interpretation records': {
-    route: '/health_report_v2/history_list',
-    path: '/atHealthReport/v2/listPage',
-    within: 'report_history_list_page',
-    emptyText: '暂无体检报告记录',
+  // The price of the intro's buy bar, a part of a page that is the app's own pictures.
+  'report intro price': {
+    open: async (page) => {
+      // The offer to resume is the app's own check: failing too, it is said by nobody (and no
+      // dialog of it comes over the bar).
+      await failNext(page, '/atHealthReport/v2/latestParseStatus', 'bad status', UNTIL_STOPPED);
+      await openRoute(page, '/health_report_v2/intro', {});
+    },
+    path: '/atPackageConfig/listPage',
+    within: 'health_report_v2_intro_price_failed',
   },
-  'report history': {
-    route: '/report_history',
-    path: '/atHealthReport/listPage',
-    within: 'report_history_list',
-    emptyText: '暂无数据',
+  // The records page's other tab, whose list loads in place when it is first chosen.
+  'interpretation records, joint tab': {
+    open: async (page, finger) => {
+      await openRoute(page, '/health_report_v2/history_list', {});
+      const tab = page.getByRole('tab', { name: '多报告联合解读' });
+      await untilStill(tab);
+      await finger.tap(tab);
+    },
+    path: '/atHealthReport/joint/listPage',
+    within: 'report_history_list_multi',
+    emptyText: '暂无多报告联合解读记录',
+  },
+  // The report chat's first load is its agent and its history's first page: the history alone
+  // failing is its frame's failure too, never an empty chat.
+  'report chat history': {
+    route: '/report_chat',
+    args: { topicIdx: 'cardio-1', reportId: 'r-1' },
+    path: '/atChatMessage/listPage',
+    within: 'first-load-failed',
   },
 };
 
@@ -136,7 +125,7 @@ const pages: Record<string, LoadingPage> = {
  * the page on top.
  */
 const ownList = (page: Page, spec: LoadingPage) =>
-  (spec.alsoBeneath ? page.locator('[data-surface="arrived"]') : page).getByTestId(spec.within);
+  spec.alsoBeneath ? page.getByTestId(spec.within).filter({ visible: true }) : page.getByTestId(spec.within);
 
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = ownList(page, spec);

@@ -49,87 +49,6 @@ const BACKGROUND_CALLS: readonly string[] = [
   '/sys/getSecureKey',
 ];
 
-/*
- * The rows whose page does not declare its first load yet: each is still drawn by a page that
- * keeps its own failure branches. They are grouped by the files their pages live in, so that
- * groups can be migrated side by side; a migrated row leaves its group (the sweep fails a row
- * listed here that declares its load).
- */
-
-/** The report pages (both generations) and the chat pages. */
-const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/health_report_v2/intro',
-  '/health_report_v2/history_list',
-  '/health_report_v2/purchase',
-  '/health_report_v2/upload',
-  '/health_report_v2/ocr_confirm',
-  '/health_report_v2/processing_generate',
-  '/health_report_v2/detail',
-  '/health_report_v2/failure_retry_feedback',
-  '/health_report_v2/enterprise_purchase',
-  '/health_report_v2/multi_upload_intro',
-  '/health_report_v2/multi_upload_guide',
-  '/health_report_v2/multi_upload_submit',
-  '/health_report_v2/multi_upload_processing',
-  '/health_report_v2/multi_report_detail',
-  '/health_report_v2/multi_report_profile_update',
-  '/health_report_v2/multi_report_profile_update_success',
-  '/report_detail',
-  '/report_history',
-  '/report_index',
-  '/report_introduce',
-  '/report_process',
-  '/report_chat',
-];
-
-/** A member's pages, health and vital charts, and the settings. */
-const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/health_profile',
-  '/member/health_file',
-  '/member/health_history',
-  '/member/health_history/family',
-  '/member/health_history/marriage',
-  '/member/health_history/past',
-  '/member/health_history/personal',
-  '/member/member_add',
-  '/member/member_edit',
-  '/weight-dashboard',
-  '/weight-history',
-  '/weight-target',
-  '/health-metric-charts/blood-glucose',
-  '/health-metric-charts/blood-oxygen',
-  '/health-metric-charts/blood-pressure',
-  '/health-metric-charts/energy-burned',
-  '/health-metric-charts/exercise',
-  '/health-metric-charts/heart-rate',
-  '/health-metric-charts/heart-rate-variability',
-  '/health-metric-charts/sleep',
-  '/health-metric-charts/step-count',
-  '/e2e/health_home',
-  '/setting/about',
-  '/setting/account',
-  '/setting/account_appeal',
-  '/setting/apple-health-permission-guide',
-  '/setting/behavior',
-  '/setting/data-sync',
-  '/setting/data-sync-unauthorized',
-  '/setting/debug',
-  '/setting/feedback',
-  '/setting/home',
-  '/setting/memory',
-  '/setting/password',
-  '/setting/personal_info_collection',
-  '/setting/personal_info_collection_detail',
-  '/setting/phone-country',
-  '/setting/update-phone',
-  '/auth_flow_log',
-];
-
-const PENDING: readonly string[] = [
-  ...PENDING_REPORTS_AND_CHATS,
-  ...PENDING_MEMBERS_HEALTH_SETTINGS,
-];
-
 /**
  * The backend's API paths the app asked for from now on: its calls (to the backend of the
  * build's environment, which the fixtures send on to this run's), not the pictures, videos and
@@ -168,7 +87,8 @@ interface AlsoAsked {
 
 type Declared =
   | ({ alsoAsks: string[]; failuresShown: AlsoAsked[] } & (
-      { calls: string[]; closesOnFailure: boolean } | { none: string }
+      | { calls: string[]; closesOnFailure: boolean; waitsLong: { callTimeoutMs: number | null } | null }
+      | { none: string }
     ))
   | null;
 
@@ -232,6 +152,27 @@ async function failAll(
   };
 }
 
+/** The app's usual limit for a call, past which `untilFailed` moves the clock. */
+const APP_CALL_LIMIT_MS = 20_000;
+
+/**
+ * A load that takes long to give up (it tries again, its calls wait longer) runs on the app's
+ * clock until it has: past each wait between its tries, or for a time-out past each call's own
+ * limit, while its frame still loads.
+ */
+async function untilGivenUp(
+  page: Page,
+  waitsLong: { callTimeoutMs: number | null } | null,
+  kind: FailureKind,
+) {
+  if (!waitsLong) return;
+  const step = kind === 'time-out' ? (waitsLong.callTimeoutMs ?? APP_CALL_LIMIT_MS) + 1_000 : 6_000;
+  for (let i = 0; i < 60 && (await phaseOnTop(page)) === 'loading'; i++) {
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(250);
+  }
+}
+
 /** The frame of the page on top. */
 const frameOnTop = (page: Page, phase: string) => page.getByTestId(`first-load-${phase}`).last();
 
@@ -289,8 +230,7 @@ test.describe('every page of the route table fails as itself', () => {
   test.use({ actionTimeout: 10_000 });
 
   for (const entry of SWEPT_PAGES) {
-    const pending = PENDING.includes(entry.route);
-    test(`${entry.route}${pending ? ' (its row does not declare its first load yet)' : ''}`, async ({
+    test(entry.route, async ({
       page,
       seedPrefs,
     }, info) => {
@@ -307,11 +247,6 @@ test.describe('every page of the route table fails as itself', () => {
       await page.goto('/');
       await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
       const declared = await declaredOf(page, entry.route);
-      if (pending) {
-        expect(declared, `${entry.route} declares its first load: take it off the pending list`).toBeNull();
-        test.skip(true, 'its row does not declare its first load yet');
-        return;
-      }
       expect(declared, `${entry.route}: its row names its first load, or why it has none`).not.toBeNull();
       // What the row asks besides its first load is failed on openings of its own.
       test.setTimeout(120_000 + 30_000 * (declared?.failuresShown.length ?? 0));
@@ -344,6 +279,7 @@ test.describe('every page of the route table fails as itself', () => {
           if (i === 0 || declared.closesOnFailure) await openEntry(page, entry);
           else await retry(page, finger, i % 2 === 1 ? 'tap' : 'pull');
           await untilFailed(page, failing, kind);
+          await untilGivenUp(page, declared.waitsLong, kind);
           counting(false);
           if (declared.closesOnFailure) await expectSaidAndClosed(page, entry, kind, depth + 1);
           else await expectFailureView(page, entry, kind);

@@ -4,7 +4,7 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
-import { framed, inBackground, inPlace, loads, toastOnce, unloaded } from './framed_row';
+import { framed, inBackground, inPlace, loads, unloaded } from './framed_row';
 import { tr } from '../../framework/translations';
 
 /**
@@ -64,6 +64,12 @@ const MAIN_PAGE_ASKS = [
 ];
 
 /**
+ * What a health-history page asks for besides the history: the forms' lists and the member's
+ * gender, the app's own calls, which nobody says.
+ */
+const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'].map(inBackground);
+
+/**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
  * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
@@ -117,10 +123,17 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportDetailPage(), binding: new m.ReportDetailBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportDetailPage(),
+          binding: new m.ReportDetailBinding(),
+          // Without its result the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/atHealthReport/reportResult', '/atHealthReport/details'], m.loadReportResult, {
+            closesOnFailure: true,
+          }),
+        }),
+      ),
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
@@ -156,27 +169,44 @@ function buildRoutes(): GetPage[] {
     }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthProfilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthProfilePage />,
+          title: () => tr('health.title_ai_consultation_summary'),
+          firstLoad: loads(['/healthProfile/listPage'], m.loadHealthProfile, {
+            isEmpty: (items) => items.length === 0,
+          }),
+        }),
+      ),
     }),
     // HealthFilePage
     new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthFilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthFilePage />,
+          title: () => tr('health.title_health_file'),
+          firstLoad: loads(['/healthFile/listPage'], m.loadHealthFile, {
+            isEmpty: (batches) => batches.length === 0,
+          }),
+        }),
+      ),
     }),
     // SleepChartPage, SleepChartBinding
     new AppGetPage(
       new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),
       '/health-metric-charts/sleep',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.SleepChartPage />, binding: new m.SleepChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.SleepChartPage />,
+            binding: new m.SleepChartBinding(),
+            title: () => tr('health_metric_charts.sleep'),
+            firstLoad: loads(['/healthData/detail'], m.loadSleepChart),
+          }),
+        ),
       },
     ),
     // StepCountChartPage, StepCountChartBinding
@@ -184,10 +214,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_step_count_chart_page', '步数图表页'),
       '/health-metric-charts/step-count',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.StepCountChartPage />, binding: new m.StepCountChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.StepCountChartPage />,
+            binding: new m.StepCountChartBinding(),
+            title: () => tr('health_metric_charts.step_count'),
+            firstLoad: loads(['/healthData/detail'], m.loadStepCountChart),
+          }),
+        ),
       },
     ),
     // ExerciseChartPage, ExerciseChartBinding
@@ -195,10 +230,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_exercise_chart_page', '运动记录图表页'),
       '/health-metric-charts/exercise',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.ExerciseChartPage />, binding: new m.ExerciseChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.ExerciseChartPage />,
+            binding: new m.ExerciseChartBinding(),
+            title: () => '运动记录',
+            firstLoad: loads(['/healthData/detail'], m.loadExerciseChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // EnergyBurnedChartPage, EnergyBurnedChartBinding
@@ -206,13 +248,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_energy_burned_chart_page', '能量消耗图表页'),
       '/health-metric-charts/energy-burned',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({
-              page: () => <m.EnergyBurnedChartPage />,
-              binding: new m.EnergyBurnedChartBinding(),
-            })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.EnergyBurnedChartPage />,
+            binding: new m.EnergyBurnedChartBinding(),
+            title: () => tr('health_metric_charts.energy_burned'),
+            firstLoad: loads(['/healthData/detail'], m.loadEnergyBurnedChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -220,13 +266,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_chart_page', '心率图表页'),
       '/health-metric-charts/heart-rate',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
+            title: () => tr('health_metric_charts.heart_rate'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -234,13 +282,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_variability_chart_page', '心率变异率图表页'),
       '/health-metric-charts/heart-rate-variability',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
+            title: () => tr('health_metric_charts.hrv_title'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // BloodPressureDetailPage, BloodPressureDetailBinding
@@ -248,13 +298,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_pressure_page', '血压详情页'),
       '/health-metric-charts/blood-pressure',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodPressureDetailPage />,
-              binding: new m.BloodPressureDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodPressureDetailPage />,
+            binding: new m.BloodPressureDetailBinding(),
+            title: () => '血压',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail),
+          }),
+        ),
       },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
@@ -262,13 +314,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_oxygen_page', '血氧详情页'),
       '/health-metric-charts/blood-oxygen',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodOxygenDetailPage />,
-              binding: new m.BloodOxygenDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodOxygenDetailPage />,
+            binding: new m.BloodOxygenDetailBinding(),
+            title: () => '血氧',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail),
+          }),
+        ),
       },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
@@ -276,13 +330,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_glucose_page', '血糖详情页'),
       '/health-metric-charts/blood-glucose',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodGlucoseDetailPage />,
-              binding: new m.BloodGlucoseDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodGlucoseDetailPage />,
+            binding: new m.BloodGlucoseDetailBinding(),
+            title: () => '血糖',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail),
+          }),
+        ),
       },
     ),
     // AgentChatPage (no binding: its first load registers the chat controller for its route)
@@ -291,12 +347,11 @@ function buildRoutes(): GetPage[] {
         (r) => r.agentChatPage(),
         (m) => ({
           page: () => <m.AgentChatPage />,
-          background: 0xffecf3fb,
-          // Without its agent the page has no header, no conversation and no one to ask.
-          firstLoad: loads(['/topic/getTopic'], m.loadAgentChat, {
+          // The page itself while it loads, as the report chat's: the history goes into its list.
+          skeleton: () => <m.AgentChatPage />,
+          // Without its agent and its conversation the page has no header and nothing to show.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadAgentChat, {
             alsoAsks: [
-              // The conversation's messages: the page stays to ask in, and says it once.
-              toastOnce('/atChatMessage/listPage'),
               // The composer's buttons and the last answer's follow-up questions.
               inBackground('/admin/ztExpertAgent/idx'),
               inBackground('/atChatMessage/laterQuestion'),
@@ -309,10 +364,23 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.ReportChatView /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.ReportChatView />,
+          // The page itself while it loads: the history goes into the page's own list.
+          skeleton: () => <m.ReportChatView />,
+          // The agent and the conversation's first page; the agent's buttons, the follow-up
+          // questions and an unfinished answer come with their own owners.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadReportChat, {
+            alsoAsks: [
+              inBackground('/admin/ztExpertAgent/idx'),
+              inBackground('/atChatMessage/laterQuestion'),
+              '/health/v2/chatcontinue',
+            ],
+          }),
+        }),
+      ),
     }),
     // CameraView
     new AppGetPage(
@@ -332,18 +400,24 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
       '/report_introduce',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportBindings }) => reportBindings())
-            .then((m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() })),
+        load: unloaded(
+          'a static page that leads on to the report home',
+          (r) => r.reportBindings(),
+          (m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() }),
+        ),
       },
     ),
     // ReportIndexPage, ReportIndexBinding
     new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportIndexPage(),
+          binding: new m.ReportIndexBinding(),
+          // The latest report, else the three steps with the sample report.
+          firstLoad: loads(['/atHealthReport/listPage', '/atHealthReport/template'], m.loadReportHome),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
       load: unloaded(
@@ -361,20 +435,39 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportHistoryPage(), binding: new m.ReportListBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportHistoryPage(),
+          binding: new m.ReportListBinding(),
+          firstLoad: loads(['/atHealthReport/listPage'], m.loadReportHistory, {
+            isEmpty: (reports) => reports.length === 0,
+          }),
+        }),
+      ),
     }),
     // ReportProcessPage, ReportProcessBinding
     new AppGetPage(
       new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),
       '/report_process',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportProcessBinding }) => reportProcessBinding())
-            .then((m) => ({ page: () => m.reportProcessPage(), binding: new m.ReportProcessBinding() })),
+        load: framed(
+          (r) => r.reportProcessBinding(),
+          (m) => ({
+            page: () => m.reportProcessPage(),
+            binding: new m.ReportProcessBinding(),
+            // The page itself while it loads: a new upload's progress ring runs meanwhile.
+            skeleton: () => m.reportProcessPage(),
+            // Registering an upload waits up to three minutes for the server to read the file.
+            firstLoad: loads(
+              ['/atHealthReport/uploadReport', '/atHealthReport/details'],
+              m.loadReportProcess,
+              {
+                waitsLong: { callTimeoutMs: 180_000 },
+              },
+            ),
+          }),
+        ),
       },
     ),
     // WebviewPdfPage
@@ -387,17 +480,21 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberAddPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: () => <m.MemberAddPage />,
+          title: () => tr('member.title_add_member'),
+          firstLoad: loads(['/member/roles'], m.loadMemberRoles),
+        }),
+      ),
     }),
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberEditPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({ page: () => <m.MemberEditPage />, firstLoad: loads(['/member/detail'], m.loadMemberEdit) }),
+      ),
     }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
@@ -448,13 +545,17 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightDashboardView />,
-            binding: new m.MemberWeightDashboardBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightDashboardView />,
+          binding: new m.MemberWeightDashboardBinding(),
+          firstLoad: loads(
+            ['/weight/getLast', '/weightPlan/details', '/weight/overview'],
+            m.loadWeightDashboard,
+          ),
+        }),
+      ),
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
@@ -528,43 +629,53 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightHistoryView />,
-            binding: new m.MemberWeightHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightHistoryView />,
+          binding: new m.MemberWeightHistoryBinding(),
+          firstLoad: loads(['/weight/listPage'], m.loadWeightHistory, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightTargetView />,
-            binding: new m.MemberWeightTargetBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightTargetView />,
+          binding: new m.MemberWeightTargetBinding(),
+          title: () => tr('weight.target_weight'),
+          firstLoad: loads(['/weightPlan/details', '/weight/getLast'], m.loadWeightTarget),
+        }),
+      ),
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingHomePage }) => settingHomePage())
-          .then((m) => ({
-            page: (route) => <m.SettingHomeView route={route} />,
-            binding: new m.SettingHomeBinding(),
-          })),
+      load: framed(
+        (r) => r.settingHomePage(),
+        (m) => ({
+          page: (route) => <m.SettingHomeView route={route} />,
+          binding: new m.SettingHomeBinding(),
+          title: () => tr('setting.title_setting'),
+          firstLoad: loads(['/user/version', '/config/invitationOpen'], m.loadSettingHome, {
+            alsoAsks: ['/healthAuth/status', '/config/query'],
+          }),
+        }),
+      ),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
     new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingFeedbackPage }) => settingFeedbackPage())
-          .then((m) => ({
-            page: (route) => <m.SettingFeedbackView route={route} />,
-            binding: new m.SettingFeedbackBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the feedback is sent',
+        (r) => r.settingFeedbackPage(),
+        (m) => ({
+          page: (route) => <m.SettingFeedbackView route={route} />,
+          binding: new m.SettingFeedbackBinding(),
+        }),
+      ),
     }),
     // VideoView
     new AppGetPage(
@@ -596,66 +707,75 @@ function buildRoutes(): GetPage[] {
     ),
     // SettingBehaviorView, SettingBehaviorBinding
     new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingBehaviorPage }) => settingBehaviorPage())
-          .then((m) => ({
-            page: (route) => <m.SettingBehaviorView route={route} />,
-            binding: new m.SettingBehaviorBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingBehaviorPage(),
+        (m) => ({
+          page: (route) => <m.SettingBehaviorView route={route} />,
+          binding: new m.SettingBehaviorBinding(),
+        }),
+      ),
     }),
     // SettingMemoryView, SettingMemoryBinding
     new GetPage('/setting/memory', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingMemoryPage }) => settingMemoryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingMemoryView route={route} />,
-            binding: new m.SettingMemoryBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingMemoryPage(),
+        (m) => ({
+          page: (route) => <m.SettingMemoryView route={route} />,
+          binding: new m.SettingMemoryBinding(),
+        }),
+      ),
     }),
     // SettingAccountView, SettingAccountBinding
     new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAccountPage }) => settingAccountPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAccountView route={route} />,
-            binding: new m.SettingAccountBinding(),
-          })),
+      load: unloaded(
+        "its rows are the signed-in user's, held on the phone; the cancellation warning is read ahead for the cancel tap, which says its failure",
+        (r) => r.settingAccountPage(),
+        (m) => ({
+          page: (route) => <m.SettingAccountView route={route} />,
+          binding: new m.SettingAccountBinding(),
+        }),
+        ['/config/query'],
+      ),
     }),
     // SettingAboutView, SettingAboutBinding
     new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAboutPage }) => settingAboutPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAboutView route={route} />,
-            binding: new m.SettingAboutBinding(),
-          })),
+      load: framed(
+        (r) => r.settingAboutPage(),
+        (m) => ({
+          page: (route) => <m.SettingAboutView route={route} />,
+          binding: new m.SettingAboutBinding(),
+          title: () => tr('setting.about_us'),
+          firstLoad: loads(['/user/version'], m.loadSettingAbout),
+        }),
+      ),
     }),
     // SettingDataSyncView, SettingDataSyncBinding
     new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDataSyncPage }) => settingDataSyncPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDataSyncView route={route} />,
-            binding: new m.SettingDataSyncBinding(),
-          })),
+      load: framed(
+        (r) => r.settingDataSyncPage(),
+        (m) => ({
+          page: (route) => <m.SettingDataSyncView route={route} />,
+          binding: new m.SettingDataSyncBinding(),
+          title: () => tr('setting.health_data_sync'),
+          firstLoad: loads(['/healthAuth/status', '/config/query'], m.loadDataSync),
+        }),
+      ),
     }),
     // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
     new AppGetPage(
       new PageMeta('setting_data_sync_unauthorized', '健康数据未授权页'),
       '/setting/data-sync-unauthorized',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingDataSyncUnauthorizedPage }) => settingDataSyncUnauthorizedPage())
-            .then((m) => ({
-              page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
-              binding: new m.SettingDataSyncUnauthorizedBinding(),
-            })),
+        load: unloaded(
+          "a static page: what it says is the app's own",
+          (r) => r.settingDataSyncUnauthorizedPage(),
+          (m) => ({
+            page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
+            binding: new m.SettingDataSyncUnauthorizedBinding(),
+          }),
+        ),
       },
     ),
     // SettingAppleHealthPermissionGuideView
@@ -663,12 +783,13 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_apple_health_permission_guide', '苹果健康授权指引页'),
       '/setting/apple-health-permission-guide',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAppleHealthGuidePage }) => settingAppleHealthGuidePage())
-            .then((m) => ({
-              page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
-            })),
+        load: unloaded(
+          "a guide: its steps are the app's own, and its sync is an action that says its failure",
+          (r) => r.settingAppleHealthGuidePage(),
+          (m) => ({
+            page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
+          }),
+        ),
       },
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
@@ -677,13 +798,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_update_phone', '设置更新手机号页'),
       '/setting/update-phone',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
-            .then((m) => ({
-              page: (route) => <m.SettingUpdatePhoneView route={route} />,
-              binding: new m.SettingUpdatePhoneBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the code is sent',
+          (r) => r.settingUpdatePhonePage(),
+          (m) => ({
+            page: (route) => <m.SettingUpdatePhoneView route={route} />,
+            binding: new m.SettingUpdatePhoneBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
@@ -880,13 +1002,14 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new GetPage('/setting/debug', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDebugPage }) => settingDebugPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDebugView route={route} />,
-            binding: new m.SettingDebugBinding(),
-          })),
+      load: unloaded(
+        "the developer's switches are stored on the phone",
+        (r) => r.settingDebugPage(),
+        (m) => ({
+          page: (route) => <m.SettingDebugView route={route} />,
+          binding: new m.SettingDebugBinding(),
+        }),
+      ),
     }),
     // SettingPasswordView, SettingPasswordBinding
     // SettingPasswordView, SettingPasswordBinding
@@ -894,26 +1017,28 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_password', '设置密码页'),
       '/setting/password',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPasswordPage }) => settingPasswordPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPasswordView route={route} />,
-              binding: new m.SettingPasswordBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the password is sent',
+          (r) => r.settingPasswordPage(),
+          (m) => ({
+            page: (route) => <m.SettingPasswordView route={route} />,
+            binding: new m.SettingPasswordBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingPhoneCountryPage }) => settingPhoneCountryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingPhoneCountryView route={route} />,
-            binding: new m.SettingPhoneCountryBinding(),
-          })),
+      load: unloaded(
+        "the calling codes are the app's own",
+        (r) => r.settingPhoneCountryPage(),
+        (m) => ({
+          page: (route) => <m.SettingPhoneCountryView route={route} />,
+          binding: new m.SettingPhoneCountryBinding(),
+        }),
+      ),
     }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
@@ -1012,68 +1137,93 @@ function buildRoutes(): GetPage[] {
     new GetPage(
       '/setting/account_appeal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAccountAppealPage }) => settingAccountAppealPage())
-            .then((m) => ({
-              page: (route) => <m.SettingAccountAppealView route={route} />,
-              binding: new m.SettingAccountAppealBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the appeal is sent',
+          (r) => r.settingAccountAppealPage(),
+          (m) => ({
+            page: (route) => <m.SettingAccountAppealView route={route} />,
+            binding: new m.SettingAccountAppealBinding(),
+          }),
+        ),
       },
       // The number a cancelled account tried to sign in with stays out of the address.
       { privateArguments: true },
     ),
     new GetPage('/auth_flow_log', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ authFlowLogPage }) => authFlowLogPage())
-          .then((m) => ({
-            page: (route) => <m.AuthFlowLogView route={route} />,
-            binding: new m.AuthFlowLogBinding(),
-          })),
+      load: unloaded(
+        "the sign-in log's files are read on the phone",
+        (r) => r.authFlowLogPage(),
+        (m) => ({
+          page: (route) => <m.AuthFlowLogView route={route} />,
+          binding: new m.AuthFlowLogBinding(),
+        }),
+      ),
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryView />,
-            binding: new m.MemberHealthHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryView />,
+          binding: new m.MemberHealthHistoryBinding(),
+          title: () => '健康史',
+          firstLoad: loads(['/healthRecord/history/detail'], m.loadHealthHistory, {
+            // And the read mark once it came, the app's own call too.
+            alsoAsks: [...HEALTH_HISTORY_ALSO_ASKS, '/healthRecord/history/markRead'],
+          }),
+        }),
+      ),
     }),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
     new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryPastView />,
-            binding: new m.MemberHealthHistoryPastBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryPastView />,
+          binding: new m.MemberHealthHistoryPastBinding(),
+          title: () => '既往史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryPastController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
     new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryFamilyView />,
-            binding: new m.MemberHealthHistoryFamilyBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryFamilyView />,
+          binding: new m.MemberHealthHistoryFamilyBinding(),
+          title: () => '家族史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryFamilyController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
     new AppGetPage(
       new PageMeta('member_health_history_personal', '个人史'),
       '/member/health_history/personal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryPersonalView />,
-              binding: new m.MemberHealthHistoryPersonalBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryPersonalView />,
+            binding: new m.MemberHealthHistoryPersonalBinding(),
+            title: () => '个人史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryPersonalController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
@@ -1081,13 +1231,19 @@ function buildRoutes(): GetPage[] {
       new PageMeta('member_health_history_marriage', '婚育史'),
       '/member/health_history/marriage',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryMarriageView />,
-              binding: new m.MemberHealthHistoryMarriageBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryMarriageView />,
+            binding: new m.MemberHealthHistoryMarriageBinding(),
+            title: () => '婚育史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryMarriageController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding
@@ -1108,13 +1264,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
       '/setting/personal_info_collection',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionPage }) => settingPersonalInfoCollectionPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionBinding(),
-            })),
+        load: unloaded(
+          'a static list of what the app collects',
+          (r) => r.settingPersonalInfoCollectionPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionBinding(),
+          }),
+        ),
       },
     ),
     // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
@@ -1122,13 +1279,14 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
       '/setting/personal_info_collection_detail',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionDetailPage }) => settingPersonalInfoCollectionDetailPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionDetailBinding(),
-            })),
+        load: unloaded(
+          'what it shows is read on the phone',
+          (r) => r.settingPersonalInfoCollectionDetailPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionDetailBinding(),
+          }),
+        ),
       },
     ),
     // OrderProcessSystemView, OrderBinding

@@ -185,6 +185,28 @@ describe("a paged list's first page as a page's first load", () => {
   });
 });
 
+describe('what a row declares, as the route sweep reads it', () => {
+  const run = () => Promise.resolve(new Result<unknown[]>({ success: true, data: [] }));
+  it.each([
+    ['a plain load', {}, { alsoAsks: [], failuresShown: [], closesOnFailure: false, waitsLong: null }],
+    [
+      'a load whose calls wait longer',
+      { waitsLong: { callTimeoutMs: 120_000 }, alsoAsks: ['/p/count'] },
+      { alsoAsks: ['/p/count'], failuresShown: [], closesOnFailure: false, waitsLong: { callTimeoutMs: 120_000 } },
+    ],
+    [
+      'a load that retries within the usual limit, and closes',
+      { waitsLong: {}, closesOnFailure: true },
+      { alsoAsks: [], failuresShown: [], closesOnFailure: true, waitsLong: { callTimeoutMs: null } },
+    ],
+  ])('%s', (_label, options, declared) => {
+    expect(declarationOf({ calls: ['/p/list'], run, ...options })).toEqual({
+      calls: ['/p/list'],
+      ...declared,
+    });
+  });
+});
+
 describe('what a row declares for the route sweep', () => {
   const alsoAsks = [
     '/p/count',
@@ -203,6 +225,7 @@ describe('what a row declares for the route sweep', () => {
     expect(declarationOf({ ...answering([]), alsoAsks })).toEqual({
       calls: ['/p/list'],
       closesOnFailure: false,
+      waitsLong: null,
       alsoAsks: paths,
       failuresShown,
     });

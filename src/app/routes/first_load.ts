@@ -46,6 +46,13 @@ export interface FirstLoad<D> {
    * it nowhere.
    */
   readonly alsoAsks?: readonly (string | AlsoAsked)[];
+  /**
+   * A load that takes longer than the app's usual time limit to give up: it tries again while
+   * the server may still be assembling its data, or its calls wait longer for their answers
+   * (`callTimeoutMs`, the longest). The frame shows its skeleton meanwhile and says the failure
+   * once, when the load has given up; the route sweep runs the app's clock on until then.
+   */
+  readonly waitsLong?: { readonly callTimeoutMs?: number };
 }
 
 /**
@@ -190,13 +197,22 @@ export type FirstLoadDeclaration = {
   readonly alsoAsks: readonly string[];
   /** Of those, the ones that name where their failure shows. */
   readonly failuresShown: readonly AlsoAsked[];
-} & ({ readonly calls: readonly string[]; readonly closesOnFailure: boolean } | { readonly none: string });
+} & (
+  | {
+      readonly calls: readonly string[];
+      readonly closesOnFailure: boolean;
+      /** How long the load may take to give up (see `FirstLoad.waitsLong`). */
+      readonly waitsLong: { readonly callTimeoutMs: number | null } | null;
+    }
+  | { readonly none: string }
+);
 
 /** The declaration of a first load, as the route sweep reads it. */
 export function declarationOf(declared: FirstLoad<unknown>): FirstLoadDeclaration {
   return {
     calls: declared.calls,
     closesOnFailure: declared.closesOnFailure ?? false,
+    waitsLong: declared.waitsLong ? { callTimeoutMs: declared.waitsLong.callTimeoutMs ?? null } : null,
     ...alsoAskedOf(declared.alsoAsks ?? []),
   };
 }

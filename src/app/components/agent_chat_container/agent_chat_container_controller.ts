@@ -1,4 +1,5 @@
 import type { AgentBean } from '../../model/bean/agent_bean';
+import type { Result } from '../../services/http/result';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
 import type { NamedRoute, RouteArguments } from '../../../framework/navigator';
@@ -25,7 +26,6 @@ import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
 import type { ComposerSpec } from './chat_surface_links';
 
 import { AgentChatSurface } from './agent_chat_surface';
-import type { Result } from '../../services/http/result';
 
 export { AgentChatSurface };
 
@@ -57,7 +57,7 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
   constructor(
     surface: string,
     deps: Partial<AgentChatEngineDeps> = {},
-    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime } = {},
+    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime; awaitsFirstLoad?: boolean } = {},
   ) {
     super(surface, deps, options);
     this.setup = new ChatSurfaceSetup(this);
@@ -95,9 +95,9 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     return this.setup.getAgentInfo();
   }
 
-  /** The agent page's first load, which its route row names (see `ChatSurfaceSetup`). */
-  agentFirstLoad(): Promise<Result<unknown>> {
-    return this.setup.agentFirstLoad();
+  /** The start-up as its page's first load, for a surface that awaits it (see `awaitsFirstLoad`). */
+  firstLoad(): Promise<Result<AgentBean | null>> {
+    return this.setup.firstLoad();
   }
 
   onQuickQuestionMemberChanged(memberId: unknown): void {

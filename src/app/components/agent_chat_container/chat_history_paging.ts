@@ -111,10 +111,14 @@ export class ChatHistoryPaging implements HistoryPart {
     if (!result.success) {
       // An older page that failed is not the start of the conversation: the list offers it again.
       if (!isFirstPage) throw new Error(`older messages failed: ${result.errMessage ?? ''}`);
-      // The conversation stays open to ask in; that its messages did not come is said once
-      // (the transport has said a bad status).
-      const text = failureNoticeText(result);
-      if (text !== null && !c.closed) c.deps.toast(text);
+      // A page's first load says the failure of its first page (its frame); no empty chat then.
+      if (c.awaitsFirstLoad) c.startFailure = result;
+      else {
+        // A conversation switched to (the home chat's) stays open to ask in; that its messages
+        // did not come is said once (the transport has said a bad status).
+        const text = failureNoticeText(result);
+        if (text !== null && !c.closed) c.deps.toast(text);
+      }
       return [];
     }
     const records = result.data ?? [];
@@ -148,13 +152,11 @@ export class ChatHistoryPaging implements HistoryPart {
     return items;
   }
 
-  /**
-   * The newest answer's follow-up questions; the item redraws while it is still the newest. A
-   * decoration of the answer, asked by the app: a failure leaves it without them, said by nobody.
-   */
+  /** The newest answer's follow-up questions; the item redraws while it is still the newest. */
   private async loadFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
     const c = this.c;
     try {
+      // A decoration of the answer, asked by the app: a failure leaves it without them, said by nobody.
       const chat = c.deps.chatDao();
       const result = await appBackgroundCall(() =>
         chat.getLastQuickQuestions(item.data?.id ?? '', item.data?.message ?? '', question),

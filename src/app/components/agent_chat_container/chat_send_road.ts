@@ -551,20 +551,20 @@ export class ChatSendRoad {
     }
   }
 
-  async requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null> {
-    const result = await this.requestAgentAnswer(subTopicId);
-    return result.success ? (result.data ?? null) : null;
-  }
-
-  /** The agent request's answer as it came (the call leaves at once). */
-  requestAgentAnswer(subTopicId: string | null): Promise<Result<AgentBean>> {
+  /** The agent of the conversation, or null; `onFailure` hears how the call failed. */
+  async requestAgentInfo(
+    subTopicId: string | null,
+    onFailure: (failed: Result<unknown>) => void = () => undefined,
+  ): Promise<AgentBean | null> {
     const c = this.c;
-    return c.deps.agentDao().getAgentInfo({
+    const result = await c.deps.agentDao().getAgentInfo({
       idx: c.routeParams.topicIdx ?? '',
       type: c.surface === AgentChatSurface.home ? 'KVZ' : '',
       topicId: c.routeParams.topicId ?? '',
       subTopicId: subTopicId ?? c.subTopicId,
     });
+    if (!result.success) onFailure(result);
+    return result.success ? (result.data ?? null) : null;
   }
 
   async reloadAgentInfoForTopicId(): Promise<string | null> {

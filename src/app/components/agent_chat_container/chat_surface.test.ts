@@ -304,36 +304,6 @@ describe('set-up', () => {
     expect(s.list.getChatListContentHeaderLength()).toBeGreaterThan(0);
   });
 
-  it('an agent chat in its page frame: a failed agent fails the first load and asks for nothing more; run again, it loads, and the history waits for the list', async () => {
-    let frames = 0;
-    const s = surface(AgentChatSurface.common, {
-      args: ChatRouteArguments.fromAppNavigation({ topicIdx: 'cardio-1' }),
-      deps: {
-        nextFrame: async () => {
-          // The frame draws the page (and its list) a frame after the agent came.
-          if (++frames === 1) s.c.containerController.state = attach;
-        },
-      },
-    });
-    const attach = s.c.containerController.state;
-    s.c.containerController.state = null;
-    s.daos.answers.agent = failed();
-    s.c.onInit();
-    expect((await s.c.agentFirstLoad()).success).toBe(false);
-    await s.c.bootstrapTask;
-    expect(s.daos.calls.map((c) => c[0])).toEqual(['getAgentInfo']);
-    expect([s.pageLoads, s.toasts]).toEqual([[], []]);
-
-    s.daos.answers.agent = ok(agentBean());
-    expect((await s.c.agentFirstLoad()).success).toBe(true);
-    await s.c.bootstrapTask;
-    expect(s.daos.callsOf('getAgentInfo')).toHaveLength(2);
-    expect([s.c.subTopicId, s.pageLoads.length]).toEqual(['s-last', 1]);
-    // Loaded: asking again neither asks nor runs anything again.
-    expect((await s.c.agentFirstLoad()).success).toBe(true);
-    expect(s.daos.callsOf('getAgentInfo')).toHaveLength(2);
-  });
-
   it('a marked route is read as outside input', () => {
     const args = ChatRouteArguments.ofRoute({
       arguments: outsideRouteArguments({ images: '["/x.png"]', question: '问' }),

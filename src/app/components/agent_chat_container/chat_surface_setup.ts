@@ -5,14 +5,14 @@ import { ReportEntrySource } from '../../analytics/analytics_event';
 import { ChatScrollBottomIconShowEventbus, SidebarClosedEvent } from '../../events/eventbus_events';
 import { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
-import type { AgentBean } from '../../model/bean/agent_bean';
-import { appBackgroundCall } from '../../services/http/failure_owner';
-import { Result } from '../../services/http/result';
 import { TabPageChangedEvent } from '../../services/page_service';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, SetupPart } from './agent_chat_surface_state';
 import { delay, normalizeMemberId } from './chat_send_road';
 import { missingSurfaceLink } from './chat_surface_links';
+import type { AgentBean } from '../../model/bean/agent_bean';
+import { HttpResultErrorMsg, Result } from '../../services/http/result';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 
 const AUTO_FOCUS_WAIT_MS = 5000;
 const TAB_WORKER_ATTEMPTS = 30;
@@ -33,16 +33,6 @@ function trimmed(c: AgentChatSurfaceState, key: string): string {
  * auto focus, its event subscriptions, and what closing releases.
  */
 export class ChatSurfaceSetup implements SetupPart {
-  /**
-   * The page's frame shows this surface (its route row runs `agentFirstLoad`): the agent is the
-   * page's first load, and the rest of the bootstrap waits for the page's message list.
-   */
-  private framed = false;
-  /** The answer of the bootstrap's agent request, while one was made. */
-  private agentAnswer: Promise<Result<AgentBean>> | null = null;
-  /** The first load's agent request failed: its next run starts the bootstrap again. */
-  private agentFailed = false;
-
   constructor(private readonly c: AgentChatSurfaceState) {}
 
   onInit(): void {
@@ -81,7 +71,7 @@ export class ChatSurfaceSetup implements SetupPart {
       composer.setAttachmentButtonsEnabled(true);
       composer.setMemberChangeCallback((memberId) => this.onQuickQuestionMemberChanged(memberId));
     }
-    c.bootstrapTask = this.bootstrap();
+    if (!c.awaitsFirstLoad) c.bootstrapTask = this.bootstrap();
   }
 
   /** A text argument; a value of another type is reported and read as empty. */
@@ -136,18 +126,19 @@ export class ChatSurfaceSetup implements SetupPart {
           c.chatPath = '/report/chat';
         }
         if (!params.topicIdx && !params.topicId && !params.topicType) return;
-        const agent = await this.askAgent();
-        if (this.framed) {
-          // Without its agent the page shows the frame's failure view, whose 重试 runs this again;
-          // with it, the frame draws the page, and the history waits for the page's list.
-          if (!agent.success) return;
-          await c.sendRoad.waitForChatListAttached((line) => debugPrint(`[agent chat] ${line}`));
-        }
+        await this.getAgentInfo();
+        // A first load without its agent has nothing to show: its frame says why.
+        if (c.awaitsFirstLoad && c.startFailure) return;
         c.subTopicId = c.agent?.lastSubTopic ?? null;
+        // The page is drawn while its frame runs this: its list may come a frame later.
+        if (c.awaitsFirstLoad)
+          await c.sendRoad.waitForChatListAttached((line) => debugPrint(`[first load] ${line}`));
         await c.conversation.getChatListFirstPageData();
+        if (c.awaitsFirstLoad && c.startFailure) return;
         await c.conversation.latePageInit();
       } catch (error) {
         debugPrint(`commonAgentChat 路由参数错误 ${String(error)}`);
+        c.startFailure = new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
       }
     }
     if (c.closed) return;
@@ -155,46 +146,29 @@ export class ChatSurfaceSetup implements SetupPart {
     c.deps.trackEvent('agent_chat_page_enter', { ...c.routeParams });
   }
 
-  /**
-   * The page's first load, for a surface its route row frames: the agent of the route's topic
-   * (a route without a topic has none to load: an empty conversation). After a failure, the
-   * bootstrap runs again.
-   */
-  agentFirstLoad(): Promise<Result<unknown>> {
-    const c = this.c;
-    this.framed = true;
-    if (this.agentFailed) {
-      // Run again (重试, a pull): the bootstrap from its start, which asks for the agent at once.
-      this.agentFailed = false;
-      c.bootstrapTask = this.bootstrap();
-    }
-    const asked = this.agentAnswer;
-    if (!asked) return Promise.resolve(new Result({ success: true }));
-    return asked.then((answer) => {
-      if (!answer.success && this.agentAnswer === asked) this.agentFailed = true;
-      return answer;
-    });
-  }
-
-  /** The agent of the route's topic, applied when it came; its answer is kept for the first load. */
-  private async askAgent(): Promise<Result<AgentBean>> {
-    const c = this.c;
-    if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
-    const answer = c.sendRoad.requestAgentAnswer(c.subTopicId);
-    this.agentAnswer = answer;
-    const result = await answer;
-    if (result.success && result.data && !c.closed) c.conversation.applyAgentInfo(result.data);
-    return result;
-  }
-
   async getAgentInfo(): Promise<void> {
     const c = this.c;
     if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
-    const ask = () => c.sendRoad.requestAgentInfo(c.subTopicId);
+    const ask = () => c.sendRoad.requestAgentInfo(c.subTopicId, (failed) => (c.startFailure = failed));
     // The home chat's assistant is the app's own call: the chat answers without it (a send
     // asks for it again and says its own failure), so its failure here is said by nobody.
     const agent = await (c.surface === AgentChatSurface.home ? appBackgroundCall(ask) : ask());
     if (agent && !c.closed) c.conversation.applyAgentInfo(agent);
+  }
+
+  /**
+   * The start-up as the page's first load (a surface that awaits it): run once, and again after
+   * it failed; it gives the agent, or how the agent call or the first history page failed.
+   */
+  async firstLoad(): Promise<Result<AgentBean | null>> {
+    const c = this.c;
+    if (!c.bootstrapTask || c.startFailure) {
+      c.startFailure = null;
+      c.bootstrapTask = this.bootstrap();
+    }
+    await c.bootstrapTask;
+    const failed = c.startFailure as Result<AgentBean | null> | null;
+    return failed ?? new Result({ success: true, data: c.agent });
   }
 
   onReady(): void {

@@ -1,5 +1,3 @@
-import { Get } from '../../../framework/container';
-import type { NamedRoute } from '../../../framework/navigator';
 import { useCurrentRoute, useRouteController } from '../../../framework/navigator_host';
 import { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
 import type { AgentChatEngineDeps } from '../../components/agent_chat_container/agent_chat_engine_deps';
@@ -13,31 +11,17 @@ import { ChatRouteArguments } from '../../components/agent_chat_container/chat_r
 export function useAgentChatSurfaceController(
   surface: string,
   deps: Partial<AgentChatEngineDeps> = {},
+  options: { awaitsFirstLoad?: boolean } = {},
 ): AgentChatContainerController {
   const route = useCurrentRoute();
-  return useRouteController(AgentChatContainerController, () => newSurfaceController(surface, route, deps), {
-    tag: surface,
-  });
-}
-
-/**
- * The same, for the page's first load, which runs before the page is drawn: the registered
- * controller, else a new one registered for the route.
- */
-export function agentChatSurfaceControllerOf(surface: string, route: NamedRoute): AgentChatContainerController {
-  return Get.putIfAbsent(AgentChatContainerController, () => newSurfaceController(surface, route, {}), {
-    tag: surface,
-    scope: route,
-  });
-}
-
-function newSurfaceController(
-  surface: string,
-  route: NamedRoute | null,
-  deps: Partial<AgentChatEngineDeps>,
-): AgentChatContainerController {
-  return new AgentChatContainerController(surface, deps, {
-    routeArguments: ChatRouteArguments.ofRoute(route),
-    scope: route ?? 'app',
-  });
+  return useRouteController(
+    AgentChatContainerController,
+    () =>
+      new AgentChatContainerController(surface, deps, {
+        routeArguments: ChatRouteArguments.ofRoute(route),
+        scope: route ?? 'app',
+        awaitsFirstLoad: options.awaitsFirstLoad,
+      }),
+    { tag: surface },
+  );
 }

@@ -139,7 +139,7 @@ function FieldRow(props: {
     <Row label={props.label}>
       <AppTextInput
         testID={props.testID}
-        style={[styles.input, webInputReset]}
+        style={styles.input}
         value={props.value}
         placeholder={props.hint}
         placeholderTextColor={HINT}
@@ -240,9 +240,6 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
 
 // The palette's grey-blue of hints, for the empty fields and the region not yet chosen.
 const HINT = '#B4C2D2';
-
-// A focused field keeps its underline: the browser's own focus ring is not drawn.
-const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   tip: { fontSize: sp(12), color: '#9DAAAD', marginTop: w(12) },
