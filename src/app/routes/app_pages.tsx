@@ -654,16 +654,16 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
-      load: framed(
+      load: unloaded(
+        'a list of entries: the page stands without what it asks as it opens',
         (r) => r.settingHomePage(),
         (m) => ({
           page: (route) => <m.SettingHomeView route={route} />,
           binding: new m.SettingHomeBinding(),
-          title: () => tr('setting.title_setting'),
-          firstLoad: loads(['/user/version', '/config/invitationOpen'], m.loadSettingHome, {
-            alsoAsks: ['/healthAuth/status', '/config/query'],
-          }),
         }),
+        // The About row's tag, the invitation card and the sync row: each stays as it was when
+        // its read fails, said by nobody.
+        ['/user/version', '/config/invitationOpen', '/healthAuth/status', '/config/query'].map(inBackground),
       ),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
