@@ -367,7 +367,8 @@ async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown
         const text = failureViewText[kind];
         await expect(view().getByText(text, { exact: true })).toBeVisible();
         expect(await within().innerText()).not.toMatch(RAW_ERROR);
-        await expect(within().getByText(/暂无/)).toHaveCount(0);
+        // Nothing of what failed drawn as "nothing here" or as a placeholder value.
+        await expect(within().getByText(/暂无|--/)).toHaveCount(0);
         await page.waitForTimeout(300);
         await expectSaidOnce(page, text);
         await failing.stop();

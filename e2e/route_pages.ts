@@ -80,6 +80,28 @@ const mainTab = (name: string) => async (page: Page, finger: Finger) => {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 };
 
+/** A tab of the page on top (the last of that name: a page beneath may have one too), chosen by a finger. */
+const pageTab = (name: string) => async (page: Page, finger: Finger) => {
+  const tab = page.getByRole('tab', { name }).last();
+  await untilStill(tab);
+  await finger.tap(tab);
+};
+
+/**
+ * An intro's offer to resume the reading the account has under way, which comes over the buy
+ * bar's place as the intro opens: closed by a tap on its mask.
+ */
+async function closeResumeOffer(page: Page, finger: Finger) {
+  const offer = page.getByText('检测到进行中的解读任务', { exact: true });
+  await expect(offer).toBeVisible();
+  await untilStill(offer);
+  await finger.tap({ x: 40, y: 120 });
+  await expect(offer).toHaveCount(0);
+}
+
+/** The community page's Following tab (the main page's community tab beneath has one too). */
+const followingTab = pageTab('关注');
+
 /** The search page's results for the word in its field, asked with the keyboard's search key. */
 async function searchResults(page: Page, finger: Finger) {
   const field = page.getByRole('textbox', { name: '搜索症状、专家、科室或健康内容' });
@@ -144,8 +166,11 @@ const albumPage = (route: string, args: Record<string, unknown>, shown: string):
 
 export const ROUTE_PAGES: readonly RoutePage[] = [
   // The report module.
-  { route: '/health_report_v2/intro' },
-  { route: '/health_report_v2/history_list' },
+  { route: '/health_report_v2/intro', reach: { '/atPackageConfig/listPage': closeResumeOffer } },
+  {
+    route: '/health_report_v2/history_list',
+    reach: { '/atHealthReport/joint/listPage': pageTab('多报告联合解读') },
+  },
   { route: '/health_report_v2/purchase' },
   {
     route: '/health_report_v2/upload',
@@ -205,7 +230,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   },
   { route: '/health_report_v2/failure_retry_feedback' },
   { route: '/health_report_v2/enterprise_purchase' },
-  { route: '/health_report_v2/multi_upload_intro' },
+  { route: '/health_report_v2/multi_upload_intro', reach: { '/atPackageConfig/listPage': closeResumeOffer } },
   { route: '/health_report_v2/multi_upload_guide' },
   { route: '/health_report_v2/multi_upload_submit' },
   { route: '/health_report_v2/multi_upload_processing' },
@@ -389,11 +414,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     route: '/community',
     reach: {
       // Its Following tab (the main page's community tab beneath has one too).
-      '/recommendapi/recommend/ifollowsContent': async (page, finger) => {
-        const tab = page.getByRole('tab', { name: '关注' }).last();
-        await untilStill(tab);
-        await finger.tap(tab);
-      },
+      '/recommendapi/recommend/ifollowsContent': followingTab,
+      '/recommendapi/recommend/experts': followingTab,
     },
   },
   albumPage('/custom_album', { limitNum: 9, enableMultiSelect: true }, 'album-page'),
@@ -430,7 +452,21 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   chart('sleep', { dataTime: '2024-03-07 07:10:31' }),
   chart('step-count', { dataTime: '2024-03-07 00:00:00' }),
   { route: '/health_consult_record', args: { memberId: '12' } },
-  { route: '/invite/invite', shown: 'invite-page' },
+  {
+    route: '/invite/invite',
+    shown: 'invite-page',
+    reach: {
+      // The rule's dialog, which opens by itself, closed; then down to the invitations.
+      '/activity/myInvite': async (page, finger) => {
+        const understood = page.getByRole('button', { name: '我已知晓' });
+        await expect(understood).toBeVisible();
+        await untilStill(understood);
+        await finger.tap(understood);
+        await expect(understood).toHaveCount(0);
+        await page.getByTestId('invite-my-invitations').scrollIntoViewIfNeeded();
+      },
+    },
+  },
   { route: '/invite/invite/invite/inviter', shown: 'inviter-page' },
   { route: '/invite/invite/reward' },
   { route: '/invite/invite/add', shown: 'invite-add-page' },
@@ -444,7 +480,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     leftOut: "opens only from a chat answer's table, which hands it the table to show; it draws no field",
   },
   { route: '/user-info' },
-  { route: '/user/profile' },
+  { route: '/user/profile', reach: { '/recommendapi/likes/pageList': pageTab('点赞') } },
   { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
   { route: '/web-view', args: WEB_PAGE },
   { route: '/webview/h5', args: WEB_PAGE },

@@ -538,7 +538,7 @@ function buildRoutes(): GetPage[] {
           skeleton: () => <m.MessageLoading />,
           firstLoad: loads(['/topic/v4/listPage'], m.loadMessages, {
             // The recommended experts under the conversations, dropped when they fail.
-            alsoAsks: ['/recommendapi/recommend/experts'],
+            alsoAsks: [inBackground('/recommendapi/recommend/experts')],
           }),
         }),
       ),
@@ -911,7 +911,7 @@ function buildRoutes(): GetPage[] {
           firstLoad: loads(['/recommendapi/follow/ifollows'], m.loadFollows, {
             isEmpty: (follows) => follows.length === 0,
             // The experts recommended while the follows are few, dropped when they fail.
-            alsoAsks: ['/recommendapi/recommend/experts'],
+            alsoAsks: [inBackground('/recommendapi/recommend/experts')],
           }),
         }),
       ),
@@ -928,8 +928,11 @@ function buildRoutes(): GetPage[] {
             // Without its campaign the page has nothing to show: a failure closes it.
             firstLoad: loads(['/activity/sharePage'], m.loadInvite, {
               closesOnFailure: true,
-              // The user's invitations and the rule, each dropped when it fails.
-              alsoAsks: ['/activity/myInvite', '/cashout/queryActivityRuleConfig'],
+              // The user's invitations, said in their card when they fail; the rule, dropped.
+              alsoAsks: [
+                inPlace('invite-my-invitations', '/activity/myInvite'),
+                inBackground('/cashout/queryActivityRuleConfig'),
+              ],
             }),
           }),
         ),
@@ -1123,11 +1126,11 @@ function buildRoutes(): GetPage[] {
           firstLoad: loads(['/user/ihomePage'], m.loadUserProfile, {
             alsoAsks: [
               // The stored user refreshed, and whether there are orders: kept as they were on a failure.
-              '/user/detail',
-              '/order/orderPortal',
+              inBackground('/user/detail'),
+              inBackground('/order/orderPortal'),
               // The saved and liked tabs, each saying its own failure in its place.
               inPlace('blog-list-collect', '/recommendapi/favorites/pageList'),
-              '/recommendapi/likes/pageList',
+              inPlace('blog-list-like', '/recommendapi/likes/pageList'),
             ],
           }),
         }),
@@ -1316,7 +1319,7 @@ function buildRoutes(): GetPage[] {
           // The Following tab: the followed experts' contents, the follows and the experts recommended.
           inPlace('follow-content-scroll', '/recommendapi/recommend/ifollowsContent'),
           '/recommendapi/follow/ifollows',
-          '/recommendapi/recommend/experts',
+          inBackground('/recommendapi/recommend/experts'),
           // The For you tab: its categories and their feeds.
           '/recommendapi/cateTag/list',
           '/recommendapi/recommend/recommendations',
