@@ -205,9 +205,7 @@ describe('what a row declares, as the route sweep reads it', () => {
       ...declared,
     });
   });
-});
 
-describe('what a row declares for the route sweep', () => {
   const alsoAsks = [
     '/p/count',
     inPlace('p-history', '/p/history'),
