@@ -153,7 +153,8 @@ describe('opening the page', () => {
     await h.controller.fetchInvite();
     // Never "无邀请的好友": the cards say the failure, and the transport keeps quiet.
     expect([h.controller.inviteDetails, h.controller.inviteFailure, h.toasts]).toEqual([null, '请求超时', []]);
-    await h.controller.fetchInvite();
+    // Two quick taps on its 重试: one request.
+    await Promise.all([h.controller.fetchInvite(), h.controller.fetchInvite()]);
     expect([h.controller.inviteDetails?.shareName, h.controller.inviteFailure]).toEqual(['老王', null]);
     // Back from a child page: the invitations on show stay, the failure said once (a bad status
     // by the transport).

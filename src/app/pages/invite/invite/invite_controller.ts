@@ -94,6 +94,7 @@ export class InviteController extends Controller {
    * still turning and open a second packet, so further taps are ignored.
    */
   private drawing = false;
+  private inviteLoad: Promise<void> | null = null;
   private packet: { close(): void } | null = null;
   private stopLifecycle: (() => void) | null = null;
 
@@ -179,7 +180,13 @@ export class InviteController extends Controller {
    * cards (the transport keeps quiet); over those on show, a reload (back from a child page)
    * keeps them and says the failure once.
    */
-  async fetchInvite(): Promise<void> {
+  fetchInvite(): Promise<void> {
+    // Two quick taps on the card's 重试 ask once.
+    this.inviteLoad ??= this.askInvite().finally(() => (this.inviteLoad = null));
+    return this.inviteLoad;
+  }
+
+  private async askInvite(): Promise<void> {
     this.deps.track('click_fetch_invite');
     const inPlace = this.inviteDetails === null;
     const result = await failureShownByCaller(() => this.deps.myInvite(), inPlace);
