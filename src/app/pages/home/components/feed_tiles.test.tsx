@@ -68,10 +68,9 @@ describe('the content tile', () => {
         .getAllByRole('togglebutton')
         .map((button) => button.props.testID),
     ).toEqual(['tile-like']);
-    const cover = card.children[0];
-    expect(StyleSheet.flatten((cover as unknown as { props: { style: object } }).props.style)).toMatchObject({
-      aspectRatio: 1,
-    });
+    // The cover, the card's first view, is drawn at its ratio (a square for a cover of no size).
+    const [cover] = card.findAll((node) => typeof node.type === 'string' && node !== card);
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ aspectRatio: 1 });
   });
 });
 
