@@ -268,20 +268,24 @@ test.describe('weight', () => {
     }, info) => {
       test.setTimeout(120_000);
       const finger = await Finger.on(page);
-      // A trend that failed shows its failure view, in the words of a failed save: the save is
-      // said all the same.
-      const trendFailing =
-        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
       await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
       const last = page.getByTestId('weight-last-weight');
       await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
-      if (trendFailing)
+      // Another period's trend that failed shows its failure view, in the words of a failed
+      // save: the save is said all the same.
+      const trendFailing =
+        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      if (trendFailing) {
+        const month = page.getByTestId('weight-tab-month');
+        await untilStill(month);
+        await finger.tap(month);
         await expect(
           page
             .getByTestId('weight-dashboard-page')
             .getByTestId('page-failure')
             .getByText(failureViewText['bad status']),
         ).toBeVisible();
+      }
       const { popup, strip, picked } = await pickWeight(page, finger);
       await failEachKind(page, {
         path: '/weight/add',
@@ -1152,15 +1156,16 @@ test.describe('loads said once', () => {
     test.setTimeout(240_000);
     await noteToasts(page);
     const detail = page.getByTestId('health_report_v2_detail_page');
-    const hint = detail.getByTestId('report_detail_error_hint');
+    // The page frame's failure view of the result, the route's first load.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
     for (const kind of failureKinds) {
       await test.step(kind, async () => {
         const failing = await failNext(page, '/atHealthReport/v2/reportResult', kind, UNTIL_STOPPED);
         await openRoute(page, '/health_report_v2/detail', { reportId: '1001' });
         await failing.asked;
         // The page's own waits between attempts, and for a time-out each attempt's limit.
-        for (let i = 0; i < 80 && !(await hint.isVisible()); i++) await page.clock.fastForward(5_000);
-        await expect(hint).toHaveText(failureViewText[kind]);
+        for (let i = 0; i < 80 && !(await failure.isVisible()); i++) await page.clock.fastForward(5_000);
+        await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
         // Five attempts; a refusal and an unreadable answer ask each in its three request forms.
         const forms = kind === 'refusal' || kind === 'unreadable answer' ? 3 : 1;
         expect(failing.count()).toBe(5 * forms);
@@ -1168,12 +1173,12 @@ test.describe('loads said once', () => {
         if (kind === 'refusal') await page.screenshot({ path: info.outputPath('report_result_failed.png') });
         await failing.stop();
         await page.evaluate(() => history.back());
-        await expect(detail).toHaveCount(0);
+        await expect(failure).toHaveCount(0);
       });
     }
     await openRoute(page, '/health_report_v2/detail', { reportId: '1001' });
     await expect(detail.getByText('总结概述')).toBeVisible({ timeout: 15_000 });
-    await expect(hint).toHaveCount(0);
+    await expect(failure).toHaveCount(0);
   });
 
   test('the weight dashboard whose last weight, plan and trend all fail in each kind shows one failure view; its one 重试 loads them', async ({
@@ -1183,8 +1188,9 @@ test.describe('loads said once', () => {
     await noteToasts(page);
     const finger = await Finger.on(page);
     const dashboard = page.getByTestId('weight-dashboard-page');
-    const failure = dashboard.getByTestId('page-failure');
-    // The plan fails with them: the one view says it, no toast beside it.
+    // The page frame's one failure view of the first load; the plan fails with them, and no
+    // toast is said beside it.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
     const failBoth = async (kind: FailureKind) => [
       await failNext(page, '/weight/getLast', kind, UNTIL_STOPPED),
       await failNext(page, '/weight/overview', kind, UNTIL_STOPPED),

@@ -278,7 +278,7 @@ test.describe('pictures and the viewer', () => {
 
     // Zoomed by a double tap, the picture takes the finger's sideways moves: no paging.
     await finger.tap({ x: 187, y: 400 });
-    await finger.tap({ x: 187, y: 400 });
+    await finger.tap({ x: 187, y: 400 }, { again: true });
     await page.waitForTimeout(400);
     await left(320, 120);
     await page.waitForTimeout(400);

@@ -52,117 +52,14 @@ const BACKGROUND_CALLS: readonly string[] = [
 
 /** The report pages (both generations) and the chat pages. */
 const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/health_report_v2/intro',
-  '/health_report_v2/history_list',
-  '/health_report_v2/purchase',
-  '/health_report_v2/upload',
-  '/health_report_v2/ocr_confirm',
-  '/health_report_v2/processing_generate',
-  '/health_report_v2/detail',
-  '/health_report_v2/failure_retry_feedback',
-  '/health_report_v2/enterprise_purchase',
-  '/health_report_v2/multi_upload_intro',
-  '/health_report_v2/multi_upload_guide',
-  '/health_report_v2/multi_upload_submit',
-  '/health_report_v2/multi_upload_processing',
-  '/health_report_v2/multi_report_detail',
-  '/health_report_v2/multi_report_profile_update',
-  '/health_report_v2/multi_report_profile_update_success',
-  '/report_detail',
-  '/report_history',
-  '/report_index',
-  '/report_introduce',
-  '/report_process',
   '/tab',
   '/agent_chat',
-  '/report_chat',
   '/look-chat-history',
   '/customer_service',
 ];
 
-/** A member's pages, health and vital charts, and the settings. */
-const PENDING_MEMBERS_HEALTH_SETTINGS: readonly string[] = [
-  '/member/health_profile',
-  '/member/health_file',
-  '/member/health_history',
-  '/member/health_history/family',
-  '/member/health_history/marriage',
-  '/member/health_history/past',
-  '/member/health_history/personal',
-  '/member/member_add',
-  '/member/member_edit',
-  '/weight-dashboard',
-  '/weight-history',
-  '/weight-target',
-  '/health-metric-charts/blood-glucose',
-  '/health-metric-charts/blood-oxygen',
-  '/health-metric-charts/blood-pressure',
-  '/health-metric-charts/energy-burned',
-  '/health-metric-charts/exercise',
-  '/health-metric-charts/heart-rate',
-  '/health-metric-charts/heart-rate-variability',
-  '/health-metric-charts/sleep',
-  '/health-metric-charts/step-count',
-  '/e2e/health_home',
-  '/setting/about',
-  '/setting/account',
-  '/setting/account_appeal',
-  '/setting/apple-health-permission-guide',
-  '/setting/behavior',
-  '/setting/data-sync',
-  '/setting/data-sync-unauthorized',
-  '/setting/debug',
-  '/setting/feedback',
-  '/setting/home',
-  '/setting/memory',
-  '/setting/password',
-  '/setting/personal_info_collection',
-  '/setting/personal_info_collection_detail',
-  '/setting/phone-country',
-  '/setting/update-phone',
-  '/auth_flow_log',
-];
-
-/** The directory, content, messages, commerce, campaigns, sign-in, guides and the web and picture pages. */
-const PENDING_CONTENT_COMMERCE_ENTRY: readonly string[] = [
-  '/find',
-  '/expert_search',
-  '/community',
-  '/follow',
-  '/user/profile',
-  '/user-info',
-  '/message',
-  '/message-comment-list',
-  '/message-like-list',
-  '/member/orders',
-  '/my-gift-card',
-  '/purchase-gift',
-  '/purchase-gift-card',
-  '/purchase-success',
-  '/invite/invite',
-  '/invite/invite/invite/inviter',
-  '/invite/invite/reward',
-  '/invite/invite/add',
-  '/invite/invite/add_account',
-  '/address/edit',
-  '/login',
-  '/login/password',
-  '/login/phone-input',
-  '/guide/complete-profile',
-  '/guide/first-chat-recommendation',
-  '/guide/profile-unified',
-  '/web-view',
-  '/webview/h5',
-  '/webview/pdf',
-  '/custom_album',
-  '/custom_album_picker',
-  '/custom_camera',
-];
-
 const PENDING: readonly string[] = [
   ...PENDING_REPORTS_AND_CHATS,
-  ...PENDING_MEMBERS_HEALTH_SETTINGS,
-  ...PENDING_CONTENT_COMMERCE_ENTRY,
 ];
 
 /**
@@ -178,6 +75,8 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
     const url = request.url();
     if (request.method() === 'OPTIONS' || !['xhr', 'fetch'].includes(request.resourceType())) return;
     if (!url.startsWith(`${ENVIRONMENT_BACKEND}/`) && !url.startsWith(`${TEST_BACKEND}/`)) return;
+    // The web pages and files the backend serves, which a web view's document fetches itself.
+    if (new URL(url).pathname.startsWith('/h5/')) return;
     lastAt = Date.now();
     if (on) asked.push(new URL(url).pathname);
   });
@@ -193,7 +92,12 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
 }
 
 type Declared =
-  | { calls: string[]; alsoAsks: string[]; closesOnFailure: boolean }
+  | {
+      calls: string[];
+      alsoAsks: string[];
+      closesOnFailure: boolean;
+      waitsLong: { callTimeoutMs: number | null } | null;
+    }
   | { none: string; alsoAsks: string[] }
   | null;
 
@@ -240,6 +144,27 @@ async function failAll(page: Page, calls: readonly string[], kind: FailureKind):
       for (const f of failing) await f.stop();
     },
   };
+}
+
+/** The app's usual limit for a call, past which `untilFailed` moves the clock. */
+const APP_CALL_LIMIT_MS = 20_000;
+
+/**
+ * A load that takes long to give up (it tries again, its calls wait longer) runs on the app's
+ * clock until it has: past each wait between its tries, or for a time-out past each call's own
+ * limit, while its frame still loads.
+ */
+async function untilGivenUp(
+  page: Page,
+  waitsLong: { callTimeoutMs: number | null } | null,
+  kind: FailureKind,
+) {
+  if (!waitsLong) return;
+  const step = kind === 'time-out' ? (waitsLong.callTimeoutMs ?? APP_CALL_LIMIT_MS) + 1_000 : 6_000;
+  for (let i = 0; i < 60 && (await phaseOnTop(page)) === 'loading'; i++) {
+    await page.clock.fastForward(step);
+    await page.waitForTimeout(250);
+  }
 }
 
 /** The frame of the page on top. */
@@ -350,6 +275,7 @@ test.describe('every page of the route table fails as itself', () => {
           if (i === 0 || declared.closesOnFailure) await openEntry(page, entry);
           else await retry(page, finger, i % 2 === 1 ? 'tap' : 'pull');
           await untilFailed(page, failing, kind);
+          await untilGivenUp(page, declared.waitsLong, kind);
           counting(false);
           if (declared.closesOnFailure) await expectSaidAndClosed(page, entry, kind, depth + 1);
           else await expectFailureView(page, entry, kind);

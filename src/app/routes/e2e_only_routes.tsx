@@ -5,11 +5,20 @@ import { pullUrl } from '../../platform/app_host_channel';
 import { CapturedImage } from '../model/custom_bean/captured_image';
 import { CameraTabService } from '../services/camera_tab_service';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
+import { unloaded } from './framed_row';
 
 export { E2E_GALLERY_ROUTE };
 
 /** The health tab's page opened alone (end-to-end build only). */
 export const E2E_HEALTH_HOME_ROUTE = '/e2e/health_home';
+
+/** What the health tab asks as it opens: its tiles, its interpretation, the authorisation and its switch. */
+const HEALTH_TAB_CALLS = [
+  '/healthData/home',
+  '/healthFocus/queryAndRefresh',
+  '/healthAuth/status',
+  '/config/query',
+];
 
 // The flag is written into the build, and a release build's transform folds this to null, so
 // its export holds no gallery code. The gallery shows the kit, so it comes with the kit's chunk.
@@ -109,11 +118,13 @@ export function e2eOnlyRoutes(): GetPage[] {
     new GetPage(
       E2E_HEALTH_HOME_ROUTE,
       {
-        load: () =>
-          import('./after_first_screen').then(({ healthHomePage }) => {
-            const m = healthHomePage();
-            return { page: () => <m.HealthHomePage /> };
-          }),
+        load: unloaded(
+          "the main page's health tab drawn alone: its loads are the tab's, on the tab's controller, " +
+            'which shows their failures in place',
+          (r) => r.healthHomePage(),
+          (m) => ({ page: () => <m.HealthHomePage /> }),
+          HEALTH_TAB_CALLS,
+        ),
       },
       { background: '#F2F6FB' },
     ),

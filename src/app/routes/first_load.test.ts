@@ -9,7 +9,7 @@ import {
   type CallFailure,
 } from '../services/http/testing/failing_transport';
 import { PagedDataMixin } from '../../core/base/paged_data_mixin';
-import { firstPageOf, FirstLoadState, type FirstLoad } from './first_load';
+import { declarationOf, firstPageOf, FirstLoadState, type FirstLoad } from './first_load';
 
 const failing = setUpFailingTransport();
 const { zhCN } = failing;
@@ -181,5 +181,27 @@ describe("a paged list's first page as a page's first load", () => {
     while (state.current.phase === 'loading') await settled();
     expect(state.current).toEqual({ phase: 'failed', text: viewText[kind] });
     expect([list.items.get(), failing.toasts]).toEqual([null, []]);
+  });
+});
+
+describe('what a row declares, as the route sweep reads it', () => {
+  const run = () => Promise.resolve(new Result<unknown[]>({ success: true, data: [] }));
+  it.each([
+    ['a plain load', {}, { alsoAsks: [], closesOnFailure: false, waitsLong: null }],
+    [
+      'a load whose calls wait longer',
+      { waitsLong: { callTimeoutMs: 120_000 }, alsoAsks: ['/p/count'] },
+      { alsoAsks: ['/p/count'], closesOnFailure: false, waitsLong: { callTimeoutMs: 120_000 } },
+    ],
+    [
+      'a load that retries within the usual limit, and closes',
+      { waitsLong: {}, closesOnFailure: true },
+      { alsoAsks: [], closesOnFailure: true, waitsLong: { callTimeoutMs: null } },
+    ],
+  ])('%s', (_label, options, declared) => {
+    expect(declarationOf({ calls: ['/p/list'], run, ...options })).toEqual({
+      calls: ['/p/list'],
+      ...declared,
+    });
   });
 });

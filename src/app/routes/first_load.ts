@@ -43,6 +43,13 @@ export interface FirstLoad<D> {
    * own (a list inside the page with its own failure view and retry, a count a reload keeps).
    */
   readonly alsoAsks?: readonly string[];
+  /**
+   * A load that takes longer than the app's usual time limit to give up: it tries again while
+   * the server may still be assembling its data, or its calls wait longer for their answers
+   * (`callTimeoutMs`, the longest). The frame shows its skeleton meanwhile and says the failure
+   * once, when the load has given up; the route sweep runs the app's clock on until then.
+   */
+  readonly waitsLong?: { readonly callTimeoutMs?: number };
 }
 
 /**
@@ -160,6 +167,8 @@ export type FirstLoadDeclaration =
       readonly calls: readonly string[];
       readonly alsoAsks: readonly string[];
       readonly closesOnFailure: boolean;
+      /** How long the load may take to give up (see `FirstLoad.waitsLong`). */
+      readonly waitsLong: { readonly callTimeoutMs: number | null } | null;
     }
   | { readonly none: string; readonly alsoAsks: readonly string[] };
 
@@ -169,6 +178,7 @@ export function declarationOf(declared: FirstLoad<unknown>): FirstLoadDeclaratio
     calls: declared.calls,
     alsoAsks: declared.alsoAsks ?? [],
     closesOnFailure: declared.closesOnFailure ?? false,
+    waitsLong: declared.waitsLong ? { callTimeoutMs: declared.waitsLong.callTimeoutMs ?? null } : null,
   };
 }
 

@@ -33,7 +33,9 @@ export interface FrameLook {
   /**
    * What the page looks like while its first load runs (and while a page that closes on
    * failure goes): its skeleton, or the page drawn from what its caller handed it (an article's
-   * card). By default the frame's header over a spinner.
+   * card), or the page itself when its load needs its views (a chat's list): the loaded page
+   * then goes on from it without being mounted again. By default the frame's header over a
+   * spinner.
    */
   skeleton?: (route: NamedRoute) => ReactNode;
 }
@@ -92,14 +94,16 @@ const FirstLoadFrame = observer(function FirstLoadFrame<D>({
   const state = firstLoadOf(route, row.firstLoad, appPorts);
   useEffect(() => state.start(), [state]);
   const now = state.current;
-  if (now.phase === 'loaded') return <>{row.page(route, now.data, now.empty)}</>;
-  if (now.phase !== 'failed' && row.skeleton) {
+  if (row.skeleton && now.phase !== 'failed') {
+    // The loaded page takes the skeleton's place in the same view: a skeleton that is the page
+    // itself (a chat whose list its load fills) goes on as the page, never mounted again.
     return (
       <View style={styles.fill} testID={`first-load-${now.phase}`}>
-        {row.skeleton(route)}
+        {now.phase === 'loaded' ? row.page(route, now.data, now.empty) : row.skeleton(route)}
       </View>
     );
   }
+  if (now.phase === 'loaded') return <>{row.page(route, now.data, now.empty)}</>;
   return (
     <AppScaffold
       backgroundColor={row.background ?? KitColors.pageBackground}

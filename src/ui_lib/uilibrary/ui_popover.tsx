@@ -160,7 +160,6 @@ export function UIPopover(props: UIPopoverProps) {
       contentDyOffset: 4,
       barrierColor: props.barrierColor,
       width: props.width,
-      openedByLongPress: true,
       isMounted: () => mounted.current,
       bodyBuilder: () => (
         <SteppedWidth step={props.width ?? 114} max={props.width ?? screenAdapter.screenWidth / 2}>

@@ -51,10 +51,6 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
     this.setPageSize(GIFT_CARD_PAGE_SIZE);
   }
 
-  start(): void {
-    void this.loadNewPage();
-  }
-
   async fetchPageData(): Promise<GiftCardItem[] | null> {
     const dao = this.deps.giftCardDao();
     const failed = (text: string) => this.failedWith(text);
@@ -62,10 +58,17 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
       case GiftCardTabType.available:
         // One answer is the whole list: a later page has no rows, so no kind shows twice.
         if (this.page > 1) return [];
-        return rowsOf(await failureShownByCaller(() => dao.getMyGiftCards(), this.failureShownInPlace), GiftCardItem.fromGiftCard, failed);
+        return rowsOf(
+          await failureShownByCaller(() => dao.getMyGiftCards(), this.failureShownInPlace),
+          GiftCardItem.fromGiftCard,
+          failed,
+        );
       case GiftCardTabType.usageRecord:
         return rowsOf(
-          await failureShownByCaller(() => dao.getMyUsageRecords(this.page, this.pageSize), this.failureShownInPlace),
+          await failureShownByCaller(
+            () => dao.getMyUsageRecords(this.page, this.pageSize),
+            this.failureShownInPlace,
+          ),
           GiftCardItem.fromUsageRecord,
           failed,
         );
@@ -80,7 +83,10 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
         );
       case GiftCardTabType.receiveRecord:
         return rowsOf(
-          await dao.getReceiveRecords(this.page, this.pageSize),
+          await failureShownByCaller(
+            () => dao.getReceiveRecords(this.page, this.pageSize),
+            this.failureShownInPlace,
+          ),
           GiftCardItem.fromReceiveRecordBean,
           failed,
         );

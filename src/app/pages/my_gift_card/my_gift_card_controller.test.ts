@@ -76,6 +76,8 @@ function harness() {
     open(args: Record<string, unknown> = {}) {
       const c = new MyGiftCardController(args, deps);
       c.onInit();
+      // The page's first load, as its frame runs it.
+      void c.load();
       return c;
     },
     /** Answers the four opening loads with empty lists. */
@@ -124,6 +126,26 @@ describe('the card wallet', () => {
     expect(initialTabIndex(tabIndex)).toBe(expected);
     const h = harness();
     expect(h.open(tabIndex === undefined ? {} : { tabIndex }).tabController.index).toBe(expected);
+  });
+
+  it.each([
+    ['the tab on show fails: the page fails', {}, '/giftCard/myGiftCards/v2', false],
+    [
+      'another tab fails: the page loads, that tab says it in its place',
+      {},
+      '/giftCard/receiveRecords',
+      true,
+    ],
+    ['the tab it opens on fails: the page fails', { tabIndex: '3' }, '/giftCard/receiveRecords', false],
+  ])('first load: %s', async (_label, args, failing, loads) => {
+    const h = harness();
+    const c = new MyGiftCardController(args, h.deps);
+    c.onInit();
+    const first = c.load();
+    for (const x of [...h.calls]) x.answer(x.path === failing ? new Result({ success: false }) : ok([]));
+    expect((await first).success).toBe(loads);
+    const failed = c.tabs.filter((tab) => c.listController(tab).failedWithNothingShown);
+    expect(failed).toHaveLength(1);
   });
 
   it('fills each tab with its own rows, and the available tab never asks for a second page', async () => {

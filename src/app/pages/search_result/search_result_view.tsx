@@ -61,7 +61,7 @@ export const SearchPageInputWidget = observer(function SearchPageInputWidget(pro
         ref={input}
         testID="search-input"
         accessibilityLabel={hint}
-        style={[styles.field, webInputReset]}
+        style={styles.field}
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={hint}
@@ -300,7 +300,6 @@ export const SearchResultView = observer(function SearchResultView({ route }: { 
 });
 
 /** The browser draws a focus outline round inputs; the field has no border in any state. */
-const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffecf4fe) },

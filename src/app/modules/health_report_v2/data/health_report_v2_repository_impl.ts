@@ -59,6 +59,12 @@ const resultTimeouts: Timeouts = { connectTimeout: 30_000, receiveTimeout: 120_0
 /** Recognition, joint registration and precheck read whole files on the server. */
 const fileTimeouts: Timeouts = { connectTimeout: 30_000, receiveTimeout: 180_000, sendTimeout: 180_000 };
 
+/**
+ * The app's own checks, which nobody asked for (the unread dot, the offer to resume, the read
+ * mark): their failures are never said; the next visit asks again.
+ */
+const background: RequestCall = { options: { extra: { appBackgroundCall: true } } };
+
 /** The keys that make a map a report result when it comes without a `reportResult` wrapper. */
 const resultSectionKeys = [
   'healthReviewDescription',
@@ -415,7 +421,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
 
   async fetchLatestParseStatus(type?: number | null): Promise<ReportLatestParseStatusEntity | null> {
     const body = type === null || type === undefined ? new Map() : new Map([['type', type]]);
-    const result = await this.post('/atHealthReport/v2/latestParseStatus', { data: body });
+    const result = await this.post('/atHealthReport/v2/latestParseStatus', { data: body, ...background });
     if (!isSuccess(result)) throw refusal(result, '获取最近解析状态失败');
     const answer = toMap(result.data);
     if (!answer) return null;
@@ -432,6 +438,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async checkFailedReport(reportType: number): Promise<ReportFailedCheckEntity | null> {
     const result = await this.post('/atHealthReport/v2/checkFailedReport', {
       data: new Map([['reportType', reportType]]),
+      ...background,
     });
     if (!isSuccess(result)) return null;
     const answer = toMap(result.data);
@@ -448,6 +455,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async markReportRead(reportId: bigint): Promise<void> {
     const result = await this.post('/atHealthReport/v2/markReportRead', {
       data: new Map([['id', reportId]]),
+      ...background,
     });
     if (!isSuccess(result) || !parseBool(result.data)) throw refusal(result, '标记报告已读失败');
   }
@@ -455,15 +463,15 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async fetchUnreadReportCount(): Promise<number> {
     const path = '/atHealthReport/v2/unreadReportCount';
     const result = await this.withFallbacks(
-      () => this.post(path, { data: new Map() }),
-      () => this.post(path),
+      () => this.post(path, { data: new Map(), ...background }),
+      () => this.post(path, background),
     );
     if (!isSuccess(result)) throw refusal(result, '获取未读报告数失败');
     return parseIntValue(result.data);
   }
 
   async fetchJointReportHasUnread(): Promise<boolean> {
-    const result = await this.post('/atHealthReport/joint/hasUnread');
+    const result = await this.post('/atHealthReport/joint/hasUnread', background);
     if (!isSuccess(result)) throw refusal(result, '获取联合解读未读状态失败');
     return parseBool(result.data);
   }

@@ -7,7 +7,7 @@ import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import type { AddressInfoApiModel } from '../../../model/bean/address_info_api_model';
 import type { CreateOrderApiModel } from '../../../model/bean/create_order_api_model';
 import type { PackageProduct } from '../../../model/bean/package_product_list_api_model';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import { PurchaseOutcome, type PurchaseResult } from '../../../services/pay_service';
 import { kindFailureText } from '../../../services/http/failure_notice';
 
@@ -151,26 +151,26 @@ export class AddressEditController extends Controller {
     return this.addressDesc;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.initFetchData();
+  /**
+   * The page's first load: the saved address the form starts from (none saved: an empty form),
+   * and the text above it, asked together. A form drawn empty because its address failed to come
+   * would have the person type it again, so either failing fails the page.
+   */
+  async load(): Promise<Result<unknown>> {
+    const [desc, address] = await Promise.all([
+      this.args.isManageMode ? new Result({ success: true }) : this.getAddressDesc(),
+      this.getAddress(),
+    ]);
+    return address.success ? desc : address;
   }
 
-  async initFetchData(): Promise<void> {
-    this.deps.showLoading();
-    try {
-      await Promise.all([this.args.isManageMode ? null : this.getAddressDesc(), this.getAddress()]);
-    } finally {
-      this.deps.dismissLoading();
-    }
-  }
-
-  async getAddressDesc(): Promise<void> {
+  async getAddressDesc(): Promise<Result<unknown>> {
     const result = await this.deps.getAddressDesc();
     if (result.success && result.data) runInAction(() => (this.addressDesc = result.data as string));
+    return result;
   }
 
-  async getAddress(): Promise<void> {
+  async getAddress(): Promise<Result<unknown>> {
     try {
       const result = await this.deps.getAddress();
       const data = result.data;
@@ -185,6 +185,7 @@ export class AddressEditController extends Controller {
           this.district = data.district ?? '';
         });
       }
+      return result;
     } finally {
       this.updateSubmitBtnEnabled();
     }

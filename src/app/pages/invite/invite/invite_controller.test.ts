@@ -95,18 +95,22 @@ async function settle() {
 
 describe('opening the page', () => {
   it.each([
-    ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
-    ['a refusal the transport toasted', { failure: 'refused', errMessage: '活动已结束', noticed: true }, []],
-    ['a time-out', { failure: 'timeout' }, ['请求超时']],
-    ['an unreadable answer', { failure: 'unreadable' }, ['加载失败，请稍后再试']],
-    ['a reset connection', { failure: 'noConnection' }, ['网络不可用，请检查网络连接']],
-  ] as const)('a failed load (%s) is said once before the page goes', async (_label, failed, said) => {
-    const h = harness({ invitePageDetail: async () => new Result({ success: false, ...failed }) });
-    h.controller.onReady();
-    await settle();
-    expect(h.toasts).toEqual(said);
-    expect(h.log).toContain('leave');
-  });
+    ['a bad status', { failure: 'badStatus', noticed: true }],
+    ['a refusal', { failure: 'refused', errMessage: '活动已结束', noticed: true }],
+    ['a time-out', { failure: 'timeout' }],
+    ['an unreadable answer', { failure: 'unreadable' }],
+    ['a reset connection', { failure: 'noConnection' }],
+  ] as const)(
+    'a failed first load (%s) is the failed result: the page frame says it and closes the page',
+    async (_label, failed) => {
+      const h = harness({ invitePageDetail: async () => new Result({ success: false, ...failed }) });
+      h.controller.onReady();
+      const first = await h.controller.load();
+      await settle();
+      expect([first.success, first.failure]).toEqual([false, failed.failure]);
+      expect([h.toasts, h.log.includes('leave')]).toEqual([[], false]);
+    },
+  );
 
   it('loads the invitations and opens the rule dialog by itself when the rule arrives', async () => {
     const h = harness();
@@ -135,7 +139,7 @@ describe('opening the page', () => {
     const h = harness({
       invitePageDetail: async () => page({ todayInviteNumMsg: '今日1人', totalInviteNumMsg: '累计3人' }),
     });
-    await h.controller.fetchData();
+    await h.controller.load();
     expect(h.toasts).toEqual(['今日1人']);
     h.controller.pageData = InvitePageDataBean.create({ totalInviteNumMsg: '累计4人' });
     await jest.advanceTimersByTimeAsync(999);
@@ -148,9 +152,9 @@ describe('opening the page', () => {
     const quiet = harness({
       invitePageDetail: async () => page({ todayInviteNumMsg: '', totalInviteNumMsg: '' }),
     });
-    await quiet.controller.fetchData();
+    await quiet.controller.load();
     const left = harness({ invitePageDetail: async () => page({ totalInviteNumMsg: '累计3人' }) });
-    await left.controller.fetchData();
+    await left.controller.load();
     left.controller.onClose();
     await jest.advanceTimersByTimeAsync(1000);
     expect([quiet.toasts, left.toasts]).toEqual([[], []]);
@@ -161,7 +165,7 @@ describe('opening the page', () => {
       invitePageDetail: async () =>
         page({ needUpdate: true, needUpdateDesc: '请升级', todayInviteNumMsg: '今日1人' }),
     });
-    await h.controller.fetchData();
+    await h.controller.load();
     await jest.advanceTimersByTimeAsync(1000);
     expect([h.log, h.toasts]).toEqual([['forced 请升级', 'backToTab'], []]);
   });

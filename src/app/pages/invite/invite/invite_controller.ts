@@ -5,7 +5,7 @@ import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
 
@@ -121,9 +121,21 @@ export class InviteController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    void this.fetchData();
     void this.fetchInvite();
     void this.fetchActivityRule();
+  }
+
+  /**
+   * The page's first load: the campaign's page data, without which the page cannot show (its
+   * frame says why, once, and closes it).
+   */
+  async load(): Promise<Result<InvitePageDataBean>> {
+    const result = await this.deps.invitePageDetail();
+    const data = result.data;
+    if (!result.success) return result;
+    if (!data) return Result.buildError(new TypeError('the campaign came without its page data'));
+    if (!this.isClosed) this.takePageData(data);
+    return result;
   }
 
   async fetchData(): Promise<void> {
@@ -137,6 +149,10 @@ export class InviteController extends Controller {
       this.deps.leavePage();
       return;
     }
+    this.takePageData(data);
+  }
+
+  private takePageData(data: InvitePageDataBean): void {
     runInAction(() => (this.pageData = data));
     if (data.needUpdate === true) {
       this.deps.showForcedUpdate(data.needUpdateDesc ?? '', () => this.deps.backToTab());

@@ -13,6 +13,8 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
+import type { InvitePageDataBean } from '../../../model/bean/invite_page_data_bean';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppDialog } from '../../../../core/components/app_dialog';
@@ -491,6 +493,11 @@ const RuleAction = observer(function RuleAction({ c }: { c: InviteController }) 
 });
 
 /** The invitation campaign: who the app has helped, the posters to share and the user's invitations. */
+/** "/invite/invite"'s first load: the campaign's page data, kept by the page's controller. */
+export function loadInvite(): Promise<Result<InvitePageDataBean>> {
+  return Get.find(InviteController).load();
+}
+
 export const InviteView = observer(function InviteView({ route }: { route: NamedRoute }) {
   void route;
   const c = useController(InviteController);

@@ -1,6 +1,10 @@
 import { ReportPdfCache } from '../../../health_report_v2/presentation/detail/report_pdf_cache';
 import { HealthApiService } from '../../../../services/http/dao/health_api_service';
 import { HttpService } from '../../../../services/http/http_service';
+import { GetPage, NamedRoute } from '../../../../../framework/navigator';
+import { FirstLoadState } from '../../../../routes/first_load';
+import { loads } from '../../../../routes/framed_row';
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { Result } from '../../../../services/http/result';
 import { callFailures, setUpFailingTransport } from '../../../../services/http/testing/failing_transport';
 import { setReportEnvForTests } from '../../utils/report_env';
@@ -81,7 +85,7 @@ describe('loading the result', () => {
   it('asks only for the result of the sample report', async () => {
     const { logic, deps } = setup({ id: '3100', isTemplate: '1' });
     logic.onInit();
-    await settle();
+    await logic.load();
     expect(deps.getReport).toHaveBeenCalledWith(3100n, expect.anything());
     expect(deps.getDetails).not.toHaveBeenCalled();
     expect(logic.state.data).toBe(REPORT);
@@ -102,27 +106,30 @@ describe('loading the result', () => {
       { getDetails: jest.fn(async () => ok(details)) },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     // Beyond 2^53 every digit stays: a number would ask for …992.
     expect(deps.getReport).toHaveBeenCalledWith(9007199254740993n, expect.anything());
     expect(deps.getDetails).toHaveBeenCalledWith({ id: 9007199254740993n });
     expect([logic.state.resultPdfUrl, logic.state.shareId]).toEqual(expected);
   });
 
-  it("closes with the answer's message when the result is refused, also without an id", async () => {
+  it("fails with the answer's message when the result is refused, also without an id; the frame says it", async () => {
     const { logic, deps, env } = setup(42, { getReport: jest.fn(async () => refused('报告不存在')) });
     logic.onInit();
-    await settle();
+    const result = await logic.load();
     expect(deps.getReport).toHaveBeenCalledWith('', expect.anything());
-    expect(env.toast).toHaveBeenCalledWith('报告不存在');
-    expect(env.back).toHaveBeenCalledTimes(1);
+    expect([loadFailureText(result), env.toast.mock.calls, env.back.mock.calls]).toEqual([
+      '报告不存在',
+      [],
+      [],
+    ]);
     expect(logic.state.data).toBeNull();
   });
 
   describe('a result that fails in each kind', () => {
     const failing = setUpFailingTransport();
     beforeEach(() => jest.useRealTimers());
-    it.each(callFailures)("%s: said once as the page closes, in its kind's words", async (kind) => {
+    it.each(callFailures)("%s: said once by the closing frame, in its kind's words", async (kind) => {
       const { logic, env } = setup(
         { id: '12' },
         {
@@ -134,23 +141,41 @@ describe('loading the result', () => {
           ),
         },
       );
+      logic.onInit();
       failing.fail(kind);
-      await failing.pastTimeouts(() => logic.initData());
-      const said = [...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string)];
-      expect(said).toEqual([failing.kindText[kind]]);
-      expect(env.back).toHaveBeenCalledTimes(1);
-      expect(logic.state.data).toBeNull();
+      const said: string[] = [];
+      let closed = 0;
+      const route = new NamedRoute('/report_detail', new GetPage('/report_detail', () => null), {});
+      const frame = new FirstLoadState(
+        route,
+        loads(['/atHealthReport/reportResult', '/atHealthReport/details'], () => logic.load(), {
+          closesOnFailure: true,
+        }),
+        { say: (text) => said.push(text), close: () => closed++ },
+      );
+      await failing.pastTimeouts(async () => {
+        frame.start();
+        await frame.retry();
+      });
+      expect([...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string), ...said]).toEqual([
+        failing.kindText[kind],
+      ]);
+      expect([closed, env.back.mock.calls.length, logic.state.data]).toEqual([1, 0, null]);
     });
   });
 
-  it('closes with its own toast when the details carry values that are not texts', async () => {
-    const { logic, env } = setup({ id: '12' }, { getDetails: jest.fn(async () => ok({ resultPdfUrl: 5 })) });
+  it.each([
+    ['the details carry values that are not texts', {}, ok({ resultPdfUrl: 5 })],
+    ['the result comes without a report', { getReport: jest.fn(async () => ok(null)) }, undefined],
+  ])('fails as an unreadable answer when %s', async (_label, overrides, details) => {
+    const { logic } = setup(
+      { id: '12' },
+      { ...overrides, ...(details ? { getDetails: jest.fn(async () => details) } : {}) },
+    );
     logic.onInit();
-    await settle();
-    expect(env.captureException).toHaveBeenCalled();
-    expect(env.toast).toHaveBeenCalledWith('数据加载失败，请重试');
-    expect(env.back).toHaveBeenCalledTimes(1);
-    expect(env.dismissLoading).toHaveBeenCalledTimes(1);
+    const result = await logic.load();
+    expect([result.success, result.failure]).toEqual([false, 'unreadable']);
+    expect(logic.state.data).toBeNull();
   });
 });
 
@@ -264,7 +289,7 @@ describe('sharing and the PDF', () => {
       },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedLink();
     expect(deps.genPdf).toHaveBeenCalledTimes(generates ? 1 : 0);
     expect(deps.copy).toHaveBeenCalledWith(link);
@@ -318,7 +343,7 @@ describe('sharing and the PDF', () => {
   it('shares to a WeChat chat with the title and the plain health history, then closes the sheet', async () => {
     const { logic, deps, closeSheet } = setup({ id: '12' });
     logic.onInit();
-    await settle();
+    await logic.load();
     logic.shared();
     const actions = deps.openShareSheet.mock.calls[0][0];
     actions.chat();
@@ -336,7 +361,7 @@ describe('sharing and the PDF', () => {
   it('opens a downloaded PDF from the cache without fetching it again', async () => {
     const { logic, deps } = setup({ id: '12' }, { fileExists: jest.fn(async () => true) });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.pdfCacheFile).toHaveBeenCalledWith('https://cdn.test/r/a.pdf');
     expect(deps.download).not.toHaveBeenCalled();
@@ -358,7 +383,7 @@ describe('sharing and the PDF', () => {
   ])('%s', async (_, download, expected) => {
     const { logic, deps } = setup({ id: '12' }, { download });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.captureWarning).toHaveBeenCalledTimes(expected.warning ? 1 : 0);
     if (expected.warning) expect(deps.captureWarning).toHaveBeenCalledWith(expected.warning);
@@ -372,7 +397,7 @@ describe('sharing and the PDF', () => {
       { getDetails: jest.fn(async () => ok({ resultPdfUrl: 'file:///etc/passwd' })) },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.download).not.toHaveBeenCalled();
     expect(deps.launch).not.toHaveBeenCalled();
@@ -423,7 +448,7 @@ describe('the report chat', () => {
   it('sends a typed question two seconds after the chat opens', async () => {
     const { logic, deps, chat } = setup({ id: '12' });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.clickSend({ message: '血压高怎么办' });
     expect(deps.getAgentInfo).toHaveBeenCalledWith('t-1');
     expect(chat.open).toHaveBeenCalled();

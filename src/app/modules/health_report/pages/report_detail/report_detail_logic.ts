@@ -9,9 +9,8 @@ import type {
   ReportDetailBeanHealthConsults,
 } from '../../../../model/bean/report_detail_bean';
 import { isObject } from '../../../../model/health_report/json_reading';
-import { actionFailureText, loadFailureText } from '../../../../services/http/failure_notice';
-import { failureShownByCaller } from '../../../../services/http/failure_owner';
-import type { Result } from '../../../../services/http/result';
+import { actionFailureText } from '../../../../services/http/failure_notice';
+import { HttpResultErrorMsg, Result } from '../../../../services/http/result';
 import { HealthReportUtils } from '../../utils/health_report_utils';
 import { reportEnv } from '../../utils/report_env';
 import { ReportRefreshEvent } from '../../viewmodel/report_process_status';
@@ -106,6 +105,12 @@ export interface ReportDetailDeps {
   topInset(): number;
 }
 
+/** A result that failed, or came without a report: the page has nothing to show. */
+function withoutResult(report: Result<ReportDetailBean>): Result<ReportDetailBean | null> {
+  if (report.success !== true) return report;
+  return new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
+}
+
 /** Reads the route's map of texts; anything else leaves the page without an id. */
 function readArguments(args: RouteArguments | null | undefined): {
   id: bigint | null;
@@ -156,7 +161,6 @@ export class ReportDetailLogic extends Controller {
     this.state.id = id;
     this.state.preRoute = preRoute;
     this.state.isTemplate = isTemplate;
-    void this.initData();
   }
 
   override onClose(): void | Promise<void> {
@@ -174,60 +178,49 @@ export class ReportDetailLogic extends Controller {
     return this.state.id ?? 0n;
   }
 
-  async initData(): Promise<void> {
-    const env = reportEnv();
+  /**
+   * The page's first load: the interpreted report, and for an own report its PDF address and
+   * share id. Without its result the page cannot show: its frame says why, once, in the words of
+   * how the call failed, and closes it. The details only add the PDF and the share id, which a
+   * share makes when they did not come: their failure costs nothing.
+   */
+  async load(): Promise<Result<ReportDetailBean | null>> {
     const token = new HttpCancelToken();
     this.tokens.push(token);
-    const done = () => {
-      env.dismissLoading();
-      this.tokens.splice(this.tokens.indexOf(token), 1);
-    };
-    env.showLoading('加载中...');
     const id = this.state.id ?? '';
-    // The page says a failed result itself, once, as it closes. The details only add the PDF
-    // and the share id, which a share makes when they did not come: their failure costs nothing.
     try {
       if (this.state.isTemplate) {
-        const report = await failureShownByCaller(() => this.deps.getReport(id, token));
-        done();
-        if (this.isClosed) return;
-        if (report.success !== true) return this.failLoad(report);
-        this.setData(report.data ?? null);
-        return;
+        const report = await this.deps.getReport(id, token);
+        if (report.success !== true || !report.data) return withoutResult(report);
+        this.setData(report.data);
+        return report;
       }
-      const [report, details] = await failureShownByCaller(() =>
-        Promise.all([this.deps.getReport(id, token), this.deps.getDetails({ id: this.state.id })]),
-      );
-      done();
-      if (this.isClosed) return;
-      if (report.success !== true) return this.failLoad(report);
-      this.setData(report.data ?? null);
+      const [report, details] = await Promise.all([
+        this.deps.getReport(id, token),
+        this.deps.getDetails({ id: this.state.id }),
+      ]);
+      if (report.success !== true || !report.data) return withoutResult(report);
       if (details.success === true && isObject(details.data)) {
         const { resultPdfUrl, shareId } = details.data;
         if (
           (resultPdfUrl != null && typeof resultPdfUrl !== 'string') ||
           (shareId != null && typeof shareId !== 'string')
-        )
-          throw new TypeError('the details carry a PDF address or share id that is not a text');
+        ) {
+          reportEnv().captureException(
+            new TypeError('the details carry a PDF address or share id that is not a text'),
+          );
+          return new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
+        }
         if (resultPdfUrl) {
           this.state.resultPdfUrl = resultPdfUrl;
           this.state.shareId = shareId ?? null;
         } else LogUtil.d('报告详情没有PDF地址');
       } else LogUtil.d(`报告详情获取失败: ${details.errMessage ?? ''}`);
-    } catch (error) {
-      env.captureException(error);
-      if (this.tokens.includes(token)) done();
-      if (this.isClosed) return;
-      env.toast('数据加载失败，请重试');
-      env.back();
+      this.setData(report.data);
+      return report;
+    } finally {
+      this.tokens.splice(this.tokens.indexOf(token), 1);
     }
-  }
-
-  /** Without its result the page cannot show: it says why, in the words of how the call failed, and goes. */
-  private failLoad(report: Result<unknown>): void {
-    const env = reportEnv();
-    env.toast(loadFailureText(report));
-    env.back();
   }
 
   // ---- Tabs and scrolling -------------------------------------------------------------------

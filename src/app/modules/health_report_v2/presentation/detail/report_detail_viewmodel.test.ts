@@ -1,3 +1,4 @@
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
 import { Result } from '../../../../services/http/result';
@@ -158,19 +159,24 @@ describe('loading the report', () => {
     }
 
     it.each(callFailures)(
-      '%s: every attempt is kept, and the failure is said once, by the hint, when they give up',
+      '%s: every attempt is kept, and the failure is handed once to the frame when they give up',
       async (kind) => {
         failing.fail(kind);
         jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
         const s = setup({ repository: new HealthReportV2RepositoryImpl() });
-        await untilDone(s.vm.loadDetail());
+        const result = await untilDone(s.vm.load());
         // A refusal is asked in the three request forms each time; a failed call ends an attempt.
         const forms = kind === 'server refusal' || kind === 'unreadable answer' ? 3 : 1;
         expect(failing.paths.filter((p) => p.endsWith('/atHealthReport/v2/reportResult'))).toHaveLength(
           5 * forms,
         );
         expect([...failing.toasts, ...s.deps.toast.mock.calls.map(([text]) => text)]).toEqual([]);
-        expect(s.vm.errorMessage).toBe(failing.kindText[kind]);
+        // The frame says it; the page, drawn only with a report, has no hint of it.
+        expect([loadFailureText(result), s.vm.errorMessage, s.vm.report]).toEqual([
+          failing.kindText[kind],
+          '',
+          null,
+        ]);
       },
       30_000,
     );
@@ -201,9 +207,9 @@ describe('loading the report', () => {
 
   it('refuses a blank id even when the flow state holds one', async () => {
     const s = setup({ args: { reportId: '  ' }, flowId: '88' });
-    await loaded(s);
+    const result = await s.vm.load();
     expect(s.repository.fetchReportDetail).not.toHaveBeenCalled();
-    expect(s.vm.errorMessage).toBe('报告ID缺失，无法加载详情');
+    expect([result.success, result.errMessage]).toEqual([false, '报告ID缺失，无法加载详情']);
   });
 
   it.each([

@@ -2,12 +2,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { HttpCancelToken } from '../../../../../core/base/cancel_token';
 import { Controller } from '../../../../../framework/controller';
 import { tr, trParams } from '../../../../../framework/translations';
-import type { Result } from '../../../../services/http/result';
+import { Result } from '../../../../services/http/result';
 import { parseJsonMapLoose, parseString, toMap, type JsonMap } from '../../data/report_value_readers';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import type { ReportEntity } from '../../domain/report_entities';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
-import { extractErrorMessage } from '../shared/report_error_message';
+import { extractErrorMessage, failedLoad } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 import { errorFailureText, kindFailureText } from '../../../../services/http/failure_notice';
@@ -236,8 +236,38 @@ export class ReportDetailViewmodel extends Controller {
 
   // ---- Loading -------------------------------------------------------------------------------
 
+  /**
+   * The page's first load, for its frame: the report, tried again on a ladder while the server
+   * is still assembling it. Its failure is said once, by the frame, when the tries give up.
+   */
+  async load(): Promise<Result<ReportEntity>> {
+    try {
+      return new Result({ success: true, data: await this.fetchShownReport() });
+    } catch (error) {
+      return failedLoad(error, '加载报告详情失败');
+    }
+  }
+
+  /**
+   * Loads the report again (the page came back on top): a failure keeps the report on show and
+   * is said once, by the hint, when the tries give up. A load while one runs is dropped.
+   */
   async loadDetail(): Promise<void> {
     if (this.isLoading) return;
+    try {
+      await this.fetchShownReport();
+    } catch (error) {
+      // A failed call in its kind's words.
+      const text =
+        error instanceof TransportError
+          ? errorFailureText(error)
+          : extractErrorMessage(error, '加载报告详情失败');
+      runInAction(() => (this.errorMessage = text));
+    }
+  }
+
+  /** The report of the route's id (else the flow's), shown once it came; throws when it did not. */
+  private async fetchShownReport(): Promise<ReportEntity> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
@@ -265,13 +295,7 @@ export class ReportDetailViewmodel extends Controller {
       this.syncEvaluationStateFromDetail();
       if (!this.isTemplate) void this.ensureEvaluationConfigLoaded();
       void this.markReportReadOnEnter(report.reportId || id);
-    } catch (error) {
-      // Said once, by the hint, when the retries have given up; a failed call in its kind's words.
-      const text =
-        error instanceof TransportError
-          ? errorFailureText(error)
-          : extractErrorMessage(error, '加载报告详情失败');
-      runInAction(() => (this.errorMessage = text));
+      return report;
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.dismissLoading();
@@ -438,7 +462,8 @@ export class ReportDetailViewmodel extends Controller {
     if (number === null) return;
     const version = this.evaluationStateVersion;
     try {
-      const answer = await this.deps.queryEvaluationStatus(number);
+      // The card's flags as the page opens, which nobody asked for: a failure is never said.
+      const answer = await appBackgroundCall(() => this.deps.queryEvaluationStatus(number));
       const data = toMap(answer.data);
       if (!answer.success || !data) return;
       if (this.reportId !== id || this.evaluationStateVersion !== version || this.isEvaluationSubmitting)

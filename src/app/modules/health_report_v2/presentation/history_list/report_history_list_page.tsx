@@ -24,7 +24,8 @@ import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
 import { CardMountPacer, PacedCard } from './card_mount_pacer';
 import { ReportHistoryListCard, cardShape } from './report_history_list_card';
-import type { ReportHistoryDayGroup } from './report_history_entry';
+import type { Result } from '../../../../services/http/result';
+import type { ReportHistoryDayGroup, ReportHistoryEntry } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
 import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
 import { DashedRule } from '../../../../../platform/stroke_paths';
@@ -273,6 +274,11 @@ const HistoryLists = observer(function HistoryLists({ vm }: { vm: ReportHistoryL
     </>
   );
 });
+
+/** "/health_report_v2/history_list"'s first load: the records of its tab, kept by the page's controller. */
+export function loadReportHistoryList(): Promise<Result<readonly ReportHistoryEntry[]>> {
+  return Get.find(ReportHistoryListViewmodel).load();
+}
 
 /** "/health_report_v2/history_list": the user's checkup-report and joint interpretations. */
 export function ReportHistoryListPage() {

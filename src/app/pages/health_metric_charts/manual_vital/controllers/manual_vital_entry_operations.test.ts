@@ -98,6 +98,7 @@ async function pressure(options: { upload?: Upload; displayModel?: ManualVitalDi
     initialDisplayModel: options.displayModel,
   });
   controller.onInit();
+  void controller.load();
   await flush();
   dao.log.length = 0;
   overlay.length = 0;
@@ -383,6 +384,7 @@ it('glucose saves its context as the API code', async () => {
     newUuid: () => 'ab-cd',
   });
   controller.onInit();
+  void controller.load();
   await flush();
   await controller.saveRecord(
     draft({ primaryValue: 7.8, diastolicMmhg: null, glucoseContext: BloodGlucoseContext.twoHoursAfterMeal }),

@@ -49,6 +49,7 @@ async function page(
     },
   });
   c.onInit();
+  void c.load();
   await flush();
   if (dimension !== 'day') await c.onTapDimension(dimension);
   events.length = 0;
@@ -305,6 +306,7 @@ describe('previous', () => {
       deps: { now: () => NOW, dashboard: () => null },
     });
     c.onInit();
+    void c.load();
     expect(c.canGoPrevious).toBe(false);
   });
 });
