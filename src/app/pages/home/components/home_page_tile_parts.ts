@@ -1,6 +1,7 @@
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import type { KitPictureName } from '../../../../ui_lib/kit_picture';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import type { BoxShadow } from '../../../themes/box_shadow';
 
 /**
@@ -82,8 +83,12 @@ export const TILE_LOOK = {
   grey: 0xff7c92ac,
   heart: w(14),
   /**
-   * The heart's touch area reaches 6 past its sides and 12 above and below (the card's bottom
-   * padding and the line above): a finger's height, the drawing where it was.
+   * The heart's touch area: a finger's 44 each way however short its count, and within the card,
+   * whose edges cut every touch of what lies past them (on the phone as in the browser). It
+   * reaches down and right to 2 short of the card's edges (the row's margins), clear of its
+   * rounded corner, as far left into the name, and up over the row's margin into the title's last
+   * line what a height of 44 takes above the heart's own; a count too short for 44 across takes
+   * the rest of it on its left. The drawing stays where it was.
    */
-  likeReach: { horizontal: w(6), vertical: w(12) },
+  likeReach: { top: MIN_TOUCH - w(6) - w(14), bottom: w(6), horizontal: w(6) },
 } as const;

@@ -1,5 +1,6 @@
 import { css } from '../../../themes/app_colors';
 import { cssShadowBlur } from '../../../themes/box_shadow';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import { TILE_LOOK, TILE_TEXT_INSET, TILE_TITLE_TYPE } from './home_page_tile_parts';
 
 /**
@@ -40,8 +41,9 @@ margin:${TILE_TEXT_INSET}px ${TILE_TEXT_INSET}px 0;}
 .vt-tile-row{${BOX}flex-direction:row;align-items:center;margin:${TILE_LOOK.rowMargin}px;}
 .vt-tile-name{${TEXT}${ONE_LINE}flex:1 1 0%;margin-left:${TILE_LOOK.gap}px;font-size:${TILE_LOOK.smallFont}px;
 color:${css(TILE_LOOK.grey)};}
-.vt-tile-like{${BOX}${STACKED}${PRESSABLE}flex-direction:row;align-items:center;padding:${reach.vertical}px ${reach.horizontal}px;
-margin:-${reach.vertical}px -${reach.horizontal}px -${reach.vertical}px ${TILE_LOOK.gap - reach.horizontal}px;}
+.vt-tile-like{${BOX}${STACKED}${PRESSABLE}flex-direction:row;align-items:center;justify-content:flex-end;
+min-width:${MIN_TOUCH}px;padding:${reach.top}px ${reach.horizontal}px ${reach.bottom}px;
+margin:-${reach.top}px -${reach.horizontal}px -${reach.bottom}px ${TILE_LOOK.gap - reach.horizontal}px;}
 .vt-tile-picture{${BOX}display:grid;grid-template:minmax(0,1fr)/minmax(0,1fr);overflow:hidden;}
 .vt-tile-picture>*{grid-area:1/1;}
 .vt-tile-cover{width:100%;}

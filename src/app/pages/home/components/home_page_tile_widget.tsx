@@ -5,7 +5,7 @@ import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { boxShadowStyle } from '../../../themes/box_shadow';
 import { controlA11y } from '../../../../ui_lib/control_a11y';
-import { touchSlop } from '../../../../ui_lib/touch_slop';
+import { MIN_TOUCH, touchReach } from '../../../../ui_lib/touch_slop';
 import {
   TILE_LOOK,
   TILE_TEXT_INSET,
@@ -70,8 +70,9 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
 }
 
 const LIKE_TOUCH = {
-  ...touchSlop(TILE_LOOK.likeReach.horizontal, TILE_LOOK.likeReach.vertical),
+  ...touchReach(TILE_LOOK.likeReach),
   marginLeft: TILE_LOOK.gap - TILE_LOOK.likeReach.horizontal,
+  minWidth: MIN_TOUCH,
 };
 
 const styles = StyleSheet.create({
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', margin: TILE_LOOK.rowMargin },
   nickname: { flex: 1, marginLeft: TILE_LOOK.gap, fontSize: TILE_LOOK.smallFont, color: css(TILE_LOOK.grey) },
-  like: { flexDirection: 'row', alignItems: 'center', marginLeft: TILE_LOOK.gap },
+  like: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: TILE_LOOK.gap },
   likeText: { marginLeft: TILE_LOOK.gap, fontSize: TILE_LOOK.smallFont, color: css(TILE_LOOK.grey) },
 });
