@@ -113,8 +113,10 @@ function tooSmall(all: Control[]): string[] {
       width: Math.max(c.width, MIN),
       height: Math.max(c.height, MIN),
     };
-    const crowded = all.some((other) => {
-      if (other === c) return false;
+    // A control it is drawn within (a card around its heart) is no neighbour, even where its box
+    // pokes out of that control's: the edge cuts it there.
+    const crowded = all.some((other, index) => {
+      if (other === c || c.within.includes(index)) return false;
       return !inside(c, other) && overlaps(grown, other);
     });
     return crowded ? [] : [`${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`];
