@@ -387,8 +387,8 @@ test("the feed card's heart takes a finger's 44 within its card, its corners its
       return JSON.stringify(before) === JSON.stringify(await cards.nth(1).boundingBox());
     })
     .toBe(true);
-  // The cards of the first row: one with a long count and one with the word, clear of the voice
-  // button that floats over the feed's lower right.
+  // The first two cards of the left column: one with a long count and one with the word, clear
+  // of the voice button that floats over the feed's lower right.
   for (const index of [0, 1]) {
     const card = cards.nth(index);
     const heart = card.getByTestId('tile-like');
