@@ -164,6 +164,7 @@ type SettingPhoneCountryPageModule =
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 type FirstLoadFrameModule = typeof import('./first_load_frame');
+type MainPageAsksModule = typeof import('./main_page_asks');
 
 type Road = keyof typeof import('./after_first_screen_roads.json');
 
@@ -314,6 +315,9 @@ export const chatLocationReask = (): ChatLocationReaskModule =>
 /** The services the start-up links but the first screen never calls (object storage, sharing, payout). */
 export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
   require('../bindings/services_after_first_screen');
+
+/** What the main page's row names as it opens: what the page asks for, with where each failure shows. */
+export const mainPageAsks = (): MainPageAsksModule => require('./main_page_asks');
 
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>
