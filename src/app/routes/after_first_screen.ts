@@ -164,7 +164,7 @@ type SettingPhoneCountryPageModule =
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 type FirstLoadFrameModule = typeof import('./first_load_frame');
-type MainPageAsksModule = typeof import('./main_page_asks');
+type MainPageRowModule = typeof import('./main_page_row');
 
 type Road = keyof typeof import('./after_first_screen_roads.json');
 
@@ -316,8 +316,9 @@ export const chatLocationReask = (): ChatLocationReaskModule =>
 export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
   require('../bindings/services_after_first_screen');
 
-/** What the main page's row names as it opens: what the page asks for, with where each failure shows. */
-export const mainPageAsks = (): MainPageAsksModule => require('./main_page_asks');
+/** The main page's row as it opens: its page, and what it asks for with where each failure shows. */
+export const mainPageRow = async () =>
+  (require('./main_page_row') as MainPageRowModule).mainPageRow(await conversationPageInTasks(), firstLoadFrame());
 
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>

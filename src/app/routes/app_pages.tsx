@@ -1,5 +1,5 @@
 import React from 'react';
-import { GetPage, type NamedRoute } from '../../framework/navigator';
+import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
@@ -42,15 +42,7 @@ function buildRoutes(): GetPage[] {
       new PageMeta('tab', '首页'),
       '/tab',
       {
-        load: () =>
-          afterFirstScreen().then(async (chunk) => {
-            const m = await chunk.conversationPageInTasks();
-            const page = (route: NamedRoute) => <m.ConversationPage route={route} />;
-            const { MAIN_PAGE_ASKS, MAIN_PAGE_LOADS_NOTHING } = chunk.mainPageAsks();
-            return chunk
-              .firstLoadFrame()
-              .unloadedPage(MAIN_PAGE_LOADS_NOTHING, { page, binding: new m.ConversationBinding() }, MAIN_PAGE_ASKS);
-          }),
+        load: () => afterFirstScreen().then((chunk) => chunk.mainPageRow()),
       },
       { transition: 'fadeIn', transitionDuration: 250 },
     ),

@@ -1,8 +1,14 @@
+import React from 'react';
+import type { NamedRoute } from '../../framework/navigator';
 import type { AlsoAsked } from './first_load';
+import type { DeclaredPageModule } from './first_load_frame';
+
+type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
+type FirstLoadFrameModule = typeof import('./first_load_frame');
 
 /*
  * The main page's row ("/tab"), kept out of the route table's own module so that the first
- * screen does not carry it: the row reads it from the after-first-screen chunk as it opens. Its
+ * screen does not carry it: the row takes it from the after-first-screen chunk as it opens. Its
  * entries are written as `inPlace` and `inBackground` of `framed_row.ts` make them (that module
  * leads back to this chunk).
  */
@@ -11,7 +17,7 @@ const inPlace = (testId: string, path: string): AlsoAsked => ({ path, shown: { i
 const inBackground = (path: string): AlsoAsked => ({ path, shown: 'background' });
 
 /** Why the main page's row loads nothing of its own. */
-export const MAIN_PAGE_LOADS_NOTHING =
+const MAIN_PAGE_LOADS_NOTHING =
   'the main page: its home chat answers before anything has loaded, and each tab, card and list on it loads and fails on its own';
 
 /**
@@ -22,7 +28,7 @@ export const MAIN_PAGE_LOADS_NOTHING =
  * placeholder, the categories and filters, the red dot, the sidebar's recent agents and banner),
  * said by nobody.
  */
-export const MAIN_PAGE_ASKS: readonly (string | AlsoAsked)[] = [
+const MAIN_PAGE_ASKS: readonly (string | AlsoAsked)[] = [
   inPlace('health-file-card', '/healthFile/listPage'),
   inPlace('health-history-card', '/healthRecord/config'),
   inPlace('health-consultation-card', '/healthRecord/consultTimeline/summary'),
@@ -69,3 +75,9 @@ export const MAIN_PAGE_ASKS: readonly (string | AlsoAsked)[] = [
     '/feedBack/typeList',
   ].map(inBackground),
 ];
+
+/** The main page's row: its page, which loads nothing of its own, and what it asks for. */
+export function mainPageRow(m: ConversationPageModule, frame: FirstLoadFrameModule): DeclaredPageModule {
+  const page = (route: NamedRoute) => <m.ConversationPage route={route} />;
+  return frame.unloadedPage(MAIN_PAGE_LOADS_NOTHING, { page, binding: new m.ConversationBinding() }, MAIN_PAGE_ASKS);
+}
