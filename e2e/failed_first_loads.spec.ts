@@ -98,10 +98,14 @@ test.describe('a failed first load is a failure, never "nothing"', () => {
         prefs.key_sp_token = { t: 's', v: token };
       }
       await seedPrefs(prefs);
+      // A list the page beneath also asks for as the app starts fails from the start: had the
+      // page beneath stored its first page, the page on top would show that page and say the
+      // failure over it instead (a race with the gallery's opening).
+      let failing = spec.alsoBeneath ? await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED) : null;
       await openGallery(page);
       const finger = await Finger.on(page);
       await noteToasts(page);
-      let failing = await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
+      failing ??= await failNext(page, spec.path, failureKinds[0], UNTIL_STOPPED);
       await openRoute(page, spec.route, spec.args ?? {});
       for (const [i, kind] of failureKinds.entries()) {
         await untilFailed(page, failing, kind);
