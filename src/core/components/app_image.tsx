@@ -26,6 +26,8 @@ export interface AppImageNetOptions {
   testID?: string;
   /** The loaded picture's own size, for a box that takes its proportions (not used with `retryOnce`). */
   onSize?: (width: number, height: number) => void;
+  /** Told the picture did not load (not used with `retryOnce`, which reports its failures itself). */
+  onFailed?: (error: unknown) => void;
 }
 
 /** The grey spinner shown while a picture loads. */
@@ -225,7 +227,14 @@ export class AppImage {
       testID: options.testID,
     };
     if (options.retryOnce) return <AutoRetryNetworkImage {...common} />;
-    return <NetImage {...common} imageBuilder={options.imageBuilder} onSize={options.onSize} />;
+    return (
+      <NetImage
+        {...common}
+        imageBuilder={options.imageBuilder}
+        onSize={options.onSize}
+        onFailed={options.onFailed}
+      />
+    );
   }
 
   /** A PAG animation when the address's path ends in ".pag", else `net`. */

@@ -178,9 +178,10 @@ const CardPlace = React.memo(function CardPlace({ height }: { height: number }) 
 /**
  * How many cards a piece mounts once the first ones are drawn (a page that came, a feed whose
  * cards outnumber the first draw): few enough that one piece's render and the frame that lays
- * it out fit beside the scroll on a slow phone.
+ * it out fit beside the scroll on a slow phone. Four a piece took a frame and more at a fourth of
+ * a desktop's speed; one a piece spent more on the grid's render around it than on the card.
  */
-export const CARDS_PER_PIECE = 4;
+export const CARDS_PER_PIECE = 2;
 
 /** How many cards a feed whose cards are not drawn yet (a first page, a refresh) draws at once. */
 export const FIRST_DRAW = 10;

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ValueTween } from './value_tween';
 
 /**
@@ -78,8 +78,13 @@ export class CustomRefreshIndicatorState {
   indicatorAtTop: boolean | null = null;
   dragOffset: number | null = null;
   pointerDownY = 0;
-  /** The content's extent before the viewport (its scroll offset), as last reported. */
+  /**
+   * The content's extent before the viewport (its scroll offset), as last reported. Plain, not
+   * observed: it changes with every scroll event, and what views read is only the edge.
+   */
   extentBefore = 0;
+  /** Where a finger drag may start a pull: the content sits at its leading edge. */
+  atLeadingEdge = true;
   mounted = true;
 
   private pullStartY = 0;
@@ -93,7 +98,7 @@ export class CustomRefreshIndicatorState {
   constructor(private readonly config: CustomRefreshIndicatorConfig) {
     makeObservable<
       CustomRefreshIndicatorState,
-      'setPosition' | 'setScale' | 'onSpringTick' | 'setMode' | 'setPullDistance'
+      'setPosition' | 'setScale' | 'onSpringTick' | 'setMode' | 'setPullDistance' | 'scrolledAcross'
     >(this, {
       mode: observable,
       pullDistance: observable,
@@ -101,9 +106,8 @@ export class CustomRefreshIndicatorState {
       scale: observable,
       moveType: observable,
       indicatorAtTop: observable,
-      extentBefore: observable,
       // The content's views read only whether it sits at its top, not each scroll offset.
-      atLeadingEdge: computed,
+      atLeadingEdge: observable,
       setPosition: action,
       setScale: action,
       onSpringTick: action,
@@ -111,7 +115,7 @@ export class CustomRefreshIndicatorState {
       pointerMove: action,
       pointerUp: action,
       pointerCancel: action,
-      contentScrolled: action,
+      scrolledAcross: action,
       setMode: action,
       setPullDistance: action,
     });
@@ -130,11 +134,6 @@ export class CustomRefreshIndicatorState {
       (this.indicatorAtTop === true && this.mode !== null && this.moveType === 'move') ||
       this.pullDistance !== 0
     );
-  }
-
-  /** Where a finger drag may start a pull: the content sits at its leading edge. */
-  get atLeadingEdge(): boolean {
-    return this.extentBefore <= 0;
   }
 
   dispose(): void {
@@ -204,16 +203,24 @@ export class CustomRefreshIndicatorState {
     }
   }
 
-  /** The content scrolled: a pull ends as soon as the content leaves its leading edge. */
+  /**
+   * The content scrolled: a pull ends as soon as the content leaves its leading edge. Called on
+   * every scroll event, so it changes observed state (an action, its views told) only when the
+   * content reaches or leaves its edge or a pull is to end.
+   */
   contentScrolled(extentBefore: number): void {
     this.extentBefore = extentBefore;
-    if (!this.config.enabled()) return;
-    if (
+    const atEdge = extentBefore <= 0;
+    const ends =
+      !atEdge &&
       (this.mode === RefreshIndicatorMode.drag || this.mode === RefreshIndicatorMode.armed) &&
-      extentBefore > 0
-    ) {
-      this.dismiss(RefreshIndicatorMode.canceled);
-    }
+      this.config.enabled();
+    if (atEdge !== this.atLeadingEdge || ends) this.scrolledAcross(atEdge, ends);
+  }
+
+  private scrolledAcross(atEdge: boolean, ends: boolean): void {
+    this.atLeadingEdge = atEdge;
+    if (ends) this.dismiss(RefreshIndicatorMode.canceled);
   }
 
   // -------------------------------------------------------------------------------------------

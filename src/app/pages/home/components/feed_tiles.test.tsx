@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { translations } from '../../../../framework/translations';
 import { Messages } from '../../../../lang/messages';
 import { HomePageTileWidget, tileCoverRatio, tileLikeText } from './home_page_tile_widget';
+import { TileAvatar } from './home_page_tile_pictures';
 import { PersonItemWidget } from './person_item_widget';
 
 beforeAll(async () => {
@@ -126,5 +128,30 @@ describe('the expert row', () => {
     );
     expect(screen.queryByText('/') !== null).toBe(shown);
     expect(screen.queryByText('3 followers') !== null).toBe(shown);
+  });
+});
+
+describe("the card's pictures on the phone", () => {
+  const shimmers = () => screen.queryAllByTestId('skeleton-item').length;
+  const load = (error?: string) =>
+    act(() => {
+      const image = screen.UNSAFE_getByType(Image);
+      if (error) fireEvent(image, 'error', { error });
+      else fireEvent(image, 'load', { source: { width: 96, height: 96 } });
+    });
+
+  it('a picture drawn before comes without a shimmer in the next card; one that failed shimmers again', () => {
+    const url = 'https://cdn.example/author.png';
+    const first = render(<TileAvatar url={url} />);
+    expect(shimmers()).toBe(1);
+    load();
+    expect(shimmers()).toBe(0);
+    first.unmount();
+    render(<TileAvatar url={url} />);
+    expect(shimmers()).toBe(0);
+    load('HTTP 404');
+    screen.unmount();
+    render(<TileAvatar url={url} />);
+    expect(shimmers()).toBe(1);
   });
 });

@@ -92,3 +92,16 @@ export const TILE_LOOK = {
    */
   likeReach: { top: MIN_TOUCH - w(6) - w(14), bottom: w(6), horizontal: w(6) },
 } as const;
+
+/**
+ * The addresses of the feed's pictures drawn so far: the image view keeps them, and one drawn
+ * again (the author of many cards) is there in the frame its card comes in, where a shimmer would
+ * be mounted only to be taken away in the render after. A picture that fails is forgotten.
+ */
+const drawnTilePictures = new Set<string>();
+
+export const tilePictures = {
+  drawn: (url: string): boolean => drawnTilePictures.has(url),
+  loaded: (url: string): void => void drawnTilePictures.add(url),
+  failed: (url: string): void => void drawnTilePictures.delete(url),
+};

@@ -4,7 +4,7 @@ import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
-import { TILE_AVATAR_FALLBACK, TILE_COVER_FALLBACK, TILE_LOOK, tileCoverRatio } from './home_page_tile_parts';
+import { TILE_AVATAR_FALLBACK, TILE_COVER_FALLBACK, TILE_LOOK, tileCoverRatio, tilePictures } from './home_page_tile_parts';
 
 /**
  * The feed card's two pictures, the same in both builds: each through the kit's network picture,
@@ -24,11 +24,16 @@ function FeedPicture(props: {
     cacheKey,
     fit: 'cover',
     style: props.style ?? StyleSheet.absoluteFill,
-    placeholder: (
+    // A picture drawn before is there at once: no shimmer to mount and take away again.
+    placeholder: tilePictures.drawn(props.url) ? (
+      <></>
+    ) : (
       <SkeletonContainer>
         <SkeletonItemWidget height={props.height} radius={0} />
       </SkeletonContainer>
     ),
+    onSize: () => tilePictures.loaded(props.url),
+    onFailed: () => tilePictures.failed(props.url),
     errorWidget: <KitPicture name={props.errorName} width="100%" height="100%" fit="cover" />,
   });
 }

@@ -2,7 +2,7 @@ import React, { startTransition, useLayoutEffect, useMemo, useRef, useState } fr
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { NetPicture } from '../../../../platform/net_picture';
 import { KitPictureSvg } from '../../../../ui_lib/kit_picture_svg.web';
-import { TILE_AVATAR_FALLBACK, TILE_COVER_FALLBACK, TILE_LOOK, tileCoverRatio } from './home_page_tile_parts';
+import { TILE_AVATAR_FALLBACK, TILE_COVER_FALLBACK, TILE_LOOK, tileCoverRatio, tilePictures } from './home_page_tile_parts';
 import './home_page_tile_sheet.web';
 
 /**
@@ -26,9 +26,14 @@ function TilePicture(props: {
 }) {
   // No address is no picture: nothing is loaded, the fixed picture shows at once.
   const missing = props.url.trim() === '';
-  const [state, setState] = useState<{ url: string; phase: Phase }>({ url: props.url, phase: 'loading' });
-  // A new address is a new picture: it loads from the start.
-  const phase: Phase = missing ? 'failed' : state.url === props.url ? state.phase : 'loading';
+  const startPhase = (url: string): Phase => (tilePictures.drawn(url) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({
+    url: props.url,
+    phase: startPhase(props.url),
+  }));
+  // A new address is a new picture: it loads from the start, behind the shimmer unless it was
+  // drawn before.
+  const phase: Phase = missing ? 'failed' : state.url === props.url ? state.phase : startPhase(props.url);
   // The shimmer needs a height: where the host does not know it, the box's own, read once it is
   // laid out and before it is painted.
   const box = useRef<HTMLDivElement>(null);
@@ -48,8 +53,14 @@ function TilePicture(props: {
           inFlow
           // The shimmer goes in a transition, as the kit's picture's does: the loads of a page of
           // cards then go in one render between the scroll's frames.
-          onLoad={() => startTransition(() => setState({ url, phase: 'loaded' }))}
-          onError={() => setState({ url, phase: 'failed' })}
+          onLoad={() => {
+            tilePictures.loaded(url);
+            startTransition(() => setState({ url, phase: 'loaded' }));
+          }}
+          onError={() => {
+            tilePictures.failed(url);
+            setState({ url, phase: 'failed' });
+          }}
         />
       ),
     [url],

@@ -68,6 +68,25 @@ describe("the feed card's pictures in the browser", () => {
     act(() => root.unmount());
   });
 
+  it('a picture drawn before comes without a shimmer in the next card; one that failed shimmers again', () => {
+    const first = draw(<TileAvatar url="https://cdn.example/author.png" />);
+    loadOf(first.host, 'load');
+    const again = draw(<TileAvatar url="https://cdn.example/author.png" />);
+    expect(again.read()).toEqual({
+      picture: { src: 'https://cdn.example/author.png', hidden: false },
+      shimmer: null,
+      fixed: false,
+    });
+    // Gone from the cache and from the server: the fixed picture, and the next card waits again.
+    loadOf(again.host, 'error');
+    expect(again.read()).toEqual({
+      picture: { src: 'https://cdn.example/author.png', hidden: true },
+      shimmer: null,
+      fixed: true,
+    });
+    expect(draw(<TileAvatar url="https://cdn.example/author.png" />).read().shimmer).toBe('16');
+  });
+
   it('a failed picture gives way to its fixed picture; no address, or one of spaces, shows it at once', () => {
     const failed = draw(<TileAvatar url="https://cdn.example/gone.png" />);
     expect(failed.read().shimmer).toBe('16');
@@ -90,7 +109,7 @@ describe("the feed card's pictures in the browser", () => {
     const measure = jest
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ height: 97.5 } as DOMRect);
-    const { read } = draw(<TileCover url="https://cdn.example/a.png" />);
+    const { read } = draw(<TileCover url="https://cdn.example/unmeasured.png" />);
     expect(read().shimmer).toBe('97.5');
     measure.mockRestore();
   });
