@@ -33,6 +33,11 @@ export function localDay(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of `at` in local time, as the server writes its times. */
+export function localDateTime(at: Date): string {
+  return `${localDay(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
 /** Whole days from the first day to the second ("yyyy-MM-dd" both). */
 function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
@@ -124,4 +129,141 @@ export function fixtureDays(fixtureToday: string, appToday: string): FixtureDays
 /** The calendar of a fixture laid around `fixtureToday`, for the app that sent `req`. */
 export function fixtureDaysFor(req: FastifyRequest, fixtureToday: string): FixtureDays {
   return fixtureDays(fixtureToday, localDay(appNow(req)));
+}
+
+/** The fields a reading or a record is dated by. */
+const READING_TIMES = ['dataTime', 'endTime', 'measuredAt', 'sleepStart', 'sleepEnd', 'eventTime'] as const;
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** The local moment a server text names ("yyyy-MM-dd", with "HH:mm[:ss]"); null for any other text. */
+export function localMoment(text: unknown): Date | null {
+  const m = typeof text === 'string' ? DATE_TIME.exec(text.trim()) : null;
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+type Json = Record<string, unknown>;
+
+const isJson = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whether a reading is dated later than `now` by any of its times. */
+export function isLaterThan(reading: unknown, now: Date): boolean {
+  if (!isJson(reading)) return false;
+  return READING_TIMES.some((field) => {
+    const at = localMoment(reading[field]);
+    return at !== null && at.getTime() > now.getTime();
+  });
+}
+
+/** The figure a reading counts with: its value, or an activity's workout minutes. */
+function figureOf(reading: Json): number | null {
+  for (const field of ['value', 'workoutMinutes']) {
+    const v = reading[field];
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+  }
+  return null;
+}
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** The figures a list of readings sums up to, by the names a summary gives them. */
+function figuresOf(readings: Json[]): Record<string, unknown>[] {
+  const counted = readings.filter((r) => figureOf(r) !== null);
+  const values = counted.map((r) => figureOf(r)!);
+  const total = values.reduce((a, b) => a + b, 0);
+  const lowest = counted.reduce<Json | null>((low, r) => (low && figureOf(low)! <= figureOf(r)! ? low : r), null);
+  const highest = counted.reduce<Json | null>((high, r) => (high && figureOf(high)! >= figureOf(r)! ? high : r), null);
+  const perReading = counted.length > 0 ? total / counted.length : 0;
+  // A summary's average is either the readings' mean or, for a day's single total, the total.
+  return [
+    {
+      count: counted.length,
+      total,
+      average: perReading,
+      minimum: lowest ? figureOf(lowest) : 0,
+      maximum: highest ? figureOf(highest) : 0,
+      minimumTime: lowest?.dataTime ?? null,
+      maximumTime: highest?.dataTime ?? null,
+    },
+    { average: total },
+  ];
+}
+
+const sameFigure = (a: unknown, b: unknown) =>
+  typeof a === 'number' && typeof b === 'number' ? Math.abs(a - b) < 0.06 : a === b;
+
+/**
+ * The summary once some of its readings are gone: each figure the written readings gave (a
+ * count, a total, a mean, an extreme and its time) is given again by the kept ones; a figure
+ * the readings do not give (a resting heart rate, a change against last week) stays as written.
+ */
+function summaryOf(summary: Json, written: Json[], kept: Json[]): Json {
+  const before = figuresOf(written);
+  const after = figuresOf(kept);
+  const out: Json = { ...summary };
+  for (const [key, value] of Object.entries(summary)) {
+    const way = before.findIndex((figures) => key in figures && sameFigure(figures[key], value));
+    if (way < 0) continue;
+    const next = after[way][key];
+    out[key] = typeof next === 'number' ? Math.round(next * 100) / 100 : next;
+  }
+  if (typeof out.previousTotal === 'number' && typeof out.total === 'number' && 'changeValue' in out)
+    out.changeValue = Math.round((out.total - out.previousTotal) * 100) / 100;
+  return out;
+}
+
+/** The latest of the readings by their time. */
+function latestOf(readings: Json[]): Json | null {
+  let latest: Json | null = null;
+  for (const r of readings) {
+    const at = localMoment(r.dataTime)?.getTime() ?? -Infinity;
+    if (!latest || at >= (localMoment(latest.dataTime)?.getTime() ?? -Infinity)) latest = r;
+  }
+  return latest;
+}
+
+/**
+ * The headline reading once the later ones are gone: the latest reading still there when the
+ * headline was one of the readings, their sum when it was their sum (a day's steps), else none.
+ */
+function primaryAfter(primary: Json, written: Json[], kept: Json[]): Json | null {
+  if (kept.length === 0) return null;
+  const latest = latestOf(kept)!;
+  if (written.some((r) => sameJson(r, primary))) return latest;
+  const sum = (list: Json[], field: string) =>
+    list.reduce((a, r) => a + (typeof r[field] === 'number' ? (r[field] as number) : 0), 0);
+  const fields = ['value', 'workoutMinutes', 'standMinutes'].filter((f) => typeof primary[f] === 'number');
+  if (fields.length > 0 && fields.every((f) => Math.abs(sum(written, f) - (primary[f] as number)) < 0.01)) {
+    const out: Json = { ...primary, dataTime: latest.endTime || latest.dataTime };
+    for (const f of fields) out[f] = Math.round(sum(kept, f) * 100) / 100;
+    return out;
+  }
+  return null;
+}
+
+/**
+ * An answer of readings as it stands at `now`: every reading or record dated later is not there
+ * yet (in every list it is in), and a headline and a summary that counted one are counted again
+ * from what is left. An answer of a period that is over is given as it is.
+ */
+export function untilNow<T>(answer: T, now: Date): T {
+  if (Array.isArray(answer)) {
+    return answer.filter((item) => !isLaterThan(item, now)).map((item) => untilNow(item, now)) as T;
+  }
+  if (!isJson(answer)) return answer;
+  const out: Json = {};
+  for (const [key, value] of Object.entries(answer)) out[key] = untilNow(value, now);
+  const written = Array.isArray(answer.chart) ? (answer.chart as Json[]) : null;
+  const kept = Array.isArray(out.chart) ? (out.chart as Json[]) : null;
+  const chartChanged = written !== null && kept !== null && kept.length !== written.length;
+  if (isJson(answer.primaryValue) && (isLaterThan(answer.primaryValue, now) || chartChanged)) {
+    const primary = written && kept ? primaryAfter(answer.primaryValue, written, kept) : null;
+    if (primary) out.primaryValue = primary;
+    else delete out.primaryValue;
+  }
+  if (chartChanged && isJson(answer.summary)) out.summary = summaryOf(answer.summary, written, kept);
+  return out as T;
 }
