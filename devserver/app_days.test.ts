@@ -111,10 +111,15 @@ describe('devserver: fixtures moved onto the app’s calendar', () => {
       endDate: '2027-01-31',
     });
     expect(syncing.data?.syncing).toBe(true);
-    // The health tab's tiles are of the last days.
+    // The health tab's tiles are each metric's latest reading at the clock: at 10:00 today's
+    // first walk (10:00 to 10:30) is not over, so the steps are yesterday's.
     const home = await post('/healthData/home', { scene: 'HEALTH_TAB' });
-    const tiles = home.data?.metrics as { metricCode: string; statDate: string }[];
-    expect(tiles.find((tile) => tile.metricCode === 'STEP')?.statDate).toBe('2026-12-27');
+    const tiles = home.data?.metrics as { metricCode: string; statDate: string; dataTime: string }[];
+    expect(tiles.find((tile) => tile.metricCode === 'STEP')).toMatchObject({
+      statDate: '2027-01-01',
+      dataTime: '2027-01-01 14:45:00',
+    });
+    expect(tiles.find((tile) => tile.metricCode === 'BLOOD_PRESSURE')?.dataTime).toBe('2027-01-02 09:30:00');
     expect(home.data).not.toHaveProperty('today');
   });
 
