@@ -174,8 +174,14 @@ function figuresOf(readings: Json[]): Record<string, unknown>[] {
   const counted = readings.filter((r) => figureOf(r) !== null);
   const values = counted.map((r) => figureOf(r)!);
   const total = values.reduce((a, b) => a + b, 0);
-  const lowest = counted.reduce<Json | null>((low, r) => (low && figureOf(low)! <= figureOf(r)! ? low : r), null);
-  const highest = counted.reduce<Json | null>((high, r) => (high && figureOf(high)! >= figureOf(r)! ? high : r), null);
+  const lowest = counted.reduce<Json | null>(
+    (low, r) => (low && figureOf(low)! <= figureOf(r)! ? low : r),
+    null,
+  );
+  const highest = counted.reduce<Json | null>(
+    (high, r) => (high && figureOf(high)! >= figureOf(r)! ? high : r),
+    null,
+  );
   const perReading = counted.length > 0 ? total / counted.length : 0;
   // A summary's average is either the readings' mean or, for a day's single total, the total.
   return [

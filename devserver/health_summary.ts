@@ -61,9 +61,10 @@ const latestReading = (detail: Json | null): Json | null => chartOf(detail).at(-
 
 const readers: Record<string, MetricReader> = {
   // A day's steps, exercise and energy are its total so far; its time the last reading's.
-  STEP: totalReader('STEP', 'value', 'step'),
-  EXERCISE: totalReader('ACTIVITY', 'workoutMinutes', 'min'),
-  ACTIVE_ENERGY: totalReader('ACTIVE_ENERGY', 'value', 'kcal'),
+  // (An activity's minutes are its workout and stand minutes, as its chart counts them.)
+  STEP: totalReader('STEP', ['value'], 'step'),
+  EXERCISE: totalReader('ACTIVITY', ['workoutMinutes', 'standMinutes'], 'min'),
+  ACTIVE_ENERGY: totalReader('ACTIVE_ENERGY', ['value'], 'kcal'),
   SLEEP: {
     detailCode: 'SLEEP',
     summarise(detail, day) {
@@ -86,7 +87,9 @@ const readers: Record<string, MetricReader> = {
     detailCode: 'HEART_RATE',
     summarise(detail, day) {
       const last = latestReading(detail);
-      const values = chartOf(detail).map((r) => num(r.value)).filter((v): v is number => v !== null);
+      const values = chartOf(detail)
+        .map((r) => num(r.value))
+        .filter((v): v is number => v !== null);
       if (!last || values.length === 0) return { day, figure: null, latest: null };
       return {
         day,
@@ -115,14 +118,19 @@ const readers: Record<string, MetricReader> = {
   },
 };
 
-function totalReader(detailCode: string, field: string, unit: string): MetricReader {
+function totalReader(detailCode: string, fields: string[], unit: string): MetricReader {
   return {
     detailCode,
     summarise(detail, day) {
       const primary = isJson(detail?.primaryValue) ? detail.primaryValue : null;
-      const total = num(primary?.[field]);
-      if (!primary || total === null) return { day, figure: null, latest: null };
-      return { day, figure: total, latest: { primaryValue: String(total), unit, dataTime: primary.dataTime } };
+      const parts = fields.map((field) => num(primary?.[field]));
+      if (!primary || parts.every((part) => part === null)) return { day, figure: null, latest: null };
+      const total = Math.round(parts.reduce<number>((a, b) => a + (b ?? 0), 0) * 100) / 100;
+      return {
+        day,
+        figure: total,
+        latest: { primaryValue: String(total), unit, dataTime: primary.dataTime },
+      };
     },
   };
 }
@@ -167,7 +175,8 @@ export async function metricSummaries(
     const reader = readers[code];
     if (!reader) continue;
     const summaries: DaySummary[] = [];
-    for (const day of days) summaries.push(reader.summarise(await dayDetail(req, reader.detailCode, day), day));
+    for (const day of days)
+      summaries.push(reader.summarise(await dayDetail(req, reader.detailCode, day), day));
     const latest = [...summaries].reverse().find((d) => d.latest !== null);
     if (!latest?.latest) continue;
     const { point: _point, ...reading } = latest.latest;

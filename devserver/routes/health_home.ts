@@ -90,9 +90,11 @@ const healthHome: RouteModule = (app, ctx) => {
   app.post('/healthData/home', async (req) => {
     const account = accountOf(ctx, tokenOf(req));
     if (account.summary === 'fail') return fail('500', '健康数据加载失败');
-    const { _about: _note, metricCodes, ...written } = ctx.fixture<Json & { metricCodes: string[] }>(
-      'health_home/summary.json',
-    );
+    const {
+      _about: _note,
+      metricCodes,
+      ...written
+    } = ctx.fixture<Json & { metricCodes: string[] }>('health_home/summary.json');
     const scene = String(bodyOf(req.body).scene ?? '');
     const metrics =
       account.summary === 'empty'

@@ -104,7 +104,11 @@ export function historyCardItems(history: Json): Json[] {
         text(((personal.diet ?? {}) as Json).content),
       ]),
     ],
-    ['family', '家族史', joined(list(history.familyHistory).map((e) => `${text(e.relation)}${text(e.diseaseName)}`))],
+    [
+      'family',
+      '家族史',
+      joined(list(history.familyHistory).map((e) => `${text(e.relation)}${text(e.diseaseName)}`)),
+    ],
     ['marriage', '婚育史', text(marriage.marriage)],
   ];
   return sections
