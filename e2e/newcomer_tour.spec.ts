@@ -16,8 +16,8 @@ const PHONE = '13800000000';
 const SMS_CODE = '2468';
 
 /** What a person reads on the screen: the text of what is drawn inside the viewport. */
-async function screenText(page: Page, within?: Locator): Promise<string> {
-  const read = (root: Element) => {
+async function screenText(page: Page, within?: Locator, skip?: string): Promise<string> {
+  const read = (root: Element, leaveOut: string | null) => {
     const lines: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -25,6 +25,7 @@ async function screenText(page: Page, within?: Locator): Promise<string> {
       const element = node.parentElement;
       if (!text || !element || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
         continue;
+      if (leaveOut && element.closest(leaveOut)) continue;
       const box = element.getBoundingClientRect();
       if (
         box.width === 0 ||
@@ -38,7 +39,7 @@ async function screenText(page: Page, within?: Locator): Promise<string> {
     }
     return lines.join('\n');
   };
-  return within ? within.evaluate(read) : page.locator('body').evaluate(read);
+  return (within ?? page.locator('body')).evaluate(read, skip ?? null);
 }
 
 /**
@@ -190,17 +191,16 @@ class Tour {
 
   /**
    * What every page passes: no date or time later than the page's clock (a period's label, such
-   * as a week that runs to Sunday, is a range and not a reading: `except`), and, where the page
-   * shows data (`hasData`), neither "--" nor an empty state.
+   * as a week that runs to Sunday, names a range and not a reading: `periods` selects them), and,
+   * where the page shows data (`hasData`), neither "--" nor an empty state.
    */
   async check(
     what: string,
-    { hasData = true, within, except = [] }: { hasData?: boolean; within?: Locator; except?: string[] } = {},
+    { hasData = true, within, periods }: { hasData?: boolean; within?: Locator; periods?: string } = {},
   ): Promise<string> {
     const text = await screenText(this.page, within);
+    const dated = periods ? await screenText(this.page, within, periods) : text;
     const now = new Date(await pageNow(this.page));
-    let dated = text;
-    for (const label of except) dated = dated.split(label).join(' ');
     for (const moment of momentsIn(dated, now)) {
       // A day without a time is later only from the next day on.
       const limit = moment.hasTime
@@ -324,6 +324,9 @@ const CHARTS: ChartStop[] = [
   },
 ];
 
+/** A chart's date switcher: the period it shows, not a reading. */
+const DATE_LABEL = '[data-testid="health-metric-date-label"]';
+
 /** "7时06分" as minutes. */
 const minutesOf = (text: string) => {
   const m = /(\d+)时(\d+)分/.exec(text);
@@ -378,7 +381,7 @@ async function visitChart(tour: Tour, stop: ChartStop, summary: Json[]): Promise
   if (readingsOf(answer).length === 0) {
     // Nothing measured yet today: the page says so, and yesterday holds the readings.
     await expect(page.getByText(/无数据|暂无记录/).first()).toBeVisible();
-    await tour.check(`${stop.button} of today`, { hasData: false, except: [await label.innerText()] });
+    await tour.check(`${stop.button} of today`, { hasData: false, periods: DATE_LABEL });
     await tour.tap(page.getByRole('button', { name: '上一时段' }));
     const before = day;
     await expect.poll(async () => labelDay(await label.innerText(), now)).not.toBe(before);
@@ -411,7 +414,17 @@ async function visitChart(tour: Tour, stop: ChartStop, summary: Json[]): Promise
     )
     .toBe(true);
   await tour.shot(`chart_${stop.metric.toLowerCase()}`);
-  const text = await tour.check(stop.button, { except: [await label.innerText()] });
+  const text = await tour.check(stop.button, { periods: DATE_LABEL });
+  // On today's page a time of its own ("最近·09:30", "总计·14:45") is of today.
+  if (day === dayOf(now)) {
+    const clock = new Date(await pageNow(page));
+    for (const m of text.matchAll(/·\s*(\d{2}):(\d{2})/g)) {
+      const at = new Date(clock.getFullYear(), clock.getMonth(), clock.getDate(), +m[1], +m[2]);
+      expect(at.getTime(), `${stop.button}: "${m[0]}" of today is later than the clock`).toBeLessThanOrEqual(
+        clock.getTime(),
+      );
+    }
+  }
   const records = await rows.allInnerTexts();
   let figure: number;
   if (stop.headline === 'night') {
@@ -608,7 +621,10 @@ test('a newcomer signs in and reaches every feature of the default data by finge
   const score = /^(\d+)\//.exec(ring)?.[1];
   expect(score, `the finished record shows its score: ${ring}`).toBeTruthy();
   await tour.tap(finished);
-  await expect(page.getByText(score!, { exact: true }).filter({ visible: true }).first()).toBeVisible({
+  await expect(
+    page.getByText(score!, { exact: true }).filter({ visible: true }).first(),
+    `the result page shows the score ${score} the record showed`,
+  ).toBeVisible({
     timeout: 15_000,
   });
   await tour.check('the report result');
@@ -675,7 +691,9 @@ test('a newcomer signs in and reaches every feature of the default data by finge
       const records = page.getByTestId('health-consult-record-page');
       // The page opens on the last 30 days, which hold every record of the default family.
       const cards = records.locator('[data-testid^="consult-card-title-"]:not([data-testid$="-mask"])');
-      await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+      await expect(cards.first(), `${relation}: the consultation page lists records`).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(cards, `${relation}: the consultation card counts the records its page lists`).toHaveCount(
         listed,
       );
