@@ -10,20 +10,60 @@ import type { FastifyRequest } from 'fastify';
 /** A year and a day, in milliseconds. */
 const YEAR_MS = 366 * 86_400_000;
 
+/** The header an end-to-end browser's requests carry its time zone in, when it is not this machine's. */
+export const APP_TIME_ZONE_HEADER = 'x-dev-time-zone';
+
 /**
  * The moment the app's clock read when it sent the request: the "timestamp" header it signs
  * its bodies with (a browser with a pinned clock sends the pinned time), else this backend's
  * own clock, which on a developer's machine is the app's.
+ *
+ * It is read as this backend reads its wall-clock times (a reading's "2024-05-08 09:30:00", a
+ * day's "yyyy-MM-dd"): as the app's wall clock. The app and this backend share a machine's zone,
+ * unless the request names the app's (APP_TIME_ZONE_HEADER, as a browser of the end-to-end
+ * tests set to another zone does): the moment is then the one whose local reading here is the
+ * app's reading there, so that the app's today and its readings so far are its own.
  */
 export function appNow(req: FastifyRequest, backendNow: number = Date.now()): Date {
   const header = req.headers.timestamp;
   const text = Array.isArray(header) ? header[0] : header;
+  let at = new Date(backendNow);
   if (typeof text === 'string' && /^\d{1,15}$/.test(text)) {
     const ms = Number(text);
     // Within a century of the backend's clock: an app a few years off is still believed.
-    if (Math.abs(ms - backendNow) < 100 * YEAR_MS) return new Date(ms);
+    if (Math.abs(ms - backendNow) < 100 * YEAR_MS) at = new Date(ms);
   }
-  return new Date(backendNow);
+  const zone = req.headers[APP_TIME_ZONE_HEADER];
+  return typeof zone === 'string' ? wallClockIn(at, zone) : at;
+}
+
+/** The moment whose local reading here is `at`'s reading in `zone`; `at` itself for an unknown zone. */
+export function wallClockIn(at: Date, zone: string): Date {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }).formatToParts(at);
+  } catch {
+    return at;
+  }
+  const field = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return new Date(
+    field('year'),
+    field('month') - 1,
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
+    at.getMilliseconds(),
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -232,22 +272,23 @@ function latestOf(readings: Json[]): Json | null {
 }
 
 /**
- * The headline reading once the later ones are gone: the latest reading still there when the
- * headline was one of the readings, their sum when it was their sum (a day's steps), else none.
+ * The headline once the later readings are gone: the latest reading still there when the
+ * headline was one of the readings, their sum when it was their sum (a day's steps), as written
+ * when it is neither (a week's average) and not later than now itself, else none.
  */
-function primaryAfter(primary: Json, written: Json[], kept: Json[]): Json | null {
-  if (kept.length === 0) return null;
-  const latest = latestOf(kept)!;
+function primaryAfter(primary: Json, written: Json[], kept: Json[], now: Date): Json | null {
+  const latest = latestOf(kept);
   if (written.some((r) => sameJson(r, primary))) return latest;
   const sum = (list: Json[], field: string) =>
     list.reduce((a, r) => a + (typeof r[field] === 'number' ? (r[field] as number) : 0), 0);
   const fields = ['value', 'workoutMinutes', 'standMinutes'].filter((f) => typeof primary[f] === 'number');
   if (fields.length > 0 && fields.every((f) => Math.abs(sum(written, f) - (primary[f] as number)) < 0.01)) {
+    if (!latest) return null;
     const out: Json = { ...primary, dataTime: latest.endTime || latest.dataTime };
     for (const f of fields) out[f] = Math.round(sum(kept, f) * 100) / 100;
     return out;
   }
-  return null;
+  return isLaterThan(primary, now) ? null : primary;
 }
 
 /**
@@ -266,7 +307,7 @@ export function untilNow<T>(answer: T, now: Date): T {
   const kept = Array.isArray(out.chart) ? (out.chart as Json[]) : null;
   const chartChanged = written !== null && kept !== null && kept.length !== written.length;
   if (isJson(answer.primaryValue) && (isLaterThan(answer.primaryValue, now) || chartChanged)) {
-    const primary = written && kept ? primaryAfter(answer.primaryValue, written, kept) : null;
+    const primary = written && kept ? primaryAfter(answer.primaryValue, written, kept, now) : null;
     if (primary) out.primaryValue = primary;
     else delete out.primaryValue;
   }
