@@ -98,6 +98,8 @@ const readers: Record<string, MetricReader> = {
       };
     },
   },
+  BLOOD_GLUCOSE: latestReader('BLOOD_GLUCOSE', 'mmol/L'),
+  BLOOD_OXYGEN: latestReader('BLOOD_OXYGEN', '%'),
   BLOOD_PRESSURE: {
     detailCode: 'BLOOD_PRESSURE',
     summarise(detail, day) {
@@ -117,6 +119,21 @@ const readers: Record<string, MetricReader> = {
     },
   },
 };
+
+function latestReader(detailCode: string, unit: string): MetricReader {
+  return {
+    detailCode,
+    summarise(detail, day) {
+      const last = latestReading(detail);
+      if (!last || num(last.value) === null) return { day, figure: null, latest: null };
+      return {
+        day,
+        figure: num(last.value),
+        latest: { primaryValue: String(last.value), unit, dataTime: last.dataTime },
+      };
+    },
+  };
+}
 
 function totalReader(detailCode: string, fields: string[], unit: string): MetricReader {
   return {
