@@ -3,6 +3,14 @@ import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { aimKnobsAt, openRoute, phoneAgent, receivedFrom, type Received } from './backend';
 import { Finger, untilStill } from './touch';
 
+/** The Monday of this week on this machine's clock ("yyyy-MM-dd"), as the browser's week starts. */
+function thisMonday(): string {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+}
+
 /**
  * Every paged list of the app, scrolled to its end by a finger over a backend that holds at
  * least three pages of it, with its second page failing once on the way: the failure shows the
@@ -169,17 +177,26 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByText('长列表领取卡23'),
   },
   {
-    // The active energy page's records of a week: 75, three pages of 30, whatever the week.
+    // The active energy page's records of a week that is over: 75, three pages of 30, whatever
+    // the week (the current week holds only its records so far).
     name: 'active energy records',
     knobs: {},
     path: '/healthData/detail',
-    // The day shown first and the other metrics ask the same path.
+    // The day shown first, the current week and the other metrics ask the same path.
     pageOf: (body) =>
-      body.metricCode === 'ACTIVE_ENERGY' && body.dimension === 'WEEK' ? Number(body.pageNo) : null,
+      body.metricCode === 'ACTIVE_ENERGY' && body.dimension === 'WEEK' && body.startDate !== thisMonday()
+        ? Number(body.pageNo)
+        : null,
     failing: 2,
     asked: [1, 2, 2, 3],
     route: '/health-metric-charts/energy-burned',
-    prepare: (page, finger) => finger.tap(page.getByTestId('health-metric-period-week')),
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByTestId('health-metric-period-week'));
+      const previous = page.getByTestId('health-metric-date-previous');
+      await expect(previous).toBeEnabled();
+      await untilStill(previous);
+      await finger.tap(previous);
+    },
     list: (page) => page.getByTestId('energy-chart-scroll'),
     // The week's own figures: its first record reads as the day's.
     first: (page) => page.getByTestId('energy-metric-grid'),
