@@ -4,7 +4,8 @@ import type { FastifyRequest } from 'fastify';
  * Fixtures of readings are written around a day of their own, their "today": the backend moves
  * them onto the app's calendar, so that whatever day the app runs on, its last days, weeks and
  * months hold the readings the fixture gives the days, weeks and months before its own today.
- * An end-to-end test that pins the browser's clock to the fixture's today sees them as written.
+ * An end-to-end test that pins the browser's clock to the fixture's today sees them as written,
+ * those of its today up to the pinned time: every answer is cut at the app's clock (`untilNow`).
  */
 
 /** A year and a day, in milliseconds. */

@@ -117,11 +117,12 @@ export function historyCardItems(history: Json): Json[] {
 }
 
 /**
- * The family health records behind the profile tab: the health-history card data and the
- * consultation summary (the main member's from the fixture, empty ones for others), the health
- * files and the AI consultation summaries with their moves and deletions, and the health-data
- * summary and server sync. POST "/__dev/health_records/reset" {marker} starts one browser's
- * records over from the fixtures. Knobs, each a text or a map from a user-agent marker to a text:
+ * The family health records behind the profile tab: the health-history card (summed up from the
+ * member's history, `historyCardItems`) and the consultation summary (the count and the newest of
+ * the member's timeline, `consultRecords`), the health files and the AI consultation summaries
+ * with their moves and deletions, and the health-data summary and server sync.
+ * POST "/__dev/health_records/reset" {marker} starts one browser's records over from the
+ * fixtures. Knobs, each a text or a map from a user-agent marker to a text:
  * "healthFile.failPage" (a page number that fails once), "healthFile.confirm" ("H0003": a move
  * without "isConfirm" is answered with the confirmation request), "healthRecords.long" ("on"
  * before the browser's first request: its records start as the long fixtures, 25 files and 25
