@@ -1,36 +1,40 @@
 /**
  * The community tab's recommended feed of 120 cards (12 pages of 10, asked for as the list
  * nears its end) scrolled from top to end by a finger under a 4× CPU throttle (a mid-range
- * phone): the frames as the screen shows them, read from the browser's trace, with p50, p95
- * and p99 of the frame times and the page thread's long tasks. A signed-in user on the main
- * page taps the tab, waits for the first cards, then skims down in brisk swipes lifted in
- * motion. Each run scrolls the peer page first (`support/peer_feed.ts`: the same cards on a
- * plain react-dom page) with the same finger, so the two are read side by side on the host as
- * it is in that minute. Goal: p95 ≤ 33 ms, within one frame of the peer, its janky frames
- * within 1.5 × the peer's. The cards come from a local backend of the bench's own on a free
- * port. Exports the end-to-end build first when dist/ is missing. Prints its figures; asserts
- * nothing. With BENCH_PROFILE set, each run's CPU profile of the scroll is written to that file
+ * phone): the frames as the screen shows them, read from the browser's trace. A signed-in user
+ * on the main page taps the tab, waits for the first cards, then skims down in brisk swipes
+ * lifted in motion. Each round scrolls, with the same finger, the feed, its peer
+ * (`support/peer_feed.ts`: the same cards on a plain, hand-written react-dom page, every card kept
+ * mounted) and the static calibration page (`support/calibration_pages.ts`, no script at all),
+ * so the three are read side by side on the host as it is in that minute. Printed per run, as
+ * the median and range of the runs: the frame p95 (presented to presented while the screen
+ * moves), the gaps (vsyncs without a new frame while it moves, flagged by Chromium or not), the
+ * frames Chromium flags as dropped, its janky scroll frames, and the page thread's time over the
+ * scroll (and its script's). Goal: the feed's p95 the peer's, its gaps within 1.25 × the peer's.
+ * The cards come from a local backend of the bench's own on a free port. Exports the
+ * end-to-end build first when dist/ is missing. Prints its figures; asserts nothing. With
+ * BENCH_PROFILE set, each feed run's CPU profile of the scroll is written to that file
  * (`BENCH_PROFILE=/tmp/p.cpuprofile` writes /tmp/p.1.cpuprofile, ...; the browser's performance
- * panel opens them). With BENCH_BLANKS set, the runs also sample (every 50 ms) how much of the
- * feed's screen shows places whose card is not drawn yet (blank boxes): a grid that mounts
- * fewer cards a frame scrolls smoother and shows more of them. The sampling costs the page's
- * thread time of its own (each sample reads the layout), so the frame figures of such a run are
- * not those of a run without it. With BENCH_CSS set, that style sheet is put into each run's
- * page before the tap (a style change tried on an export, without exporting again: see
- * `putStyleSheet`).
+ * panel opens them). With BENCH_BLANKS set, the feed runs also sample (every 50 ms) how much of
+ * the feed's screen shows places whose card is not drawn yet (blank boxes); the sampling costs
+ * the page's thread time of its own (each sample reads the layout), so the frame figures of such
+ * a run are not those of a run without it. With BENCH_CSS set, that style sheet is put into each
+ * run's page before the tap (a style change tried on an export, without exporting again: see
+ * `putStyleSheet`). BENCH_TRACE=<file> saves each run's trace (feed, peer, static in turn).
  *
- *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
+ *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one round)
  */
 import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
-import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
+import { scrollCalibrationPage } from './support/calibration_pages';
+import { describeFrames, joinTraces, median, quantile, traceFrames, WORK_KINDS, type FrameTrace } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { FEED, openRecommendedFeed } from './support/community_feed';
 import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 import { PEER_ORIGIN, PEER_SCROLLER, servePeerFeed } from './support/peer_feed';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CARDS = 120;
 const THROTTLE = 4;
 let profilesSaved = 0;
@@ -167,19 +171,63 @@ async function peerOnce(browser: Browser): Promise<FrameTrace> {
   }
 }
 
+/** A figure of each run: its median and range over the runs. */
+function spread(traces: FrameTrace[], of: (t: FrameTrace) => number, digits = 0): string {
+  const xs = traces.map(of);
+  const f = (x: number) => x.toFixed(digits);
+  return `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+}
+
+/** The page thread's time over a run's traced stretch, ms: all of it, or its script's. */
+const threadMs = (t: FrameTrace, kinds: readonly (typeof WORK_KINDS)[number][] = WORK_KINDS) =>
+  kinds.reduce((sum, k) => sum + t.perFrame[k], 0) * Math.max(1, t.frames.length);
+
+/** The three pages' figures side by side, a row a figure. */
+function printTable(columns: [string, FrameTrace[]][]): void {
+  const rows: [string, (t: FrameTrace[]) => string][] = [
+    ['frame p95 (ms)', (ts) => spread(ts, (t) => quantile(t.frames, 0.95), 1)],
+    ['gaps in motion, per run', (ts) => spread(ts, (t) => t.gaps)],
+    ['flagged dropped, per run', (ts) => spread(ts, (t) => t.dropped)],
+    ['janky scroll frames, per run', (ts) => spread(ts, (t) => t.scrollJanky)],
+    ['long tasks (> 50 ms), per run', (ts) => spread(ts, (t) => t.longTasks.length)],
+    ['page thread over the scroll (ms)', (ts) => spread(ts, (t) => threadMs(t))],
+    ['  of it script (ms)', (ts) => spread(ts, (t) => threadMs(t, ['script']))],
+  ];
+  const cells = rows.map(([name, of]) => [name, ...columns.map(([, ts]) => of(ts))]);
+  const header = ['median (range) of the runs', ...columns.map(([name]) => name)];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((row) => row[i].length)));
+  const line = (row: string[]) => '  ' + row.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(header));
+  for (const row of cells) console.log(line(row));
+}
+
 async function main(): Promise<void> {
   await withWebBuild(async ({ browser, site, apiPort }) => {
     await setBackendKnobs(apiPort, { 'feed.cards': String(CARDS) });
     console.log(
-      `content feed of ${CARDS} cards scrolled top to end by a finger at ${THROTTLE}× CPU (${RUNS} runs, the e2e build; ` +
-        `${machineLoad()})`,
+      `content feed of ${CARDS} cards scrolled top to end by a finger at ${THROTTLE}× CPU, beside its plain peer and the ` +
+        `static page (${RUNS} rounds of the three, the e2e build; ${machineLoad()})`,
     );
     const runs: Run[] = [];
     const peer: FrameTrace[] = [];
+    const still: FrameTrace[] = [];
     for (let i = 0; i < RUNS; i++) {
-      peer.push(await peerOnce(browser));
       runs.push(await once(browser, site, apiPort));
+      peer.push(await peerOnce(browser));
+      still.push(await scrollCalibrationPage(browser, 'plain', THROTTLE));
     }
+    const feed = runs.map((r) => r.trace);
+    printTable([
+      ["the app's feed", feed],
+      ['the plain peer', peer],
+      ['the static page', still],
+    ]);
+    const ratio = median(peer.map((t) => t.gaps)) > 0 ? median(feed.map((t) => t.gaps)) / median(peer.map((t) => t.gaps)) : NaN;
+    console.log(
+      `  goal: the feed's p95 the peer's, its gaps within 1.25 × the peer's (median ratio ${ratio.toFixed(2)}); ${machineLoad()}`,
+    );
+    console.log(`  the static page (no script):`);
+    console.log(`    ${describeFrames(joinTraces(still))}`);
     console.log(`  the peer page (the same cards on a plain react-dom page, the same finger):`);
     console.log(`    ${describeFrames(joinTraces(peer))}`);
     console.log(`  the feed:`);
@@ -187,26 +235,15 @@ async function main(): Promise<void> {
       `  first cards after the tap median ${median(runs.map((r) => r.firstCardsMs)).toFixed(0)} ms; ` +
         `last card reached ${runs.map((r) => r.lastCard).join(', ')} of ${CARDS}; ${runs[0].moved.toFixed(0)} px scrolled`,
     );
-    console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms')}`);
+    console.log(`    ${describeFrames(joinTraces(feed))}`);
     const blanks = runs.flatMap((r) => (r.blanks ? [r.blanks] : []));
     if (blanks.length > 0) {
       const sum = (of: (b: BlankSamples) => number) => blanks.reduce((total, b) => total + of(b), 0);
+      const samples = Math.max(1, sum((b) => b.samples));
       console.log(
         `    blank places on screen (sampled every 50 ms, which costs the page time): in ` +
-          `${(
-            (100 * sum((b) => b.seen)) /
-            Math.max(
-              1,
-              sum((b) => b.samples),
-            )
-          ).toFixed(0)} % of ${sum((b) => b.samples)} ` +
-          `samples; ${(
-            sum((b) => b.px) /
-            Math.max(
-              1,
-              sum((b) => b.samples),
-            )
-          ).toFixed(0)} px of the columns a sample on average`,
+          `${((100 * sum((b) => b.seen)) / samples).toFixed(0)} % of ${sum((b) => b.samples)} samples; ` +
+          `${(sum((b) => b.px) / samples).toFixed(0)} px of the columns a sample on average`,
       );
     }
   });

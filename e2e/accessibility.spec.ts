@@ -1,7 +1,8 @@
 import axe from 'axe-core';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { overEveryMainPage } from './accessibility_pages';
+import { openMainPage } from './main_page_steps';
 
 /**
  * Rules that judge the page's structure as a document: react-native-web renders every page of
@@ -33,13 +34,14 @@ const PALETTE_TEXT_COLOURS: Record<string, string> = {
   '#0a6eff': 'links and the brand blue',
   '#ff3b4f': 'the attention badge, red on its own red at a tenth',
   '#db9634': "an expert's title chips, gold on their pale gold",
+  '#5f7a9a': "the close-account dialog's warning",
 };
 /**
  * Fills of the design that carry white text below 4.5:1: the brand blue (4.48:1), the accent
  * colour (the user's bubble in customer service, a questionnaire being filled in), the report
  * records' status badges in the colours of their states, a form's submit button before the form
- * is filled, pale yet still tapped for the toast that says what is missing, and the green of the
- * expert's AI badge.
+ * is filled, pale yet still tapped for the toast that says what is missing (the comment box's send
+ * button before anything is typed too), and the green of the expert's AI badge.
  */
 const WHITE_TEXT_FILLS: Record<string, string> = {
   '#0a6eff': 'the brand blue',
@@ -50,6 +52,7 @@ const WHITE_TEXT_FILLS: Record<string, string> = {
   '#6caaff': 'a report being processed',
   '#a9cbff': 'a submit button before its form is filled',
   '#34c759': "the AI badge on an expert's avatar",
+  '#d9d9d9': "the comment box's send button before anything is typed",
 };
 
 interface Finding {
@@ -92,9 +95,43 @@ async function findings(page: Page): Promise<Finding[]> {
   return violations;
 }
 
+/**
+ * Views that the reader hears as disabled while controls inside them are not: a whole page or
+ * layer marked disabled at rest, whose buttons then all read as disabled.
+ */
+async function disabledAroundControls(page: Page): Promise<Finding[]> {
+  const nodes = await page.evaluate(() => {
+    const controls = ['button', 'link', 'menuitem', 'tab', 'switch', 'checkbox', 'radio']
+      .map((role) => `[role="${role}"]:not([aria-disabled="true"])`)
+      .concat(['button:not([disabled])', 'a[href]', 'input:not([disabled])', 'textarea:not([disabled])'])
+      .join(',');
+    return Array.from(document.querySelectorAll('[aria-disabled="true"]'))
+      .filter((el) => el.querySelector(controls) !== null)
+      .map((el) => el.outerHTML.slice(0, 160));
+  });
+  return nodes.length > 0
+    ? [{ rule: 'disabled-around-controls', help: 'no view says disabled over controls that are not', nodes }]
+    : [];
+}
+
 overEveryMainPage('every main page passes the accessibility checker', async (page, info) => {
-  const found = await findings(page);
+  const found = [...(await findings(page)), ...(await disabledAroundControls(page))];
   await page.screenshot({ path: info.outputPath('page.png') });
   await info.attach('findings', { body: JSON.stringify(found, null, 2), contentType: 'application/json' });
   expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+});
+
+test("a chart frame made ahead and parked out of sight is out of the keyboard's reach", async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+  await openMainPage(page);
+  // The main page makes the chart pages' frames ahead once it has been idle a while.
+  const parked = 'body > [aria-hidden="true"] iframe';
+  await expect.poll(() => page.locator(parked).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  // Back from the document's start, the Tab key goes to its last control: never a parked frame.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate((s) => document.activeElement?.matches(s) ?? false, parked)).toBe(false);
 });

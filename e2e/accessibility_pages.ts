@@ -100,11 +100,24 @@ const ROUTE_TABLE_PAGES: readonly MainPage[] = SWEPT_PAGES.map((entry) => ({
   route: entry,
 }));
 
+/** The layers a finger opens on the pages of the route table, each over its page as it opened. */
+const ROUTE_TABLE_LAYERS: readonly MainPage[] = SWEPT_PAGES.flatMap((entry) =>
+  (entry.overlays ?? []).map((overlay) => ({
+    name: `the route ${entry.route}, ${overlay.name}`,
+    prefs: entry.prefs,
+    open: async (page: Page) => {
+      await openRoutePage(page, entry);
+      await overlay.open(page, await Finger.on(page));
+    },
+    route: entry,
+  })),
+);
+
 /** One test per main page: the page opened, its requests landed, then `check` over it. */
 export function overEveryMainPage(title: string, check: (page: Page, info: TestInfo) => Promise<void>) {
   test.describe(title, () => {
     test.use({ actionTimeout: 10_000 });
-    for (const entry of [...MAIN_PAGES, ...ROUTE_TABLE_PAGES]) {
+    for (const entry of [...MAIN_PAGES, ...ROUTE_TABLE_PAGES, ...ROUTE_TABLE_LAYERS]) {
       test(entry.name, async ({ page, seedPrefs }, info) => {
         test.setTimeout(60_000);
         await seedPrefs(prefsOf(entry));

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import {
+  expect,
+  openGallery,
+  phoneWithWeChatAndViewer,
+  signedInLocally,
+  test,
+  TEST_BACKEND,
+} from './fixtures';
 import { aimKnobsAt, openRoute, phoneAgent } from './backend';
 import {
   failNext,
@@ -261,20 +268,24 @@ test.describe('weight', () => {
     }, info) => {
       test.setTimeout(120_000);
       const finger = await Finger.on(page);
-      // A trend that failed shows its failure view, in the words of a failed save: the save is
-      // said all the same.
-      const trendFailing =
-        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
       await openRoute(page, '/weight-dashboard', { memberId: member(), memberName: '外婆王秀英' });
       const last = page.getByTestId('weight-last-weight');
       await expect(last).toHaveText('65.5 kg', { timeout: 15_000 });
-      if (trendFailing)
+      // Another period's trend that failed shows its failure view, in the words of a failed
+      // save: the save is said all the same.
+      const trendFailing =
+        trend === 'failed' ? await failNext(page, '/weight/overview', 'bad status', 99) : null;
+      if (trendFailing) {
+        const month = page.getByTestId('weight-tab-month');
+        await untilStill(month);
+        await finger.tap(month);
         await expect(
           page
             .getByTestId('weight-dashboard-page')
             .getByTestId('page-failure')
             .getByText(failureViewText['bad status']),
         ).toBeVisible();
+      }
       const { popup, strip, picked } = await pickWeight(page, finger);
       await failEachKind(page, {
         path: '/weight/add',
@@ -1055,4 +1066,363 @@ test.describe("the joint interpretation's first step", () => {
       page.getByTestId('upload_warn_dialog').getByText('近5年报告更有医学价值', { exact: true }),
     ).toBeVisible();
   });
+});
+
+test.describe("the app's own calls", () => {
+  test('a page open whose pop-up check and unread counts fail in each kind says nothing; the page is there', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await noteToasts(page);
+    const messages = page.getByTestId('message-page');
+    for (const kind of failureKinds) {
+      await test.step(kind, async () => {
+        const popup = await failNext(page, '/popupMessage/list', kind, Number.POSITIVE_INFINITY);
+        const counts = await failNext(page, '/atMessages/unreadCntByBizType', kind, Number.POSITIVE_INFINITY);
+        await openRoute(page, '/message');
+        await expect(messages).toBeVisible({ timeout: 15_000 });
+        await counts.asked;
+        await untilFailed(page, popup, kind);
+        // Past the moment a toast would have come.
+        await page.waitForTimeout(800);
+        expect(await toastsSeen(page), 'toasts of calls nobody asked for').toEqual([]);
+        await expect(messages.getByTestId('page-failure')).toHaveCount(0);
+        await popup.stop();
+        await counts.stop();
+        await page.evaluate(() => history.back());
+        await expect(messages).toHaveCount(0);
+      });
+    }
+  });
+});
+
+test.describe('loads said once', () => {
+  /** Every request of the path fails until stopped: a page that asks again still fails. */
+  const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
+
+  test("the customer-service history that fails in each kind says so in its failure view alone, in its kind's words; 重试 loads it", async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    await noteToasts(page);
+    const cs = page.getByTestId('customer-service-page');
+    // The page's failure view, or its bar above the greeting the socket brought meanwhile.
+    const failure = cs.getByTestId('page-failure').or(cs.getByTestId('customer-service-load-error'));
+    const finger = await Finger.on(page);
+    let failing = await failNext(page, '/atUserDialogueRecord/listPage', failureKinds[0], UNTIL_STOPPED);
+    await openRoute(page, '/customer_service');
+    for (const [i, kind] of failureKinds.entries()) {
+      await test.step(kind, async () => {
+        await untilFailed(page, failing, kind);
+        await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
+        await page.waitForTimeout(600);
+        expect(await toastsSeen(page), 'toasts beside the failure view').toEqual([]);
+        if (kind === 'refusal')
+          await page.screenshot({ path: info.outputPath('customer_service_failed.png') });
+        await failing.stop();
+        const next = failureKinds[i + 1];
+        if (next) failing = await failNext(page, '/atUserDialogueRecord/listPage', next, UNTIL_STOPPED);
+        const retry = failure.getByRole('button', { name: '重试' });
+        await untilStill(retry);
+        await finger.tap(retry);
+      });
+    }
+    await expect(failure).toHaveCount(0);
+    await expect(cs.getByTestId('customer-service-list')).toBeVisible();
+  });
+
+  test("the old report detail whose result fails in each kind says so once, in its kind's words, as it closes; the next visit opens it", async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const detail = page.getByTestId('report_detail_page');
+    await failEachKind(page, {
+      path: '/atHealthReport/reportResult',
+      act: () => openRoute(page, '/report_detail', { id: '3101', isTemplate: '0' }),
+      words: kindWords,
+      success: '\\S*成功',
+      everyToast: true,
+      kept: () => expect(detail).toHaveCount(0),
+      screenshot: { kind: 'bad status', path: info.outputPath('old_report_detail_failed.png') },
+    });
+    await openRoute(page, '/report_detail', { id: '3101', isTemplate: '0' });
+    await expect(detail).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test("the report result whose load fails in each kind keeps its retries and says so once, when they give up, in its kind's words", async ({
+    page,
+  }, info) => {
+    test.setTimeout(240_000);
+    await noteToasts(page);
+    const detail = page.getByTestId('health_report_v2_detail_page');
+    // The page frame's failure view of the result, the route's first load.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+    for (const kind of failureKinds) {
+      await test.step(kind, async () => {
+        const failing = await failNext(page, '/atHealthReport/v2/reportResult', kind, UNTIL_STOPPED);
+        await openRoute(page, '/health_report_v2/detail', { reportId: '1001' });
+        await failing.asked;
+        // The page's own waits between attempts, and for a time-out each attempt's limit.
+        for (let i = 0; i < 80 && !(await failure.isVisible()); i++) await page.clock.fastForward(5_000);
+        await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
+        // Five attempts; a refusal and an unreadable answer ask each in its three request forms.
+        const forms = kind === 'refusal' || kind === 'unreadable answer' ? 3 : 1;
+        expect(failing.count()).toBe(5 * forms);
+        expect(await toastsSeen(page), 'toasts of the attempts').toEqual([]);
+        if (kind === 'refusal') await page.screenshot({ path: info.outputPath('report_result_failed.png') });
+        await failing.stop();
+        await page.evaluate(() => history.back());
+        await expect(failure).toHaveCount(0);
+      });
+    }
+    await openRoute(page, '/health_report_v2/detail', { reportId: '1001' });
+    await expect(detail.getByText('总结概述')).toBeVisible({ timeout: 15_000 });
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('the weight dashboard whose last weight, plan and trend all fail in each kind shows one failure view; its one 重试 loads them', async ({
+    page,
+  }, info) => {
+    test.setTimeout(180_000);
+    await noteToasts(page);
+    const finger = await Finger.on(page);
+    const dashboard = page.getByTestId('weight-dashboard-page');
+    // The page frame's one failure view of the first load; the plan fails with them, and no
+    // toast is said beside it.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+    const failBoth = async (kind: FailureKind) => [
+      await failNext(page, '/weight/getLast', kind, UNTIL_STOPPED),
+      await failNext(page, '/weight/overview', kind, UNTIL_STOPPED),
+      await failNext(page, '/weightPlan/details', kind, UNTIL_STOPPED),
+    ];
+    let failing = await failBoth(failureKinds[0]);
+    await openRoute(page, '/weight-dashboard', { memberId: '1', memberName: '林' });
+    for (const [i, kind] of failureKinds.entries()) {
+      await test.step(kind, async () => {
+        await failing[0].asked;
+        await failing[2].asked;
+        await untilFailed(page, failing[1], kind);
+        await expect(failure).toHaveCount(1);
+        await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
+        await page.waitForTimeout(600);
+        expect(await toastsSeen(page), 'toasts beside the failure view').toEqual([]);
+        if (kind === 'reset') await page.screenshot({ path: info.outputPath('weight_dashboard_failed.png') });
+        for (const f of failing) await f.stop();
+        const next = failureKinds[i + 1];
+        if (next) failing = await failBoth(next);
+        const retry = failure.getByRole('button', { name: '重试' });
+        await untilStill(retry);
+        await finger.tap(retry);
+      });
+    }
+    await expect(failure).toHaveCount(0);
+    await expect(dashboard.getByTestId('weight-last-weight')).toHaveText('65.5 kg');
+    await expect(dashboard.getByTestId('weight-change')).toBeVisible();
+  });
+});
+
+test.describe('the recent searches', () => {
+  const agent = phoneAgent(`${MARKER}-search`);
+  test.use({ userAgent: agent });
+  test.beforeEach(() =>
+    fetch(`${TEST_BACKEND}/__dev/search/reset`, { method: 'POST', headers: { 'user-agent': agent } }),
+  );
+
+  async function openHistory(page: Page, finger: Finger) {
+    await openRoute(page, '/search', { showHistory: '1' });
+    const search = page.getByTestId('search-page').last();
+    const rows = search.getByTestId('search-history-row');
+    await expect(rows).toHaveText(['血糖', '颈椎病'], { timeout: 15_000 });
+    const bottom = search.getByTestId('search-history-bottom-button');
+    await untilStill(bottom);
+    await finger.tap(bottom);
+    await expect(rows).toHaveText(['血糖', '颈椎病', '体检报告', '睡眠']);
+    return { rows, bottom };
+  }
+
+  test("a delete of one that fails in each kind says so once, without the error's name, and keeps the entry; the next tap deletes it", async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const { rows } = await openHistory(page, finger);
+    const remove = () => finger.tap(rows.nth(2).getByTestId('search-history-delete'));
+    await failEachKind(page, {
+      path: '/recommendapi/search/history/delete',
+      act: remove,
+      words: kindWords,
+      success: '\\S*成功',
+      everyToast: true,
+      kept: () => expect(rows).toHaveText(['血糖', '颈椎病', '体检报告', '睡眠']),
+      screenshot: { kind: 'reset', path: info.outputPath('search_delete_failed.png') },
+    });
+    await remove();
+    await expect(rows).toHaveText(['血糖', '颈椎病', '睡眠']);
+  });
+
+  test('a delete of all that fails in each kind says so once and keeps the confirmation and the entries; the next tap deletes them', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const finger = await Finger.on(page);
+    const { rows, bottom } = await openHistory(page, finger);
+    const confirm = page.getByTestId('config-widget');
+    const removeAll = async () => {
+      if ((await confirm.count()) === 0) await finger.tap(bottom);
+      const button = confirm.getByRole('button', { name: '删除' });
+      await untilStill(button);
+      await finger.tap(button);
+    };
+    await failEachKind(page, {
+      path: '/recommendapi/search/history/delete',
+      act: removeAll,
+      words: kindWords,
+      success: '\\S*成功',
+      everyToast: true,
+      kept: async () => {
+        await expect(confirm).toBeVisible();
+        await expect(rows).toHaveCount(4);
+      },
+      screenshot: { kind: 'time-out', path: info.outputPath('search_delete_all_failed.png') },
+    });
+    await removeAll();
+    await expect(confirm).toHaveCount(0);
+    await expect(rows).toHaveCount(0);
+  });
+});
+
+test("a gift's 取消赠送 that fails in each kind says so once and keeps the gift; the next tap cancels it", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openRoute(page, '/my-gift-card');
+  const tabs = page.getByTestId('my-gift-card-page');
+  await expect(tabs.getByText('赠送记录')).toBeVisible({ timeout: 15_000 });
+  await finger.tap(tabs.getByText('赠送记录'));
+  const gifts = page.getByTestId('gift-card-list-giftRecord');
+  const cancel = gifts.getByRole('button', { name: '取消赠送' });
+  await expect(cancel).toHaveCount(1);
+  const cancelGift = async () => {
+    await untilStill(cancel);
+    await finger.tap(cancel);
+    const confirm = page.getByRole('button', { name: '确认取消' });
+    await untilStill(confirm);
+    await finger.tap(confirm);
+  };
+  await failEachKind(page, {
+    path: '/giftCard/cancelGift',
+    act: cancelGift,
+    words: kindWords,
+    success: '已取消赠送',
+    everyToast: true,
+    kept: () => expect(cancel).toHaveCount(1),
+    screenshot: { kind: 'refusal', path: info.outputPath('gift_cancel_failed.png') },
+  });
+  // The gift is the one the other specs read: the server's yes is the page's own here.
+  await page.route(
+    (url) => url.pathname.endsWith('/giftCard/cancelGift'),
+    (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
+            body: JSON.stringify({ success: true, errCode: null, errMessage: null, data: true }),
+          }),
+  );
+  await cancelGift();
+  await expect(page.getByTestId('toast')).toHaveText('已取消赠送');
+});
+
+test("a follow-up's 更新档案 that fails in each kind says so once and keeps the card; the next tap files it", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const finger = await Finger.on(page);
+  await openGallery(page, 'chat-answer');
+  await finger.tap(page.getByRole('button', { name: '追问选项', exact: true }));
+  const card = page.getByTestId('answer-followup-card');
+  const apply = card.getByRole('button', { name: '更新档案' });
+  await expect(apply).toBeVisible();
+  await failEachKind(page, {
+    path: '/archiveOp/operate',
+    act: async () => {
+      await untilStill(apply);
+      await finger.tap(apply);
+    },
+    words: kindWords,
+    success: '已更新档案',
+    everyToast: true,
+    kept: () => expect(apply).toBeVisible(),
+    screenshot: { kind: 'unreadable answer', path: info.outputPath('followup_archive_failed.png') },
+  });
+  await finger.tap(apply);
+  await expect(page.getByTestId('toast')).toHaveText('已更新档案');
+  await expect(card).toHaveCount(0);
+});
+
+test.describe('the old report detail, shared', () => {
+  test.beforeEach(async ({ page }) => {
+    await phoneWithWeChatAndViewer(page);
+    // Its WeChat comes with the page: the page starts again.
+    await openGallery(page);
+  });
+
+  const tiles = [
+    { tile: '微信好友', sent: 'the WeChat share' },
+    { tile: '分享链接', sent: 'the copied link' },
+  ];
+  for (const { tile, sent } of tiles) {
+    test(`${sent} of a report whose PDF cannot be made in each kind says so once, and copies or sends nothing; the next tap shares it`, async ({
+      page,
+    }, info) => {
+      test.setTimeout(150_000);
+      const finger = await Finger.on(page);
+      // Without a share page of its own, a share makes the PDF first.
+      const details = await failNext(page, '/atHealthReport/details', 'refusal', Number.POSITIVE_INFINITY);
+      await openRoute(page, '/report_detail', { id: '3101', isTemplate: '0' });
+      const detail = page.getByTestId('report_detail_page');
+      await expect(detail).toBeVisible({ timeout: 15_000 });
+      await details.asked;
+      const sheet = page.getByTestId('shared-sheet');
+      const shares = () =>
+        page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares.length);
+      const copied = () => page.evaluate(() => navigator.clipboard.readText().catch(() => ''));
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const share = async () => {
+        if ((await sheet.count()) === 0) {
+          await finger.tap(page.getByTestId('report_detail_share'));
+          await expect(sheet).toBeVisible();
+        }
+        const button = sheet.getByText(tile);
+        await untilStill(button);
+        await finger.tap(button);
+      };
+      await failEachKind(page, {
+        path: '/atHealthReport/genResultPdf',
+        act: share,
+        words: 'PDF生成失败，请重试',
+        success: '链接已复制',
+        everyToast: true,
+        kept: async () => {
+          expect(await shares(), 'WeChat shares').toBe(0);
+          expect(await copied(), 'the clipboard').toBe('');
+          await expect(sheet).toBeVisible();
+        },
+        screenshot: { kind: 'time-out', path: info.outputPath(`old_report_share_failed_${tile}.png`) },
+      });
+      await share();
+      if (tile === '分享链接') {
+        await expect(page.getByTestId('toast')).toHaveText('链接已复制');
+        expect(await copied()).toMatch(/^http.*\.pdf$/);
+      } else {
+        await expect.poll(shares).toBe(1);
+        await expect(sheet).toHaveCount(0);
+      }
+      await details.stop();
+    });
+  }
 });

@@ -147,7 +147,9 @@ test('customer service: a failed room shows the error with a retry, and a send b
 }, info) => {
   await knob({ 'customer_service.room': 'fail' });
   const cs = await openCustomerService(page, '联系客服');
-  await expect(cs.getByText('客服会话连接失败')).toBeVisible();
+  // The server's refusal, in its own words, once: in the failure view, with no toast beside it.
+  await expect(cs.getByText('客服会话暂不可用')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(cs.getByTestId('customer-service-loading')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: info.outputPath('customer-service-room-failed.png') });

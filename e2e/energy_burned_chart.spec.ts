@@ -49,14 +49,21 @@ async function energyEvents(): Promise<Record<string, unknown>[]> {
  * The chart opened on Thursday 7 March, as a tile of that day's reading opens it (the health
  * tab's tiles show each metric's latest day, the one before the browser's today here).
  */
-async function openOnThursday(page: Page) {
+async function openOnThursday(page: Page, opens: 'the page' | 'its failure' = 'the page') {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/health-metric-charts/energy-burned', { dataTime: '2024-03-07 23:40:00' });
   const finger = await Finger.on(page);
-  await expect(page.getByTestId('energy-chart-page')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    opens === 'the page' ? page.getByTestId('energy-chart-page') : page.getByTestId('first-load-failed'),
+  ).toBeVisible({ timeout: 15_000 });
   return finger;
 }
+
+/** The page frame's failure view of the page's first load, and its 重试. */
+const firstLoadFailure = (page: Page) => page.getByTestId('first-load-failed').getByTestId('page-failure');
+const firstLoadRetry = (page: Page) =>
+  page.getByTestId('first-load-failed').getByRole('button', { name: '重试' });
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 const rows = (page: Page) => page.getByTestId('energy-history-row');
@@ -200,13 +207,13 @@ test('a failed load shows the error view; the reload shows the chart and counts 
   page,
 }, info) => {
   await knobs({ energyDetail: 'connection_error' });
-  const finger = await openOnThursday(page);
-  await expect(page.getByTestId('energy-chart-error')).toContainText('健康数据连接中断');
+  const finger = await openOnThursday(page, 'its failure');
+  await expect(firstLoadFailure(page)).toContainText('健康数据连接中断');
   await shot(page, info, 'energy_error.png');
 
   await knobs({ energyDetail: null });
-  await untilStill(page.getByTestId('energy-chart-retry'));
-  await finger.tap(page.getByTestId('energy-chart-retry'));
+  await untilStill(firstLoadRetry(page));
+  await finger.tap(firstLoadRetry(page));
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
 

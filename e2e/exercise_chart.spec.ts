@@ -31,6 +31,11 @@ async function exerciseEvents(): Promise<Record<string, unknown>[]> {
     .map((e) => ({ event_id: e.event_id, ...((e.extra ?? {}) as Record<string, unknown>) }));
 }
 
+/** The page frame's failure view of the page's first load, and its 重试. */
+const firstLoadFailure = (page: Page) => page.getByTestId('first-load-failed').getByTestId('page-failure');
+const firstLoadRetry = (page: Page) =>
+  page.getByTestId('first-load-failed').getByRole('button', { name: '重试' });
+
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 const chartReady = (page: Page) =>
   expect(page.getByTestId('exercise-bar-chart').getByTestId('manual-vital-chart-ready')).toBeAttached({
@@ -158,12 +163,12 @@ test('a failed first load shows the error view; reload recovers', async ({ page 
       globalThis as unknown as { __vantelE2E: { open(route: string, args: Record<string, unknown>): void } }
     ).__vantelE2E.open('/health-metric-charts/exercise', { dataTime: '2024-03-07 19:00:00' }),
   );
-  await expect(page.getByTestId('exercise-chart-error')).toContainText('运动数据加载失败');
+  await expect(firstLoadFailure(page)).toContainText('运动数据加载失败');
   await shot(page, info, 'exercise_error.png');
   await aimKnobsAt(MARKER, { exerciseDetail: null });
   const finger = await Finger.on(page);
-  await untilStill(page.getByTestId('exercise-chart-retry'));
-  await finger.tap(page.getByTestId('exercise-chart-retry'));
+  await untilStill(firstLoadRetry(page));
+  await finger.tap(firstLoadRetry(page));
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
 });

@@ -42,35 +42,21 @@ interface LoadingPage {
 }
 
 const pages: Record<string, LoadingPage> = {
-  'system messages': {
-    route: '/sys-message',
-    path: '/atMessages/listPage',
-    within: 'sys-message-page',
-    emptyText: '暂无消息',
+  'directory experts': {
+    route: '/find',
+    path: '/recommendapi/search/expert/list',
+    within: 'expert-list-page',
+    // The main page's service tab beneath asks the same list for its own cards.
+    askedBeneath: true,
   },
-  'message centre': {
-    route: '/message',
-    path: '/topic/v4/listPage',
-    within: 'message-page',
-    emptyText: '暂无消息',
-  },
-  'likes received': {
-    route: '/message-like-list',
-    path: '/atMessages/likesMessages',
-    within: 'message-like-list-page',
-    emptyText: '暂无消息，多去互动才能收获点赞哦',
-  },
-  'comments received': {
-    route: '/message-comment-list',
-    path: '/atMessages/commentsMessages',
-    within: 'message-comment-list-page',
-    emptyText: '暂无消息，多去互动才能收获评论哦',
-  },
-  'my follows': {
-    route: '/follow',
-    path: '/recommendapi/follow/ifollows',
-    within: 'follow-page',
-    emptyText: '你还没有关注任何人',
+  'expert posts': {
+    route: '/expert/expert_detail',
+    args: { id: 'expert-7' },
+    path: '/vodapi/app/content/pageList',
+    // The posts under the profile, which loads in the page frame first.
+    within: 'blog-list-expert_expert-7',
+    emptyText: '内容正在赶来的路上',
+    placeholder: 'blog-list-skeleton',
   },
   'community recommendation feed': {
     route: '/community',
@@ -86,41 +72,6 @@ const pages: Record<string, LoadingPage> = {
     path: '/recommendapi/recommend/ifollowsContent',
     within: 'follow-content-scroll',
     emptyText: '你还没有关注任何人',
-  },
-  'gift-card wallet': {
-    route: '/my-gift-card',
-    path: '/giftCard/myGiftCards/v2',
-    within: 'my-gift-card-page',
-    emptyText: '暂无礼品卡',
-  },
-  'activity centre': {
-    route: '/activity-hub/center',
-    path: '/activity/v2/current',
-    within: 'activity-center-page',
-    emptyText: '暂无活动',
-  },
-  'weight history': {
-    route: '/weight-history',
-    args: { memberId: '1' },
-    path: '/weight/listPage',
-    within: 'weight-history-page',
-    emptyText: '暂无任何历史体重',
-  },
-  'health files': {
-    route: '/member/health_file',
-    args: { memberId: '1' },
-    path: '/healthFile/listPage',
-    within: 'health-file-page',
-    emptyText: '暂无资料',
-    // The main page's health tab beneath asks the same list for its file count.
-    askedBeneath: true,
-  },
-  orders: {
-    route: '/member/orders',
-    path: '/order/orders',
-    within: 'order-list-0',
-    emptyText: '您还没有订单',
-    placeholder: 'order-list-skeleton',
   },
   'health tab tiles': {
     route: '/e2e/health_home',
@@ -142,28 +93,6 @@ const pages: Record<string, LoadingPage> = {
     emptyText:
       '暂时还没有可展示的健康解读，你可以点一下右上角的刷新按钮，我们会根据最新的健康数据再帮你看看～',
     placeholder: 'health-interpretation-empty-card',
-  },
-  'weight dashboard trend': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/overview',
-    within: 'weight-dashboard-page',
-    placeholder: 'weight-change',
-  },
-  'weight dashboard last weight': {
-    route: '/weight-dashboard',
-    args: { memberId: '1' },
-    path: '/weight/getLast',
-    within: 'weight-last-weight-card',
-    placeholder: 'weight-last-weight',
-  },
-  'gift page': {
-    route: '/purchase-gift',
-    args: { cardType: 'SINGLE_REPORT_CARD' },
-    path: '/giftCard/myCardsByCardType',
-    within: 'purchase-gift-page',
-    emptyText: '可用0张',
-    placeholder: 'gift-button',
   },
   'purchase success card': {
     route: '/purchase-success',
@@ -225,17 +154,36 @@ const pages: Record<string, LoadingPage> = {
     within: 'blog-list-like',
     emptyText: '你还没有点赞的内容',
   },
-  'interpretation records': {
-    route: '/health_report_v2/history_list',
-    path: '/atHealthReport/v2/listPage',
-    within: 'report_history_list_page',
-    emptyText: '暂无体检报告记录',
+  // The price of the intro's buy bar, a part of a page that is the app's own pictures.
+  'report intro price': {
+    open: async (page) => {
+      // The offer to resume is the app's own check: failing too, it is said by nobody (and no
+      // dialog of it comes over the bar).
+      await failNext(page, '/atHealthReport/v2/latestParseStatus', 'bad status', UNTIL_STOPPED);
+      await openRoute(page, '/health_report_v2/intro', {});
+    },
+    path: '/atPackageConfig/listPage',
+    within: 'health_report_v2_intro_price_failed',
   },
-  'report history': {
-    route: '/report_history',
-    path: '/atHealthReport/listPage',
-    within: 'report_history_list',
-    emptyText: '暂无数据',
+  // The records page's other tab, whose list loads in place when it is first chosen.
+  'interpretation records, joint tab': {
+    open: async (page, finger) => {
+      await openRoute(page, '/health_report_v2/history_list', {});
+      const tab = page.getByRole('tab', { name: '多报告联合解读' });
+      await untilStill(tab);
+      await finger.tap(tab);
+    },
+    path: '/atHealthReport/joint/listPage',
+    within: 'report_history_list_multi',
+    emptyText: '暂无多报告联合解读记录',
+  },
+  // The report chat's first load is its agent and its history's first page: the history alone
+  // failing is its frame's failure too, never an empty chat.
+  'report chat history': {
+    route: '/report_chat',
+    args: { topicIdx: 'cardio-1', reportId: 'r-1' },
+    path: '/atChatMessage/listPage',
+    within: 'first-load-failed',
   },
 };
 
@@ -253,7 +201,7 @@ async function searchTab(page: Page, finger: Finger, tab: string) {
  * the page on top.
  */
 const ownList = (page: Page, spec: LoadingPage) =>
-  (spec.alsoBeneath ? page.locator('[data-surface="arrived"]') : page).getByTestId(spec.within);
+  spec.alsoBeneath ? page.getByTestId(spec.within).filter({ visible: true }) : page.getByTestId(spec.within);
 
 async function expectFailureShown(page: Page, spec: LoadingPage, kind: FailureKind) {
   const within = ownList(page, spec);

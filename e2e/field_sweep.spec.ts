@@ -108,7 +108,7 @@ async function sweep(page: Page, entry: RoutePage) {
   // The report lists what each page drew, to be read against the screenshots.
   test.info().annotations.push({ type: 'fields', description: `${entry.route}: ${fields}` });
   await page.screenshot({ path: test.info().outputPath(`${shotName(entry.route)}.png`) });
-  for (const overlay of entry.overlays ?? []) {
+  for (const overlay of (entry.overlays ?? []).filter((layer) => layer.fields !== false)) {
     await openRoutePage(page, entry);
     const again = await Finger.on(page);
     await overlay.open(page, again);

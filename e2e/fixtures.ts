@@ -21,8 +21,8 @@ export class AppConsole {
   }
 }
 
-/** Where the build's environment files say the backend is. */
-const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
+/** Where the build's environment files say the backend is (its requests are sent on to `TEST_BACKEND`). */
+export const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
 /** The backend this run started, on a port of its own (playwright.config.ts). */
 export const TEST_BACKEND = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 

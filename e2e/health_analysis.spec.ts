@@ -57,7 +57,10 @@ test.describe('the health analysis page', () => {
       .click();
     await expect(page.getByTestId('health_analysis_page')).toHaveCount(0);
     await pullLink(page, 'vantelapp://member/health_analysis?memberId=99');
-    await expect(page.getByText('错误:未找到该成员的健康分析')).toBeVisible({ timeout: 15_000 });
+    // In the failure view, in the server's words, with 重试: never a blank page.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+    await expect(failure.getByText('未找到该成员的健康分析', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
   });
 
   test('the main member without a report: the empty score card', async ({ page }, info) => {

@@ -150,11 +150,17 @@ test.describe('consultation records', () => {
     await page.screenshot({ path: info.outputPath('consult_custom.png') });
   });
 
-  test('a failed answer shows the empty state', async ({ page }, info) => {
+  // A refused answer is a failure, never "no records": the failure view with 重试, which loads.
+  test('a refused answer shows the failure view, and 重试 loads the records', async ({ page }, info) => {
     await setKnob('healthConsult.list', 'fail');
     await signIn(page, '13700000574');
     await openRoute(page, '/health_consult_record', { memberId: '12' });
-    await expect(page.getByTestId('consult-empty').getByText('暂无咨询记录')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('consult_empty.png') });
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('暂无咨询记录')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('consult_failed.png') });
+    await setKnob('healthConsult.list', null);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('consult-list')).toBeVisible({ timeout: 15_000 });
   });
 });

@@ -32,8 +32,11 @@ async function savesSent(): Promise<number> {
   return count;
 }
 
-async function expectFailureView(page: Page, testId: string, kind: FailureKind) {
-  const failure = page.getByTestId(testId).getByTestId('page-failure');
+/** The page frame's failure view of the page's first load. */
+const failedFrame = (page: Page) => page.getByTestId('first-load-failed');
+
+async function expectFailureView(page: Page, kind: FailureKind) {
+  const failure = failedFrame(page).getByTestId('page-failure');
   await expect(failure.getByText(failureViewText[kind], { exact: true })).toBeVisible();
   await expect(page.getByText('加载中...')).toHaveCount(0);
   await expectSaidOnce(page, failureViewText[kind]);
@@ -60,18 +63,18 @@ test.describe('health history after a failed load', () => {
     await openRoute(page, '/member/health_history', { memberId: '1' });
     for (const [i, kind] of failureKinds.entries()) {
       await untilFailed(page, failing, kind);
-      await expectFailureView(page, 'health-history-page', kind);
+      await expectFailureView(page, kind);
       // Nothing reads as "to be filled in", and nothing offers an edit over the empty page.
-      await expect(overview.getByText('待补充')).toHaveCount(0);
-      await expect(overview.getByRole('button', { name: /^编辑/ })).toHaveCount(0);
+      await expect(page.getByText('待补充')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^编辑/ })).toHaveCount(0);
       if (i === 0) await page.screenshot({ path: info.outputPath('health_history_load_failed.png') });
       await failing.stop();
       const next = failureKinds[i + 1];
       if (next) failing = await failNext(page, DETAIL, next);
-      await finger.tap(overview.getByTestId('page-failure').getByRole('button', { name: '重试' }));
+      await finger.tap(failedFrame(page).getByRole('button', { name: '重试' }));
     }
     await expect(overview.getByRole('button', { name: '编辑既往史' })).toBeVisible();
-    await expect(overview.getByTestId('page-failure')).toHaveCount(0);
+    await expect(page.getByTestId('page-failure')).toHaveCount(0);
     expect(await savesSent()).toBe(0);
   });
 
@@ -85,17 +88,17 @@ test.describe('health history after a failed load', () => {
     const failing = await failNext(page, DETAIL, kind, 2);
     await openRoute(page, '/member/health_history/past', { memberId: '1' });
     await untilFailed(page, failing, kind);
-    await expectFailureView(page, 'health-history-past-page', kind);
+    await expectFailureView(page, kind);
     const past = page.getByTestId('health-history-past-page');
-    await expect(past.getByTestId('health-history-save')).toHaveCount(0);
-    await expect(past.getByRole('button', { name: '添加疾病史' })).toHaveCount(0);
+    await expect(page.getByTestId('health-history-save')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '添加疾病史' })).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('health_history_editor_load_failed.png') });
 
     // The retry fails too, then loads: the member's own records come into the editor.
-    await finger.tap(past.getByTestId('page-failure').getByRole('button', { name: '重试' }));
-    await expectFailureView(page, 'health-history-past-page', kind);
+    await finger.tap(failedFrame(page).getByRole('button', { name: '重试' }));
+    await expectFailureView(page, kind);
     await failing.stop();
-    await finger.tap(past.getByTestId('page-failure').getByRole('button', { name: '重试' }));
+    await finger.tap(failedFrame(page).getByRole('button', { name: '重试' }));
     await expect(past.getByLabel('疾病名称')).toHaveValue('高血压');
     await expect(past.getByTestId('health-history-save')).toBeVisible();
     expect(await savesSent()).toBe(0);

@@ -1,7 +1,7 @@
 import { aimKnobsAt, receivedFrom } from './backend';
 import type { Frame, Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /*
  * The heart-rate and HRV page on both routes, opened on Wednesday 8 January 2025 with the local
@@ -86,7 +86,12 @@ async function openChart(page: Page, route: string, args: Record<string, string>
     },
     { r: `/health-metric-charts/${route}`, a: args },
   );
-  await expect(page.getByTestId('heart-rate-chart-page')).toBeVisible({ timeout: 15_000 });
+  // The page, or the page frame's failure view of its first load.
+  await expect(
+    page.getByTestId('heart-rate-chart-page').or(page.getByTestId('first-load-failed')),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 /** The chart page's frame once its chart has drawn. */
@@ -357,16 +362,20 @@ test('a failed load shows the error and reloads; without authorisation an empty 
   await setKnob(page, 'heartRateDetail.HEART_RATE', 'fail_once');
   await openChart(page, 'heart-rate');
   const finger = await Finger.on(page);
-  await expect(page.getByTestId('heart-rate-error')).toContainText('心率数据服务繁忙');
-  await expect(page.getByTestId('heart-rate-retry')).toHaveText('重新加载');
+  // The first load's failure: the page frame's view and its 重试.
+  const failed = page.getByTestId('first-load-failed');
+  await expect(failed.getByTestId('page-failure')).toContainText('心率数据服务繁忙');
   await page.screenshot({ path: info.outputPath('heart_rate_error.png') });
-  await finger.tap(page.getByTestId('heart-rate-retry'));
+  await untilStill(failed.getByRole('button', { name: '重试' }));
+  await finger.tap(failed.getByRole('button', { name: '重试' }));
   await expect(summary(page)).toContainText('最近·23:30');
 
   await setKnob(page, 'heartRateDetail.HEART_RATE', 'fail_silent');
   await page.waitForTimeout(1000);
   await finger.tap(page.getByTestId('health-metric-period-week'));
+  // A later period's failure is the page's own, with its 重新加载.
   await expect(page.getByTestId('heart-rate-error')).toContainText('加载失败，请稍后再试');
+  await expect(page.getByTestId('heart-rate-retry')).toHaveText('重新加载');
   await setKnob(page, 'heartRateDetail.HEART_RATE', null);
 
   await authorise(page, 0);

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, signedInLocally, test } from './fixtures';
-import { untilStill } from './touch';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, signedInLocally, test, type Pref } from './fixtures';
+import { Finger, untilStill } from './touch';
 import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
@@ -45,6 +45,22 @@ async function openInvite(page: Page) {
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await open(page, '/invite/invite');
   await expect(page.getByTestId('invite-page')).toBeVisible();
+}
+
+/** The invite page on a phone whose WeChat takes every share, its rule dialog closed by a finger. */
+async function openToShare(
+  page: Page,
+  context: BrowserContext,
+  seedPrefs: (prefs: Record<string, Pref>) => Promise<void>,
+): Promise<Finger> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seedPrefs(signedInLocally());
+  await playWeChat(page);
+  await openInvite(page);
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '我已知晓' }));
+  await expect(page.getByText('规则说明', { exact: true })).toHaveCount(0);
+  return finger;
 }
 
 test.describe('the invite page', () => {
@@ -110,20 +126,33 @@ test.describe('the invite page', () => {
     await expect(confirm).toHaveCount(0);
   });
 
+  test('"分享给朋友" in the confirmation shares again and leaves one confirmation open; "我已分享" closes it', async ({
+    page,
+    context,
+    seedPrefs,
+  }) => {
+    const finger = await openToShare(page, context, seedPrefs);
+    await finger.tap(page.getByRole('button', { name: '邀请好友变健康' }));
+    const confirm = page.getByText('确认已分享给好友', { exact: true });
+    await expect(confirm).toBeVisible();
+    await finger.tap(page.getByRole('button', { name: '分享给朋友' }));
+    await expect.poll(async () => (await shared(page)).length).toBe(2);
+    // The share went to WeChat again; once things settle one confirmation is open, not none.
+    await page.waitForTimeout(1000);
+    await expect(confirm).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('invite-share-again.png') });
+    await finger.tap(page.getByRole('button', { name: '我已分享' }));
+    await expect(confirm).toHaveCount(0);
+  });
+
   test('a picture host that never answers holds the share back a few seconds at most: the card goes without its picture', async ({
     page,
     context,
     seedPrefs,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await seedPrefs(signedInLocally());
     // The host takes every request and never answers (the test ends with them still open).
     await context.route('https://img.nordlume.com/**', () => undefined);
-    await playWeChat(page);
-    await openInvite(page);
-    await page.getByRole('button', { name: '我已知晓' }).click();
-    await expect(page.getByText('规则说明', { exact: true })).toHaveCount(0);
-
+    await openToShare(page, context, seedPrefs);
     await page.getByTestId('invite-share-1').tap();
     await expect(page.getByText('确认已分享给好友', { exact: true })).toBeVisible({ timeout: 6000 });
     const copied = await page.evaluate(() => navigator.clipboard.readText());

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { aimKnobsAt, openRoute, receivedFrom } from './backend';
-import { untilArrived, untilStill } from './touch';
+import { untilStill } from './touch';
 
 // One backend for every spec: this browser's requests, knobs and bound accounts are its own.
 const MARKER = `vantel-e2e-invite-rewards-${process.pid}-${Date.now()}`;
@@ -12,8 +12,6 @@ async function openInvite(page: Page) {
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/invite/invite');
   await expect(page.getByTestId('invite-page')).toBeVisible();
-  // A page that has come takes clicks once it has arrived, as a person clicks once it is there.
-  await untilArrived(page.getByTestId('invite-page'));
 }
 
 async function bindAlipay(page: Page, marker = MARKER) {
@@ -151,10 +149,8 @@ test.describe('invitation statistics and rewards', () => {
     await expect(page.getByTestId('inviter-reward')).toContainText('共计奖励12.5元');
     await page.screenshot({ path: 'artifacts/inviter_page.png' });
 
-    await untilArrived(page.getByTestId('inviter-add'));
     await page.getByTestId('inviter-add').click();
     await expect(page.getByTestId('invite-add-page')).toBeVisible();
-    await untilArrived(page.getByTestId('invite-add-submit'));
     await page.getByTestId('invite-add-submit').click();
     await expect(page.getByText('邀请码或手机号不能为空', { exact: true })).toBeVisible();
     await page.getByTestId('invite-add-phone').fill('138001380001234');
@@ -165,7 +161,6 @@ test.describe('invitation statistics and rewards', () => {
     await expect(page.getByTestId('inviter-page')).toBeVisible();
     await expect(page.getByTestId('inviter-add-banner')).toHaveCount(0);
 
-    await untilArrived(page.getByTestId('inviter-to-reward'));
     await page.getByTestId('inviter-to-reward').click();
     await expect(page.getByTestId('reward-page')).toBeVisible();
     await expect(page.getByTestId('reward-total')).toContainText('每邀请1位好友可获得1次抽奖机会');

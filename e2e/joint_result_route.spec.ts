@@ -46,7 +46,8 @@ async function hold(page: Page, path: string) {
   };
 }
 
-const errorText = (page: Page) => page.getByTestId('multi_report_detail_error_text');
+/** The page frame's failure view, which says a failed load of the route. */
+const failureView = (page: Page) => page.getByTestId('first-load-failed').getByTestId('page-failure');
 
 test('a joint report: the loading view, then the result handed to the result page', async ({
   page,
@@ -71,26 +72,27 @@ test.describe('errors', () => {
     ['with an empty result', { reportId: '3003' }, 'FormatException: 联合报告内容为空'],
     ['with the sample flag as text', { isTemplate: 'true' }, '报告ID缺失，无法加载详情'],
   ] as const) {
-    test(`the error view ${label}`, async ({ page }, info) => {
+    test(`the failure view ${label}`, async ({ page }, info) => {
       await openDetail(page, args);
-      await expect(errorText(page)).toHaveText(message);
-      await expect(page.getByTestId('multi_report_detail_retry')).toHaveText('重新加载');
+      await expect(failureView(page).getByText(message, { exact: true })).toBeVisible();
+      await expect(failureView(page).getByRole('button', { name: '重试' })).toBeVisible();
       if (label === 'without an id')
         await page.screenshot({ path: info.outputPath('joint_result_error.png') });
     });
   }
 
-  test('a failing answer stays up while the retry runs, and the retry asks again', async ({ page }, info) => {
+  test('重试 asks again, with the loading view meanwhile, and says the failure again', async ({
+    page,
+  }, info) => {
     await openDetail(page, { reportId: '3002' });
-    await expect(errorText(page)).toHaveText('报告图片不清晰，无法识别');
+    await expect(failureView(page).getByText('报告图片不清晰，无法识别')).toBeVisible();
     const detail = await hold(page, '/atHealthReport/joint/detail');
-    await page.getByRole('button', { name: '重新加载' }).tap();
+    await failureView(page).getByRole('button', { name: '重试' }).tap();
     await detail.waitForCall();
-    await expect(errorText(page)).toHaveText('报告图片不清晰，无法识别');
-    await expect(page.getByTestId('multi_report_detail_loading')).toHaveCount(0);
+    await expect(page.getByTestId('multi_report_detail_loading')).toBeVisible();
     await page.screenshot({ path: info.outputPath('joint_result_retrying.png') });
     detail.release();
-    await expect(errorText(page)).toHaveText('报告图片不清晰，无法识别');
+    await expect(failureView(page).getByText('报告图片不清晰，无法识别')).toBeVisible();
     expect(detail.calls()).toBe(1);
   });
 });

@@ -210,6 +210,40 @@ test.describe('pictures and the viewer', () => {
     await expect(page.getByTestId('app-image-viewer')).toHaveCount(0);
   });
 
+  test("a long press on the viewer's picture saves it through the sharing service's road; a phone that refused leads to the settings", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // A phone whose person allowed the gallery; the second long press finds it refused for good.
+      (globalThis as { __vantelPermissions?: unknown }).__vantelPermissions = {
+        status: { gallerySave: 'granted' },
+        log: [],
+      };
+    });
+    await openGallery(page, 'kit-members');
+    await tap(page, 'viewer');
+    await expect(page.getByTestId('viewer-counter')).toHaveText('2/4');
+    await page.waitForTimeout(600);
+    const finger = await Finger.on(page);
+    const download = page.waitForEvent('download');
+    await finger.longPress({ x: 187, y: 400 });
+    await expect(page.getByText('已保存', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect((await download).suggestedFilename()).toMatch(/^vantel_\d+\.(png|jpg|webp|gif)$/);
+
+    await page.evaluate(() => {
+      const phone = (globalThis as { __vantelPermissions?: { status: Record<string, string> } }).__vantelPermissions!;
+      phone.status.gallerySave = 'permanentlyDenied';
+    });
+    await finger.longPress({ x: 187, y: 400 });
+    const alert = page.getByTestId('permission-alert');
+    await expect(alert.getByText('应用无法访问您的本地资源，请前往设置中启用权限。')).toBeVisible();
+    await finger.tap(alert.getByRole('button', { name: '去设置' }));
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { __vantelPermissions?: { log: string[] } }).__vantelPermissions!.log))
+      .toEqual(['request:gallerySave', 'settings:app']);
+    await expect(page.getByText('保存失败', { exact: true })).toHaveCount(0);
+  });
+
   test('a finger pages the viewer both ways and stops at either end', async ({ page }, info) => {
     await openGallery(page, 'kit-members');
     await tap(page, 'viewer');
@@ -244,7 +278,7 @@ test.describe('pictures and the viewer', () => {
 
     // Zoomed by a double tap, the picture takes the finger's sideways moves: no paging.
     await finger.tap({ x: 187, y: 400 });
-    await finger.tap({ x: 187, y: 400 });
+    await finger.tap({ x: 187, y: 400 }, { again: true });
     await page.waitForTimeout(400);
     await left(320, 120);
     await page.waitForTimeout(400);

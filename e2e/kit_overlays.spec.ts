@@ -116,14 +116,17 @@ test.describe('the kit overlays in the gallery', () => {
     await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
   });
 
-  test('the loading overlay: a 104-square dark card; the success mark with its text', async ({
+  test('the loading overlay: a dark card 36 beside and 15 above and below its 32 spinner, corners 10; the success mark with its text', async ({
     page,
   }, info) => {
     await tap(page, 'loading');
     await settle(page);
     const card = await box(page, 'loading-card');
-    expect(Math.round(card.width)).toBe(104);
-    expect(Math.round(card.height)).toBe(104);
+    expect([Math.round(card.width), Math.round(card.height)]).toEqual([32 + 2 * 36, 32 + 2 * 15]);
+    const radius = await page
+      .getByTestId('loading-card')
+      .evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
+    expect(radius).toBe(10);
     await page.screenshot({ path: info.outputPath('loading.png') });
     await (await Finger.on(page)).tap({ x: 20, y: 60 });
     await expect(page.getByTestId('loading-card')).toHaveCount(0);

@@ -8,15 +8,25 @@ import {
   TEST_BACKEND,
   type Pref,
 } from './fixtures';
-import { openRoute } from './backend';
+import { openRoute, phoneAgent } from './backend';
+import { settledFaults } from './drawn_faults';
+import { openRoutePage, ROUTE_PREFS, stillOn, SWEPT_PAGES, type RoutePage } from './route_pages';
 import { Finger } from './touch';
 
 /*
- * The main pages in each of the seven locales and in big-font mode, one browser per setting and
- * many pages each. Every page is photographed (artifacts/e2e-results) to be looked at against
- * the rule that a label fits its box; the places where labels were seen to spill, overlap or be
- * cut past reading are held to their boxes here.
+ * Two sweeps. Every page of the route table (and the sheets and dialogs its row opens) in the
+ * languages whose words run longest, Japanese, Spanish and English, in normal and big font, and
+ * in Traditional Chinese in big font: each is read in one pass for what a person would see wrong
+ * (e2e/drawn_faults.ts: a page wider than the screen, a word broken inside itself, a short
+ * Chinese or Japanese label leaving one character alone, a figure cut, a dialog's buttons out of
+ * it or over each other), and a few pages are taken further to the states where such faults were
+ * seen. Then the main pages in each of the seven locales and in big-font mode, one browser per
+ * setting and many pages each, photographed (artifacts/e2e-results) to be looked at against the
+ * rule that a label fits its box; the places where labels were seen to spill, overlap or be cut
+ * past reading are held to their boxes there.
  */
+
+test.describe.configure({ mode: 'parallel' });
 
 interface Setting {
   name: string;
@@ -854,5 +864,248 @@ for (const setting of SETTINGS) {
     expect(hint.width, `the composer hint "${hint.text}" within its field`).toBeLessThanOrEqual(
       hint.room + 0.5,
     );
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Every page of the route table
+
+const TABLE_SETTINGS: Setting[] = [
+  { name: 'ja-JP', language: 'ja-JP', bigFont: false },
+  { name: 'ja-JP big font', language: 'ja-JP', bigFont: true },
+  { name: 'es-ES', language: 'es-ES', bigFont: false },
+  { name: 'es-ES big font', language: 'es-ES', bigFont: true },
+  { name: 'en-US', language: 'en-US', bigFont: false },
+  { name: 'en-US big font', language: 'en-US', bigFont: true },
+  { name: 'zh-TW big font', language: 'zh-TW', bigFont: true },
+];
+
+/** A page's further states, taken after the page as it opened has been read. */
+interface PageCase {
+  /** Set up before the page opens (its answers). */
+  before?: (page: Page) => Promise<void>;
+  /** Each state the case brings the page to is read again after it returns. */
+  states: (page: Page, finger: Finger, read: (state: string) => Promise<void>) => Promise<void>;
+}
+
+/** A figure the lowest glucose reads, with a decimal that a cut drops ("5" for 5.4). */
+const LOWEST_GLUCOSE = '5.4';
+
+const PAGE_CASES: Record<string, PageCase> = {
+  '/health-metric-charts/blood-glucose': {
+    before: async (page) => {
+      // A fasting reading of 5.4 taken a moment ago, kept by the backend for this browser alone:
+      // the day's lowest, drawn beside its context badge.
+      const at = new Date(Date.now() - 1000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const measuredAt =
+        `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+        `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+      const answer = await fetch(`${TEST_BACKEND}/healthData/manual/create`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'user-agent': await page.evaluate(() => navigator.userAgent),
+        },
+        body: JSON.stringify({
+          metricCode: 'BLOOD_GLUCOSE',
+          glucoseMmolL: Number(LOWEST_GLUCOSE),
+          glucoseContext: 'FASTING',
+          measuredAt,
+          clientRequestId: 'locale-sweep-lowest-glucose',
+          ocrConfirmed: false,
+          timezone: 'Asia/Shanghai',
+        }),
+      });
+      expect(await answer.json(), 'the reading of 5.4 is stored').toMatchObject({ success: true });
+    },
+    states: async (page) => {
+      const statistics = page.getByTestId('blood-glucose-statistics');
+      const lowest = statistics.getByText(LOWEST_GLUCOSE, { exact: true });
+      await expect(lowest, 'the lowest glucose').toBeVisible({ timeout: 10_000 });
+      await expectWhole(lowest, 'the lowest glucose');
+    },
+  },
+  '/health-metric-charts/sleep': {
+    // The week's and the month's statistics name their averages in their cells, in lines that
+    // read ("今週の睡眠中の / 平均心拍数", not "… 平均心拍 / 数").
+    states: async (page, finger, read) => {
+      for (const period of ['week', 'month']) {
+        await finger.tap(page.getByTestId(`health-metric-period-${period}`));
+        await expect(page.getByTestId('sleep-metric-grid')).toBeVisible({ timeout: 10_000 });
+        await read(`the ${period}`);
+        await expectLinesRead(page.getByTestId('sleep-metric-label'), `the ${period}'s statistic`);
+      }
+    },
+  },
+  '/tab': {
+    // The "…" menu: its rows' labels ("文字拡大モード") beside their switches.
+    states: async (page, finger, read) => {
+      await finger.tap(page.getByTestId('home-more-menu'));
+      await expect(page.getByTestId('popover-panel')).toBeVisible();
+      await read('the menu');
+      const viewport = page.viewportSize()!;
+      await finger.tap({ x: 12, y: viewport.height - 120 });
+      await expect(page.getByTestId('popover-panel')).toHaveCount(0);
+    },
+  },
+  '/health_report_v2/history_list': {
+    // The counts' labels and the ring's read whole, in both lists.
+    states: async (page, finger, read) => {
+      const single = page.getByTestId('report_history_list_single');
+      await expect(single.getByTestId('report_history_card_1001')).toBeVisible();
+      await expectAllWhole(single.getByTestId('report_history_metric_label'), 'a count label');
+      await expectAllWhole(single.getByTestId('report_health_score_ring_label'), 'the ring label');
+      await finger.tap(page.getByTestId('report_history_tab_multi'));
+      const multi = page.getByTestId('report_history_list_multi');
+      await expect(multi.getByTestId('report_history_card_3001')).toBeVisible({ timeout: 10_000 });
+      await read('the joint list');
+      await expectAllWhole(multi.getByTestId('report_history_metric_label'), 'a joint count label');
+    },
+  },
+  '/health_report_v2/purchase': {
+    // The sheet's title keeps clear of its close cross.
+    states: async (page) => {
+      const title = await boxOf(page.getByTestId('purchase_sheet_title').last());
+      // The cross as drawn, not its finger's touch area around it.
+      const cross = await boxOf(page.getByTestId('health_report_v2_purchase_close').last().locator('svg'));
+      expect(title.x + title.width, 'the title ends before the close cross').toBeLessThanOrEqual(
+        cross.x + 0.5,
+      );
+    },
+  },
+  '/health_report_v2/multi_report_detail': {
+    // The pinned floor header is the card's own top: its fill and white sides are the card's.
+    states: async (page) => {
+      // The box in the header's margins that holds its tabs.
+      const header = page.getByTestId('multi_report_floor_header').locator(':scope > *').first();
+      await expect(header).toBeAttached({ timeout: 10_000 });
+      await header.scrollIntoViewIfNeeded();
+      const card = page.getByTestId('multi_report_risk_interpretation_title').locator('..');
+      const look = (el: Element) => {
+        const style = getComputedStyle(el);
+        return { fill: style.backgroundColor, side: `${style.borderLeftWidth} ${style.borderLeftColor}` };
+      };
+      expect(await header.evaluate(look), 'the floor header as the card').toEqual(await card.evaluate(look));
+    },
+  },
+  '/find': {
+    // The tabs' labels take no selection mark: a double tap on "专家" selects none of it.
+    states: async (page) => {
+      const tab = page.getByTestId('find-tabs').getByRole('tab').first();
+      await tab.dblclick();
+      expect(await page.evaluate(() => String(getSelection())), 'text selected in the tab').toBe('');
+    },
+  },
+  '/health_report_v2/processing_generate': {
+    // The 280 × 260 animation plays: its box is drawn, and drawn differently a moment later.
+    states: async (page) => {
+      const animation = page.getByTestId('report_processing_animation');
+      const box = await boxOf(animation);
+      expect([box.width, box.height], 'the animation box').toEqual([280, 260]);
+      await expect(animation.locator('canvas').first()).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      const first = await animation.screenshot();
+      await page.waitForTimeout(400);
+      expect((await animation.screenshot()).equals(first), 'the animation moves').toBe(false);
+    },
+  },
+};
+
+/** The evaluation sheet's text box draws no browser focus outline once focused. */
+async function evaluationField(page: Page): Promise<void> {
+  const field = page.getByTestId('report_popup_input');
+  if ((await field.count()) === 0) return;
+  await field.focus();
+  await expect(field).toBeFocused();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'the focused text box').toBe(
+    'none',
+  );
+}
+
+const TABLE_SHARDS = 4;
+const tableShardSize = Math.ceil(SWEPT_PAGES.length / TABLE_SHARDS);
+
+/** Opens `entry` (and its case's answers first), reads it and its case's states; returns the faults. */
+async function readRoutePage(
+  page: Page,
+  info: TestInfo,
+  entry: RoutePage,
+  overlay?: RoutePage['overlays'],
+): Promise<string[]> {
+  const faults: string[] = [];
+  const shot = `${entry.route.replace(/[^a-zA-Z0-9]+/g, '_')}`;
+  // A state a tap brought is read once it has come (a menu fading in reads as nothing yet).
+  const read = async (state: string, settleMs = 400) => {
+    await page.waitForTimeout(settleMs);
+    for (const fault of await settledFaults(page)) faults.push(`${state}: ${fault}`);
+  };
+  if (overlay) {
+    for (const sheet of overlay) {
+      await openRoutePage(page, entry);
+      const again = await Finger.on(page);
+      try {
+        await sheet.open(page, again);
+      } catch (error) {
+        // The table's road to some sheets reads the Chinese texts on the way (a button's name):
+        // in another language the sheet is not reached, and said so.
+        info.annotations.push({
+          type: 'not reached',
+          description: `${entry.route} (${sheet.name}): ${String(error).split('\n')[0]}`,
+        });
+        continue;
+      }
+      await page.waitForTimeout(400);
+      await stillOn(page, entry);
+      await read(sheet.name, 0);
+      await evaluationField(page);
+      await page.screenshot({ path: info.outputPath(`${shot}_${sheet.name.replace(/\W+/g, '_')}.png`) });
+    }
+    return faults;
+  }
+  await openRoutePage(page, entry, 300);
+  const finger = await Finger.on(page);
+  await read('as it opened', 0);
+  await page.screenshot({ path: info.outputPath(`${shot}.png`) });
+  await PAGE_CASES[entry.route]?.states(page, finger, read);
+  return faults;
+}
+
+for (const setting of TABLE_SETTINGS) {
+  test.describe(`the route table in ${setting.name}`, () => {
+    // A browser of its own for the backend, whose readings entered for it no other test sees.
+    test.use({
+      userAgent: phoneAgent(`vantel-e2e-drawn-${setting.name.replace(/\W+/g, '-')}-${process.pid}`),
+    });
+    for (let shard = 0; shard < TABLE_SHARDS; shard++) {
+      const entries = SWEPT_PAGES.slice(shard * tableShardSize, (shard + 1) * tableShardSize);
+      if (entries.length === 0) continue;
+      test(`${entries[0].route} to ${entries[entries.length - 1].route}`, async ({
+        page,
+        seedPrefs,
+      }, info) => {
+        test.setTimeout(entries.length * 12_000);
+        await seedPrefs({
+          ...signedInLocally({ userId: 'u-1', nickName: '小澄' }),
+          ...ROUTE_PREFS,
+          ...prefsOf(setting),
+        });
+        for (const entry of entries) {
+          await test.step(entry.route, async () => {
+            const opened = async (overlays?: RoutePage['overlays']) => {
+              try {
+                return await readRoutePage(page, info, entry, overlays);
+              } catch (error) {
+                return [`it opens and is read: ${String(error).split('\n')[0]}`];
+              }
+            };
+            await PAGE_CASES[entry.route]?.before?.(page);
+            expect.soft(await opened(), `${entry.route} as drawn`).toEqual([]);
+            if (entry.overlays)
+              expect.soft(await opened(entry.overlays), `${entry.route}'s sheets as drawn`).toEqual([]);
+          });
+        }
+      });
+    }
   });
 }

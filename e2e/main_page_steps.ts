@@ -19,22 +19,24 @@ export async function enterSmsCode(page: Page, phone: string) {
   await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
 }
 
+/** The app opened on the main page, its chat shown (a user signed in by the stored preferences). */
+export async function openMainPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
 /** From the consent page through the SMS code to the main page. */
 export async function signIn(page: Page, phone: string) {
   await enterSmsCode(page, phone);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
-/** The sidebar is all the way out and takes touches: a person's tap in it comes then. */
+/** The sidebar is all the way out, as a person sees it before tapping in it. */
 export async function sidebarOut(page: Page) {
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
-  await expect(page.getByRole('button', { name: '个人信息' })).toBeEnabled();
 }
 
-/**
- * Taps the main page's sidebar button and waits, as a person does, until the sidebar is out (a
- * tap meanwhile lands on a sidebar still arriving, which drops it).
- */
+/** Taps the main page's sidebar button and waits, as a person does, until the sidebar is out. */
 export async function openSidebar(page: Page) {
   await page.getByRole('button', { name: '打开侧边栏' }).click();
   await sidebarOut(page);

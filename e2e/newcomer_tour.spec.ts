@@ -124,7 +124,7 @@ class Tour {
     private readonly info: TestInfo,
   ) {
     // The finger aims as a person does: at what is drawn and still, never at the app's own marks.
-    this.finger = Finger.on(page, { waits: false });
+    this.finger = Finger.on(page);
   }
 
   /** Taps `target` once it is drawn, at rest and no longer fading in, as a person aims. */

@@ -15,7 +15,7 @@ test.beforeEach(async ({ seedPrefs }) => {
 /** The requests this browser sent since `since` whose path passes `path`. */
 const sent = (path: (path: string) => boolean, since: number) => receivedFrom(MARKER, path, since);
 
-/** The middle of a control, once it is at rest on a page that has arrived. */
+/** The middle of a control, once it is at rest. */
 async function aim(page: Page, control: Locator): Promise<Point> {
   await untilStill(control);
   return (await Finger.on(page)).pointOf(control);
@@ -222,11 +222,10 @@ for (const { name, arrange, check } of cases) {
       page,
     }, info) => {
       const point = await arrange(page);
-      const finger = await Finger.on(page, { waits: false });
+      const finger = await Finger.on(page);
       const since = Date.now();
       await finger.tap(point);
-      await page.waitForTimeout(gapMs);
-      await finger.tap(point);
+      await finger.tap(point, { again: true, afterMs: gapMs });
       // Whatever the second tap could have started has had its time.
       await page.waitForTimeout(1_200);
       await check(page, since);

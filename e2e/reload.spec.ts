@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test, type Pref } from './fixtures';
 import { Finger } from './touch';
+import { openMainPage } from './main_page_steps';
 
 /** Opens a page the end-to-end build carries, as the app's own navigation would. */
 async function openGalleryPage(page: Page, section: string) {
@@ -34,6 +35,36 @@ test.describe('reloading the browser build', () => {
     await expect(page.getByText('Unknown gallery section reload-check')).toBeVisible();
     await expect(page.getByText('欢迎使用澄禾AI')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('reloaded-page.png') });
+  });
+
+  test('two entries back at once in the browser history goes back two pages, the address with them', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+    await openMainPage(page);
+    const finger = await Finger.on(page);
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vantelE2E: { open(r: string): void } }).__vantelE2E.open('/setting/home'),
+    );
+    const home = page.getByTestId('setting-home-page');
+    await finger.tap(home.getByRole('button', { name: '账号设置' }));
+    await expect(page.getByTestId('setting-account-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/setting\/account$/);
+    // A third page over the main page.
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vantelE2E: { open(r: string): void } }).__vantelE2E.open('/setting/language'),
+    );
+    await expect(page.getByTestId('setting-language-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/setting\/language$/);
+    await page.evaluate(() => history.go(-2));
+    await expect(page).toHaveURL(/\/setting\/home$/);
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('setting-language-page')).toHaveCount(0);
+    await expect(page.getByTestId('setting-account-page')).toHaveCount(0);
+    // And the page that shows is the one that takes taps.
+    await finger.tap(home.getByRole('button', { name: '关于我们' }));
+    await expect(page.getByTestId('setting-about-page')).toBeVisible();
   });
 
   test('after consent an address that names no page, or a developer page, opens the gate', async ({

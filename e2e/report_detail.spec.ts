@@ -311,12 +311,14 @@ test.describe('a report link from outside', () => {
     test(`${name}: says why, and shows no figures of a report`, async ({ page }, info) => {
       test.setTimeout(60_000);
       await page.goto(address);
-      const hint = page.getByTestId('report_detail_error_hint');
-      await expect(hint).toBeVisible({ timeout: 30_000 });
-      if (message) await expect(hint).toHaveText(message);
+      // The page frame says why, with 重试, once the tries have given up; no page of a report.
+      const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+      await expect(failure).toBeVisible({ timeout: 30_000 });
+      await expect(failure.getByText(message, { exact: true })).toBeVisible();
+      await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
       await expect(page.getByText('报告加载中...')).toHaveCount(0);
-      const detail = detailPage(page);
-      for (const figure of [/未知/, /--岁/, /\/100/]) await expect(detail.getByText(figure)).toHaveCount(0);
+      await expect(page.getByTestId('health_report_v2_detail_page')).toHaveCount(0);
+      for (const figure of [/未知/, /--岁/, /\/100/]) await expect(page.getByText(figure)).toHaveCount(0);
       await expect(page.getByTestId('report_detail_evaluation_bar')).toHaveCount(0);
       await page.screenshot({ path: info.outputPath(`detail_${name.replace(/ /g, '_')}.png`) });
     });

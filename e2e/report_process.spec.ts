@@ -190,15 +190,22 @@ test('a report from its upload through the purchase and the questionnaire to the
   await page.screenshot({ path: info.outputPath('process_result_card.png') });
 });
 
-test('a refused registration closes the page', async ({ page }) => {
+test('a refused registration is said with 重试, which registers the stored file again', async ({ page }) => {
   await aimKnobs({ 'reportV1.uploadReport': 'fail', 'reportV1.uploadReport.delayMs': '1500' });
   // The browser's marker is shared by the tests of this file: count this test's own requests.
   const before = (await received('/atHealthReport/uploadReport')).length;
   await openReportProcess(page);
   await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('报告上传中...')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId('conversation-page')).toBeVisible();
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('报告上传中...')).toHaveCount(0);
   expect(await received('/atHealthReport/uploadReport')).toHaveLength(before + 1);
+
+  await aimKnobs({ 'reportV1.uploadReport': null });
+  const finger = await Finger.on(page);
+  await finger.tap(retry);
+  await expect(page.getByText('填写报告信息')).toBeVisible({ timeout: 15_000 });
+  expect(await received('/atHealthReport/uploadReport')).toHaveLength(before + 2);
 });
 
 test('back asks first; confirming the exit closes the dialog and the page', async ({ page }, info) => {

@@ -296,5 +296,9 @@ test('the OCR page confirms the chosen gender and goes on to the questionnaire',
   await settle(page);
   await page.screenshot({ path: info.outputPath('ocr_confirm.png') });
   await finger.tap(page.getByTestId('report_ocr_confirm_button'));
-  await expect(page.getByTestId('report_questionnaire_page')).toBeVisible({ timeout: 15_000 });
+  // The questionnaire comes. Opened here without a report of the flow, it has none to ask for:
+  // it says so with 重试, never as an empty questionnaire (0/0 and a live 下一题).
+  const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
+  await expect(failure.getByText('缺少 reportId，无法拉取问卷', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('report_questionnaire_page')).toHaveCount(0);
 });

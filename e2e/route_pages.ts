@@ -1,13 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
 import { openReportProcess, readablePdf } from './report_steps';
-import { Finger } from './touch';
+import { Finger, untilSteady } from './touch';
 
 /**
  * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
- * open: the arguments a caller hands it, what shows once it is there, and the sheets and dialogs
- * a tap opens on it. The field sweep, the accessibility check and the touch-area check take their
+ * open: the arguments a caller hands it, what shows once it is there, and the sheets, dialogs and
+ * menus a tap opens on it. The field sweep, the accessibility check and the touch-area check take their
  * pages from here and only from here; the field sweep checks first that the table and the app's
  * own route table hold the same routes, so a new route must be given its arguments (or its
  * reason to be left out) before the sweeps pass.
@@ -30,9 +30,34 @@ export interface RoutePage {
   backendCase?: string;
   /** Why the sweeps pass this page by; a page left out must say so. */
   leftOut?: string;
-  /** Sheets and dialogs a person opens on the page with a tap, from the page as it opened. */
-  overlays?: { name: string; open: (page: Page, finger: Finger) => Promise<void> }[];
+  /**
+   * Sheets, dialogs, menus and drawers a person opens on the page with a tap, from the page as it
+   * opened: every sweep reads them as it reads the page (the field sweep those with fields).
+   */
+  overlays?: Overlay[];
 }
+
+export interface Overlay {
+  name: string;
+  open: (page: Page, finger: Finger) => Promise<void>;
+  /** False for a layer that has no field (a menu, a dialog, a wheel). */
+  fields?: boolean;
+}
+
+/** A layer without fields that a finger on `opener` opens, once `shown` is there and still. */
+const layer = (
+  name: string,
+  opener: (page: Page) => Locator,
+  shown: (page: Page) => Locator,
+): Overlay => ({
+  name,
+  fields: false,
+  open: async (page, finger) => {
+    await finger.tap(opener(page));
+    await expect(shown(page)).toBeVisible();
+    await untilSteady(shown(page));
+  },
+});
 
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };
@@ -162,15 +187,38 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   {
     route: '/tab',
     shown: 'conversation-page',
-    overlays: [composer],
+    overlays: [
+      composer,
+      layer(
+        'the more menu',
+        (page) => page.getByRole('button', { name: '更多', exact: true }),
+        (page) => page.getByRole('menu'),
+      ),
+      layer(
+        'the sidebar',
+        (page) => page.getByRole('button', { name: '打开侧边栏' }),
+        (page) => page.getByTestId('drawer-top'),
+      ),
+    ],
   },
   { route: '/find' },
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
   { route: '/expert_search', shown: 'expert-search-page' },
   { route: '/institution_detail', args: { id: '1' }, shown: 'institution-detail-page' },
-  { route: '/member/health_analysis', args: MEMBER },
+  // A member whose analysis the backend holds.
+  { route: '/member/health_analysis', args: { memberId: '12' }, shown: 'health_analysis_page' },
   { route: '/member/health_profile', args: MEMBER },
-  { route: '/member/health_file', args: MEMBER },
+  {
+    route: '/member/health_file',
+    args: MEMBER,
+    overlays: [
+      layer(
+        "a file's options",
+        (page) => page.getByRole('button', { name: '更多操作' }).first(),
+        (page) => page.getByTestId('custom-menu'),
+      ),
+    ],
+  },
   { route: '/member/health_history', args: MEMBER },
   { route: '/member/health_history/family', args: MEMBER },
   { route: '/member/health_history/marriage', args: MEMBER },
@@ -178,7 +226,18 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   { route: '/member/health_history/personal', args: MEMBER },
   { route: '/member/list', args: { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' } },
   { route: '/member/member_add', shown: 'member-add-page' },
-  { route: '/member/member_edit', args: { id: '2', title: '妈妈的资料' }, shown: 'member-edit-page' },
+  {
+    route: '/member/member_edit',
+    args: { id: '2', title: '妈妈的资料' },
+    shown: 'member-edit-page',
+    overlays: [
+      layer(
+        'the birth-date wheel',
+        (page) => page.getByTestId('member-edit-page').getByRole('button', { name: '出生日期' }),
+        (page) => page.getByTestId('zq-date-picker'),
+      ),
+    ],
+  },
   { route: '/member/orders', shown: 'order-page' },
   { route: '/message', shown: 'message-page' },
   { route: '/message-comment-list', shown: 'message-comment-list-page' },
@@ -198,7 +257,8 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     ],
   },
   { route: '/purchase-gift-card', args: { cardType: 'SINGLE_REPORT_CARD' } },
-  { route: '/purchase-success' },
+  // As a purchase opens it: the card bought, which its card area shows.
+  { route: '/purchase-success', args: { title: '购买成功', cardType: 'SINGLE_REPORT_CARD' } },
   { route: '/redeem-gift-card', shown: 'redeem-gift-card-page' },
   { route: '/report_chat', args: { topicIdx: 'cardio-1', reportId: 'r-1' }, overlays: [composer] },
   { route: '/report_history' },
@@ -221,13 +281,22 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
         open: async (page, finger) => {
           // Ten quick presses on the filing texts ask for it.
           const filing = page.getByTestId('setting-filing');
-          for (let i = 0; i < 10; i++) await finger.tap(filing);
+          for (let i = 0; i < 10; i++) await finger.tap(filing, { again: true });
           await expect(page.getByTestId('developer-code-dialog')).toBeVisible();
         },
       },
     ],
   },
-  { route: '/setting/account' },
+  {
+    route: '/setting/account',
+    overlays: [
+      layer(
+        'the close-account dialog',
+        (page) => page.getByRole('button', { name: '注销账号' }),
+        (page) => page.getByTestId('confirm-dialog-v2'),
+      ),
+    ],
+  },
   { route: '/setting/account_appeal', args: { phone: '13700000962' }, shown: 'setting-account-appeal-page' },
   { route: '/setting/apple-health-permission-guide' },
   { route: '/setting/behavior' },
@@ -354,8 +423,11 @@ export async function stillOn(page: Page, entry: RoutePage): Promise<void> {
   expect(await currentRoute(page), `${entry.route} is the page on top`).toBe(entry.route);
 }
 
-/** The main page of a stored session, then the page of `entry` over it, drawn and still. */
-export async function openRoutePage(page: Page, entry: RoutePage): Promise<void> {
+/**
+ * The main page of a stored session, then the page of `entry` over it, drawn and still: given
+ * `settleMs` (800 unless given) for its entry transition and first loads.
+ */
+export async function openRoutePage(page: Page, entry: RoutePage, settleMs = 800): Promise<void> {
   // Set or taken away for each page: the field sweep opens one page after another in a browser.
   await page.setExtraHTTPHeaders(entry.backendCase ? { 'x-e2e-case': entry.backendCase } : {});
   await page.goto('/');
@@ -367,6 +439,6 @@ export async function openRoutePage(page: Page, entry: RoutePage): Promise<void>
   if (entry.shown) await expect(page.getByTestId(entry.shown).last()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
   // The page's entry transition and first loads.
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(settleMs);
   await stillOn(page, entry);
 }

@@ -125,9 +125,9 @@ test.describe('the settings pages', () => {
 
     // Ten quick presses on the filing texts ask for the access code; a wrong one closes silently.
     const filing = page.getByTestId('setting-filing');
-    for (let i = 0; i < 9; i++) await finger.tap(filing);
+    for (let i = 0; i < 9; i++) await finger.tap(filing, { again: true });
     await expect(page.getByTestId('developer-code-dialog')).toHaveCount(0);
-    await finger.tap(filing);
+    await finger.tap(filing, { again: true });
     await expect(page.getByTestId('developer-code-dialog')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_developer_dialog.png') });

@@ -157,15 +157,13 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await untilStill(v.getByTestId('video-like'));
   const before = (await v.getByTestId('video-like-label').textContent()) ?? '';
   await finger.tap({ x: 187, y: 250 });
-  await page.waitForTimeout(80);
-  await finger.tap({ x: 187, y: 250 });
+  await finger.tap({ x: 187, y: 250 }, { again: true, afterMs: 80 });
   await expect.poll(async () => (await received('/recommendapi/likes/add', since)).length).toBe(1);
   await expect(v.getByTestId('video-like-label')).not.toHaveText(before);
   // A second double tap on a liked video sends nothing.
   await page.waitForTimeout(600);
   await finger.tap({ x: 187, y: 250 });
-  await page.waitForTimeout(80);
-  await finger.tap({ x: 187, y: 250 });
+  await finger.tap({ x: 187, y: 250 }, { again: true, afterMs: 80 });
   await page.waitForTimeout(800);
   expect(await received('/recommendapi/likes/add', since)).toHaveLength(1);
   // Double taps never pause the video.

@@ -166,11 +166,14 @@ test('a failure shows the server message; reload recovers', async ({ page }, inf
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/health-metric-charts/sleep', { dataTime: '2024-03-07 07:10:31' });
-  await expect(page.getByTestId('sleep-chart-error')).toContainText('睡眠服务繁忙，请稍后再试');
+  // The page frame's failure view of the first load, and its 重试.
+  const failed = page.getByTestId('first-load-failed');
+  await expect(failed.getByTestId('page-failure')).toContainText('睡眠服务繁忙，请稍后再试');
   await shot(page, info, 'sleep_error.png');
   await aimKnobsAt(MARKER, { sleepDetail: null });
   const finger = await Finger.on(page);
-  await untilStill(page.getByTestId('sleep-chart-retry'));
-  await finger.tap(page.getByTestId('sleep-chart-retry'));
+  const retry = failed.getByRole('button', { name: '重试' });
+  await untilStill(retry);
+  await finger.tap(retry);
   await expect(page.getByTestId('sleep-chart-figure')).toHaveText('7时06分');
 });

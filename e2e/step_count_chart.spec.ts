@@ -40,14 +40,21 @@ async function stepRequests(): Promise<Record<string, unknown>[]> {
  * The chart opened on Thursday 7 March, as a tile of that day's reading opens it (the health
  * tab's tiles show each metric's latest day, the one before the browser's today here).
  */
-async function openOnThursday(page: Page) {
+async function openOnThursday(page: Page, opens: 'the page' | 'its failure' = 'the page') {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await openRoute(page, '/health-metric-charts/step-count', { dataTime: '2024-03-07 14:45:00' });
   const finger = await Finger.on(page);
-  await expect(page.getByTestId('step-chart-page')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    opens === 'the page' ? page.getByTestId('step-chart-page') : page.getByTestId('first-load-failed'),
+  ).toBeVisible({ timeout: 15_000 });
   return finger;
 }
+
+/** The page frame's failure view of the page's first load, and its 重试. */
+const firstLoadFailure = (page: Page) => page.getByTestId('first-load-failed').getByTestId('page-failure');
+const firstLoadRetry = (page: Page) =>
+  page.getByTestId('first-load-failed').getByRole('button', { name: '重试' });
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 const chartReady = (page: Page) =>
@@ -169,18 +176,19 @@ test('the day, the week with a selected bar, the empty month; next stops at this
 
 test('a failure shows the server message, or the translated one; reload recovers', async ({ page }, info) => {
   await stepKnob('fail');
-  const finger = await openOnThursday(page);
-  await expect(page.getByTestId('step-chart-error')).toContainText('步数服务繁忙，请稍后再试');
+  const finger = await openOnThursday(page, 'its failure');
+  await expect(firstLoadFailure(page)).toContainText('步数服务繁忙，请稍后再试');
   await shot(page, info, 'step_error_message.png');
 
   await stepKnob('fail_silent');
-  await untilStill(page.getByTestId('step-chart-retry'));
-  await finger.tap(page.getByTestId('step-chart-retry'));
-  await expect(page.getByTestId('step-chart-error')).toContainText('加载失败，请稍后再试');
+  await untilStill(firstLoadRetry(page));
+  await finger.tap(firstLoadRetry(page));
+  await expect(firstLoadFailure(page)).toContainText('加载失败，请稍后再试');
 
   await stepKnob(null);
   await page.waitForTimeout(1100);
-  await finger.tap(page.getByTestId('step-chart-retry'));
+  await untilStill(firstLoadRetry(page));
+  await finger.tap(firstLoadRetry(page));
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
   await expect(page.getByTestId('step-chart-figure')).toHaveText('2,100');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { sidebarOut, signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilSteady } from './touch';
 import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -10,12 +10,11 @@ test.use({ userAgent: phoneAgent(MARKER) });
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-/**
- * The open menu's layer has come and is at rest, as a person's eye waits for it before tapping
- * beside it (a tap while it still comes is the second tap of the one that opened it).
- */
+/** The open menu has come to rest, as a person's eye sees it before tapping beside it. */
 async function menuArrived(page: Page) {
-  await expect(page.locator('[data-surface="arrived"]').getByRole('menu')).toBeVisible();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await untilSteady(menu);
 }
 
 /** The main page has settled in view. */

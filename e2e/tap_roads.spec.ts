@@ -7,7 +7,7 @@ test.beforeEach(async ({ seedPrefs }) => {
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
 });
 
-test('a quick second tap after a first-chat card goes nowhere: the page it was meant for has left', async ({
+test("a quick tap after a first-chat card, away from it, is the main page's own that came in its place", async ({
   page,
 }, info) => {
   await page.goto('/');
@@ -18,15 +18,16 @@ test('a quick second tap after a first-chat card goes nowhere: the page it was m
   await expect(card).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   await card.tap();
-  // 140 ms later the finger comes down again, where the main page's sidebar button now is.
+  // 140 ms later the finger comes down far from the card, where the main page's sidebar button
+  // now is: no second tap of the card's (that one is refused, see the quick second tap cases),
+  // it opens the sidebar.
   await page.waitForTimeout(140);
   await page.touchscreen.tap(
     sidebarButton.x + sidebarButton.width / 2,
     sidebarButton.y + sidebarButton.height / 2,
   );
   await expect(page.getByTestId('first-chat-recommendation-page')).toHaveCount(0);
-  await page.waitForTimeout(800);
-  expect((await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
   await page.screenshot({ path: info.outputPath('after_second_tap.png') });
 });
 
@@ -43,8 +44,6 @@ test('a sidebar banner whose link is a tab closes the sidebar onto that tab', as
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
   // The local backend's banner leads to the service tab (vantelapp://tab/service).
   const banner = page.getByTestId('drawer-banner');
-  // A person taps once the sidebar is out and takes touches.
-  await expect(banner).toBeEnabled();
   await banner.tap();
   await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
   await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');

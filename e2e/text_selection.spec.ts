@@ -24,7 +24,7 @@ test.describe('paragraph selection', () => {
     const text = page.getByText(FIRST_PARAGRAPH, { exact: false });
     const textBox = (await text.boundingBox())!;
     await finger.tap({ x: textBox.x + 60, y: textBox.y + 10 });
-    await finger.tap({ x: textBox.x + 60, y: textBox.y + 10 });
+    await finger.tap({ x: textBox.x + 60, y: textBox.y + 10 }, { again: true });
     await expect(report).toHaveText('未选中');
     await expect(page.getByTestId('selection-handle-left')).toHaveCount(0);
 

@@ -22,6 +22,19 @@ export const FRAME_MS = 16;
 export const LONG_PRESS_MS = 800;
 /** How long a finger rests on a tap. */
 const TAP_MS = 60;
+/**
+ * The app's double tap: a finger down again within this pause of its last tap's lift, and within
+ * this distance of where it lifted, is the second tap of a double tap.
+ */
+const DOUBLE_TAP_MS = 450;
+const DOUBLE_TAP_SLOP = 40;
+
+export interface TapOptions {
+  /** The second tap of a double tap: it goes down as soon as it is sent. */
+  again?: boolean;
+  /** With `again`: the pause after the last tap's lift, by the finger's own clock. */
+  afterMs?: number;
+}
 
 export interface DragOptions {
   /** Moves between the two points (12). */
@@ -53,27 +66,33 @@ export interface PacedSwipeOptions extends SwipeOptions {
 }
 
 /**
- * Waits until `target` is on a page, sheet or drawer that has arrived: a person aims at one once
- * it is there, and one still coming takes no touch (nor a click whose press began meanwhile).
+ * Waits until `target` has stopped moving, as a person's eye waits before aiming at a control
+ * that slides, grows or is pushed along: its box (transforms included) the same across two
+ * frames, and with `opaque` drawn at full opacity too (its own and its parents': a layer that
+ * fades in). Judged from outside: the app's own state has no say.
  */
-export async function untilArrived(target: Locator): Promise<void> {
-  await expect
-    .poll(() => target.evaluate((el) => el.closest('[data-surface="arriving"]') === null), {
-      message: `${String(target)} is on a page, sheet or drawer still coming`,
-    })
-    .toBe(true);
-}
-
-/** Waits until what lies at `point` is on a page, sheet or drawer that has arrived. */
-async function untilArrivedAt(page: Page, point: Point): Promise<void> {
+export async function untilSteady(target: Locator, { opaque = false }: { opaque?: boolean } = {}): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-surface="arriving"]') == null,
-          point,
+        target.evaluate(
+          (el, withOpacity) =>
+            new Promise<boolean>((resolve) => {
+              const key = () => {
+                const r = el.getBoundingClientRect();
+                let opacity = 1;
+                for (let n: Element | null = el; n && withOpacity; n = n.parentElement)
+                  opacity *= Number(getComputedStyle(n).opacity);
+                return [r.x, r.y, r.width, r.height, opacity].join();
+              };
+              const before = key();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => resolve(key() === before && before.endsWith(',1'))),
+              );
+            }),
+          opaque,
         ),
-      { message: `what lies at ${point.x}, ${point.y} is on a page, sheet or drawer still coming` },
+      { message: `${String(target)} keeps moving${opaque ? ' or fading' : ''}`, intervals: [0] },
     )
     .toBe(true);
 }
@@ -87,49 +106,59 @@ export class Finger {
   /** The time of the last event sent, in seconds (the clock CDP stamps events with). */
   private clock = 0;
   private at: Point | null = null;
+  /** Where and when (by the test's clock, and the events' stamp) the finger's last tap lifted. */
+  private lift: { point: Point; at: number; stamp: number } | null = null;
 
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
-    private readonly waits: boolean,
   ) {}
 
   /**
-   * A finger for `page` (one CDP session, kept for the page's life). It aims as a person does,
-   * at what has come: at a point only once the page, sheet or drawer there has arrived. With
-   * `waits: false` it goes down at once wherever it is sent (a quick second tap, which comes
-   * before the eye has seen what the first one opened).
+   * A finger for `page` (one CDP session, kept for the page's life). It goes down where it is
+   * sent as soon as it is sent, as a person's finger does: at a point at once, at an element once
+   * the element has stopped moving (a person aims at what they see).
    */
-  static async on(page: Page, { waits = true }: { waits?: boolean } = {}): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page), waits);
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
   }
 
   /**
-   * Where a target is: a point as given, an element by the middle of its box. A page covered by
-   * another keeps its layout, so an element of it has a box but is drawn by nothing: a locator
-   * that found one (`first()` of a text on the page beneath too) would tap wherever that box
-   * lies, so it is refused.
+   * Where a target is: a point as given, an element by the middle of its box once it is still. A
+   * page covered by another keeps its layout, so an element of it has a box but is drawn by
+   * nothing: a locator that found one (`first()` of a text on the page beneath too) would tap
+   * wherever that box lies, so it is refused.
    */
   async pointOf(target: Target): Promise<Point> {
-    if (!('boundingBox' in target)) {
-      if (this.waits) await untilArrivedAt(this.page, target);
-      return target;
-    }
-    await untilArrived(target);
+    if (!('boundingBox' in target)) return target;
+    await untilSteady(target);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
     if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // What lies over it there (a layer just opened, a page fading out) has come or gone too.
-    if (this.waits) await untilArrivedAt(this.page, point);
-    return point;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  /** Puts the finger down and leaves it there. */
-  async down(target: Target): Promise<Point> {
+  /**
+   * Puts the finger down and leaves it there. A person's touch meant on its own never goes down
+   * within their double tap's pause near where their last tap lifted (that is their double tap,
+   * whose second tap the app refuses on what the first opened): the finger keeps that pace,
+   * unless it is sent `again`, as the second tap of a double tap.
+   */
+  async down(target: Target, { again = false, afterMs }: TapOptions = {}): Promise<Point> {
     if (this.at) throw new Error('the finger is already down');
     const point = await this.pointOf(target);
-    this.clock = Math.max(this.clock, Date.now() / 1000);
+    const lift = this.lift;
+    if (!again && lift && Math.hypot(point.x - lift.point.x, point.y - lift.point.y) <= DOUBLE_TAP_SLOP) {
+      const rest = lift.at + DOUBLE_TAP_MS + 1 - Date.now();
+      if (rest > 0) await this.page.waitForTimeout(rest);
+    }
+    if (again && afterMs !== undefined && lift) {
+      // The pause is the finger's own, however long the test's machine took to send the lift.
+      await this.page.waitForTimeout(afterMs);
+      this.clock = lift.stamp + afterMs / 1000;
+    } else {
+      this.clock = Math.max(this.clock, Date.now() / 1000);
+    }
     await this.send('touchStart', [point]);
     this.at = point;
     return point;
@@ -180,9 +209,10 @@ export class Finger {
   }
 
   /** A short touch, lifted in place: the browser follows it with a click. */
-  async tap(target: Target): Promise<void> {
-    await this.down(target);
+  async tap(target: Target, options: TapOptions = {}): Promise<void> {
+    const point = await this.down(target, options);
     await this.up(TAP_MS);
+    this.lift = { point, at: Date.now(), stamp: this.clock };
   }
 
   /** The finger rests past every long press, then lifts in place. */

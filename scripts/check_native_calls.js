@@ -2,8 +2,10 @@
 // The code the phone runs calls only what its packages have on Android. Every function and
 // property that a file of src/ the Android build takes (its `*.native.ts(x)` / `*.android.ts(x)`
 // files, and every shared one that has no such sibling) reaches on an import from a package,
-// by name, by a quoted name (`CameraView['isAvailableAsync']`) or by taking it apart
-// (`const { isAvailableAsync } = CameraView`), is looked up:
+// by name, by a quoted name (`CameraView['isAvailableAsync']`), by taking it apart
+// (`const { isAvailableAsync } = CameraView`) or with `Reflect.get`, is looked up; the owner is
+// followed to what it refers to, past type casts (`(CameraView as any).isAvailableAsync`),
+// `require('expo-camera')` and the constants that hold either:
 // - in the package's type definitions: a declaration whose `@platform` tags leave Android out
 //   fails (expo-camera's `CameraView.isAvailableAsync` is `@platform web`); React Native's,
 //   which leave most such tags out, by its own code's tags (`Alert.prompt`), its iOS-named
@@ -595,7 +597,19 @@ function main() {
   const fileExists = host.fileExists.bind(host);
   host.fileExists = (name) => name === probeFile || fileExists(name);
   const phone = files.filter((f) => !/\.test\.tsx?$/.test(f));
-  const program = ts.createProgram([...phone, probeFile], options, host);
+  // A module taken with `require()` is typed as nothing in a TypeScript file: its declarations
+  // join the program, so what is read off it is looked up there as an import's would be.
+  const required = new Map(); // file -> Map(spec -> the module's declaration file)
+  for (const file of phone) {
+    const specs = new Map();
+    for (const m of fs.readFileSync(file, 'utf8').matchAll(/\brequire\s*\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+      const resolved = ts.resolveModuleName(m[1], file, options, host).resolvedModule;
+      specs.set(m[1], resolved ? resolved.resolvedFileName : null);
+    }
+    if (specs.size) required.set(file, specs);
+  }
+  const requiredFiles = [...required.values()].flatMap((specs) => [...specs.values()].filter(Boolean));
+  const program = ts.createProgram([...phone, ...new Set(requiredFiles), probeFile], options, host);
   const checker = program.getTypeChecker();
   const failures = [];
   const checked = new Map(); // a package function -> what it lacks on Android
@@ -630,23 +644,142 @@ function main() {
     visit(source);
   }
 
-  /** What a node reaches of a module: a member by name or quoted name, a function, a member taken apart. */
+  /**
+   * What a node reaches of a module: a member by name or quoted name, a function, a member taken
+   * apart, a member read with `Reflect.get`. The owner is followed to what it refers to, past
+   * type casts (`(CameraView as any).isAvailableAsync`), `require()` and the constants that
+   * hold either, so a cast that hides a member's type does not hide the member.
+   */
   function reached(node) {
-    if (ts.isPropertyAccessExpression(node)) return [[node, checker.getSymbolAtLocation(node.name)]];
+    if (ts.isPropertyAccessExpression(node))
+      return both(node, checker.getSymbolAtLocation(node.name), memberSymbol(node.expression, node.name.text));
+    if (ts.isCallExpression(node) && isReflectGet(node)) {
+      const name = literalName(node.arguments[1]);
+      return name === null ? [] : [[node, memberSymbol(node.arguments[0], name)]];
+    }
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
       return [[node, checker.getSymbolAtLocation(node.expression)]];
-    if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression))
-      return [[node, memberOf(node.expression, node.argumentExpression.text)]];
+    if (ts.isElementAccessExpression(node)) {
+      const name = literalName(node.argumentExpression);
+      return name === null ? [] : [[node, memberSymbol(node.expression, name)]];
+    }
     if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent) && !node.dotDotDotToken) {
       const key = node.propertyName ?? node.name;
-      if (ts.isIdentifier(key) || ts.isStringLiteralLike(key))
-        return [[node, memberOf(node.parent, key.text)]];
+      const name = ts.isComputedPropertyName(key) ? literalName(key.expression) : key.text;
+      if (typeof name === 'string') return [[node, memberOfType(patternType(node.parent), name)]];
     }
     return [];
   }
 
-  function memberOf(owner, name) {
-    return checker.getPropertyOfType(checker.getTypeAtLocation(owner), name);
+  function both(node, a, b) {
+    return a && b && a !== b ? [[node, a], [node, b]] : [[node, a ?? b]];
+  }
+
+  function isReflectGet(call) {
+    const callee = call.expression;
+    return (
+      ts.isPropertyAccessExpression(callee) &&
+      ts.isIdentifier(callee.expression) &&
+      callee.expression.text === 'Reflect' &&
+      callee.name.text === 'get' &&
+      call.arguments.length >= 2
+    );
+  }
+
+  /** The text a name evaluates to where the types say so (a literal, or a constant of one). */
+  function literalName(node) {
+    if (!node) return null;
+    if (ts.isStringLiteralLike(node)) return node.text;
+    const type = checker.getTypeAtLocation(node);
+    return type.isStringLiteral() ? type.value : null;
+  }
+
+  function stripCasts(node) {
+    let at = node;
+    while (
+      ts.isAsExpression(at) ||
+      ts.isTypeAssertionExpression(at) ||
+      ts.isNonNullExpression(at) ||
+      ts.isParenthesizedExpression(at) ||
+      (ts.isSatisfiesExpression && ts.isSatisfiesExpression(at))
+    )
+      at = at.expression;
+    return at;
+  }
+
+  /** The module type a `require('x')` call stands for, when its declarations are known. */
+  function requiredModuleType(node) {
+    if (
+      !ts.isCallExpression(node) ||
+      !ts.isIdentifier(node.expression) ||
+      node.expression.text !== 'require' ||
+      node.arguments.length !== 1 ||
+      !ts.isStringLiteralLike(node.arguments[0])
+    )
+      return null;
+    const file = required.get(node.getSourceFile().fileName)?.get(node.arguments[0].text);
+    const declarations = file && program.getSourceFile(file);
+    const module = declarations && checker.getSymbolAtLocation(declarations);
+    return module ? checker.getTypeOfSymbolAtLocation(module, node) : null;
+  }
+
+  /**
+   * The type of what an expression refers to: through casts, `require()`, a constant's
+   * initializer and the members read off them; the checker's own type where nothing hides it.
+   */
+  function valueType(expression, depth = 0) {
+    const node = stripCasts(expression);
+    const own = checker.getTypeAtLocation(node);
+    if (depth > 8) return own;
+    const fromRequire = requiredModuleType(node);
+    if (fromRequire) return fromRequire;
+    if (ts.isIdentifier(node)) {
+      const symbol = checker.getSymbolAtLocation(node);
+      const decl = symbol?.valueDeclaration;
+      if (
+        decl &&
+        ts.isVariableDeclaration(decl) &&
+        decl.initializer &&
+        ts.isIdentifier(decl.name) &&
+        decl.parent.flags & ts.NodeFlags.Const
+      )
+        return valueType(decl.initializer, depth + 1);
+      return own;
+    }
+    let member = null;
+    if (ts.isPropertyAccessExpression(node)) member = [node.expression, node.name.text];
+    else if (ts.isElementAccessExpression(node)) member = [node.expression, literalName(node.argumentExpression)];
+    else if (ts.isCallExpression(node) && isReflectGet(node)) member = [node.arguments[0], literalName(node.arguments[1])];
+    if (member && member[1] !== null) {
+      const symbol = memberOfType(valueType(member[0], depth + 1), member[1]);
+      return symbol ? checker.getTypeOfSymbolAtLocation(symbol, node) : own;
+    }
+    if (ts.isCallExpression(node) && own.flags & ts.TypeFlags.Any) {
+      const signature = checker.getSignaturesOfType(valueType(node.expression, depth + 1), ts.SignatureKind.Call)[0];
+      if (signature) return checker.getReturnTypeOfSignature(signature);
+    }
+    return own;
+  }
+
+  function memberOfType(type, name) {
+    return type ? checker.getPropertyOfType(type, name) : undefined;
+  }
+
+  function memberSymbol(owner, name) {
+    return memberOfType(valueType(owner), name);
+  }
+
+  /** The type a destructuring pattern takes apart: its initializer's, followed as above. */
+  function patternType(pattern) {
+    const parent = pattern.parent;
+    if (ts.isVariableDeclaration(parent) && parent.initializer) return valueType(parent.initializer);
+    if (ts.isBindingElement(parent) && ts.isObjectBindingPattern(parent.parent)) {
+      const key = parent.propertyName ?? parent.name;
+      const name = ts.isIdentifier(key) || ts.isStringLiteralLike(key) ? key.text : null;
+      const symbol = name && memberOfType(patternType(parent.parent), name);
+      if (symbol) return checker.getTypeOfSymbolAtLocation(symbol, parent);
+    }
+    return checker.getTypeAtLocation(pattern);
   }
 
   /** An import the check cannot follow would let everything it holds pass. */
@@ -654,12 +787,18 @@ function main() {
     let spec = null;
     if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
       spec = node.moduleSpecifier;
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+    else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    )
       spec = node.arguments[0];
     if (!spec || !ts.isStringLiteralLike(spec)) return;
     if (ts.resolveModuleName(spec.text, source.fileName, options, host).resolvedModule) return;
     // An ambient declaration (`declare module '*.png'`) stands for what no file does.
     if (checker.getSymbolAtLocation(spec)) return;
+    // An asset the bundler takes (`require('./splash.png')`) is a file, not a module.
+    if (spec.text.startsWith('.') && fs.existsSync(path.resolve(path.dirname(source.fileName), spec.text))) return;
     report(source, spec, `'${spec.text}' cannot be resolved, so nothing taken from it is checked`);
   }
 
@@ -764,7 +903,7 @@ function main() {
     console.error(
       "Code the phone runs, or a test's stand-in of a package, promises what the package does not have on Android:",
     );
-    for (const line of failures) console.error(`  ${line}`);
+    for (const line of new Set(failures)) console.error(`  ${line}`);
     process.exit(1);
   }
   console.log(

@@ -64,6 +64,25 @@ const cases: [file: string, code: string, faults: string[]][] = [
     ],
   ],
   [
+    // The same member behind a type cast, a require(), Reflect.get and constants that hold them.
+    'camera_hidden.native.ts',
+    `import { CameraView } from 'expo-camera';\n` +
+      `export const cast = () => (CameraView as any).isAvailableAsync();\n` +
+      `export const required = () => require('expo-camera').CameraView.isAvailableAsync();\n` +
+      `export const reflected = Reflect.get(CameraView, 'isAvailableAsync');\n` +
+      `const view = CameraView as unknown as { isAvailableAsync(): Promise<boolean> };\nconst name = 'isAvailableAsync';\n` +
+      `export const aliased = [view.isAvailableAsync(), (view as any)[name]];\n` +
+      `const camera = require('expo-camera') as any;\nconst { isAvailableAsync } = camera.CameraView;\nexport const parts = [isAvailableAsync];\n`,
+    [
+      'camera_hidden.native.ts:2:27  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_hidden.native.ts:3:31  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_hidden.native.ts:4:26  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_hidden.native.ts:7:25  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_hidden.native.ts:7:50  expo-camera: CameraView.isAvailableAsync is for web only',
+      'camera_hidden.native.ts:9:9  expo-camera: CameraView.isAvailableAsync is for web only',
+    ],
+  ],
+  [
     // Packages of other makers: the gesture handler's comments say "iOS only"; the cookie
     // manager's own code throws unless on iOS, and its Android module turns getAll down.
     'other_makers_planted.native.ts',
@@ -82,8 +101,12 @@ const cases: [file: string, code: string, faults: string[]][] = [
   [
     // An import nothing answers would let everything taken from it pass.
     'unresolved_planted.native.ts',
-    `import { prompt } from 'no-such-package-planted';\nexport const ask = () => prompt('name');\n`,
-    ["unresolved_planted.native.ts:1:24  'no-such-package-planted' cannot be resolved"],
+    `import { prompt } from 'no-such-package-planted';\nexport const ask = () => prompt('name');\n` +
+      `export const other = require('no-such-package-required');\n`,
+    [
+      "unresolved_planted.native.ts:1:24  'no-such-package-planted' cannot be resolved",
+      "unresolved_planted.native.ts:3:30  'no-such-package-required' cannot be resolved",
+    ],
   ],
   [
     'calls_kept.native.ts',

@@ -129,11 +129,36 @@ describe('frames as the screen shows them', () => {
       // Nothing moved: the screen was at rest, so no frame was slow.
       'a frame dropped while nothing moved',
       [
-        [0, 'STATE_PRESENTED_ALL'],
-        [1, 'STATE_DROPPED'],
-        [2, 'STATE_PRESENTED_ALL'],
+        [0, 'STATE_PRESENTED_ALL', { scroll: 'SCROLL_NONE' }],
+        [1, 'STATE_DROPPED', { scroll: 'SCROLL_NONE' }],
+        [2, 'STATE_PRESENTED_ALL', { scroll: 'SCROLL_NONE' }],
       ],
       [],
+    ],
+    [
+      // The compositor flung the list on while the page's late main frame was dropped; Chromium
+      // flags no smoothness, yet the screen went two vsyncs without a new frame.
+      'frames dropped unflagged while the list was flung',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_DROPPED', { scroll: 'SCROLL_NONE' }],
+        [2, 'STATE_DROPPED', { scroll: 'SCROLL_NONE' }],
+        [3, 'STATE_PRESENTED_ALL'],
+        [4, 'STATE_PRESENTED_ALL'],
+      ],
+      [50, 16.7],
+    ],
+    [
+      // A vsync of the compositor's own frame presented beside the main frame dropped in it is
+      // no gap: the screen moved.
+      'a main frame dropped in a vsync the compositor presented',
+      [
+        [0, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_PRESENTED_ALL'],
+        [1, 'STATE_DROPPED', { main: true, scroll: 'SCROLL_NONE' }],
+        [2, 'STATE_PRESENTED_ALL'],
+      ],
+      [16.7, 16.7],
     ],
     [
       // Reports of one vsync present a few ms apart; each frame is one vsync.
@@ -147,7 +172,9 @@ describe('frames as the screen shows them', () => {
       [16.7, 16.7],
     ],
   ])('%s', (_name, reports, frames) => {
-    expect(round(trace(reports).frames)).toEqual(frames);
+    const t = trace(reports);
+    expect(round(t.frames)).toEqual(frames);
+    expect(t.gaps).toBe(frames.reduce((sum, f) => sum + Math.round(f / 16.7) - 1, 0));
   });
 
   it('counts the frame intervals of a scroll the page thread drives', () => {

@@ -52,6 +52,8 @@ interface TraceEvent {
       frame_sequence?: number;
       frame_source?: number;
       scroll_state?: string;
+      has_main_animation?: boolean;
+      has_compositor_animation?: boolean;
     };
     scroll_jank_v4?: { vsyncs_since_previous_frame?: number; is_janky?: boolean; result_id?: number | string };
     event_latency?: { event_type?: string };
@@ -90,8 +92,13 @@ const WORK_OF: Record<string, (typeof WORK_KINDS)[number]> = {
 export interface FrameTrace {
   /** The frame times (ms) of the presented frames, in order. */
   frames: number[];
-  /** Frame intervals dropped while something moved (the compositor's or the page's motion). */
+  /** Frame intervals Chromium flags as dropped while motion waited for them. */
   dropped: number;
+  /**
+   * The vsyncs without a new frame between presented frames while the screen moved, flagged
+   * or not (each frame time of n vsyncs holds n - 1).
+   */
+  gaps: number;
   /** Frames presented without the page's own part of a motion (the compositor's part alone). */
   partial: number;
   /**
@@ -198,6 +205,8 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     source: string;
     sequence: number;
     mainScroll: boolean;
+    /** Something on the screen moved in this frame: a scroll, an animation. */
+    moving: boolean;
   }[] = [];
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.pid !== pid) continue;
@@ -214,6 +223,11 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
           source: String(frame.frame_source ?? ''),
           sequence: frame.frame_sequence,
           mainScroll: frame.scroll_state === 'SCROLL_MAIN_THREAD',
+          moving:
+            (frame.scroll_state !== undefined && frame.scroll_state !== 'SCROLL_NONE') ||
+            frame.has_main_animation === true ||
+            frame.has_compositor_animation === true ||
+            frame.affects_smoothness === true,
         });
       }
     }
@@ -224,38 +238,56 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
   // the compositor's part alone while the page's part was due with motion (a scroll the page
   // drives or follows, a page animation) shows that motion stale: a partial frame, missed as a
   // dropped one is. Chromium marks a dropped or partial frame that held up motion as affecting
-  // smoothness, and its own count of dropped frames counts those alone. A vsync in which nothing
-  // was presented nor held up is the screen at rest (a frame with nothing to update, or dropped
-  // while nothing moved: the page's thread late with a change nothing animates), and ends a run.
-  // A frame time is the number of vsyncs from one presented vsync to the next in a run.
+  // smoothness, and its own count of dropped frames counts those alone; but a vsync in which
+  // nothing was presented while the screen was in motion (a fling the compositor runs, beside
+  // the page's main frame that came too late) is a gap the eye sees all the same, flagged or not.
+  // So a vsync dropped unflagged counts as missed too when the frame presented before it moved
+  // something; after a frame that moved nothing it is the screen at rest. A vsync in which
+  // nothing was presented nor dropped (a frame with nothing to update) is at rest, and ends a
+  // run. A frame time is the number of vsyncs from one presented vsync to the next in a run.
+  type Vsync = 'presented' | 'missed' | 'dropped';
   const heldUp = (r: (typeof reports)[number]) =>
     (r.state === 'STATE_DROPPED' || r.state === 'STATE_PRESENTED_PARTIAL') && r.mainMotion;
-  const vsyncs = new Map<string, Map<number, 'presented' | 'missed'>>();
+  const vsyncs = new Map<string, Map<number, Vsync>>();
+  const moving = new Map<string, Set<number>>();
   let dropped = 0;
   let partial = 0;
   let mainThreadScroll = 0;
   for (const r of reports) {
-    const bySequence = vsyncs.get(r.source) ?? new Map<number, 'presented' | 'missed'>();
+    const bySequence = vsyncs.get(r.source) ?? new Map<number, Vsync>();
     vsyncs.set(r.source, bySequence);
+    const moved = moving.get(r.source) ?? new Set<number>();
+    moving.set(r.source, moved);
+    if (r.moving) moved.add(r.sequence);
+    const now = bySequence.get(r.sequence);
     if (heldUp(r)) {
       if (r.state === 'STATE_DROPPED') dropped++;
       else partial++;
       bySequence.set(r.sequence, 'missed');
-    } else if (r.state.startsWith('STATE_PRESENTED') && bySequence.get(r.sequence) !== 'missed') {
-      bySequence.set(r.sequence, 'presented');
+    } else if (r.state.startsWith('STATE_PRESENTED')) {
+      if (now !== 'missed') bySequence.set(r.sequence, 'presented');
+    } else if (r.state === 'STATE_DROPPED' && now === undefined) {
+      bySequence.set(r.sequence, 'dropped');
     }
   }
   const frames: number[] = [];
   for (const [source, bySequence] of vsyncs) {
+    const moved = moving.get(source)!;
     const sequences = [...bySequence.keys()].sort((x, y) => x - y);
     let lastPresented: number | null = null;
     let previous: number | null = null;
     for (const sequence of sequences) {
+      const kind = bySequence.get(sequence)!;
+      // Dropped with nothing moving before it (no frame in this run, or one that moved
+      // nothing): the screen at rest, as a vsync no report names.
+      if (kind === 'dropped' && (lastPresented === null || !moved.has(lastPresented))) {
+        continue;
+      }
       // A vsync no report names, or one every report of which had nothing moving, is at rest.
       // Right after a held-up stretch, though, a vsync or two may pass with nothing to draw
       // while the late frame is rastered: what the next presented frame shows is the motion
       // that was held up, and its wait counts.
-      const heldUpJustBefore = previous !== null && bySequence.get(previous) === 'missed';
+      const heldUpJustBefore = previous !== null && bySequence.get(previous) !== 'presented';
       if (previous !== null && sequence > previous + (heldUpJustBefore ? 1 + RASTER_WAIT_VSYNCS : 1)) {
         lastPresented = null;
       }
@@ -263,8 +295,8 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
       // Motion held up from its first vsync (a tap whose answer is one long task, a swipe begun
       // on a busy page): the screen showed the frame before until the next one presented, and
       // that wait is a frame time too.
-      if (bySequence.get(sequence) === 'missed' && lastPresented === null) lastPresented = sequence - 1;
-      if (bySequence.get(sequence) !== 'presented') continue;
+      if (kind === 'missed' && lastPresented === null) lastPresented = sequence - 1;
+      if (kind !== 'presented') continue;
       if (lastPresented !== null) frames.push((sequence - lastPresented) * VSYNC_MS);
       lastPresented = sequence;
     }
@@ -274,6 +306,8 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
         .map((r) => r.sequence),
     ).size;
   }
+  // The vsyncs the screen went without a new frame while it moved.
+  const gaps = frames.reduce((sum, f) => sum + Math.round(f / VSYNC_MS) - 1, 0);
 
   const scrollRecord = events
     .filter((e) => e.name === 'ScrollJankV4' && e.ph === 'b' && e.pid === pid && inside(e.ts))
@@ -353,6 +387,7 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
   return {
     frames,
     dropped,
+    gaps,
     partial,
     mainThreadScroll,
     scrollFrames,
@@ -384,6 +419,7 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
   return {
     frames: traces.flatMap((t) => t.frames),
     dropped: traces.reduce((sum, t) => sum + t.dropped, 0),
+    gaps: traces.reduce((sum, t) => sum + t.gaps, 0),
     partial: traces.reduce((sum, t) => sum + t.partial, 0),
     mainThreadScroll: traces.reduce((sum, t) => sum + t.mainThreadScroll, 0),
     scrollFrames: traces.flatMap((t) => t.scrollFrames),
@@ -417,7 +453,7 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
     f.length === 0
       ? 'no frame presented while something moved'
       : `p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
-        `max ${ms(Math.max(...f))} ms a frame`;
+        `max ${ms(Math.max(...f))} ms a frame, ${trace.gaps} gaps`;
   return (
     `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: ${times}; ${trace.dropped} dropped, ${trace.partial} partial, ` +
     `${trace.mainThreadScroll} labelled page-thread scrolls; ` +

@@ -1,62 +1,84 @@
 /**
- * The peer of the content feed: the same 120 cards (two columns, a cover, a two-line title, an
- * avatar, a name and a count) as a plain react-dom page would draw them, with no app around
- * them. Pages of ten are asked for as the list nears its end, and only the cards near the
- * screen are mounted (about twenty a screen), the places of the others kept by their heights,
- * as a windowed list keeps them. Built for the browser by `peer_feed.ts`; what the feed does
- * beyond this page's work is what its frames are measured against.
+ * The peer of the content feed: the same cards as a plain, hand-written react-dom page would
+ * draw them, with no app around them. Two columns, each card going to the shorter one; a cover
+ * at its own ratio, a bold title the browser lays out in one or two lines (cut at two), the play
+ * mark on a video, an avatar, the author's name and the like count with its heart, in the feed's
+ * sizes and colours. Pages of `PAGE` are asked for as the list nears its end, come back a moment
+ * later, and are rendered at once; every card stays mounted, and a scroll renders nothing (the
+ * listener only reads whether the end is near). Built for the browser by `peer_feed.ts`; what the
+ * feed does beyond this page's work is what its frames are measured against.
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 declare const CARDS: number;
-declare const RATIOS: number[];
+declare const PAGE: number;
+/** The feed's cards as the local backend serves them, one page's worth, repeated. */
+declare const FIXTURE: { title: string; nickname: string; ratio: number; video: boolean; likes: number }[];
 
-const PAGE = 10;
-const GAP = 8;
-const TITLE_HEIGHT = 48;
-const ROW_HEIGHT = 34;
+/** Less than this left below the screen asks for the next page (the feed's own distance). */
+const END_DISTANCE = 350;
+/** The time the next page takes to come (a local backend's answer). */
+const ANSWER_MS = 80;
+/** A card's height per unit of column width below its cover, to pick the shorter column. */
+const TEXT_BLOCK_PER_WIDTH = 0.45;
 
 interface CardData {
-  i: number;
+  n: number;
+  title: string;
+  nickname: string;
+  /** Height per unit of width. */
   ratio: number;
+  video: boolean;
+  likes: number;
 }
 
 function cardsOfPage(page: number): CardData[] {
   const cards: CardData[] = [];
-  for (let i = page * PAGE; i < Math.min(CARDS, (page + 1) * PAGE); i++) cards.push({ i, ratio: RATIOS[i % RATIOS.length] });
+  for (let i = page * PAGE; i < Math.min(CARDS, (page + 1) * PAGE); i++) {
+    const f = FIXTURE[i % FIXTURE.length];
+    cards.push({ n: i + 1, title: `${f.title} ${i + 1}`, nickname: f.nickname, ratio: f.ratio, video: f.video, likes: f.likes });
+  }
   return cards;
 }
 
+const Heart = () => (
+  <svg className="heart" viewBox="0 0 24 24" aria-hidden="true">
+    <path d="M12 21s-7.5-4.6-9.5-9.2C1 8.2 3.3 4.5 7 4.5c2.1 0 3.6 1.1 5 2.9 1.4-1.8 2.9-2.9 5-2.9 3.7 0 6 3.7 4.5 7.3C19.5 16.4 12 21 12 21z" />
+  </svg>
+);
+
 const Card = memo(function Card({ card }: { card: CardData }) {
   return (
-    <div className="card">
-      <img className="cover" style={{ aspectRatio: `1 / ${card.ratio}` }} src={`/cover/${card.i}.bmp`} />
-      <div className="title">第 {card.i} 篇 一周三次快走，坚持两个月后血糖和睡眠都有变化</div>
+    <a className="card" href={`#card-${card.n}`} data-card={card.n}>
+      <img className="cover" style={{ aspectRatio: `1 / ${card.ratio}` }} src={`/cover/${card.n % CARDS}.bmp`} alt="" />
+      {card.video ? (
+        <svg className="play" viewBox="0 0 20 20" aria-hidden="true">
+          <circle cx="10" cy="10" r="10" fill="rgba(0,0,0,0.4)" />
+          <path d="M8 6l6 4-6 4z" fill="#fff" />
+        </svg>
+      ) : null}
+      <div className="title">{card.title}</div>
       <div className="row">
-        <img className="avatar" src={`/cover/${(card.i + 7) % CARDS}.bmp`} />
-        <span className="name">健康生活家 {card.i}</span>
-        <span className="likes">♡ {(card.i * 37) % 1000}</span>
+        <img className="avatar" src={`/cover/${(card.n + 7) % CARDS}.bmp`} alt="" />
+        <span className="name">{card.nickname}</span>
+        <button className="like" type="button" aria-label={`赞 ${card.likes}`}>
+          <Heart />
+          <span>{card.likes >= 1 ? card.likes : '赞'}</span>
+        </button>
       </div>
-    </div>
+    </a>
   );
 });
 
-interface Place {
-  card: CardData;
-  top: number;
-  height: number;
-}
-
-/** Each card's place in its column: the cards go to the shorter column, as the feed lays them. */
-function layout(cards: CardData[], columnWidth: number): Place[][] {
-  const columns: Place[][] = [[], []];
-  const heights = [GAP, GAP];
+/** The cards of each column: each goes to the shorter so far, by its cover and text block. */
+function columnsOf(cards: CardData[]): CardData[][] {
+  const columns: CardData[][] = [[], []];
+  const heights = [0, 0];
   for (const card of cards) {
-    const c = heights[0] <= heights[1] ? 0 : 1;
-    const height = columnWidth * card.ratio + TITLE_HEIGHT + ROW_HEIGHT;
-    columns[c].push({ card, top: heights[c], height });
-    heights[c] += height + GAP;
+    const c = heights[1] < heights[0] ? 1 : 0;
+    columns[c].push(card);
+    heights[c] += card.ratio + TEXT_BLOCK_PER_WIDTH;
   }
   return columns;
 }
@@ -64,11 +86,8 @@ function layout(cards: CardData[], columnWidth: number): Place[][] {
 function Feed() {
   const box = useRef<HTMLDivElement>(null);
   const [cards, setCards] = useState<CardData[]>(() => cardsOfPage(0));
-  const [view, setView] = useState({ top: 0, bottom: 2 * window.innerHeight });
   const loading = useRef(false);
-  const columnWidth = (window.innerWidth - 3 * GAP) / 2;
-  const columns = layout(cards, columnWidth);
-  const contentHeight = Math.max(...columns.map((c) => (c.length ? c[c.length - 1].top + c[c.length - 1].height : 0))) + GAP;
+  const done = cards.length >= CARDS;
 
   // How many cards have come, for the bench to know the end from a page still to come.
   useEffect(() => {
@@ -78,19 +97,12 @@ function Feed() {
   useEffect(() => {
     const el = box.current!;
     const onScroll = () => {
-      const screen = el.clientHeight;
-      // A screen's worth above and below stays mounted; the window moves in steps of half a screen.
-      const step = screen / 2;
-      const top = Math.max(0, Math.floor((el.scrollTop - screen) / step) * step);
-      setView((v) => (v.top === top ? v : { top, bottom: top + 3 * screen + step }));
-      if (!loading.current && el.scrollTop + 2 * screen >= el.scrollHeight) {
-        loading.current = true;
-        // The next page comes back from the network a moment later.
-        setTimeout(() => {
-          setCards((now) => (now.length >= CARDS ? now : now.concat(cardsOfPage(now.length / PAGE))));
-          loading.current = false;
-        }, 80);
-      }
+      if (loading.current || el.scrollTop + el.clientHeight + END_DISTANCE < el.scrollHeight) return;
+      loading.current = true;
+      setTimeout(() => {
+        setCards((now) => (now.length >= CARDS ? now : now.concat(cardsOfPage(now.length / PAGE))));
+        loading.current = false;
+      }, ANSWER_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -98,19 +110,16 @@ function Feed() {
 
   return (
     <div id="box" ref={box}>
-      <div id="grid" style={{ height: contentHeight }}>
-        {columns.map((column, c) => (
-          <div key={c} className="col" style={{ left: GAP + c * (columnWidth + GAP), width: columnWidth }}>
-            {column
-              .filter((p) => p.top + p.height >= view.top && p.top <= view.bottom)
-              .map((p) => (
-                <div key={p.card.i} className="place" style={{ top: p.top, height: p.height }} data-card={p.card.i}>
-                  <Card card={p.card} />
-                </div>
-              ))}
+      <div id="grid">
+        {columnsOf(cards).map((column, c) => (
+          <div key={c} className="col">
+            {column.map((card) => (
+              <Card key={card.n} card={card} />
+            ))}
           </div>
         ))}
       </div>
+      <div className="footer">{done ? '没有更多了' : '加载中...'}</div>
     </div>
   );
 }

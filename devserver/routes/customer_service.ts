@@ -78,7 +78,7 @@ const register: RouteModule = (app, ctx) => {
   ctx.onReset(load);
 
   app.post('/atMessages/getRoom', async () => {
-    if (ctx.knobs['customer_service.room'] === 'fail') return fail(500, 'room not available');
+    if (ctx.knobs['customer_service.room'] === 'fail') return fail(500, '客服会话暂不可用');
     return ok(ctx.fixture('customer_service/room.json'));
   });
 

@@ -9,8 +9,11 @@
  *   - a value import of `Text` or `TextInput` from "react-native" or from the gesture handler
  *     (whose own ones wrap React Native's), under any name, whose every use is not a JSX element
  *     that says `allowFontScaling={false}` itself (a type import, `typeof TextInput` and
- *     `React.ElementRef<typeof Text>` are fine); the same of `RN.Text` after
- *     `import * as RN from 'react-native'`,
+ *     `React.ElementRef<typeof Text>` are fine); the same of `Text` read off the whole module,
+ *     however the file holds it (bindings.cjs): `RN.Text` or `<RN.Text>` after
+ *     `import * as RN from 'react-native'` (or a default import, `require()`, an alias or a cast
+ *     of one), `const { Text } = RN` (then each use of that binding), `RN[name]`,
+ *     `Reflect.get(RN, 'Text')`,
  *   - an animated `Text` or `TextInput` element without `allowFontScaling={false}`: of React
  *     Native's `Animated` under any name (`<Animated.Text>`, `<RN.Animated.Text>`) or of
  *     Reanimated's default export under any name (`<Reanimated.Text>`).
@@ -46,6 +49,8 @@ function inTypePosition(node) {
   return false;
 }
 
+const { findVariable, moduleReads, wholeModules } = require('./bindings.cjs');
+
 module.exports = {
   meta: {
     type: 'problem',
@@ -63,12 +68,12 @@ module.exports = {
     // Names of an animated namespace: `Animated` as it stands (React Native's or Reanimated's
     // by that name), and whatever name the file gives either.
     const animated = new Set(['Animated']);
-    // Names of a whole module of raw primitives (`import * as RN from 'react-native'`).
-    const namespaces = new Set();
 
     /** Reports every use of `variable` that is not a JSX element keeping the app's scale. */
     function checkUses(variable, name) {
       for (const ref of variable ? variable.references : []) {
+        // The binding's own declaration (`const { Text } = RN`) is no use of it.
+        if (ref.init) continue;
         const id = ref.identifier;
         const parent = id.parent;
         if (parent.type === 'JSXClosingElement') continue;
@@ -78,20 +83,46 @@ module.exports = {
       }
     }
 
-    /** `RN.Text` outside JSX (handed to createAnimatedComponent, say) is a raw use too. */
-    function checkNamespaceUses(variable) {
-      for (const ref of variable ? variable.references : []) {
-        const member = ref.identifier.parent;
+    /**
+     * A member read off the whole module: `Text` outside JSX (handed to createAnimatedComponent,
+     * say) is a raw use, `<RN.Text>` one unless it keeps the app's scale, a destructured `Text`
+     * is checked at each of its uses; `Animated` taken apart names an animated namespace.
+     */
+    function onModuleRead(name, at, binding) {
+      if (name === 'Animated') {
+        if (binding) animated.add(binding.name);
+        // <RN.Animated.Text>
+        const outer = at.parent;
         if (
-          member.type === 'MemberExpression' &&
-          member.object === ref.identifier &&
-          !member.computed &&
-          RAW.has(member.property.name) &&
-          !inTypePosition(member)
+          at.type === 'JSXMemberExpression' &&
+          outer.type === 'JSXMemberExpression' &&
+          outer.object === at &&
+          RAW.has(outer.property.name) &&
+          outer.parent.type === 'JSXOpeningElement' &&
+          !keepsAppScale(outer.parent)
         )
-          context.report({ node: member, messageId: 'rawUse', data: { name: member.property.name } });
+          context.report({ node: outer.parent, messageId: 'rawUse', data: { name: outer.property.name } });
+        return;
       }
+      if (!RAW.has(name)) return;
+      if (binding) {
+        checkUses(binding, name);
+        return;
+      }
+      if (at.type === 'JSXMemberExpression') {
+        const element = at.parent;
+        if (element.type === 'JSXOpeningElement' && element.name === at && !keepsAppScale(element))
+          context.report({ node: element, messageId: 'rawUse', data: { name } });
+        return;
+      }
+      if (!inTypePosition(at)) context.report({ node: at, messageId: 'rawUse', data: { name } });
     }
+
+    const modules = wholeModules(
+      context,
+      (from) => RAW_SOURCES.has(from),
+      (node) => moduleReads(node, source, onModuleRead),
+    );
 
     return {
       ImportDeclaration(node) {
@@ -103,31 +134,28 @@ module.exports = {
           return;
         }
         if (!RAW_SOURCES.has(from)) return;
+        modules.ImportDeclaration(node);
         for (const spec of node.specifiers) {
-          if (spec.type === 'ImportNamespaceSpecifier') {
-            namespaces.add(spec.local.name);
-            checkNamespaceUses(source.getDeclaredVariables(spec)[0]);
-            continue;
-          }
           if (spec.type !== 'ImportSpecifier' || spec.importKind === 'type') continue;
           const name = spec.imported.name;
           if (from === 'react-native' && name === 'Animated') animated.add(spec.local.name);
           else if (RAW.has(name)) checkUses(source.getDeclaredVariables(spec)[0], name);
         }
       },
+      TSImportEqualsDeclaration: modules.TSImportEqualsDeclaration,
+      CallExpression: modules.CallExpression,
       JSXOpeningElement(node) {
         const n = node.name;
         if (n.type !== 'JSXMemberExpression' || !RAW.has(n.property.name)) return;
         const owner = n.object;
-        const raw =
-          owner.type === 'JSXIdentifier'
-            ? animated.has(owner.name) || namespaces.has(owner.name)
-            : // <RN.Animated.Text>
-              owner.type === 'JSXMemberExpression' &&
-              owner.object.type === 'JSXIdentifier' &&
-              namespaces.has(owner.object.name) &&
-              owner.property.name === 'Animated';
-        if (raw && !keepsAppScale(node))
+        // <Animated.Text>, <Reanimated.Text>: an animated namespace by the name the file gives it.
+        if (owner.type !== 'JSXIdentifier' || !animated.has(owner.name)) return;
+        const variable = findVariable(source.getScope(node), owner.name);
+        // A namespace of the raw module is its reads' business (above).
+        const ofRawModule = variable?.defs.some(
+          (d) => d.type === 'ImportBinding' && d.node.type === 'ImportNamespaceSpecifier' && RAW_SOURCES.has(d.parent.source.value),
+        );
+        if (!ofRawModule && !keepsAppScale(node))
           context.report({ node, messageId: 'rawUse', data: { name: n.property.name } });
       },
     };

@@ -27,6 +27,9 @@ tester.run('app-text', rule, {
     "import R from 'react-native-reanimated'; const a = <R.Text allowFontScaling={false}>a</R.Text>;",
     // Another namespace's member named Text is not React Native's.
     "import * as Svg from 'react-native-svg'; const t = <Svg.Text x={1}>1</Svg.Text>;",
+    // Taken apart from the whole module, and every use keeps the app's scale.
+    "import * as RN from 'react-native'; const { Text, View } = RN; const a = <Text allowFontScaling={false}>a</Text>;",
+    "const { View } = require('react-native'); const v = <View />;",
   ],
   invalid: [
     { code: "import { Text } from 'react-native'; const a = <Text>去授权</Text>;", errors: [raw] },
@@ -66,6 +69,25 @@ tester.run('app-text', rule, {
     },
     {
       code: "import Reanimated from 'react-native-reanimated'; const n = <Reanimated.Text>1</Reanimated.Text>;",
+      errors: [raw],
+    },
+    // Taken apart from the whole module, aliased, cast, required, or read by a computed name.
+    { code: "import * as RN from 'react-native'; const { Text } = RN; const a = <Text>去授权</Text>;", errors: [raw] },
+    {
+      code: "import RN from 'react-native'; const { TextInput: Field } = RN as any; const f = <Field />;",
+      errors: [raw],
+    },
+    {
+      code: "import * as RN from 'react-native'; const R = RN; const a = <R.Text>a</R.Text>;",
+      errors: [raw],
+    },
+    { code: "const { Text } = require('react-native'); const a = <Text>a</Text>;", errors: [raw] },
+    {
+      code: "import * as RN from 'react-native'; const name = 'Text'; const T = RN[name]; const r = Reflect.get(RN, 'TextInput');",
+      errors: [raw, raw],
+    },
+    {
+      code: "import * as RN from 'react-native'; const { Animated: A } = RN; const n = <A.Text>1</A.Text>;",
       errors: [raw],
     },
   ],

@@ -10,35 +10,32 @@
  * This rule reports every way of reaching the module:
  *
  *   - `import { Keyboard } from 'react-native'` (a type-only import is fine),
- *   - `Keyboard` read off a namespace or default import of react-native (`RN.Keyboard`),
- *   - `require('react-native').Keyboard` and `const { Keyboard } = require('react-native')`,
+ *   - `Keyboard` read off the whole module, however the file holds it (bindings.cjs): a namespace
+ *     or default import, `require('react-native')`, an alias or a cast of either, read as
+ *     `RN.Keyboard`, `RN['Keyboard']`, `RN[name]` with `const name = 'Keyboard'`,
+ *     `const { Keyboard } = RN` or `Reflect.get(RN, 'Keyboard')`,
  *   - an import of the module's own files inside react-native
  *     (`react-native/Libraries/Components/Keyboard/…`, `…/Utilities/dismissKeyboard`),
- *   - a scroll view's own `keyboardDismissMode` other than "none": the browser's scroll view
- *     puts the keyboard away on every scroll, the focused field's own, so a drag that puts it
- *     away is `useDragDismissesKeyboard` of platform/drag_dismisses_keyboard.
+ *   - a scroll view's own `keyboardDismissMode` other than "none", however it is handed over: the
+ *     prop, a key of a props object (spread into the view, or computed to that name) or one
+ *     assigned to a props object. The browser's scroll view puts the keyboard away on every
+ *     scroll, the focused field's own, so a drag that puts it away is `useDragDismissesKeyboard`
+ *     of platform/drag_dismisses_keyboard.
  */
 
+const { isReflect, memberName, moduleReads, propertyKey, staticName, wholeModules } = require('./bindings.cjs');
+
 const KEYBOARD = 'Keyboard';
+const DISMISS_MODE = 'keyboardDismissMode';
 const OWN_FILES = /^react-native\/Libraries\/(Components\/Keyboard\/|Utilities\/dismissKeyboard)/;
 
-const isRequireOf = (node, name) =>
-  node &&
-  node.type === 'CallExpression' &&
+const isRequireOfOwnFile = (node) =>
   node.callee.type === 'Identifier' &&
   node.callee.name === 'require' &&
   node.arguments.length === 1 &&
   node.arguments[0].type === 'Literal' &&
-  node.arguments[0].value === name;
-
-const propertyName = (node) =>
-  node.computed
-    ? node.property.type === 'Literal'
-      ? node.property.value
-      : null
-    : node.property.type === 'Identifier'
-      ? node.property.name
-      : null;
+  typeof node.arguments[0].value === 'string' &&
+  OWN_FILES.test(node.arguments[0].value);
 
 module.exports = {
   meta: {
@@ -55,19 +52,19 @@ module.exports = {
   create(context) {
     const source = context.sourceCode ?? context.getSourceCode();
     const report = (node) => context.report({ node, messageId: 'keyboard' });
-
-    /** Every `x.Keyboard` read off a variable that holds the whole of react-native. */
-    const checkWholeModule = (variable) => {
-      for (const ref of variable ? variable.references : []) {
-        const parent = ref.identifier.parent;
-        if (
-          parent.type === 'MemberExpression' &&
-          parent.object === ref.identifier &&
-          propertyName(parent) === KEYBOARD
-        )
-          report(parent);
-      }
+    /** A dismiss mode handed over: only "none", known from the file itself, leaves the keyboard be. */
+    const checkMode = (node, value) => {
+      if (!value || staticName(value, source.getScope(node)) !== 'none')
+        context.report({ node, messageId: 'dismissMode' });
     };
+    const modules = wholeModules(
+      context,
+      (name) => name === 'react-native',
+      (node) =>
+        moduleReads(node, source, (name, at) => {
+          if (name === KEYBOARD) report(at);
+        }),
+    );
 
     return {
       ImportDeclaration(node) {
@@ -79,14 +76,13 @@ module.exports = {
         }
         if (from !== 'react-native' || node.importKind === 'type') return;
         for (const spec of node.specifiers) {
-          if (spec.type === 'ImportSpecifier') {
-            const name = spec.imported.type === 'Literal' ? spec.imported.value : spec.imported.name;
-            if (name === KEYBOARD && spec.importKind !== 'type') report(spec);
-          } else {
-            checkWholeModule(source.getDeclaredVariables(spec)[0]);
-          }
+          if (spec.type !== 'ImportSpecifier') continue;
+          const name = spec.imported.type === 'Literal' ? spec.imported.value : spec.imported.name;
+          if (name === KEYBOARD && spec.importKind !== 'type') report(spec);
         }
+        modules.ImportDeclaration(node);
       },
+      TSImportEqualsDeclaration: modules.TSImportEqualsDeclaration,
       ImportExpression(node) {
         if (
           node.source.type === 'Literal' &&
@@ -96,45 +92,29 @@ module.exports = {
           report(node);
       },
       CallExpression(node) {
-        const arg = node.arguments[0];
-        if (
-          isRequireOf(node, arg && arg.value) &&
-          typeof arg.value === 'string' &&
-          OWN_FILES.test(arg.value)
-        ) {
+        if (isRequireOfOwnFile(node)) {
           report(node);
           return;
         }
-        if (!isRequireOf(node, 'react-native')) return;
-        const parent = node.parent;
-        if (
-          parent.type === 'MemberExpression' &&
-          parent.object === node &&
-          propertyName(parent) === KEYBOARD
-        ) {
-          report(parent);
-        } else if (parent.type === 'VariableDeclarator' && parent.init === node) {
-          if (parent.id.type === 'ObjectPattern') {
-            for (const prop of parent.id.properties) {
-              const key = prop.type === 'Property' ? prop.key : null;
-              const name = key && (key.type === 'Identifier' ? key.name : key.value);
-              if (name === KEYBOARD) report(prop);
-            }
-          } else if (parent.id.type === 'Identifier') {
-            checkWholeModule(source.getDeclaredVariables(parent)[0]);
-          }
+        modules.CallExpression(node);
+        // Reflect.set(props, 'keyboardDismissMode', mode)
+        if (isReflect(node, 'set') && node.arguments[1]) {
+          if (staticName(node.arguments[1], source.getScope(node)) === DISMISS_MODE)
+            checkMode(node, node.arguments[2]);
         }
       },
       JSXAttribute(node) {
-        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'keyboardDismissMode') return;
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== DISMISS_MODE) return;
         const value = node.value;
-        const literal =
-          value && value.type === 'Literal'
-            ? value.value
-            : value && value.type === 'JSXExpressionContainer' && value.expression.type === 'Literal'
-              ? value.expression.value
-              : undefined;
-        if (literal !== 'none') context.report({ node, messageId: 'dismissMode' });
+        checkMode(node, value && value.type === 'JSXExpressionContainer' ? value.expression : value);
+      },
+      Property(node) {
+        if (node.parent.type === 'ObjectExpression' && propertyKey(node, source.getScope(node)) === DISMISS_MODE)
+          checkMode(node, node.value);
+      },
+      AssignmentExpression(node) {
+        if (node.left.type === 'MemberExpression' && memberName(node.left, source.getScope(node)) === DISMISS_MODE)
+          checkMode(node, node.operator === '=' ? node.right : null);
       },
       ExportNamedDeclaration(node) {
         // A re-export hands the module on as surely as an import takes it.

@@ -28,6 +28,12 @@ tester.run('platform-keyboard', rule, {
     'const s = <ScrollView {...useDragDismissesKeyboard()} />;',
     // A prop or a method of the app's own that happens to be named so.
     'const o = { Keyboard: 1 }; o.Keyboard; keyboardShouldPersistTaps;',
+    // The rest of the whole module, however it is held.
+    "import * as RN from 'react-native'; const { View, Text: T } = RN; const R = RN as any; R.View;",
+    "import * as RN from 'react-native'; const name = 'View'; RN[name]; Reflect.get(RN, 'Text');",
+    // A dismiss mode of "none", however it is handed over.
+    "const mode = 'none'; const s = <ScrollView {...{ keyboardDismissMode: mode }} />;",
+    "props.keyboardDismissMode = 'none';",
   ],
   invalid: [
     { code: "import { Keyboard } from 'react-native'; Keyboard.dismiss();", errors: [keyboard] },
@@ -46,6 +52,21 @@ tester.run('platform-keyboard', rule, {
     },
     { code: "import K from 'react-native/Libraries/Components/Keyboard/Keyboard';", errors: [keyboard] },
     { code: "export { Keyboard } from 'react-native';", errors: [keyboard] },
+    // The whole module destructured, aliased, cast, or read by a name the file computes.
+    { code: "import * as RN from 'react-native'; const { Keyboard } = RN; Keyboard.dismiss();", errors: [keyboard] },
+    { code: "import * as RN from 'react-native'; const { Keyboard: K, ...rest } = RN;", errors: [keyboard] },
+    {
+      code: "import * as RN from 'react-native'; const R = RN as any; const { View, ...rest } = R; rest.Keyboard;",
+      errors: [keyboard],
+    },
+    { code: "import RN from 'react-native'; let k; ({ Keyboard: k } = RN);", errors: [keyboard] },
+    {
+      code: "import * as RN from 'react-native'; const name = 'Key' + 'board'; (RN as typeof RN)[name].dismiss();",
+      errors: [keyboard],
+    },
+    { code: "import * as RN from 'react-native'; Reflect.get(RN, `Keyboard`).dismiss();", errors: [keyboard] },
+    { code: "const rn = require('react-native') as any; const { Keyboard } = rn;", errors: [keyboard] },
+    { code: "import RN = require('react-native'); RN.Keyboard.dismiss();", errors: [keyboard] },
     {
       code: 'const s = <ScrollView keyboardDismissMode="on-drag" />;',
       errors: [{ messageId: 'dismissMode' }],
@@ -54,5 +75,16 @@ tester.run('platform-keyboard', rule, {
       code: "const s = <ScrollView keyboardDismissMode={drag ? 'on-drag' : 'none'} />;",
       errors: [{ messageId: 'dismissMode' }],
     },
+    // Spread into the view from a props object, under a computed key, or assigned to one.
+    {
+      code: "const s = <ScrollView {...{ keyboardDismissMode: 'on-drag' }} />;",
+      errors: [{ messageId: 'dismissMode' }],
+    },
+    {
+      code: "const key = 'keyboardDismissMode'; const props = { [key]: 'interactive' }; const s = <ScrollView {...props} />;",
+      errors: [{ messageId: 'dismissMode' }],
+    },
+    { code: "props['keyboard' + 'DismissMode'] = 'on-drag';", errors: [{ messageId: 'dismissMode' }] },
+    { code: "Reflect.set(props, 'keyboardDismissMode', mode);", errors: [{ messageId: 'dismissMode' }] },
   ],
 });

@@ -7,14 +7,23 @@
  *
  *   - the prop itself (`<Pressable hitSlop={8} />`, `hitSlop` with no value),
  *   - a `hitSlop` key in an object literal (a props object spread into a control, or handed to
- *     `createElement`).
+ *     `createElement`), under any key the file computes to that name (`[key]` with
+ *     `const key = 'hitSlop'`, a template, a sum of texts: bindings.cjs),
+ *   - `hitSlop` assigned to a props object (`props.hitSlop = 8`, `props[key] = 8`,
+ *     `Reflect.set(props, 'hitSlop', 8)`, `Object.defineProperty(props, 'hitSlop', …)`).
  */
+
+const { isReflect, memberName, propertyKey, staticName } = require('./bindings.cjs');
 
 const NAME = 'hitSlop';
 
-/** A property's key as written: `hitSlop`, `'hitSlop'` and `['hitSlop']` name the same prop. */
-const keyName = ({ key, computed }) =>
-  key.type === 'Literal' ? key.value : key.type === 'Identifier' && !computed ? key.name : null;
+const isDefineProperty = (call) =>
+  call.callee.type === 'MemberExpression' &&
+  !call.callee.computed &&
+  call.callee.object.type === 'Identifier' &&
+  call.callee.object.name === 'Object' &&
+  call.callee.property.type === 'Identifier' &&
+  call.callee.property.name === 'defineProperty';
 
 module.exports = {
   meta: {
@@ -27,14 +36,23 @@ module.exports = {
     },
   },
   create(context) {
+    const source = context.sourceCode ?? context.getSourceCode();
+    const report = (node) => context.report({ node, messageId: 'hitSlop' });
+    const named = (node, at) => node && staticName(node, source.getScope(at)) === NAME;
     return {
       JSXAttribute(node) {
-        if (node.name.type === 'JSXIdentifier' && node.name.name === NAME)
-          context.report({ node, messageId: 'hitSlop' });
+        if (node.name.type === 'JSXIdentifier' && node.name.name === NAME) report(node);
       },
       Property(node) {
-        if (node.parent.type === 'ObjectExpression' && keyName(node) === NAME)
-          context.report({ node, messageId: 'hitSlop' });
+        if (node.parent.type === 'ObjectExpression' && propertyKey(node, source.getScope(node)) === NAME)
+          report(node);
+      },
+      AssignmentExpression(node) {
+        if (node.left.type === 'MemberExpression' && memberName(node.left, source.getScope(node)) === NAME)
+          report(node);
+      },
+      CallExpression(node) {
+        if ((isReflect(node, 'set') || isDefineProperty(node)) && named(node.arguments[1], node)) report(node);
       },
     };
   },

@@ -17,6 +17,13 @@ export interface AppTextInputProps extends TextInputProps {
 }
 
 /**
+ * No field draws the browser's focus outline (the app's fields mark their focus in their own
+ * drawing, an underline or a border of their own, and the caret, as on the phone), nor the
+ * browser's resize grip of a text area, which a phone's field never has.
+ */
+const BROWSER_FIELD_RESET = { outlineStyle: 'none', resize: 'none' } as object;
+
+/**
  * `ref` reaches the native input (focus, blur). With a limit or a format, what the user typed is
  * held to it before `onChangeText` hears of it; such a field without `value` keeps its own text.
  */
@@ -29,7 +36,7 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
       <TextInput
         allowFontScaling={false}
         {...props}
-        style={withDrawableWeight(scaled(props.style, factor))}
+        style={[BROWSER_FIELD_RESET, withDrawableWeight(scaled(props.style, factor))]}
       />
     );
   const controlled = props.value !== undefined;
@@ -47,7 +54,7 @@ export function AppTextInput({ maxLength, formatInput, ...props }: AppTextInputP
         if (!controlled) setOwn(kept);
         onChangeText?.(kept);
       }}
-      style={withDrawableWeight(scaled(props.style, factor))}
+      style={[BROWSER_FIELD_RESET, withDrawableWeight(scaled(props.style, factor))]}
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import type { FadeViewProps } from './fade_types';
 
@@ -8,17 +8,12 @@ export type { FadeCurve, FadeViewProps } from './fade_types';
  * A layer that fades in when it appears and out when `hiding` turns true, over `durationMs`
  * along `curve`, on the UI thread.
  */
-export function FadeView({ hiding, durationMs, curve, onShown, style, children, ...rest }: FadeViewProps) {
+export function FadeView({ hiding, durationMs, curve, style, children, ...rest }: FadeViewProps) {
   const [opacity] = useState(() => new Animated.Value(durationMs > 0 ? 0 : 1));
-  const latestShown = useRef(onShown);
-  useLayoutEffect(() => {
-    latestShown.current = onShown;
-  });
   useEffect(() => {
     if (!hiding && durationMs <= 0) {
       // No fade: the layer is there as it is drawn.
       opacity.setValue(1);
-      latestShown.current?.();
       return undefined;
     }
     const animation = Animated.timing(opacity, {
@@ -27,9 +22,7 @@ export function FadeView({ hiding, durationMs, curve, onShown, style, children, 
       easing: Easing.bezier(...curve),
       useNativeDriver: true,
     });
-    animation.start(({ finished }) => {
-      if (finished && !hiding) latestShown.current?.();
-    });
+    animation.start();
     return () => animation.stop();
   }, [hiding, durationMs, curve, opacity]);
   return (

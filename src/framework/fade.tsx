@@ -1,7 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { FadeViewProps } from './fade_types';
-import { useSurfaceArrival } from './touch_surface_state';
 
 export type { FadeCurve, FadeViewProps } from './fade_types';
 
@@ -11,9 +10,7 @@ export type { FadeCurve, FadeViewProps } from './fade_types';
  * are up from the first screen on, and the toolkit's animation driver would come with them into
  * its script.
  */
-export function FadeView({ hiding, durationMs, curve, onShown, style, children, ...rest }: FadeViewProps) {
-  const ref = useRef<View>(null);
-  const arrival = useSurfaceArrival();
+export function FadeView({ hiding, durationMs, curve, style, children, ...rest }: FadeViewProps) {
   // Mounted transparent, made opaque after the first frame so that the transition runs.
   const [appeared, setAppeared] = useState(durationMs <= 0);
   useEffect(() => {
@@ -27,16 +24,6 @@ export function FadeView({ hiding, durationMs, curve, onShown, style, children, 
       cancelAnimationFrame(second);
     };
   }, [appeared]);
-  useEffect(() => {
-    if (!appeared || hiding) return undefined;
-    // Before what tells a fade's end has come (the first screen), the layer is at rest as it shows.
-    if (durationMs <= 0 || !arrival) {
-      onShown?.();
-      return undefined;
-    }
-    // The fade-in's own end: the layer is at rest.
-    return arrival.whenFaded(ref.current as unknown as HTMLElement, () => onShown?.());
-  }, [appeared, hiding, durationMs, arrival, onShown]);
   const fade = {
     opacity: appeared && !hiding ? 1 : 0,
     transitionProperty: 'opacity',
@@ -44,7 +31,7 @@ export function FadeView({ hiding, durationMs, curve, onShown, style, children, 
     transitionTimingFunction: `cubic-bezier(${curve.join(', ')})`,
   } as ViewStyle;
   return (
-    <View ref={ref} style={[style, fade]} {...rest}>
+    <View style={[style, fade]} {...rest}>
       {children}
     </View>
   );

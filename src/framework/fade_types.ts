@@ -8,8 +8,6 @@ export interface FadeViewProps extends Omit<ViewProps, 'style'> {
   hiding: boolean;
   durationMs: number;
   curve: FadeCurve;
-  /** Called once the layer has faded in and is at rest (not for a fade cut short; maybe again). */
-  onShown?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }

@@ -366,6 +366,9 @@ export class Navigator {
       overlays: observableShallow,
       setStack: action,
       pushOverlay: action,
+      // Several pages gone at once (the browser two entries back) are one change of the stack:
+      // what shows the stack never sees it with only some of them gone.
+      syncFromRenderedKeys: action,
     });
   }
 

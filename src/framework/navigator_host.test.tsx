@@ -1,18 +1,17 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type OverlayEntry, type PageModule } from './navigator';
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useNavigation, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NavigatorHost, usePreventRemove } from './navigator_host';
-import { DOUBLE_TAP_MS, surfaceArrival } from './touch_surface_state';
+import { pointerBroadcast } from './pointer_broadcast';
+import { DOUBLE_TAP_MS } from './touch_surface_state';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
-
-// What pages and layers arrive by comes after the app's first screen; here it is there from the start.
-beforeAll(() => surfaceArrival.load());
 
 beforeEach(async () => {
   await Get.reset();
@@ -67,85 +66,108 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it("keeps a page's and an overlay's controls from a finger that went down before they arrived", async () => {
-    jest.useFakeTimers();
-    try {
-      const taps: string[] = [];
-      const button = (name: string) => (
-        <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => taps.push(name)}>
-          <Text>{name}</Text>
+  it('refuses on a page or a layer only the second tap of the double tap that opened it, and takes every other finger at once', async () => {
+    const taps: string[] = [];
+    const button = (name: string) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => taps.push(name)}>
+        <Text>{name}</Text>
+      </Pressable>
+    );
+    const nav = new Navigator();
+    nav.setRoutes([
+      new GetPage('/settings', () => button('/settings')),
+      new GetPage('/account', () => button('/account')),
+    ]);
+    nav.start('/settings');
+    render(<NavigatorHost navigator={nav} />);
+    // The touch events' clock: each finger goes down a second after the last tap's lift.
+    let lift = 0;
+    // Whether a finger going down on the control at `x`, `y`, `afterMs` after the last tap's lift,
+    // is taken by the surface around it (and so reaches no control of it): the surface asks
+    // first, in the capture phase.
+    const takenAhead = (name: string, [x, y]: [number, number], afterMs = 100) => {
+      let view = screen.getByRole('button', { name, includeHiddenElements: true }).parent;
+      while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
+      if (!view) throw new Error(`${name} has no touch surface around it`);
+      const nativeEvent = { pageX: x, pageY: y, timestamp: lift + afterMs };
+      return view.props.onStartShouldSetResponderCapture({ nativeEvent }) as boolean;
+    };
+    // A tap as the root view sees it, then what it opens.
+    let id = 0;
+    const tapThen = async ([x, y]: [number, number], opens: () => void) => {
+      id += 1;
+      pointerBroadcast.down({ id, x, y, at: lift + 1_000 });
+      lift += 1_060;
+      pointerBroadcast.up({ id, x, y, at: lift });
+      await act(async () => opens());
+    };
+    const row: [number, number] = [100, 300];
+    const elsewhere: [number, number] = [100, 500];
+
+    expect(takenAhead('/settings', row)).toBe(false);
+    // Pushed by a tap on the row: the second tap there is refused, a finger elsewhere is the
+    // page's at once (no frame drawn, no entry ended, no time passed).
+    await tapThen(row, () => void nav.toNamed('/account'));
+    expect(takenAhead('/account', row)).toBe(true);
+    expect(takenAhead('/account', elsewhere)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: '/account' }));
+    expect(taps).toEqual(['/account']);
+
+    // A dialog opened by a tap: the same.
+    let entry!: OverlayEntry;
+    await tapThen(elsewhere, () => {
+      entry = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
+    });
+    expect(takenAhead('ok', elsewhere)).toBe(true);
+    expect(takenAhead('ok', row)).toBe(false);
+
+    // Asked for again while it is open (a second tap on the control that opened it), it opens
+    // nothing and that ask settles with nothing chosen.
+    let again!: OverlayEntry;
+    act(() => {
+      again = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
+    });
+    expect(screen.getAllByRole('button', { name: 'ok' })).toHaveLength(1);
+    await expect(again.result).resolves.toBeNull();
+    expect(nav.overlays).toEqual([entry]);
+    act(() => entry.close('done'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'ok' })).toBeNull());
+
+    // Back by a tap: the page below refuses the second tap and takes any other finger at once.
+    await tapThen(row, () => void nav.back());
+    await waitFor(() => expect(screen.getByRole('button', { name: '/settings' })).toBeVisible());
+    expect(takenAhead('/settings', row)).toBe(true);
+    expect(takenAhead('/settings', elsewhere)).toBe(false);
+    // Past the pause of a double tap, the row is the page's again.
+    expect(takenAhead('/settings', row, DOUBLE_TAP_MS + 1)).toBe(false);
+  });
+
+  it("has a pushed page take fingers on the phone though its entry's end never comes (the app paused during the push)", async () => {
+    const heard: string[] = [];
+    function Account() {
+      const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+      useEffect(() => navigation.addListener('transitionEnd', () => void heard.push('end')), [navigation]);
+      return (
+        <Pressable accessibilityRole="button" accessibilityLabel="password" onPress={() => heard.push('press')}>
+          <Text>password</Text>
         </Pressable>
       );
-      const nav = new Navigator();
-      nav.setRoutes([
-        new GetPage('/settings', () => button('/settings')),
-        new GetPage('/account', () => button('/account')),
-      ]);
-      nav.start('/settings');
-      render(<NavigatorHost navigator={nav} />);
-      // Whether a finger going down on the control now is taken by the surface around it (and
-      // so reaches no control of it): the surface asks first, in the capture phase.
-      const takenAhead = (name: string) => {
-        let view = screen.getByRole('button', { name, includeHiddenElements: true }).parent;
-        while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
-        if (!view) throw new Error(`${name} has no touch surface around it`);
-        return view.props.onStartShouldSetResponderCapture() as boolean;
-      };
-      const frame = () => act(async () => void jest.advanceTimersByTime(20));
-      const doubleTap = () => act(async () => void jest.advanceTimersByTime(DOUBLE_TAP_MS));
-
-      await doubleTap();
-      expect(takenAhead('/settings')).toBe(false);
-
-      // Pushed: the page that came takes no finger until its first frame is drawn, and none
-      // within a double tap's window of its coming (the second tap of the one that pushed it).
-      await act(async () => void nav.toNamed('/account'));
-      expect(takenAhead('/account')).toBe(true);
-      await frame();
-      expect(takenAhead('/account')).toBe(true);
-      await doubleTap();
-      expect(takenAhead('/account')).toBe(false);
-
-      // A dialog is its own once it has faded in and its frame at rest is drawn, and a double
-      // tap's window has passed since it opened; no longer once it closes.
-      let entry!: OverlayEntry;
-      act(() => {
-        entry = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
-      });
-      expect(takenAhead('ok')).toBe(true);
-      await act(async () => void jest.advanceTimersByTime(250));
-      await frame();
-      expect(takenAhead('ok')).toBe(true);
-      await act(async () => void jest.advanceTimersByTime(DOUBLE_TAP_MS - 270));
-      expect(takenAhead('ok')).toBe(false);
-
-      // Asked for again while it is open (a second tap on the control that opened it), it opens
-      // nothing and that ask settles with nothing chosen.
-      let again!: OverlayEntry;
-      act(() => {
-        again = nav.pushOverlay(() => button('ok'), { name: 'confirm' });
-      });
-      expect(screen.getAllByRole('button', { name: 'ok' })).toHaveLength(1);
-      await expect(again.result).resolves.toBeNull();
-      expect(nav.overlays).toEqual([entry]);
-
-      act(() => entry.close('done'));
-      expect(takenAhead('ok')).toBe(true);
-      await act(async () => void jest.advanceTimersByTime(250));
-      expect(screen.queryByRole('button', { name: 'ok' })).toBeNull();
-
-      // Back: the page below takes fingers again once it shows (in a task after the back's), is
-      // drawn, and a double tap's window has passed since it came back.
-      await act(async () => void nav.back());
-      for (let i = 0; i < 3; i++) await frame();
-      expect(takenAhead('/settings')).toBe(true);
-      await doubleTap();
-      expect(takenAhead('/settings')).toBe(false);
-      fireEvent.press(screen.getByRole('button', { name: '/settings' }));
-      expect(taps).toEqual(['/settings']);
-    } finally {
-      jest.useRealTimers();
     }
+    const nav = new Navigator();
+    nav.setRoutes([new GetPage('/settings', () => <Text>settings</Text>), new GetPage('/account', () => <Account />)]);
+    nav.start('/settings');
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => void nav.toNamed('/account'));
+    // The system starts the page's entry and, the app paused meanwhile, never says it appeared.
+    const screens = screen.UNSAFE_root.findAll((node) => typeof node.props.onWillAppear === 'function');
+    act(() => screens[screens.length - 1].props.onWillAppear({ nativeEvent: {} }));
+    await afterTask(DOUBLE_TAP_MS);
+    expect(heard).toEqual([]);
+    let view = screen.getByRole('button', { name: 'password' }).parent;
+    while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
+    expect(view!.props.onStartShouldSetResponderCapture({ nativeEvent: { pageX: 40, pageY: 200 } })).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'password' }));
+    expect(heard).toEqual(['press']);
   });
 
   it('draws the start page beneath a page opened cold only once back shows it', async () => {

@@ -35,9 +35,7 @@ import { useKeyboardCover } from './keyboard_cover';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, PageModule, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
-import { afterNextFrame } from './timing';
-import { TouchSurface } from './touch_surface';
-import { SurfaceTouches, useSurfaceArrival } from './touch_surface_state';
+import { SurfaceTouches, TouchSurface } from './touch_surface';
 import { tr } from './translations';
 
 const Stack = createPageStackNavigator();
@@ -141,8 +139,8 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
     default:
       break;
   }
-  // Only iOS's stack takes a page's own duration; Android's and the browser's run their own.
-  if (Platform.OS === 'ios' && entry.transitionDuration !== undefined)
+  // iOS's stack and the browser's take a page's own duration; Android's runs its own.
+  if (Platform.OS !== 'android' && entry.transitionDuration !== undefined)
     options.animationDuration = entry.transitionDuration;
   // The page below stays painted under a page that is not opaque.
   if (!entry.opaque) options.presentation = 'transparentModal';
@@ -180,7 +178,7 @@ type NavigationListen = {
     type: 'beforeRemove',
     listener: (e: { readonly defaultPrevented: boolean; preventDefault(): void }) => void,
   ): () => void;
-  (type: 'focus' | 'blur' | 'transitionStart' | 'transitionEnd', listener: () => void): () => void;
+  (type: 'focus' | 'blur', listener: () => void): () => void;
 };
 
 /** What a page's frame hears of its place in the stack. */
@@ -208,27 +206,13 @@ function PageShown({ navigation, children }: { navigation: ScreenNavigation; chi
 }
 
 /**
- * The page's touch surface: it arrives once the page is the one on top, drawn and at rest (its
- * transition, where the stack runs one, has ended), and departs while another page covers it or
- * it moves. A finger that went down before that presses nothing on it: a quick second tap meant
- * for the page that left, on a page that came in its place or came back from under it.
+ * The page's touch surface. It comes when the page is drawn and whenever it is on top again (a
+ * page above it popped or replaced): the second tap of the double tap that pushed it or went
+ * back to it presses nothing there.
  */
-function PageSurface({
-  navigation,
-  pageKey,
-  children,
-}: {
-  navigation: ScreenNavigation;
-  pageKey: string;
-  children: ReactNode;
-}) {
+function PageSurface({ navigation, children }: { navigation: ScreenNavigation; children: ReactNode }) {
   const [surface] = useState(() => new SurfaceTouches());
-  const arrival = useSurfaceArrival();
-  // Before what follows the page has come (the first screen), the page is its own.
-  useEffect(
-    () => (arrival ? arrival.followPage(surface, navigation, pageKey) : surface.arrive()),
-    [arrival, navigation, pageKey, surface],
-  );
+  useEffect(() => navigation.addListener('focus', () => surface.moved()), [navigation, surface]);
   return (
     <TouchSurface surface={surface} style={styles.fill}>
       {children}
@@ -322,7 +306,7 @@ const RouteScreen = observer(function RouteScreen(props: {
   return (
     <NavigatorContext.Provider value={navigatorModel}>
       <RouteContext.Provider value={route}>
-        <PageSurface navigation={navigation} pageKey={route.key}>
+        <PageSurface navigation={navigation}>
           <PageShown navigation={navigation}>{page.page(route)}</PageShown>
         </PageSurface>
       </RouteContext.Provider>
@@ -586,20 +570,13 @@ const OverlayView = observer(function OverlayView({
   // A dialog or a sheet of the navigator's own ends at the keyboard's top; a full-screen layer
   // (the kit's dialogs and sheets) places itself and follows the keyboard as it says.
   const keyboardCover = useKeyboardCover(options.kind !== 'page');
-  // The layer's touch surface comes from when it opens (or is uncovered), arrives once it has
-  // faded in and is at rest, and no sooner than a double tap's window after it began coming, and
-  // departs while it is covered or closing: the finger that opened it, and a quick second tap
-  // meant for the control that opened it, press nothing there, and its barrier does not close it.
+  // The layer's touch surface comes when it opens and when it is uncovered: the second tap of
+  // the double tap that opened it (on the control that opened it) presses nothing there, and its
+  // barrier does not close it.
   const [surface] = useState(() => new SurfaceTouches());
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (closing || covered) {
-      surface.depart();
-      return undefined;
-    }
-    surface.begin();
-    return shown ? afterNextFrame(() => surface.arrive()) : undefined;
-  }, [surface, closing, covered, shown]);
+  useLayoutEffect(() => {
+    if (!covered) surface.moved();
+  }, [surface, covered]);
   return (
     <OverlayEntryContext.Provider value={entry}>
       <TouchSurface surface={surface} style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -607,7 +584,6 @@ const OverlayView = observer(function OverlayView({
           hiding={closing}
           durationMs={options.transitionDuration}
           curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
-          onShown={() => setShown(true)}
           testID="overlay-layer"
           style={[
             StyleSheet.absoluteFill,

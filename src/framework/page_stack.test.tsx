@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Get } from './container';
 import { GetPage, Navigator } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost, useRouteController } from './navigator_host';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 // The browser build's page stack (the phone's is the system's own).
 jest.mock('./page_stack', () => jest.requireActual('./page_stack.tsx'));
@@ -92,5 +93,31 @@ describe('the browser page stack', () => {
     await act(async () => void nav.toNamed('/a'));
     await waitFor(() => expect(log).toContain('/b gone'));
     expect(screen.getByText('page /a')).toBeTruthy();
+  });
+  it("takes back a stack the browser's history kept from when it had fewer screens: the pages above go, each once", async () => {
+    // Each page's controller lives as long as its route, as the app's pages' do.
+    class PageState {}
+    function Owned({ name }: { name: string }) {
+      useRouteController(PageState, () => new PageState());
+      return <Page name={name} />;
+    }
+    const nav = new Navigator();
+    nav.setRoutes(['/', '/a', '/b', '/c'].map((name) => new GetPage(name, () => <Owned name={name} />)));
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => void nav.toNamed('/a'));
+    await waitFor(() => expect(log).toContain('/a mounted'));
+    // What the browser's history keeps for the entry of /a: the stack has two screens then.
+    const entryOfA = container!.getRootState();
+    await act(async () => void nav.toNamed('/b'));
+    await act(async () => void nav.toNamed('/c'));
+    await waitFor(() => expect(log).toContain('/c mounted'));
+    // Two entries back at once, as the linking takes the browser there.
+    await act(async () => void container!.resetRoot(entryOfA));
+    await waitFor(() => expect(log).toContain('/c gone'));
+    expect(nav.routeStack.map((r) => r.name)).toEqual(['/', '/a']);
+    expect(screen.getByText('page /a')).toBeVisible();
+    expect(log.slice(log.indexOf('/c mounted') + 1).sort()).toEqual(['/b gone', '/c gone']);
   });
 });

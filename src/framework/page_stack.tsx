@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { DOUBLE_TAP_MS, surfaceArrival } from './touch_surface_state';
+import { firstScreen } from './first_screen';
+import { LazyModule } from './lazy_module';
 import { afterNextFrame } from './timing';
-import type { PageFrameProps } from './surface_arrival';
+import type { PageFrameProps } from './page_fade';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
@@ -31,10 +32,10 @@ type PageStackProps = DefaultNavigatorOptions<
 
 /**
  * The page stack in the browser: the stack router's pages, the top one shown and the others
- * kept mounted but hidden, as the native stack shows them there (a page that comes fades in, and
- * the stack tells it when its entry starts and ends, as the phone's does; the headers are the
- * pages' own). It leaves out the native stack's header kit and the toolkit's animation driver,
- * which the first screen would otherwise load.
+ * kept mounted but hidden, as the native stack shows them there (a page that comes fades in and
+ * one popped fades out, for its route's time; the headers are the pages' own). It leaves out the
+ * native stack's header kit and the toolkit's animation driver, which the first screen would
+ * otherwise load.
  */
 function PageStackNavigator({
   id,
@@ -45,7 +46,7 @@ function PageStackNavigator({
   screenOptions,
   screenLayout,
 }: PageStackProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(PageStackRouter, {
     id,
     initialRouteName,
     children,
@@ -69,6 +70,8 @@ function PageStackNavigator({
     return [route.key, descriptors[route.key].render(), motion];
   });
   const [leaving, left] = useLeavingPages(pages);
+  // A page drawn before the fading frames have come (or when they cannot) is there at once.
+  useEffect(() => firstScreen.after(() => pageFade.load().catch(() => undefined)), []);
   // The stack the view started with is there at once; a page that comes on top later fades in.
   const [startPages] = useState(() => new Set(state.routes.map((route) => route.key)));
   return (
@@ -85,7 +88,6 @@ function PageStackNavigator({
               key={key}
               pageKey={key}
               entry={!startPages.has(key) && shown ? motion : 0}
-              navigation={navigation}
               leaving={i < 0}
               exit={motion}
               onExit={left}
@@ -115,18 +117,46 @@ function PageStackNavigator({
 }
 
 /**
- * How long a page takes to fade in as it comes on top, and out when popped, unless its route
- * says: as long as the phone's slide, and as long as a person's double tap may leave between its
- * two taps, so that the second of them goes down while the page is still moving.
+ * The stack router, which also takes back a stack the browser's history kept from when it had
+ * fewer screens. The stack is given a screen for each route it has held, so the state saved with
+ * an earlier history entry names fewer screens than it has now, and the plain router refuses to
+ * reset to it: a step of two or more back (`history.go(-2)`, the browser's history menu) then
+ * moved the address and left the pages where they were. The same pages over today's screens are
+ * what that entry stood for.
  */
-const PAGE_MOTION_MS = DOUBLE_TAP_MS;
+function PageStackRouter(options: StackRouterOptions) {
+  const router = StackRouter(options);
+  return {
+    ...router,
+    getStateForAction(
+      state: StackNavigationState<ParamListBase>,
+      action: Parameters<typeof router.getStateForAction>[1],
+      config: Parameters<typeof router.getStateForAction>[2],
+    ) {
+      if (action.type === 'RESET' && action.payload && 'routeNames' in action.payload) {
+        const saved = action.payload;
+        if (saved.routeNames?.every((name) => state.routeNames.includes(name))) {
+          const payload = { ...saved, routeNames: state.routeNames };
+          return router.getStateForAction(state, { ...action, payload }, config);
+        }
+      }
+      return router.getStateForAction(state, action, config);
+    },
+  };
+}
+
+/** How long a page takes to fade in as it comes on top, and out when popped, unless its route says. */
+const PAGE_MOTION_MS = 300;
+
+/** The frames that fade, fetched once the first screen is up. */
+const pageFade = new LazyModule(() => import('./page_fade'));
 
 /**
  * A page's frame: one that fades once the frames that fade have come (after the first screen,
  * which fades no page), for the page's whole life; until then one that is there at once.
  */
 function PageFrame(props: PageFrameProps) {
-  const [Frame] = useState(() => surfaceArrival.loaded?.FadingPageFrame ?? StillPageFrame);
+  const [Frame] = useState(() => pageFade.loaded?.FadingPageFrame ?? StillPageFrame);
   return <Frame {...props} />;
 }
 

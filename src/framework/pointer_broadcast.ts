@@ -3,6 +3,11 @@ export interface BroadcastPointer {
   readonly id: number;
   readonly x: number;
   readonly y: number;
+  /**
+   * When, by the touch events' own clock (comparable with other touches' times only), if the
+   * event says.
+   */
+  readonly at?: number;
 }
 
 export interface PointerListener {
@@ -31,15 +36,22 @@ export const pointerBroadcast = {
 };
 
 interface TouchEventLike {
-  nativeEvent: { changedTouches?: ArrayLike<{ identifier: number | string; pageX: number; pageY: number }> };
+  nativeEvent: {
+    changedTouches?: ArrayLike<{ identifier: number | string; pageX: number; pageY: number }>;
+    /** The phone's time of the event. */
+    timestamp?: number;
+    /** The browser's. */
+    timeStamp?: number;
+  };
 }
 
 function each(event: TouchEventLike, send: (pointer: BroadcastPointer) => void): void {
-  const touches = event.nativeEvent.changedTouches;
+  const { changedTouches: touches, timestamp, timeStamp } = event.nativeEvent;
   if (!touches) return;
+  const at = timestamp ?? timeStamp;
   for (let i = 0; i < touches.length; i += 1) {
     const t = touches[i];
-    send({ id: Number(t.identifier), x: t.pageX, y: t.pageY });
+    send({ id: Number(t.identifier), x: t.pageX, y: t.pageY, at });
   }
 }
 

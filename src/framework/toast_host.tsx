@@ -55,8 +55,9 @@ export class ToastController {
   }
 
   /**
-   * Shows `text` for `durationMs` (2 s unless given), then fades it out over 350 ms. `long`
-   * picks the system toast's long length when that one is used (default: above 2 s).
+   * Fades `text` in over 350 ms, holds it fully shown for `durationMs` (2 s unless given) from
+   * then, and fades it out over 350 ms. `long` picks the system toast's long length when that one
+   * is used (default: above 2 s).
    */
   show(text: string, options: { durationMs?: number; long?: boolean } = {}): void {
     this.dismiss();
@@ -67,7 +68,7 @@ export class ToastController {
     }
     const toast: ToastRequest = { id: this.nextId++, text, durationMs, hiding: false };
     this.current = toast;
-    this.hideTimer = setTimeout(() => this.hide(toast.id), durationMs);
+    this.hideTimer = setTimeout(() => this.hide(toast.id), TOAST_FADE_MS + durationMs);
   }
 
   /** Removes the toast on screen at once (the overlay one and the system's). */

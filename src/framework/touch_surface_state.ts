@@ -1,109 +1,134 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { firstScreen } from './first_screen';
-import { LazyModule } from './lazy_module';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { pointerBroadcast, type BroadcastPointer } from './pointer_broadcast';
 
-/**
- * The pause a person leaves between the two taps of a double tap, at its longest. A surface that
- * comes is not aimed at sooner than this after it began coming: a page that comes on top fades in
- * for as long, and no surface arrives before it has passed.
- */
+/** The pause a person leaves between the two taps of a double tap, at its longest. */
 export const DOUBLE_TAP_MS = 450;
+/**
+ * How near the first tap's lift the second tap of a double tap goes down: a finger tapping twice
+ * lands within a few tens of pixels of where it lifted, a deliberate tap on another control
+ * farther away.
+ */
+export const DOUBLE_TAP_SLOP = 40;
+/** How far a finger may move and still tap (beyond it, it drags or scrolls). */
+const TAP_SLOP = 10;
+/** How long a finger may rest and still tap (beyond it, it presses long). */
+const TAP_MS = 500;
+
+/** A tap that lifted: where and when, and the order of its finger's going down among all. */
+interface Tap {
+  x: number;
+  y: number;
+  /** When it lifted, by the touch events' own clock. */
+  at: number;
+  /** When its lift was heard, by the performance clock (for a touch whose event has no time). */
+  heardAt: number;
+  /** The count of fingers that had gone down anywhere, its own included. */
+  order: number;
+}
 
 /**
- * Which touches a surface (a page, a dialog, a sheet, a drawer) owns. A touch belongs to the
- * surface it went down on, and only if the surface had arrived by then: on screen and at rest,
- * and no sooner than `DOUBLE_TAP_MS` after it began coming (a surface that comes to rest sooner
- * waits out the rest). A finger that went down while the surface was still coming (a quick second
- * tap meant for what was there before) presses nothing on it, whenever it lifts; a finger that
- * went down after it arrived is its own at once.
+ * The taps the root view sees: it hears every finger go down and lift before any view does
+ * (`pointerBroadcast`), and keeps the last tap, to tell the second tap of a double tap. A person
+ * who taps twice meaning one tap puts the finger down again within `DOUBLE_TAP_MS` of the first
+ * tap's lift and within `DOUBLE_TAP_SLOP` of where it lifted; any other touch is meant.
+ */
+export class Taps {
+  /** The count of fingers that went down so far. */
+  order = 0;
+  private last: Tap | null = null;
+  private readonly down = new Map<number, { x: number; y: number; at: number; order: number }>();
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
+
+  pointerDown(pointer: BroadcastPointer): void {
+    this.order += 1;
+    this.down.set(pointer.id, { x: pointer.x, y: pointer.y, at: pointer.at ?? this.now(), order: this.order });
+  }
+
+  pointerUp(pointer: BroadcastPointer): void {
+    const down = this.down.get(pointer.id);
+    this.down.delete(pointer.id);
+    if (!down) return;
+    const at = pointer.at ?? this.now();
+    const still = Math.hypot(pointer.x - down.x, pointer.y - down.y) <= TAP_SLOP;
+    if (!still || at - down.at > TAP_MS) return;
+    this.last = { x: pointer.x, y: pointer.y, at, heardAt: this.now(), order: down.order };
+  }
+
+  /**
+   * The order of the tap whose second tap a finger going down at `x`, `y` is (`at` by the touch
+   * events' clock; unsaid, now), or null for a finger that is no second tap.
+   */
+  secondTapOf(x: number, y: number, at?: number): number | null {
+    const last = this.last;
+    if (!last) return null;
+    const pause = at === undefined ? this.now() - last.heardAt : at - last.at;
+    if (pause > DOUBLE_TAP_MS) return null;
+    return Math.hypot(x - last.x, y - last.y) <= DOUBLE_TAP_SLOP ? last.order : null;
+  }
+}
+
+/** The app's taps, as its root view reports them. */
+export const taps = new Taps();
+pointerBroadcast.subscribe({ down: (p) => taps.pointerDown(p), up: (p) => taps.pointerUp(p) });
+
+/**
+ * Which touches a surface (a page, a dialog, a sheet, a menu, a drawer) owns. Every touch belongs
+ * to the surface it goes down on, at once, but one: the second tap of a double tap whose first
+ * tap opened or moved the surface (pushed the page or brought it back, opened the sheet, slid the
+ * drawer). That tap was meant for what lay there before, and starts nothing on the surface.
  *
- * Ownership is by the pointer's identity, never by the time between two events: the surface
- * records the pointers that went down on it while it was there, and a press completed by any
- * other pointer is not delivered.
+ * In the browser a press is the click sent when the finger lifts, to whatever lies under it
+ * then: the surface also keeps the pointers that went down on it since it last came, and a click
+ * by any other (a finger that went down on the page that left) is not delivered.
  */
 export class SurfaceTouches {
-  /** True while the surface is on screen and at rest: a finger going down now is its own (read only). */
-  arrived = false;
-  /** Called whenever the surface arrives or departs (by what shows its state: its view). */
-  onChange: (() => void) | null = null;
-  /** The pointers that went down on the surface while it had arrived and are its own. */
+  /** The order of the last finger down anywhere when the surface last came or moved. */
+  private movedAt: number;
   private readonly owned = new Set<number>();
-  /** When the surface began coming, while it is on its way; null while it is not (there, or gone). */
-  private since: number | null = null;
-  /** The arrival waiting out the rest of the window since it began coming. */
-  private due: ReturnType<typeof setTimeout> | null = null;
 
-  /**
-   * The surface began coming `at` (by the performance clock; now unless said): pushed, opened, its
-   * drawer leaving rest. It has not arrived, and arrives no sooner than a double tap's window from
-   * then. Said again while it is still on its way, the time it began stands.
-   */
-  begin(at = performance.now()): void {
-    this.dropDue();
-    if (this.arrived || this.since === null) this.since = at;
-    this.leave();
+  /** A surface is made as its view is first drawn: it comes then. */
+  constructor(private readonly touches: Taps = taps) {
+    this.movedAt = touches.order;
   }
 
   /**
-   * The surface is on screen and at rest: it arrives now, or once a double tap's window has passed
-   * since it began coming. One that was never said to come, or that comes before what shows
-   * surfaces arriving has come (nothing is tapped before the first screen, and a surface whose
-   * state its view does not show yet is aimed at as one there), arrives at once.
+   * The surface comes or moves now: pushed, uncovered, opened, drawn for the first time, its
+   * drawer leaving rest. The fingers down on it so far are no longer its own.
    */
-  arrive(): void {
-    const rest =
-      this.since === null || !surfaceArrival.loaded ? 0 : this.since + DOUBLE_TAP_MS - performance.now();
-    if (rest <= 0) {
-      this.dropDue();
-      this.since = null;
-      this.set(true);
-    } else if (this.due === null) {
-      this.due = setTimeout(() => {
-        this.due = null;
-        this.arrive();
-      }, rest);
-    }
+  moved(): void {
+    this.movedAt = this.touches.order;
+    this.owned.clear();
   }
 
-  /**
-   * The surface is going or covered (a page pushed above it, its own close, its drawer sliding
-   * away): the fingers it had are no longer its, and none going down takes it until it comes and
-   * arrives again.
-   */
-  depart(): void {
-    this.dropDue();
-    this.since = null;
-    this.leave();
+  /** Whether a finger going down on the surface at `x`, `y` (at `at`, by the touch clock) is refused. */
+  refuses(x: number, y: number, at?: number): boolean {
+    const first = this.touches.secondTapOf(x, y, at);
+    return first !== null && this.movedAt >= first;
   }
 
-  /** A pointer went down on the surface: it is the surface's only if the surface is there. */
-  pointerDown(pointerId: number): void {
-    if (this.arrived) this.owned.add(pointerId);
-    else this.owned.delete(pointerId);
+  /** A pointer went down on the surface: it is the surface's own unless it was refused. */
+  pointerDown(pointerId: number, refused: boolean): void {
+    if (refused) this.owned.delete(pointerId);
+    else this.owned.add(pointerId);
   }
 
   /** Whether a press completed by `pointerId` is delivered on the surface. */
   owns(pointerId: number): boolean {
-    return this.arrived && this.owned.has(pointerId);
+    return this.owned.has(pointerId);
   }
+}
 
-  /** Drops an arrival waiting for its window (the surface moves or goes again). */
-  private dropDue(): void {
-    if (this.due !== null) clearTimeout(this.due);
-    this.due = null;
-  }
-
-  private leave(): void {
-    this.owned.clear();
-    this.set(false);
-  }
-
-  private set(arrived: boolean): void {
-    if (this.arrived === arrived) return;
-    this.arrived = arrived;
-    this.onChange?.();
-  }
+/**
+ * The pointer a click came from, or null for a click no pointer made (a key on a focused
+ * control, a screen reader's activation, a script): such a press has no finger to own.
+ */
+export function clickPointer(event: { pointerId?: unknown; pointerType?: unknown }): number | null {
+  const { pointerId, pointerType } = event;
+  if (typeof pointerId !== 'number' || pointerId < 0) return null;
+  if (typeof pointerType !== 'string' || pointerType === '') return null;
+  return pointerId;
 }
 
 /** The view of a surface (`TouchSurface`, one per build). */
@@ -116,18 +141,10 @@ export interface TouchSurfaceProps {
   children?: ReactNode;
 }
 
-/**
- * How pages and layers arrive and keep to their own touches: fetched once the first screen is
- * up. Nothing was tapped before the first screen, so what is drawn meanwhile is its own at once
- * and takes the module up when it comes.
- */
-export const surfaceArrival = new LazyModule(() => import('./surface_arrival'));
+/** The surface a view lies on, for what takes touches without its view's responder (gestures). */
+export const SurfaceContext = createContext<SurfaceTouches | null>(null);
 
-/** The module once it has come (the view renders again then), else null. */
-export function useSurfaceArrival() {
-  const [module, setModule] = useState(() => surfaceArrival.loaded);
-  useEffect(() => {
-    if (!module) firstScreen.after(() => surfaceArrival.load().then(setModule, () => undefined));
-  }, [module]);
-  return module;
+/** The touch surface the calling view lies on, or null outside any. */
+export function useTouchSurface(): SurfaceTouches | null {
+  return useContext(SurfaceContext);
 }

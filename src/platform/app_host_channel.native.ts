@@ -73,8 +73,8 @@ async function saveImage(args: Args): Promise<boolean> {
   const bytes = args?.bytes;
   if (!(bytes instanceof Uint8Array) || bytes.length === 0) return false;
   // Read access as well: the app's album is looked up before the picture goes into it, and the
-  // library reads albums only with it.
-  const permission = await MediaLibrary.requestPermissionsAsync(false, ['photo']);
+  // library reads albums only with it. The caller has asked for it (the sharing service's road).
+  const permission = await MediaLibrary.getPermissionsAsync(false, ['photo']);
   if (!permission.granted) return false;
   const given = text(args, 'name').replace(/[^\w.-]/g, '_') || `vantel_${Date.now()}`;
   // The gallery tells pictures by their extension: a name without one gets its MIME type's.

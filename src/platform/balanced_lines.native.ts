@@ -8,3 +8,16 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 export function balancedLines(style: StyleProp<TextStyle>): Pick<TextProps, 'style' | 'textBreakStrategy'> {
   return { style, textBreakStrategy: 'balanced' };
 }
+
+/** `balancedLines`, for a text that shrinks rather than break a word (its text view shrinks it). */
+export function wholeWordLines(
+  style: StyleProp<TextStyle>,
+  _keepRuns = false,
+): Pick<TextProps, 'style' | 'textBreakStrategy'> {
+  return balancedLines(style);
+}
+
+/** `text` as it is: the phone's line breaker keeps a katakana word together itself. */
+export function keptWords(text: string): string {
+  return text;
+}

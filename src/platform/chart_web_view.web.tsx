@@ -193,6 +193,8 @@ function parkingPlace(): HTMLElement {
   if (!parking) {
     parking = document.createElement('div');
     parking.setAttribute('aria-hidden', 'true');
+    // Nor does the Tab key reach a frame waiting there (a frame is focusable of its own).
+    parking.setAttribute('inert', '');
     // Laid out at a phone's width, out of sight and out of reach of the pointer.
     parking.setAttribute(
       'style',

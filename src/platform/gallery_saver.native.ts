@@ -6,12 +6,11 @@ export type { GallerySaver } from './gallery_saver_types';
 
 /**
  * Android: expo-media-library adds the picture to the gallery from a scratch file, which is
- * removed afterwards. The caller has asked for the storage permission where the system needs it.
+ * removed afterwards. The caller has asked for the library's write access (the sharing service's
+ * one road of every save, which leads a refusal to the settings): without it the save rejects.
  */
 export const gallerySaver: GallerySaver = {
   async saveImage(bytes, { name, mimeType }) {
-    // Write access of the media library (granted without a prompt where the system needs none).
-    if (!(await MediaLibrary.requestPermissionsAsync(true, ['photo'])).granted) return false;
     const safeName = name.replace(/[^\w.-]/g, '_') || 'vantel';
     const path = `${await fileSystem.temporaryDirectory()}/${safeName}.${imageExtension(mimeType)}`;
     await fileSystem.writeBytes(path, bytes);

@@ -67,3 +67,6 @@ export function prepareReversedScrollNode(_node: unknown): void {}
  * conversation shorter than the list sits at its top.
  */
 export const reversedListContentStyle: ViewStyle = { flexGrow: 1, justifyContent: 'flex-end' };
+
+/** A list's content box whose rows stand one after the other: the phone's own column. */
+export const stackedRowsContentStyle: ViewStyle = {};

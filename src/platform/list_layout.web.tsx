@@ -349,3 +349,16 @@ export const reversedListContentStyle = {
   marginTop: 'auto',
   visibility: 'hidden',
 } as unknown as ViewStyle;
+
+/**
+ * A list's content box whose rows stand one after the other as plain blocks, for a list whose
+ * cells are `measuredCellComponent`'s. In the toolkit's column box the browser lays every row
+ * out again whenever one changes size or the list's window moves, and the list's scroll event,
+ * which reads the offset, then waits for that layout; in a block box only what changed is laid
+ * out, and the rows after it are moved. The box is hidden and its cells are shown, as in the
+ * reversed list's box (`reversedListContentStyle`): the boxes that stand for the rows outside the
+ * window, whose heights the list's script sets as the window moves, draw nothing, and the browser
+ * takes none of those changes for an animation of the page. The rows carry no margins of their
+ * own, which blocks would fold together.
+ */
+export const stackedRowsContentStyle = { display: 'block', visibility: 'hidden' } as unknown as ViewStyle;

@@ -233,6 +233,11 @@ class WebLogFiles implements LogFiles {
 
 let instance: LogFiles | null = null;
 
+/** Whether a path is one of this store's files (the log files, the diagnostic bundles). */
+export function isStoredFilePath(path: string): boolean {
+  return path.startsWith(`${ROOT}/`);
+}
+
 /** The app's file module, created on first use. */
 export function logFiles(): LogFiles {
   if (!instance) instance = new WebLogFiles();

@@ -10,6 +10,8 @@ import {
 } from './page_web_view_bridge';
 import { isGone, readFramePort } from './frame_port';
 import { withHeadStart } from './html_head';
+import { noteForeignWebViewPage } from './web_view_data.web';
+import { useWebStorageReady } from './web_storage_sweeper.web';
 import {
   isWebPageAddress,
   type PageWebViewHandle,
@@ -366,17 +368,27 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   };
 
   const sameAsApp = doc.kind === 'plain' && pageOriginOf(doc.url) === window.location.origin;
+  // Another site's page: its data goes with the app's document (web_view_data).
+  const foreign = doc.kind === 'plain' && !sameAsApp;
+  useEffect(() => {
+    if (foreign) noteForeignWebViewPage();
+  }, [foreign]);
+  // After a session whose web views showed such pages, none loads until the fresh document.
+  const storageReady = useWebStorageReady();
   return (
     <View testID={testID} style={style}>
-      {!allowed || doc.kind === 'none'
+      {!allowed || doc.kind === 'none' || !storageReady
         ? null
         : createElement('iframe', {
             key: doc.key,
             ref: frame,
             ...(doc.kind === 'own' ? { srcDoc: doc.html } : { src: doc.url }),
             title: doc.url,
-            // Own documents get an opaque origin; other pages their own one, never the app's.
+            // Own documents get an opaque origin; other pages their own one, never the app's, in
+            // a credentialless frame: cookies and storage that live as long as the app's
+            // document, and no service worker.
             sandbox: doc.kind === 'own' || sameAsApp ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms',
+            ...(foreign ? { credentialless: '' } : {}),
             referrerPolicy: 'no-referrer',
             onLoad: onFrameLoad,
             onError: () => latest.current.onLoadError?.(),

@@ -36,7 +36,9 @@ function fromExpo(kind: PermissionKind, response: ExpoPermission): PermissionSta
  * Android: the runtime permissions through React Native's own permission module, location
  * through expo-location, the photos and the media library through expo-media-library (the
  * album's own reader: on Android 14 and later it answers a "Select photos" grant, which leaves
- * READ_MEDIA_IMAGES refused, as limited access), notifications through
+ * READ_MEDIA_IMAGES refused, as limited access), a save to the gallery through the library's
+ * write-only permission (the one its save checks: WRITE_EXTERNAL_STORAGE below Android 13, none
+ * from 13 on; the package keeps a "don't ask again" across starts), notifications through
  * expo-notifications (which also answers below Android 13, where notifications are a switch);
  * the settings pages through expo-intent-launcher.
  */
@@ -48,6 +50,8 @@ export const permissionsPlatform: PermissionsPlatform = {
       case 'photos':
       case 'mediaLibrary':
         return fromExpo(kind, await MediaLibrary.getPermissionsAsync(false, ['photo']));
+      case 'gallerySave':
+        return fromExpo(kind, await MediaLibrary.getPermissionsAsync(true, ['photo']));
       case 'notification':
         return fromExpo(kind, await NotificationPermissions.getPermissionsAsync());
       case 'manageExternalStorage':
@@ -69,6 +73,8 @@ export const permissionsPlatform: PermissionsPlatform = {
       case 'photos':
       case 'mediaLibrary':
         return fromExpo(kind, await MediaLibrary.requestPermissionsAsync(false, ['photo']));
+      case 'gallerySave':
+        return fromExpo(kind, await MediaLibrary.requestPermissionsAsync(true, ['photo']));
       case 'notification':
         return fromExpo(kind, await NotificationPermissions.requestPermissionsAsync());
       case 'manageExternalStorage':

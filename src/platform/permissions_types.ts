@@ -4,6 +4,8 @@ export type PermissionKind =
   | 'camera'
   | 'photos'
   | 'mediaLibrary'
+  /** Adding pictures to the gallery (writing shared storage where the system asks for it). */
+  | 'gallerySave'
   | 'microphone'
   | 'notification'
   | 'storage'

@@ -1,12 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { watchSize, watchesSize } from './list_layout.web';
 import { renderNow } from './render_now.web';
-import { fitWraps, nextFitScale } from './text_fit_rule';
-import type { TextFit } from './text_fit_types';
+import { fitWraps, MIN_FIT_SCALE, nextFitScale } from './text_fit_rule';
+import type { TextFit, TextFitMode } from './text_fit_types';
 
-export type { TextFit } from './text_fit_types';
+export type { TextFit, TextFitMode } from './text_fit_types';
 
 const now = (update: () => void) => update();
+
+const CLIPPED = { textOverflow: 'clip' };
 
 /**
  * The browser ignores `adjustsFontSizeToFit`: the element's own widths say how far its one line
@@ -21,14 +23,15 @@ const now = (update: () => void) => update();
  * and mount while the list scrolls. A text that must shrink is drawn again at once, before the
  * frame is painted.
  */
-export function useTextFit(text: string, floor: number): TextFit {
-  const [state, setState] = useState({ text, scale: 1, lines: 1 as 1 | 2 });
+export function useTextFit(text: string, floor: number, mode: TextFitMode = 'line'): TextFit {
+  const first = mode === 'words' ? 2 : 1;
+  const [state, setState] = useState({ text, scale: 1, lines: first as 1 | 2 });
   const node = useRef<HTMLElement | null>(null);
   const box = useRef(0);
   const fresh = state.text === text;
   const scale = fresh ? state.scale : 1;
-  const lines = fresh ? state.lines : 1;
-  if (!fresh) setState({ text, scale: 1, lines: 1 });
+  const lines = fresh ? state.lines : first;
+  if (!fresh) setState({ text, scale: 1, lines: first });
 
   const drawn = useRef({ scale, lines });
 
@@ -42,8 +45,20 @@ export function useTextFit(text: string, floor: number): TextFit {
       box.current = width;
       const now = drawn.current;
       if (now.lines === 2) {
-        // A wider box lets a wrapped text try its one full-size line again.
-        if (width > previous + 1) apply(() => setState((s) => ({ ...s, scale: 1, lines: 1 })));
+        // A wider box lets a wrapped text try its full size (and its one line) again.
+        if (width > previous + 1 && (now.scale < 1 || mode === 'line')) {
+          apply(() => setState((s) => ({ ...s, scale: 1, lines: first })));
+          return;
+        }
+        // Wrapped, it breaks only between words: a word longer than the line, or a line more
+        // than two, makes it smaller, below its floor if a word needs it (a word broken in two
+        // reads worse than a smaller one).
+        const lowest = mode === 'words' ? floor : MIN_FIT_SCALE;
+        let next = now.scale;
+        if (el.scrollWidth > width + 0.5) next = (now.scale * width * 0.995) / el.scrollWidth;
+        else if (el.scrollHeight > el.clientHeight + 1) next = now.scale * 0.92;
+        next = Math.max(Math.min(lowest, now.scale), next);
+        if (next < now.scale) apply(() => setState((s) => ({ ...s, scale: next })));
         return;
       }
       if (fitWraps(now.scale, floor, width, el.scrollWidth)) {
@@ -53,7 +68,7 @@ export function useTextFit(text: string, floor: number): TextFit {
       const next = nextFitScale(now.scale, width, el.scrollWidth, previous, floor);
       if (next !== now.scale) apply(() => setState((s) => ({ ...s, scale: next })));
     },
-    [floor],
+    [floor, mode, first],
   );
 
   // The first drawing is the watcher's to measure; a new scale or text is measured at once
@@ -77,5 +92,5 @@ export function useTextFit(text: string, floor: number): TextFit {
     },
     [measure],
   );
-  return { scale, lines, ref, onLayout: watchesSize ? undefined : () => measure(now) };
+  return { scale, lines, ref, onLayout: watchesSize ? undefined : () => measure(now), style: CLIPPED };
 }

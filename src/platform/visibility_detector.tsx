@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
 import { watchesSize, watchSize } from './list_layout';
-import { readWindowBox, type WindowBox } from './visible_box';
+import { readWindowBox, watchesVisibleFraction, watchVisibleFraction, type WindowBox } from './visible_box';
 import { VisibilityShownContext } from './visibility_shown';
 
 export { VisibilityShown } from './visibility_shown';
@@ -94,6 +94,23 @@ class DetectorEntry {
   last: number | null = null;
   /** Whether the page (or tab page) it sits in is the one shown; one that is not counts as 0. */
   shown = true;
+  /** The platform tells the view's share on screen itself (`watchVisibleFraction`). */
+  watched = false;
+  /** What the platform told last, while it watches; null before it has told anything. */
+  seen: number | null = null;
+
+  watchStarted(): void {
+    this.watched = true;
+  }
+
+  watchEnded(): void {
+    this.watched = false;
+    this.seen = null;
+  }
+
+  saw(fraction: number): void {
+    this.seen = fraction;
+  }
   constructor(
     private readonly ref: React.RefObject<View | null>,
     private props: DetectorProps,
@@ -173,8 +190,9 @@ class VisibilityRegistry {
       let viewport: WindowRect | null = screen;
       const viewportNode = this.viewport?.();
       // A measure forces a layout of whatever page is on top: none is taken for views that
-      // are not shown (their pages are hidden), which are simply out of sight.
-      if (viewportNode && [...this.entries].some((entry) => entry.shown)) {
+      // are not shown (their pages are hidden), which are simply out of sight, nor for views
+      // whose share the platform tells.
+      if (viewportNode && [...this.entries].some((entry) => entry.shown && !entry.watched)) {
         const box = await visibilityMeasurement.measure(viewportNode);
         viewport = box ? intersect(box, screen) : screen;
       }
@@ -182,7 +200,10 @@ class VisibilityRegistry {
         const node = entry.node();
         if (!node || !this.entries.has(entry)) continue;
         let fraction = 0;
-        if (entry.shown) {
+        if (entry.shown && entry.watched) {
+          if (entry.seen === null) continue;
+          fraction = entry.seen;
+        } else if (entry.shown) {
           const box = await visibilityMeasurement.measure(node);
           if (!box || !this.entries.has(entry)) continue;
           fraction = viewport ? visibleFraction(box, viewport) : 0;
@@ -270,9 +291,32 @@ export function VisibilityDetector(
   useLayoutEffect(() => {
     onHeight.current = props.onHeight;
   });
-  // Where the platform tells sizes as the frame lays out, a new size needs no layout event
-  // (one measure a task of its own for every view, after the frame).
-  const watched = watchesSize && props.onLayout === undefined;
+  // Where the platform tells the share on screen itself, a new size needs nothing of the
+  // detector (unless its host wants the height). Where it tells sizes as the frame lays out, a
+  // new size needs no layout event (one measure a task of its own for every view, after the
+  // frame).
+  const sizes: 'none' | 'watched' | 'events' =
+    props.onLayout !== undefined
+      ? 'events'
+      : watchesVisibleFraction && props.onHeight === undefined
+        ? 'none'
+        : watchesSize
+          ? 'watched'
+          : 'events';
+  const watched = sizes === 'watched';
+  useLayoutEffect(() => {
+    if (!watchesVisibleFraction) return;
+    const stop = watchVisibleFraction(ref.current, (fraction) => {
+      entry.saw(fraction);
+      registry.schedule();
+    });
+    if (!stop) return;
+    entry.watchStarted();
+    return () => {
+      stop();
+      entry.watchEnded();
+    };
+  }, [registry, entry]);
   useLayoutEffect(() => {
     if (!watched) return;
     return (
@@ -299,7 +343,7 @@ export function VisibilityDetector(
       pointerEvents={props.pointerEvents}
       collapsable={false}
       onLayout={
-        watched
+        sizes !== 'events'
           ? undefined
           : (event) => {
               registry.schedule();

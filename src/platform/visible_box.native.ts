@@ -1,4 +1,10 @@
-import type { ReadHeights, ReadWidths, ReadWindowBox, WatchVisibleBox } from './visible_box_types';
+import type {
+  ReadHeights,
+  ReadWidths,
+  ReadWindowBox,
+  WatchVisibleBox,
+  WatchVisibleFraction,
+} from './visible_box_types';
 
 export type * from './visible_box_types';
 
@@ -22,3 +28,9 @@ export const readWidths: ReadWidths = (nodes) => nodes.map(() => null);
 
 /** A phone view's place in the window comes back asynchronously only. */
 export const readWindowBox: ReadWindowBox = () => undefined;
+
+/** Whether `watchVisibleFraction` tells what part of a view is on screen. */
+export const watchesVisibleFraction = false;
+
+/** A phone view's share on screen is measured by its caller (its place in the window). */
+export const watchVisibleFraction: WatchVisibleFraction = () => null;

@@ -1,4 +1,11 @@
-import type { ReadHeights, ReadWidths, ReadWindowBox, VisibleBox, WatchVisibleBox } from './visible_box_types';
+import type {
+  ReadHeights,
+  ReadWidths,
+  ReadWindowBox,
+  VisibleBox,
+  WatchVisibleBox,
+  WatchVisibleFraction,
+} from './visible_box_types';
 
 export type * from './visible_box_types';
 
@@ -100,4 +107,43 @@ export const readWindowBox: ReadWindowBox = (node) => {
   if (!(node instanceof Element)) return null;
   const { left, top, width, height } = node.getBoundingClientRect();
   return { x: left, y: top, width, height };
+};
+
+/** Whether `watchVisibleFraction` tells what part of a view is on screen. */
+export const watchesVisibleFraction = typeof IntersectionObserver !== 'undefined';
+
+/** Every tenth, so that a check of a half, of all or of any of a view sees it cross. */
+const FRACTION_STEPS = Array.from({ length: 11 }, (_, i) => i / 10);
+
+const fractionListeners = new WeakMap<Element, (fraction: number) => void>();
+let fractionObserver: IntersectionObserver | null = null;
+
+/** An entry's share on screen: a box of no area shows nothing, one all in shows all of it. */
+function fractionOf(entry: IntersectionObserverEntry): number {
+  const box = entry.boundingClientRect;
+  if (!entry.isIntersecting || box.width * box.height <= 0) return 0;
+  return entry.intersectionRatio > 0.999 ? 1 : entry.intersectionRatio;
+}
+
+/**
+ * The browser: one intersection observer for every watched view, against the window and
+ * clipped by each scroller around the view. The browser works the shares out as it draws a
+ * frame, after layout, and tells only those that crossed a step: nothing is read in the scroll
+ * events, and no view's box is asked for.
+ */
+export const watchVisibleFraction: WatchVisibleFraction = (node, onFraction) => {
+  if (!watchesVisibleFraction || !(node instanceof Element)) return null;
+  fractionObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) fractionListeners.get(entry.target)?.(fractionOf(entry));
+    },
+    { threshold: FRACTION_STEPS },
+  );
+  const observer = fractionObserver;
+  fractionListeners.set(node, onFraction);
+  observer.observe(node);
+  return () => {
+    observer.unobserve(node);
+    fractionListeners.delete(node);
+  };
 };

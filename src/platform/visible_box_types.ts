@@ -39,3 +39,12 @@ export interface WindowBox {
  * cost one layout between them. `undefined` where the platform tells it only asynchronously.
  */
 export type ReadWindowBox = (node: unknown) => WindowBox | null | undefined;
+
+/**
+ * Watches the share of `node`'s box (0 to 1) that is on screen, clipped by every scrolling or
+ * clipping view around it and by the window, told after the frame's layout whenever it crosses
+ * a tenth (and 0 and 1 themselves): no measure of the node's own, in a scroll or elsewhere.
+ * Returns the function that stops watching, or null where the platform cannot tell on its own
+ * (the caller then measures the view itself).
+ */
+export type WatchVisibleFraction = (node: unknown, onFraction: (fraction: number) => void) => (() => void) | null;

@@ -9,6 +9,8 @@ class OriginData {
   readonly databases = new Set<string>();
   readonly caches = new Set<string>();
   readonly workers = new Set<string>();
+  /** Databases another connection holds open: their deletion stays blocked. */
+  readonly held = new Set<string>();
   get empty(): boolean {
     const { local, session, databases, caches, workers } = this;
     return local.size + session.size + databases.size + caches.size + workers.size === 0;
@@ -63,6 +65,10 @@ function mockRunDocument(props: Record<string, any>): void {
         onblocked: null,
       };
       setTimeout(() => {
+        if (data.held.has(name)) {
+          request.onblocked?.();
+          return;
+        }
         data.databases.delete(name);
         request.onsuccess?.();
       }, 0);
@@ -74,6 +80,7 @@ function mockRunDocument(props: Record<string, any>): void {
     delete: async (name: string) => data.caches.delete(name),
   };
   window.caches = caches;
+  window.indexedDB = indexedDB;
   const navigator = {
     serviceWorker: {
       getRegistrations: async () =>
@@ -115,9 +122,11 @@ jest.mock('react-native-webview', () => {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { PageWebView } = require('./page_web_view.native') as typeof import('./page_web_view.native');
 const { ScriptWebView } = require('./script_web_view.native') as typeof import('./script_web_view.native');
-const { WebStorageSweeper, SWEEP_TIMEOUT_MS } =
+const { WebStorageSweeper, SWEEP_TIMEOUT_MS, sweepRetryDelayMs } =
   require('./web_storage_sweeper.native') as typeof import('./web_storage_sweeper.native');
-const { clearWebViewData } = require('./web_view_data.native') as typeof import('./web_view_data.native');
+const { clearWebViewData, pendingWebStorageSweep } =
+  require('./web_view_data.native') as typeof import('./web_view_data.native');
+const pendingOf = (store: PreferenceStore) => pendingWebStorageSweep(store);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const OWN = 'https://h5.vantel.test';
@@ -238,26 +247,56 @@ describe('the web storage of an ended session on the phone', () => {
     },
   );
 
-  it('a sweep that never answers holds the pages for a bounded time only', async () => {
-    jest.useFakeTimers();
-    try {
-      const store = await openStore();
-      const view = render(<PageWebView url={`${PARTNER}/cart`} />);
-      view.unmount();
-      await clearWebViewData(store);
-      mockWeb.silent.add(PARTNER);
-      render(
-        <>
-          <WebStorageSweeper />
-          <PageWebView url={`${OWN}/activity`} />
-        </>,
-      );
-      await act(async () => jest.advanceTimersByTimeAsync(SWEEP_TIMEOUT_MS - 1));
-      expect(pageViews()).toEqual([]);
-      await act(async () => jest.advanceTimersByTimeAsync(1));
-      expect(pageViews().map((p) => p.source.uri)).toEqual([`${OWN}/activity`]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['never answers', (origin: string) => mockWeb.silent.add(origin), (origin: string) => mockWeb.silent.delete(origin)],
+    [
+      'finds a database it could not delete',
+      (origin: string) => mockWeb.data(origin).held.add('orders'),
+      (origin: string) => mockWeb.data(origin).held.delete('orders'),
+    ],
+  ])(
+    'an origin whose sweep %s stays marked and is tried again; the pages wait until it is confirmed empty',
+    async (_case, hinder, release) => {
+      jest.useFakeTimers();
+      try {
+        const backend = new MemoryPreferenceBackend();
+        const store = await openStore(backend);
+        render(<PageWebView url={`${PARTNER}/cart`} />).unmount();
+        mockWeb.data(PARTNER).local.set('cart', 'A');
+        mockWeb.data(PARTNER).databases.add('orders');
+        await clearWebViewData(store);
+        hinder(PARTNER);
+        const view = render(
+          <>
+            <WebStorageSweeper />
+            <PageWebView url={`${OWN}/activity`} />
+          </>,
+        );
+        const sweepsMade = () => mockWeb.made.filter((m) => m.html !== undefined).length;
+        // Tries go unconfirmed, each followed by a fresh one after its pause; the page waits.
+        for (let tries = 1; tries <= 3; tries++) {
+          await act(async () => jest.advanceTimersByTimeAsync(SWEEP_TIMEOUT_MS));
+          expect(pageViews()).toEqual([]);
+          await act(async () => jest.advanceTimersByTimeAsync(sweepRetryDelayMs(tries)));
+        }
+        expect([sweepsMade() >= 3, pendingOf(store)]).toEqual([true, [PARTNER]]);
+        // The app stops here and starts again: the mark outlives it, the sweep goes on.
+        view.unmount();
+        const next = await openStore(backend);
+        release(PARTNER);
+        render(
+          <>
+            <WebStorageSweeper />
+            <PageWebView url={`${OWN}/activity`} />
+          </>,
+        );
+        await act(async () => jest.advanceTimersByTimeAsync(100));
+        expect(mockWeb.data(PARTNER).empty).toBe(true);
+        expect(pendingOf(next)).toEqual([]);
+        expect(pageViews().map((p) => p.source.uri)).toEqual([`${OWN}/activity`]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

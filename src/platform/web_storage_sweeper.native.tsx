@@ -1,36 +1,22 @@
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 import { AndroidWebView } from './android_web_view';
 import { randomUuidV4 } from './random_uuid';
+import { readSweepAnswer, sweepDocument } from './web_storage_sweep_document';
 import { pendingWebStorageSweep, subscribeWebStorageSweep, webStorageSwept } from './web_view_data';
 
-/** A sweep web view that has not answered by then is given up (its origin keeps the mark's care). */
+/**
+ * A sweep that has not confirmed its origin empty by then is tried again (its origin stays
+ * marked, and the pages keep waiting for it).
+ */
 export const SWEEP_TIMEOUT_MS = 10_000;
+/** The pause before the next try of an origin whose sweep was not confirmed, growing per try. */
+export function sweepRetryDelayMs(tries: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, tries - 1), 30_000);
+}
 /** Origins swept side by side. */
 const SWEEPS_AT_ONCE = 4;
-
-/**
- * The document that empties the web storage of the origin it is opened under: local and session
- * storage, every database, every cache and every service worker it can reach, then it answers
- * with its token. It is the origin's
- * own document, so nothing of another page runs before it or beside it.
- */
-export function sweepDocument(token: string): string {
-  const script =
-    `(function(){function e(){}` +
-    `try{localStorage.clear();}catch(x){}try{sessionStorage.clear();}catch(x){}` +
-    `var dbs=Promise.resolve().then(function(){return indexedDB.databases?indexedDB.databases():[];})` +
-    `.then(function(l){return Promise.all(l.map(function(d){return new Promise(function(r){` +
-    `var q=indexedDB.deleteDatabase(d.name);q.onsuccess=q.onerror=q.onblocked=function(){r();};});}));},e);` +
-    `var cs=Promise.resolve().then(function(){return self.caches?caches.keys():[];})` +
-    `.then(function(k){return Promise.all(k.map(function(n){return caches.delete(n);}));},e);` +
-    `var ws=Promise.resolve().then(function(){var w=navigator.serviceWorker;return w?w.getRegistrations():[];})` +
-    `.then(function(l){return Promise.all(l.map(function(r){return r.unregister();}));},e);` +
-    `Promise.all([dbs,cs,ws]).then(function(){window.ReactNativeWebView.postMessage(${JSON.stringify(token)});});` +
-    `})();`;
-  return `<!DOCTYPE html><html><head><script>${script}</script></head><body></body></html>`;
-}
 
 const pendingText = () => pendingWebStorageSweep().join('\n');
 
@@ -39,15 +25,29 @@ export function useWebStorageReady(): boolean {
   return useSyncExternalStore(subscribeWebStorageSweep, pendingText) === '';
 }
 
-function SweepView({ origin }: { origin: string }) {
+/**
+ * One try at an origin: a hidden blank document of its own that empties it and reads it again.
+ * Only an answer that found nothing left takes the origin out of the sweep; anything else, or
+ * no answer within the bound, is `onUnconfirmed`.
+ */
+function SweepView({ origin, onUnconfirmed }: { origin: string; onUnconfirmed: () => void }) {
   const token = useMemo(() => randomUuidV4(), []);
+  const settled = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => void webStorageSwept(origin), SWEEP_TIMEOUT_MS);
+    const timer = setTimeout(() => {
+      if (settled.current) return;
+      settled.current = true;
+      onUnconfirmed();
+    }, SWEEP_TIMEOUT_MS);
     return () => clearTimeout(timer);
-  }, [origin]);
+  }, [origin, onUnconfirmed]);
   const base = `${origin}/`;
   const onMessage = (event: WebViewMessageEvent) => {
-    if (event.nativeEvent.data === token) void webStorageSwept(origin);
+    const left = readSweepAnswer(event.nativeEvent.data, token);
+    if (left === null || settled.current) return;
+    settled.current = true;
+    if (left.length === 0) void webStorageSwept(origin);
+    else onUnconfirmed();
   };
   return (
     <AndroidWebView
@@ -69,10 +69,31 @@ function SweepView({ origin }: { origin: string }) {
 }
 
 /**
+ * An origin's sweep until it is confirmed: each unconfirmed try is followed, after a pause that
+ * grows, by a fresh document (the origin stays marked meanwhile, so the pages keep waiting and
+ * an app stopped in between sweeps it at its next start).
+ */
+function OriginSweep({ origin }: { origin: string }) {
+  const [tries, setTries] = useState(0);
+  const [resting, setResting] = useState(false);
+  const onUnconfirmed = useCallback(() => setResting(true), []);
+  useEffect(() => {
+    if (!resting) return;
+    const timer = setTimeout(() => {
+      setResting(false);
+      setTries((n) => n + 1);
+    }, sweepRetryDelayMs(tries + 1));
+    return () => clearTimeout(timer);
+  }, [resting, tries]);
+  return resting ? null : <SweepView key={tries} origin={origin} onUnconfirmed={onUnconfirmed} />;
+}
+
+/**
  * Android: empties the web storage of the origins an ended session's web views ran, each from a
  * hidden blank document of its own origin, before the app's pages load (they wait for
- * `useWebStorageReady`). Mounted once at the root; a sweep cut short by the app's end goes on at
- * the next start.
+ * `useWebStorageReady`): an origin leaves the sweep only once its document confirmed it empty,
+ * and is tried again until then. Mounted once at the root; a sweep cut short by the app's end
+ * goes on at the next start.
  */
 export function WebStorageSweeper() {
   const pending = useSyncExternalStore(subscribeWebStorageSweep, pendingText);
@@ -81,7 +102,7 @@ export function WebStorageSweeper() {
   return (
     <View style={styles.host} pointerEvents="none" importantForAccessibility="no-hide-descendants">
       {origins.map((origin) => (
-        <SweepView key={origin} origin={origin} />
+        <OriginSweep key={origin} origin={origin} />
       ))}
     </View>
   );

@@ -9,9 +9,10 @@ import { randomUuidV4 } from './random_uuid';
  * at once, through the platform's cookie manager. Web storage has no such call in the installed
  * packages, so it is emptied from inside each origin: every origin whose documents ran in the
  * app's web views is remembered, and at the end of the session a hidden web view opens a blank
- * document of that origin that empties its local storage, databases and caches
- * (web_storage_sweeper). The app's pages wait for that sweep, so none of the next session reads
- * what it empties. As a second line, each origin's local storage of an earlier session is also
+ * document of that origin that empties its local and session storage, databases, caches and
+ * service workers, and confirms it found none left (web_storage_sweeper); an origin it could not
+ * confirm stays marked and is tried again. The app's pages wait for that sweep, so none of the
+ * next session reads what it empties. As a second line, each origin's local storage of an earlier session is also
  * emptied when its next main document starts.
  */
 
@@ -89,7 +90,7 @@ function setSweep(origins: readonly string[], store: PreferenceStore): Promise<v
   return written;
 }
 
-/** An origin's storage has been emptied (or given up on): it leaves the sweep. */
+/** An origin's storage has been emptied, as its sweep confirmed: it leaves the sweep. */
 export function webStorageSwept(origin: string, store: PreferenceStore = preferences()): Promise<void> {
   return setSweep(
     pendingWebStorageSweep(store).filter((o) => o !== origin),
@@ -114,3 +115,9 @@ export async function clearWebViewData(store: PreferenceStore = preferences()): 
     setSweep(origins, store),
   ]);
 }
+
+/**
+ * Called once an ended session's own data is stored away. Nothing is left to do on the phone:
+ * the sweep runs on its own, and the web views wait for it.
+ */
+export function finishWebViewDataClear(): void {}

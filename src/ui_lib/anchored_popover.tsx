@@ -151,6 +151,8 @@ function PopoverLayer(props: {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         testID="anchored-popover-barrier"
+        // A tap on it closes the popover: the reader hears it as the button it is.
+        accessibilityRole="button"
         accessibilityLabel={KitLabels.close()}
         style={StyleSheet.absoluteFill}
         onPress={props.onDismiss}

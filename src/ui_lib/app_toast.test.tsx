@@ -28,7 +28,7 @@ describe('AppToast', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
     expect(showNativeToast).not.toHaveBeenCalled();
-    advance(2000 + 350);
+    advance(350 + 2000 + 350);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByText('second')).toBeNull();
   });
@@ -36,19 +36,23 @@ describe('AppToast', () => {
   it.each([
     ['short', undefined, 2000],
     ['long', 'long' as const, 3000],
-  ])('keeps a %s toast for its time, then fades it out over 350 ms', (_name, toastLength, ms) => {
-    render(<ToastHost />);
-    act(() => AppToast.show('saved', { toastLength }));
-    advance(ms - 1);
-    expect(toasts.current?.hiding).toBe(false);
-    advance(1);
-    expect(toasts.current?.hiding).toBe(true);
-    expect(screen.getByText('saved')).toBeTruthy();
-    advance(349);
-    expect(screen.getByText('saved')).toBeTruthy();
-    advance(1);
-    expect(screen.queryByText('saved')).toBeNull();
-  });
+  ])(
+    'fades a %s toast in over 350 ms, keeps it fully shown for its time, then fades it out over 350 ms',
+    (_name, toastLength, ms) => {
+      render(<ToastHost />);
+      act(() => AppToast.show('saved', { toastLength }));
+      // Its time counts from when it is fully shown, not from the start of its fade-in.
+      advance(350 + ms - 1);
+      expect(toasts.current?.hiding).toBe(false);
+      advance(1);
+      expect(toasts.current?.hiding).toBe(true);
+      expect(screen.getByText('saved')).toBeTruthy();
+      advance(349);
+      expect(screen.getByText('saved')).toBeTruthy();
+      advance(1);
+      expect(screen.queryByText('saved')).toBeNull();
+    },
+  );
 
   it('draws a pill of black at 85 % with white 14sp text, inside the 24/50 margins', () => {
     render(<ToastHost />);

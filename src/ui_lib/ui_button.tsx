@@ -25,6 +25,8 @@ export interface UIButtonProps {
   testID?: string;
   /** Drawn right after the label, so that it follows the label's length in every locale (a dot). */
   labelTrailing?: ReactNode;
+  /** A touch area larger than the drawn button (`touchSlop`'s padding and negative margin). */
+  touchArea?: ViewStyle;
 }
 
 let nextButtonTag = 1;
@@ -47,6 +49,7 @@ const UIButtonView = observer(function UIButton({
   accessibilityLabel,
   testID,
   labelTrailing,
+  touchArea,
 }: UIButtonProps) {
   const tag = useRef(`ui_button_${nextButtonTag++}`).current;
   const [pressed, setPressed] = useState(false);
@@ -82,7 +85,7 @@ const UIButtonView = observer(function UIButton({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={tap}
-      style={style.width !== undefined ? { alignSelf: 'flex-start' } : { alignSelf: 'stretch' }}
+      style={[style.width !== undefined ? { alignSelf: 'flex-start' } : { alignSelf: 'stretch' }, touchArea]}
     >
       <View style={box}>
         {colors.length > 1 ? (
@@ -104,17 +107,18 @@ const UIButtonView = observer(function UIButton({
           {text}
         </AppText>
         {labelTrailing}
+        {/* Within the drawn button, whatever its touch area. */}
+        {pressed && enabled ? (
+          <View
+            testID={testID ? `${testID}-pressed` : undefined}
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              { borderRadius: radius, backgroundColor: css(KitColors.pressedOverlay) },
+            ]}
+          />
+        ) : null}
       </View>
-      {pressed && enabled ? (
-        <View
-          testID={testID ? `${testID}-pressed` : undefined}
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { borderRadius: radius, backgroundColor: css(KitColors.pressedOverlay) },
-          ]}
-        />
-      ) : null}
     </Pressable>
   );
 });

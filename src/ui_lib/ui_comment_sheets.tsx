@@ -17,6 +17,7 @@ import { trackEvent } from '../app/utils/extensions/function_extension';
 import { KitPicture } from './kit_picture';
 import { UIButton } from './ui_button';
 import { UISelectionBox } from './ui_selection_box';
+import { fingerSlop, touchReach, touchSlop } from './touch_slop';
 
 /** What the comment composer hands its send action: the text as typed and the ids it was given. */
 export interface CommentSendArgs {
@@ -130,6 +131,9 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
               type="custom"
               accessibilityLabel={tr('common.comment_private')}
               testID="comment-private-toggle"
+              // A finger's 44: up and down into the row's room, and leftwards, away from the hint
+              // beside it.
+              touchArea={touchReach({ left: 2 * fingerSlop(w(20)), vertical: fingerSlop(w(20)) })}
               onChanged={(value) => {
                 runInAction(() => state.isPrivate.set(value));
                 void trackEvent('private_click', { props: { value, content_id: props.id } });
@@ -153,7 +157,9 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
             <PrivatePopoverTooltip
               message={tr('common.comment_private_hint')}
               arrowShift={-w(18)}
-              accessibilityLabel={tr('common.comment_private_hint')}
+              // Named by its words, then by the hint it shows.
+              accessibilityLabel={`${tr('common.comment_private')} ${tr('common.comment_private_hint')}`}
+              touchArea={touchReach({ vertical: fingerSlop(w(20)) })}
               child={
                 <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                   <AppText
@@ -187,6 +193,7 @@ const CommentEditSheet = observer(function CommentEditSheet(props: {
             textStyle: { color: 0xffffffff, fontSize: sp(14), fontWeight: '500' },
             colors: text !== '' ? SEND_GRADIENT : [SEND_EMPTY],
           }}
+          touchArea={touchSlop(0, fingerSlop(w(36)))}
           onTap={() => void send()}
         />
       </View>

@@ -14,6 +14,7 @@ import { DateUtil } from '../core/utils/date_util';
 import { AppDialog, AppDialogAnim, useDialogClose } from '../core/components/app_dialog';
 import { UIButton } from './ui_button';
 import { buttonStyleS, buttonStyleSW, type UIButtonStyle } from './ui_button_style';
+import { fingerSlop, touchSlop } from './touch_slop';
 
 export const DIALOG_TEXT_DARK: Color = 0xff11233e;
 export const DIALOG_TEXT_GREY: Color = 0xff7c92ac;
@@ -279,6 +280,11 @@ export interface ConfirmDialogV2Options {
   isVertical?: boolean;
 }
 
+/** A dialog's 40-high button takes a finger's 44: its touch area reaches into the gaps around it. */
+export function dialogButtonArea() {
+  return touchSlop(0, fingerSlop(w(40)));
+}
+
 function ConfirmDialogV2Card(props: ConfirmDialogV2Options & { confirmText: string }) {
   const vertical = props.isVertical ?? true;
   const confirm = useButtonTap(props.onConfirm);
@@ -293,6 +299,7 @@ function ConfirmDialogV2Card(props: ConfirmDialogV2Options & { confirmText: stri
         textStyle: { color: 0xffffffff, fontSize: sp(14) },
         colors: [theme.primaryColor],
       }}
+      touchArea={dialogButtonArea()}
       onTap={confirm}
     />
   );
@@ -309,6 +316,7 @@ function ConfirmDialogV2Card(props: ConfirmDialogV2Options & { confirmText: stri
               colors: [vertical ? 0x00000000 : theme.dividerColor],
             }
           }
+          touchArea={dialogButtonArea()}
           onTap={cancel}
         />
       ));

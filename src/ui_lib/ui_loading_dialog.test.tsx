@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { Nav } from '../framework/navigator';
 import {
@@ -21,6 +22,17 @@ afterEach(() => {
 const loadingShown = () => screen.queryByTestId('loading-card') !== null;
 
 describe('the loading overlay', () => {
+  it('draws its dark card 36 to the sides and 15 above and below its indicator, corners 10', () => {
+    open(() => UIDialog.showLoading());
+    const style = StyleSheet.flatten(screen.getByTestId('loading-card').props.style);
+    expect({
+      sides: [style.paddingLeft ?? style.paddingHorizontal, style.paddingRight ?? style.paddingHorizontal],
+      ends: [style.paddingTop ?? style.paddingVertical, style.paddingBottom ?? style.paddingVertical],
+      radius: style.borderRadius,
+      minimum: [style.minWidth, style.minHeight],
+    }).toEqual({ sides: [36, 36], ends: [15, 15], radius: 10, minimum: [undefined, undefined] });
+  });
+
   it('closes by itself 2 s after it opened', async () => {
     open(() => UIDialog.showLoading());
     await advance(1999);
@@ -110,7 +122,7 @@ describe('the loading overlay', () => {
     open(() => UIDialog.showLoading({ type, desc: '删除成功', autoClose: false }));
     const card = screen.getByTestId('loading-card');
     expect(screen.getByText('删除成功')).toBeTruthy();
-    expect(card).toHaveStyle({ minWidth: 104, minHeight: 104, backgroundColor: 'rgba(0,0,0,0.9)' });
+    expect(card).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.9)' });
     expect(screen.queryByTestId('loading-spinner') !== null).toBe(type !== 1 && type !== 2);
   });
 

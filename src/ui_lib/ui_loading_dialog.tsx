@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../framework/app_text';
 import type { OverlayEntry } from '../framework/navigator';
-import { r, sp, w } from '../framework/screen_adapter';
+import { sp, w } from '../framework/screen_adapter';
 import { BaseLifeDialog } from '../core/base/base_life_dialog';
 import { AppDialog } from '../core/components/app_dialog';
 import { KitPicture } from './kit_picture';
@@ -99,6 +99,10 @@ export class LoadingDialog {
   }
 }
 
+/** The card's insets around its indicator and text, and its corners (plain pixels, not scaled). */
+const CARD_INSETS = { horizontal: 36, vertical: 15 };
+const CARD_RADIUS = 10;
+
 function LoadingCard({ type, desc }: { type: number; desc?: string }) {
   const size = w(32);
   const indicator =
@@ -116,10 +120,9 @@ function LoadingCard({ type, desc }: { type: number; desc?: string }) {
         accessibilityRole="progressbar"
         accessibilityLabel={desc ?? tr('common.loading')}
         style={{
-          minWidth: w(56) + 2 * w(24),
-          minHeight: w(56) + 2 * w(24),
-          padding: w(24),
-          borderRadius: r(8),
+          paddingHorizontal: CARD_INSETS.horizontal,
+          paddingVertical: CARD_INSETS.vertical,
+          borderRadius: CARD_RADIUS,
           backgroundColor: 'rgba(0,0,0,0.9)',
           alignItems: 'center',
           justifyContent: 'center',

@@ -51,28 +51,12 @@ export const UISelectionBox = observer(function UISelectionBox({
     setSelected(next);
     onChanged?.(next);
   };
-  let content: ReactElement;
-  if (type === 'custom' && children && children.length > 0) {
-    content = children[selected ? 1 : 0] ?? children[0];
-  } else {
-    content = (
-      <View
-        testID={testID ? `${testID}-mark` : undefined}
-        style={{
-          width: side,
-          height: side,
-          borderRadius: type === 'radio' ? side / 2 : side / 8,
-          backgroundColor: css(selected ? theme.primaryColor : KitColors.white),
-          borderWidth: selected ? 0 : w(1),
-          borderColor: css(theme.dividerColor),
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {selected ? <KitPicture name="assets/images/ic_tick.svg" width={side / 2} height={side / 3} /> : null}
-      </View>
+  const content =
+    type === 'custom' && children && children.length > 0 ? (
+      (children[selected ? 1 : 0] ?? children[0])
+    ) : (
+      <SelectionMark round={type === 'radio'} selected={selected} size={side} testID={testID} />
     );
-  }
   return (
     <Pressable
       {...controlA11y(type === 'radio' ? 'radio' : 'checkbox', accessibilityLabel, { checked: selected })}
@@ -84,3 +68,29 @@ export const UISelectionBox = observer(function UISelectionBox({
     </Pressable>
   );
 });
+
+/**
+ * The drawn mark alone, for a control of its own that holds it with its label (a tick row): the
+ * row is the one control the reader hears and the finger takes.
+ */
+export function SelectionMark(props: { round: boolean; selected: boolean; size?: number; testID?: string }) {
+  const side = props.size ?? w(24);
+  const { selected } = props;
+  return (
+    <View
+      testID={props.testID ? `${props.testID}-mark` : undefined}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: props.round ? side / 2 : side / 8,
+        backgroundColor: css(selected ? theme.primaryColor : KitColors.white),
+        borderWidth: selected ? 0 : w(1),
+        borderColor: css(theme.dividerColor),
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {selected ? <KitPicture name="assets/images/ic_tick.svg" width={side / 2} height={side / 3} /> : null}
+    </View>
+  );
+}

@@ -1,4 +1,5 @@
 import { HttpCancelToken } from '../services/http/cancel_token';
+import { appBackgroundCall } from '../services/http/failure_owner';
 import { HttpService, type HttpLayer } from '../services/http/http_service';
 import type { JsonMap } from './analytics_event';
 
@@ -14,7 +15,10 @@ export interface ResultLike<T = unknown> {
   errMessage?: string | null;
 }
 
-/** Runs `call` once the access objects are here; when they cannot be fetched, a failed result. */
+/**
+ * Runs `call` once the access objects are here; when they cannot be fetched, a failed result.
+ * Every call here is the app's own, which nobody asked for: its failure is toasted by nobody.
+ */
 async function withAccessObjects<T>(
   call: (layer: HttpLayer) => Promise<ResultLike<T>>,
 ): Promise<ResultLike<T>> {
@@ -23,7 +27,7 @@ async function withAccessObjects<T>(
   } catch (error) {
     return { success: false, errMessage: String(error) };
   }
-  return call(HttpService.layer());
+  return appBackgroundCall(() => call(HttpService.layer()));
 }
 
 /** POST "/sys/log" with the list of report records itself as the body (never encrypted). */

@@ -13,7 +13,6 @@ const PADDING = w(16);
 const LINE_HEIGHT = sp(14) * 1.5;
 const COUNTER_LINE = sp(12) * 1.5;
 /** The browser's focus frame and resize grip are not the box's. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 export interface CommentInputBoxProps {
   width: number;
@@ -105,7 +104,6 @@ export function CommentInputBox(props: CommentInputBoxProps) {
               color: css(0xff11233e),
               textAlignVertical: 'top',
             },
-            webInputReset,
           ]}
         />
         <AppText

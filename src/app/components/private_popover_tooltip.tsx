@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { r, sp, w } from '../../framework/screen_adapter';
 import { AnchoredPopover, AnchoredPopoverController } from '../../ui_lib/anchored_popover';
@@ -17,6 +17,8 @@ export function PrivatePopoverTooltip(props: {
   /** How far the bubble moves right. */
   offsetX?: number;
   accessibilityLabel: string;
+  /** A touch area larger than the label (`touchSlop`'s padding and negative margin). */
+  touchArea?: ViewStyle;
 }) {
   const [controller] = useState(() => new AnchoredPopoverController());
   return (
@@ -24,6 +26,7 @@ export function PrivatePopoverTooltip(props: {
       controller={controller}
       placement="top"
       accessibilityLabel={props.accessibilityLabel}
+      touchArea={props.touchArea}
       onTriggerTap={() => (controller.isOpen ? controller.close() : controller.open())}
       trigger={props.child}
       maxWidth={w(180)}

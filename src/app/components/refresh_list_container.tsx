@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -203,8 +203,34 @@ class ListEndWatch {
     this.props.onLayout?.(e);
   }
 
-  retry(): void {
+  readonly retry = (): void => {
     this.trigger.retry(this.props.pageKey);
+  };
+
+  private lastScrollProps: {
+    binding: RefreshScrollBinding | null;
+    style: StyleProp<ViewStyle>;
+    props: RefreshListScrollProps;
+  } | null = null;
+
+  /**
+   * The scroll view's props, the same object while the pull's binding and the content style
+   * stay: a page whose paging state changes (a load starts or ends) then draws its container
+   * again, and its scroll view and rows are left as they are.
+   */
+  scrollPropsFor(binding: RefreshScrollBinding | null, style: StyleProp<ViewStyle>): RefreshListScrollProps {
+    const last = this.lastScrollProps;
+    if (last && last.binding === binding && last.style === style) return last.props;
+    const props: RefreshListScrollProps = {
+      onScroll: (e) => this.onScroll(e, binding),
+      onContentSizeChange: (_width, height) => this.onContentSizeChange(height),
+      onLayout: (e) => this.onLayout(e),
+      scrollEventThrottle: 16,
+      alwaysBounceVertical: true,
+      contentContainerStyle: [{ flexGrow: 1 }, style, binding?.contentStyle],
+    };
+    this.lastScrollProps = { binding, style, props };
+    return props;
   }
 
   refresh(): Promise<unknown> {
@@ -226,24 +252,21 @@ export function RefreshListContainer(props: RefreshListContainerProps) {
   useLayoutEffect(() => watch.setProps(props));
   useEffect(() => () => watch.trigger.dispose(), [watch]);
 
-  const footerView = (
-    <ListFooter
-      trigger={watch.trigger}
-      footer={footer}
-      loadingFooter={props.loadingFooter}
-      endFooter={props.endFooter}
-      onRetry={() => watch.retry()}
-    />
+  const { loadingFooter, endFooter } = props;
+  const footerView = useMemo(
+    () => (
+      <ListFooter
+        trigger={watch.trigger}
+        footer={footer}
+        loadingFooter={loadingFooter}
+        endFooter={endFooter}
+        onRetry={watch.retry}
+      />
+    ),
+    [watch, footer, loadingFooter, endFooter],
   );
   const render = (binding: RefreshScrollBinding | null) => {
-    const scrollProps: RefreshListScrollProps = {
-      onScroll: (e) => watch.onScroll(e, binding),
-      onContentSizeChange: (_width, height) => watch.onContentSizeChange(height),
-      onLayout: (e) => watch.onLayout(e),
-      scrollEventThrottle: 16,
-      alwaysBounceVertical: true,
-      contentContainerStyle: [{ flexGrow: 1 }, props.contentContainerStyle, binding?.contentStyle],
-    };
+    const scrollProps = watch.scrollPropsFor(binding, props.contentContainerStyle);
     const children = props.children;
     return (
       <View style={{ flex: 1 }} onTouchStart={() => watch.trigger.touched()}>

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { MemberBean } from '../model/bean/member_bean';
+import { MemberDetailsBean } from '../model/bean/member_details_bean';
 import { MemberRoleBean } from '../model/bean/member_role_bean';
 import { UserBean } from '../model/bean/user_bean';
 import { CapturedImage } from '../model/custom_bean/captured_image';
@@ -41,6 +42,9 @@ interface SavingPage {
   path: string;
 }
 
+/** The member the editor opens on, as the route hands it and as its details come. */
+const MOTHER = { id: 2, name: '妈妈', isMain: 0, gender: 0, relationName: '母亲', birthDate: '1964-05-02' };
+
 const pages: Record<string, SavingPage> = {
   'member editor': {
     path: '/member/v2/basicInfo/update',
@@ -49,7 +53,12 @@ const pages: Record<string, SavingPage> = {
       const logic = new MemberEditLogic(
         {
           memberDao: () => ({
-            getMemberDetails: async () => new Result({ success: false }),
+            // The member's details came: the page is drawn only over a loaded member.
+            getMemberDetails: async () =>
+              new Result({
+                success: true,
+                data: MemberDetailsBean.fromJson(MOTHER),
+              }),
             updateBasicInfo: (body) => HttpService.instance.memberDao.updateBasicInfo(body),
             deleteMember: (id) => HttpService.instance.memberDao.deleteMember(id),
           }),
@@ -75,14 +84,7 @@ const pages: Record<string, SavingPage> = {
           dismissHud: () => {},
         },
         {
-          member: MemberBean.fromJson({
-            id: 2,
-            name: '妈妈',
-            isMain: 0,
-            gender: 0,
-            relationName: '母亲',
-            birthDate: '1964-05-02',
-          }),
+          member: MemberBean.fromJson(MOTHER),
         },
       );
       const Form = () => (
@@ -98,7 +100,7 @@ const pages: Record<string, SavingPage> = {
       );
       const view = render(<Form />);
       logic.onInit();
-      await act(async () => undefined);
+      await act(async () => void (await logic.load()));
       view.rerender(<Form />);
       act(() => logic.updateFormPropValue('occupation', '教师'));
       return {
@@ -164,8 +166,6 @@ const pages: Record<string, SavingPage> = {
         ownMemberId: () => '12',
         readPrivacy: () => null,
         writePrivacy: () => {},
-        showLoading: () => {},
-        dismissLoading: () => {},
         toast: (t) => toasts.push(t),
         afterNextFrame: (fn) => fn(),
       });
@@ -274,7 +274,7 @@ pages['health-data revoke'] = {
       authorizer: () => authorizer,
       exposure: () => ({ checkExposure: () => undefined }),
     });
-    await controller.refreshData();
+    await controller.load();
     return {
       save: () => controller.toggleAuthorize(huaweiHealthSource()),
       saved: () => rig.events.some((e) => e.id === 'data_sync_revoke_confirmed'),

@@ -163,6 +163,8 @@ type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
+type FirstLoadFrameModule = typeof import('./first_load_frame');
+
 type Road = keyof typeof import('./after_first_screen_roads.json');
 
 /**
@@ -301,6 +303,9 @@ export function whenEvaluated(): Promise<void> {
 }
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+/** The page frame that runs a route row's first load (`framed_row.ts`), with the kit it draws. */
+export const firstLoadFrame = (): FirstLoadFrameModule => require('./first_load_frame');
 
 /** The chat's location re-ask: only an answer that asks for the location needs it. */
 export const chatLocationReask = (): ChatLocationReaskModule =>

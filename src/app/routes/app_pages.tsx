@@ -4,6 +4,14 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
+import { framed, loads, unloaded } from './framed_row';
+import { tr } from '../../framework/translations';
+
+/**
+ * What a health-history page asks for besides the history: the forms' lists and the member's
+ * gender, the app's own calls, which nobody says.
+ */
+const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'];
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -14,6 +22,12 @@ import { afterFirstScreen } from './after_first_screen_gate';
  * that shares the component kit with other lazily loaded code loads through
  * `after_first_screen.ts` (see the sign-in rows), so the kit stays out of the first screen too.
  */
+/**
+ * The sign-in pages' module, through the gate that evaluates what the first roads share a task
+ * at a time (a signed-out start opens them first).
+ */
+const signInPages = () => afterFirstScreen().then(({ signInPagesInTasks }) => signInPagesInTasks());
+
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
@@ -40,62 +54,100 @@ function buildRoutes(): GetPage[] {
     ),
     // FindPage
     new AppGetPage(new PageMeta('find', '发现页'), '/find', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.FindPage /> })),
+      load: unloaded(
+        'its two tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.FindPage /> }),
+        // The experts (the institutions load with their tab's first showing) and the filter's departments.
+        ['/recommendapi/search/expert/list', '/archetype/items'],
+      ),
     }),
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportDetailPage(), binding: new m.ReportDetailBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportDetailPage(),
+          binding: new m.ReportDetailBinding(),
+          // Without its result the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/atHealthReport/reportResult', '/atHealthReport/details'], m.loadReportResult, {
+            closesOnFailure: true,
+          }),
+        }),
+      ),
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: () => <m.ExpertSearchPage /> })),
+      load: unloaded(
+        'a search form: its recent searches are stored on the phone, its results come with a search',
+        (r) => r.findPages(),
+        (m) => ({ page: () => <m.ExpertSearchPage /> }),
+      ),
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ findPages }) => findPages())
-          .then((m) => ({ page: (route) => <m.InstitutionDetailPage route={route} /> })),
+      load: framed(
+        (r) => r.findPages(),
+        (m) => ({
+          page: (route) => <m.InstitutionDetailPage route={route} />,
+          // Without its institution the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/institution/details'], m.loadInstitution, {
+            closesOnFailure: true,
+            alsoAsks: ['/institution/expert/list'],
+          }),
+        }),
+      ),
     }),
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthAnalysisPage }) => healthAnalysisPage())
-          .then((m) => ({ page: () => <m.HealthAnalysisPage /> })),
+      load: framed(
+        (r) => r.healthAnalysisPage(),
+        (m) => ({
+          page: () => <m.HealthAnalysisPage />,
+          firstLoad: loads(['/healthAnalysis/details'], m.loadHealthAnalysis),
+        }),
+      ),
     }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthProfilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthProfilePage />,
+          title: () => tr('health.title_ai_consultation_summary'),
+          firstLoad: loads(['/healthProfile/listPage'], m.loadHealthProfile, {
+            isEmpty: (items) => items.length === 0,
+          }),
+        }),
+      ),
     }),
     // HealthFilePage
     new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthRecordPages }) => healthRecordPages())
-          .then((m) => ({ page: () => <m.HealthFilePage /> })),
+      load: framed(
+        (r) => r.healthRecordPages(),
+        (m) => ({
+          page: () => <m.HealthFilePage />,
+          title: () => tr('health.title_health_file'),
+          firstLoad: loads(['/healthFile/listPage'], m.loadHealthFile, {
+            isEmpty: (batches) => batches.length === 0,
+          }),
+        }),
+      ),
     }),
     // SleepChartPage, SleepChartBinding
     new AppGetPage(
       new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),
       '/health-metric-charts/sleep',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.SleepChartPage />, binding: new m.SleepChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.SleepChartPage />,
+            binding: new m.SleepChartBinding(),
+            title: () => tr('health_metric_charts.sleep'),
+            firstLoad: loads(['/healthData/detail'], m.loadSleepChart),
+          }),
+        ),
       },
     ),
     // StepCountChartPage, StepCountChartBinding
@@ -103,10 +155,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_step_count_chart_page', '步数图表页'),
       '/health-metric-charts/step-count',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.StepCountChartPage />, binding: new m.StepCountChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.StepCountChartPage />,
+            binding: new m.StepCountChartBinding(),
+            title: () => tr('health_metric_charts.step_count'),
+            firstLoad: loads(['/healthData/detail'], m.loadStepCountChart),
+          }),
+        ),
       },
     ),
     // ExerciseChartPage, ExerciseChartBinding
@@ -114,10 +171,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_exercise_chart_page', '运动记录图表页'),
       '/health-metric-charts/exercise',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({ page: () => <m.ExerciseChartPage />, binding: new m.ExerciseChartBinding() })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.ExerciseChartPage />,
+            binding: new m.ExerciseChartBinding(),
+            title: () => '运动记录',
+            firstLoad: loads(['/healthData/detail'], m.loadExerciseChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // EnergyBurnedChartPage, EnergyBurnedChartBinding
@@ -125,13 +189,17 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_energy_burned_chart_page', '能量消耗图表页'),
       '/health-metric-charts/energy-burned',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ activityChartPages }) => activityChartPages())
-            .then((m) => ({
-              page: () => <m.EnergyBurnedChartPage />,
-              binding: new m.EnergyBurnedChartBinding(),
-            })),
+        load: framed(
+          (r) => r.activityChartPages(),
+          (m) => ({
+            page: () => <m.EnergyBurnedChartPage />,
+            binding: new m.EnergyBurnedChartBinding(),
+            title: () => tr('health_metric_charts.energy_burned'),
+            firstLoad: loads(['/healthData/detail'], m.loadEnergyBurnedChart, {
+              alsoAsks: ['/healthAuth/status', '/config/query'],
+            }),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -139,13 +207,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_chart_page', '心率图表页'),
       '/health-metric-charts/heart-rate',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
+            title: () => tr('health_metric_charts.heart_rate'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // HeartRateChartPage, HeartRateChartBinding
@@ -153,13 +223,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_heart_rate_variability_chart_page', '心率变异率图表页'),
       '/health-metric-charts/heart-rate-variability',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ heartRateChartPages }) => heartRateChartPages())
-            .then((m) => ({
-              page: () => <m.HeartRateChartPage />,
-              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
-            })),
+        load: framed(
+          (r) => r.heartRateChartPages(),
+          (m) => ({
+            page: () => <m.HeartRateChartPage />,
+            binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
+            title: () => tr('health_metric_charts.hrv_title'),
+            firstLoad: loads(['/healthData/detail'], m.loadHeartRateChart),
+          }),
+        ),
       },
     ),
     // BloodPressureDetailPage, BloodPressureDetailBinding
@@ -167,13 +239,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_pressure_page', '血压详情页'),
       '/health-metric-charts/blood-pressure',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodPressureDetailPage />,
-              binding: new m.BloodPressureDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodPressureDetailPage />,
+            binding: new m.BloodPressureDetailBinding(),
+            title: () => '血压',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail),
+          }),
+        ),
       },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
@@ -181,13 +255,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_oxygen_page', '血氧详情页'),
       '/health-metric-charts/blood-oxygen',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodOxygenDetailPage />,
-              binding: new m.BloodOxygenDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodOxygenDetailPage />,
+            binding: new m.BloodOxygenDetailBinding(),
+            title: () => '血氧',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail),
+          }),
+        ),
       },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
@@ -195,13 +271,15 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_metric_blood_glucose_page', '血糖详情页'),
       '/health-metric-charts/blood-glucose',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({
-              page: () => <m.BloodGlucoseDetailPage />,
-              binding: new m.BloodGlucoseDetailBinding(),
-            })),
+        load: framed(
+          (r) => r.manualVitalPages(),
+          (m) => ({
+            page: () => <m.BloodGlucoseDetailPage />,
+            binding: new m.BloodGlucoseDetailBinding(),
+            title: () => '血糖',
+            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail),
+          }),
+        ),
       },
     ),
     // AgentChatPage (no binding: the page registers its chat controller for its route)
@@ -213,20 +291,30 @@ function buildRoutes(): GetPage[] {
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.ReportChatView /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.ReportChatView />,
+          // The page itself while it loads: the history goes into the page's own list.
+          skeleton: () => <m.ReportChatView />,
+          // The agent and the conversation's first page; the agent's buttons, the follow-up
+          // questions and an unfinished answer come with their own owners.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadReportChat, {
+            alsoAsks: ['/admin/ztExpertAgent/idx', '/atChatMessage/laterQuestion', '/health/v2/chatcontinue'],
+          }),
+        }),
+      ),
     }),
     // CameraView
     new AppGetPage(
       new PageMeta('custom_camera', '自定义相机页'),
       '/custom_camera',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ cameraPages }) => cameraPages())
-            .then((m) => ({ page: (route) => <m.CameraView route={route} /> })),
+        load: unloaded(
+          "the phone's camera: nothing is asked of the backend before a picture is taken",
+          (r) => r.cameraPages(),
+          (m) => ({ page: (route) => <m.CameraView route={route} /> }),
+        ),
       },
       { transition: 'downToUp', transitionDuration: 300, curve: 'easeOutCubic', background: '#000000' },
     ),
@@ -235,200 +323,304 @@ function buildRoutes(): GetPage[] {
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
       '/report_introduce',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportBindings }) => reportBindings())
-            .then((m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() })),
+        load: unloaded(
+          'a static page that leads on to the report home',
+          (r) => r.reportBindings(),
+          (m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() }),
+        ),
       },
     ),
     // ReportIndexPage, ReportIndexBinding
     new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportIndexPage(),
+          binding: new m.ReportIndexBinding(),
+          // The latest report, else the three steps with the sample report.
+          firstLoad: loads(['/atHealthReport/listPage', '/atHealthReport/template'], m.loadReportHome),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumView route={route} /> }),
+      ),
     }),
     new GetPage('/custom_album_picker', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ albumPages }) => albumPages())
-          .then((m) => ({ page: (route) => <m.AlbumPickerView route={route} /> })),
+      load: unloaded(
+        "the phone's photo library, read on the phone, which says its own refusals",
+        (r) => r.albumPages(),
+        (m) => ({ page: (route) => <m.AlbumPickerView route={route} /> }),
+      ),
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportHistoryPage(), binding: new m.ReportListBinding() })),
+      load: framed(
+        (r) => r.reportBindings(),
+        (m) => ({
+          page: () => m.reportHistoryPage(),
+          binding: new m.ReportListBinding(),
+          firstLoad: loads(['/atHealthReport/listPage'], m.loadReportHistory, {
+            isEmpty: (reports) => reports.length === 0,
+          }),
+        }),
+      ),
     }),
     // ReportProcessPage, ReportProcessBinding
     new AppGetPage(
       new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),
       '/report_process',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ reportProcessBinding }) => reportProcessBinding())
-            .then((m) => ({ page: () => m.reportProcessPage(), binding: new m.ReportProcessBinding() })),
+        load: framed(
+          (r) => r.reportProcessBinding(),
+          (m) => ({
+            page: () => m.reportProcessPage(),
+            binding: new m.ReportProcessBinding(),
+            // The page itself while it loads: a new upload's progress ring runs meanwhile.
+            skeleton: () => m.reportProcessPage(),
+            // Registering an upload waits up to three minutes for the server to read the file.
+            firstLoad: loads(
+              ['/atHealthReport/uploadReport', '/atHealthReport/details'],
+              m.loadReportProcess,
+              {
+                waitsLong: { callTimeoutMs: 180_000 },
+              },
+            ),
+          }),
+        ),
       },
     ),
     // WebviewPdfPage
     new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewPdfPage }) => webviewPdfPage())
-          .then((m) => ({ page: () => <m.WebviewPdfPage /> })),
+      load: unloaded(
+        "a web view: the file its caller hands it, in the web site's viewer",
+        (r) => r.webviewPdfPage(),
+        (m) => ({ page: () => <m.WebviewPdfPage /> }),
+      ),
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberAddPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: () => <m.MemberAddPage />,
+          title: () => tr('member.title_add_member'),
+          firstLoad: loads(['/member/roles'], m.loadMemberRoles),
+        }),
+      ),
     }),
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({ page: () => <m.MemberEditPage /> })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({ page: () => <m.MemberEditPage />, firstLoad: loads(['/member/detail'], m.loadMemberEdit) }),
+      ),
     }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserInfoView route={route} />,
-            binding: new m.UserInfoBinding(),
-          })),
+      load: unloaded(
+        "a form over the signed-in user's record, which the app keeps",
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserInfoView route={route} />,
+          binding: new m.UserInfoBinding(),
+        }),
+      ),
     }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ searchResultPage }) => searchResultPage())
-          .then((m) => ({ page: (route) => <m.SearchResultView route={route} /> })),
+      load: framed(
+        (r) => r.searchResultPage(),
+        (m) => ({
+          page: (route) => <m.SearchResultView route={route} />,
+          firstLoad: loads(
+            ['/recommendapi/search/history/list', '/recommendapi/search/hotRecommend'],
+            m.loadSearchPage,
+            {
+              // The result tabs' lists, each with its own failure view.
+              alsoAsks: [
+                '/recommendapi/search/list',
+                '/recommendapi/search/expert/list',
+                '/institution/list',
+              ],
+            },
+          ),
+        }),
+      ),
     }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messagePage }) => messagePage())
-          .then((m) => ({
-            page: (route) => <m.MessageView route={route} />,
-            binding: new m.MessageBinding(),
-          })),
+      load: framed(
+        (r) => r.messagePage(),
+        (m) => ({
+          page: (route) => <m.MessageView route={route} />,
+          binding: new m.MessageBinding(),
+          skeleton: () => <m.MessageLoading />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadMessages, {
+            // The recommended experts under the conversations, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightDashboardView />,
-            binding: new m.MemberWeightDashboardBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightDashboardView />,
+          binding: new m.MemberWeightDashboardBinding(),
+          firstLoad: loads(
+            ['/weight/getLast', '/weightPlan/details', '/weight/overview'],
+            m.loadWeightDashboard,
+          ),
+        }),
+      ),
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ sysMessagePage }) => sysMessagePage())
-          .then((m) => ({
-            page: (route) => <m.SysMessageView route={route} />,
-            binding: new m.SysMessageBinding(),
-          })),
+      load: framed(
+        (r) => r.sysMessagePage(),
+        (m) => ({
+          page: (route) => <m.SysMessageView route={route} />,
+          binding: new m.SysMessageBinding(),
+          skeleton: () => <m.SysMessageLoading />,
+          firstLoad: loads(['/atMessages/listPage'], m.loadSysMessages, {
+            isEmpty: (list) => list.length === 0,
+          }),
+        }),
+      ),
     }),
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageLikeListPage }) => messageLikeListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageLikeListView route={route} />,
-            binding: new m.MessageLikeListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageLikeListPage(),
+        (m) => ({
+          page: (route) => <m.MessageLikeListView route={route} />,
+          binding: new m.MessageLikeListBinding(),
+          title: () => tr('message.title_received_likes'),
+          firstLoad: loads(['/atMessages/likesMessages'], m.loadMessageLikes, {
+            isEmpty: (likes) => likes.length === 0,
+            // Marking the likes read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // MessageCommentListView, MessageCommentListBinding
     new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ messageCommentListPage }) => messageCommentListPage())
-          .then((m) => ({
-            page: (route) => <m.MessageCommentListView route={route} />,
-            binding: new m.MessageCommentListBinding(),
-          })),
+      load: framed(
+        (r) => r.messageCommentListPage(),
+        (m) => ({
+          page: (route) => <m.MessageCommentListView route={route} />,
+          binding: new m.MessageCommentListBinding(),
+          title: () => tr('message.tab_received_comments'),
+          firstLoad: loads(['/atMessages/commentsMessages'], m.loadReceivedComments, {
+            isEmpty: (comments) => comments.length === 0,
+            // Marking the comments read: the app's own, said by nobody.
+            alsoAsks: ['/atMessages/readByBizType'],
+          }),
+        }),
+      ),
     }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ articleDetailsPage }) => articleDetailsPage())
-          .then((m) => ({ page: (route) => <m.ArticleDetailsView route={route} /> })),
+      load: framed(
+        (r) => r.articleDetailsPage(),
+        (m) => ({
+          page: (route) => <m.ArticleDetailsView route={route} />,
+          // The card its opener handed it, while the article comes.
+          skeleton: (route) => <m.ArticleDetailsView route={route} />,
+          // Without its article the page has nothing to show: a failure closes it.
+          firstLoad: loads(['/vodapi/app/content/details'], m.loadArticle, {
+            closesOnFailure: true,
+            alsoAsks: ['/recommendapi/comments/list', '/vodapi/app/content/view'],
+          }),
+        }),
+      ),
     }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webViewPage }) => webViewPage())
-          .then((m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webViewPage(),
+        (m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() }),
+      ),
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightHistoryView />,
-            binding: new m.MemberWeightHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightHistoryView />,
+          binding: new m.MemberWeightHistoryBinding(),
+          firstLoad: loads(['/weight/listPage'], m.loadWeightHistory, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ weightPages }) => weightPages())
-          .then((m) => ({
-            page: () => <m.MemberWeightTargetView />,
-            binding: new m.MemberWeightTargetBinding(),
-          })),
+      load: framed(
+        (r) => r.weightPages(),
+        (m) => ({
+          page: () => <m.MemberWeightTargetView />,
+          binding: new m.MemberWeightTargetBinding(),
+          title: () => tr('weight.target_weight'),
+          firstLoad: loads(['/weightPlan/details', '/weight/getLast'], m.loadWeightTarget),
+        }),
+      ),
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingHomePage }) => settingHomePage())
-          .then((m) => ({
-            page: (route) => <m.SettingHomeView route={route} />,
-            binding: new m.SettingHomeBinding(),
-          })),
+      load: framed(
+        (r) => r.settingHomePage(),
+        (m) => ({
+          page: (route) => <m.SettingHomeView route={route} />,
+          binding: new m.SettingHomeBinding(),
+          title: () => tr('setting.title_setting'),
+          firstLoad: loads(['/user/version', '/config/invitationOpen'], m.loadSettingHome, {
+            alsoAsks: ['/healthAuth/status', '/config/query'],
+          }),
+        }),
+      ),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
     new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingFeedbackPage }) => settingFeedbackPage())
-          .then((m) => ({
-            page: (route) => <m.SettingFeedbackView route={route} />,
-            binding: new m.SettingFeedbackBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the feedback is sent',
+        (r) => r.settingFeedbackPage(),
+        (m) => ({
+          page: (route) => <m.SettingFeedbackView route={route} />,
+          binding: new m.SettingFeedbackBinding(),
+        }),
+      ),
     }),
     // VideoView
     new AppGetPage(
       new PageMeta('video', '视频页'),
       '/video',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ videoPage }) => videoPage())
-            .then((m) => ({ page: (route) => <m.VideoView route={route} /> })),
+        load: framed(
+          (r) => r.videoPage(),
+          (m) => ({
+            page: (route) => <m.VideoView route={route} />,
+            // Without its first video the page has nothing to play: a failure closes it.
+            firstLoad: loads(['/vodapi/app/content/details'], m.loadFirstVideo, {
+              closesOnFailure: true,
+              // The videos after it and their addresses and counts: the list's own.
+              alsoAsks: [
+                '/recommendapi/recommend/recommendations',
+                '/vodapi/api/vod/getPlayUrl',
+                '/recommendapi/content/indicators',
+              ],
+            }),
+          }),
+        ),
       },
       {
         transition: 'rightToLeft',
@@ -438,66 +630,75 @@ function buildRoutes(): GetPage[] {
     ),
     // SettingBehaviorView, SettingBehaviorBinding
     new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingBehaviorPage }) => settingBehaviorPage())
-          .then((m) => ({
-            page: (route) => <m.SettingBehaviorView route={route} />,
-            binding: new m.SettingBehaviorBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingBehaviorPage(),
+        (m) => ({
+          page: (route) => <m.SettingBehaviorView route={route} />,
+          binding: new m.SettingBehaviorBinding(),
+        }),
+      ),
     }),
     // SettingMemoryView, SettingMemoryBinding
     new GetPage('/setting/memory', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingMemoryPage }) => settingMemoryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingMemoryView route={route} />,
-            binding: new m.SettingMemoryBinding(),
-          })),
+      load: unloaded(
+        "its switch is the signed-in user's setting, held on the phone",
+        (r) => r.settingMemoryPage(),
+        (m) => ({
+          page: (route) => <m.SettingMemoryView route={route} />,
+          binding: new m.SettingMemoryBinding(),
+        }),
+      ),
     }),
     // SettingAccountView, SettingAccountBinding
     new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAccountPage }) => settingAccountPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAccountView route={route} />,
-            binding: new m.SettingAccountBinding(),
-          })),
+      load: unloaded(
+        "its rows are the signed-in user's, held on the phone; the cancellation warning is read ahead for the cancel tap, which says its failure",
+        (r) => r.settingAccountPage(),
+        (m) => ({
+          page: (route) => <m.SettingAccountView route={route} />,
+          binding: new m.SettingAccountBinding(),
+        }),
+        ['/config/query'],
+      ),
     }),
     // SettingAboutView, SettingAboutBinding
     new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingAboutPage }) => settingAboutPage())
-          .then((m) => ({
-            page: (route) => <m.SettingAboutView route={route} />,
-            binding: new m.SettingAboutBinding(),
-          })),
+      load: framed(
+        (r) => r.settingAboutPage(),
+        (m) => ({
+          page: (route) => <m.SettingAboutView route={route} />,
+          binding: new m.SettingAboutBinding(),
+          title: () => tr('setting.about_us'),
+          firstLoad: loads(['/user/version'], m.loadSettingAbout),
+        }),
+      ),
     }),
     // SettingDataSyncView, SettingDataSyncBinding
     new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDataSyncPage }) => settingDataSyncPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDataSyncView route={route} />,
-            binding: new m.SettingDataSyncBinding(),
-          })),
+      load: framed(
+        (r) => r.settingDataSyncPage(),
+        (m) => ({
+          page: (route) => <m.SettingDataSyncView route={route} />,
+          binding: new m.SettingDataSyncBinding(),
+          title: () => tr('setting.health_data_sync'),
+          firstLoad: loads(['/healthAuth/status', '/config/query'], m.loadDataSync),
+        }),
+      ),
     }),
     // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
     new AppGetPage(
       new PageMeta('setting_data_sync_unauthorized', '健康数据未授权页'),
       '/setting/data-sync-unauthorized',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingDataSyncUnauthorizedPage }) => settingDataSyncUnauthorizedPage())
-            .then((m) => ({
-              page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
-              binding: new m.SettingDataSyncUnauthorizedBinding(),
-            })),
+        load: unloaded(
+          "a static page: what it says is the app's own",
+          (r) => r.settingDataSyncUnauthorizedPage(),
+          (m) => ({
+            page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
+            binding: new m.SettingDataSyncUnauthorizedBinding(),
+          }),
+        ),
       },
     ),
     // SettingAppleHealthPermissionGuideView
@@ -505,12 +706,13 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_apple_health_permission_guide', '苹果健康授权指引页'),
       '/setting/apple-health-permission-guide',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAppleHealthGuidePage }) => settingAppleHealthGuidePage())
-            .then((m) => ({
-              page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
-            })),
+        load: unloaded(
+          "a guide: its steps are the app's own, and its sync is an action that says its failure",
+          (r) => r.settingAppleHealthGuidePage(),
+          (m) => ({
+            page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
+          }),
+        ),
       },
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
@@ -519,25 +721,30 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_update_phone', '设置更新手机号页'),
       '/setting/update-phone',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
-            .then((m) => ({
-              page: (route) => <m.SettingUpdatePhoneView route={route} />,
-              binding: new m.SettingUpdatePhoneBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the code is sent',
+          (r) => r.settingUpdatePhonePage(),
+          (m) => ({
+            page: (route) => <m.SettingUpdatePhoneView route={route} />,
+            binding: new m.SettingUpdatePhoneBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertDetailPage }) => expertDetailPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertDetailView route={route} />,
-            binding: new m.ExpertBinding(),
-          })),
+      load: framed(
+        (r) => r.expertDetailPage(),
+        (m) => ({
+          page: (route) => <m.ExpertDetailView route={route} />,
+          binding: new m.ExpertBinding(),
+          firstLoad: loads(['/archetype/homePage'], m.loadExpert, {
+            // The expert's posts: a list with its own failure view.
+            alsoAsks: ['/vodapi/app/content/pageList'],
+          }),
+        }),
+      ),
     }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
@@ -561,131 +768,159 @@ function buildRoutes(): GetPage[] {
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideCompleteProfilePage }) => guideCompleteProfilePage())
-            .then((m) => ({
-              page: (route) => <m.GuideCompleteProfileView route={route} />,
-              binding: new m.GuideCompleteProfileBinding(),
-            })),
+        load: framed(
+          (r) => r.guideCompleteProfilePage(),
+          (m) => ({
+            page: (route) => <m.GuideCompleteProfileView route={route} />,
+            binding: new m.GuideCompleteProfileBinding(),
+            // The user and the own member the guide edits.
+            firstLoad: loads(['/user/detail', '/member/detail'], m.loadCompleteProfile),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ guideProfileUnifiedPage }) => guideProfileUnifiedPage())
-          .then((m) => ({
-            page: (route) => <m.GuideProfileUnifiedView route={route} />,
-            binding: new m.GuideProfileUnifiedBinding(),
-          })),
+      load: unloaded(
+        'a form usable at once: the stored profile fills in only what the user has not chosen yet',
+        (r) => r.guideProfileUnifiedPage(),
+        (m) => ({
+          page: (route) => <m.GuideProfileUnifiedView route={route} />,
+          binding: new m.GuideProfileUnifiedBinding(),
+        }),
+        ['/user/detail', '/member/detail'],
+      ),
     }),
     new AppGetPage(
       new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
       '/guide/first-chat-recommendation',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ guideFirstChatRecommendationPage }) => guideFirstChatRecommendationPage())
-            .then((m) => ({
-              page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
-              binding: new m.GuideFirstChatRecommendationBinding(),
-            })),
+        load: unloaded(
+          "its cards are the experiment's configuration, which the app holds",
+          (r) => r.guideFirstChatRecommendationPage(),
+          (m) => ({
+            page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
+            binding: new m.GuideFirstChatRecommendationBinding(),
+          }),
+        ),
       },
     ),
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ onboardingPage }) => onboardingPage())
-          .then((m) => ({
-            page: (route) => <m.OnboardingView route={route} />,
-            binding: new m.OnboardingBinding(),
-          })),
+      load: unloaded(
+        "its slides are the app's own",
+        (r) => r.onboardingPage(),
+        (m) => ({ page: (route) => <m.OnboardingView route={route} />, binding: new m.OnboardingBinding() }),
+      ),
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ followPage }) => followPage())
-          .then((m) => ({
-            page: (route) => <m.FollowView route={route} />,
-            binding: new m.FollowBinding(),
-          })),
+      load: framed(
+        (r) => r.followPage(),
+        (m) => ({
+          page: (route) => <m.FollowView route={route} />,
+          binding: new m.FollowBinding(),
+          skeleton: () => <m.FollowLoading />,
+          firstLoad: loads(['/recommendapi/follow/ifollows'], m.loadFollows, {
+            isEmpty: (follows) => follows.length === 0,
+            // The experts recommended while the follows are few, dropped when they fail.
+            alsoAsks: ['/recommendapi/recommend/experts'],
+          }),
+        }),
+      ),
     }),
     // InviteView, InviteBinding
     new GetPage(
       '/invite/invite',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ invitePage }) => invitePage())
-            .then((m) => ({
-              page: (route) => <m.InviteView route={route} />,
-              binding: new m.InviteBinding(),
-            })),
+        load: framed(
+          (r) => r.invitePage(),
+          (m) => ({
+            page: (route) => <m.InviteView route={route} />,
+            binding: new m.InviteBinding(),
+            // Without its campaign the page has nothing to show: a failure closes it.
+            firstLoad: loads(['/activity/sharePage'], m.loadInvite, {
+              closesOnFailure: true,
+              // The user's invitations and the rule, each dropped when it fails.
+              alsoAsks: ['/activity/myInvite', '/cashout/queryActivityRuleConfig'],
+            }),
+          }),
+        ),
       },
       {
         children: [
           // InviterView, InviterBinding
           new GetPage('/invite/inviter', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviterPage }) => inviterPage())
-                .then((m) => ({
-                  page: (route) => <m.InviterView route={route} />,
-                  binding: new m.InviterBinding(),
-                })),
+            load: framed(
+              (r) => r.inviterPage(),
+              (m) => ({
+                page: (route) => <m.InviterView route={route} />,
+                binding: new m.InviterBinding(),
+                title: () => '我的邀请',
+                firstLoad: loads(['/activity/myInviteDetail', '/activity/listActivityRule'], m.loadInviter),
+              }),
+            ),
           }),
           // InviteAddView, AddBinding
           new GetPage('/add', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the inviter is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteAddAccountView, AddBinding
           new GetPage('/add_account', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteAddPage }) => inviteAddPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteAddAccountView route={route} />,
-                  binding: new m.AddBinding(),
-                })),
+            load: unloaded(
+              'a form: it asks for nothing before the account is sent',
+              (r) => r.inviteAddPage(),
+              (m) => ({
+                page: (route) => <m.InviteAddAccountView route={route} />,
+                binding: new m.AddBinding(),
+              }),
+            ),
           }),
           // InviteRewardView, RewardBinding
           new GetPage('/reward', {
-            load: () =>
-              import('./after_first_screen')
-                .then(({ inviteRewardPage }) => inviteRewardPage())
-                .then((m) => ({
-                  page: (route) => <m.InviteRewardView route={route} />,
-                  binding: new m.RewardBinding(),
-                })),
+            load: framed(
+              (r) => r.inviteRewardPage(),
+              (m) => ({
+                page: (route) => <m.InviteRewardView route={route} />,
+                binding: new m.RewardBinding(),
+                title: () => '我的奖励',
+                firstLoad: loads(
+                  ['/activity/myInviteDetail', '/activity/listActivityRule'],
+                  m.loadInviteReward,
+                ),
+              }),
+            ),
           }),
         ],
       },
     ),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ memberPages }) => memberPages())
-          .then((m) => ({
-            page: (route) => <m.MemberListView route={route} />,
-            binding: new m.MemberListBinding(),
-          })),
+      load: framed(
+        (r) => r.memberPages(),
+        (m) => ({
+          page: (route) => <m.MemberListView route={route} />,
+          binding: new m.MemberListBinding(),
+          firstLoad: loads(['/member/members'], m.loadMemberList, {
+            isEmpty: (members) => members.length === 0,
+          }),
+        }),
+      ),
     }),
     new GetPage('/setting/debug', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingDebugPage }) => settingDebugPage())
-          .then((m) => ({
-            page: (route) => <m.SettingDebugView route={route} />,
-            binding: new m.SettingDebugBinding(),
-          })),
+      load: unloaded(
+        "the developer's switches are stored on the phone",
+        (r) => r.settingDebugPage(),
+        (m) => ({
+          page: (route) => <m.SettingDebugView route={route} />,
+          binding: new m.SettingDebugBinding(),
+        }),
+      ),
     }),
     // SettingPasswordView, SettingPasswordBinding
     // SettingPasswordView, SettingPasswordBinding
@@ -693,167 +928,213 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_password', '设置密码页'),
       '/setting/password',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPasswordPage }) => settingPasswordPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPasswordView route={route} />,
-              binding: new m.SettingPasswordBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the password is sent',
+          (r) => r.settingPasswordPage(),
+          (m) => ({
+            page: (route) => <m.SettingPasswordView route={route} />,
+            binding: new m.SettingPasswordBinding(),
+          }),
+        ),
       },
       { privateArguments: true },
     ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingPhoneCountryPage }) => settingPhoneCountryPage())
-          .then((m) => ({
-            page: (route) => <m.SettingPhoneCountryView route={route} />,
-            binding: new m.SettingPhoneCountryBinding(),
-          })),
+      load: unloaded(
+        "the calling codes are the app's own",
+        (r) => r.settingPhoneCountryPage(),
+        (m) => ({
+          page: (route) => <m.SettingPhoneCountryView route={route} />,
+          binding: new m.SettingPhoneCountryBinding(),
+        }),
+      ),
     }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingLanguagePage }) => settingLanguagePage())
-          .then((m) => ({
-            page: (route) => <m.SettingLanguageView route={route} />,
-            binding: new m.SettingLanguageBinding(),
-          })),
+      load: unloaded(
+        "the locales are the app's own, the choice is stored on the phone",
+        (r) => r.settingLanguagePage(),
+        (m) => ({
+          page: (route) => <m.SettingLanguageView route={route} />,
+          binding: new m.SettingLanguageBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPage route={route} />,
-            binding: new m.LoginBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the phone number is sent',
+        signInPages,
+        (m) => ({
+          page: (route) => <m.LoginPage route={route} />,
+          binding: new m.LoginBinding(),
+        }),
+        // The one-tap sign-in's key, fetched in the background; without it the code sign-in stays.
+        ['/sms/getAliyunPnsCodeSec'],
+      ),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.LoginPasswordView route={route} />,
-            binding: new m.LoginPasswordBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the password is sent', signInPages, (m) => ({
+        page: (route) => <m.LoginPasswordView route={route} />,
+        binding: new m.LoginPasswordBinding(),
+      })),
     }),
     new GetPage('/login/phone-input', {
-      load: () =>
-        afterFirstScreen()
-          .then(({ signInPagesInTasks }) => signInPagesInTasks())
-          .then((m) => ({
-            page: (route) => <m.PhoneInputPage route={route} />,
-            binding: new m.PhoneInputBinding(),
-          })),
+      load: unloaded('a form: it asks for nothing before the phone number is sent', signInPages, (m) => ({
+        page: (route) => <m.PhoneInputPage route={route} />,
+        binding: new m.PhoneInputBinding(),
+      })),
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ webviewH5Page }) => webviewH5Page())
-          .then((m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() })),
+      load: unloaded(
+        'a web view: the document its caller names, which says its own failures',
+        (r) => r.webviewH5Page(),
+        (m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() }),
+      ),
     }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ addressEditPage }) => addressEditPage())
-          .then((m) => ({
-            page: (route) => <m.AddressEditView route={route} />,
-            binding: new m.AddressEditBinding(),
-          })),
+      load: framed(
+        (r) => r.addressEditPage(),
+        (m) => ({
+          page: (route) => <m.AddressEditView route={route} />,
+          binding: new m.AddressEditBinding(),
+          // The saved address the form starts from, and the text above it.
+          firstLoad: loads(['/activity/v2/address/get', '/activity/v2/address/desc'], m.loadAddress),
+        }),
+      ),
     }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ expertRecentListPage }) => expertRecentListPage())
-          .then((m) => ({
-            page: (route) => <m.ExpertRecentListView route={route} />,
-            binding: new m.ExpertRecentListBinding(),
-          })),
+      load: framed(
+        (r) => r.expertRecentListPage(),
+        (m) => ({
+          page: (route) => <m.ExpertRecentListView route={route} />,
+          binding: new m.ExpertRecentListBinding(),
+          title: () => tr('common.title_recent_use'),
+          skeleton: () => <m.ExpertRecentListLoading />,
+          firstLoad: loads(['/topic/v4/listPage'], m.loadRecentTopics, {
+            isEmpty: (topics) => topics.length === 0,
+          }),
+        }),
+      ),
     }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ minePages }) => minePages())
-          .then((m) => ({
-            page: (route) => <m.UserProfileView route={route} />,
-            binding: new m.UserProfileBinding(),
-          })),
+      load: framed(
+        (r) => r.minePages(),
+        (m) => ({
+          page: (route) => <m.UserProfileView route={route} />,
+          binding: new m.UserProfileBinding(),
+          title: () => tr('member.title_mine'),
+          // The page drawn from the stored user while the backend's summary comes.
+          skeleton: (route) => <m.UserProfileView route={route} />,
+          firstLoad: loads(['/user/ihomePage'], m.loadUserProfile, {
+            alsoAsks: [
+              // The stored user refreshed, and whether there are orders: kept as they were on a failure.
+              '/user/detail',
+              '/order/orderPortal',
+              // The saved and liked tabs, each saying its own failure in its place.
+              '/recommendapi/favorites/pageList',
+              '/recommendapi/likes/pageList',
+            ],
+          }),
+        }),
+      ),
     }),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage(
       '/setting/account_appeal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingAccountAppealPage }) => settingAccountAppealPage())
-            .then((m) => ({
-              page: (route) => <m.SettingAccountAppealView route={route} />,
-              binding: new m.SettingAccountAppealBinding(),
-            })),
+        load: unloaded(
+          'a form: it asks for nothing before the appeal is sent',
+          (r) => r.settingAccountAppealPage(),
+          (m) => ({
+            page: (route) => <m.SettingAccountAppealView route={route} />,
+            binding: new m.SettingAccountAppealBinding(),
+          }),
+        ),
       },
       // The number a cancelled account tried to sign in with stays out of the address.
       { privateArguments: true },
     ),
     new GetPage('/auth_flow_log', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ authFlowLogPage }) => authFlowLogPage())
-          .then((m) => ({
-            page: (route) => <m.AuthFlowLogView route={route} />,
-            binding: new m.AuthFlowLogBinding(),
-          })),
+      load: unloaded(
+        "the sign-in log's files are read on the phone",
+        (r) => r.authFlowLogPage(),
+        (m) => ({
+          page: (route) => <m.AuthFlowLogView route={route} />,
+          binding: new m.AuthFlowLogBinding(),
+        }),
+      ),
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryView />,
-            binding: new m.MemberHealthHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryView />,
+          binding: new m.MemberHealthHistoryBinding(),
+          title: () => '健康史',
+          firstLoad: loads(['/healthRecord/history/detail'], m.loadHealthHistory, {
+            // And the read mark once it came, the app's own call too.
+            alsoAsks: [...HEALTH_HISTORY_ALSO_ASKS, '/healthRecord/history/markRead'],
+          }),
+        }),
+      ),
     }),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
     new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryPastView />,
-            binding: new m.MemberHealthHistoryPastBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryPastView />,
+          binding: new m.MemberHealthHistoryPastBinding(),
+          title: () => '既往史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryPastController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
     new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({
-            page: () => <m.MemberHealthHistoryFamilyView />,
-            binding: new m.MemberHealthHistoryFamilyBinding(),
-          })),
+      load: framed(
+        (r) => r.healthHistoryPages(),
+        (m) => ({
+          page: () => <m.MemberHealthHistoryFamilyView />,
+          binding: new m.MemberHealthHistoryFamilyBinding(),
+          title: () => '家族史',
+          firstLoad: loads(
+            ['/healthRecord/history/detail'],
+            () => m.loadHealthHistorySection(m.MemberHealthHistoryFamilyController),
+            { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+          ),
+        }),
+      ),
     }),
     // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
     new AppGetPage(
       new PageMeta('member_health_history_personal', '个人史'),
       '/member/health_history/personal',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryPersonalView />,
-              binding: new m.MemberHealthHistoryPersonalBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryPersonalView />,
+            binding: new m.MemberHealthHistoryPersonalBinding(),
+            title: () => '个人史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryPersonalController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
@@ -861,37 +1142,47 @@ function buildRoutes(): GetPage[] {
       new PageMeta('member_health_history_marriage', '婚育史'),
       '/member/health_history/marriage',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ healthHistoryPages }) => healthHistoryPages())
-            .then((m) => ({
-              page: () => <m.MemberHealthHistoryMarriageView />,
-              binding: new m.MemberHealthHistoryMarriageBinding(),
-            })),
+        load: framed(
+          (r) => r.healthHistoryPages(),
+          (m) => ({
+            page: () => <m.MemberHealthHistoryMarriageView />,
+            binding: new m.MemberHealthHistoryMarriageBinding(),
+            title: () => '婚育史',
+            firstLoad: loads(
+              ['/healthRecord/history/detail'],
+              () => m.loadHealthHistorySection(m.MemberHealthHistoryMarriageController),
+              { alsoAsks: HEALTH_HISTORY_ALSO_ASKS },
+            ),
+          }),
+        ),
       },
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthConsultRecordPage }) => healthConsultRecordPage())
-          .then((m) => ({
-            page: (route) => <m.HealthConsultRecordView route={route} />,
-            binding: new m.HealthConsultRecordBinding(),
-          })),
+      load: framed(
+        (r) => r.healthConsultRecordPage(),
+        (m) => ({
+          page: (route) => <m.HealthConsultRecordView route={route} />,
+          binding: new m.HealthConsultRecordBinding(),
+          firstLoad: loads(['/healthRecord/consultTimeline/list'], m.loadConsultRecords, {
+            isEmpty: (records) => records.length === 0,
+          }),
+        }),
+      ),
     }),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding
     new AppGetPage(
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
       '/setting/personal_info_collection',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionPage }) => settingPersonalInfoCollectionPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionBinding(),
-            })),
+        load: unloaded(
+          'a static list of what the app collects',
+          (r) => r.settingPersonalInfoCollectionPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionBinding(),
+          }),
+        ),
       },
     ),
     // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
@@ -899,91 +1190,137 @@ function buildRoutes(): GetPage[] {
       new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
       '/setting/personal_info_collection_detail',
       {
-        load: () =>
-          import('./after_first_screen')
-            .then(({ settingPersonalInfoCollectionDetailPage }) => settingPersonalInfoCollectionDetailPage())
-            .then((m) => ({
-              page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
-              binding: new m.SettingPersonalInfoCollectionDetailBinding(),
-            })),
+        load: unloaded(
+          'what it shows is read on the phone',
+          (r) => r.settingPersonalInfoCollectionDetailPage(),
+          (m) => ({
+            page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
+            binding: new m.SettingPersonalInfoCollectionDetailBinding(),
+          }),
+        ),
       },
     ),
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ orderPage }) => orderPage())
-          .then((m) => ({
-            page: (route) => <m.OrderProcessSystemView route={route} />,
-            binding: new m.OrderBinding(),
-          })),
+      load: framed(
+        (r) => r.orderPage(),
+        (m) => ({
+          page: (route) => <m.OrderProcessSystemView route={route} />,
+          binding: new m.OrderBinding(),
+          title: () => tr('order.title_order_management'),
+          skeleton: () => <m.OrderLoading />,
+          // The tabs fall back to the built-in ones; the first tab's orders are what it shows.
+          firstLoad: loads(['/config/orderTab', '/order/orders'], m.loadOrders),
+        }),
+      ),
     }),
     // HomePage, HomeBinding
     new GetPage('/community', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ communityHomePage }) => communityHomePage())
-          .then((m) => ({
-            page: (route) => <m.HomePage route={route} />,
-            binding: new m.HomeBinding(),
-          })),
+      load: unloaded(
+        'its three tabs are lists inside it, each saying its own failure in its place, with 重试',
+        (r) => r.communityHomePage(),
+        (m) => ({
+          page: (route) => <m.HomePage route={route} />,
+          binding: new m.HomeBinding(),
+        }),
+        [
+          // The Following tab: the followed experts' contents, the follows and the experts recommended.
+          '/recommendapi/recommend/ifollowsContent',
+          '/recommendapi/follow/ifollows',
+          '/recommendapi/recommend/experts',
+          // The For you tab: its categories and their feeds.
+          '/recommendapi/cateTag/list',
+          '/recommendapi/recommend/recommendations',
+          // The video tab: its videos' addresses and counts.
+          '/vodapi/api/vod/getPlayUrl',
+          '/recommendapi/content/indicators',
+          // The comment box's hints, the built-in ones when they fail.
+          '/config/commentCopywriter',
+        ],
+      ),
     }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ myGiftCardPage }) => myGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.MyGiftCardView route={route} />,
-            binding: new m.MyGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.myGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.MyGiftCardView route={route} />,
+          binding: new m.MyGiftCardBinding(),
+          title: () => tr('gift_card.title_my_gift_card'),
+          // Every tab's first page; a tab that is not on show says its own failure in its place.
+          firstLoad: loads(
+            [
+              '/giftCard/myGiftCards/v2',
+              '/giftCard/myUsageRecords',
+              '/giftCard/giftRecords',
+              '/giftCard/receiveRecords',
+            ],
+            m.loadGiftCards,
+          ),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ redeemGiftCardPage }) => redeemGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.RedeemGiftCardView route={route} />,
-            binding: new m.RedeemGiftCardBinding(),
-          })),
+      load: unloaded(
+        'a form: it asks for nothing before the card code is sent',
+        (r) => r.redeemGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.RedeemGiftCardView route={route} />,
+          binding: new m.RedeemGiftCardBinding(),
+        }),
+      ),
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseGiftCardPage }) => purchaseGiftCardPage())
-          .then((m) => ({
-            page: (route) => <m.PurchaseGiftCardView route={route} />,
-            binding: new m.PurchaseGiftCardBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseGiftCardPage(),
+        (m) => ({
+          page: (route) => <m.PurchaseGiftCardView route={route} />,
+          binding: new m.PurchaseGiftCardBinding(),
+          title: () => tr('gift_card.title_purchase'),
+          firstLoad: loads(['/atPackageConfig/listPage'], m.loadGiftCardProducts),
+        }),
+      ),
     }),
     // PurchaseSuccessNewView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessNewView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: unloaded(
+        'the purchase it confirms is done: its card is a part that says its own failure in its place',
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessNewView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+        }),
+        // The card bought, and the blessings the gift page offers (the built-in ones when they fail).
+        ['/giftCard/myCardsByCardType', '/config/query'],
+      ),
     }),
     // PurchaseSuccessView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
-          .then((m) => ({
-            page: (route) => <m.PurchaseSuccessView route={route} />,
-            binding: new m.PurchaseSuccessBinding(),
-          })),
+      load: framed(
+        (r) => r.purchaseSuccessPages(),
+        (m) => ({
+          page: (route) => <m.PurchaseSuccessView route={route} />,
+          binding: new m.PurchaseSuccessBinding(),
+          // The card to give: nothing to give or preview without it.
+          firstLoad: loads(['/giftCard/myCardsByCardType'], m.loadGiftCard, {
+            // The blessings, the built-in ones when they fail.
+            alsoAsks: ['/config/query'],
+          }),
+        }),
+      ),
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ activityHubCenterPage }) => activityHubCenterPage())
-          .then((m) => ({
-            page: (route) => <m.ActivityHubCenterView route={route} />,
-            binding: new m.ActivityHubCenterBinding(),
-          })),
+      load: framed(
+        (r) => r.activityHubCenterPage(),
+        (m) => ({
+          page: (route) => <m.ActivityHubCenterView route={route} />,
+          binding: new m.ActivityHubCenterBinding(),
+          title: () => '活动中心',
+          firstLoad: loads(['/activity/v2/current'], m.loadActivities, {
+            isEmpty: (page) => !page || page.items.length === 0,
+          }),
+        }),
+      ),
     }),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own
     // for the page events).

@@ -5,11 +5,20 @@ import { pullUrl } from '../../platform/app_host_channel';
 import { CapturedImage } from '../model/custom_bean/captured_image';
 import { CameraTabService } from '../services/camera_tab_service';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
+import { unloaded } from './framed_row';
 
 export { E2E_GALLERY_ROUTE };
 
 /** The health tab's page opened alone (end-to-end build only). */
 export const E2E_HEALTH_HOME_ROUTE = '/e2e/health_home';
+
+/** What the health tab asks as it opens: its tiles, its interpretation, the authorisation and its switch. */
+const HEALTH_TAB_CALLS = [
+  '/healthData/home',
+  '/healthFocus/queryAndRefresh',
+  '/healthAuth/status',
+  '/config/query',
+];
 
 // The flag is written into the build, and a release build's transform folds this to null, so
 // its export holds no gallery code. The gallery shows the kit, so it comes with the kit's chunk.
@@ -81,6 +90,20 @@ export function e2eOnlyRoutes(): GetPage[] {
     // the route on top (null before the first page), for the sweeps over the route table.
     routeNames: () => Nav.entries().flatMap(([name, page]) => (page.hasPage ? [name] : [])),
     currentRoute: () => Nav.current?.name ?? null,
+    stackDepth: () => Nav.routeStack.length,
+    // What a route's row declared of its page's first load (its calls, or why it has none;
+    // null for a row that declares nothing yet), read from the page's module, which this
+    // fetches; and the phase the frame of the page on top holds. For the route sweep.
+    firstLoadOfRow: async (name: string) => {
+      const entry = Nav.entries().find(([route]) => route === name)?.[1];
+      if (!entry?.hasPage) return null;
+      const [{ firstLoadFrame }, module] = await Promise.all([import('./after_first_screen'), entry.load()]);
+      return firstLoadFrame().declaredFirstLoad(module);
+    },
+    firstLoadPhase: () =>
+      import('./after_first_screen').then(({ firstLoadFrame }) =>
+        firstLoadFrame().firstLoadPhase(Nav.current),
+      ),
     // The scene keys of the camera's tab bundle once the app has registered it (else null).
     cameraTabKeys: () =>
       Get.isRegistered(CameraTabService)
@@ -95,11 +118,13 @@ export function e2eOnlyRoutes(): GetPage[] {
     new GetPage(
       E2E_HEALTH_HOME_ROUTE,
       {
-        load: () =>
-          import('./after_first_screen').then(({ healthHomePage }) => {
-            const m = healthHomePage();
-            return { page: () => <m.HealthHomePage /> };
-          }),
+        load: unloaded(
+          "the main page's health tab drawn alone: its loads are the tab's, on the tab's controller, " +
+            'which shows their failures in place',
+          (r) => r.healthHomePage(),
+          (m) => ({ page: () => <m.HealthHomePage /> }),
+          HEALTH_TAB_CALLS,
+        ),
       },
       { background: '#F2F6FB' },
     ),

@@ -1,5 +1,6 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { Controller } from '../../framework/controller';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 
@@ -13,8 +14,9 @@ export class ChatInputPlaceholderService extends Controller {
   private consumed = false;
 
   constructor(
+    // The app's own call: without it the input keeps its own placeholder, and nobody is told.
     private readonly loader: () => Promise<Result<string>> = () =>
-      HttpService.instance.chatDao.chatInputPlaceholder(),
+      appBackgroundCall(() => HttpService.instance.chatDao.chatInputPlaceholder()),
   ) {
     super();
   }

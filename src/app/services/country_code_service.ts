@@ -4,6 +4,7 @@ import { Controller } from '../../framework/controller';
 import type { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
 import { CountryItemModel } from '../model/custom_bean/country_item_model';
 import type { Result } from './http/result';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 
 /** The index letter of the hot entries. */
@@ -63,8 +64,9 @@ export class CountryCodeService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Wanted by the sign-in page, not by the first screen.
-    firstScreen.after(() => void this.whenLoaded());
+    // Wanted by the sign-in page, not by the first screen. The start's load is the app's own: a
+    // failed one is asked again by the picker that needs it, and said by nobody.
+    firstScreen.after(() => void appBackgroundCall(() => this.whenLoaded()));
   }
 
   /**

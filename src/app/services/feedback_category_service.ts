@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { FeedbackCategoryApiModel } from '../model/bean/feedback_category_api_model';
 import type { Result } from './http/result';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import { UserService } from './user_service';
 
@@ -15,7 +16,8 @@ export class FeedbackCategoryService extends Controller {
       load: () => Promise<Result<FeedbackCategoryApiModel[]>>;
     } = {
       isLogin: () => UserService.instance.isLogin,
-      load: () => HttpService.instance.feedbackDao.getFeedbackCategory(),
+      // Loaded ahead of the page that offers them: a failure keeps the ones held, said by nobody.
+      load: () => appBackgroundCall(() => HttpService.instance.feedbackDao.getFeedbackCategory()),
     },
   ) {
     super();

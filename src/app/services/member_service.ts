@@ -4,7 +4,7 @@ import type { MemberBean } from '../model/bean/member_bean';
 import type { MemberRoleBean } from '../model/bean/member_role_bean';
 import type { MemberDao } from './http/dao/member_dao';
 import { HttpService } from './http/http_service';
-import type { Result } from './http/result';
+import { Result } from './http/result';
 import { sessionLinks } from './session_links';
 
 /** One observable list with its refresh (replace on success, keep on failure) and clear. */
@@ -16,13 +16,20 @@ export class ObservableListHolder<T> {
   constructor(private readonly load: () => Promise<Result<T[]>>) {}
 
   async refresh(): Promise<void> {
+    await this.reload();
+  }
+
+  /** The list again, answering how it went (a call that raised is a failure). */
+  async reload(): Promise<Result<T[]>> {
     try {
       const asked = this.generation;
       const result = await this.load();
-      if (asked !== this.generation) return;
-      if (result.success) runInAction(() => this.list.replace(result.data ?? []));
+      if (asked === this.generation && result.success)
+        runInAction(() => this.list.replace(result.data ?? []));
+      return result;
     } catch (error) {
       console.debug(`ObservableListHolder refresh error: ${String(error)}`);
+      return Result.buildError<T[]>(error);
     }
   }
 
@@ -61,6 +68,11 @@ export class MemberService extends Controller {
 
   refreshMemberRoles(): Promise<void> {
     return this.roles.refresh();
+  }
+
+  /** The roles again, for a page whose first load they are (the add page's grid). */
+  loadMemberRoles(): Promise<Result<MemberRoleBean[]>> {
+    return this.roles.reload();
   }
 
   /** Empties the members; the roles stay. */

@@ -8,6 +8,7 @@ import { trackEvent } from '../analytics/tracking';
 import { AppService } from './app_service';
 import { HttpCancelToken } from './http/cancel_token';
 import type { MessageDao } from './http/dao/message_dao';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import { LinkOrigin, RouterService } from './router_service';
 import { UserService } from './user_service';
@@ -161,7 +162,11 @@ export class MessageService extends Controller {
     }
   }
 
-  /** Refreshes the three counts once for a burst of calls less than 200 ms apart. */
+  /**
+   * Refreshes the three counts once for a burst of calls less than 200 ms apart. The counts and
+   * the read marks are the app's own calls: a failed one leaves the count as it was until the
+   * next refresh, and nobody is told.
+   */
   refreshCount(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = setTimeout(() => {
@@ -176,14 +181,16 @@ export class MessageService extends Controller {
     this.likesToken?.cancel();
     const likes = new HttpCancelToken();
     this.likesToken = likes;
-    const likesResult = await dao.unreadCntByBizType('likes', { cancelToken: likes });
+    const likesResult = await appBackgroundCall(() => dao.unreadCntByBizType('likes', { cancelToken: likes }));
     if (this.likesToken === likes) this.likesToken = null;
     if (likesResult.success) runInAction(() => this.likesUnreadCount.set(likesResult.data ?? 0));
 
     this.commentsToken?.cancel();
     const comments = new HttpCancelToken();
     this.commentsToken = comments;
-    const commentsResult = await dao.unreadCntByBizType('comments', { cancelToken: comments });
+    const commentsResult = await appBackgroundCall(() =>
+      dao.unreadCntByBizType('comments', { cancelToken: comments }),
+    );
     if (this.commentsToken === comments) this.commentsToken = null;
     if (commentsResult.success) runInAction(() => this.commentsUnreadCount.set(commentsResult.data ?? 0));
 
@@ -191,19 +198,19 @@ export class MessageService extends Controller {
   }
 
   async refreshSystemCount(): Promise<void> {
-    const result = await this.deps.messageDao().unreadCntByBizType('SYSTEM');
+    const result = await appBackgroundCall(() => this.deps.messageDao().unreadCntByBizType('SYSTEM'));
     if (result.success) runInAction(() => this.systemUnreadCount.set(result.data ?? 0));
   }
 
   async readLike(): Promise<void> {
-    const result = await this.deps.messageDao().readByBizType('likes');
+    const result = await appBackgroundCall(() => this.deps.messageDao().readByBizType('likes'));
     if (!result.success) return;
     runInAction(() => this.likesUnreadCount.set(0));
     this.refreshCount();
   }
 
   async readComment(): Promise<void> {
-    const result = await this.deps.messageDao().readByBizType('comments');
+    const result = await appBackgroundCall(() => this.deps.messageDao().readByBizType('comments'));
     if (!result.success) return;
     runInAction(() => this.commentsUnreadCount.set(0));
     this.refreshCount();
@@ -211,7 +218,7 @@ export class MessageService extends Controller {
 
   /** Marks one report message read; ends once the system count has been asked again. */
   async readHealthReport(messageId: string): Promise<void> {
-    const result = await this.deps.messageDao().atMessagesRead(messageId);
+    const result = await appBackgroundCall(() => this.deps.messageDao().atMessagesRead(messageId));
     if (result.success) await this.refreshSystemCount();
   }
 

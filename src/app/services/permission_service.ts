@@ -17,6 +17,7 @@ export const PermissionKind = {
   camera: 'camera',
   photos: 'photos',
   mediaLibrary: 'mediaLibrary',
+  gallerySave: 'gallerySave',
   microphone: 'microphone',
   notification: 'notification',
   storage: 'storage',
@@ -28,6 +29,7 @@ const alertTextKeys: Record<PlatformPermissionKind, string> = {
   photos: 'permission.content_photos',
   camera: 'permission.content_camera',
   mediaLibrary: 'permission.content_media_library',
+  gallerySave: 'permission.content_storage',
   microphone: 'permission.content_microphone',
   notification: 'permission.content_notification',
   storage: 'permission.content_storage',
@@ -45,6 +47,9 @@ export interface PermissionUi {
 }
 
 export const rationaleDelayMs = 500;
+
+/** How an ask for a permission ended. */
+export type PermissionOutcome = 'granted' | 'refused' | 'settingsOffered';
 
 const isGranted = (status: PermissionStatus) => status === 'granted' || status === 'limited';
 
@@ -133,6 +138,20 @@ export class PermissionService {
     rationale: string,
     options: { request?: boolean } = {},
   ): Promise<boolean> {
+    return (await this.askFor(kind, rationale, options)) === 'granted';
+  }
+
+  /**
+   * `getPermissionStatus` with how a refusal ended: "settingsOffered" when the alert that
+   * leads to the settings was shown (the refusal is then said), "refused" when it was not (a
+   * first "don't ask again": the next ask offers the settings), for a caller that says the
+   * refusal itself.
+   */
+  async askFor(
+    kind: PlatformPermissionKind,
+    rationale: string,
+    options: { request?: boolean } = {},
+  ): Promise<PermissionOutcome> {
     const request = options.request ?? true;
     try {
       let asked = kind;
@@ -143,19 +162,21 @@ export class PermissionService {
       }
       const status = await this.platform.status(asked);
       debugPrint(`当前权限的状态:${status}`);
-      if (isGranted(status)) return true;
-      if (!request) return false;
+      if (isGranted(status)) return 'granted';
+      if (!request) return 'refused';
       if (status === 'denied' || status === 'permanentlyDenied') {
         await this.requestStatus(asked, rationale);
         const after = await this.platform.status(asked);
-        if (after === status) this.showSettingsAlertFor(kind);
-        return isGranted(after);
+        if (isGranted(after)) return 'granted';
+        if (after !== status) return 'refused';
+        this.showSettingsAlertFor(kind);
+        return 'settingsOffered';
       }
-      if (status === 'restricted') return await this.requestPermission(asked, rationale);
-      return false;
+      if (status === 'restricted') return (await this.requestPermission(asked, rationale)) ? 'granted' : 'refused';
+      return 'refused';
     } catch (error) {
       debugPrint(`[PermissionService] ${kind} failed: ${String(error)}`);
-      return false;
+      return 'refused';
     }
   }
 

@@ -9,6 +9,7 @@ import { AppLogger } from './app_logger/app_logger';
 import { HttpCancelToken } from './http/cancel_token';
 import type { BaseDao } from './http/dao/base_dao';
 import type { MessageDao } from './http/dao/message_dao';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 import { installNetworkProbeRunner, NetworkProbeMetrics, NetworkProbeOptions } from './network_probe';
@@ -154,14 +155,15 @@ export class RemoteConfigService extends Controller {
   }
 
   /**
-   * Reads "expert_agent_open"; an unusable or failed answer leaves the switch as it is. The
+   * Reads "expert_agent_open"; an unusable or failed answer leaves the switch as it is (the app's
+   * own call: nobody is told). The
    * first ask starts at registration, before the environment is loaded: it waits for the base
    * URL rather than go to the page's own address.
    */
   async refreshExpertAgentOpen(): Promise<void> {
     try {
       await this.deps.environmentReady();
-      const result = await this.deps.baseDao().queryConfig('expert_agent_open');
+      const result = await appBackgroundCall(() => this.deps.baseDao().queryConfig('expert_agent_open'));
       if (!result.success) return;
       const data = result.data;
       const raw = isMap(data) ? (data.value ?? data.expert_agent_open ?? data.open) : data;
@@ -176,7 +178,7 @@ export class RemoteConfigService extends Controller {
   async updateShowBtnAndShortPressSwitch(): Promise<void> {
     if (this.showBtn.get() !== null) return;
     try {
-      const result = await this.deps.messageDao().getButtonConfig();
+      const result = await appBackgroundCall(() => this.deps.messageDao().getButtonConfig());
       if (!result.success || !result.data) return;
       const config = result.data;
       runInAction(() => {

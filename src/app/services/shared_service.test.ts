@@ -78,9 +78,9 @@ beforeEach(() => {
       events.push(`saf ${name} ${mimeType} ${bytes.length}`);
       return true;
     },
-    storagePermission: async () => {
-      events.push('permission');
-      return false;
+    savePermission: async (kind) => {
+      events.push(`permission ${kind}`);
+      return 'granted';
     },
     androidInfo: async () => device({}),
     toast: (text) => void toasts.push(text),
@@ -357,24 +357,30 @@ describe('mini-program cards', () => {
 });
 
 describe('saving pictures', () => {
-  it('asks for the storage permission below Android 10 and says only that it was refused', async () => {
-    deps.androidInfo = async () => device({ sdkInt: 28 });
+  it.each([
+    ['refused with the settings offered: the alert says it', 'settingsOffered', []],
+    ['refused without the alert (a first "don\'t ask again"): the toast says it', 'refused', ['存储权限被拒绝']],
+  ] as const)('asks for what a save needs first; %s, and nothing is saved', async (_case, outcome, said) => {
+    deps.savePermission = async (kind) => {
+      events.push(`permission ${kind}`);
+      return outcome;
+    };
     service = new SharedService(deps);
     expect(await service.saveImageToGallery(new Uint8Array([1]))).toBe(false);
-    expect(events).toEqual(['permission']);
-    expect(toasts).toEqual(['存储权限被拒绝']);
+    expect(events).toEqual(['permission gallerySave']);
+    expect(toasts).toEqual(said);
   });
 
   it.each([
-    ['SAMSUNG', 'saf vantel_1717300000123 image/webp 12'],
-    ['samsung', 'saf vantel_1717300000123 image/webp 12'],
-    ['Xiaomi', 'gallery vantel_1717300000123 image/webp 12'],
-  ])('saves on a %s phone under the loading overlay', async (brand, saved) => {
+    ['SAMSUNG', 'mediaLibrary', 'saf vantel_1717300000123 image/webp 12'],
+    ['samsung', 'mediaLibrary', 'saf vantel_1717300000123 image/webp 12'],
+    ['Xiaomi', 'gallerySave', 'gallery vantel_1717300000123 image/webp 12'],
+  ])('saves on a %s phone under the loading overlay', async (brand, permission, saved) => {
     deps.androidInfo = async () => device({ brand, manufacturer: 'X' });
     service = new SharedService(deps);
     const webp = new Uint8Array([...'RIFF\0\0\0\0WEBP'].map((c) => c.charCodeAt(0)));
     expect(await service.saveImageToGallery(webp)).toBe(true);
-    expect(events).toEqual(['loading', saved, 'loaded']);
+    expect(events).toEqual([`permission ${permission}`, 'loading', saved, 'loaded']);
     expect(toasts).toEqual(['已保存']);
   });
 
@@ -388,7 +394,7 @@ describe('saving pictures', () => {
     expect(await service.saveImageToGallery(new Uint8Array([1]))).toBe(false);
     expect(await service.saveImageToGallery(new Uint8Array(0))).toBe(false);
     expect(toasts).toEqual(['保存失败', '保存失败']);
-    expect(events).toEqual(['loading', 'loaded']);
+    expect(events).toEqual(['permission gallerySave', 'loading', 'loaded']);
   });
 
   it('renders the poster at its ratio and saves it as PNG; one not on screen fails', async () => {
@@ -401,6 +407,7 @@ describe('saving pictures', () => {
     expect(await service.saveSharedPicture(key)).toBe(true);
     expect(events).toEqual([
       'capture 1500x1500@1.5',
+      'permission gallerySave',
       'loading',
       'gallery vantel_1717300000123 image/png 8',
       'loaded',

@@ -21,7 +21,12 @@ import { WxUtil } from '../utils/wx_util';
 import { HttpService } from './http/http_service';
 import { LinkPolicy } from './link_policy';
 import { NativeService } from './native_service';
-import { PermissionKind, PermissionService } from './permission_service';
+import {
+  PermissionKind,
+  PermissionService,
+  type PermissionKindValue,
+  type PermissionOutcome,
+} from './permission_service';
 import { sharedServiceLinks, type SharedServiceUi } from './shared_service_links';
 
 export type { WxShareFile, WxShareScene } from '../../platform/wechat_sdk';
@@ -82,13 +87,15 @@ export interface SharedServiceDeps {
   capture: ViewCapture;
   gallery: GallerySaver;
   saveViaSaf(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean>;
-  storagePermission(): Promise<boolean>;
+  /** Asks for the permission a save needs, offering the settings after a refusal. */
+  savePermission(kind: PermissionKindValue): Promise<PermissionOutcome>;
   androidInfo(): Promise<AndroidDeviceInfo | null>;
   toast(text: string): void;
   now(): number;
 }
 
-const defaultDeps: SharedServiceDeps = {
+/** The app's own services behind the sharing service (tests replace a few). */
+export const defaultSharedServiceDeps: SharedServiceDeps = {
   wx: {
     init: () => WxUtil.init(),
     isWeChatInstalled: () => WxUtil.isWeChatInstalled(),
@@ -99,7 +106,7 @@ const defaultDeps: SharedServiceDeps = {
   capture: viewCapture,
   gallery: gallerySaver,
   saveViaSaf: (bytes, name, mimeType) => NativeService.instance.saveImageViaSAF(bytes, name, mimeType),
-  storagePermission: () => PermissionService.instance.requestPermission(PermissionKind.storage, ''),
+  savePermission: (kind) => PermissionService.instance.askFor(kind, ''),
   androidInfo: async () => {
     if (!AppConfig.androidInfo) await AppConfig.initAgent();
     return AppConfig.androidInfo;
@@ -196,7 +203,7 @@ export class SharedService {
 
   private shareSubscription: (() => void) | null = null;
 
-  constructor(private readonly deps: SharedServiceDeps = defaultDeps) {}
+  constructor(private readonly deps: SharedServiceDeps = defaultSharedServiceDeps) {}
 
   private get ui(): SharedServiceUi | null {
     if (!SharedService.ui) debugPrint('[SharedService] no loading overlay installed');
@@ -498,18 +505,25 @@ export class SharedService {
     return this.saveImageToGallery(bytes, { mimeType: 'image/png' });
   }
 
-  /** Saves picture bytes to the gallery (asking for the storage permission where needed). */
+  /**
+   * Saves picture bytes to the gallery: every save of the app, the posters' and the picture
+   * viewer's. It first asks for what the save needs (the media library's write access, which
+   * prompts below Android 13 only; read access as well on the road through the app's own album),
+   * and a refusal is said once: by the alert that leads to the settings, or, where the system
+   * took a first "don't ask again" and the alert waits for the next tap, by the toast.
+   */
   async saveImageToGallery(bytes: Uint8Array, options: { mimeType?: string } = {}): Promise<boolean> {
     if (bytes.length === 0) {
       this.deps.toast(tr('common.toast_save_failed'));
       return false;
     }
     const device = await this.deps.androidInfo().catch(() => null);
-    if (device?.sdkInt !== null && device?.sdkInt !== undefined && device.sdkInt < 29) {
-      if (!(await this.deps.storagePermission())) {
-        this.deps.toast(tr('common.toast_storage_permission_denied'));
-        return false;
-      }
+    const permission = await this.deps
+      .savePermission(viaOwnAlbum(device) ? PermissionKind.mediaLibrary : PermissionKind.gallerySave)
+      .catch((): PermissionOutcome => 'refused');
+    if (permission !== 'granted') {
+      if (permission === 'refused') this.deps.toast(tr('common.toast_storage_permission_denied'));
+      return false;
     }
     const ui = this.ui;
     ui?.showLoading();
@@ -532,8 +546,7 @@ export class SharedService {
     name: string,
     device: AndroidDeviceInfo | null,
   ): Promise<boolean> {
-    const maker = (text: string | null | undefined) => (text ?? '').toLowerCase() === 'samsung';
-    if (maker(device?.manufacturer) || maker(device?.brand)) {
+    if (viaOwnAlbum(device)) {
       try {
         return (await this.deps.saveViaSaf(bytes, name, mimeType)) === true;
       } catch (error) {
@@ -549,6 +562,12 @@ export class SharedService {
     SharedService._instance?.clearWxShareSubscription();
     SharedService._instance = service;
   }
+}
+
+/** Samsung phones save through the host's own album of the gallery. */
+function viaOwnAlbum(device: AndroidDeviceInfo | null): boolean {
+  const samsung = (text: string | null | undefined) => (text ?? '').toLowerCase() === 'samsung';
+  return samsung(device?.manufacturer) || samsung(device?.brand);
 }
 
 /** The page a mini-program card falls back to: the given one, else the app's download page. */

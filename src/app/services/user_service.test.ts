@@ -11,6 +11,9 @@ import { sessionLinks } from './session_links';
 import { keySpToken, keySpUserInfo, UserService } from './user_service';
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { webStorageMark, webStorageMarkKey } from '../../platform/web_view_data';
+import { MemoryLogFiles } from '../../platform/memory_log_files';
+import { AppLogger } from './app_logger/app_logger';
+import { FileLogSink } from './app_logger/file_log_sink';
 
 /** Stores that outlive a UserService instance, as the device's storage outlives the app. */
 class Device {
@@ -177,9 +180,13 @@ describe('sign-out', () => {
       false,
       async (session) => session.saveUserDetails(UserBean.create({ userId: 'u1', nickName: 'Lin' })),
     ],
-  ])("%s removes the web pages' cookies and storage: %s", async (_road, cleared, change) => {
+  ])("%s removes the web pages' cookies and storage, and ends the logs: %s", async (_road, cleared, change) => {
     const { session, prefs } = await new Device().start();
+    const files = new MemoryLogFiles('/app');
+    AppLogger.setInstanceForTests(new AppLogger({ sink: new FileLogSink({ files }) }));
     await session.saveUserInfo(signedInUser());
+    AppLogger.instance.i('chat', 'asked', { extra: { chatNo: 'chat-of-u1' } });
+    await AppLogger.instance.flush();
     await CookieManager.set('https://h5.vantel.test', {
       name: 'webview_vantel',
       value: '{"token":"tok-123"}',
@@ -189,6 +196,10 @@ describe('sign-out', () => {
     expect([Object.keys(await CookieManager.getAll()), webStorageMark(prefs) === mark]).toEqual(
       cleared ? [[], false] : [['webview_vantel'], true],
     );
+    // The next feedback bundles the logs of the account that wrote them only.
+    const bundle = await files.readText(await AppLogger.instance.createDiagnosticBundle());
+    expect(bundle.includes('chat-of-u1')).toBe(!cleared);
+    AppLogger.setInstanceForTests(null);
     await CookieManager.clearAllStores();
   });
 

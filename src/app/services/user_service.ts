@@ -5,10 +5,11 @@ import { SentryUtil } from '../../core/utils/sentry_util';
 import { parseJson, stringifyJson } from '../../core/record';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { clearWebViewData } from '../../platform/web_view_data';
+import { clearWebViewData, finishWebViewDataClear } from '../../platform/web_view_data';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
+import { AppLogger } from './app_logger/app_logger';
 import { ClientInfoReportService } from './boot/client_info_report_service';
 import { HttpService } from './http/http_service';
 import { sessionLinks } from './session_links';
@@ -107,11 +108,28 @@ export class UserService {
     this.heldToken = user?.token ?? '';
     const prefs = this.preferences;
     const stored = user ? stringifyJson(UserBean.toJson({ ...user, token: null })) : '{}';
-    await Promise.all([
-      this.secureStore.setItem(keySpToken, this.heldToken),
-      prefs.setString(keySpUserInfo, stored),
-      changesAccount ? this.clearWebViewData() : undefined,
-    ]);
+    try {
+      await Promise.all([
+        this.secureStore.setItem(keySpToken, this.heldToken),
+        prefs.setString(keySpUserInfo, stored),
+        changesAccount ? this.clearWebViewData() : undefined,
+        changesAccount ? this.endLogs() : undefined,
+      ]);
+    } finally {
+      if (changesAccount) finishWebViewDataClear();
+    }
+  }
+
+  /**
+   * Ends the logs of the account that leaves (the ring and the files kept for feedback), so the
+   * next account's feedback bundles nothing of it. A failure is reported, never thrown.
+   */
+  private async endLogs(): Promise<void> {
+    try {
+      await AppLogger.instance.clearAllPersisted();
+    } catch (error) {
+      void SentryUtil.instance.captureException(error);
+    }
   }
 
   /**
@@ -187,6 +205,7 @@ export class UserService {
     const removals: Promise<void>[] = [this.secureStore.deleteItem(keySpToken)];
     for (const key of userScopedKeys) removals.push(prefs.remove(key));
     removals.push(this.clearWebViewData());
+    removals.push(this.endLogs());
     sessionLinks.resetAlipay?.();
     sessionLinks.clearMemberList?.();
     // Each cache separately: one that is missing must not keep the other from being cleared.
@@ -206,7 +225,13 @@ export class UserService {
     } catch (error) {
       void SentryUtil.instance.captureException(error);
     }
-    await Promise.all(removals);
+    try {
+      await Promise.all(removals);
+    } finally {
+      // Last: the browser build may start a fresh document for the web views, once all of the
+      // above is stored (or failed: its web views would otherwise wait for good).
+      finishWebViewDataClear();
+    }
   }
 
   holdAutoLogout(): void {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { css } from '../../app/themes/app_colors';
 import { NetPicture, type NetPictureFit } from '../../platform/net_picture';
@@ -109,7 +109,11 @@ function LoadingImage(props: NetImageProps) {
         fit={fit}
         bypassCache={bypassCache}
         onLoad={(size) => {
-          setPhase('loaded');
+          // The placeholder goes in a transition: a feed whose cards come in loads two
+          // pictures a card, each load a render and a frame's layout of its own if taken at
+          // once; as transitions, the loads of a moment go in one render between the scroll's
+          // frames, a frame or two later.
+          startTransition(() => setPhase('loaded'));
           if (size) latest.current.onSize?.(size.width, size.height);
         }}
         onError={(error) => {

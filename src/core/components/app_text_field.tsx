@@ -79,11 +79,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         ref={inputRef}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
-        style={[
-          { flex: 1, padding: 0, margin: 0, borderWidth: 0 },
-          textStyle(props.textStyle),
-          webInputReset,
-        ]}
+        style={[{ flex: 1, padding: 0, margin: 0, borderWidth: 0 }, textStyle(props.textStyle)]}
         value={text}
         onChangeText={(t) => controller.setText(t)}
         placeholder={hintText}
@@ -121,4 +117,3 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
 });
 
 /** The browser draws a focus outline round inputs; the field has no border in any state. */
-const webInputReset = { outlineStyle: 'none' } as object;

@@ -12,15 +12,17 @@ import {
 } from './activity_hub/activity_center_page_model';
 import { completionNoticeFromData } from '../../app/model/bean/bring_home_completion_notice_model';
 import { HttpService } from '../../app/services/http/http_service';
-import { failureOf, Result } from '../../app/services/http/result';
+import { appBackgroundCall } from '../../app/services/http/failure_owner';
+import { Result } from '../../app/services/http/result';
 import {
   BringHomeCompletionNoticeMapper,
   type HomeRewardPopupModel,
 } from './home_reward_popup/home_reward_popup_model';
 
 /**
- * The family-invitation completion notice, without the transport's error toast (the card is
- * optional). Data that is present but no map fails the call; absent data is nothing to show.
+ * The family-invitation completion notice: a step of the start's pop-up chain, the app's own call
+ * (the card is optional), whose failure nobody is told of. Data that is present but no map fails
+ * the call; absent data is nothing to show.
  */
 export async function fetchCompletionNotice(): Promise<Result<HomeRewardPopupModel>> {
   try {
@@ -28,58 +30,47 @@ export async function fetchCompletionNotice(): Promise<Result<HomeRewardPopupMod
   } catch (error) {
     return Result.buildError<HomeRewardPopupModel>(error);
   }
-  return HttpService.layer().callApi(
-    '/activity/bringHome/completion/notice',
-    { options: { extra: { suppressErrorToast: true } } },
-    (raw) => {
+  return appBackgroundCall(() =>
+    HttpService.layer().callApi('/activity/bringHome/completion/notice', {}, (raw) => {
       if (!raw.success) {
-        return new Result<HomeRewardPopupModel>({
-          errCode: raw.errCode,
-          errMessage: raw.errMessage,
-          success: false,
-        });
+        return new Result<HomeRewardPopupModel>({ ...raw, data: null });
       }
       const notice = completionNoticeFromData(raw.data);
       return new Result<HomeRewardPopupModel>({
         data: BringHomeCompletionNoticeMapper.fromBean(notice, AppConfig.env?.activityUrl),
         success: true,
       });
-    },
+    }),
   );
 }
 
 /**
  * The campaigns running now; a failure of any kind comes back as a failed result, said by the
- * transport unless `failureShown` (the caller shows it).
+ * activity centre's frame (its route row names the call) or, with `background` (the app's own
+ * call: the top bar's entry, which nobody asked for), by nobody.
  */
-export async function getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
+export async function getCurrentActivities(background = false): Promise<Result<ActivityCenterPageModel>> {
   try {
     await HttpService.whenReady();
   } catch (error) {
-    return new Result<ActivityCenterPageModel>({
-      errMessage: String(error),
-      success: false,
-      ...failureOf(error),
-    });
+    return Result.buildError<ActivityCenterPageModel>(error);
   }
-  const options = { extra: { suppressErrorToast: failureShown } };
-  return HttpService.layer().callApi('/activity/v2/current', { data: {}, options }, (raw) => {
-    debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);
-    if (!raw.success) {
+  const call = () =>
+    HttpService.layer().callApi('/activity/v2/current', { data: {} }, (raw) => {
+      debugPrint(`activityV2Current: ${stringifyJson(raw.data ?? null)}`);
+      if (!raw.success) {
+        // The refusal as it came: its kind, and whether the transport has said it.
+        return new Result<ActivityCenterPageModel>({ ...raw, data: null });
+      }
+      const data = isJsonObject(raw.data) ? raw.data : {};
+      const bean = ActivityV2CurrentResponseBean.fromJson(data);
+      const activityUrl = AppConfig.env?.activityUrl ?? '';
       return new Result<ActivityCenterPageModel>({
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: false,
+        data: ActivityV2CurrentMapper.toPageModel(bean, activityUrl),
+        errCode: '',
+        errMessage: '',
+        success: true,
       });
-    }
-    const data = isJsonObject(raw.data) ? raw.data : {};
-    const bean = ActivityV2CurrentResponseBean.fromJson(data);
-    const activityUrl = AppConfig.env?.activityUrl ?? '';
-    return new Result<ActivityCenterPageModel>({
-      data: ActivityV2CurrentMapper.toPageModel(bean, activityUrl),
-      errCode: '',
-      errMessage: '',
-      success: true,
     });
-  });
+  return background ? appBackgroundCall(call) : call();
 }

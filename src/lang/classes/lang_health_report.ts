@@ -137,6 +137,10 @@ export class LangHealthReport {
     return 'health_report.intro_purchase_note';
   }
 
+  get priceLoadFailed(): string {
+    return 'health_report.price_load_failed';
+  }
+
   get introPurchaseNoteCount(): string {
     return 'health_report.intro_purchase_note_count';
   }

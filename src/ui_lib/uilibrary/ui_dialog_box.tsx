@@ -70,11 +70,25 @@ export interface UIDialogBoxActionProps {
 /** The action row holds its buttons to this height. */
 const actionRowHeight = () => h(40);
 
+/** The box's width: the screen's less 100. */
+const boxWidth = () => screenAdapter.screenWidth - w(100);
+
+/**
+ * The widest a button of a row of `count` may be: its share of the row between the 16 at each
+ * end and the 12 between two buttons. A pill 112 wide grows with a longer label up to its share,
+ * then its label wraps, so that neither pill leaves the box or lies over the other.
+ */
+export function dialogActionShare(count: number): number {
+  const n = Math.max(1, count);
+  return (boxWidth() - 2 * w(16) - (n === 2 ? w(12) : 0)) / n;
+}
+
 /**
  * One button of a dialog box. A tap closes the dialog first; its action runs once the dialog
  * has gone, so an action that opens the next page or dialog opens it on the page below.
  */
-export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
+export function UIDialogBoxAction(props: UIDialogBoxActionProps & { share?: number }) {
+  const share = props.share ?? dialogActionShare(1);
   const theme = QXUiTheme.of().dialogBoxTheme;
   const close = useDialogClose();
   const look = {
@@ -106,14 +120,16 @@ export function UIDialogBoxAction(props: UIDialogBoxActionProps) {
       accessibilityLabel={props.text}
       onPress={() => close(null, props.onTap)}
       // The pill is drawn 40 high; the press takes a finger's 44 around it, the room given back.
-      style={[{ flexShrink: 1 }, touchSlop(0, fingerSlop(actionRowHeight()))]}
+      style={[{ maxWidth: share }, touchSlop(0, fingerSlop(actionRowHeight()))]}
     >
-      {/* At least 112 × 40; a longer label widens its pill while the row has room, then wraps
-          and the pill grows taller, its label clear of the round ends. */}
+      {/* At least 112 × 40 (or its share, on a screen too narrow for two); a longer label widens
+          its pill up to its share, then wraps and the pill grows taller, its label clear of the
+          round ends. */}
       <View
         testID="ui-dialog-box-action-pill"
         style={{
-          minWidth: w(112),
+          minWidth: Math.min(w(112), share),
+          maxWidth: share,
           minHeight: Math.min(h(45), actionRowHeight()),
           paddingHorizontal: h(12),
           paddingVertical: h(4),
@@ -189,7 +205,7 @@ export function UIDialogBoxView(props: {
     <View
       testID="ui-dialog-box"
       style={{
-        width: screenAdapter.screenWidth - w(100),
+        width: boxWidth(),
         minHeight: 132,
         borderRadius: theme.radius,
         backgroundColor: '#FFFFFF',
@@ -204,7 +220,7 @@ export function UIDialogBoxView(props: {
         {actions.map((action, i) => (
           <React.Fragment key={i}>
             {i === 1 && actions.length === 2 ? <View style={{ width: w(12) }} /> : null}
-            <UIDialogBoxAction {...action} />
+            <UIDialogBoxAction {...action} share={dialogActionShare(actions.length)} />
           </React.Fragment>
         ))}
         <View style={{ width: w(16) }} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../framework/navigator';
 import { useOverlayEntry } from '../../framework/navigator_host';
 import { screenAdapter } from '../../framework/screen_adapter';
-import { isMouseEchoOfTouch } from '../../platform/touch_echo';
 import { WidgetUtil, type MeasurableView } from '../../app/utils/widget_util';
 import { boxShadowStyle } from './ui_shadow';
 import {
@@ -69,8 +68,6 @@ const PopoverItem = observer(function PopoverItem(props: {
   isMounted: () => boolean;
   constraints?: PopoverConstraints;
   barrierColor: string;
-  /** Opened by a long press: the finger that opened it is still down as it comes up. */
-  openedByLongPress?: boolean;
   child: ReactNode;
 }) {
   const entry = useOverlayEntry();
@@ -95,18 +92,10 @@ const PopoverItem = observer(function PopoverItem(props: {
     scale.set(withTiming(closing ? 0 : 1, { duration: POPOVER_TRANSITION_MS, easing: Easing.linear }));
   }, [closing, scale]);
 
-  const close = () => entry?.close(null);
   // A long press opens the popover under the finger that is still down; the click the browser
-  // makes when that finger lifts lands on the barrier. It ends the gesture that opened the
-  // popover, so it closes nothing: only a press that begins on the barrier does.
-  const openingPress = useRef(props.openedByLongPress ?? false);
-  const onBarrierPress = () => {
-    if (openingPress.current) {
-      openingPress.current = false;
-      return;
-    }
-    close();
-  };
+  // makes when that finger lifts lands on the barrier, and is not the popover's (its layer keeps
+  // to the touches that went down on it): only a press that begins on the barrier closes it.
+  const close = () => entry?.close(null);
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -144,13 +133,11 @@ const PopoverItem = observer(function PopoverItem(props: {
       <GestureDetector gesture={pan}>
         <Pressable
           testID="popover-barrier"
+          // A tap on it closes the popover: the reader hears it as the button it is.
+          accessibilityRole="button"
           accessibilityLabel={KitLabels.close()}
           style={[StyleSheet.absoluteFill, { backgroundColor: props.barrierColor }]}
-          onPressIn={(e) => {
-            // The lifting finger's mouse copy begins no press of its own.
-            if (!isMouseEchoOfTouch(e)) openingPress.current = false;
-          }}
-          onPress={onBarrierPress}
+          onPress={close}
         />
       </GestureDetector>
       <View
@@ -218,8 +205,6 @@ export interface ShowPopoverOptions {
   onPop?: () => void;
   /** The panel is exactly this wide (any height). */
   width?: number;
-  /** Opened by a long press (the barrier lets the lifting finger's click pass). */
-  openedByLongPress?: boolean;
 }
 
 function openPopoverRoute(
@@ -251,7 +236,6 @@ export async function showPopover(options: ShowPopoverOptions): Promise<unknown>
     isMounted,
     constraints: options.width !== undefined ? widthConstraints(options.width) : undefined,
     barrierColor: options.barrierColor,
-    openedByLongPress: options.openedByLongPress,
     bodyBuilder: options.bodyBuilder,
     onPop: options.onPop,
   });
@@ -264,8 +248,6 @@ export function showPopoverAtPosition(options: {
   barrierColor: string;
   isMounted?: () => boolean;
   onPop?: () => void;
-  /** As `showPopover`'s. */
-  openedByLongPress?: boolean;
 }): Promise<unknown> {
   return openPopoverRoute({
     itemKey: 'popover_item_at_position',
@@ -273,7 +255,6 @@ export function showPopoverAtPosition(options: {
     contentDyOffset: 4,
     isMounted: options.isMounted ?? (() => true),
     barrierColor: options.barrierColor,
-    openedByLongPress: options.openedByLongPress,
     bodyBuilder: options.bodyBuilder,
     onPop: options.onPop,
   });

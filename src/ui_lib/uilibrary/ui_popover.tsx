@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '../../framework/app_text';
+import { balancedLines } from '../../platform/balanced_lines';
 import { screenAdapter } from '../../framework/screen_adapter';
 import { css } from '../../app/themes/app_colors';
 import { useDialogClose } from '../../core/components/app_dialog';
@@ -73,9 +74,13 @@ export function PopoverRows(props: {
             }}
           >
             {row.icon ? <View style={{ marginRight: theme.iconGap }}>{row.icon}</View> : null}
+            {/* A label that wraps keeps its words together ("文字拡大 / モード", not "モー / ド"). */}
             <AppText
               numberOfLines={props.label === 'oneLine' ? 1 : undefined}
-              style={[row.isDelete ? theme.deleteTextStyle : theme.textStyle, { flexShrink: 1, flexGrow: 1 }]}
+              {...balancedLines([
+                row.isDelete ? theme.deleteTextStyle : theme.textStyle,
+                { flexShrink: 1, flexGrow: 1 },
+              ])}
             >
               {row.label}
             </AppText>
@@ -155,7 +160,6 @@ export function UIPopover(props: UIPopoverProps) {
       contentDyOffset: 4,
       barrierColor: props.barrierColor,
       width: props.width,
-      openedByLongPress: true,
       isMounted: () => mounted.current,
       bodyBuilder: () => (
         <SteppedWidth step={props.width ?? 114} max={props.width ?? screenAdapter.screenWidth / 2}>

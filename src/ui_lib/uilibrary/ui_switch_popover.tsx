@@ -2,6 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { useDialogClose } from '../../core/components/app_dialog';
 import { UISwitch } from '../ui_switch';
+import { fingerSlop, touchReach } from '../touch_slop';
 import { showPopover } from './ui_direction_popover';
 import { PopoverRows, popoverTheme } from './ui_popover';
 
@@ -24,6 +25,9 @@ function SwitchTrailing(props: {
         accessibilityLabel={props.label}
         width={40}
         height={20}
+        // A finger's 44 within its row: up and down into the row's padding, and leftwards into the
+        // gap before it (the row ends at the switch's right edge).
+        touchArea={touchReach({ left: 2 * fingerSlop(40), vertical: fingerSlop(20) })}
         isSelected={props.value}
         onChanged={(value) => {
           props.callback?.(value);

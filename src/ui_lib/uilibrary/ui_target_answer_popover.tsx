@@ -84,7 +84,6 @@ export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
       attachRect: { left: point.x, top: point.y, width: 1, height: 1 },
       barrierColor: props.barrierColor,
       isMounted: () => mounted.current,
-      openedByLongPress: true,
       bodyBuilder: () => (
         <SteppedWidth step={162} max={screenAdapter.screenWidth / 2}>
           {props.header}

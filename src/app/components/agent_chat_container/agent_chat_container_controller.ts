@@ -1,4 +1,5 @@
 import type { AgentBean } from '../../model/bean/agent_bean';
+import type { Result } from '../../services/http/result';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
 import type { NamedRoute, RouteArguments } from '../../../framework/navigator';
@@ -56,7 +57,7 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
   constructor(
     surface: string,
     deps: Partial<AgentChatEngineDeps> = {},
-    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime } = {},
+    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime; awaitsFirstLoad?: boolean } = {},
   ) {
     super(surface, deps, options);
     this.setup = new ChatSurfaceSetup(this);
@@ -92,6 +93,11 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
 
   getAgentInfo(): Promise<void> {
     return this.setup.getAgentInfo();
+  }
+
+  /** The start-up as its page's first load, for a surface that awaits it (see `awaitsFirstLoad`). */
+  firstLoad(): Promise<Result<AgentBean | null>> {
+    return this.setup.firstLoad();
   }
 
   onQuickQuestionMemberChanged(memberId: unknown): void {

@@ -14,6 +14,7 @@ import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last
 import type { MemberBean } from '../../model/bean/member_bean';
 import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import type { Result } from '../../services/http/result';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { ChatAnswerEngine } from './chat_answer_engine';
 import { ChatRouteArguments } from './chat_route_arguments';
@@ -26,6 +27,7 @@ export interface SetupPart {
   onReady(): void;
   onClose(): void;
   getAgentInfo(): Promise<void>;
+  firstLoad(): Promise<Result<AgentBean | null>>;
   totalEventBusSubscription(): void;
   onQuickQuestionMemberChanged(memberId: unknown): void;
   canAutoFocusInput(): boolean;
@@ -84,6 +86,13 @@ export abstract class AgentChatSurfaceState extends ChatAnswerEngine {
 
   // Start-up and the page's subscriptions.
   bootstrapTask: Promise<void> | null = null;
+  /**
+   * The page's frame runs the start-up as the page's first load (`firstLoad`), not its creation:
+   * the frame says how it failed.
+   */
+  readonly awaitsFirstLoad: boolean;
+  /** How the start-up's agent call or first history page failed, for its first load; null when they did not. */
+  startFailure: Result<unknown> | null = null;
   autoFocusPending = false;
   cancelQueueSubscription: Subscription | null = null;
   scrollBottomIconSubscription: Subscription | null = null;
@@ -119,11 +128,12 @@ export abstract class AgentChatSurfaceState extends ChatAnswerEngine {
   constructor(
     surface: string,
     deps: Partial<AgentChatEngineDeps> = {},
-    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime } = {},
+    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime; awaitsFirstLoad?: boolean } = {},
   ) {
     super(surface, deps);
     this.routeArguments = options.routeArguments ?? ChatRouteArguments.fromAppNavigation({});
     this.scope = options.scope ?? 'app';
+    this.awaitsFirstLoad = options.awaitsFirstLoad ?? false;
     // The header's data comes again on every return to the page, mostly as it was: an answer
     // equal to the one shown keeps the shown one, so the header is not drawn again for nothing.
     makeObservable<AgentChatSurfaceState, 'quickQuestionMemberId'>(this, {

@@ -109,6 +109,8 @@ export class ChatHistoryPaging implements HistoryPart {
     if (!result.success) {
       // An older page that failed is not the start of the conversation: the list offers it again.
       if (!isFirstPage) throw new Error(`older messages failed: ${result.errMessage ?? ''}`);
+      // A page's first load says the failure of its first page (its frame); no empty chat then.
+      if (c.awaitsFirstLoad) c.startFailure = result;
       return [];
     }
     const records = result.data ?? [];

@@ -18,6 +18,7 @@ import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
 import { LiveAnswer, questionRowIndex } from './live_answer';
 import { defaultTimeoutMs } from '../../services/http/request';
+import type { Result } from '../../services/http/result';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
@@ -550,7 +551,11 @@ export class ChatSendRoad {
     }
   }
 
-  async requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null> {
+  /** The agent of the conversation, or null; `onFailure` hears how the call failed. */
+  async requestAgentInfo(
+    subTopicId: string | null,
+    onFailure: (failed: Result<unknown>) => void = () => undefined,
+  ): Promise<AgentBean | null> {
     const c = this.c;
     const result = await c.deps.agentDao().getAgentInfo({
       idx: c.routeParams.topicIdx ?? '',
@@ -558,6 +563,7 @@ export class ChatSendRoad {
       topicId: c.routeParams.topicId ?? '',
       subTopicId: subTopicId ?? c.subTopicId,
     });
+    if (!result.success) onFailure(result);
     return result.success ? (result.data ?? null) : null;
   }
 

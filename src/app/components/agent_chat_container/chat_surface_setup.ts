@@ -10,6 +10,8 @@ import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, SetupPart } from './agent_chat_surface_state';
 import { delay, normalizeMemberId } from './chat_send_road';
 import { missingSurfaceLink } from './chat_surface_links';
+import type { AgentBean } from '../../model/bean/agent_bean';
+import { HttpResultErrorMsg, Result } from '../../services/http/result';
 
 const AUTO_FOCUS_WAIT_MS = 5000;
 const TAB_WORKER_ATTEMPTS = 30;
@@ -68,7 +70,7 @@ export class ChatSurfaceSetup implements SetupPart {
       composer.setAttachmentButtonsEnabled(true);
       composer.setMemberChangeCallback((memberId) => this.onQuickQuestionMemberChanged(memberId));
     }
-    c.bootstrapTask = this.bootstrap();
+    if (!c.awaitsFirstLoad) c.bootstrapTask = this.bootstrap();
   }
 
   /** A text argument; a value of another type is reported and read as empty. */
@@ -124,11 +126,18 @@ export class ChatSurfaceSetup implements SetupPart {
         }
         if (!params.topicIdx && !params.topicId && !params.topicType) return;
         await this.getAgentInfo();
+        // A first load without its agent has nothing to show: its frame says why.
+        if (c.awaitsFirstLoad && c.startFailure) return;
         c.subTopicId = c.agent?.lastSubTopic ?? null;
+        // The page is drawn while its frame runs this: its list may come a frame later.
+        if (c.awaitsFirstLoad)
+          await c.sendRoad.waitForChatListAttached((line) => debugPrint(`[first load] ${line}`));
         await c.conversation.getChatListFirstPageData();
+        if (c.awaitsFirstLoad && c.startFailure) return;
         await c.conversation.latePageInit();
       } catch (error) {
         debugPrint(`commonAgentChat 路由参数错误 ${String(error)}`);
+        c.startFailure = new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
       }
     }
     if (c.closed) return;
@@ -139,8 +148,23 @@ export class ChatSurfaceSetup implements SetupPart {
   async getAgentInfo(): Promise<void> {
     const c = this.c;
     if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
-    const agent = await c.sendRoad.requestAgentInfo(c.subTopicId);
+    const agent = await c.sendRoad.requestAgentInfo(c.subTopicId, (failed) => (c.startFailure = failed));
     if (agent && !c.closed) c.conversation.applyAgentInfo(agent);
+  }
+
+  /**
+   * The start-up as the page's first load (a surface that awaits it): run once, and again after
+   * it failed; it gives the agent, or how the agent call or the first history page failed.
+   */
+  async firstLoad(): Promise<Result<AgentBean | null>> {
+    const c = this.c;
+    if (!c.bootstrapTask || c.startFailure) {
+      c.startFailure = null;
+      c.bootstrapTask = this.bootstrap();
+    }
+    await c.bootstrapTask;
+    const failed = c.startFailure as Result<AgentBean | null> | null;
+    return failed ?? new Result({ success: true, data: c.agent });
   }
 
   onReady(): void {

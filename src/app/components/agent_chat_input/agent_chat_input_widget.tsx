@@ -113,7 +113,6 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
               color: css(ComposerColors.text),
               letterSpacing: useHomeG3Layout ? -0.32 : undefined,
             },
-            webInputReset,
           ]}
         />
       </View>
@@ -139,4 +138,3 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
 });
 
 /** The browser draws a focus outline and a resize grip on text areas; the field has neither. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;

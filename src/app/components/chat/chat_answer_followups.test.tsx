@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextEditingController } from '../../../core/components/text_editing_controller';
+import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../services/http/testing/failing_transport';
 import { ChatAnswerState, type AnswerComposer, type ChatAnswerProps } from './chat_answer_state';
 import { answerItem, FakeAnswerServices, renderAnswer, useZhCn } from './testing/chat_answer_rig';
 
@@ -196,7 +198,7 @@ describe('the follow-up card', () => {
 
   it.each([
     ['the server says why', new Result({ success: false, errMessage: '档案不存在' }), '档案不存在'],
-    ['the server says nothing', new Result({ success: false }), '操作失败，请稍后重试'],
+    ['the server says nothing', new Result({ success: false, errCode: 'A9' }), '操作失败，请稍后重试'],
   ])('a failed archive operation keeps the card: %s', async (_label, result, toast) => {
     const services = new FakeAnswerServices();
     services.dao.archiveResult = async () => result;
@@ -207,6 +209,21 @@ describe('the follow-up card', () => {
     // The user may try again.
     await answer.followups.sendRecordApplyButtonEvent(answer.followups.groups[2].buttons[4]);
     expect(services.dao.archiveOps).toHaveLength(2);
+  });
+
+  describe('an archive operation that fails in each kind, through the real transport', () => {
+    const failing = setUpFailingTransport();
+    it.each(callFailures)("%s: said once, in its kind's words; the card stays", async (kind) => {
+      const services = new FakeAnswerServices();
+      services.chatDao = () => HttpService.instance.chatDao as never;
+      const { answer } = answerWith({}, services);
+      failing.fail(kind);
+      await failing.pastTimeouts(() =>
+        answer.followups.sendRecordApplyButtonEvent(answer.followups.groups[2].buttons[4]),
+      );
+      expect([...failing.toasts, ...services.toasts]).toEqual([failing.kindText[kind]]);
+      expect(answer.followups.showsCard).toBe(true);
+    });
   });
 
   it('an answer without an id refuses the archive operation', async () => {

@@ -9,6 +9,7 @@ import { getSceneFromType } from '../agent_chat_input/mixin/image_scene';
 import { MedicalLogic } from './medical_logic';
 import { missingAnswerLink, type ChatAnswerServices } from './chat_answer_services';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { kindFailureText } from '../../services/http/failure_notice';
 
 /** What the follow-ups read of their answer. */
 export interface FollowupHost {
@@ -217,7 +218,9 @@ export class ChatAnswerFollowups {
         this.markFollowupClicked();
         services.toast(`已${title}`);
       } else {
-        services.toast(result.errMessage ? result.errMessage : failed);
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(result, failed);
+        if (text !== null) services.toast(text);
       }
     } finally {
       this.recordApplyBusy = false;

@@ -24,7 +24,6 @@ const FIELD_BOX = 0xfff5f7fa;
 const FIELD_FONT = 14;
 const FIELD_LINE = 20;
 /** The browser draws a focus outline round inputs; the box is the field's only frame. */
-const webInputReset = { outlineStyle: 'none' } as object;
 
 /**
  * The feedback sheet of a disliked answer. A tap above the card closes it (recorded as a
@@ -89,7 +88,7 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
               maxLength={c.maxLength}
               multiline
               textAlignVertical="top"
-              style={[styles.field, webInputReset]}
+              style={styles.field}
             />
             {c.showInputLimit ? (
               <AppText testID="chat-feedback-left" style={styles.left}>

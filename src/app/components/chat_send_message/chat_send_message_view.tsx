@@ -535,7 +535,6 @@ const InputField = observer(function InputField({ c }: { c: ChatSendMessageContr
             lineHeight: LINE_HEIGHT,
             color: css(SendMessageColors.text),
           },
-          webInputReset,
         ]}
       />
     </View>
@@ -658,7 +657,6 @@ const SendVoiceView = observer(function SendVoiceView({ c }: { c: ChatSendMessag
 });
 
 /** The browser draws a focus outline and a resize grip on text areas; the field has neither. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 const styles = StyleSheet.create({
   card: {

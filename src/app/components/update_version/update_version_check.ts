@@ -3,6 +3,7 @@ import { VersionUtil } from '../../../core/utils/version_util';
 import { preferences } from '../../../platform/preferences';
 import type { UserVersionResponseBean } from '../../model/bean/user_version_response_bean';
 import type { Result } from '../../services/http/result';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { HttpService } from '../../services/http/http_service';
 
 /** When the user last chose "later" (ms since the epoch); 0 when never. */
@@ -24,7 +25,8 @@ export interface UpdateVersionCheckDeps {
 }
 
 export const defaultCheckDeps = (): UpdateVersionCheckDeps => ({
-  getUserVersion: () => HttpService.instance.userDao.getUserVersion(),
+  // Nobody asked: a failed check offers nothing and says nothing.
+  getUserVersion: () => appBackgroundCall(() => HttpService.instance.userDao.getUserVersion()),
   appVersion: () => AppConfig.appVersion ?? '',
   cancelTime: () => preferences().getInt(KEY_SP_UPDATE_VERSION_CANCEL_TIME) ?? 0,
   now: () => Date.now(),

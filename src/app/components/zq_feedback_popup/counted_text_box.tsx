@@ -9,7 +9,6 @@ import { css, type Color } from '../../themes/app_colors';
 const INK = 0xff11233e;
 const LINE = sp(14) * 1.5;
 /** The browser's focus frame and resize grip are not the app's. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 /**
  * The multi-line box of the feedback form and the appeal: the field (the form's controller cuts
@@ -37,11 +36,7 @@ export function CountedTextBox(props: {
         placeholderTextColor={css(KitColors.secondaryText)}
         accessibilityLabel={props.label}
         textAlignVertical="top"
-        style={[
-          styles.input,
-          { minHeight: LINE * props.minLines, maxHeight: LINE * props.maxLines },
-          webInputReset,
-        ]}
+        style={[styles.input, { minHeight: LINE * props.minLines, maxHeight: LINE * props.maxLines }]}
         testID={`${props.testID}-input`}
       />
       {props.left !== null ? (

@@ -72,7 +72,9 @@ describe('report history items', () => {
   it.each([
     ['missing', undefined, 100, 0],
     ['0', 0, 100, 0],
-    ['negative', -5, 100, -5],
+    // A score's base below zero is no base: the single form reads it as 0, like a missing one.
+    ['negative', -5, 100, 0],
+    ['a negative text', '-3', 100, 0],
     ['a non-numeric text', 'n/a', 100, 0],
     ['85', 85, 85, 85],
   ])('reads baseScore %s', (_label, baseScore, jointScore, singleScore) => {

@@ -147,7 +147,8 @@ export const ReportHistoryListV2ItemBean = {
       age: _text(json.age),
       arTopicId: _text(json.arTopicId),
       batchId: '',
-      baseScore: _toInt(json.baseScore),
+      // A negative base ("-3") is no score a report can have: it reads 0, as a missing one does.
+      baseScore: Math.max(0, _toInt(json.baseScore)),
       clinicalVisitCount: _toInt(json.clinicalVisitCount),
       date: _text(json.date),
       followUpReviewCount: _toInt(json.followUpReviewCount),

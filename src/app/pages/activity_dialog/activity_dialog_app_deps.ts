@@ -6,6 +6,7 @@ import { getUriPath } from '../../../core/utils/string_extension';
 import { ReportEntrySource } from '../../analytics/analytics_event';
 import { trackEvent } from '../../analytics/tracking';
 import { AppService } from '../../services/app_service';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { HttpService } from '../../services/http/http_service';
 import { LinkOrigin, RouterService } from '../../services/router_service';
 import { TaskQueueService } from '../../services/task_queue_service';
@@ -24,12 +25,13 @@ export const activityDialogAppDeps = (): ActivityDialogDeps => ({
   isLogin: () => UserService.instance.isLogin,
   pageKey: (launchPopup) => RouterService.getCurentPageRouter({ launchPopup }),
   currentRouteName: () => Nav.currentRouteName,
+  // Every page open asks: nobody asked for it, so a failure is dropped, never toasted.
   popupMessageList: async (token, page) => {
     await HttpService.whenReady();
-    return HttpService.instance.messageDao.popupMessageList(token, page);
+    return appBackgroundCall(() => HttpService.instance.messageDao.popupMessageList(token, page));
   },
   addPopupMessageRecord: (popupId, popupType) =>
-    HttpService.instance.messageDao.addPopupMessageRecord(popupId, popupType),
+    appBackgroundCall(() => HttpService.instance.messageDao.addPopupMessageRecord(popupId, popupType)),
   halfScreenChatShown: () => RouterService.checkShowedHalfScreenChat(),
   tabChatInUse: () => RouterService.checkIsTabChatAndHasInteraction(),
   agentChatInUse: () => RouterService.checkIsAgentChatAndHasInteraction(),

@@ -2,11 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Get } from '../../../framework/container';
 import { usePreventRemove } from '../../../framework/navigator_host';
+import type { AgentBean } from '../../model/bean/agent_bean';
+import type { Result } from '../../services/http/result';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { AlbumOverlayBackHandler } from '../../components/album/album_overlay_back_handler';
-import type { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
+import { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
 import { AgentChatContainerView } from '../../components/agent_chat_container/agent_chat_container_view';
 import {
   sharedSelectController,
@@ -25,6 +28,8 @@ export interface AgentChatSurfacePageProps {
   surface: typeof AgentChatSurface.common | typeof AgentChatSurface.report;
   deps?: Partial<AgentChatEngineDeps>;
   views?: Partial<ChatSurfaceViews>;
+  /** The route's page frame runs the surface's start-up as the page's first load. */
+  awaitsFirstLoad?: boolean;
 }
 
 /**
@@ -49,7 +54,9 @@ export function useAgentChatBackGuard(controller: AgentChatContainerController):
  */
 export const AgentChatSurfacePage = observer(function AgentChatSurfacePage(props: AgentChatSurfacePageProps) {
   const { surface } = props;
-  const controller = useAgentChatSurfaceController(surface, props.deps);
+  const controller = useAgentChatSurfaceController(surface, props.deps, {
+    awaitsFirstLoad: props.awaitsFirstLoad,
+  });
   const [select] = useState(() => sharedSelectController());
   const top = useSafeAreaInsets().top;
   useAgentChatBackGuard(controller);
@@ -78,7 +85,16 @@ export function AgentChatPage() {
   return <AgentChatSurfacePage surface={AgentChatSurface.common} />;
 }
 
-/** Route "/report_chat": the conversation about a checkup report. */
+/**
+ * Route "/report_chat": the conversation about a checkup report. Its frame runs the start-up
+ * (the agent and the first history page) as the page's first load, with the page drawn
+ * meanwhile, for the list that history goes into is the page's own.
+ */
 export function ReportChatView() {
-  return <AgentChatSurfacePage surface={AgentChatSurface.report} />;
+  return <AgentChatSurfacePage surface={AgentChatSurface.report} awaitsFirstLoad />;
+}
+
+/** "/report_chat"'s first load: the start-up of the surface the page (drawn as it loads) registered. */
+export function loadReportChat(): Promise<Result<AgentBean | null>> {
+  return Get.find(AgentChatContainerController, AgentChatSurface.report).firstLoad();
 }

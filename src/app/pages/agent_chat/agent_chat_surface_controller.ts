@@ -11,6 +11,7 @@ import { ChatRouteArguments } from '../../components/agent_chat_container/chat_r
 export function useAgentChatSurfaceController(
   surface: string,
   deps: Partial<AgentChatEngineDeps> = {},
+  options: { awaitsFirstLoad?: boolean } = {},
 ): AgentChatContainerController {
   const route = useCurrentRoute();
   return useRouteController(
@@ -19,6 +20,7 @@ export function useAgentChatSurfaceController(
       new AgentChatContainerController(surface, deps, {
         routeArguments: ChatRouteArguments.ofRoute(route),
         scope: route ?? 'app',
+        awaitsFirstLoad: options.awaitsFirstLoad,
       }),
     { tag: surface },
   );

@@ -3,6 +3,7 @@ import type { NamedRoute } from '../../../framework/navigator';
 import { visibleCharacters } from '../../../framework/visible_characters';
 import { ArticleDetailBean } from '../../model/bean/article_detail_bean';
 import { CommentInfoBean } from '../../model/bean/comment_info_bean';
+import { loadFailureText } from '../../services/http/failure_notice';
 import { Result } from '../../services/http/result';
 import { SyncContentStateType, type SyncContentStateModel } from '../../services/state_sync_service';
 import {
@@ -160,27 +161,18 @@ function page(args: Record<string, string>, answers: Answers = {}, comments: unk
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ArticleDetailsController', () => {
-  it('closes at once without an id, asking nothing', async () => {
-    const { controller, log, listCalls } = page({ id: '' });
-    controller.onInit();
-    await settle();
-    expect(log.filter((l) => l !== 'reported')).toEqual([`toast:${tr('article.toast_data_error')}`, 'close']);
-    expect(listCalls).toEqual([]);
-  });
-
   it.each([
-    ['a failed load closes quietly', new Result({ success: false }), ['close']],
-    [
-      'an empty answer says the content is gone',
-      new Result({ success: true, data: [] }),
-      [`toast:${tr('community.invalid_content_notice')}`, 'close'],
-    ],
-  ])('%s', async (_name, answer, expected) => {
-    const { controller, log } = page({ id: 'a1' }, { details: [answer] });
+    ['no id: nothing is asked', { id: '' }, undefined, tr('article.toast_data_error')],
+    ['an article gone', { id: 'a1' }, new Result({ success: true, data: [] }), tr('community.invalid_content_notice')],
+    ['a failed load', { id: 'a1' }, new Result({ success: false }), tr('common.toast_load_failed_retry')],
+  ])('%s is the first load\'s failure, with its words, said by nobody here', async (_name, args, answer, words) => {
+    const { controller, log, listCalls } = page(args, { details: answer ? [answer] : [] });
     controller.onInit();
-    await settle();
-    expect(log.filter((l) => l !== 'reported')).toEqual(expected);
+    const result = await controller.load();
+    expect([result.success, loadFailureText(result)]).toEqual([false, words]);
+    expect(log.filter((l) => l !== 'reported')).toEqual([]);
     expect(controller.detailLoaded).toBe(false);
+    if (!answer) expect(listCalls).toEqual([]);
   });
 
   it('shows the card as preview, following only after the detail says so', async () => {
@@ -199,6 +191,7 @@ describe('ArticleDetailsController', () => {
       },
     );
     controller.onInit();
+    void controller.load();
     expect(controller.articleDetail?.title).toBe('Card');
     expect(controller.isFollowed).toBe(false);
     expect(controller.detailLoaded).toBe(false);
@@ -214,6 +207,7 @@ describe('ArticleDetailsController', () => {
       { like: [new Result({ success: true, data: false }), new Result({ success: false })] },
     );
     controller.onInit();
+    void controller.load();
     await settle();
     await controller.likeChange(false, 'a1', 'content');
     expect(controller.likeCount).toBe(1);
@@ -229,6 +223,7 @@ describe('ArticleDetailsController', () => {
       { follow: [new Result({ success: true, data: false }), new Result({ success: true, data: true })] },
     );
     controller.onInit();
+    void controller.load();
     await settle();
     controller.followChange();
     expect(log).toContain(`confirm:${tr('article.unfollow_expert_confirm')}`);
@@ -249,6 +244,7 @@ describe('ArticleDetailsController', () => {
   it('sends one unfollow for two quick confirmations, and closes the dialog once it answered', async () => {
     const { controller, log, confirm } = page({ id: 'a1' });
     controller.onInit();
+    void controller.load();
     await settle();
     controller.followChange();
     confirm();
@@ -271,6 +267,7 @@ describe('ArticleDetailsController', () => {
       [{ id: 'r3' }],
     ]);
     controller.onInit();
+    void controller.load();
     await settle();
     await controller.delComment('r1');
     expect(listCalls).toHaveLength(1);
@@ -299,6 +296,7 @@ describe('ArticleDetailsController', () => {
       coverHeight: () => null,
     };
     controller.onInit();
+    void controller.load();
     await settle();
     await settle();
     expect(log).toContain(`toast:${tr('video.toast_comment_deleted')}`);
@@ -308,6 +306,7 @@ describe('ArticleDetailsController', () => {
     const other = page({ id: 'a1', jumpToComments: 'true' });
     other.controller.scrollHandle = controller.scrollHandle;
     other.controller.onInit();
+    void other.controller.load();
     await settle();
     expect(jumps).toHaveLength(2);
   });
@@ -321,6 +320,7 @@ describe('ArticleDetailsController', () => {
       coverHeight: () => 300,
     };
     controller.onInit();
+    void controller.load();
     await settle();
     for (const offset of [500, 200]) {
       controller.onScrollOffset(offset);

@@ -29,7 +29,7 @@ import type { ArticleDao } from '../../services/http/dao/article_dao';
 import type { ReportDao } from '../../services/http/dao/report_dao';
 import type { HttpCancelToken } from '../../services/http/cancel_token';
 import { HttpService } from '../../services/http/http_service';
-import type { Result } from '../../services/http/result';
+import { Result } from '../../services/http/result';
 import { failureNoticeText } from '../../services/http/failure_notice';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { RouterService } from '../../services/router_service';
@@ -263,12 +263,6 @@ export class ArticleDetailsController extends BaseController {
     this.jumpToComments = text(args.jumpToComments || '0') === '1';
     this.msgPinnedcommentId = text(args.msgPinnedcommentId) || null;
     this.parseJson(text(args.json));
-    if (this.id === '') {
-      this.deps.toast(tr('article.toast_data_error'));
-      this.deps.closePage(this.route);
-      return;
-    }
-    void this.initData();
   }
 
   private parseJson(json: string): void {
@@ -302,15 +296,33 @@ export class ArticleDetailsController extends BaseController {
     }
   }
 
-  /** The detail load; it runs again after the author's profile was visited. */
-  async initData(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame says its failure and closes the
+   * page): the article's detail. Without an id, or when the answer holds no article (it is gone),
+   * there is nothing to show: both fail with their own words.
+   */
+  async load(): Promise<Result<ArticleDetailBean>> {
+    if (this.id === '') return new Result({ failure: 'refused', errMessage: tr('article.toast_data_error') });
     const generation = ++this.loadGeneration;
-    const answer = await this.withToken((cancelToken) =>
-      this.deps.articleDao().articleDetails([this.id], { cancelToken }),
-    );
+    const answer = await this.fetchDetail();
+    if (!answer.success) return new Result<ArticleDetailBean>({ ...answer, data: null });
+    const detail = answer.data?.[0];
+    if (!detail) return new Result({ failure: 'refused', errMessage: tr('community.invalid_content_notice') });
+    if (!this.closed && generation === this.loadGeneration) this.showDetail(detail);
+    return new Result({ success: true, data: detail });
+  }
+
+  /**
+   * The detail again, after the author's profile was visited: a failure keeps the article on
+   * show and is said once; an article gone meanwhile closes the page with its words.
+   */
+  async reload(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const answer = await this.fetchDetail();
     if (this.closed || generation !== this.loadGeneration) return;
     if (!answer.success) {
-      this.deps.closePage(this.route);
+      const said = failureNoticeText(answer);
+      if (said) this.deps.toast(said);
       return;
     }
     const detail = answer.data?.[0];
@@ -319,6 +331,14 @@ export class ArticleDetailsController extends BaseController {
       this.deps.closePage(this.route);
       return;
     }
+    this.showDetail(detail);
+  }
+
+  private fetchDetail(): Promise<Result<ArticleDetailBean[]>> {
+    return this.withToken((cancelToken) => this.deps.articleDao().articleDetails([this.id], { cancelToken }));
+  }
+
+  private showDetail(detail: ArticleDetailBean): void {
     this.applyDetail(detail);
     void this.initComments(detail.userId ?? '');
     void this.withToken((cancelToken) => this.deps.reportDao().viewSumReport(this.id, cancelToken)).catch(
@@ -566,7 +586,7 @@ export class ArticleDetailsController extends BaseController {
   async goExpertDetail(userId: string, from: 'content' | 'comments'): Promise<void> {
     this.deps.track('avatar_click', { from, id: userId, content_id: this.id });
     await this.deps.toNamed('/expert/expert_detail', { id: userId });
-    if (!this.closed) await this.initData();
+    if (!this.closed) await this.reload();
   }
 
   search(tag: string): void {

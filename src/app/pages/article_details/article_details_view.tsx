@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
-import { useRouteController } from '../../../framework/navigator_host';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
@@ -26,6 +26,8 @@ import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
 import { RefreshFooter } from '../../components/refresh_indicators';
 import { RefreshListContainer, type RefreshListBinding } from '../../components/refresh_list_container';
 import { RouterService } from '../../services/router_service';
+import type { Result } from '../../services/http/result';
+import type { ArticleDetailBean } from '../../model/bean/article_detail_bean';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
 import { css } from '../../themes/app_colors';
 import { trackEvent } from '../../utils/extensions/function_extension';
@@ -45,17 +47,23 @@ const TOP_BAR = 44;
 /** Less than this left below the screen asks for the next page of comments. */
 const COMMENTS_PAGING_DISTANCE = 40;
 
-let pageSerial = 0;
+/** The route's controller, one per article page (two articles open side by side each keep their own). */
+function articleOf(route: NamedRoute): ArticleDetailsController {
+  return Get.putIfAbsent(ArticleDetailsController, () => new ArticleDetailsController(route), {
+    tag: route.key,
+    scope: route,
+  });
+}
+
+/** "/article-details"'s first load: the article's detail, kept by the page's controller. */
+export function loadArticle(route: NamedRoute): Promise<Result<ArticleDetailBean>> {
+  return articleOf(route).load();
+}
 
 /** The article page; `open` is the one way in. */
 export const ArticleDetailsView = Object.assign(
   observer(function ArticleDetailsView({ route }: { route: NamedRoute }) {
-    const [tag] = useState(() => `article-${Date.now().toString(36)}-${++pageSerial}`);
-    const controller = useRouteController(
-      ArticleDetailsController,
-      () => new ArticleDetailsController(route),
-      { tag },
-    );
+    const [controller] = useState(() => articleOf(route));
     return (
       <AppScaffold
         backgroundColor={0xffffffff}

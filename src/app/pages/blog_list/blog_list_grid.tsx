@@ -1,20 +1,9 @@
-import React, {
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import type { IObservableValue } from 'mobx';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText, TextScaleContext } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
-import { pointerBroadcast } from '../../../framework/pointer_broadcast';
-import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
 import { watchesSize, watchSize } from '../../../platform/list_layout';
@@ -30,7 +19,6 @@ import {
   tileCoverRatio,
 } from '../home/components/home_page_tile_widget';
 import type { BlogListViewController } from './blog_list_view_controller';
-import { useDrawnWindow, type GridWindow } from './grid_window';
 
 /** The gap between the columns and between the cards, and the grid's margin. */
 export const BLOG_GRID_GAP = w(8);
@@ -58,10 +46,20 @@ export function placeInColumns(cards: readonly BlogListData[]): number[][] {
 export type TitleLines = 0 | 1 | 2;
 
 /**
- * The height a card takes below its cover before it is drawn. Once a card of as many title
- * lines has been laid out, its measure is taken (the title, the author row and the padding
- * depend on nothing else); before that, the estimate by the column's width less a line per line
- * the title lacks of two; and that estimate as it is while the title is not counted yet.
+ * The lines of a title whose width on one line is `width`, in a text box `textWidth` wide: a
+ * title fits on one line exactly when its one line is no wider than the box, and is cut at two.
+ */
+export function titleLines(title: string, width: number, textWidth: number): TitleLines {
+  if (title === '') return 0;
+  return width <= textWidth + 0.01 ? 1 : 2;
+}
+
+/**
+ * The height a card takes below its cover before it is drawn: what a drawn card of as many title
+ * lines measured (the title, the author row and the padding depend on nothing else); else what
+ * one of another count measured, a line more or less; else an estimate by the column's width,
+ * less a line per line the title lacks of two; and that estimate as it is while the title is
+ * not counted yet.
  */
 export function cardTextBlock(
   lines: TitleLines | undefined,
@@ -69,18 +67,22 @@ export function cardTextBlock(
   columnWidth: number,
   scale: number,
 ): number {
+  const line = TILE_TITLE_TYPE.lineHeight * scale;
   const estimate = columnWidth * TEXT_BLOCK_PER_WIDTH;
   if (lines === undefined) return estimate;
-  return learned.get(lines) ?? estimate - (2 - lines) * TILE_TITLE_TYPE.lineHeight * scale;
+  const own = learned.get(lines);
+  if (own !== undefined) return own;
+  for (const [other, block] of learned) return block + (lines - other) * line;
+  return estimate - (2 - lines) * line;
 }
 
 const NO_LINES: ReadonlyMap<string, TitleLines> = new Map();
 
 /**
- * The lines each card's title takes in the column, by title, counted in the title's type and
- * width (empty until the column has a width; a title is counted once). A card that replaces
- * its blank box then takes the box's height, and the cards below it do not move: a move is a
- * frame of layout and paint of every card it shifts, while the finger scrolls.
+ * The lines each card's title takes in the column, by title (empty until the column has a
+ * width). Each title is measured once, on one line in its type, in the task after the render
+ * that brought its page, never in a scroll: a card's box then has the card's height before the
+ * card is drawn, and a card that replaces its box moves nothing below it.
  */
 function useTitleLines(cards: readonly BlogListData[], columnWidth: number, scale: number) {
   const textWidth = columnWidth - 2 * TILE_TEXT_INSET;
@@ -92,33 +94,22 @@ function useTitleLines(cards: readonly BlogListData[], columnWidth: number, scal
     const missing = [...new Set(cards.map((card) => card.title ?? ''))].filter((title) => !lines.has(title));
     if (missing.length === 0) return;
     let live = true;
-    const counts = missing.map((title): Promise<TitleLines> =>
+    const counted = missing.map((title): Promise<TitleLines> =>
       title === ''
         ? Promise.resolve(0)
         : textMeasurer()
-            .lineCount({
-              runs: [
-                {
-                  text: title,
-                  fontSize: TILE_TITLE_TYPE.fontSize * scale,
-                  fontWeight: TILE_TITLE_TYPE.fontWeight,
-                },
-              ],
-              width: textWidth,
-            })
-            .then((n) => (n >= 2 ? 2 : 1)),
+            .lineWidth({ text: title, fontSize: TILE_TITLE_TYPE.fontSize * scale, fontWeight: TILE_TITLE_TYPE.fontWeight })
+            .then((width) => titleLines(title, width, textWidth)),
     );
-    // A title that cannot be counted keeps the estimate; its card is measured once drawn.
-    void Promise.all(counts).then(
+    // A title that cannot be measured keeps the estimate.
+    void Promise.all(counted).then(
       (found) => {
         if (!live) return;
-        startTransition(() =>
-          setState((s) => {
-            const next = new Map(s.key === key ? s.lines : NO_LINES);
-            missing.forEach((title, i) => next.set(title, found[i]));
-            return { key, lines: next };
-          }),
-        );
+        setState((s) => {
+          const next = new Map(s.key === key ? s.lines : NO_LINES);
+          missing.forEach((title, i) => next.set(title, found[i]));
+          return { key, lines: next };
+        });
       },
       () => undefined,
     );
@@ -134,13 +125,17 @@ function exposureService(): ExposureService {
   return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
-const BlogCard = observer(function BlogCard(props: {
+/**
+ * One card, drawn again only when its own props change. It reads nothing observable (a liked
+ * card comes as a new object in its place), so it watches nothing: a feed mounts many a page.
+ */
+const BlogCard = React.memo(function BlogCard(props: {
   logic: BlogListViewController;
   card: BlogListData;
   index: number;
   coverHeight: number | undefined;
-  /** The card's laid-out height, kept for when it is not drawn. */
-  onHeight: (height: number) => void;
+  /** Told the card's laid-out height, while the grid has not learnt its shape's. */
+  onHeight?: (height: number) => void;
 }) {
   const { logic, card, index } = props;
   const key = logic.exposureKey(card);
@@ -172,229 +167,46 @@ const BlogCard = observer(function BlogCard(props: {
 });
 
 /**
- * Which cards of a column are drawn: those within `margin` of the window; the others keep
- * their place as blank boxes of their last measured (else estimated) height, so a long feed
- * holds only a few screens of cards and pictures.
+ * How many cards a piece mounts once the first ones are drawn (a page that came, a feed whose
+ * cards outnumber the first draw): few enough that one piece's render and the frame that lays
+ * it out fit beside the scroll on a slow phone.
  */
-export function windowedColumn(
-  heights: readonly number[],
-  gap: number,
-  window: GridWindow | null,
-  margin: number,
-): boolean[] {
-  let y = 0;
-  return heights.map((h) => {
-    const shown = window === null || (y + h >= window.top - margin && y <= window.bottom + margin);
-    y += h + gap;
-    return shown;
-  });
+export const CARDS_PER_PIECE = 4;
+
+/** How many cards a feed whose cards are not drawn yet (a first page, a refresh) draws at once. */
+export const FIRST_DRAW = 10;
+
+/**
+ * How many of `places` (the cards in feed order, by place) are drawn: those of `drawn` (the
+ * places asked to be drawn, in order) that are still where they were; with none of them there
+ * (a refreshed feed), the first `first`.
+ */
+export function drawnCount(places: readonly string[], drawn: readonly string[], first: number): number {
+  let kept = 0;
+  while (kept < drawn.length && kept < places.length && places[kept] === drawn[kept]) kept++;
+  return kept > 0 ? kept : Math.min(first, places.length);
 }
 
 /**
- * How many cards a slice mounts while a scroll or a new page brings them near the window: a
- * few, so that the cards a lift brings near are in within a few frames of the fling, and no
- * frame carries a screenful of new cards.
+ * The feed's cards in two columns, each card at its own height. Every card drawn stays drawn: a
+ * scroll renders nothing. The cards on show when the grid first draws come at once; those a
+ * next page brings stand as boxes of their heights at once (the cover's by its ratio, the rest
+ * by their titles' lines), and come in their places a piece at a time in feed order, each piece
+ * a task of its own after the one before was drawn, so that no frame of the scroll carries a
+ * page of new cards. The pieces are tasks, not animation frames: a chain of frame callbacks
+ * reads to the browser as an animation of the page, whose frames it then waits for while the
+ * feed scrolls.
  */
-export const CARDS_PER_SLICE = 4;
-
-/**
- * The cards drawn after the next slice: those no longer wanted are dropped, and of the wanted
- * ones not drawn yet the first `slice` in `order` (nearest the window first) are added. While
- * a finger is on the screen (`held`), nothing is dropped and only the cards `order` names are
- * added (the caller gives those on screen alone). The same set comes back when nothing
- * changes, so a caller can tell it is done.
- */
-export function nextDrawnSlice<T>(
-  drawn: ReadonlySet<T>,
-  order: readonly T[],
-  wanted: ReadonlySet<T>,
-  slice: number,
-  held = false,
-): ReadonlySet<T> {
-  const next = new Set<T>();
-  let changed = false;
-  for (const item of drawn) {
-    if (held || wanted.has(item)) next.add(item);
-    else changed = true;
-  }
-  let added = 0;
-  for (const item of order) {
-    if (added >= slice) break;
-    if (!wanted.has(item) || next.has(item)) continue;
-    next.add(item);
-    added++;
-  }
-  return changed || added > 0 ? next : drawn;
-}
-
-/**
- * Whether a finger is on the screen, read when the grid draws and when it commits a slice; the
- * grid is woken once the finger lifts when it held a slice back meanwhile. Any lift ends it: a
- * lift the root never saw (its touch began on a view that went away) is then no hold for good.
- */
-class FingerHold {
-  private isDown = false;
-  private pending = false;
-
-  down(): boolean {
-    return this.isDown;
-  }
-
-  /** A slice was held back: the grid is to be woken at the lift. */
-  holdBack(): void {
-    this.pending = true;
-  }
-
-  watch(wake: () => void): () => void {
-    return pointerBroadcast.subscribe({
-      down: () => {
-        this.isDown = true;
-      },
-      up: () => {
-        this.isDown = false;
-        if (!this.pending) return;
-        this.pending = false;
-        startTransition(wake);
-      },
-    });
-  }
-}
-
-function useFingerHold(): FingerHold {
-  const [, wake] = useReducer((n: number) => n + 1, 0);
-  const [hold] = useState(() => new FingerHold());
-  useEffect(() => hold.watch(wake), [hold]);
-  return hold;
-}
-
-/**
- * One place of a column: the card, or a blank box of its height while it is not drawn. Kept
- * apart so that a window move or a new page redraws only the places that change, and a drawn
- * card keeps its layout handler (its height is measured once, not on every move).
- */
-const GridSlot = React.memo(function GridSlot(props: {
-  logic: BlogListViewController;
-  card: BlogListData;
-  index: number;
-  /**
-   * The blank box's height while the card is not drawn; none for a drawn card, which takes its
-   * own (its measure coming in then redraws nothing of it).
-   */
-  height: number | undefined;
-  /** The cover's height in the column, once the column's width is known. */
-  coverHeight: number | undefined;
-  /** The card's place in the feed, under which its measured height is kept. */
-  place: string;
-  onMeasured: (place: string, height: number) => void;
-}) {
-  const { card, place, onMeasured } = props;
-  const onHeight = useCallback((height: number) => onMeasured(place, height), [onMeasured, place]);
-  if (props.height !== undefined) return <View style={{ height: props.height }} />;
-  return (
-    <BlogCard
-      logic={props.logic}
-      card={card}
-      index={props.index}
-      coverHeight={props.coverHeight}
-      onHeight={onHeight}
-    />
-  );
-});
-
-/** One place's props as the grid works them out. */
-interface PlaceProps {
-  card: BlogListData;
-  index: number;
-  height: number | undefined;
-  coverHeight: number | undefined;
-  place: string;
-}
-
-const samePlace = (a: PlaceProps, b: PlaceProps) =>
-  a.card === b.card &&
-  a.index === b.index &&
-  a.height === b.height &&
-  a.coverHeight === b.coverHeight &&
-  a.place === b.place;
-
-/** How many places of a column one run holds. */
-const PLACES_PER_RUN = 8;
-
-/**
- * A run of consecutive places of a column. The grid renders once a slice while cards mount, and
- * React's look at each unchanged place is not free (it bails out on it, but first checks every
- * provider above it, the app's whole depth): a column of sixty places cost that sixty times a
- * frame. In runs, a render looks at the few runs of the column and only at the places of a run
- * that changed.
- */
-const GridRun = React.memo(
-  function GridRun(props: {
-    logic: BlogListViewController;
-    places: readonly PlaceProps[];
-    onMeasured: (place: string, height: number) => void;
-  }) {
-    return (
-      <>
-        {props.places.map((p) => (
-          <GridSlot
-            key={p.place}
-            logic={props.logic}
-            card={p.card}
-            index={p.index}
-            height={p.height}
-            coverHeight={p.coverHeight}
-            place={p.place}
-            onMeasured={props.onMeasured}
-          />
-        ))}
-      </>
-    );
-  },
-  (a, b) =>
-    a.logic === b.logic &&
-    a.onMeasured === b.onMeasured &&
-    a.places.length === b.places.length &&
-    a.places.every((p, i) => samePlace(p, b.places[i])),
-);
-
-/** `items` cut into runs of `size`, in order. */
-function runsOf<T>(items: readonly T[], size: number): T[][] {
-  const runs: T[][] = [];
-  for (let i = 0; i < items.length; i += size) runs.push(items.slice(i, i + size));
-  return runs;
-}
-
-/**
- * The feed's cards in two columns, each card at its own height. The cards on show when the
- * grid first draws come at once; those a scroll or a next page brings near the window after
- * that are mounted a few a slice, nearest first, so that no frame of the scroll carries a
- * screenful of new cards. The slices are tasks of their own, not animation frames: a chain of
- * frame callbacks reads to the browser as an animation of the page, whose frames it then waits
- * for while the feed scrolls. A window with none of its cards drawn yet (a refreshed feed, a jump
- * back to the top) is drawn at once.
- */
-export const BlogListGrid = observer(function BlogListGrid({
-  logic,
-  window,
-}: {
-  logic: BlogListViewController;
-  /** The scroll window of the host; every card is drawn without one. */
-  window?: IObservableValue<GridWindow | null>;
-}) {
+export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: BlogListViewController }) {
   const cards = logic.items.get() ?? [];
   const columns = placeInColumns(cards);
   // A place is known by its card's id and position: a liked card is a new object in the same
-  // place, and keeps the place's measured height and its drawn state.
+  // place, and stays drawn.
   const places = cards.map((card, index) => `${card.contentId ?? ''}#${index}`);
-  const measured = useRef(new Map<string, number>());
-  // What each drawn place holds below its cover, by its title's lines: the height the places of
-  // as many lines are given before they are drawn. Kept for one column width and text scale.
-  const learned = useRef({ key: '', blocks: new Map<TitleLines, number>() });
-  // A feed under another page is hidden, and every layout then reads zero: those are no
-  // measure of the cards, and the column keeps its width, so the feed comes back as it was.
-  const [onMeasured] = useState(() => (place: string, height: number) => {
-    if (height > 0) measured.current.set(place, height);
-  });
+  const [drawn, setDrawn] = useState<readonly string[]>(() => places.slice(0, FIRST_DRAW));
+  const shown = drawnCount(places, drawn, FIRST_DRAW);
+  // A feed under another page is hidden, and every layout then reads zero: that is no width of
+  // the column, which keeps the one it had, so the feed comes back as it was.
   const [columnWidth, setColumnWidth] = useState(0);
   const [onColumnWidth] = useState(() => (width: number) => {
     if (width > 0) setColumnWidth(width);
@@ -406,77 +218,43 @@ export const BlogListGrid = observer(function BlogListGrid({
     if (!watchesSize) return;
     return watchSize(firstColumn.current, (width) => onColumnWidth(width)) ?? undefined;
   }, [onColumnWidth]);
-  const margin = screenAdapter.screenHeight * 1.5;
-  const shownWindow = useDrawnWindow(window, margin);
-  const fingerHold = useFingerHold();
   const scale = useContext(TextScaleContext);
-  const titleLines = useTitleLines(cards, columnWidth, scale);
+  const lines = useTitleLines(cards, columnWidth, scale);
+  // What a drawn card holds below its cover, by its title's lines, for one column width and text
+  // scale: learnt from the first drawn card of as many lines, which alone is measured.
   const shapeKey = `${columnWidth}|${scale}`;
+  const learned = useRef({ key: '', blocks: new Map<TitleLines, number>() });
   if (learned.current.key !== shapeKey) learned.current = { key: shapeKey, blocks: new Map() };
-  const coverHeightOf = (card: BlogListData) =>
-    columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height);
-  cards.forEach((card, index) => {
-    const lines = titleLines.get(card.title ?? '');
-    const height = measured.current.get(places[index]);
-    // Taken once: a block that moved with each new measure would move every blank box below.
-    if (lines !== undefined && height !== undefined && columnWidth > 0 && !learned.current.blocks.has(lines))
-      learned.current.blocks.set(lines, height - coverHeightOf(card));
-  });
-  const heightOf = (index: number) =>
-    measured.current.get(places[index]) ??
-    coverHeightOf(cards[index]) +
-      cardTextBlock(titleLines.get(cards[index].title ?? ''), learned.current.blocks, columnWidth, scale);
-  const active = columnWidth > 0 ? shownWindow : null;
-  const wanted = new Set<string>();
-  const nearness: { place: string; distance: number }[] = [];
-  for (const column of columns) {
-    const heights = column.map(heightOf);
-    const shown = windowedColumn(heights, BLOG_GRID_GAP, active, margin);
-    let y = 0;
-    column.forEach((index, i) => {
-      if (shown[i]) {
-        wanted.add(places[index]);
-        const distance = active === null ? y : Math.max(0, active.top - (y + heights[i]), y - active.bottom);
-        nearness.push({ place: places[index], distance });
-      }
-      y += heights[i] + BLOG_GRID_GAP;
-    });
-  }
-  const [kept, setDrawn] = useState<ReadonlySet<string>>(() => wanted);
-  // Nothing wanted is drawn (a refreshed feed, a jump far away): nothing on screen moves, so
-  // the whole window comes at once.
-  const drawn = [...wanted].some((place) => kept.has(place)) ? kept : wanted;
-  const order = nearness.sort((a, b) => a.distance - b.distance);
-  // While a finger drags the feed, each commit of new cards is a frame of style, layout and
-  // paint of the whole page on the page's thread, and the drag's moves wait behind it: the
-  // cards ahead wait for the lift (the fling runs without the page's thread), and only a card
-  // come into the window itself is drawn meanwhile. The ones left behind are dropped then too.
-  const held = fingerHold.down();
-  const full = nextDrawnSlice(
-    drawn,
-    order.map((n) => n.place),
-    wanted,
-    CARDS_PER_SLICE,
-  );
-  const next = held
-    ? nextDrawnSlice(
-        drawn,
-        order.filter((n) => n.distance === 0).map((n) => n.place),
-        wanted,
-        CARDS_PER_SLICE,
-        true,
-      )
-    : full;
   useEffect(() => {
-    if (held && full !== drawn) fingerHold.holdBack();
-    if (next === kept) return;
-    const slice = setTimeout(() => {
-      // Worked out before the finger went down: taken once it lifts.
-      if (!held && fingerHold.down()) fingerHold.holdBack();
-      else startTransition(() => setDrawn(next));
-    });
-    return () => clearTimeout(slice);
+    if (shown >= places.length) return;
+    // The next piece waits a task, so that the frame of this render is out first.
+    const piece = setTimeout(() => setDrawn(places.slice(0, shown + CARDS_PER_PIECE)));
+    return () => clearTimeout(piece);
   });
+  const coverHeightOf = (card: BlogListData) =>
+    columnWidth > 0 ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) : undefined;
+  const place = (index: number) => {
+    const card = cards[index];
+    const cover = coverHeightOf(card);
+    const count = lines.get(card.title ?? '');
+    // Not drawn yet: a box of the card's height, so that a page that came makes the feed as long
+    // as its cards at once and a fling goes on into it while the cards come.
+    if (index >= shown) {
+      if (cover === undefined) return null;
+      const height = cover + cardTextBlock(count, learned.current.blocks, columnWidth, scale);
+      return <View key={places[index]} style={{ height }} />;
+    }
+    const blocks = learned.current.blocks;
+    const learn =
+      cover !== undefined && count !== undefined && !blocks.has(count)
+        ? (height: number) => {
+            if (height > 0 && learned.current.blocks === blocks && !blocks.has(count)) blocks.set(count, height - cover);
+          }
+        : undefined;
+    return (
+      <BlogCard key={places[index]} logic={logic} card={card} index={index} coverHeight={cover} onHeight={learn} />
+    );
+  };
   return (
     <View style={styles.grid} testID="blog-grid">
       {columns.map((column, c) => (
@@ -486,20 +264,7 @@ export const BlogListGrid = observer(function BlogListGrid({
           style={styles.column}
           onLayout={c === 0 && !watchesSize ? (e) => onColumnWidth(e.nativeEvent.layout.width) : undefined}
         >
-          {runsOf(column, PLACES_PER_RUN).map((run, r) => (
-            <GridRun
-              key={r}
-              logic={logic}
-              onMeasured={onMeasured}
-              places={run.map((index) => ({
-                card: cards[index],
-                index,
-                height: drawn.has(places[index]) ? undefined : heightOf(index),
-                coverHeight: columnWidth > 0 ? coverHeightOf(cards[index]) : undefined,
-                place: places[index],
-              }))}
-            />
-          ))}
+          {column.map(place)}
         </View>
       ))}
     </View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -22,9 +22,13 @@ import { EmptyWidget } from '../../components/empty_widget';
 import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
 import { RefreshFooter } from '../../components/refresh_indicators';
-import { RefreshListContainer, RefreshScrollView } from '../../components/refresh_list_container';
+import {
+  RefreshListContainer,
+  RefreshScrollView,
+  type RefreshListBinding,
+  type RefreshListScrollProps,
+} from '../../components/refresh_list_container';
 import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine } from './blog_list_grid';
-import { useGridWindow } from './grid_window';
 import { BlogListViewController } from './blog_list_view_controller';
 import { BlogListViewSkeleton } from './blog_list_view_skeleton';
 import type { BlogSource } from './blog_source';
@@ -67,15 +71,38 @@ const CalledRefreshHeader = observer(function CalledRefreshHeader({
   );
 });
 
+/**
+ * The feed's scroll view with its cards, drawn again only when what it is given changes: a
+ * next page starting or ending draws the paging container again (its footer shows the load),
+ * not the scroll view, its header and the grid, and not while the list scrolls.
+ */
+const FeedScrollView = memo(function FeedScrollView(props: {
+  logic: BlogListViewController;
+  binding: RefreshScrollBinding;
+  scrollRef: React.RefObject<ScrollView | null>;
+  scrollProps: RefreshListScrollProps;
+  end: React.ReactElement;
+  bottom: number;
+}) {
+  return (
+    <ScrollViewGestureHost gesture={props.binding.scrollGesture}>
+      <RefreshScrollView scrollRef={props.scrollRef} testID="blog-list-scroll" scrollProps={props.scrollProps}>
+        <CalledRefreshHeader logic={props.logic} />
+        <BlogListGrid logic={props.logic} />
+        {props.end}
+        <View style={{ height: props.bottom }} />
+      </RefreshScrollView>
+    </ScrollViewGestureHost>
+  );
+});
+
 const FeedScroll = observer(function FeedScroll(props: {
   logic: BlogListViewController;
   binding: RefreshScrollBinding;
   bottom: number;
 }) {
-  const { logic, binding } = props;
+  const { logic, binding, bottom } = props;
   const scroll = useRef<ScrollView>(null);
-  // The grid draws the cards near the window.
-  const gridWindow = useGridWindow();
   useEffect(() => {
     logic.scrollControl.handle = {
       animateToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
@@ -87,6 +114,21 @@ const FeedScroll = observer(function FeedScroll(props: {
   const hasMore = logic.hasMore.get();
   // The kit footer's own distance: the next page is asked 350 before the end of the cards.
   const [footer] = useState(() => new RefreshFooter());
+  const loadingFooter = useMemo(() => <BlogLoadMoreFooter logic={logic} />, [logic]);
+  const endFooter = useMemo(() => (hasMore ? loadingFooter : <BlogNoMoreLine />), [hasMore, loadingFooter]);
+  const scrollView = useCallback(
+    ({ scrollProps, footer: end }: RefreshListBinding) => (
+      <FeedScrollView
+        logic={logic}
+        binding={binding}
+        scrollRef={scroll}
+        scrollProps={scrollProps}
+        end={end}
+        bottom={bottom}
+      />
+    ),
+    [logic, binding, bottom],
+  );
   return (
     <VisibilityScope style={{ flex: 1 }}>
       {(visibility) => (
@@ -97,30 +139,16 @@ const FeedScroll = observer(function FeedScroll(props: {
           onLoad={hasMore ? () => logic.loadMorePage() : null}
           pageKey={logic.items.get()?.length ?? 0}
           busy={logic.isLoading.get()}
-          loadingFooter={<BlogLoadMoreFooter logic={logic} />}
-          endFooter={hasMore ? <BlogLoadMoreFooter logic={logic} /> : <BlogNoMoreLine />}
+          loadingFooter={loadingFooter}
+          endFooter={endFooter}
           contentContainerStyle={binding.contentStyle}
-          onLayout={(e) => {
-            visibility.onLayout(e);
-            gridWindow.onLayout(e.nativeEvent.layout.height);
-          }}
+          onLayout={visibility.onLayout}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const { contentOffset, layoutMeasurement } = e.nativeEvent;
-            binding.onScrollOffset(Math.max(0, contentOffset.y));
+            binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
             visibility.onScroll(e);
-            gridWindow.onScroll(contentOffset.y, layoutMeasurement.height);
           }}
         >
-          {({ scrollProps, footer: end }) => (
-            <ScrollViewGestureHost gesture={binding.scrollGesture}>
-              <RefreshScrollView scrollRef={scroll} testID="blog-list-scroll" scrollProps={scrollProps}>
-                <CalledRefreshHeader logic={logic} />
-                <BlogListGrid logic={logic} window={gridWindow.window} />
-                {end}
-                <View style={{ height: props.bottom }} />
-              </RefreshScrollView>
-            </ScrollViewGestureHost>
-          )}
+          {scrollView}
         </RefreshListContainer>
       )}
     </VisibilityScope>

@@ -202,16 +202,24 @@ describe('the feed sources', () => {
     },
   );
 
-  it.each(table)('$name: a failed first page is the error state', async (t) => {
-    const f = feed(t.source, { [t.method]: [null] });
-    t.setup?.(f.controller);
-    f.controller.onInit();
-    await settle(f.controller);
-    expect(f.controller.pageStatus.get()).toBe('error');
-    expect(f.controller.items.get()).toBeNull();
-    // The failure reaches the view as one, never as "nothing here".
-    expect(f.controller.failedWithNothingShown).toBe(true);
-  });
+  it.each(table)(
+    '$name: a failed first page is the error state, whatever the scroll asks next',
+    async (t) => {
+      const f = feed(t.source, { [t.method]: [null, null] });
+      t.setup?.(f.controller);
+      f.controller.onInit();
+      await settle(f.controller);
+      expect(f.controller.pageStatus.get()).toBe('error');
+      expect(f.controller.items.get()).toBeNull();
+      // The failure reaches the view as one, never as "nothing here".
+      expect(f.controller.failedWithNothingShown).toBe(true);
+      // The end of a page with no cards (the profile's scroll under its header) is no next page:
+      // nothing is asked, and the failure stays on show for its retry or a pull.
+      expect(await f.controller.loadMorePage()).toBe('loaded');
+      expect(asked(f, t.method)).toHaveLength(1);
+      expect([f.controller.pageStatus.get(), f.controller.failedWithNothingShown]).toEqual(['error', true]);
+    },
+  );
 
   it.each(table.filter((t) => t.source !== BlogSource.search))(
     '$name: a failed reload keeps the cards shown and says the failure once',

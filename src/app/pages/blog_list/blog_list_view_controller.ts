@@ -3,7 +3,7 @@ import { softKeyboard } from '../../../platform/soft_keyboard';
 import { Get } from '../../../framework/container';
 import { tr } from '../../../framework/translations';
 import { BaseController } from '../../../core/base/base_controller';
-import { PagedDataMixin } from '../../../core/base/paged_data_mixin';
+import { PagedDataMixin, type PagedLoadOutcome } from '../../../core/base/paged_data_mixin';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { BlogListData, type BlogList } from '../../model/bean/blog_list_model';
@@ -241,6 +241,17 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
   /** Starts a refresh with its header shown, unless one is running. */
   callRefresh(): Promise<void> {
     return this.refreshControl.callRefresh();
+  }
+
+  /**
+   * The next page, only under cards. With none on show (a first page that failed) the end of a
+   * host's scroll is reached at once, and a "page 2" asked then would fail as a next page, take
+   * the first page's failure view away and leave the skeleton for good: page 1 is asked again by
+   * the failure view's retry or a pull, and nothing here.
+   */
+  override loadMorePage(): Promise<PagedLoadOutcome> {
+    if ((this.items.get()?.length ?? 0) === 0) return Promise.resolve('loaded');
+    return super.loadMorePage();
   }
 
   /** The search feeds' keyword: a failed search for a new one never shows the old one's cards. */

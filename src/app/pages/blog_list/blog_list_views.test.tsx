@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
-import { pointerBroadcast } from '../../../framework/pointer_broadcast';
 import { GetPage, Nav, type Bindings } from '../../../framework/navigator';
 import { NavigatorHost } from '../../../framework/navigator_host';
 import { tr, translations } from '../../../framework/translations';
@@ -13,7 +12,7 @@ import { MineLikeListResponseBean } from '../../model/bean/mine_like_list_respon
 import { Result } from '../../services/http/result';
 import { BlogListView } from './blog_list_view';
 import { BlogListViewController, type BlogListUserDao } from './blog_list_view_controller';
-import { nextDrawnSlice, placeInColumns, windowedColumn } from './blog_list_grid';
+import { cardTextBlock, drawnCount, placeInColumns, titleLines } from './blog_list_grid';
 import { BlogSource } from './blog_source';
 import { SliverBlogListView } from './sliver_blog_list_view';
 
@@ -165,68 +164,31 @@ describe('the feed views', () => {
     expect(pages.length === 0).toBe(asked);
   });
 
-  it('a feed hidden under another page comes back with the cards where the user left it', async () => {
+  it('a page of cards comes a piece at a time in feed order, and a scroll draws nothing and drops nothing', async () => {
     const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
     await show(likedFeed([{ responses: rows }], []), 'full');
-    const scroll = screen.getByTestId('blog-list-scroll');
-    const column = screen.getByTestId('blog-grid').children[0] as ReactTestInstance;
-    const layout = (target: ReactTestInstance, width: number, height: number) =>
-      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(scroll, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 375, height: 20_000 },
-          layoutMeasurement: { width: 375, height: 600 },
-        },
-      });
-    const settle = async () => {
-      // The cards a scroll brings come one a frame.
-      for (let i = 0; i < 60; i++) {
-        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-      }
+    const drawn = () => screen.queryAllByTestId(/^blog-card-/).map((card) => Number(/c(\d+)$/.exec(String(card.props.testID))![1]));
+    const ordered = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+    const inOrder = () => {
+      const ids = [...drawn()].sort((a, b) => a - b);
+      expect(ids).toEqual(ordered(ids.length));
+      return ids.length;
     };
-    const drawn = () => screen.queryAllByTestId(/^blog-card-/).map((card) => String(card.props.testID));
-    layout(scroll, 375, 600);
-    layout(column, 175, 8000);
-    for (let y = 300; y <= 3000; y += 300) scrollTo(y);
-    await settle();
-    const left = drawn();
-    // Deep in the feed: its first cards are blank boxes, those around the offset are drawn.
-    expect(left).not.toContain('blog-card-c1');
-    expect(left).toContain('blog-card-c30');
-
-    // An article pushed over the feed hides it: every layout under it reads zero. Back again,
-    // the same layouts come at their sizes, and no scroll event (the offset was kept).
-    layout(scroll, 0, 0);
-    layout(column, 0, 0);
-    await settle();
-    layout(scroll, 375, 600);
-    layout(column, 175, 8000);
-    await settle();
-    expect(drawn()).toEqual(left);
-  });
-
-  it('a liked card keeps the height it measured once it is scrolled away', async () => {
-    const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
-    await show(likedFeed([{ responses: rows }], []), 'full');
+    // The first ten at once, the rest a piece a task after: never all at once, always the cards
+    // next in the feed.
+    let count = inOrder();
+    expect(count).toBeGreaterThanOrEqual(10);
+    expect(count).toBeLessThan(40);
+    for (let task = 0; task < 20 && count < 40; task++) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      const now = inOrder();
+      expect(now - count).toBeLessThanOrEqual(4);
+      count = now;
+    }
+    expect(count).toBe(40);
+    // Scrolled far down and hidden under another page (every layout reads zero), the feed keeps
+    // every card it drew.
     const scroll = screen.getByTestId('blog-list-scroll');
-    const layout = (target: ReactTestInstance, width: number, height: number) =>
-      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    // The first column's first place (its run's first slot's one view): a drawn card's frame or
-    // a blank box.
-    const child = (n: ReactTestInstance) => n.children[0] as ReactTestInstance;
-    const firstPlace = () => child(child(child(child(child(child(screen.getByTestId('blog-grid')))))));
-    layout(scroll, 375, 600);
-    layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
-    // The first card measures an uncommon height (its outermost view's layout), then a like
-    // makes it a new object.
-    const measured = firstPlace().findAll(
-      (n) => typeof n.type === 'string' && n.props.onLayout !== undefined,
-    )[0];
-    layout(measured, 175, 777);
-    fireEvent.press(screen.getAllByTestId('tile-like')[0]);
-    await flush();
     fireEvent.scroll(scroll, {
       nativeEvent: {
         contentOffset: { x: 0, y: 6000 },
@@ -234,15 +196,12 @@ describe('the feed views', () => {
         layoutMeasurement: { width: 375, height: 600 },
       },
     });
-    for (let i = 0; i < 60; i++) {
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    }
-    expect(screen.queryByTestId('blog-card-c1')).toBeNull();
-    // Its blank box keeps the measured height, so the cards below do not move.
-    expect(firstPlace().props.style).toEqual({ height: 777 });
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    await flush();
+    expect(drawn()).toHaveLength(40);
   });
 
-  it('a card not drawn yet takes the height a drawn card of as many title lines measured', async () => {
+  it('a card not drawn yet stands as a box of the height a drawn card of as many title lines measured', async () => {
     // Titles of one line and of two (cut at two) in turn; the covers are all square.
     const title = (i: number) =>
       i % 2 === 1 ? `Post ${i}` : `Post ${i} with a title that takes more than two lines here`;
@@ -254,7 +213,6 @@ describe('the feed views', () => {
     const grid = () => screen.getByTestId('blog-grid');
     const layout = (target: ReactTestInstance, width: number, height: number) =>
       fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    layout(screen.getByTestId('blog-list-scroll'), 375, 600);
     layout(grid().children[0] as ReactTestInstance, 175, 8000);
     await flush();
     // The first two cards (one line, two lines) lay out at heights no estimate gives: each
@@ -267,54 +225,22 @@ describe('the feed views', () => {
     layout(measuredView('blog-card-c1'), 175, 175 + 61);
     layout(measuredView('blog-card-c2'), 175, 175 + 83);
     await flush();
-    // Every blank box (the places not drawn) is as high as its title's lines make it.
-    const blanks = grid().findAll(
-      (n) =>
-        typeof n.type === 'string' &&
-        n.props.style !== undefined &&
-        Object.keys(n.props.style as object).join() === 'height',
-    );
-    expect(blanks.length).toBeGreaterThan(10);
-    expect(new Set(blanks.map((n) => (n.props.style as { height: number }).height))).toEqual(
-      new Set([236, 258]),
-    );
-  });
-
-  it('while a finger is on the screen only the cards come into the window mount; the rest wait for the lift', async () => {
-    // Titles of two lines: equal cards.
-    const rows = Array.from({ length: 40 }, (_, i) => ({
-      ...likeRow(i + 1),
-      content: { ...likeRow(i + 1).content, title: `Post ${i + 1} with a title that takes two lines` },
-    }));
-    await show(likedFeed([{ responses: rows }], []), 'full');
-    const scroll = screen.getByTestId('blog-list-scroll');
-    const layout = (target: ReactTestInstance, width: number, height: number) =>
-      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    const frames = async () => {
-      for (let i = 0; i < 30; i++) {
-        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-      }
-    };
-    const drawn = (...ids: number[]) => ids.map((id) => screen.queryByTestId(`blog-card-c${id}`) !== null);
-    layout(scroll, 375, 600);
-    layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
-    await frames();
-    // Equal cards about 262 high, taken in turn by the two columns: the window at 2000 holds
-    // the eighth to tenth of each (15 to 20); 25 is ahead of it, 1 far behind.
-    expect(drawn(1, 15, 25)).toEqual([true, false, false]);
-    act(() => pointerBroadcast.down({ id: 1, x: 187, y: 500 }));
-    fireEvent.scroll(scroll, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 2000 },
-        contentSize: { width: 375, height: 6000 },
-        layoutMeasurement: { width: 375, height: 600 },
-      },
-    });
-    await frames();
-    expect(drawn(1, 15, 16, 17, 18, 19, 20, 25)).toEqual([true, true, true, true, true, true, true, false]);
-    act(() => pointerBroadcast.up({ id: 1, x: 187, y: 100 }));
-    await frames();
-    expect(drawn(1, 15, 25)).toEqual([false, true, true]);
+    // A new page's places: every box (a card not drawn) is as high as its title's lines make it.
+    const boxes = () =>
+      grid().findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          n.props.style !== undefined &&
+          Object.keys(n.props.style as object).join() === 'height',
+      );
+    expect(boxes().length).toBeGreaterThan(10);
+    expect(new Set(boxes().map((n) => (n.props.style as { height: number }).height))).toEqual(new Set([236, 258]));
+    // Once every card is drawn, no box is left.
+    for (let task = 0; task < 20 && boxes().length > 0; task++) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(boxes()).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^blog-card-/)).toHaveLength(40);
   });
 
   it.each(['sliver', 'full'] as const)(
@@ -358,33 +284,31 @@ describe('the waterfall', () => {
     expect(placeInColumns([])).toEqual([[], []]);
   });
 
-  it('draws only the cards near the window and keeps the others as blank boxes', () => {
-    const heights = [100, 100, 100, 100];
-    expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 0)).toEqual([false, false, true, false]);
-    expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 40)).toEqual([false, true, true, true]);
-    expect(windowedColumn(heights, 10, null, 0)).toEqual([true, true, true, true]);
+  it.each<[string, string, number, number, number]>([
+    ['an empty title takes no line', '', 0, 100, 0],
+    ['a title no wider than its box takes one', 'Post 1', 80, 100, 1],
+    ['as wide as its box, still one', 'Post 2', 100, 100, 1],
+    ['a wider one two, cut there however long', 'Post 3 and more', 301, 100, 2],
+  ])('counts a title by its one-line width: %s', (_name, title, width, box, lines) => {
+    expect(titleLines(title, width, box)).toBe(lines);
   });
 
-  it.each<[string, string[], string[], string[], number, string[]]>([
-    ['adds the nearest missing card first', ['a'], ['c', 'b', 'a'], ['a', 'b', 'c'], 1, ['a', 'c']],
-    ['adds as many as the slice takes', ['a'], ['c', 'b', 'a'], ['a', 'b', 'c'], 2, ['a', 'c', 'b']],
-    ['drops the cards no longer wanted at once', ['a', 'b', 'x'], ['b', 'c'], ['b', 'c'], 1, ['b', 'c']],
-    ['only drops when nothing is missing', ['a', 'b'], ['b'], ['b'], 1, ['b']],
-  ])('mounts cards a slice at a time: %s', (_name, drawn, order, wanted, slice, expected) => {
-    const next = nextDrawnSlice(new Set(drawn), order, new Set(wanted), slice);
-    expect([...next].sort()).toEqual([...expected].sort());
+  it('gives a box the text block a drawn card of as many lines measured, else one of another count, else the estimate', () => {
+    const line = 14 * 1.4;
+    expect(cardTextBlock(1, new Map([[1, 61]]), 175, 1)).toBe(61);
+    expect(cardTextBlock(2, new Map([[1, 61]]), 175, 1)).toBeCloseTo(61 + line);
+    expect(cardTextBlock(0, new Map([[2, 83]]), 175, 1)).toBeCloseTo(83 - 2 * line);
+    expect(cardTextBlock(1, new Map(), 175, 1)).toBeCloseTo(175 * 0.45 - line);
+    expect(cardTextBlock(undefined, new Map([[1, 61]]), 175, 1)).toBeCloseTo(175 * 0.45);
   });
 
-  it.each<[string, string[], string[], string[], string[]]>([
-    ['keeps the cards no longer wanted', ['a', 'b'], [], ['b'], ['a', 'b']],
-    ['adds only the ones it is given', ['a'], ['c'], ['b', 'c'], ['a', 'c']],
-  ])('under a finger: %s', (_name, drawn, order, wanted, expected) => {
-    const next = nextDrawnSlice(new Set(drawn), order, new Set(wanted), 4, true);
-    expect([...next].sort()).toEqual([...expected].sort());
-  });
-
-  it('gives the same set back once every wanted card is drawn', () => {
-    const drawn = new Set(['a', 'b']);
-    expect(nextDrawnSlice(drawn, ['b', 'a'], new Set(['a', 'b']), 1)).toBe(drawn);
+  it.each<[string, string[], string[], number]>([
+    ['a first page: the first ones at once', ['a#0', 'b#1', 'c#2'], ['a#0', 'b#1'], 2],
+    ['a page that came: those drawn before', ['a#0', 'b#1', 'c#2', 'd#3'], ['a#0', 'b#1'], 2],
+    ['a refreshed feed: the first ones of the new', ['x#0', 'y#1', 'z#2'], ['a#0', 'b#1'], 2],
+    ['a card gone from the middle: those before it', ['a#0', 'c#1'], ['a#0', 'b#1', 'c#2'], 1],
+    ['a shorter list', ['a#0'], ['a#0', 'b#1'], 1],
+  ])('counts the cards drawn: %s', (_name, places, drawn, count) => {
+    expect(drawnCount(places, drawn, 2)).toBe(count);
   });
 });

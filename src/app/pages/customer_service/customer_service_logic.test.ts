@@ -1,6 +1,8 @@
 import { CustomerServiceMessageBean } from '../../model/bean/customer_service_message_bean';
 import type { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
-import { Result } from '../../services/http/result';
+import { HttpService } from '../../services/http/http_service';
+import { HttpResultErrorMsg, Result } from '../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../services/http/testing/failing_transport';
 import {
   CustomerServiceLogic,
   CustomerServiceTexts,
@@ -207,14 +209,14 @@ describe('CustomerServiceLogic: the room and its history', () => {
   it.each([
     [
       'a refused room',
-      { room: new Result({ success: false, errCode: '500' }) },
-      CustomerServiceTexts.roomFailed,
+      { room: new Result({ success: false, errCode: '500', errMessage: '客服繁忙' }) },
+      '客服繁忙',
       0,
     ],
     [
       'a room without id',
       { room: new Result({ success: true, data: {} }) },
-      CustomerServiceTexts.roomFailed,
+      HttpResultErrorMsg.dataError,
       0,
     ],
   ])(
@@ -233,13 +235,13 @@ describe('CustomerServiceLogic: the room and its history', () => {
     },
   );
 
-  it('a failed first page: a toast, no spinner, and the retry asks for the page again', async () => {
+  it('a failed first page: its failure view and no toast beside it, no spinner, and the retry asks for the page again', async () => {
     const h = harness();
     h.setPageAnswer(async () => new Result({ success: false, errCode: '500', errMessage: 'down' }));
     h.logic.onInit();
     await settle();
-    expect(h.toasts).toEqual([CustomerServiceTexts.historyFailed]);
-    expect([h.state.isLoading, h.state.loadError]).toEqual([false, CustomerServiceTexts.historyFailed]);
+    expect(h.toasts).toEqual([]);
+    expect([h.state.isLoading, h.state.loadError]).toEqual([false, 'down']);
     h.setPageAnswer(null);
     await h.logic.retryFirstLoad();
     expect(h.pageRequests.map(([a, r]) => [a, r])).toEqual([
@@ -264,6 +266,38 @@ describe('CustomerServiceLogic: the room and its history', () => {
     await settle();
     expect(h.pageRequests).toEqual([[null, 'r-1']]);
     expect(h.ids()).toEqual([9001, 25, 24]);
+  });
+});
+
+describe('CustomerServiceLogic: a history call that fails in each kind', () => {
+  const failing = setUpFailingTransport();
+  beforeEach(() => jest.useRealTimers());
+  const failingPage = (anchor: bigint | null) =>
+    HttpService.instance.customerServiceDao.getCustomerServiceMessages(anchor, 'r-1');
+
+  it.each(callFailures)(
+    '%s: the first page says it once, in its failure view in the words of its kind; the retry loads',
+    async (kind) => {
+      failing.fail(kind);
+      const h = harness();
+      h.setPageAnswer(failingPage);
+      await failing.pastTimeouts(() => h.logic.getRoomId());
+      expect([...failing.toasts, ...h.toasts]).toEqual([]);
+      expect([h.state.isLoading, h.state.loadError]).toEqual([false, failing.kindText[kind]]);
+      h.setPageAnswer(null);
+      await h.logic.retryFirstLoad();
+      expect([h.state.loadError, h.ids()[0]]).toEqual([null, 25]);
+    },
+  );
+
+  it.each(callFailures)("%s: an older page is said by the list's failure footer alone", async (kind) => {
+    const h = harness();
+    await h.logic.getRoomId();
+    failing.fail(kind);
+    h.setPageAnswer(failingPage);
+    expect(await failing.pastTimeouts(() => h.logic.loadOlder())).toBe('failed');
+    expect([...failing.toasts, ...h.toasts]).toEqual([]);
+    expect(h.ids()).toHaveLength(10);
   });
 });
 

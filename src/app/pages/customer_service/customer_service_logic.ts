@@ -7,7 +7,7 @@ import {
 } from '../../model/bean/customer_service_message_bean';
 import type { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
 import { maskSocketSecrets } from '../../services/customer_service_socket';
-import type { Result } from '../../services/http/result';
+import { HttpResultErrorMsg, type Result } from '../../services/http/result';
 import {
   buildOutgoingFrame,
   buildSendParams,
@@ -23,7 +23,8 @@ import {
   type SendParams,
 } from './customer_service_frames';
 import { CustomerServiceState, type CustomerServiceSocketPort } from './customer_service_state';
-import { failureShownByCaller } from '../../services/http/failure_owner';
+import { errorFailureText, loadFailureText } from '../../services/http/failure_notice';
+import { appBackgroundCall, failureShownByCaller } from '../../services/http/failure_owner';
 
 export type { CustomerServiceSocketPort } from './customer_service_state';
 
@@ -39,8 +40,6 @@ export const CustomerServiceTexts = {
   notSignedInSocket: '用户未登录，无法初始化Socket服务',
   socketInitFailed: '客服连接初始化失败',
   notSignedIn: '用户未登录',
-  historyFailed: '获取消息列表失败',
-  roomFailed: '客服会话连接失败',
   socketNotReady: 'Socket服务未初始化，无法发送消息',
   sendFailed: '发送消息失败，请重试',
   roomNotReady: '客服会话尚未就绪，请稍后再试',
@@ -234,16 +233,19 @@ export class CustomerServiceLogic extends Controller {
     runInAction(() => (s.loadError = null));
     let roomId = '';
     let messageId = '';
+    // Without a room the page shows its failure view, in the words of how the call failed (an
+    // answer without a room is one that cannot be used).
+    let failure: string = HttpResultErrorMsg.dataError;
     try {
-      // Without a room the page shows its failure view.
       const result = await failureShownByCaller(() => this.deps.getChatRoomId());
       if (result.success) {
         roomId = result.data?.roomId ?? '';
         const id = result.data?.messageId;
         messageId = id === null || id === undefined ? '' : String(id);
-      }
+      } else failure = loadFailureText(result);
     } catch (error) {
       this.deps.captureException(error);
+      failure = errorFailureText(error);
     }
     if (this.isClosed) return;
     s.roomId = roomId;
@@ -251,16 +253,17 @@ export class CustomerServiceLogic extends Controller {
     if (!roomId) {
       // Without a room there is no history and nothing can be sent: say so, with a retry.
       this.deps.log('w', '获取客服会话失败');
-      this.failFirstLoad(CustomerServiceTexts.roomFailed);
+      this.failFirstLoad(failure);
       return;
     }
     await this.markCustomerServiceMessageAsRead();
     await this.getMessageList();
   }
 
+  /** The app's own call: a failed read mark is dropped, said by nobody. */
   async markCustomerServiceMessageAsRead(): Promise<void> {
     try {
-      await this.deps.markRead(this.state.roomMessageId);
+      await appBackgroundCall(() => this.deps.markRead(this.state.roomMessageId));
     } catch (error) {
       this.deps.captureException(error);
     }
@@ -285,22 +288,21 @@ export class CustomerServiceLogic extends Controller {
         if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.notSignedIn);
         return false;
       }
-      // A failed first page shows in the page's failure view.
-      const result = await failureShownByCaller(() => this.deps.getMessages(anchor, s.roomId), !isRefresh);
+      // Said once, where it failed: a failed first page by the page's failure view, an older
+      // page by the list's failure footer, each with its retry; never by a toast beside them.
+      const result = await failureShownByCaller(() => this.deps.getMessages(anchor, s.roomId));
       if (this.isClosed) return true;
       if (result.success) {
         this.updateMessageList(processHistoryPage(result.data, this.deps.now()), isRefresh);
         return true;
       }
-      this.deps.toast(CustomerServiceTexts.historyFailed);
       this.deps.log('e', `获取消息列表失败: ${result.errMessage ?? ''}`);
-      if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.historyFailed);
+      if (!isRefresh) this.failFirstLoad(loadFailureText(result));
       return false;
     } catch (error) {
       this.deps.captureException(error);
-      this.deps.toast(CustomerServiceTexts.historyFailed);
       this.deps.log('e', `获取消息列表失败: ${errorText(error)}`);
-      if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.historyFailed);
+      if (!isRefresh) this.failFirstLoad(errorFailureText(error));
       return false;
     } finally {
       runInAction(() => (s.isFetching = false));
@@ -339,7 +341,8 @@ export class CustomerServiceLogic extends Controller {
       const fetched: CustomerServiceMessageBean[] = [];
       let anchor: bigint | null = null;
       for (let i = 0; i < catchUpMaxPages; i++) {
-        const result = await this.deps.getMessages(anchor, s.roomId);
+        // The app's own call after a reconnect: quiet, as said above.
+        const result = await appBackgroundCall(() => this.deps.getMessages(anchor, s.roomId));
         if (this.isClosed) return;
         if (!result.success) {
           this.deps.log('w', `补拉客服消息失败: ${result.errMessage ?? ''}`);

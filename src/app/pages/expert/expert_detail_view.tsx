@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
@@ -14,6 +14,7 @@ import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import type { ExpertDetailModel } from '../../model/bean/expert_detail_model';
+import type { Result } from '../../services/http/result';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { trackEvent } from '../../utils/extensions/function_extension';
@@ -56,6 +57,11 @@ function expertPoster(logic: ExpertLogic, link: string) {
   );
 }
 
+/** "/expert/expert_detail"'s first load: the profile, kept by the page's controller. */
+export function loadExpert(route: NamedRoute): Promise<Result<ExpertDetailModel>> {
+  return Get.find(ExpertLogic, ExpertBinding.expertTag(route)).load();
+}
+
 /** Route "/expert/expert_detail": an expert's profile, found by the page tag (the expert's id). */
 export const ExpertDetailView = observer(function ExpertDetailView({ route }: { route: NamedRoute }) {
   const tag = ExpertBinding.expertTag(route);
@@ -75,42 +81,36 @@ export const ExpertDetailView = observer(function ExpertDetailView({ route }: { 
   const open = expertAgentOpen();
   return (
     <AppScaffold backgroundColor={0xffffffff} testID="expert-detail-page">
-      {state.isLoading ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator testID="expert-loading" />
-        </View>
-      ) : (
-        <View style={{ flex: 1 }}>
-          <View
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              height: screenAdapter.screenHeight * 0.6,
+      <View style={{ flex: 1 }}>
+        <View
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: screenAdapter.screenHeight * 0.6,
+          }}
+        >
+          <GradientFill
+            gradient={{
+              colors: [0xffa8f3ff, 0x00ffffff],
+              stops: [0, 0.46],
+              from: { x: 0.5, y: 0 },
+              to: { x: 0.5, y: 1 },
             }}
-          >
-            <GradientFill
-              gradient={{
-                colors: [0xffa8f3ff, 0x00ffffff],
-                stops: [0, 0.46],
-                from: { x: 0.5, y: 0 },
-                to: { x: 0.5, y: 1 },
-              }}
-            />
-            <ExpertPicture
-              name="assets/images/expert_tp_bg.png"
-              width={screenAdapter.screenWidth}
-              height={(screenAdapter.screenWidth * 240) / 375}
-              fit="cover"
-            />
-          </View>
-          <View style={{ flex: 1, marginTop: screenAdapter.statusBarHeight + w(TOP_BAR) }}>
-            <ExpertContent logic={logic} tag={tag} />
-          </View>
-          {open && state.detail ? <ConsultButton logic={logic} /> : null}
+          />
+          <ExpertPicture
+            name="assets/images/expert_tp_bg.png"
+            width={screenAdapter.screenWidth}
+            height={(screenAdapter.screenWidth * 240) / 375}
+            fit="cover"
+          />
         </View>
-      )}
+        <View style={{ flex: 1, marginTop: screenAdapter.statusBarHeight + w(TOP_BAR) }}>
+          <ExpertContent logic={logic} tag={tag} />
+        </View>
+        {open && state.detail ? <ConsultButton logic={logic} /> : null}
+      </View>
       <View
         style={{
           position: 'absolute',
@@ -132,7 +132,13 @@ export const ExpertDetailView = observer(function ExpertDetailView({ route }: { 
           // 44 in height and 4 more to the right.
           style={[
             touchBox(w(40), w(40), 0, fingerSlop(w(40))),
-            { width: w(44), paddingRight: w(4), marginRight: -w(4), alignItems: 'center', justifyContent: 'center' },
+            {
+              width: w(44),
+              paddingRight: w(4),
+              marginRight: -w(4),
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
           ]}
         >
           <KitPicture name="assets/images/ic_navigation_back.svg" color={0xff11233e} />
@@ -169,7 +175,7 @@ const ExpertContent = observer(function ExpertContent({ logic, tag }: { logic: E
       testID="expert-scroll"
       header={header}
       footer={footer}
-      onRefresh={() => logic.fetchData({ isRefresh: true })}
+      onRefresh={() => logic.refresh()}
       onLoad={() => logic.loadMore()}
       pageKey={posts}
       // The posts draw their own end; the container adds only the failure's retry, above the

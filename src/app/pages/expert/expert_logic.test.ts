@@ -67,7 +67,7 @@ function setup(overrides: Partial<ExpertLogicDeps> = {}) {
 
 async function loaded(overrides: Partial<ExpertLogicDeps> = {}, fields: Record<string, unknown> = {}) {
   const s = setup({ expertDao: () => ({ getExpertDetail: async () => ok(profile(fields)) }), ...overrides });
-  await s.logic.fetchData();
+  await s.logic.load();
   s.log.length = 0;
   return s;
 }
@@ -82,32 +82,41 @@ describe('ExpertLogic', () => {
     });
     logic.onReady();
     expect(tracked[0]).toEqual(['expert_detail_page_view', { expert_id: 'expert-7', expert_name: '' }]);
+    const loading = logic.load();
     expect(logic.state.isLoading).toBe(true);
     answer.resolve(ok(profile({ followed: true })));
-    await flush();
+    expect((await loading).success).toBe(true);
     expect(logic.state.isLoading).toBe(false);
     expect(logic.state.detail?.expertName).toBe('心内科王医生');
     expect(logic.state.isFollowed).toBe(true);
   });
 
-  it('leaves no profile after a failed first load, and keeps the old one when a refresh fails', async () => {
-    const answers = [failed<ExpertDetailModel>(), ok(profile()), failed<ExpertDetailModel>()];
+  it('hands a failed or empty first load to the frame, and keeps the old profile when a refresh fails, said once', async () => {
+    const answers = [
+      failed<ExpertDetailModel>(),
+      new Result<ExpertDetailModel>({ success: true, data: null }),
+      ok(profile()),
+      new Result<ExpertDetailModel>({ failure: 'noConnection' }),
+    ];
     const feed = {
       loadNewPage: jest.fn(async () => undefined),
       loadMorePage: jest.fn(),
       hasMore: observable.box(true),
     };
-    const { logic } = setup({
+    const { logic, log } = setup({
       expertDao: () => ({ getExpertDetail: async () => answers.shift() as Result<ExpertDetailModel> }),
       findFeed: (tag) => (tag === 'expert_expert-7' ? feed : null),
     });
-    await logic.fetchData();
+    expect((await logic.load()).success).toBe(false);
+    expect((await logic.load()).failure).toBe('unreadable');
     expect(logic.state).toMatchObject({ detail: null, isLoading: false, isFollowed: false });
-    await logic.fetchData({ isRefresh: true });
+    await logic.refresh();
     const kept = logic.state.detail;
     expect(kept).not.toBeNull();
-    await logic.fetchData({ isRefresh: true });
+    log.length = 0;
+    await logic.refresh();
     expect(logic.state.detail).toBe(kept);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([`toast:${tr('common.error_network_unavailable')}`]);
     expect(feed.loadNewPage).toHaveBeenCalledTimes(2);
   });
 
@@ -121,7 +130,7 @@ describe('ExpertLogic', () => {
       hasMore: observable.box(true),
     };
     const { logic } = setup({ expertDao: () => ({ getExpertDetail }), findFeed: () => feed });
-    const refresh = logic.fetchData({ isRefresh: true });
+    const refresh = logic.refresh();
     await flush();
     expect(feed.loadNewPage).toHaveBeenCalled();
     expect(getExpertDetail).toHaveBeenCalled();

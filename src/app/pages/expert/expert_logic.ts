@@ -24,7 +24,7 @@ import type { ArticleDao } from '../../services/http/dao/article_dao';
 import type { ExpertDao } from '../../services/http/dao/expert_dao';
 import type { HttpCancelToken } from '../../services/http/cancel_token';
 import { HttpService } from '../../services/http/http_service';
-import type { Result } from '../../services/http/result';
+import { Result } from '../../services/http/result';
 import { failureNoticeText } from '../../services/http/failure_notice';
 import { RouterService } from '../../services/router_service';
 import { SharedService, type WxShareScene } from '../../services/shared_service';
@@ -188,7 +188,6 @@ export class ExpertLogic extends BaseController {
     super.onReady();
     debugPrint('ExpertLogic onReady');
     this.deps.track('expert_detail_page_view', this.props({}, true));
-    void this.fetchData();
   }
 
   override onClose(): void | Promise<void> {
@@ -211,23 +210,35 @@ export class ExpertLogic extends BaseController {
     );
   }
 
-  /** The profile; a refresh reloads the feed beside it and keeps the old profile on failure. */
-  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (!isRefresh) {
-      runInAction(() => (this.state.isLoading = true));
-      const answer = await this.loadProfile();
-      if (this.closed) return;
-      runInAction(() => {
-        if (answer.success && answer.data) this.applyDetail(answer.data);
-        this.state.isLoading = false;
-      });
-      return;
-    }
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the profile.
+   * An answer without one is no profile: it fails as unreadable.
+   */
+  async load(): Promise<Result<ExpertDetailModel>> {
+    runInAction(() => (this.state.isLoading = true));
+    const answer = await this.loadProfile();
+    runInAction(() => (this.state.isLoading = false));
+    if (!answer.success) return answer;
+    const detail = answer.data;
+    if (!detail) return new Result<ExpertDetailModel>({ failure: 'unreadable' });
+    if (!this.closed) runInAction(() => this.applyDetail(detail));
+    return answer;
+  }
+
+  /**
+   * A pull: the feed and the profile side by side; a failed profile keeps the one on show and
+   * is said once (the feed says its own).
+   */
+  async refresh(): Promise<void> {
     this.deps.track('expert_detail_refresh', this.props({}, true));
     const feed = this.deps.findFeed(expertFeedTag(this.state.expertId));
     const [, answer] = await Promise.all([feed?.loadNewPage(), this.loadProfile()]);
     if (this.closed) return;
     if (answer.success && answer.data) runInAction(() => this.applyDetail(answer.data as ExpertDetailModel));
+    else {
+      const said = failureNoticeText(answer);
+      if (said) this.deps.toast(said);
+    }
   }
 
   private applyDetail(detail: ExpertDetailModel): void {

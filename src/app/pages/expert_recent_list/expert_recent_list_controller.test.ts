@@ -15,7 +15,11 @@ const topics = (from: number, count: number) =>
 const page = (list: ReturnType<typeof topics>) =>
   new Result({ success: true, data: TopicList.fromJson({ data: list }) });
 
-function setup(stored: Result<TopicList>, pages: Result<TopicList>[], del: Result<boolean>[] = []) {
+function setup(
+  stored: Result<TopicList>,
+  pages: (Result<TopicList> | Promise<Result<TopicList>>)[],
+  del: Result<boolean>[] = [],
+) {
   const rig = messageRig(fakeMessageService().service);
   const results: unknown[] = [];
   const topicList = jest.fn(async (_n: number, o: { getCache?: boolean } = {}) =>
@@ -28,7 +32,8 @@ function setup(stored: Result<TopicList>, pages: Result<TopicList>[], del: Resul
     back: (r) => results.push(r),
   });
   logic.onInit();
-  return { logic, rig, results, topicList, topicDel };
+  const loaded = logic.load();
+  return { logic, rig, results, topicList, topicDel, loaded };
 }
 
 const ids = (logic: ExpertRecentListController) => logic.topics.get().map((t) => t.id);
@@ -36,9 +41,9 @@ const ids = (logic: ExpertRecentListController) => logic.topics.get().map((t) =>
 describe('ExpertRecentListController', () => {
   it('shows the stored page as stored, then refreshes it from the server in plain text', async () => {
     let answer: (r: Result<TopicList>) => void = () => undefined;
-    const { logic, topicList } = setup(page(topics(1, 2)), []);
-    topicList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await flush();
+    const { logic, loaded } = setup(page(topics(1, 2)), [new Promise((resolve) => (answer = resolve))]);
+    // The stored page is the page's first load: it is loaded before the server answers.
+    expect((await loaded).success).toBe(true);
     expect(logic.topics.get().map((t) => t.lastMessage)).toEqual(['**m1**', '**m2**']);
     answer(page(topics(5, 1)));
     await flush();
@@ -106,5 +111,18 @@ describe('ExpertRecentListController', () => {
     expect(rig.toasts).toEqual(['删除成功']);
     expect(jumped).toHaveBeenCalled();
     expect(topicList).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['with nothing stored: the failure is the frame\'s, unsaid here', page([]), 'frame'],
+    ['over the stored page: it stays, and the failure is said once', page(topics(1, 2)), 'page'],
+  ] as const)('a failed first page %s', async (_, stored, owner) => {
+    const failed = new Result<TopicList>({ failure: 'noConnection' });
+    const { logic, rig, loaded } = setup(stored, [failed]);
+    const result = await loaded;
+    await flush();
+    expect(result.success).toBe(owner === 'page');
+    expect(rig.toasts).toEqual(owner === 'page' ? ['网络不可用，请检查网络连接'] : []);
+    expect(ids(logic)).toEqual(owner === 'page' ? ['t1', 't2'] : []);
   });
 });

@@ -2,10 +2,12 @@ import { observable, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
-import type { TopicListData } from '../../model/bean/topic_list';
+import type { TopicList, TopicListData } from '../../model/bean/topic_list';
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { messagePageSize } from '../../services/http/dao/message_dao';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 import { plainTopics } from '../message/message_controller';
 import { deleteTopic, messagePageDefaults, type MessagePageDeps } from '../message/message_shared';
 
@@ -48,41 +50,64 @@ export class ExpertRecentListController extends Controller {
     return !this.hasDeleted.get();
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.getList();
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the server's
+   * first page, asked at once, and the stored one meanwhile. A stored page with topics is shown
+   * as stored and the page is loaded; the server's page then replaces it, or its failure is said
+   * once and the stored topics stay.
+   */
+  async load(): Promise<Result<TopicListData[]>> {
+    const dao = this.deps.messageDao();
+    const fresh = dao.topicList(1);
+    runInAction(() => this.isLoading.set(true));
+    const stored = await dao.topicList(1, { getCache: true });
+    const cached = stored.success ? (stored.data?.data ?? []).filter((t) => t !== null) : [];
+    if (cached.length > 0 && !this.isClosed) {
+      runInAction(() => this.topics.set(cached));
+      void fresh.then((answer) => this.takeFirstPage(answer, true));
+      return new Result({ success: true, data: cached });
+    }
+    const answer = await fresh;
+    this.takeFirstPage(answer, false);
+    return new Result({ ...answer, data: this.topics.get() });
   }
 
+  /** The server's first page in the list; a failure with topics on show is said here, once. */
+  private takeFirstPage(answer: Result<TopicList>, topicsOnShow: boolean): void {
+    if (this.isClosed) return;
+    runInAction(() => this.isLoading.set(false));
+    if (!answer.success) {
+      const text = topicsOnShow ? failureNoticeText(answer) : null;
+      if (text) this.deps.toast(text);
+      return;
+    }
+    const topics = plainTopics(answer.data?.data ?? []);
+    this.hasMore = topics.length >= messagePageSize;
+    runInAction(() => this.topics.set(topics));
+    this.page = 2;
+  }
+
+  /** The page `page` of the list (the first on a pull, the next on a load-more). */
   async getList(): Promise<LoadMoreOutcome> {
     runInAction(() => this.isLoading.set(true));
-    const dao = this.deps.messageDao();
-    if (this.page === 1 && this.topics.get().length === 0) {
-      const stored = await dao.topicList(1, { getCache: true });
-      const data = stored.success ? (stored.data?.data ?? []).filter((t) => t !== null) : [];
-      if (data.length > 0) {
-        runInAction(() => {
-          this.topics.set(data);
-          this.isLoading.set(false);
-        });
-        void this.onRefresh();
-        return 'none';
-      }
-    }
     const asked = this.page;
-    const answer = await dao.topicList(asked);
+    const answer = await this.deps.messageDao().topicList(asked);
     if (this.isClosed) return 'none';
+    if (asked === 1) {
+      this.takeFirstPage(answer, true);
+      return 'none';
+    }
     if (!answer.success) {
       runInAction(() => this.isLoading.set(false));
-      return asked > 1 ? 'failed' : 'none';
+      return 'failed';
     }
     const topics = plainTopics(answer.data?.data ?? []);
     this.hasMore = topics.length >= messagePageSize;
     runInAction(() => {
-      this.topics.set(asked === 1 ? topics : [...this.topics.get(), ...topics]);
+      this.topics.set([...this.topics.get(), ...topics]);
       this.isLoading.set(false);
     });
     this.page = asked + 1;
-    if (asked === 1) return 'none';
     return this.hasMore ? 'more' : 'end';
   }
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
@@ -17,6 +18,7 @@ import { UIHeader } from '../../../ui_lib/ui_header';
 import { DefaultAvatar } from '../../components/avatar_with_text_widget';
 import { trackEvent } from '../../analytics/tracking';
 import type { TopicListData } from '../../model/bean/topic_list';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
 import { ZqEmpty } from '../member/components/zq_empty';
 import {
@@ -30,6 +32,11 @@ import { ExpertRecentListController, type LoadMoreOutcome } from './expert_recen
 import { DIN_FONT_FAMILY } from '../../themes/din_font';
 
 export { ExpertRecentListBinding } from './expert_recent_list_binding';
+
+/** "/expert_recent_list"'s first load: the first page of topics, kept by the page's controller. */
+export function loadRecentTopics(): Promise<Result<TopicListData[]>> {
+  return Get.find(ExpertRecentListController).load();
+}
 
 const NAME = 0xff11233e;
 /** The name colour at 60 % for a persona that is offline. */
@@ -57,37 +64,33 @@ export const ExpertRecentListView = observer(function ExpertRecentListView(_prop
         backgroundColor={0x00000000}
         onBack={() => logic.onBackPressed()}
       />
-      {loading && topics.length === 0 ? (
-        <ExpertRecentListSkeleton />
-      ) : (
-        <SwipeGroupScope>
-          <MessageRefreshList
-            testID="expert-recent-scroll"
-            scrollRef={scroll}
-            onRefresh={() => logic.onRefresh()}
-            offersLoadMore={topics.length > 0 && footer !== 'end'}
-            onLoadMore={async () => {
-              const outcome = await logic.onLoadMore();
-              setFooter(outcome);
-              return outcome === 'failed' ? 'failed' : 'loaded';
-            }}
-            pageKey={topics.length}
-            loadMoreExtent={w(70)}
-          >
-            {topics.length === 0 ? (
-              <ZqEmpty text={tr('common.empty_no_data')} />
-            ) : (
-              <View style={{ paddingTop: w(16) }}>
-                {topics.map((topic, index) => (
-                  <TopicItem key={topic.id ?? `at-${index}`} logic={logic} topic={topic} index={index} />
-                ))}
-                {loading ? <ListEndLine text={tr('common.loading')} /> : null}
-                {!loading && footer === 'end' ? <ListEndLine text={tr('common.no_more_data')} /> : null}
-              </View>
-            )}
-          </MessageRefreshList>
-        </SwipeGroupScope>
-      )}
+      <SwipeGroupScope>
+        <MessageRefreshList
+          testID="expert-recent-scroll"
+          scrollRef={scroll}
+          onRefresh={() => logic.onRefresh()}
+          offersLoadMore={topics.length > 0 && footer !== 'end'}
+          onLoadMore={async () => {
+            const outcome = await logic.onLoadMore();
+            setFooter(outcome);
+            return outcome === 'failed' ? 'failed' : 'loaded';
+          }}
+          pageKey={topics.length}
+          loadMoreExtent={w(70)}
+        >
+          {topics.length === 0 ? (
+            <ZqEmpty text={tr('common.empty_no_data')} />
+          ) : (
+            <View style={{ paddingTop: w(16) }}>
+              {topics.map((topic, index) => (
+                <TopicItem key={topic.id ?? `at-${index}`} logic={logic} topic={topic} index={index} />
+              ))}
+              {loading ? <ListEndLine text={tr('common.loading')} /> : null}
+              {!loading && footer === 'end' ? <ListEndLine text={tr('common.no_more_data')} /> : null}
+            </View>
+          )}
+        </MessageRefreshList>
+      </SwipeGroupScope>
     </AppScaffold>
   );
 });
@@ -204,6 +207,19 @@ function TopicItem({
 }
 
 /** Ten placeholder rows in a topic item's layout. */
+/** The page while its first load runs: its header over the skeleton of its rows. */
+export function ExpertRecentListLoading() {
+  return (
+    <AppScaffold backgroundColor={0xffffffff}>
+      <GradientFill
+        gradient={{ colors: [0xffecf4fe, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 0, y: 0.11 } }}
+      />
+      <UIHeader title={tr('common.title_recent_use')} backgroundColor={0x00000000} />
+      <ExpertRecentListSkeleton />
+    </AppScaffold>
+  );
+}
+
 export function ExpertRecentListSkeleton() {
   return (
     <View testID="expert-recent-skeleton" style={{ paddingTop: w(16) }}>

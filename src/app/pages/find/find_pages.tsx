@@ -6,7 +6,7 @@
  */
 export { FindPage } from './find_page';
 export { ExpertSearchPage } from './search/expert_search_page';
-export { InstitutionDetailPage } from './institution/institution_detail_page';
+export { InstitutionDetailPage, loadInstitution } from './institution/institution_detail_page';
 export { ExpertListPage, type ExpertListPageProps } from './expert_list/expert_list_page';
 export { ExpertListLogic } from './expert_list/expert_list_logic';
 export { ExpertListPageType } from './expert_list/expert_list_state';

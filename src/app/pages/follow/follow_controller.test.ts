@@ -78,9 +78,7 @@ describe('FollowController', () => {
   ])('%s', async (_name, first, expected) => {
     const s = setup([first]);
     s.logic.onInit();
-    expect(s.logic.isLoading).toBe(true);
-    await flush();
-    expect(s.logic.isLoading).toBe(false);
+    expect((await s.logic.load()).success).toBe(true);
     expect(s.logic.getFollowCount()).toBe(expected.count);
     expect(s.logic.hasFollowedDoctors).toBe(expected.has);
     expect(s.logic.showSmallClearTip).toBe(expected.smallTip);
@@ -102,12 +100,11 @@ describe('FollowController', () => {
     expect(s.logic.followCount).toBe(30);
   });
 
-  it('a failed first page is the failure with its text, never "no follows"; the retry loads', async () => {
+  it('a failed first page is the failure with its text, never "no follows"; loading again loads', async () => {
     const s = setup([new Result<FollowData>({ success: false, failure: 'noConnection' }), page(3, 3)]);
-    await s.logic.loadData();
-    expect([s.logic.followList.length, s.logic.loadFailure]).toEqual([0, '网络不可用，请检查网络连接']);
-    await s.logic.loadData();
-    expect([s.logic.followList.length, s.logic.loadFailure]).toEqual([3, null]);
+    const first = await s.logic.load();
+    expect([first.success, first.failure, s.logic.followList.length]).toEqual([false, 'noConnection', 0]);
+    expect((await s.logic.load()).data).toHaveLength(3);
   });
 
   it('asks before an unfollow (also when the flag is absent) but not before a follow', async () => {
@@ -151,7 +148,7 @@ describe('FollowController', () => {
     const s = setup([page(4, 3)]);
     s.logic.onInit();
     s.logic.onReady();
-    await flush();
+    await s.logic.load();
     s.bus.fire(new RefreshFollowCount(false, 'u2'));
     await flush();
     expect(s.logic.followCount).toBe(3);
@@ -170,7 +167,7 @@ describe('FollowController', () => {
     const s = setup([new Result<FollowData>({ success: false })]);
     s.logic.onInit();
     s.logic.onReady();
-    await flush();
+    await s.logic.load();
     s.bus.fire(new RefreshFollowCount(true, 'u1'));
     await flush();
     expect(s.logic.followCount).toBe(0);

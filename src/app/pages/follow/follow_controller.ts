@@ -12,6 +12,7 @@ import type { ArticleDao } from '../../services/http/dao/article_dao';
 import type { FollowDao } from '../../services/http/dao/follow_dao';
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 import { RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { loadFailureText } from '../../services/http/failure_notice';
@@ -71,7 +72,6 @@ export class FollowController extends BaseController {
   followData: FollowData | null = null;
   readonly followList = observable.array<Responses>([]);
   recommended: ExpertListData[] | null = null;
-  isLoading = false;
   /** What the last failed first page said while no follow is listed; null otherwise. */
   loadFailure: string | null = null;
   private readonly deps: FollowControllerDeps;
@@ -82,7 +82,6 @@ export class FollowController extends BaseController {
     makeObservable<FollowController, 'applyFirstPage' | 'setFlags'>(this, {
       followData: observableRef,
       recommended: observableRef,
-      isLoading: observable,
       loadFailure: observable,
       followCountChange: action,
       applyFirstPage: action,
@@ -111,28 +110,21 @@ export class FollowController extends BaseController {
     return this.followList.length >= FOLLOW_LOAD_MORE_FROM;
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.loadData();
-  }
-
   override autoSubscriptions(): Subscription[] {
     return [this.deps.eventBus().on(RefreshFollowCount, (event) => this.onFollowChanged(event))];
   }
 
+  /** The page's first load: the first page of the follows, kept here. */
+  async load(): Promise<Result<Responses[]>> {
+    const answer = await this.getFollowListRequest('');
+    return answer.success ? new Result({ success: true, data: [...this.followList] }) : Result.toCast(answer);
+  }
+
   /**
-   * The first page, also on a pull. The list stays until the answer replaces it: a failed one
+   * The first page again, on a pull. The list stays until the answer replaces it: a failed one
    * keeps what is shown, and with nothing shown the page shows the failure, never "no follows".
    */
   async loadData(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    await this.loadFollows();
-    runInAction(() => (this.isLoading = false));
-  }
-
-  async loadFollows(): Promise<void> {
     await this.getFollowListRequest('');
   }
 
@@ -142,18 +134,16 @@ export class FollowController extends BaseController {
   }
 
   async loadMore(): Promise<'loaded' | 'failed'> {
-    return (await this.getFollowListRequest(this.cursor)) ? 'loaded' : 'failed';
+    return (await this.getFollowListRequest(this.cursor)).success ? 'loaded' : 'failed';
   }
 
-  /**
-   * One page after the cursor (empty: the first page, which replaces the list); false when the
-   * request failed.
-   */
-  async getFollowListRequest(cursor: string): Promise<boolean> {
+  /** One page after the cursor (empty: the first page, which replaces the list), as it answered. */
+  async getFollowListRequest(cursor: string): Promise<Result<FollowData>> {
     const token = this.createCancelToken();
     let answer;
     try {
-      // A first page with no follows on show fails into the page's failure view.
+      // A first page with no follows on show fails into the failure view in its place (the
+      // page frame's on the first load).
       answer = await failureShownByCaller(
         () => this.deps.followDao().followDetails(FOLLOW_PAGE_SIZE, { curPageLastFollowId: cursor }),
         cursor === '' && this.followList.length === 0,
@@ -161,7 +151,7 @@ export class FollowController extends BaseController {
     } finally {
       this.removeCancelToken(token);
     }
-    if (this.closed) return true;
+    if (this.closed) return answer;
     const data = answer.success ? answer.data : null;
     if (data) this.applyFirstPage(data, cursor === '');
     if (cursor === '') {
@@ -169,7 +159,7 @@ export class FollowController extends BaseController {
       runInAction(() => (this.loadFailure = failure));
     }
     if (this.followList.length < FOLLOW_LOAD_MORE_FROM) void this.getMayLikeList();
-    return answer.success;
+    return answer;
   }
 
   private applyFirstPage(data: FollowData, first: boolean): void {

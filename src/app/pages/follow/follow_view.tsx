@@ -12,7 +12,7 @@ import { AppScaffold } from '../../../core/components/app_scaffold';
 import { I18nRichText } from '../../../core/components/i18n_rich_text';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
-import { fingerSlop, touchSlop } from '../../../ui_lib/touch_slop';
+import { fingerSlop, MIN_TOUCH, touchReach, touchSlop } from '../../../ui_lib/touch_slop';
 import { AskButton } from '../../components/ask_button';
 import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
 import { EmptyWidget } from '../../components/empty_widget';
@@ -21,6 +21,7 @@ import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicator
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import { getDes, type ExpertListData } from '../../model/bean/expert_list_model';
 import type { Responses } from '../../model/bean/follow_data';
+import type { Result } from '../../services/http/result';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { MessageLikeListSkeleton } from '../message_like_list/message_like_list_skeleton';
@@ -38,19 +39,30 @@ const LOAD_MORE_EXTENT = w(70);
 const expertAgentOpen = (): boolean =>
   Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
 
+/** "/follow"'s first load: the first page of the follows, kept by the page's controller. */
+export function loadFollows(): Promise<Result<Responses[]>> {
+  return Get.find(FollowController).load();
+}
+
+/** The page while its first load runs: skeleton rows under its title. */
+export function FollowLoading() {
+  return (
+    <AppScaffold backgroundColor={0xfff5f6fa}>
+      <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
+      <View style={{ paddingTop: w(10) }}>
+        <MessageLikeListSkeleton />
+      </View>
+    </AppScaffold>
+  );
+}
+
 /** Route "/follow": the experts the user follows, and people to follow while they are few. */
 export const FollowView = observer(function FollowView(_props: { route: NamedRoute }) {
   const logic = useController(FollowController);
   return (
     <AppScaffold backgroundColor={0xfff5f6fa} testID="follow-page">
       <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
-      {logic.isLoading && logic.followList.length === 0 && logic.loadFailure === null ? (
-        <View style={{ paddingTop: w(10) }}>
-          <MessageLikeListSkeleton />
-        </View>
-      ) : (
-        <FollowScroll logic={logic} />
-      )}
+      <FollowScroll logic={logic} />
     </AppScaffold>
   );
 });
@@ -121,23 +133,36 @@ const FollowScroll = observer(function FollowScroll({ logic }: { logic: FollowCo
 });
 
 function ClearTip({ logic, testID }: { logic: FollowController; testID: string }) {
+  // The whole line is the one control, named by its words: its action alone, a word in a line
+  // of text, would be too small a target for a finger. Its touch area reaches a finger's 44 into
+  // the room around it, the line staying where it is drawn: down to the bottom of the header
+  // row it stands in, the rest upwards (the first card begins under that row).
   return (
-    <I18nRichText
+    <Pressable
+      accessibilityRole="button"
       testID={testID}
-      textKey="follow.clear_tip"
-      style={{ fontSize: sp(12), color: css(GREY) }}
-      spans={{
-        action: {
-          text: tr('follow.clear_tip_action'),
-          // Underlined as well as blue, so that eyes that miss the blue still tell it from the
-          // sentence it ends (a weight of 500 draws as the sentence's own in the app's fonts).
-          style: { color: css(PRIMARY), textDecorationLine: 'underline' },
-          onPress: logic.onTapClear,
-        },
-      }}
-    />
+      onPress={logic.onTapClear}
+      style={touchReach({ bottom: CLEAR_TIP_BELOW, top: MIN_TOUCH - CLEAR_TIP_LINE - CLEAR_TIP_BELOW })}
+    >
+      <I18nRichText
+        textKey="follow.clear_tip"
+        style={{ fontSize: sp(12), lineHeight: CLEAR_TIP_LINE, color: css(GREY) }}
+        spans={{
+          action: {
+            text: tr('follow.clear_tip_action'),
+            // Underlined as well as blue, so that eyes that miss the blue still tell it from the
+            // sentence it ends (a weight of 500 draws as the sentence's own in the app's fonts).
+            style: { color: css(PRIMARY), textDecorationLine: 'underline' },
+          },
+        }}
+      />
+    </Pressable>
   );
 }
+
+/** The clear tip's line, and the room under it in its header row. */
+const CLEAR_TIP_LINE = sp(14);
+const CLEAR_TIP_BELOW = (w(40) - CLEAR_TIP_LINE) / 2;
 
 const FollowedCard = observer(function FollowedCard(props: {
   logic: FollowController;

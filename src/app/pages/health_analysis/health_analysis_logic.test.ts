@@ -54,27 +54,34 @@ describe('the health analysis page', () => {
     expect(readAnalysisMemberId(value)).toBe(id);
   });
 
-  it('says a missing member id and asks nothing; a failure keeps the record shown and says why', async () => {
+  it('hands the frame a missing member id, a failure and an empty answer as failures, asking nothing without an id', async () => {
     const fetch = jest.fn(async () => new Result<HealthAnalysisDetailsBean>({ success: false }));
     const none = deps({ fetchDetails: fetch });
-    await new HealthAnalysisLogic({ memberId: 'abc' }, none.d).fetchData();
-    expect(none.calls.toasts).toEqual(['成员ID不能为空']);
+    const missing = await new HealthAnalysisLogic({ memberId: 'abc' }, none.d).load();
+    expect([missing.failure, missing.errMessage]).toEqual(['refused', '成员ID不能为空']);
     expect(fetch).not.toHaveBeenCalled();
 
-    const shown = record({ name: '王小澄', isMain: 1 });
     const failing = deps({
       fetchDetails: jest
         .fn()
         .mockResolvedValueOnce(new Result({ success: false, errMessage: '服务繁忙' }))
-        .mockResolvedValueOnce(new Result({ success: false })),
+        .mockResolvedValueOnce(new Result({ success: true, data: null })),
     });
-    const logic = new HealthAnalysisLogic({ memberId: '9007199254740993', details: shown }, failing.d);
-    await logic.fetchData();
-    await logic.fetchData();
+    const logic = new HealthAnalysisLogic({ memberId: '9007199254740993' }, failing.d);
+    expect((await logic.load()).errMessage).toBe('服务繁忙');
+    expect((await logic.load()).failure).toBe('unreadable');
     expect(failing.d.fetchDetails).toHaveBeenCalledWith(9007199254740993n);
-    expect(failing.calls.toasts).toEqual(['错误:服务繁忙', '错误:获取健康分析详情失败']);
+    // The frame says it: the page adds no toast of its own.
+    expect(failing.calls.toasts).toEqual([]);
+    expect([logic.details, logic.loading]).toEqual([null, false]);
+  });
+
+  it('keeps the analysis it loaded', async () => {
+    const shown = record({ name: '王小澄', isMain: 1 });
+    const { d } = deps({ fetchDetails: async () => new Result({ success: true, data: shown }) });
+    const logic = new HealthAnalysisLogic({ memberId: 3 }, d);
+    expect((await logic.load()).success).toBe(true);
     expect(logic.details).toBe(shown);
-    expect(logic.loading).toBe(false);
   });
 
   it('ignores a details argument that is not the analysis record', () => {

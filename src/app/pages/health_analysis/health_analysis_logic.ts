@@ -15,7 +15,7 @@ import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { AppService } from '../../services/app_service';
 import { callApi, toRecord } from '../../services/http/dao/dao_frame';
 import { whenSuccess } from '../../services/http/dao/dao_conversions';
-import type { Result } from '../../services/http/result';
+import { Result } from '../../services/http/result';
 import { PermissionKind, PermissionService } from '../../services/permission_service';
 import { RouterService } from '../../services/router_service';
 
@@ -95,13 +95,7 @@ export interface HealthAnalysisDeps {
 function defaultDeps(): HealthAnalysisDeps {
   return {
     fetchDetails: (memberId) =>
-      callApi(
-        '/healthAnalysis/details',
-        // The page says a failure itself, "错误:" and the server's words: the transport adds no
-        // toast of its own.
-        { data: { id: memberId }, options: { extra: { suppressErrorToast: true } } },
-        whenSuccess(toRecord(HealthAnalysisDetailsBean)),
-      ),
+      callApi('/healthAnalysis/details', { data: { id: memberId } }, whenSuccess(toRecord(HealthAnalysisDetailsBean))),
     toast: (text) => AppToast.show(text),
     track: (eventId, props) => void trackEvent(eventId, { props: props ?? null }),
     toNamed: (route, args) =>
@@ -158,11 +152,6 @@ export class HealthAnalysisLogic extends Controller {
       setSelectedTab: action,
       setHeaderRatio: action,
     });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.fetchData();
   }
 
   override onClose(): void {
@@ -244,21 +233,22 @@ export class HealthAnalysisLogic extends Controller {
 
   // Loading ------------------------------------------------------------------------------------
 
-  async fetchData(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the member's
+   * analysis, kept here. An answer without one is no analysis: it fails as unreadable.
+   */
+  async load(): Promise<Result<Details>> {
     const memberId = this.memberId;
-    if (memberId === null) {
-      this.deps.toast('成员ID不能为空');
-      return;
-    }
+    if (memberId === null) return new Result<Details>({ failure: 'refused', errMessage: '成员ID不能为空' });
     runInAction(() => (this.loading = true));
     const result = await this.deps.fetchDetails(memberId);
-    if (this.closed) return;
-    runInAction(() => {
-      if (result.success) this.details = result.data ?? null;
-      this.loading = false;
-    });
-    if (!result.success) this.deps.toast(`错误:${result.errMessage || '获取健康分析详情失败'}`);
+    runInAction(() => (this.loading = false));
+    if (!result.success || this.closed) return result;
+    const details = result.data;
+    if (!details) return new Result<Details>({ failure: 'unreadable' });
+    runInAction(() => (this.details = details));
     this.keepSelectionInRange();
+    return result;
   }
 
   /** Tabs follow the record: another kind of member may show fewer sections. */

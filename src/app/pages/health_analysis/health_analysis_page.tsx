@@ -12,6 +12,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../framework/container';
 import { AppText } from '../../../framework/app_text';
+import type { NamedRoute } from '../../../framework/navigator';
 import { useCurrentRoute } from '../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { DateUtil } from '../../../core/utils/date_util';
@@ -20,6 +21,8 @@ import { controlA11y } from '../../../ui_lib/control_a11y';
 import { useSvgIdSuffix } from '../../../ui_lib/svg_id_scope';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { Gender } from '../../utils/app_enums';
+import type { HealthAnalysisDetailsBean } from '../../model/bean/health/health_analysis_details_bean';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
 import { openExternalAnswerLink } from '../../components/chat/answer_link_opener';
 import { plainDocumentConfig, renderMarkdownBlocks } from '../../components/markdown/markdown_renderer';
@@ -34,6 +37,8 @@ import {
 const TAB_BAR_HEIGHT = 44;
 const TEXT = 0xff11233e;
 const GREY = 0xff8a94a6;
+/** An unselected tab's title: the grey darkened to read on the white bar (4.5:1 and up). */
+const TAB_GREY = 0xff667085;
 const BLUE = 0xff0a6eff;
 const NO_OVERVIEW = '信息太少喽，快去上传报告或提问吧，让禾禾帮你做健康分析~';
 
@@ -130,14 +135,22 @@ function ScoreEmptyCard({ onUpload }: { onUpload: () => void }) {
   );
 }
 
+/** The route's controller, made at the first ask (the first load's or the page's). */
+function analysisOf(route: NamedRoute | null): HealthAnalysisLogic {
+  return Get.putIfAbsent(HealthAnalysisLogic, () => new HealthAnalysisLogic(route?.arguments ?? null), {
+    scope: route ?? 'app',
+  });
+}
+
+/** "/member/health_analysis"'s first load: the member's analysis, kept by the page's controller. */
+export function loadHealthAnalysis(route: NamedRoute): Promise<Result<HealthAnalysisDetailsBean>> {
+  return analysisOf(route).load();
+}
+
 /** "/member/health_analysis": a member's AI health analysis under tabs that follow the scroll. */
 export const HealthAnalysisPage = observer(function HealthAnalysisPage() {
   const route = useCurrentRoute();
-  const [logic] = useState(() =>
-    Get.putIfAbsent(HealthAnalysisLogic, () => new HealthAnalysisLogic(route?.arguments ?? null), {
-      scope: route ?? 'app',
-    }),
-  );
+  const [logic] = useState(() => analysisOf(route));
   const scrollRef = useRef<ScrollView>(null);
   // Where the sections and the bar are laid out within the scrolled content, and the offset.
   const [geometry] = useState(() => ({
@@ -396,7 +409,7 @@ const styles = StyleSheet.create({
     borderRadius: w(3),
     backgroundColor: 'rgba(10,110,255,0.25)',
   },
-  tabText: { fontSize: sp(15), color: css(GREY) },
+  tabText: { fontSize: sp(15), color: css(TAB_GREY) },
   tabSelected: { fontSize: sp(15), fontWeight: '700', color: css(TEXT) },
   card: {
     marginHorizontal: w(16),

@@ -103,6 +103,12 @@ function setup(
   return { logic, rig, fake, topicList, topicDel, recommendExperts };
 }
 
+/** The page opened: its first load as its frame runs it, then what follows once it shows. */
+function open(logic: MessageController) {
+  logic.onReady();
+  void logic.load().then((first) => (first.success ? logic.afterFirstLoad() : undefined));
+}
+
 const ids = (logic: MessageController) => (logic.items.get() ?? []).map((t) => t.id);
 
 describe('MessageController', () => {
@@ -118,7 +124,7 @@ describe('MessageController', () => {
     const { logic, topicList } = setup({ stored: topicPage(['s1', 's2']) });
     topicList.mockImplementationOnce(async () => topicPage(['s1', 's2']));
     topicList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    logic.onReady();
+    open(logic);
     await flush();
     expect(ids(logic)).toEqual(['s1', 's2']);
     expect(logic.items.get()?.[0].lastMessage).toBe('s1 的消息');
@@ -137,9 +143,9 @@ describe('MessageController', () => {
     const { logic, topicList } = setup({ stored: topicPage(first), pages: [topicPage(['n20'])] });
     topicList.mockImplementationOnce(async () => topicPage(first));
     topicList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    // The list reaches its end before the first load has started (the permission is read first).
+    // The list reaches its end before the first load has started.
     expect(await logic.onLoadMore()).toBe('loaded');
-    logic.onReady();
+    open(logic);
     await flush();
     expect(ids(logic)).toHaveLength(20);
     expect(await logic.onLoadMore()).toBe('loaded');
@@ -156,7 +162,7 @@ describe('MessageController', () => {
 
   it('asks the server at once without a stored page; a failed page is a failure with its text, never empty', async () => {
     const { logic } = setup({ pages: [new Result({ success: false, failure: 'timeout' })] });
-    logic.onReady();
+    open(logic);
     await flush();
     expect(logic.items.get()).toBeNull();
     expect([logic.loadFailure.get(), logic.failureText.get()]).toEqual(['refresh', '请求超时']);
@@ -175,7 +181,7 @@ describe('MessageController', () => {
     const { logic, rig, topicDel, topicList } = setup({
       pages: [topicPage(['a', 'b', 'c']), topicPage(['b', 'x', 'c'])],
     });
-    logic.onReady();
+    open(logic);
     await flush();
     topicList.mockImplementationOnce(async () => topicPage(['b', 'x', 'c']));
     // The reload after the deletion stays out, so the list shows what the deletion left.
@@ -199,7 +205,7 @@ describe('MessageController', () => {
       pages: [topicPage(['a', 'b'])],
       del: [new Result({ success: false })],
     });
-    logic.onReady();
+    open(logic);
     await flush();
     logic.onTapDelTopic(0);
     // Two quick confirms while the first request runs: one request.

@@ -19,6 +19,8 @@ import {
 } from './message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
 import { failureShownByCaller } from '../../services/http/failure_owner';
+import type { Result } from '../../services/http/result';
+import { firstPageOf } from '../../routes/first_load';
 
 /** At most this many conversations leave room for recommended experts. */
 export const RECOMMEND_UP_TO = 3;
@@ -81,7 +83,7 @@ export class MessageController extends Base {
     // The page may be the first one of the app (a link at a cold start): no other page has
     // asked for the unread counts yet, so its badges ask for them.
     this.messageService.refreshCount();
-    void this.readPermission().then(() => void this.fetchData());
+    void this.readPermission();
   }
 
   override onClose(): void {
@@ -99,8 +101,20 @@ export class MessageController extends Base {
     runInAction(() => this.isNotificationGranted.set(granted));
   }
 
-  async fetchData(): Promise<void> {
-    await this.loadNewPage();
+  /**
+   * The page's first load: the first page of the conversations, the stored one when there is
+   * one (the server's follows it once the page shows it, see `afterFirstLoad`).
+   */
+  load(): Promise<Result<TopicListData[]>> {
+    return firstPageOf(this);
+  }
+
+  /**
+   * What follows the first load once the page is on show: the server's first page after a
+   * stored one (a reload: its failure keeps the stored page and is said once), then the
+   * recommended experts.
+   */
+  async afterFirstLoad(): Promise<void> {
     if (this.showedStoredPage) {
       try {
         await this.loadNewPage();
@@ -134,22 +148,15 @@ export class MessageController extends Base {
     return plainTopics(answer.data?.data ?? []);
   }
 
-  /** True while the very first load runs with nothing to show yet. */
-  get isFirstLoading(): boolean {
-    return this.isLoading.get() && this.items.get() === null;
-  }
-
   async onRefresh(): Promise<void> {
-    if (this.isFirstLoading) return;
     void this.getMayLikeList();
     this.messageService.refreshCount();
     await this.loadNewPage();
   }
 
   async onLoadMore(): Promise<PagedLoadOutcome> {
-    // Nothing to page after until the server's first page is on show: before the first load
-    // (the permission is read first), and while the stored page waits for the server's, a page 2
-    // would be asked ahead of page 1 and then be replaced by it.
+    // Nothing to page after until the server's first page is on show: while the stored page
+    // waits for the server's, a page 2 would be asked ahead of page 1 and then be replaced by it.
     if (this.items.get() === null || this.showedStoredPage || !this.hasMore.get()) return 'loaded';
     return this.loadMorePage();
   }

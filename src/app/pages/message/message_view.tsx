@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
-import { useRouteController } from '../../../framework/navigator_host';
+import { Get } from '../../../framework/container';
+import { useController } from '../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { DateUtil } from '../../../core/utils/date_util';
@@ -14,6 +15,7 @@ import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
 import { MessageNotiWidget } from '../../components/message_noti_widget';
 import { PermissionNotificationBanner } from '../../components/permission_notification_banner';
 import type { TopicListData } from '../../model/bean/topic_list';
+import type { Result } from '../../services/http/result';
 import { PermissionType } from '../../services/permission_type';
 import { css } from '../../themes/app_colors';
 import { MessageController } from './message_controller';
@@ -36,6 +38,24 @@ import { PageErrorWidget } from '../../../core/components/page_error_widget';
 
 export { MessageBinding } from './message_binding';
 
+/** "/message"'s first load: the first page of the conversations, kept by the page's controller. */
+export function loadMessages(): Promise<Result<TopicListData[]>> {
+  return Get.find(MessageController).load();
+}
+
+/** The page while its first load runs: its title bar over the skeleton rows. */
+export function MessageLoading() {
+  return (
+    <AppScaffold backgroundColor={0xffeef4fd}>
+      <MessageTitleBar
+        start={<SelectBtnWidget text={tr('message.tab_message')} isSelected type="bananal" />}
+        title=""
+      />
+      <MessageListSkeleton />
+    </AppScaffold>
+  );
+}
+
 const OFFLINE = 0xff9daaad;
 
 // The expert row's 28-high ask pill takes a finger's 44 within the row's padding of 12.
@@ -43,10 +63,10 @@ const ASK_AREA = touchSlop(0, w(8));
 
 /** Route "/message": the message centre. */
 export const MessageView = observer(function MessageView({ route }: { route: NamedRoute }) {
-  // Registered by the binding; made here when the page opens without it.
-  const logic = useRouteController(MessageController, () => new MessageController());
   void route;
+  const logic = useController(MessageController);
   const service = logic.messageService;
+  useEffect(() => void logic.afterFirstLoad(), [logic]);
   return (
     <AppScaffold backgroundColor={0xffeef4fd} testID="message-page">
       <MessageTitleBar
@@ -103,7 +123,6 @@ function BottomClearance() {
 }
 
 const Conversations = observer(function Conversations({ logic }: { logic: MessageController }) {
-  if (logic.isFirstLoading) return <MessageListSkeleton />;
   if (logic.failedWithNothingShown) {
     return (
       <View style={{ paddingTop: w(60) }}>

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { PagedDataMixin, PagedReadDataMixin } from '../../../core/base/paged_data_mixin';
 import { Controller } from '../../../framework/controller';
 import type { Result } from '../../services/http/result';
+import { firstPageOf } from '../../routes/first_load';
 import type { MessagePageDeps } from './message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
 import { failureShownByCaller } from '../../services/http/failure_owner';
@@ -12,7 +13,7 @@ const UnreadFirstBase = PagedReadDataMixin(Controller);
  * A received-messages list that starts with the unread ones: while the user has unread
  * messages of its kind it asks for those only, shows their first page and ends with a "View
  * history" row; that row or a pull switches to the whole history for the rest of the page's
- * life. Opening the list marks its kind read once, after the first load, whatever it held.
+ * life. Its first load (`load`) marks its kind read once, after it came, whatever it held.
  */
 export function UnreadFirstList<T extends { id?: bigint | null }>() {
   abstract class UnreadFirst extends PagedDataMixin<T, typeof UnreadFirstBase>(UnreadFirstBase) {
@@ -27,10 +28,22 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
     /** One page after the cursor (null: the first page), unread only when `unread` is 1. */
     protected abstract request(cursor: string | null, unread: number): Promise<Result<T[]>>;
 
+    /** Whether the first load has marked the list's kind read (once, whatever it held). */
+    private markedRead = false;
+
     override onInit(): void {
       super.onInit();
       this.onlyUnread.set(this.unreadCount() >= 1);
-      void this.loadNewPage().then(() => this.markRead());
+    }
+
+    /** The page's first load: the list's first page; its kind is marked read after the first. */
+    async load(): Promise<Result<T[]>> {
+      const first = await firstPageOf(this);
+      if (!this.markedRead) {
+        this.markedRead = true;
+        void this.markRead();
+      }
+      return first;
     }
 
     /** The id of the last listed message after page 1, else none. */

@@ -77,6 +77,8 @@ function setup(messages: CommentsMessageListData[], { comments = 0, likeOk = tru
     comments: () => ({ hintText: '', onSendComment }) as unknown as CommentsMixin,
   });
   logic.onInit();
+  // The page's first load, as its frame runs it.
+  void logic.load();
   return { logic, rig, fake, sync, sheets, getCommentsMessages, likeChange, onSendComment };
 }
 

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController, useRouteController } from '../../../framework/navigator_host';
 import { sp, w } from '../../../framework/screen_adapter';
@@ -18,13 +19,32 @@ import {
   myCardOf,
   receivedCardOf,
 } from './message_comment_list_controller';
+import type { CommentsMessageListData } from '../../model/bean/comments_message_list_model';
+import type { Result } from '../../services/http/result';
 import { MessageCardList, MessageCommentListItemWidget } from './message_comment_list_item_widget';
 import { MessageCommentListTypeSelectWidget } from './message_comment_list_type_select_widget';
 
 export { MessageCommentListBinding } from './message_comment_list_binding';
 
+/** The route's list of received comments (made by the first load, kept with the page). */
+function receivedOf(route: NamedRoute): MessageCommentListComeInController {
+  return Get.putIfAbsent(MessageCommentListComeInController, () => new MessageCommentListComeInController(), {
+    scope: route,
+  });
+}
+
+/**
+ * "/message-comment-list"'s first load: the first page of the received comments, the page's
+ * first list (the user's own comments load when their list is first chosen, in place).
+ */
+export function loadReceivedComments(route: NamedRoute): Promise<Result<CommentsMessageListData[]>> {
+  return receivedOf(route).load();
+}
+
 /** Route "/message-comment-list": received comments and the user's own, behind a drop-down title. */
-export const MessageCommentListView = observer(function MessageCommentListView(_props: {
+export const MessageCommentListView = observer(function MessageCommentListView({
+  route,
+}: {
   route: NamedRoute;
 }) {
   const logic = useController(MessageCommentListController);
@@ -59,18 +79,15 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
             </Pressable>
           }
         />
-        {logic.tabIndex.get() === 0 ? <ComeInList /> : <MyList />}
+        {logic.tabIndex.get() === 0 ? <ComeInList route={route} /> : <MyList />}
       </UIKeyboardDismissArea>
     </AppScaffold>
   );
 });
 
-const ComeInList = observer(function ComeInList() {
-  // Made at the tab's first show and kept with the page: switching back reloads nothing.
-  const logic = useRouteController(
-    MessageCommentListComeInController,
-    () => new MessageCommentListComeInController(),
-  );
+const ComeInList = observer(function ComeInList({ route }: { route: NamedRoute }) {
+  // Made by the page's first load and kept with the page: switching back reloads nothing.
+  const [logic] = useState(() => receivedOf(route));
   return (
     <MessageCardList
       testID="received-comments"

@@ -24,6 +24,8 @@ function setup(likes: number, pages: LikesMessagesListData[][]) {
   const getLikesMessages = jest.fn(async () => new Result({ success: true, data: pages.shift() ?? [] }));
   const logic = new MessageLikeListController({ ...rig.deps, messageDao: () => ({ getLikesMessages }) });
   logic.onInit();
+  // The page's first load, as its frame runs it.
+  void logic.load();
   return { logic, rig, fake, getLikesMessages };
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { tr } from '../../../framework/translations';
@@ -10,9 +11,16 @@ import {
   MessageCardList,
   MessageCardTop,
 } from '../message_comment_list/message_comment_list_item_widget';
+import type { LikesMessagesListData } from '../../model/bean/likes_messages_model';
+import type { Result } from '../../services/http/result';
 import { likeCardOf, MessageLikeListController } from './message_like_list_controller';
 
 export { MessageLikeListBinding } from './message_like_list_binding';
+
+/** "/message-like-list"'s first load: the first page of the likes, kept by the page's list. */
+export function loadMessageLikes(): Promise<Result<LikesMessagesListData[]>> {
+  return Get.find(MessageLikeListController).load();
+}
 
 /** Route "/message-like-list": the likes received, unread first. */
 export const MessageLikeListView = observer(function MessageLikeListView(_props: { route: NamedRoute }) {

@@ -47,6 +47,7 @@ describe('the session across the Mine page', () => {
     // The page as its binding opens it, with the app's own session road.
     const page = new UserProfileController({ trackEvent: () => undefined, findBlogList: () => null });
     page.onInit();
+    void page.load();
     await until(
       () => env.requests().includes('POST /user/detail') && session.user.get()?.nickName === '新昵称',
     );

@@ -107,6 +107,7 @@ describe('the Mine page loading', () => {
     const answer = deferred<Result<MinePageUserInfoResponseBean>>();
     const r = rig({ homePage: () => answer.promise });
     r.controller.onInit();
+    void r.controller.load();
     const before = r.controller.userInfo;
     expect([before.nickName, before.headUrl, before.userId, before.publicUserId]).toEqual([
       '存储的昵称',
@@ -124,8 +125,8 @@ describe('the Mine page loading', () => {
     expect(r.controller.userInfo.toJson()).toEqual(MinePageUserInfo.fromApi(homePage).toJson());
     expect([r.controller.followCount, r.controller.likeCount]).toEqual([12, 12345]);
     expect(r.log.filter((l) => l.startsWith('/'))).toEqual([
-      '/user/ihomePage',
       '/order/orderPortal',
+      '/user/ihomePage',
       '/user/detail',
     ]);
     expect(r.saved.map((u) => u?.nickName)).toEqual(['林晓']);
@@ -136,20 +137,23 @@ describe('the Mine page loading', () => {
       homePage: async () => new Result({ success: true, data: { ...homePage, nickName: null } }),
     });
     r.controller.onInit();
+    void r.controller.load();
     await flush();
     expect(r.controller.userInfo.nickName).toBeNull();
     expect(r.controller.userInfo.publicUserId).toBe('VT1001');
   });
 
-  it('keeps the stored user and asks nothing more when the summary fails; a failed detail keeps the stored user', async () => {
+  it('a failed summary is the first load failure (its counters would read 0), asking nothing more; a failed detail keeps the stored user', async () => {
     const failed = rig({ homePage: async () => new Result({ success: false, errMessage: 'x' }) });
     failed.controller.onInit();
-    await flush();
+    const first = await failed.controller.load();
+    expect([first.success, first.failure]).toEqual([false, 'refused']);
     expect(failed.controller.userInfo.nickName).toBe('存储的昵称');
     expect(failed.log).not.toContain('/user/detail');
 
     const noDetail = rig({ details: async () => new Result({ success: false }) });
     noDetail.controller.onInit();
+    void noDetail.controller.load();
     await flush();
     expect(noDetail.controller.userInfo.nickName).toBe('林晓');
     expect(noDetail.saved).toEqual([]);
@@ -158,6 +162,7 @@ describe('the Mine page loading', () => {
   it('fills empty texts when nobody is signed in', () => {
     const r = rig({ user: null, homePage: () => new Promise(() => undefined) });
     r.controller.onInit();
+    void r.controller.load();
     const info = r.controller.userInfo;
     expect([info.userId, info.headUrl, info.nickName]).toEqual(['', '', '']);
   });
@@ -170,6 +175,7 @@ describe('the Mine page loading', () => {
   ])('takes an order summary of %s as hasOrders %p', async (_name, expected, answer) => {
     const r = rig({ orders: async () => answer });
     r.controller.onInit();
+    void r.controller.load();
     await flush();
     expect(r.controller.hasOrders).toBe(expected);
   });
@@ -179,6 +185,7 @@ describe('the follow counter', () => {
   it('takes the count of the closing follows page without a request, only while the page is open', async () => {
     const r = rig();
     r.controller.onInit();
+    void r.controller.load();
     r.controller.onReady();
     await flush();
     const requests = r.log.filter((l) => l.startsWith('/')).length;
@@ -199,6 +206,7 @@ describe('the content tabs', () => {
   it('starts on "收藏"; a tap on "点赞" jumps there and records the tab name', () => {
     const r = rig();
     r.controller.onInit();
+    void r.controller.load();
     expect(r.controller.tabs.map((t) => [t.id, t.name])).toEqual([
       ['collect', '收藏'],
       ['like', '点赞'],
@@ -216,6 +224,7 @@ describe('the content tabs', () => {
   it('moves the highlight as soon as a swipe passes half way, and back when it returns', () => {
     const r = rig();
     r.controller.onInit();
+    void r.controller.load();
     const tabs = r.controller.tabController;
     tabs.setOffset(0.4);
     expect(r.controller.currentTabId).toBe('collect');
@@ -243,6 +252,7 @@ describe('pull to refresh and load more', () => {
       },
     });
     r.controller.onInit();
+    void r.controller.load();
     await flush();
     r.controller.changeTab('like');
     r.log.length = 0;
@@ -274,6 +284,7 @@ describe('the entries', () => {
   ])('opens the member editor on the own member; a result of %j reloads: %p', async (result, reloads) => {
     const r = rig({ editResult: result });
     r.controller.onInit();
+    void r.controller.load();
     await flush();
     r.log.length = 0;
     await r.controller.onTapEdit();
@@ -292,6 +303,7 @@ describe('the entries', () => {
   it('records and opens the following, likes, orders and gift-card entries', () => {
     const r = rig();
     r.controller.onInit();
+    void r.controller.load();
     r.log.length = 0;
     r.controller.onTapFollowing();
     r.controller.onTapLikes();
@@ -308,6 +320,7 @@ describe('the entries', () => {
   it('copies a public id with its event and toast', async () => {
     const r = rig();
     r.controller.onInit();
+    void r.controller.load();
     await flush();
     r.log.length = 0;
     await r.controller.onTapCopyId();

@@ -17,7 +17,9 @@ import { HomeTabTitleListData } from '../../model/bean/home_tab_title_list_data'
 import { MemberBean } from '../../model/bean/member_bean';
 import type { UserBean } from '../../model/bean/user_bean';
 import type { UserDao } from '../../services/http/dao/user_dao';
+import { failureNoticeText } from '../../services/http/failure_notice';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 import { RouterService } from '../../services/router_service';
 import { UserService } from '../../services/user_service';
 import { BlogListViewController } from '../blog_list/blog_list_view_controller';
@@ -68,7 +70,8 @@ function profileTabs(): HomeTabTitleListData[] {
 /**
  * The Mine page: the user's profile summary, the counters and entries, and the saved and
  * liked content tabs. The header shows the stored user at once and the backend's summary when
- * it answers; the stored user is refreshed along the way.
+ * it answers (the page's first load, without which its counters would read 0); the stored user
+ * is refreshed along the way.
  */
 export class UserProfileController extends BaseController {
   readonly refreshController = new WidgetController<CustomRefreshIndicatorState>();
@@ -114,8 +117,12 @@ export class UserProfileController extends BaseController {
     this.tabController.addAnimationListener(this.onTabAnimation);
     this.extendedNestedScrollController = new WidgetController();
     this.initUserInfoFromUserService();
-    void this.getMinePageUserInfo();
     void this.getUserOrders();
+  }
+
+  /** The page's first load: the backend's summary of the user. */
+  load(): Promise<Result<MinePageUserInfo>> {
+    return this.getMinePageUserInfo();
   }
 
   override autoSubscriptions(): Subscription[] {
@@ -149,12 +156,20 @@ export class UserProfileController extends BaseController {
     });
   }
 
-  async getMinePageUserInfo(): Promise<void> {
+  /** The summary, then the stored user refreshed in the background; the summary as it answered. */
+  async getMinePageUserInfo(): Promise<Result<MinePageUserInfo>> {
     const dao = this.deps.userDao();
     const result = await dao.getMinePageUserInfo();
-    if (!result.success || this.closed) return;
-    runInAction(() => (this.userInfo = MinePageUserInfo.fromApi(result.data)));
-    const details = await dao.getUserDetails();
+    if (!result.success) return Result.toCast(result);
+    const info = MinePageUserInfo.fromApi(result.data);
+    if (this.closed) return new Result({ success: true, data: info });
+    runInAction(() => (this.userInfo = info));
+    void this.refreshStoredUser();
+    return new Result({ success: true, data: info });
+  }
+
+  private async refreshStoredUser(): Promise<void> {
+    const details = await this.deps.userDao().getUserDetails();
     // "/user/detail" carries no token: it merges into the session, it never signs out.
     if (details.success) await this.deps.saveUserDetails(details.data);
   }
@@ -185,7 +200,10 @@ export class UserProfileController extends BaseController {
     if (this.isRefreshing) return;
     runInAction(() => (this.isRefreshing = true));
     try {
-      await this.getMinePageUserInfo();
+      // A failed summary keeps the header on show and is said once.
+      const summary = await this.getMinePageUserInfo();
+      const said = failureNoticeText(summary);
+      if (said !== null && !this.closed) this.deps.toast(said);
       void this.getUserOrders();
       const list = this.currentBlogList();
       if (list) await list.loadNewPage();

@@ -114,6 +114,8 @@ beforeEach(async () => {
       <NavigatorHost navigator={Nav} />
     </SafeAreaProvider>,
   );
+  // The page's first load, as its frame runs it while the page is drawn from the stored user.
+  void Get.find(UserProfileController).load();
   await flush();
 });
 

@@ -44,7 +44,9 @@ import { theme } from '../../themes/theme_provider';
 import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { BlogSource } from '../blog_list/blog_source';
 import { SliverBlogListView } from '../blog_list/sliver_blog_list_view';
+import type { Result } from '../../services/http/result';
 import { mineDrawings } from './mine_drawings';
+import type { MinePageUserInfo } from './mine_page_user_info';
 import { UserProfileController } from './user_profile_controller';
 import { UserProfileTabsWidget } from './user_profile_tabs_widget';
 import { ScrollViewGestureHost } from '../../../platform/scroll_touch_action';
@@ -55,6 +57,11 @@ export { UserProfileBinding } from './user_profile_binding';
 const LOAD_MORE_EXTENT = w(40);
 const AVATAR = w(64);
 const PAGE_BACKGROUND = 0xfff5f6fa;
+
+/** "/user/profile"'s first load: the backend's summary of the user, kept by the page's controller. */
+export function loadUserProfile(): Promise<Result<MinePageUserInfo>> {
+  return Get.find(UserProfileController).load();
+}
 
 /** Route "/user/profile": the user's own page ("我的"). */
 export const UserProfileView = observer(function UserProfileView(_props: { route: NamedRoute }) {

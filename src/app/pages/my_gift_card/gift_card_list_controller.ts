@@ -5,7 +5,7 @@ import { GiftCardItem, GiftRecordStatus } from '../../model/bean/gift_card_item'
 import type { Result } from '../../services/http/result';
 import type { MyGiftCardDeps, ReportShowStatus } from './my_gift_card_deps';
 import { GiftCardTabType, giftTabOf } from './gift_card_tab_type';
-import { loadFailureText } from '../../services/http/failure_notice';
+import { kindFailureText, loadFailureText } from '../../services/http/failure_notice';
 import { failureShownByCaller } from '../../services/http/failure_owner';
 
 export const GIFT_CARD_PAGE_SIZE = 10;
@@ -51,10 +51,6 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
     this.setPageSize(GIFT_CARD_PAGE_SIZE);
   }
 
-  start(): void {
-    void this.loadNewPage();
-  }
-
   async fetchPageData(): Promise<GiftCardItem[] | null> {
     const dao = this.deps.giftCardDao();
     const failed = (text: string) => this.failedWith(text);
@@ -62,10 +58,17 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
       case GiftCardTabType.available:
         // One answer is the whole list: a later page has no rows, so no kind shows twice.
         if (this.page > 1) return [];
-        return rowsOf(await failureShownByCaller(() => dao.getMyGiftCards(), this.failureShownInPlace), GiftCardItem.fromGiftCard, failed);
+        return rowsOf(
+          await failureShownByCaller(() => dao.getMyGiftCards(), this.failureShownInPlace),
+          GiftCardItem.fromGiftCard,
+          failed,
+        );
       case GiftCardTabType.usageRecord:
         return rowsOf(
-          await failureShownByCaller(() => dao.getMyUsageRecords(this.page, this.pageSize), this.failureShownInPlace),
+          await failureShownByCaller(
+            () => dao.getMyUsageRecords(this.page, this.pageSize),
+            this.failureShownInPlace,
+          ),
           GiftCardItem.fromUsageRecord,
           failed,
         );
@@ -80,7 +83,10 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
         );
       case GiftCardTabType.receiveRecord:
         return rowsOf(
-          await dao.getReceiveRecords(this.page, this.pageSize),
+          await failureShownByCaller(
+            () => dao.getReceiveRecords(this.page, this.pageSize),
+            this.failureShownInPlace,
+          ),
           GiftCardItem.fromReceiveRecordBean,
           failed,
         );
@@ -132,7 +138,9 @@ export class GiftCardListController extends PagedDataMixin<GiftCardItem, typeof 
         this.deps.toast(tr('gift_card.toast_gift_cancelled'));
         this.refreshAll();
       } else {
-        this.deps.toast(result.errMessage || tr('gift_card.toast_cancel_failed'));
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(result, tr('gift_card.toast_cancel_failed'));
+        if (text !== null) this.deps.toast(text);
       }
     } catch {
       this.deps.hideLoading();

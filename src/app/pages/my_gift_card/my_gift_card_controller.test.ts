@@ -1,7 +1,9 @@
 import { translations } from '../../../framework/translations';
 import zhCN from '../../../lang/messages/zh_CN.json';
 import { GiftCardItem, GiftRecordStatus } from '../../model/bean/gift_card_item';
+import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../services/http/testing/failing_transport';
 import { GiftCardTabType, initialTabIndex } from './gift_card_tab_type';
 import { MyGiftCardController } from './my_gift_card_controller';
 import type { MyGiftCardDeps } from './my_gift_card_deps';
@@ -74,6 +76,8 @@ function harness() {
     open(args: Record<string, unknown> = {}) {
       const c = new MyGiftCardController(args, deps);
       c.onInit();
+      // The page's first load, as its frame runs it.
+      void c.load();
       return c;
     },
     /** Answers the four opening loads with empty lists. */
@@ -122,6 +126,26 @@ describe('the card wallet', () => {
     expect(initialTabIndex(tabIndex)).toBe(expected);
     const h = harness();
     expect(h.open(tabIndex === undefined ? {} : { tabIndex }).tabController.index).toBe(expected);
+  });
+
+  it.each([
+    ['the tab on show fails: the page fails', {}, '/giftCard/myGiftCards/v2', false],
+    [
+      'another tab fails: the page loads, that tab says it in its place',
+      {},
+      '/giftCard/receiveRecords',
+      true,
+    ],
+    ['the tab it opens on fails: the page fails', { tabIndex: '3' }, '/giftCard/receiveRecords', false],
+  ])('first load: %s', async (_label, args, failing, loads) => {
+    const h = harness();
+    const c = new MyGiftCardController(args, h.deps);
+    c.onInit();
+    const first = c.load();
+    for (const x of [...h.calls]) x.answer(x.path === failing ? new Result({ success: false }) : ok([]));
+    expect((await first).success).toBe(loads);
+    const failed = c.tabs.filter((tab) => c.listController(tab).failedWithNothingShown);
+    expect(failed).toHaveLength(1);
   });
 
   it('fills each tab with its own rows, and the available tab never asks for a second page', async () => {
@@ -228,7 +252,11 @@ describe('the card wallet', () => {
         async () => new Result({ success: false, errMessage: '已被领取' }),
         '已被领取',
       ],
-      ['the server refuses without one', async () => new Result({ success: false }), '取消失败，请稍后重试'],
+      [
+        'the server refuses without one',
+        async () => new Result({ success: false, errCode: 'G9' }),
+        '取消失败，请稍后重试',
+      ],
       ['the request throws', async () => Promise.reject(new Error('offline')), '取消失败，请稍后重试'],
     ])('toasts when %s and refreshes nothing', async (_label, answer, toast) => {
       const h = harness();
@@ -241,6 +269,22 @@ describe('the card wallet', () => {
         ['show 取消中...', 'hide'],
         0,
       ]);
+    });
+  });
+
+  describe('a cancel that fails in each kind, through the real transport', () => {
+    const failing = setUpFailingTransport();
+    it.each(callFailures)("%s: said once, in its kind's words, and nothing refreshed", async (kind) => {
+      const h = harness();
+      h.setCancel(() => HttpService.instance.giftCardDao.cancelGift('G1'));
+      const c = h.open();
+      const before = h.calls.length;
+      failing.fail(kind);
+      await failing.pastTimeouts(() =>
+        c.listController(GiftCardTabType.giftRecord).onTapCancelGift(rowOf({ entryId: 'G1' })),
+      );
+      expect([...failing.toasts, ...h.toasts]).toEqual([failing.kindText[kind]]);
+      expect(h.calls.length - before).toBe(0);
     });
   });
 

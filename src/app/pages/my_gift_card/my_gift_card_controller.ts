@@ -1,6 +1,9 @@
 import { BaseController } from '../../../core/base/base_controller';
 import { TabController } from '../../../ui_lib/tab_controller';
 import type { RouteArguments } from '../../../framework/navigator';
+import type { GiftCardItem } from '../../model/bean/gift_card_item';
+import { firstPageOf } from '../../routes/first_load';
+import type { Result } from '../../services/http/result';
 import { GiftCardListController } from './gift_card_list_controller';
 import { appMyGiftCardDeps, type MyGiftCardDeps } from './my_gift_card_deps';
 import { GiftCardTabType, giftCardTabs, initialTabIndex } from './gift_card_tab_type';
@@ -30,8 +33,16 @@ export class MyGiftCardController extends BaseController {
       giftCardTabs.length,
       initialTabIndex(this.routeArguments.tabIndex),
     );
-    // Every tab loads at open, not only the one on show.
-    for (const tab of giftCardTabs) this.listController(tab).start();
+  }
+
+  /**
+   * The page's first load: every tab's first page at once, not only the one on show, the page
+   * drawn once each has answered. The tab on show is what the page stands on; another tab's
+   * failure shows in that tab's place, with its retry.
+   */
+  async load(): Promise<Result<GiftCardItem[]>> {
+    const firsts = await Promise.all(giftCardTabs.map((tab) => firstPageOf(this.listController(tab))));
+    return firsts[this.tabController.index] ?? firsts[0];
   }
 
   override onClose(): void {

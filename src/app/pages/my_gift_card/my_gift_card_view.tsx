@@ -13,7 +13,12 @@ import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { RefreshListContainer } from '../../components/refresh_list_container';
 import { TabBarComponent } from '../../components/tab_bar_component';
-import { GiftRecordStatus, giftRecordStatusLabelKey } from '../../model/bean/gift_card_item';
+import {
+  GiftRecordStatus,
+  giftRecordStatusLabelKey,
+  type GiftCardItem,
+} from '../../model/bean/gift_card_item';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import { GiftCardItemWidget } from './gift_card_item_widget';
@@ -146,6 +151,11 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
     </RefreshListContainer>
   );
 });
+
+/** "/my-gift-card"'s first load: every tab's first page, kept by the page's lists. */
+export function loadGiftCards(route: NamedRoute): Promise<Result<GiftCardItem[]>> {
+  return Get.find(MyGiftCardController, route.key).load();
+}
 
 /** Route "/my-gift-card": the card wallet ("我的卡包"). */
 export const MyGiftCardView = observer(function MyGiftCardView({ route }: { route: NamedRoute }) {

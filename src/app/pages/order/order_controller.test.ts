@@ -1,5 +1,6 @@
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
+import { loadFailureText } from '../../services/http/failure_notice';
 import { Result } from '../../services/http/result';
 import { OrderController, orderAmountText } from './order_controller';
 import { orderExtDesc, orderStatusText } from './order_status';
@@ -58,7 +59,7 @@ const twentyThree = (pageNum: number, tab: number): Page => {
 describe('the order list', () => {
   it('loads the backend tabs, then pages of ten while fewer than the total are held', async () => {
     const r = rig({ pages: twentyThree });
-    await r.c.getOrderTabsList();
+    await r.c.load();
     expect(r.c.orderTabs).toEqual(['A', 'B']);
     const held = [r.c.tabOrders[0].length];
     while (r.c.onLoadCallback) {
@@ -83,7 +84,7 @@ describe('the order list', () => {
     ['an empty tab list', new Result({ success: true, data: [] }), []],
   ])('%s', async (_l, tabs, labels) => {
     const r = rig({ tabs });
-    await r.c.getOrderTabsList();
+    await r.c.load();
     expect(r.c.orderTabs).toEqual(labels);
     expect(r.requests).toEqual([[1, 0]]);
     if (labels.length === 0) return;
@@ -99,17 +100,22 @@ describe('the order list', () => {
   it('stores each answer under the tab it was asked for, and switching back asks nothing', async () => {
     const answers: ((p: Page) => void)[] = [];
     const r = rig({ pages: () => new Promise<Page>((res) => answers.push(res)) });
-    const first = r.c.getOrderTabsList();
+    const first = r.c.load();
     await settle();
+    answers[0]({ currentPage: 1, totalCount: 1, data: [order('A0')] });
+    await first;
+    // A pull on the first tab still running when the second is shown.
+    const pull = r.c.loadData();
     r.c.tabController.jumpTo(1);
     await settle();
     expect(r.requests).toEqual([
       [1, 0],
+      [1, 0],
       [1, 1],
     ]);
-    answers[1]({ totalCount: 1, data: [order('B1')] });
-    answers[0]({ currentPage: 1, totalCount: 1, data: [order('A1')] });
-    await first;
+    answers[2]({ totalCount: 1, data: [order('B1')] });
+    answers[1]({ currentPage: 1, totalCount: 1, data: [order('A1')] });
+    await pull;
     await settle();
     expect(r.c.tabOrders.map((list) => list.map((o) => o.orderNo))).toEqual([['A1'], ['B1']]);
     // No currentPage in the answer: the page asked for stands.
@@ -117,17 +123,18 @@ describe('the order list', () => {
     r.c.tabController.jumpTo(0);
     r.c.tabController.jumpTo(1);
     await settle();
-    expect(r.requests).toHaveLength(2);
+    expect(r.requests).toHaveLength(3);
   });
 
-  it('a failed first load says so, never grey cards for ever; the retry loads; a failed reload keeps the orders', async () => {
+  it('a failed first load is the failed result, never grey cards for ever; loading again loads; a failed reload keeps the orders', async () => {
     let fail = true;
     const r = rig({ pages: (p, t) => (fail ? 'fail' : twentyThree(p, t)) });
-    await r.c.getOrderTabsList();
+    const first = await r.c.load();
+    expect([first.success, loadFailureText(first)]).toEqual([false, '加载失败，请稍后再试']);
     expect(r.c.tabPagings[0].loadedCount).toBe(-1);
-    expect(r.c.failureShown(0)).toBe('加载失败，请稍后再试');
     fail = false;
-    await r.c.retryTab(0);
+    const again = await r.c.load();
+    expect([again.success, again.data]).toEqual([true, r.c.tabOrders[0]]);
     expect(r.c.tabOrders[0]).toHaveLength(10);
     expect(r.c.failureShown(0)).toBeNull();
     fail = true;
@@ -138,7 +145,7 @@ describe('the order list', () => {
 
   it('a failed tab keeps its failure to itself and its retry asks for that tab', async () => {
     const r = rig({ pages: (p, t) => (t === 1 ? 'fail' : twentyThree(p, t)) });
-    await r.c.getOrderTabsList();
+    await r.c.load();
     r.c.tabController.jumpTo(1);
     await settle();
     expect([r.c.failureShown(0), r.c.failureShown(1)]).toEqual([null, '加载失败，请稍后再试']);

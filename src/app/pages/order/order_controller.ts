@@ -90,9 +90,19 @@ export class OrderController extends BaseController {
     this.deps.trackEvent('view_order_list');
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.getOrderTabsList();
+  /**
+   * The page's first load: the backend's tabs (the built-in ones when they fail) and the first
+   * tab's first page, asked together (the first tab's orders are whatever its labels). The other
+   * tabs load theirs when first shown, each in its own place.
+   */
+  async load(): Promise<Result<OrderPageDetailsDataBean[]>> {
+    const [tabs, first] = await Promise.all([this.askTabs(), this.askOrders(0, 1, true)]);
+    if (this.isClosed) return Result.toCast(first);
+    this.applyTabs(tabs);
+    const result = this.takeOrders(0, true, 1, first);
+    if (!result.success) return Result.toCast(result);
+    this.loadedTabs.add(0);
+    return new Result({ success: true, data: this.tabOrders[0] ?? [] });
   }
 
   override onClose(): void | Promise<void> {
@@ -105,16 +115,18 @@ export class OrderController extends BaseController {
     this.currentTabIndex = index;
   }
 
-  /** The backend's tabs, then the first tab's first page. */
-  async getOrderTabsList(): Promise<void> {
-    let result: Result<OrderTabsBean[]> | null = null;
+  /** The backend's tabs, or null when they could not be had. */
+  private async askTabs(): Promise<OrderTabsBean[] | null> {
     try {
-      result = await this.deps.getOrderTabsList();
+      const result = await this.deps.getOrderTabsList();
+      return result.success && Array.isArray(result.data) ? result.data : null;
     } catch {
-      result = null;
+      return null;
     }
-    const tabs = result?.success && Array.isArray(result.data) ? result.data : null;
-    if (this.isClosed) return;
+  }
+
+  /** Puts up the backend's tabs; without them the built-in ones still switch and load. */
+  private applyTabs(tabs: OrderTabsBean[] | null): void {
     runInAction(() => {
       if (tabs) {
         this.orderTabs = tabs.map((t) => t.label ?? '');
@@ -133,8 +145,6 @@ export class OrderController extends BaseController {
       this.currentTabIndex = 0;
       this.loadedTabs.clear();
     });
-    await this.loadData();
-    this.loadedTabs.add(0);
   }
 
   private setupTabListeners(): void {
@@ -156,7 +166,7 @@ export class OrderController extends BaseController {
   /** The next page of the current tab: 'failed' when it failed (the list offers a retry). */
   async loadMore(): Promise<'loaded' | 'failed'> {
     const paging = this.tabPagings[this.currentTabIndex];
-    return (await this.loadOrderData(false, (paging?.page ?? 1) + 1)) ? 'loaded' : 'failed';
+    return (await this.loadOrderData(false, (paging?.page ?? 1) + 1)).success ? 'loaded' : 'failed';
   }
 
   get hasMore(): boolean {
@@ -168,30 +178,48 @@ export class OrderController extends BaseController {
     return this.hasMore ? () => this.loadMore() : null;
   }
 
-  /** False when the request failed. */
-  private async loadOrderData(replace: boolean, pageNum: number): Promise<boolean> {
+  /** The current tab's page `pageNum`, stored under the tab; the failed result when it failed. */
+  private async loadOrderData(replace: boolean, pageNum: number): Promise<Result<OrderPageDetailsBean>> {
     const tab = this.currentTabIndex;
-    let result: Result<OrderPageDetailsBean>;
+    const result = await this.askOrders(tab, pageNum, replace);
+    if (this.isClosed) return result;
+    return this.takeOrders(tab, replace, pageNum, result);
+  }
+
+  private async askOrders(
+    tab: number,
+    pageNum: number,
+    replace: boolean,
+  ): Promise<Result<OrderPageDetailsBean>> {
     try {
-      // A tab with no orders on show says its failed first page in its failure view.
-      result = await failureShownByCaller(
+      // A tab with no orders on show says its failed first page in its failure view (the first
+      // tab's at the page's opening is the page frame's).
+      return await failureShownByCaller(
         () => this.deps.getOrderList(pageNum, tab),
         replace && (this.tabOrders[tab]?.length ?? 0) === 0,
       );
     } catch (error) {
-      result = Result.buildError(error);
+      return Result.buildError(error);
     }
-    if (this.isClosed) return true;
+  }
+
+  /** Stores an answer for page `pageNum` of `tab` (a failed first page as the tab's failure). */
+  private takeOrders(
+    tab: number,
+    replace: boolean,
+    pageNum: number,
+    result: Result<OrderPageDetailsBean>,
+  ): Result<OrderPageDetailsBean> {
     if (!result.success) {
       if (replace) this.storeFailure(tab, loadFailureText(result));
       if (replace) this.indicators.refreshCompleted(false);
       this.indicators.loadMoreCompleted(false);
-      return false;
+      return result;
     }
     this.storePage(tab, replace, pageNum, result.data ?? null);
     if (replace) this.indicators.refreshCompleted(true);
     this.indicators.loadMoreCompleted(true);
-    return true;
+    return result;
   }
 
   /** A failed first page: the tab says so, with a retry, unless it holds orders already (kept as shown). */

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
@@ -28,6 +28,7 @@ import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
 import type { OrderPageDetailsDataBean } from '../../model/bean/order_page_details_bean';
 import { HttpService } from '../../services/http/http_service';
+import type { Result } from '../../services/http/result';
 import { RouterService } from '../../services/router_service';
 import { css } from '../../themes/app_colors';
 import { boxShadowStyle } from '../../themes/box_shadow';
@@ -292,6 +293,33 @@ const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderCo
   );
 });
 
+/** "/member/orders"'s first load: the tabs and the first tab's first page, kept by the page's controller. */
+export function loadOrders(): Promise<Result<OrderPageDetailsDataBean[]>> {
+  return Get.find(OrderController).load();
+}
+
+/** The page's ground and title. */
+function OrderFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <AppScaffold backgroundColor={KitColors.white} testID={testID}>
+      <GradientFill
+        gradient={{ colors: [0xffe8f1ff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }}
+      />
+      <UIHeader title={tr('order.title_order_management')} backgroundColor={KitColors.transparent} />
+      {children}
+    </AppScaffold>
+  );
+}
+
+/** The page while its first load runs: grey order cards. */
+export function OrderLoading() {
+  return (
+    <OrderFrame>
+      <OrderListSkeleton loadedEmpty={false} />
+    </OrderFrame>
+  );
+}
+
 /** Route "/member/orders" ("订单管理"). */
 export const OrderProcessSystemView = observer(function OrderProcessSystemView(_props: {
   route: NamedRoute;
@@ -301,11 +329,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
   const controller = logic.tabController;
   const bottomInset = useBottomInset();
   return (
-    <AppScaffold backgroundColor={KitColors.white} testID="order-page">
-      <GradientFill
-        gradient={{ colors: [0xffe8f1ff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }}
-      />
-      <UIHeader title={tr('order.title_order_management')} backgroundColor={KitColors.transparent} />
+    <OrderFrame testID="order-page">
       <View>
         <TabBarComponent
           key={tabs.join('\u0000')}
@@ -326,7 +350,7 @@ export const OrderProcessSystemView = observer(function OrderProcessSystemView(_
           testID="order-pages"
         />
       </View>
-    </AppScaffold>
+    </OrderFrame>
   );
 });
 

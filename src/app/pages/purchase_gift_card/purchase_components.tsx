@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
+import { FitText } from '../../../framework/fit_text';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { KitColors } from '../../../ui_lib/kit_tokens';
@@ -275,12 +276,14 @@ function GiftingDiagram({ forIntroPage }: { forIntroPage: boolean }) {
                 {i + 1}
               </AppText>
             </View>
-            <AppText
-              numberOfLines={forIntroPage ? undefined : 2}
+            {/* Two lines at most between its words, drawn smaller where a word is wider than
+                its step ("カードを購入"), never broken inside one. */}
+            <FitText
+              wrap="words"
               style={{ fontSize: sp(11), color: css(GREY), textAlign: 'center', marginTop: w(6) }}
             >
               {tr(key)}
-            </AppText>
+            </FitText>
           </View>
         ))}
       </View>

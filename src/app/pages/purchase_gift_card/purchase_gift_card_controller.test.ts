@@ -73,7 +73,7 @@ describe('the gift-card purchase page', () => {
     [{}, 'SINGLE'],
   ])('with %p chooses %p', async (args, chosen) => {
     const h = harness([single, multi], args);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     expect(h.bodies).toEqual([{ bizType: [7] }]);
     expect(h.controller.selectedCardType).toBe(chosen);
   });
@@ -82,30 +82,30 @@ describe('the gift-card purchase page', () => {
     ['a refused list', null],
     ['an empty list', []],
     ['one product that cannot be read', [single, { ...multi, extInfo: '' }]],
-  ])('fails on %s', async (_label, products) => {
+  ])('fails on %s, and says nothing itself (its frame does)', async (_label, products) => {
     const h = harness(products);
-    await h.controller.retryFetchProducts();
-    expect([h.controller.loadFailed, h.controller.isLoading, h.toasts]).toEqual([true, false, []]);
+    const first = await h.controller.load();
+    expect([first.success, h.controller.products, h.toasts]).toEqual([false, [], []]);
   });
 
-  it('keeps the chosen card type when a retry brings it again', async () => {
+  it('keeps the chosen card type when loading again brings it again', async () => {
     const h = harness([single, multi]);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     h.controller.selectCardType('MULTI');
     h.setAnswer(async () => new Result({ success: false }));
-    await h.controller.retryFetchProducts();
+    expect((await h.controller.load()).success).toBe(false);
     expect(h.controller.products).toHaveLength(2);
     h.setAnswer(
       async () =>
         new Result({ success: true, data: PackageProductListApiModel.fromJson({ data: [single, multi] }) }),
     );
-    await h.controller.retryFetchProducts();
-    expect([h.controller.selectedCardType, h.controller.loadFailed]).toEqual(['MULTI', false]);
+    expect((await h.controller.load()).success).toBe(true);
+    expect(h.controller.selectedCardType).toBe('MULTI');
   });
 
   it('steps the quantity between 1 and the limit, prices it by tier, and resets it on a new type', async () => {
     const h = harness([single, multi]);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     const c = h.controller;
     c.decrementQuantity();
     expect(c.quantity).toBe(1);
@@ -120,7 +120,7 @@ describe('the gift-card purchase page', () => {
 
   it('records the buy tap and hands the runner the trimmed code, the id and the pay mode', async () => {
     const h = harness([single, multi]);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     h.controller.incrementQuantity();
     h.controller.selectPayment(PaymentMethod.wechat);
     await h.controller.onTapPurchase();
@@ -143,7 +143,7 @@ describe('the gift-card purchase page', () => {
     ['with a blank code', { ...single, code: '  ' }],
   ])('records the tap, then refuses a product %s', async (_label, product) => {
     const h = harness([product]);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     await h.controller.onTapPurchase();
     expect(h.events.map(([id]) => id)).toEqual(['gift_order_pg_buy_clc']);
     expect([h.toasts, h.runner.requests]).toEqual([['商品信息异常，请稍后重试'], []]);
@@ -151,7 +151,7 @@ describe('the gift-card purchase page', () => {
 
   it('refuses a second purchase while one runs, without recording it', async () => {
     const h = harness([single]);
-    await h.controller.retryFetchProducts();
+    await h.controller.load();
     h.runner.busy = true;
     await h.controller.onTapPurchase();
     expect([h.toasts, h.events]).toEqual([['支付处理中，请稍候'], []]);

@@ -6,7 +6,7 @@ import { AppToast } from '../../../ui_lib/app_toast';
 import { trackEvent } from '../../analytics/tracking';
 import type { PackageProductListApiModel } from '../../model/bean/package_product_list_api_model';
 import { HttpService } from '../../services/http/http_service';
-import type { Result } from '../../services/http/result';
+import { Result } from '../../services/http/result';
 import {
   androidUnitPrice,
   GIFT_CARD_BIZ_TYPE,
@@ -38,8 +38,6 @@ export class PurchaseGiftCardController extends BaseController {
   selectedCardType = '';
   quantity = 1;
   paymentMethod = PaymentMethod.alipay;
-  isLoading = true;
-  loadFailed = false;
   products: GiftCardProduct[] = [];
   readonly runner: GiftCardPurchaseRunner;
 
@@ -55,8 +53,6 @@ export class PurchaseGiftCardController extends BaseController {
       selectedCardType: observable,
       quantity: observable,
       paymentMethod: observable,
-      isLoading: observable,
-      loadFailed: observable,
       products: observable,
       currentProduct: computed,
       selectCardType: action,
@@ -64,11 +60,6 @@ export class PurchaseGiftCardController extends BaseController {
       decrementQuantity: action,
       selectPayment: action,
     });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.retryFetchProducts();
   }
 
   override onClose(): void {
@@ -89,31 +80,28 @@ export class PurchaseGiftCardController extends BaseController {
     return this.currentProduct.originalPrice * this.quantity;
   }
 
-  async retryFetchProducts(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadFailed = false;
-    });
+  /**
+   * The page's first load: the card types on sale. A list that is empty, or holds a product that
+   * cannot be read, is an unreadable answer: the page has nothing to sell from it.
+   */
+  async load(): Promise<Result<GiftCardProduct[]>> {
+    let products: GiftCardProduct[];
     try {
       const result = await this.deps.getPackageProductList({ bizType: [GIFT_CARD_BIZ_TYPE] });
-      const list = result.success ? result.data?.data : null;
-      if (!list || list.length === 0) {
-        runInAction(() => (this.loadFailed = true));
-        return;
-      }
+      if (!result.success) return Result.toCast(result);
+      const list = result.data?.data ?? [];
+      if (list.length === 0) throw new TypeError('no card type on sale');
       // One product that cannot be read fails the whole list.
-      const products = list.map((p) => GiftCardProduct.fromPackageProduct(p));
-      runInAction(() => {
-        this.products = products;
-        const kept =
-          this.selectedCardType !== '' && products.some((p) => p.cardType === this.selectedCardType);
-        if (!kept) this.selectedCardType = products[0].cardType;
-      });
-    } catch {
-      runInAction(() => (this.loadFailed = true));
-    } finally {
-      runInAction(() => (this.isLoading = false));
+      products = list.map((p) => GiftCardProduct.fromPackageProduct(p));
+    } catch (error) {
+      return Result.buildError(error);
     }
+    runInAction(() => {
+      this.products = products;
+      const kept = this.selectedCardType !== '' && products.some((p) => p.cardType === this.selectedCardType);
+      if (!kept) this.selectedCardType = products[0].cardType;
+    });
+    return new Result({ success: true, data: products });
   }
 
   selectCardType(cardType: string): void {

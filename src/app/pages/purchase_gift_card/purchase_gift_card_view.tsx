@@ -1,20 +1,19 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
-import { sp, w } from '../../../framework/screen_adapter';
+import { w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
-import { theme } from '../../themes/theme_provider';
 import { CardPreviewWidget } from './card_preview_widget';
-import { PaymentMethod } from './gift_card_product';
+import { PaymentMethod, type GiftCardProduct } from './gift_card_product';
 import {
   CardTypeSelector,
   PayingOverlay,
@@ -50,40 +49,14 @@ function backgroundOf(color: number | null) {
   };
 }
 
+/** "/purchase-gift-card"'s first load: the card types on sale, kept by the page's controller. */
+export function loadGiftCardProducts(): Promise<Result<GiftCardProduct[]>> {
+  return Get.find(PurchaseGiftCardController).load();
+}
+
 /** Route "/purchase-gift-card" ("购买解读卡"). */
 export const PurchaseGiftCardView = observer(function PurchaseGiftCardView(_props: { route: NamedRoute }) {
   const logic = useController(PurchaseGiftCardController);
-  if (logic.isLoading) {
-    return (
-      <AppScaffold backgroundColor={KitColors.white} testID="purchase-gift-card-page">
-        <Header />
-        <View style={styles.centre}>
-          <ActivityIndicator testID="purchase-loading" />
-        </View>
-      </AppScaffold>
-    );
-  }
-  if (logic.loadFailed || logic.products.length === 0) {
-    return (
-      <AppScaffold backgroundColor={KitColors.white} testID="purchase-gift-card-page">
-        <Header />
-        <View style={styles.centre}>
-          <AppText style={{ color: css(0xff7c92ac), fontSize: sp(14) }}>
-            {tr('gift_card.load_failed')}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void logic.retryFetchProducts()}
-            style={[styles.retry, { borderColor: css(theme.primaryColor) }]}
-          >
-            <AppText style={{ color: css(theme.primaryColor), fontSize: sp(14) }}>
-              {tr('gift_card.btn_retry')}
-            </AppText>
-          </Pressable>
-        </View>
-      </AppScaffold>
-    );
-  }
   const product = logic.currentProduct;
   const gradient = backgroundOf(product.cardBgLightColor);
   return (
@@ -143,15 +116,6 @@ const Overlay = observer(function Overlay({ logic }: { logic: PurchaseGiftCardCo
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: {
-    marginTop: w(16),
-    paddingHorizontal: w(28),
-    height: w(36),
-    borderRadius: w(18),
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
   panel: {
     backgroundColor: css(KitColors.white),
     borderTopLeftRadius: w(20),

@@ -82,25 +82,25 @@ describe('purchase success and gifting', () => {
     }
     const r = rig();
     r.c.onInit();
-    await settle();
+    await r.c.loadCard();
     expect([r.c.isSuccess, r.c.cardName, r.c.imageUrl]).toEqual([true, '体检报告解读卡', 'https://x/c.png']);
   });
 
-  it('a card that fails to load says so, never "可用0张"; the retry loads it', async () => {
+  it('a card that fails to load is a failure with its text, never "可用0张"; loading again loads it, once', async () => {
     const r = rig({ giftable: 3 });
     const loaded = r.deps.getMyCardsByCardType as jest.Mock;
     loaded.mockResolvedValueOnce(new Result({ success: false, failure: 'timeout' }));
     loaded.mockRejectedValueOnce(new Error('lost'));
     r.c.onInit();
-    await settle();
+    expect((await r.c.loadCard()).success).toBe(false);
     expect([r.c.cardFailure, r.c.cardInfo]).toEqual(['请求超时', null]);
-    await r.c.retryCardInfo();
+    expect((await r.c.loadCard()).success).toBe(false);
     expect([r.c.cardFailure, r.c.cardInfo]).toEqual(['加载失败，请稍后再试', null]);
-    await r.c.retryCardInfo();
+    expect((await r.c.loadCard()).success).toBe(true);
     expect([r.c.cardFailure, r.c.availableQuantity]).toEqual([null, 3]);
-    loaded.mockResolvedValueOnce(new Result({ success: false, failure: 'noConnection' }));
-    await r.c.retryCardInfo();
-    expect([r.c.cardFailure, r.c.availableQuantity]).toEqual([null, 3]);
+    // The gift page opened over the success page finds the card there and asks nothing.
+    expect((await r.c.loadCard()).data?.giftableCardCount).toBe(3);
+    expect(loaded).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('purchase success and gifting', () => {
   ])('the quantity with %s stays within 1 and the bound', async (_l, giftable, taps, top) => {
     const r = rig({ giftable });
     r.c.onInit();
-    await settle();
+    await r.c.loadCard();
     for (let i = 0; i < taps; i++) r.c.incrementGiftQuantity();
     expect(r.c.giftQuantity).toBe(top);
     for (let i = 0; i < taps; i++) r.c.decrementGiftQuantity();

@@ -71,8 +71,8 @@ export class PurchaseSuccessController extends Controller {
   readonly cardType: string | null;
   cardInfo: GiftCardBean | null = null;
   /**
-   * What the card's load failed with while none is shown: the gift page then shows it with a
-   * retry, never "可用0张" under an empty card.
+   * What the card's load failed with while none is shown: the success page's card area then
+   * shows it with a retry, never an empty card (the gift page's is its frame's failure view).
    */
   cardFailure: string | null = null;
   giftQuantity = 1;
@@ -109,7 +109,6 @@ export class PurchaseSuccessController extends Controller {
   override onInit(): void {
     super.onInit();
     void this.fetchBlessings();
-    void this.fetchCardInfo();
   }
 
   get isSuccess(): boolean {
@@ -168,22 +167,23 @@ export class PurchaseSuccessController extends Controller {
     this.customBlessing = text;
   }
 
-  /** The failure view's retry. */
-  retryCardInfo(): Promise<void> {
-    return this.fetchCardInfo();
-  }
-
-  private async fetchCardInfo(): Promise<void> {
+  /**
+   * The card held of the kind: the gift page's first load (it stands on the card), and the
+   * success page's card area, which says its failure in its place. A card already on show (the
+   * gift page opened over the success page) is not asked again; without a kind there is none to ask.
+   */
+  async loadCard(): Promise<Result<GiftCardBean | null>> {
     const cardType = this.cardType ?? '';
-    if (cardType === '') return;
+    if (this.cardInfo || cardType === '') return new Result({ success: true, data: this.cardInfo });
     let result: Result<GiftCardBean>;
     try {
-      // With no card on show, the page's failure view says a failure.
+      // With no card on show, the card's failure view says a failure (the gift page's frame, the
+      // success page's card area).
       result = await failureShownByCaller(() => this.deps.getMyCardsByCardType(cardType), !this.cardInfo);
     } catch (error) {
       result = Result.buildError(error);
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return result;
     const data = result.success ? (result.data ?? null) : null;
     runInAction(() => {
       if (data) {
@@ -193,6 +193,7 @@ export class PurchaseSuccessController extends Controller {
         this.cardFailure = loadFailureText(result);
       }
     });
+    return result;
   }
 
   private async fetchBlessings(): Promise<void> {

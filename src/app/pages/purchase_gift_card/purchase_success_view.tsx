@@ -31,7 +31,9 @@ import { UIHeaderBack } from '../../../ui_lib/ui_header';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import { trackEvent } from '../../analytics/tracking';
+import type { GiftCardBean } from '../../model/bean/gift_card_bean';
 import { HttpService } from '../../services/http/http_service';
+import type { Result } from '../../services/http/result';
 import { SharedService } from '../../services/shared_service';
 import { UserService } from '../../services/user_service';
 import { css } from '../../themes/app_colors';
@@ -170,6 +172,8 @@ export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({
   route: NamedRoute;
 }) {
   const logic = useController(PurchaseSuccessController);
+  // The card is this page's part, which says its own failure in its place.
+  useEffect(() => void logic.loadCard(), [logic]);
   const name = logic.cardName.trim();
   const openGiftPage = () => {
     const cardType = route.arguments?.cardType;
@@ -195,7 +199,7 @@ export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({
         <View style={{ alignSelf: 'stretch', marginTop: w(24) }} testID="purchase-success-card-area">
           {/* The purchase stands; only the card's own load failed, and says so. */}
           {logic.cardFailure !== null ? (
-            <PageErrorWidget message={logic.cardFailure} onRetry={() => void logic.retryCardInfo()} />
+            <PageErrorWidget message={logic.cardFailure} onRetry={() => void logic.loadCard()} />
           ) : (
             <CardPreviewWidget
               testID="purchase-success-card"
@@ -344,13 +348,16 @@ const Stepper = observer(function Stepper({ logic }: { logic: PurchaseSuccessCon
   );
 });
 
+/** "/purchase-gift"'s first load: the card held of the kind, kept by the page's controller. */
+export function loadGiftCard(): Promise<Result<GiftCardBean | null>> {
+  return Get.find(PurchaseSuccessController).loadCard();
+}
+
 /** Route "/purchase-gift": how many cards, which blessing, then preview or give. */
 export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props: { route: NamedRoute }) {
   const logic = useController(PurchaseSuccessController);
   const scroll = useRef<ScrollView>(null);
   useScrollWhenKeyboardOpens(scroll);
-  // A card that never loaded: its failure and a retry, and nothing to give or preview.
-  const failure = logic.cardFailure;
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="purchase-gift-page">
       <PageBgScaffold>
@@ -378,15 +385,9 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: w(16) }}
         >
-          {failure !== null ? (
-            <View style={{ paddingTop: w(120) }}>
-              <PageErrorWidget message={failure} onRetry={() => void logic.retryCardInfo()} />
-            </View>
-          ) : (
-            <GiftChoices logic={logic} />
-          )}
+          <GiftChoices logic={logic} />
         </ScrollView>
-        {failure === null ? <GiftButtons logic={logic} /> : null}
+        <GiftButtons logic={logic} />
       </PageBgScaffold>
     </AppScaffold>
   );

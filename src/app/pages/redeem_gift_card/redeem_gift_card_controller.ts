@@ -130,7 +130,12 @@ export class RedeemGiftCardController extends Controller {
         });
         this.deps.toast(tr('gift_card.ocr_success'));
       } else {
-        this.deps.toast(result.errMessage ? result.errMessage : tr('gift_card.ocr_fail_empty'));
+        // A failed call is said once, in its kind's words; an answer without a code is the
+        // recognition's own failure.
+        const text = result.success
+          ? tr('gift_card.ocr_fail_empty')
+          : kindFailureText(result, tr('gift_card.ocr_fail_empty'));
+        if (text !== null) this.deps.toast(text);
       }
     } catch {
       this.deps.toast(tr('gift_card.ocr_fail_empty'));

@@ -3,7 +3,9 @@ import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { SearchHistoryList, SearchHistoryListData } from '../../model/bean/search_history_list';
 import { SearchRecommend, SearchRecommendList } from '../../model/bean/search_recommend_list';
+import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../services/http/testing/failing_transport';
 import { readSearchPageArguments } from './search_page_arguments';
 import {
   SearchResultController,
@@ -364,7 +366,7 @@ describe('deleting history', () => {
   ])('a failed delete toasts %s', async (_name, errMessage, toast) => {
     const { c, dao, toasts } = setup({ showHistory: '1' });
     await c.fetchData();
-    dao.searchHistoryDelete.mockResolvedValueOnce(new Result({ success: false, errMessage }));
+    dao.searchHistoryDelete.mockResolvedValueOnce(new Result({ success: false, errMessage, failure: 'refused' }));
     await c.onTapDeleteHistory(0);
     expect(toasts).toEqual([toast]);
     expect(c.historyList.get()).toHaveLength(3);
@@ -394,7 +396,47 @@ describe('deleting history', () => {
   });
 });
 
+describe('a delete that fails in each kind, through the real transport', () => {
+  const failing = setUpFailingTransport();
+  beforeEach(() => jest.useRealTimers());
+  const deletes: [string, (c: SearchResultController) => Promise<unknown>][] = [
+    ['one entry', (c) => c.onTapDeleteHistory(0)],
+    ['all entries', (c) => c.deleteAll()],
+  ];
+
+  describe.each(deletes)('of %s', (_name, remove) => {
+    it.each(callFailures)("%s: said once, in its kind's words, never with the error's name", async (kind) => {
+      const { c, toasts } = setup({ showHistory: '1' }, {}, { searchDao: () => HttpService.instance.searchDao });
+      c.historyList.set([entry('a', '血糖'), entry('b', '颈椎')]);
+      failing.fail(kind);
+      await failing.pastTimeouts(() => remove(c));
+      expect([...failing.toasts, ...toasts]).toEqual([failing.kindText[kind]]);
+      expect(c.historyList.get()).toHaveLength(2);
+    });
+  });
+});
+
 describe('loading the history and hot searches', () => {
+  it.each([
+    ['the history', 'getSearchHistoryList'],
+    ['the hot searches', 'getSearchRecommendList'],
+  ] as const)('fails the first load when %s fails, showing neither', async (_name, failing) => {
+    const { c, dao } = setup({ showHistory: '1' });
+    dao[failing].mockResolvedValueOnce(new Result({ failure: 'noConnection' }));
+    const result = await c.load();
+    expect(result.failure).toBe('noConnection');
+    expect([c.historyList.get(), c.recommendList.get(), c.isLoading.get()]).toEqual([null, null, false]);
+    expect(dao.getSearchHistoryList).toHaveBeenCalledTimes(1);
+    expect(dao.getSearchRecommendList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both lists of a first load that came', async () => {
+    const { c } = setup({ showHistory: '1' });
+    expect((await c.load()).success).toBe(true);
+    expect(c.historyList.get()?.map((e) => e.keyword)).toEqual(['血糖', '颈椎', '睡眠']);
+    expect(c.recommendList.get()?.map((e) => e.keyword)).toEqual(['高血压']);
+  });
+
   it('keeps what it had when a load fails', async () => {
     const { c, dao } = setup({ showHistory: '1' });
     await c.fetchData();

@@ -10,6 +10,7 @@ import { TabController } from '../../../ui_lib/tab_controller';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { ReportEntrySource, type JsonMap } from '../../analytics/analytics_event';
 import type { SearchHistoryListData } from '../../model/bean/search_history_list';
+import type { Result } from '../../services/http/result';
 import type { SearchRecommend } from '../../model/bean/search_recommend_list';
 import { AppService } from '../../services/app_service';
 import type { SearchDao } from '../../services/http/dao/search_dao';
@@ -20,6 +21,7 @@ import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { readSearchPageArguments, SEARCH_TABS, type SearchTabType } from './search_page_arguments';
 import { searchResultLink, type SearchResultLinks, type SearchResultListLogic } from './search_result_links';
+import { kindFailureText } from '../../services/http/failure_notice';
 
 /** How long a search waits before it refreshes the list of the selected tab. */
 export const SELECTED_TAB_REFRESH_MS = 500;
@@ -151,10 +153,6 @@ export class SearchResultController extends BaseController {
     this.applyArguments();
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.fetchData();
-  }
 
   override onClose(): void | Promise<void> {
     this.stopFocusListener?.();
@@ -175,6 +173,29 @@ export class SearchResultController extends BaseController {
 
   // ---- History and hot searches
 
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the history
+   * and the hot searches, asked together. Either failing fails the load: the page is never
+   * drawn with its history or hot searches missing in silence.
+   */
+  async load(): Promise<Result<unknown>> {
+    const dao = this.deps.searchDao();
+    runInAction(() => this.isLoading.set(true));
+    try {
+      const [history, hot] = await Promise.all([dao.getSearchHistoryList(), dao.getSearchRecommendList()]);
+      if (!history.success) return history;
+      if (!hot.success) return hot;
+      runInAction(() => {
+        this.historyList.set(history.data?.data ?? null);
+        this.recommendList.set(hot.data?.data ?? null);
+      });
+      return history;
+    } finally {
+      runInAction(() => this.isLoading.set(false));
+    }
+  }
+
+  /** Both again after a search: a failure keeps what is shown (the results are on screen then). */
   async fetchData(): Promise<void> {
     runInAction(() => this.isLoading.set(true));
     try {
@@ -372,13 +393,19 @@ export class SearchResultController extends BaseController {
       this.deps.dismissLoading();
     }
     if (!result.success) {
-      this.deps.toast(result.errMessage || tr('service_view.toast_delete_failed'));
+      this.sayDeleteFailed(result);
       return;
     }
     const list = this.historyList.get();
     if (!list) return;
     const kept = id === '' ? list.filter((e) => e !== entry) : list.filter((e) => (e.searchId ?? '') !== id);
     runInAction(() => this.historyList.set(kept));
+  }
+
+  /** A failed delete, said once: not again after the transport, else in its kind's words. */
+  private sayDeleteFailed(result: Result<unknown>): void {
+    const text = kindFailureText(result, tr('service_view.toast_delete_failed'));
+    if (text !== null) this.deps.toast(text);
   }
 
   /** The confirmation's delete: every listed entry in order; the confirmation stays on failure. */
@@ -392,7 +419,7 @@ export class SearchResultController extends BaseController {
       this.deps.dismissLoading();
     }
     if (!result.success) {
-      this.deps.toast(result.errMessage || tr('service_view.toast_delete_failed'));
+      this.sayDeleteFailed(result);
       return false;
     }
     runInAction(() => {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextInput } from '../../../framework/app_text_input';
 import { Nav, type NamedRoute } from '../../../framework/navigator';
-import { useRouteController } from '../../../framework/navigator_host';
+import { Get } from '../../../framework/container';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
@@ -27,6 +27,7 @@ import { serviceDrawings } from '../service_view/service_pictures';
 import { SEARCH_TABS, type SearchTabType } from './search_page_arguments';
 import { SearchPageHistoryView } from './search_page_history_view';
 import { SearchResultConfirmDialog } from './search_result_confirm_dialog';
+import type { Result } from '../../services/http/result';
 import { SearchResultController } from './search_result_controller';
 import { searchResultLink } from './search_result_links';
 import { searchDrawings } from './search_drawings';
@@ -34,8 +35,6 @@ import { searchDrawings } from './search_drawings';
 const DARK = 0xff11233e;
 /** The tag the app-wide throttle shares with every untagged throttled action. */
 const THROTTLE_TAG = '/';
-
-let pageSerial = 0;
 
 /** The search pill: the icon, the one-line field and, while there is text, the clear icon. */
 export const SearchPageInputWidget = observer(function SearchPageInputWidget(props: {
@@ -62,7 +61,7 @@ export const SearchPageInputWidget = observer(function SearchPageInputWidget(pro
         ref={input}
         testID="search-input"
         accessibilityLabel={hint}
-        style={[styles.field, webInputReset]}
+        style={styles.field}
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={hint}
@@ -249,17 +248,30 @@ const DeleteAllConfirmation = observer(function DeleteAllConfirmation({
   );
 });
 
+/** The route's controller, under a tag of the route's own (made by the first load or the page). */
+function searchOf(route: NamedRoute): SearchResultController {
+  const tag = `search-${route.key}`;
+  return Get.putIfAbsent(
+    SearchResultController,
+    () => new SearchResultController(tag, { arguments: route.arguments }),
+    {
+      tag,
+      scope: route,
+    },
+  );
+}
+
+/** "/search"'s first load: the history and hot searches, kept by the page's controller. */
+export function loadSearchPage(route: NamedRoute): Promise<Result<unknown>> {
+  return searchOf(route).load();
+}
+
 /**
  * Route "/search": one page per push, with a tag of its own under which its controller and
  * result lists are registered for the route, so stacked search pages never share a list.
  */
 export const SearchResultView = observer(function SearchResultView({ route }: { route: NamedRoute }) {
-  const [tag] = useState(() => `search-${Date.now().toString(36)}-${++pageSerial}`);
-  const controller = useRouteController(
-    SearchResultController,
-    () => new SearchResultController(tag, { arguments: route.arguments }),
-    { tag },
-  );
+  const [controller] = useState(() => searchOf(route));
   const insets = useSafeAreaInsets();
   const onBack = () => {
     if (controller.backLeavesPage()) Nav.removeRoute(route);
@@ -288,7 +300,6 @@ export const SearchResultView = observer(function SearchResultView({ route }: { 
 });
 
 /** The browser draws a focus outline round inputs; the field has no border in any state. */
-const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffecf4fe) },

@@ -1,4 +1,5 @@
 import { SysMessageList } from '../../model/bean/sys_message_model';
+import { firstPageOf } from '../../routes/first_load';
 import { Result } from '../../services/http/result';
 import { fakeMessageService, flush, loadChinese, messageRig } from '../message/testing/message_rig';
 import {
@@ -54,6 +55,8 @@ function setup(messages: ReturnType<typeof message>[], del: Result<boolean>[] = 
     messageDao: () => ({ sysMessageList, sysMessageDel }),
   });
   logic.onInit();
+  // The page's first load, as its frame runs it.
+  void firstPageOf(logic);
   return { logic, rig, fake, sysMessageList, sysMessageDel };
 }
 

@@ -84,11 +84,6 @@ export class SysMessageController extends Base {
     return this.deps.messageService();
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.loadNewPage();
-  }
-
   override onReady(): void {
     this.messageService.refreshCount();
   }

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
@@ -11,6 +12,8 @@ import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
 import { PageErrorWidget } from '../../../core/components/page_error_widget';
 import type { SysMessageListData } from '../../model/bean/sys_message_model';
+import { firstPageOf } from '../../routes/first_load';
+import type { Result } from '../../services/http/result';
 import { css } from '../../themes/app_colors';
 import { MessageListSkeleton } from '../message/message_list_skeleton';
 import { messagePictures } from '../message/message_pictures';
@@ -35,13 +38,15 @@ import {
 
 export { SysMessageBinding } from './sys_message_binding';
 
-/** Route "/sys-message": the system messages under the likes and comments entries. */
-export const SysMessageView = observer(function SysMessageView(_props: { route: NamedRoute }) {
-  const logic = useController(SysMessageController);
-  const list = logic.items.get();
-  const loading = logic.isLoading.get();
+/** "/sys-message"'s first load: the first page of the messages, kept by the page's list. */
+export function loadSysMessages(): Promise<Result<SysMessageListData[]>> {
+  return firstPageOf(Get.find(SysMessageController));
+}
+
+/** The page's ground and title bar, over its content. */
+function SysMessageFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <AppScaffold backgroundColor={0xfff5f7fb} testID="sys-message-page">
+    <AppScaffold backgroundColor={0xfff5f7fb} testID={testID}>
       <KitPicture
         name="assets/images/message/system_message_page_bg.png"
         width="100%"
@@ -49,37 +54,53 @@ export const SysMessageView = observer(function SysMessageView(_props: { route: 
         style={{ position: 'absolute' }}
       />
       <MessageTitleBar start={<NaviBackBtn />} title={tr('message.title_system_message')} />
-      {loading && list === null ? (
-        <MessageListSkeleton rows={10} testID="sys-message-skeleton" />
-      ) : (
-        <SwipeGroupScope>
-          <MessageRefreshList
-            testID="sys-message-scroll"
-            onRefresh={() => logic.loadNewPage()}
-            offersLoadMore={logic.hasMore.get() && (list?.length ?? 0) > 0}
-            onLoadMore={() => logic.onLoadMore()}
-            pageKey={list?.length ?? 0}
-            loadMoreExtent={w(60)}
-          >
-            <Entries logic={logic} />
-            {logic.failedWithNothingShown ? (
-              <View style={{ paddingTop: w(80) }}>
-                <PageErrorWidget
-                  message={logic.failureText.get() ?? undefined}
-                  onRetry={() => void logic.loadNewPage()}
-                />
-              </View>
-            ) : !list || list.length === 0 ? (
-              <View style={{ paddingTop: w(120) }}>
-                <EmptyWidget text={tr('message.empty_no_message')} hideImage />
-              </View>
-            ) : (
-              <Messages logic={logic} list={list} />
-            )}
-          </MessageRefreshList>
-        </SwipeGroupScope>
-      )}
+      {children}
     </AppScaffold>
+  );
+}
+
+/** The page while its first load runs: its skeleton rows. */
+export function SysMessageLoading() {
+  return (
+    <SysMessageFrame>
+      <MessageListSkeleton rows={10} testID="sys-message-skeleton" />
+    </SysMessageFrame>
+  );
+}
+
+/** Route "/sys-message": the system messages under the likes and comments entries. */
+export const SysMessageView = observer(function SysMessageView(_props: { route: NamedRoute }) {
+  const logic = useController(SysMessageController);
+  const list = logic.items.get();
+  return (
+    <SysMessageFrame testID="sys-message-page">
+      <SwipeGroupScope>
+        <MessageRefreshList
+          testID="sys-message-scroll"
+          onRefresh={() => logic.loadNewPage()}
+          offersLoadMore={logic.hasMore.get() && (list?.length ?? 0) > 0}
+          onLoadMore={() => logic.onLoadMore()}
+          pageKey={list?.length ?? 0}
+          loadMoreExtent={w(60)}
+        >
+          <Entries logic={logic} />
+          {logic.failedWithNothingShown ? (
+            <View style={{ paddingTop: w(80) }}>
+              <PageErrorWidget
+                message={logic.failureText.get() ?? undefined}
+                onRetry={() => void logic.loadNewPage()}
+              />
+            </View>
+          ) : !list || list.length === 0 ? (
+            <View style={{ paddingTop: w(120) }}>
+              <EmptyWidget text={tr('message.empty_no_message')} hideImage />
+            </View>
+          ) : (
+            <Messages logic={logic} list={list} />
+          )}
+        </MessageRefreshList>
+      </SwipeGroupScope>
+    </SysMessageFrame>
   );
 });
 

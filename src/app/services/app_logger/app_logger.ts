@@ -72,6 +72,8 @@ export class AppLogger {
   private readonly dynamicContext: Record<string, string> = { appState: 'initializing' };
   private seq = 0;
   private sessionStarted = false;
+  /** Records older than this (epoch ms) belong to logs ended by `clearAllPersisted`. */
+  private keptSinceMs = -Infinity;
 
   constructor(options: AppLoggerOptions = {}) {
     this.sink = options.sink ?? FileLogSink.instance;
@@ -227,8 +229,15 @@ export class AppLogger {
     return this.sink.listFiles();
   }
 
+  /**
+   * Ends the logs kept so far: the ring and the log files (a sign-out or a change of account, so
+   * that the next account's feedback carries nothing of the last one's). Records written before
+   * this moment are also left out of every later bundle of this process, should a file outlive
+   * the clear.
+   */
   async clearAllPersisted(): Promise<void> {
     this._ring.length = 0;
+    this.keptSinceMs = Math.floor(this.clock.nowMicros() / 1000);
     await this.sink.clearAll();
   }
 
@@ -239,7 +248,10 @@ export class AppLogger {
   async createDiagnosticBundle(options: { maxRecords?: number } = {}): Promise<string> {
     const maxRecords = options.maxRecords ?? 10_000;
     await this.flush();
-    const fileRecords = await this.sink.readRecentRecords(maxRecords);
+    const keptSince = this.keptSinceMs;
+    const fileRecords = (await this.sink.readRecentRecords(maxRecords)).filter(
+      (record) => keptSince === -Infinity || (typeof record.tsMs === 'number' && record.tsMs >= keptSince),
+    );
     const text = buildDiagnosticBundle({
       fileRecords,
       ringRecords: this._ring.map((e) => e.toJson()),

@@ -157,4 +157,17 @@ describe('FileLogSink', () => {
     await sink.writeLine({ a: 2 }, false);
     expect(names()).toEqual(['app_20250310_00.jsonl']);
   });
+
+  it.each([
+    ['emptied', ['deleteFile']],
+    ['left out of every read', ['deleteFile', 'writeBytes']],
+  ])('a file a clear cannot delete is %s: nothing of it is read again', async (_case, failing) => {
+    const { sink, files } = setup();
+    await sink.writeLine({ question: 'of the account that left' }, false);
+    for (const op of failing) files.failing.add(op);
+    await sink.clearAll();
+    files.failing.clear();
+    const file = `${DIR}/app_20250310_00.jsonl`;
+    expect([await sink.readRecentRecords(100), await sink.readRecords(file)]).toEqual([[], []]);
+  });
 });

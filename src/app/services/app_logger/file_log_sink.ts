@@ -66,6 +66,8 @@ export class FileLogSink {
   private currentDayKey: string | null = null;
   private currentBytes = 0;
   private totalBytes = 0;
+  /** Files a clear could neither delete nor empty: never read again by this process. */
+  private readonly unreadable = new Set<string>();
 
   constructor(options: FileLogSinkOptions = {}) {
     this.givenFiles = options.files ?? null;
@@ -146,6 +148,11 @@ export class FileLogSink {
     });
   }
 
+  /**
+   * Removes every log file (a sign-out ends the account's logs). A file that cannot be deleted
+   * is emptied instead, and one that cannot be emptied either is left out of every read of this
+   * process, so nothing of it reaches the next account's feedback; the next clear tries again.
+   */
   clearAll(): Promise<void> {
     return this.lock.synchronized(async () => {
       await this.ensureDirReadyUnlocked();
@@ -153,8 +160,13 @@ export class FileLogSink {
       for (const file of await this.files.listFiles(this.dir!)) {
         try {
           await this.files.deleteFile(file);
+          this.unreadable.delete(file);
         } catch {
-          // Left in place; the next clear tries again.
+          try {
+            await this.files.writeBytes(file, new Uint8Array(0));
+          } catch {
+            this.unreadable.add(file);
+          }
         }
       }
       this.totalBytes = 0;
@@ -198,7 +210,7 @@ export class FileLogSink {
   private async logFilesUnlocked(): Promise<string[]> {
     const all = await this.files.listFiles(this.dir!);
     return all
-      .filter((p) => p.endsWith('.jsonl'))
+      .filter((p) => p.endsWith('.jsonl') && !this.unreadable.has(p))
       .sort((a, b) => {
         const x = a.toLowerCase();
         const y = b.toLowerCase();
@@ -328,7 +340,7 @@ export class FileLogSink {
   }
 
   private async readRecordsUnlocked(path: string, lineLimit: number): Promise<Record<string, unknown>[]> {
-    if (!(await this.files.exists(path))) return [];
+    if (this.unreadable.has(path) || !(await this.files.exists(path))) return [];
     const text = await this.files.readText(path);
     let lines = text.split('\n').map((l) => (l.endsWith('\r') ? l.slice(0, -1) : l));
     if (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();

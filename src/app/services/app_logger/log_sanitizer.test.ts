@@ -19,6 +19,14 @@ describe('sanitizeLogValue', () => {
     ['countryCode', false],
     ['inviteCode', false],
     ['message', false],
+    // What a person typed: the question of the analytics line, search words, feedback.
+    ['key_word', true],
+    ['keyword', true],
+    ['searchWord', true],
+    ['question', true],
+    ['feedBackContent', true],
+    ['inputText', true],
+    ['keyword_type', false],
   ])('key %s is sensitive: %s', (key, sensitive) => {
     expect(isSensitiveLogKey(key)).toBe(sensitive);
     const out = sanitizeLogValue({ [key]: 'abcdefghijk' }) as Record<string, unknown>;

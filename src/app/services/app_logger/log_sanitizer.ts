@@ -1,14 +1,37 @@
 /**
- * Masks secrets and trims oversized values before anything is logged or shown to developers.
+ * Masks secrets and what people typed, and trims oversized values, before anything is logged or
+ * shown to developers.
  * The HTTP exchange log of the developer tools uses the same rules.
  */
 
 const MAX_TEXT = 4000;
 const CODE_QUALIFIERS = ['sms', 'verify', 'verification', 'captcha', 'auth', 'login', 'oauth', 'wx'];
 
-/** True for keys that name a credential: tokens, passwords, phone numbers, verification codes. */
+/**
+ * Keys (lower case, without separators) of what a person typed: a question to the assistant
+ * (the analytics line's "key_word"), search words, feedback and other field texts. Logs are kept
+ * for days and bundled with feedback: what a person wrote stays out of them, as a secret does.
+ */
+const TYPED_TEXT_KEYS = new Set([
+  'keyword',
+  'keywords',
+  'searchword',
+  'searchkey',
+  'searchtext',
+  'question',
+  'feedbackcontent',
+  'feedbacktext',
+  'inputtext',
+  'prompt',
+]);
+
+/**
+ * True for keys that name a credential (tokens, passwords, phone numbers, verification codes)
+ * or a text a person typed (questions, search words, feedback).
+ */
 export function isSensitiveLogKey(key: string): boolean {
   const k = key.toLowerCase().replace(/[_\-\s]/g, '');
+  if (TYPED_TEXT_KEYS.has(k)) return true;
   if (k.includes('token') || k.includes('password') || k.includes('phone')) return true;
   if (k === 'code') return true;
   return k.endsWith('code') && CODE_QUALIFIERS.some((q) => k.includes(q));

@@ -3,6 +3,7 @@ import { pushSdk } from '../../../platform/push_sdk';
 import type { JsonMap } from '../../analytics/analytics_event';
 import { getClientInfo } from '../../analytics/tracking';
 import { trackingContext } from '../../analytics/tracking_context';
+import { appBackgroundCall } from '../http/failure_owner';
 import { HttpService } from '../http/http_service';
 import { DeviceUuid } from './device_uuid';
 
@@ -20,8 +21,9 @@ export class ClientInfoReportService {
   }
 
   constructor(
+    // A report the user never sees: its failure is dropped.
     private readonly post: (map: JsonMap) => Promise<{ success: boolean }> = (map) =>
-      HttpService.instance.userDao.reportClientInfo(map),
+      appBackgroundCall(() => HttpService.instance.userDao.reportClientInfo(map)),
   ) {}
 
   reportLoginSuccess(): Promise<boolean> {

@@ -73,10 +73,13 @@ describe('HealthAuthorizerService: the state read from the backend', () => {
     await account({ status: [huawei(1)], statusAnswer: 'fail' });
     const { authorizer } = services();
     await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.unkonwn);
-    expect(authorizer.authStatusFailure).toBeTruthy();
+    // A page that shows the state is told of the failure.
+    expect((await authorizer.loadAuthData()).success).toBe(false);
     await account({ status: [huawei(1)], statusAnswer: 'ok' });
-    await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.hwAuthed);
-    expect(authorizer.authStatusFailure).toBeNull();
+    await expect(authorizer.loadAuthData()).resolves.toMatchObject({
+      success: true,
+      data: HealthState.hwAuthed,
+    });
     await account({ status: [huawei(1)], statusAnswer: 'fail' });
     await expect(authorizer.refreshAuthData()).resolves.toBe(HealthState.hwAuthed);
   });

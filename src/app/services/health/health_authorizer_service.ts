@@ -14,9 +14,8 @@ import {
 import type { BaseDao } from '../http/dao/base_dao';
 import type { HealthGatewayDao } from '../http/dao/health_gateway_dao';
 import { HttpService } from '../http/http_service';
-import { loadFailureText } from '../http/failure_notice';
-import { failureShownByCaller } from '../http/failure_owner';
-import type { Result } from '../http/result';
+import { appBackgroundCall } from '../http/failure_owner';
+import { Result } from '../http/result';
 import { RouterService } from '../router_service';
 import { HealthDataService } from './health_data_service';
 import { HealthPlatType, HealthState, type HealthAuthorizer } from './health_service_links';
@@ -94,11 +93,6 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
   isThirdPartyHealthOpen = false;
   isHealthDataVisible = false;
   healthOpenConfig: HealthOpenConfig | null = null;
-  /**
-   * What the last failed status load said; null once one came. A failure changes no state: one
-   * never loaded stays `unkonwn`, never read as "not authorised".
-   */
-  authStatusFailure: string | null = null;
   private readonly deps: HealthAuthorizerDeps;
 
   constructor(deps: Partial<HealthAuthorizerDeps> = {}) {
@@ -108,40 +102,70 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
       isThirdPartyHealthOpen: observable,
       isHealthDataVisible: observable,
       healthOpenConfig: observableRef,
-      authStatusFailure: observable,
     });
   }
 
   /**
-   * Reads the states and the switch again; the stored Huawei state, `unkonwn` when none ever
-   * came (a failed read keeps the state it had).
+   * Reads the states and the switch again, as the app's own read (the health card, the tab, a
+   * return from the authorisation): a failure is said by nobody and changes no state. The
+   * stored Huawei state, `unkonwn` when none ever came.
    */
   async refreshAuthData(): Promise<HealthState> {
-    // Many readers ask in the background (the health card, the tab): a failed read changes no
-    // state, and the page that draws the state (the data-sync card) says the failure itself.
-    const result = await failureShownByCaller(() => this.deps.gatewayDao().getAuthStatus());
-    runInAction(() => {
-      if (result.success) this.platformAuthStates.set(HealthPlatType.hw, huaweiStateOf(result.data ?? []));
-      this.authStatusFailure = result.success ? null : loadFailureText(result);
-    });
-    const config = await this.fetchThirdPartyHealthOpenConfig();
-    runInAction(() => (this.isThirdPartyHealthOpen = config?.thirdPartyHealth === 1));
+    await this.readAuthData(appBackgroundCall);
     return this.getSpecPlatformAuthState(HealthPlatType.hw);
+  }
+
+  /**
+   * The states and the switch for a page that shows them (the data-sync page's first load,
+   * whose frame says a failure): the failure of either read, else the Huawei state. A failed
+   * read changes no state.
+   */
+  async loadAuthData(): Promise<Result<HealthState>> {
+    const [status, config] = await this.readAuthData((start) => start(), true);
+    if (!status.success) return Result.toCast<HealthState>(status);
+    if (!config?.success) return Result.toCast<HealthState>(config);
+    return new Result({ success: true, data: this.getSpecPlatformAuthState(HealthPlatType.hw) });
+  }
+
+  /**
+   * The state's read, then the switch's, each made inside `scope`; each kept as it comes. A page
+   * that waits for both (`untilFailed`) is answered at the state's failure, without the switch.
+   */
+  private async readAuthData(
+    scope: <T>(start: () => T) => T,
+    untilFailed = false,
+  ): Promise<[Result<HealthAuthStatusResponseBean[]>, Result | null]> {
+    const status = await scope(() => this.deps.gatewayDao().getAuthStatus());
+    runInAction(() => {
+      if (status.success) this.platformAuthStates.set(HealthPlatType.hw, huaweiStateOf(status.data ?? []));
+    });
+    if (untilFailed && !status.success) return [status, null];
+    const config = await scope(() => this.queryThirdPartyHealthOpen());
+    runInAction(() => {
+      if (config.success)
+        this.isThirdPartyHealthOpen = healthOpenConfigOf(config.data)?.thirdPartyHealth === 1;
+    });
+    return [status, config];
+  }
+
+  /** The switch's read, keeping the record it brings; a call that raised is a failure. */
+  private async queryThirdPartyHealthOpen(): Promise<Result> {
+    let result: Result;
+    try {
+      result = await this.deps.baseDao().queryConfig(THIRD_PARTY_HEALTH_OPEN);
+    } catch (error) {
+      return Result.buildError(error);
+    }
+    const config = result.success && !this.isClosed ? healthOpenConfigOf(result.data) : null;
+    if (config) runInAction(() => (this.healthOpenConfig = config));
+    return result;
   }
 
   /** The switch record; none for a failure or a value of another shape. Never throws. */
   async fetchThirdPartyHealthOpenConfig(): Promise<HealthOpenConfig | null> {
-    let result: Result;
-    try {
-      result = await this.deps.baseDao().queryConfig(THIRD_PARTY_HEALTH_OPEN);
-    } catch {
-      return null;
-    }
-    if (this.isClosed) return null;
-    if (!result.success) return null;
-    const config = healthOpenConfigOf(result.data);
-    if (config) runInAction(() => (this.healthOpenConfig = config));
-    return config;
+    const result = await this.queryThirdPartyHealthOpen();
+    if (this.isClosed || !result.success) return null;
+    return healthOpenConfigOf(result.data);
   }
 
   async refreshHealthDataVisibility(): Promise<void> {

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { debugPrint } from '../../../framework/debug_print';
 
 /** The health platforms an authorisation state is kept for. */
@@ -74,6 +75,18 @@ export interface HealthServiceLinks {
 
 export const healthServiceLinks: HealthServiceLinks = {};
 
+/**
+ * Counts the changes of what the links reach (a link filled, the profile tab's controller
+ * registered): a view that read a link redraws when it connects, as a page opened before the
+ * health side (a link that opened the app on it) must.
+ */
+const linksVersion = observable.box(0);
+
+/** The health side filled a link or registered what one reaches. */
+export function healthLinksChanged(): void {
+  runInAction(() => linksVersion.set(linksVersion.get() + 1));
+}
+
 const reported = new Set<string>();
 
 function missing(name: keyof HealthServiceLinks): null {
@@ -92,6 +105,7 @@ export function linkedHealthAuthorizer(): HealthAuthorizer | null {
 
 /** The profile tab's controller while registered; null too (said once) while not wired. */
 export function linkedHealthDashboard(): (HealthDashboard & HealthDashboardAuthorization) | null {
+  linksVersion.get();
   const link = healthServiceLinks.dashboard;
   return link ? link() : missing('dashboard');
 }

@@ -10,10 +10,15 @@ import { TransportError } from './transport_error';
  *   quiet, and for a sign-out or the forced update, and marks those `noticed`;
  * - a page that saves or acts says the rest with `failureNoticeText`, so each failure is said
  *   once: by the transport or by the page, never both and never neither;
- * - a page or list whose load failed shows the kit's failure view with `loadFailureText` and a
- *   retry, in place of what it would have shown; it made that call inside
- *   `failureShownByCaller` (`failure_owner.ts`), so the transport says nothing of it. A failed
- *   reload that keeps its data on show has no failure view: its call is the transport's to say.
+ * - a page's first load is named in its route row and its frame says its failure
+ *   (`routes/first_load.ts`): the transport keeps quiet about the row's calls while it runs;
+ * - a list whose load failed shows the kit's failure view with `loadFailureText` and a retry,
+ *   in place of what it would have shown; it made that call inside `failureShownByCaller` or
+ *   `failuresShownInPlace` (`failure_owner.ts`), so the transport says nothing of it. A failed
+ *   reload that keeps its data on show has no failure view: it is said once, by the transport or
+ *   the page (`failureNoticeText`).
+ * - the app's own calls that nobody asked for (the pop-up check, the unread counts, a sync) are
+ *   made inside `appBackgroundCall`: nobody says their failure.
  */
 
 /**
@@ -65,3 +70,12 @@ export function loadFailureText(result: Result<unknown>): string {
   return callFailureText(failure, failure === 'refused' ? result.errMessage : null);
 }
 
+/**
+ * What a toast that names a failure says of `error`: a failed call in its kind's words, anything
+ * else its message, never its class name ("AlbumException: …", "TypeError: …") nor an empty text.
+ */
+export function errorMessageText(error: unknown): string {
+  if (error instanceof CallFailedError || error instanceof TransportError) return errorFailureText(error);
+  const message = (error instanceof Error ? error.message : String(error ?? '')).trim();
+  return message || HttpResultErrorMsg.dataError;
+}

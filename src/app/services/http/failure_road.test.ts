@@ -1,6 +1,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
-import { failureNoticeText, loadFailureText } from './failure_notice';
+import { errorMessageText, failureNoticeText, loadFailureText } from './failure_notice';
+import { TransportError, TransportErrorKind } from './transport_error';
+import { appBackgroundCall } from './failure_owner';
 import { HttpService } from './http_service';
 import type { CallFailureKind, Result } from './result';
 import {
@@ -40,6 +42,20 @@ describe('the failure road', () => {
     expect(pageSays === null ? 'transport' : 'page').toBe(expected.saidBy);
   });
 
+  it.each(callFailures)("%s of the app's own background call: the same failure, toasted by nobody", async (kind) => {
+    failing.fail(kind);
+    const result = await failing.pastTimeouts(() =>
+      appBackgroundCall(() => HttpService.instance.memberDao.getMemberList()),
+    );
+    expect(result).toMatchObject({ success: false, failure: road[kind].kind, noticed: false });
+    expect(failing.toasts).toEqual([]);
+    // The mark is the call's: the user's next call is said as ever.
+    if (road[kind].saidBy === 'transport') {
+      await failingCall(kind);
+      expect(failing.toasts).toEqual([road[kind].text]);
+    }
+  });
+
   it("a page's own failure text replaces the kind's only where the page says it", async () => {
     const timedOut = await failingCall('time-out');
     expect(failureNoticeText(timedOut, '保存失败，请重试')).toBe('保存失败，请重试');
@@ -71,5 +87,21 @@ describe('a refusal the transport keeps quiet about', () => {
     expect(result).toMatchObject({ success: false, failure: 'refused', noticed: false });
     expect(failing.toasts).toEqual([]);
     expect(failureNoticeText(result)).toBe(text);
+  });
+});
+
+describe('the text of an error a toast names', () => {
+  class PickerError extends Error {
+    override name = 'PickerError';
+    override toString(): string {
+      return `PickerError: ${this.message}`;
+    }
+  }
+  it.each([
+    ['a failed call: its kind', new TransportError(TransportErrorKind.receiveTimeout, '响应超时'), '请求超时'],
+    ['another error: its message, never its class name', new PickerError('相册不可用'), '相册不可用'],
+    ['an error without words: the generic text', new Error(''), '加载失败，请稍后再试'],
+  ])('%s', (_name, error, text) => {
+    expect(errorMessageText(error)).toBe(text);
   });
 });

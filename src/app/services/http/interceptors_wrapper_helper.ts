@@ -437,8 +437,9 @@ function textOrAbsent(value: unknown, name: string): string | null {
   return value;
 }
 
+/** The caller shows the failure itself, or the call is the app's own and nobody hears of it. */
 function suppressed(config: InternalAxiosRequestConfig): boolean {
-  return config.extra?.suppressErrorToast === true;
+  return config.extra?.suppressErrorToast === true || config.extra?.appBackgroundCall === true;
 }
 
 function fullUrl(config: InternalAxiosRequestConfig): string {

@@ -9,7 +9,7 @@ import { stringifyJson } from '../../../core/record';
 import { queryString } from './signing_text';
 import { isTransportContextInstalled, transportContext } from './transport_context';
 import { defaultTimeoutMs } from './call_timeout';
-import { callerShowsFailure } from './failure_owner';
+import { callerShowsFailure, callIsBackground } from './failure_owner';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
 
@@ -19,7 +19,11 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   contentType?: string;
   responseType?: 'text' | 'arraybuffer';
-  /** "suppressErrorToast": true hides the error toast; "networkQualityProbe" makes the call a probe run. */
+  /**
+   * "suppressErrorToast": true hides the error toast (the caller shows the failure);
+   * "appBackgroundCall": true marks a call nobody asked for, whose failure is never toasted;
+   * "networkQualityProbe" makes the call a probe run.
+   */
   extra?: Record<string, unknown>;
   receiveTimeout?: number;
   sendTimeout?: number;
@@ -134,8 +138,10 @@ export class Request {
     }
     const method = call.method ?? 'get';
     const options: RequestOptions = { ...(call.options ?? {}), method };
-    // Read before anything is awaited: the scope of the caller that shows the failure is now.
-    if (callerShowsFailure()) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
+    // Read before anything is awaited: the scope of the caller that shows the failure, or of the
+    // app's own background call, is now.
+    if (callIsBackground()) options.extra = { ...(options.extra ?? {}), appBackgroundCall: true };
+    if (callerShowsFailure(path)) options.extra = { ...(options.extra ?? {}), suppressErrorToast: true };
 
     const currentBase = transportContext().baseUrl();
     if (!this.client.baseUrl && currentBase) this.client = this.initBaseUrl(currentBase);

@@ -18,6 +18,8 @@ import { AppText } from '../../../framework/app_text';
 import { Nav, type OverlayEntry } from '../../../framework/navigator';
 import { useOverlayEntry } from '../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { keptToSurface } from '../../../framework/surface_gesture';
+import { useTouchSurface } from '../../../framework/touch_surface_state';
 import { trParams } from '../../../framework/translations';
 import { KitLabels } from '../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -146,6 +148,7 @@ const ViewerBody = observer(function ViewerBody({ state }: { state: AppImageView
     });
   });
 
+  const surface = useTouchSurface();
   const outer = useMemo(() => {
     const drag = Gesture.Pan()
       .runOnJS(true)
@@ -158,13 +161,16 @@ const ViewerBody = observer(function ViewerBody({ state }: { state: AppImageView
       .onFinalize((_, success) => {
         if (!success) state.dragCancel();
       });
-    const press = Gesture.LongPress()
-      .runOnJS(true)
-      .onStart(
-        () => void savePicture(state.allImages[state.currentIndex], state.isLocalImage(state.currentIndex)),
-      );
+    const press = keptToSurface(
+      Gesture.LongPress()
+        .runOnJS(true)
+        .onStart(
+          () => void savePicture(state.allImages[state.currentIndex], state.isLocalImage(state.currentIndex)),
+        ),
+      surface,
+    );
     return Gesture.Simultaneous(drag, press);
-  }, [state]);
+  }, [state, surface]);
 
   const onPage = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);

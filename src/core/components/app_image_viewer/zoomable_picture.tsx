@@ -8,6 +8,8 @@ import {
 } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Image } from 'expo-image';
+import { keptToSurface } from '../../../framework/surface_gesture';
+import { useTouchSurface } from '../../../framework/touch_surface_state';
 import { ReleaseSpeed } from '../../../ui_lib/finger_track';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 
@@ -95,6 +97,7 @@ export function ZoomablePicture(props: {
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (retry.current && clearTimeout(retry.current)), []);
 
+  const surface = useTouchSurface();
   const gestures = useMemo(() => {
     const report = (s: number) => tracker.report(s);
     const release = { x: new ReleaseSpeed(), y: new ReleaseSpeed() };
@@ -154,8 +157,9 @@ export function ZoomablePicture(props: {
         scale.set(withTiming(next, { duration: 200 }));
         report(next);
       });
+    keptToSurface(doubleTap, surface);
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan), props.outer);
-  }, [scale, tx, ty, width, height, props.outer, tracker]);
+  }, [scale, tx, ty, width, height, props.outer, tracker, surface]);
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],

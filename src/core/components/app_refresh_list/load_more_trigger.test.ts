@@ -118,14 +118,15 @@ describe('LoadMoreTrigger', () => {
     expect(answers).toHaveLength(0);
   });
 
-  it('a load started later runs from the arrival on, and a trigger disposed before its start asks nothing', async () => {
+  it('a load started later holds from the arrival on and shows from its start; a trigger disposed before its start asks nothing', async () => {
     const starts: (() => void)[] = [];
     const { trigger, answers, answer } = rig((start) => starts.push(start));
     trigger.onMetrics(at(0), 25, true);
     trigger.onMetrics(at(0), 25, true);
-    expect([starts.length, answers.length, trigger.running.get()]).toEqual([1, 0, true]);
+    // Nothing the footer reads changes in the arrival's own event (a render inside the scroll).
+    expect([starts.length, answers.length, trigger.running.get()]).toEqual([1, 0, false]);
     starts.shift()!();
-    expect(answers).toHaveLength(1);
+    expect([answers.length, trigger.running.get()]).toEqual([1, true]);
     await answer('loaded');
     expect(trigger.running.get()).toBe(false);
 

@@ -28,13 +28,18 @@ const NOTHING_FIRED = Symbol('nothing fired');
  * nothing more. A failed page is asked again by `retry` (the footer's tap) or the next arrival.
  */
 export class LoadMoreTrigger {
-  /** A load started here is running. */
+  /**
+   * A load started here is running (from its start on: see `startIn`; what shows it, a footer's
+   * spinner, then renders after the frame of the arrival, not inside its scroll event).
+   */
   readonly running = observable.box(false);
   /** The last load started here failed (the footer offers a retry). */
   readonly failed = observable.box(false);
   private firedKey: unknown = NOTHING_FIRED;
   private rearmed = true;
   private disposed = false;
+  /** A load was asked for and has not ended: from the arrival on, before it starts too. */
+  private asked = false;
 
   constructor(
     private readonly options: {
@@ -57,7 +62,7 @@ export class LoadMoreTrigger {
    */
   onMetrics(metrics: ListMetrics, key: unknown, offered: boolean): void {
     // A list hidden under another page reads zero lengths: that is no news, not its end.
-    if (this.disposed || this.running.get() || metrics.viewportLength <= 0 || metrics.contentLength <= 0) {
+    if (this.disposed || this.asked || metrics.viewportLength <= 0 || metrics.contentLength <= 0) {
       return;
     }
     const remaining = Math.max(0, metrics.contentLength - metrics.viewportLength - metrics.offset);
@@ -76,12 +81,12 @@ export class LoadMoreTrigger {
    * page loads does not count for after it: a failure is asked again only on a touch that saw it.
    */
   touched(): void {
-    if (!this.running.get()) this.rearmed = true;
+    if (!this.asked) this.rearmed = true;
   }
 
   /** The footer's retry: asks the failed page again at once. */
   retry(key: unknown): void {
-    if (this.disposed || this.running.get()) return;
+    if (this.disposed || this.asked) return;
     void this.fire(key);
   }
 
@@ -97,13 +102,20 @@ export class LoadMoreTrigger {
   }
 
   private start(): Promise<LoadOutcome> {
+    const begin = () => {
+      runInAction(() => {
+        this.running.set(true);
+        this.failed.set(false);
+      });
+      return this.options.load();
+    };
     const startIn = this.options.startIn;
-    if (!startIn) return this.options.load();
+    if (!startIn) return begin();
     return new Promise((resolve, reject) =>
       startIn(() => {
         if (this.disposed) return resolve('loaded');
         try {
-          resolve(this.options.load());
+          resolve(begin());
         } catch (error) {
           reject(error);
         }
@@ -114,16 +126,14 @@ export class LoadMoreTrigger {
   private async fire(key: unknown): Promise<void> {
     this.firedKey = key;
     this.rearmed = false;
-    runInAction(() => {
-      this.running.set(true);
-      this.failed.set(false);
-    });
+    this.asked = true;
     let outcome: LoadOutcome;
     try {
       outcome = await this.start();
     } catch {
       outcome = 'failed';
     }
+    this.asked = false;
     if (this.disposed) return;
     runInAction(() => {
       this.running.set(false);

@@ -5,9 +5,9 @@ import type { ActivityCenterPageModel } from './activity_center_page_model';
 /** The backend side of the activity centre (POST "/activity/v2/current"). */
 export class ActivityHubRemoteSource {
   /** The campaigns running now; a failure of any kind comes back as a failed result. */
-  async getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
+  async getCurrentActivities(background = false): Promise<Result<ActivityCenterPageModel>> {
     try {
-      return (await campaignCalls()).getCurrentActivities(failureShown);
+      return (await campaignCalls()).getCurrentActivities(background);
     } catch (error) {
       return Result.buildError<ActivityCenterPageModel>(error);
     }

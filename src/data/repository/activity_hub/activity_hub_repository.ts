@@ -5,8 +5,8 @@ import { ActivityHubRemoteSource } from './activity_hub_remote_source';
 
 /** The activity centre. */
 export abstract class IActivityHubRepository {
-  /** The campaigns running now; `failureShown`: the caller shows a failure itself (`failureShownByCaller`). */
-  abstract getCurrentActivities(failureShown?: boolean): Promise<Result<ActivityCenterPageModel>>;
+  /** The campaigns running now; `background`: the app's own call, whose failure nobody is told of. */
+  abstract getCurrentActivities(background?: boolean): Promise<Result<ActivityCenterPageModel>>;
 }
 
 export class ActivityHubRepository extends IActivityHubRepository {
@@ -19,7 +19,7 @@ export class ActivityHubRepository extends IActivityHubRepository {
     super();
   }
 
-  getCurrentActivities(failureShown = false): Promise<Result<ActivityCenterPageModel>> {
-    return this.remote.getCurrentActivities(failureShown);
+  getCurrentActivities(background = false): Promise<Result<ActivityCenterPageModel>> {
+    return this.remote.getCurrentActivities(background);
   }
 }

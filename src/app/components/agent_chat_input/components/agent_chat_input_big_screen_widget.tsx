@@ -110,7 +110,6 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
               fontSize: sp(14),
               color: css(ComposerColors.text),
             },
-            webInputReset,
           ]}
         />
         <View style={{ alignItems: 'flex-end' }}>
@@ -129,5 +128,3 @@ export const AgentChatInputBigScreenWidget = observer(function AgentChatInputBig
     </UIKeyboardDismissArea>
   );
 });
-
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;

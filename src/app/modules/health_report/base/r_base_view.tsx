@@ -33,7 +33,7 @@ function ErrorState({ message, vm }: { message: string; vm: RBaseViewModel }) {
         accessibilityLabel={tr('health_report.btn_retry')}
         onPress={() => {
           reportEnv().track('error_retry');
-          void vm.onReady();
+          void vm.retry();
         }}
         style={{
           marginTop: 16,

@@ -136,6 +136,11 @@ export abstract class RBaseViewModel extends Controller {
     return super.onClose();
   }
 
+  /** The error state's 重试: by default the page's start again. */
+  retry(): void | Promise<void> {
+    return this.onReady();
+  }
+
   /** Whether the page may close. */
   onBackPressed(_options: { fromBuild?: boolean } = {}): boolean {
     LogUtil.d(`${this.tag} - 返回按键处理`);

@@ -51,6 +51,13 @@ export class ReportListBinding implements Bindings {
   }
 }
 
+/** "/report_detail"'s first load: the result, kept by the page's controller. */
+export const loadReportResult = () => Get.find(ReportDetailLogic).load();
+/** "/report_history"'s first load: every report, grouped by owner. */
+export const loadReportHistory = () => Get.find(ReportListViewModel).load();
+/** "/report_index"'s first load: the latest report and the sample. */
+export const loadReportHome = () => Get.find(ReportIndexViewModel).load();
+
 export const reportIntroducePage = () => <ReportIntroducePage />;
 export const reportIndexPage = () => <ReportIndexPage />;
 export const reportHistoryPage = () => <ReportHistoryPage />;

@@ -44,6 +44,9 @@ export class ReportProcessBinding implements Bindings {
 
 export const reportProcessPage = () => <ReportProcessPage />;
 
+/** "/report_process"'s first load: a new upload registered, or the report's detail and step. */
+export const loadReportProcess = () => Get.find(ReportProcessViewModel).load();
+
 /** The argument of a new upload: a stored PDF not yet registered with the backend. */
 export function newUpload(fields: { willUploadUrl: string; reportFileName: string; reportFileSize: string }): RouteArguments {
   return new ReportModel({ status: 'Unuploaded', ...fields }) as unknown as RouteArguments;

@@ -2,6 +2,7 @@ import { tr } from '../../../../framework/translations';
 import { LogUtil } from '../../../../core/utils/log_util';
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportUserMemberDto } from '../../../model/health_report/report_user_member_dto';
+import { loadFailureText } from '../../../services/http/failure_notice';
 import { CallFailedError, Result } from '../../../services/http/result';
 import { CosUploadResult } from '../../../services/tencent_cos_service';
 import { setReportEnvForTests } from '../utils/report_env';
@@ -53,52 +54,79 @@ function indexWith() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the report home', () => {
-  it('subscribes, then loads the latest report and the example together, under the overlay', async () => {
+  it('loads the latest report and the example together; a refresh reloads the report under the overlay', async () => {
     const { env, cancel, refresh } = scriptEnv();
     const finished = new ReportModel({ id: '5', status: 'FINISHED' });
     const { vm, deps } = indexWith();
     deps.api.getLastReportRecord.mockResolvedValueOnce([finished]);
     vm.onReady();
     expect(env.onReportRefresh).toHaveBeenCalledTimes(1);
-    expect(deps.api.getLastReportRecord).toHaveBeenCalledTimes(1);
+    const result = await vm.load();
+    expect([result.success, deps.api.getLastReportRecord.mock.calls.length]).toEqual([true, 1]);
     expect(deps.api.queryModuleReportInfo).toHaveBeenCalledTimes(1);
-    await flush();
     expect(vm.hasTemplate).toBe(true);
     expect([vm.userName, vm.id]).toEqual(['王小澄', 9007199254740993n]);
     expect(vm.hasHistoryReports).toBe(true);
     expect(vm.recentReportViewModel?.report).toBe(finished);
-    expect(env.showLoading).toHaveBeenCalledTimes(1);
-    expect(env.dismissLoading).toHaveBeenCalledTimes(1);
 
     // "report_refresh" reloads the latest report; an empty answer brings the steps back.
     refresh();
     await flush();
     expect(deps.api.getLastReportRecord).toHaveBeenCalledTimes(2);
+    expect([env.showLoading.mock.calls.length, env.dismissLoading.mock.calls.length]).toEqual([1, 1]);
     expect(vm.hasHistoryReports).toBe(false);
     expect(vm.recentReportViewModel).toBeNull();
     await vm.onClose();
     expect(cancel).toHaveBeenCalled();
   });
 
-  it('keeps its state when either first load fails, and has no example without a template', async () => {
+  it('fails its first load with the reports, and with the example only when there is no report', async () => {
     const { env } = scriptEnv();
     const { vm, deps } = indexWith();
-    deps.api.queryModuleReportInfo.mockRejectedValueOnce(new Error('offline'));
-    await vm.fetchData();
-    expect(vm.hasTemplate).toBe(false);
-    expect(env.dismissLoading).toHaveBeenCalledTimes(1);
+    deps.api.getLastReportRecord.mockRejectedValueOnce(
+      new CallFailedError(new Result({ success: false, failure: 'timeout', errMessage: '请求超时' })),
+    );
+    expect(loadFailureText(await vm.load())).toBe(tr('common.error_request_timeout'));
+    deps.api.queryModuleReportInfo.mockResolvedValueOnce(
+      new Result({ success: false, failure: 'unreadable' }),
+    );
+    expect((await vm.load()).failure).toBe('unreadable');
+    // Beside a report the example is not shown: its failure costs nothing.
+    deps.api.getLastReportRecord.mockResolvedValueOnce([new ReportModel({ id: '5', status: 'FINISHED' })]);
+    deps.api.queryModuleReportInfo.mockResolvedValueOnce(
+      new Result({ success: false, failure: 'unreadable' }),
+    );
+    expect([(await vm.load()).success, vm.hasTemplate, vm.hasHistoryReports]).toEqual([true, false, true]);
+    expect(env.toast).not.toHaveBeenCalled();
+  });
+
+  it('has no example without a template, and a refresh that fails keeps the report and says it once', async () => {
+    const { env, refresh } = scriptEnv();
+    const { vm, deps } = indexWith();
+    vm.onReady();
     deps.api.queryModuleReportInfo.mockResolvedValueOnce(ok(null));
-    await vm.fetchData();
+    await vm.load();
     expect(vm.hasTemplate).toBe(false);
     deps.api.queryModuleReportInfo.mockResolvedValueOnce(ok({}));
-    await vm.fetchData();
+    deps.api.getLastReportRecord.mockResolvedValueOnce([new ReportModel({ id: '5', status: 'FINISHED' })]);
+    await vm.load();
     expect([vm.hasTemplate, vm.userName, vm.id]).toEqual([true, '', 0n]);
+    deps.api.getLastReportRecord.mockRejectedValueOnce(
+      new CallFailedError(new Result({ success: false, failure: 'timeout', errMessage: '请求超时' })),
+    );
+    refresh();
+    await flush();
+    expect([vm.hasHistoryReports, vm.hasError, env.toast.mock.calls]).toEqual([
+      true,
+      false,
+      [[tr('common.error_request_timeout')]],
+    ]);
   });
 
   it('opens the example, a finished report and one still being processed by their routes', async () => {
     scriptEnv();
     const { vm, deps } = indexWith();
-    await vm.fetchData();
+    await vm.load();
     vm.clickTemplateReport();
     const processing = new ReportModel({ id: '9', status: 'PROCESSING' });
     await vm.clickReportCard(new ReportModel({ id: '8', status: 'FINISHED' }));
@@ -176,37 +204,52 @@ describe('the report history', () => {
     atUserMemberDto: Object.assign(new ReportUserMemberDto(), { name: '我', relationName: '本人' }),
   });
 
-  it('loads every report grouped in one call under the overlay; an empty answer keeps the rows', async () => {
+  it('loads every report grouped in one call; a reload under the overlay with an empty answer keeps the rows', async () => {
     const { env, refresh } = scriptEnv();
     const rows = [ReportModel.group('我'), mine];
     const getReportList = jest.fn(async (_options?: { hud?: { show(): void; dismiss(): void } }) => rows);
     const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer: jest.fn() } as never });
+    vm.onInit();
+    expect((await vm.load()).data).toBe(rows);
+    expect(getReportList).toHaveBeenCalledWith(expect.objectContaining({ needGroup: true }));
+    expect(vm.reports).toBe(rows);
     getReportList.mockImplementationOnce(async (options) => {
       options?.hud?.show();
       options?.hud?.dismiss();
-      return rows;
+      return [];
     });
-    vm.onInit();
-    vm.onReady();
-    await flush();
-    expect(getReportList).toHaveBeenCalledWith(expect.objectContaining({ needGroup: true }));
-    expect(env.showLoading).toHaveBeenCalled();
-    expect(vm.reports).toBe(rows);
-    getReportList.mockResolvedValueOnce([]);
     refresh();
     await flush();
+    expect(env.showLoading).toHaveBeenCalled();
     expect(vm.reports).toBe(rows);
-    getReportList.mockRejectedValueOnce(new Error('no page'));
-    await vm.fetchReports();
-    expect(vm.reports).toBe(rows);
-    expect(env.captureException).toHaveBeenCalled();
   });
 
-  it('a failed first load is the failure with its text, never "no data"; the retry loads', async () => {
+  it("a failed first load is the frame's to say; a failed reload keeps the rows and says it once", async () => {
+    const { env } = scriptEnv();
+    const getReportList = jest.fn(async () => [mine]);
+    getReportList.mockRejectedValueOnce(
+      new CallFailedError(new Result({ success: false, failure: 'refused', errMessage: '服务繁忙' })),
+    );
+    const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer: jest.fn() } as never });
+    const failed = await vm.load();
+    expect([loadFailureText(failed), vm.reports, vm.loadFailure, env.toast.mock.calls]).toEqual([
+      '服务繁忙',
+      [],
+      null,
+      [],
+    ]);
+    await vm.load();
+    getReportList.mockRejectedValueOnce(new Error('no page'));
+    await vm.fetchReports();
+    expect([vm.reports, vm.loadFailure]).toEqual([[mine], null]);
+    expect(env.toast.mock.calls).toEqual([[loadFailureText(new Result({ failure: 'unreadable' }))]]);
+  });
+
+  it('a reload with nothing on show says its failure in the list, and its retry loads', async () => {
     scriptEnv();
     const getReportList = jest.fn(async () => [mine]);
     getReportList.mockRejectedValueOnce(
-      new CallFailedError(new Result({ success: false, errMessage: '服务繁忙' })),
+      new CallFailedError(new Result({ success: false, failure: 'refused', errMessage: '服务繁忙' })),
     );
     const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer: jest.fn() } as never });
     await vm.fetchReports();

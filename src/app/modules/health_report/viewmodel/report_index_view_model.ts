@@ -7,10 +7,12 @@ import { truncatedId } from '../../../model/bean/json_value';
 import { isObject } from '../../../model/health_report/json_reading';
 import { ReportModel } from '../../../model/health_report/report_model';
 import type { HealthApiService } from '../../../services/http/dao/health_api_service';
+import { CallFailedError, Result } from '../../../services/http/result';
 import type { CosUploadResult } from '../../../services/tencent_cos_service';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { HealthReportUtils } from '../utils/health_report_utils';
 import { reportEnv } from '../utils/report_env';
+import { failedResultOf, thrownFailureNotice } from '../utils/report_failures';
 import { ReportStatus, UPLOAD_FAILED_TEXT } from './report_process_status';
 
 export interface ReportIndexDeps {
@@ -68,7 +70,6 @@ export class ReportIndexViewModel extends RBaseViewModel {
     super.onReady();
     this.refreshSubscription?.cancel();
     this.refreshSubscription = reportEnv().onReportRefresh(() => void this.fetchReports());
-    void this.fetchData();
   }
 
   override onClose(): void | Promise<void> {
@@ -89,30 +90,41 @@ export class ReportIndexViewModel extends RBaseViewModel {
     this.id = truncatedId(data.id) ?? 0n;
   }
 
-  async fetchData(): Promise<void> {
-    const env = reportEnv();
-    env.showLoading();
+  /**
+   * The page's first load, for its frame: the latest report and the sample report. Without a
+   * report the page shows the three steps with the sample, so then the sample's failure is the
+   * load's too; beside a report it costs nothing.
+   */
+  async load(): Promise<Result<ReportModel[]>> {
     try {
       const [reports, template] = await Promise.all([
         this.deps.api.getLastReportRecord(),
         this.deps.api.queryModuleReportInfo(),
       ]);
+      if (template.success !== true && reports.length === 0)
+        return failedResultOf(new CallFailedError(template));
       if (template.success === true && isObject(template.data)) this.applyTemplate(template.data);
       this.applyReports(reports);
+      return new Result({ success: true, data: reports });
     } catch (error) {
-      LogUtil.e(`获取数据失败: ${String(error)}`);
-    } finally {
-      env.dismissLoading();
+      reportEnv().captureException(error);
+      return failedResultOf(error);
     }
   }
 
+  /** Loads the latest report again (a report changed): what is on show stays; a failure is said once. */
   async fetchReports(): Promise<void> {
     const token = this.createCancelToken();
-    const reports = await this.handleAsync(
-      () => this.deps.api.getLastReportRecord({ cancelToken: token }),
-      true,
-    );
-    if (reports) this.applyReports(reports);
+    this.setLoading(true);
+    try {
+      this.applyReports(await this.deps.api.getLastReportRecord({ cancelToken: token }));
+    } catch (error) {
+      reportEnv().captureException(error);
+      const notice = thrownFailureNotice(error);
+      if (notice) reportEnv().toast(notice);
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   async pickPDFFile(): Promise<void> {

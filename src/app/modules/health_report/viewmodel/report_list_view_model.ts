@@ -8,6 +8,8 @@ import { failureNoticeText } from '../../../services/http/failure_notice';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
 import { failureShownByCaller } from '../../../services/http/failure_owner';
+import { Result } from '../../../services/http/result';
+import { failedResultOf, thrownFailureNotice } from '../utils/report_failures';
 
 export interface ReportListDeps {
   api: Pick<HealthApiService, 'getReportList' | 'updateReportOnwer'>;
@@ -35,11 +37,6 @@ export class ReportListViewModel extends RBaseViewModel {
     this.refreshSubscription = reportEnv().onReportRefresh(() => void this.fetchReports());
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.fetchReports();
-  }
-
   override onClose(): void | Promise<void> {
     this.refreshSubscription?.cancel();
     this.refreshSubscription = null;
@@ -54,21 +51,40 @@ export class ReportListViewModel extends RBaseViewModel {
     this.loadFailure = text;
   }
 
+  /** The page's first load, for its frame: every report, grouped by owner. */
+  async load(): Promise<Result<ReportModel[]>> {
+    try {
+      const rows = await this.deps.api.getReportList({ needGroup: true });
+      this.setReports(rows);
+      return new Result({ success: true, data: rows });
+    } catch (error) {
+      reportEnv().captureException(error);
+      return failedResultOf<ReportModel[]>(error);
+    }
+  }
+
+  /**
+   * Loads the reports again (a report changed, an owner moved): what is on show stays and a
+   * failure is said once; with nothing on show the list's failure view says it, with 重试.
+   */
   async fetchReports(): Promise<void> {
     const env = reportEnv();
     const hud: ReportListHud = { show: () => env.showLoading(), dismiss: () => env.dismissLoading() };
+    const nothingShown = this.reports.length === 0;
     try {
-      // With no report on show, the page's failure view says a failure.
       const rows = await failureShownByCaller(
         () => this.deps.api.getReportList({ needGroup: true, hud }),
-        this.reports.length === 0,
+        nothingShown,
       );
       this.setLoadFailure(null);
       if (rows.length > 0) this.setReports(rows);
     } catch (error) {
       env.captureException(error);
-      // What is shown stays; with nothing shown the failure does, never "no data".
-      if (this.reports.length === 0) this.setLoadFailure(errorFailureText(error));
+      if (nothingShown) this.setLoadFailure(errorFailureText(error));
+      else {
+        const notice = thrownFailureNotice(error);
+        if (notice) env.toast(notice);
+      }
     }
   }
 

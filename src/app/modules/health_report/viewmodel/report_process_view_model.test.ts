@@ -90,7 +90,7 @@ describe('upload', () => {
     });
     const ring = { updateProgress: jest.fn() };
     vm.progressController!.bind(ring as never);
-    void vm.onReady();
+    void vm.load();
     await advance(3000);
     expect(vm.uploadProgress).toBe(3);
     expect(ring.updateProgress).toHaveBeenLastCalledWith(0.03);
@@ -116,32 +116,34 @@ describe('upload', () => {
     const { vm } = setup(report({ status: 'Unuploaded', willUploadUrl: 'https://cos/a.pdf' }), {
       commitReportPDFURL: jest.fn(() => new Promise(() => {})),
     });
-    void vm.onReady();
+    void vm.load();
     await advance(120_000);
     expect(vm.uploadProgress).toBe(90);
   });
 
-  it('registers nothing without a stored file: it says the upload failed and closes', async () => {
+  it('registers nothing without a stored file: the load fails saying the upload failed', async () => {
     const { vm, api, env } = setup(report({ status: 'Unuploaded', willUploadUrl: ' ' }));
-    await vm.onReady();
+    const result = await vm.load();
     expect(api.commitReportPDFURL).not.toHaveBeenCalled();
-    expect(env.toast).toHaveBeenCalledWith('上传失败，请重试');
-    expect(env.back).toHaveBeenCalledTimes(1);
+    expect([result.success, result.errMessage]).toEqual([false, '上传失败，请重试']);
+    expect([env.toast.mock.calls, env.back.mock.calls]).toEqual([[], []]);
     expect(vm.status).toBe('Unuploaded');
   });
 
   it.each([
-    ['a refusal the transport told of', new Result({ success: false, errMessage: '文件无效', noticed: true }), null],
-    ['a failure nobody told of', new Result({ success: false, errMessage: '加载失败，请稍后再试' }), '加载失败，请稍后再试'],
-  ])('closes the page when the registration fails: %s', async (_label, answer, toast) => {
+    [
+      'a refusal the transport told of',
+      new Result({ success: false, errMessage: '文件无效', noticed: true }),
+    ],
+    ['a failure nobody told of', new Result({ success: false, errMessage: '加载失败，请稍后再试' })],
+  ])('hands a failed registration to the frame, which says it with 重试: %s', async (_label, answer) => {
     const { vm, api, env } = setup(report({ status: 'Unuploaded', willUploadUrl: 'https://cos/a.pdf' }), {
       commitReportPDFURL: jest.fn(async () => answer),
     });
-    await vm.onReady();
+    expect(await vm.load()).toBe(answer);
     expect(api.commitReportPDFURL).toHaveBeenCalledWith('https://cos/a.pdf', expect.anything());
-    expect(env.back).toHaveBeenCalledTimes(1);
     expect(vm.uploadProgress).toBe(0);
-    expect(env.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect([env.toast.mock.calls, env.back.mock.calls]).toEqual([[], []]);
   });
 });
 
@@ -167,7 +169,7 @@ describe('detail dispatch', () => {
     const { vm, api } = setup(report({ status: before }), {
       getHealthReportDetails: jest.fn(async () => ok({ status: s, questionnaireStatus: q })),
     });
-    await vm.onReady();
+    await vm.load();
     await settle();
     expect(vm.status).toBe(after);
     await advance(2000);
@@ -178,17 +180,18 @@ describe('detail dispatch', () => {
 
   it('replaces the page by the result page for a finished report', async () => {
     const { vm, env } = setup({ id: '5' }, { getHealthReportDetails: jest.fn(async () => ok({ status: 'FINISHED' })) });
-    await vm.onReady();
+    await vm.load();
     expect(env.offNamed).toHaveBeenCalledWith('/report_detail', { id: '5' });
   });
 
-  it('leaves the status on a refused detail and shows the error state for an unreadable one', async () => {
-    const { vm } = setup(report({ status: 'Unkown' }), { getHealthReportDetails: jest.fn(async () => ok({ status: 3 })) });
-    await vm.onReady();
-    expect(vm.status).toBe('Unkown');
-    expect(vm.hasError).toBe(true);
+  it('fails its first load on a refused or an unreadable detail, leaving the status, with no error state of its own', async () => {
+    const { vm } = setup(report({ status: 'Unkown' }), {
+      getHealthReportDetails: jest.fn(async () => ok({ status: 3 })),
+    });
+    expect((await vm.load()).failure).toBe('unreadable');
+    expect([vm.status, vm.hasError]).toEqual(['Unkown', false]);
     const refusedOne = setup(report({ status: 'Unkown' }), { getHealthReportDetails: jest.fn(async () => refused()) });
-    await refusedOne.vm.onReady();
+    expect((await refusedOne.vm.load()).success).toBe(false);
     expect([refusedOne.vm.status, refusedOne.vm.hasError]).toEqual(['Unkown', false]);
   });
 });
@@ -202,7 +205,7 @@ describe('generation poll', () => {
     });
     // No simulated step: only real answers move the bar.
     (s.deps as { random: () => number }).random = () => 0;
-    await s.vm.onReady();
+    await s.vm.load();
     return s;
   }
 
@@ -243,7 +246,7 @@ describe('generation poll', () => {
         getHealthReportDetails: jest.fn(async () => ok({ status: 'ASK_CHAT' })),
         queryReportGENProcess: jest.fn(async () => refused(code)),
       });
-      await s.vm.onReady();
+      await s.vm.load();
       await advance(6000);
       expect(s.api.queryReportGENProcess).toHaveBeenCalledTimes(calls);
       s.vm.onClose();
@@ -255,7 +258,7 @@ describe('generation poll', () => {
       getHealthReportDetails: jest.fn(async () => ok({ status: 'ASK_CHAT' })),
       queryReportGENProcess: jest.fn(() => new Promise<Result>(() => {})),
     });
-    await s.vm.onReady();
+    await s.vm.load();
     await advance(6000);
     expect(s.api.queryReportGENProcess).toHaveBeenCalledTimes(3);
   });
@@ -266,7 +269,7 @@ describe('generation poll', () => {
       queryReportGENProcess: jest.fn(() => new Promise<Result>(() => {})),
     });
     (s.deps as { random: () => number }).random = () => 0.337;
-    await s.vm.onReady();
+    await s.vm.load();
     await advance(500);
     expect(s.vm.analysisProgress).toBe(0.34);
     await advance(1000);
@@ -283,7 +286,7 @@ describe('analysis poll', () => {
       getHealthReportDetails: jest.fn(async () => ok({ status: 'CONFIRMED', questionnaireStatus: 'INIT' })),
       queryReportAnalysisProcess: jest.fn(async () => ok('100')),
     });
-    await vm.onReady();
+    await vm.load();
     await advance(2000);
     expect(api.getHealthReportDetails).toHaveBeenCalledTimes(2);
     api.getHealthReportDetails.mockImplementation(async () => ok({ status: 'INIT' }));
@@ -297,7 +300,7 @@ describe('analysis poll', () => {
       ),
       queryReportAnalysisProcess: jest.fn(async () => ok(100)),
     });
-    await vm.onReady();
+    await vm.load();
     await advance(8000);
     expect(api.queryReportAnalysisProcess).toHaveBeenCalledTimes(1);
     expect(api.getHealthReportDetails).toHaveBeenCalledTimes(1);
@@ -310,7 +313,7 @@ describe('analysis poll', () => {
       getHealthReportDetails: jest.fn(async () => ok({ status: 'CONFIRMED', questionnaireStatus: 'INIT' })),
       queryReportAnalysisProcess: jest.fn(async () => ok(-1)),
     });
-    await vm.onReady();
+    await vm.load();
     await advance(2000);
     expect(vm.status).toBe('ANALYSIS_FAIL');
   });
@@ -322,7 +325,7 @@ describe('after close', () => {
     const { vm, api } = setup(report({ status: 'Unkown' }), {
       getHealthReportDetails: jest.fn(() => new Promise<Result>((r) => (detail = r))),
     });
-    const ready = vm.onReady();
+    const ready = vm.load();
     vm.onClose();
     detail(ok({ status: 'CONFIRMED', questionnaireStatus: 'SUBMIT_QUESTION_B' }));
     await ready;
@@ -337,7 +340,7 @@ describe('after close', () => {
     const { vm, api } = setup(report({ status: 'Unkown' }), {
       getHealthReportDetails: jest.fn(async () => ok({ status: 'CONFIRMED', questionnaireStatus: 'SUBMIT_QUESTION_B' })),
     });
-    await vm.onReady();
+    await vm.load();
     await advance(2000);
     vm.onClose();
     await advance(20_000);

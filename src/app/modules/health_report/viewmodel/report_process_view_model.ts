@@ -10,10 +10,10 @@ import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportPayModel } from '../../../model/health_report/report_pay_model';
 import { ReportProcessState } from '../../../model/health_report/report_process_state';
 import { HealthApiService } from '../../../services/http/dao/health_api_service';
-import { failureNoticeText } from '../../../services/http/failure_notice';
-import type { Result } from '../../../services/http/result';
+import { HttpResultErrorMsg, Result } from '../../../services/http/result';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
+import { failedResultOf } from '../utils/report_failures';
 import { ReportProcessPayViewModel } from './report_process_pay_view_model';
 import { progressValue, ReportRefreshEvent, ReportStatus, stepOf, UPLOAD_FAILED_TEXT } from './report_process_status';
 
@@ -65,6 +65,11 @@ function twoDecimals(value: number): number {
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
+}
+
+/** An answer that came but is no detail. */
+function unreadable(): Result<unknown> {
+  return new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
 }
 
 function hasData(result: Result | null): boolean {
@@ -153,20 +158,25 @@ export class ReportProcessViewModel extends RBaseViewModel {
     this.progressController = new WidgetController<UICircularProgressState>();
   }
 
-  override async onReady(): Promise<void> {
-    super.onReady();
+  /**
+   * The page's first load, for its frame, by the report's status: a new upload is registered with
+   * the backend (its progress ring is the page the frame shows meanwhile); any other report
+   * brings its detail, which leads to its step. A failure is the frame's to say, with 重试.
+   */
+  async load(): Promise<Result<unknown>> {
     const status = this.status;
-    if (status === ReportStatus.unuploaded) {
-      await this.handleUploadReport();
-    } else if (status === ReportStatus.genReport) {
+    if (status === ReportStatus.unuploaded) return this.handleUploadReport();
+    if (status === ReportStatus.genReport) {
       runInAction(() => (this.showSuccessAnim = true));
-      const detail = this.getHealthReportDetailInfo();
       // A plain delay: the flag is only read while the page is shown.
       setTimeout(() => runInAction(() => (this.showSuccessAnim = false)), 2000);
-      await detail;
-    } else {
-      await this.getHealthReportDetailInfo();
     }
+    return this.firstDetail();
+  }
+
+  /** The error state's 重试 (a later detail that failed): the detail is asked again. */
+  override retry(): Promise<void> {
+    return this.getHealthReportDetailInfo();
   }
 
   override onClose(): void | Promise<void> {
@@ -218,7 +228,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
     this.progressController?.state?.updateProgress(value / 100);
   }
 
-  private async handleUploadReport(): Promise<void> {
+  private async handleUploadReport(): Promise<Result<unknown>> {
     this.stopMockProgress();
     this.setUploadProgress(0);
     const timer = setInterval(() => {
@@ -230,27 +240,24 @@ export class ReportProcessViewModel extends RBaseViewModel {
       }
     }, UPLOAD_TICK_MS);
     this.uploadProgressTimer = timer;
+    const failed = (result: Result<unknown>) => {
+      this.setUploadProgress(0);
+      this.stopMockProgress();
+      return result;
+    };
     const fileUrl = this.reportModel?.willUploadUrl ?? '';
-    if (!fileUrl.trim()) {
-      // A report without its stored file is never registered.
-      this.setUploadProgress(0);
-      this.stopMockProgress();
-      reportEnv().toast(UPLOAD_FAILED_TEXT);
-      reportEnv().back();
-      return;
-    }
+    // A report without its stored file is never registered.
+    if (!fileUrl.trim()) return failed(new Result({ failure: 'refused', errMessage: UPLOAD_FAILED_TEXT }));
     const token = this.createCancelToken();
-    const result = await this.handleAsync(() => this.deps.api.commitReportPDFURL(fileUrl, token));
-    if (this.isClosed) return;
-    if (!result || result.success !== true) {
-      this.setUploadProgress(0);
-      this.stopMockProgress();
-      // A time-out, no network or an unreadable answer would close the page without a word.
-      const text = result ? failureNoticeText(result) : null;
-      if (text) reportEnv().toast(text);
-      reportEnv().back();
-      return;
+    let result: Result;
+    try {
+      result = await this.deps.api.commitReportPDFURL(fileUrl, token);
+    } catch (error) {
+      reportEnv().captureException(error);
+      return failed(failedResultOf(error));
     }
+    if (this.isClosed) return result;
+    if (result.success !== true) return failed(result);
     this.setUploadProgress(100);
     setTimeout(() => {
       if (this.isClosed) return;
@@ -264,6 +271,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
       runInAction(() => (this.processState.reportId = this.reportModel?.id ?? '0'));
       this.initTempValues();
     }
+    return result;
   }
 
   /** The form starts with what the upload answer said of the person. */
@@ -279,6 +287,30 @@ export class ReportProcessViewModel extends RBaseViewModel {
     });
   }
 
+  /** The detail as the page opens; an answer that is no detail is an unreadable one. */
+  private async firstDetail(): Promise<Result<unknown>> {
+    if (!this.reportId) {
+      LogUtil.d('getHealthReportDetailInfo: no report id');
+      return new Result({ success: true, data: null });
+    }
+    const env = reportEnv();
+    env.showLoading();
+    try {
+      const result = await this.deps.api.getHealthReportDetails({ id: this.reportId });
+      if (result.success !== true) return result;
+      if (!hasData(result) || !isObject(result.data)) return unreadable();
+      this.takeDetail(result.data);
+      if (!this.isClosed) this.dispatchDetail(result.data);
+      return result;
+    } catch (error) {
+      reportEnv().captureException(error);
+      return failedResultOf(error);
+    } finally {
+      env.dismissLoading();
+    }
+  }
+
+  /** The detail asked again later (the analysis reached its end): a failure is the error state. */
   async getHealthReportDetailInfo(): Promise<void> {
     if (!this.reportId) {
       LogUtil.d('getHealthReportDetailInfo: no report id');
@@ -295,6 +327,12 @@ export class ReportProcessViewModel extends RBaseViewModel {
     }, true);
     env.dismissLoading();
     if (this.isClosed || !data) return;
+    this.dispatchDetail(data);
+  }
+
+  /** The step the detail leads to, by its status and its questionnaire's. */
+  private dispatchDetail(data: Record<string, unknown>): void {
+    const env = reportEnv();
     const s = this.detailModel?.status ?? '';
     const q = typeof data.questionnaireStatus === 'string' ? data.questionnaireStatus : null;
     switch (s) {

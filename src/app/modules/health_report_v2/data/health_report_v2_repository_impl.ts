@@ -59,6 +59,12 @@ const resultTimeouts: Timeouts = { connectTimeout: 30_000, receiveTimeout: 120_0
 /** Recognition, joint registration and precheck read whole files on the server. */
 const fileTimeouts: Timeouts = { connectTimeout: 30_000, receiveTimeout: 180_000, sendTimeout: 180_000 };
 
+/**
+ * The app's own checks, which nobody asked for (the unread dot, the offer to resume, the read
+ * mark): their failures are never said; the next visit asks again.
+ */
+const background: RequestCall = { options: { extra: { appBackgroundCall: true } } };
+
 /** The keys that make a map a report result when it comes without a `reportResult` wrapper. */
 const resultSectionKeys = [
   'healthReviewDescription',
@@ -266,14 +272,19 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   // -------------------------------------------------------------------------------------------
   // Results, progress and status
 
+  /**
+   * The result, asked in three request forms. Its caller retries it and says the failure once,
+   * when it gives up: no attempt is toasted by the transport.
+   */
   async fetchReportDetail(reportId: string): Promise<ReportEntity> {
     const id = reportId.trim();
     if (!id) throw new ReportRepositoryError('报告ID不能为空');
     const path = '/atHealthReport/v2/reportResult';
+    const call = { ...resultTimeouts, options: { extra: { suppressErrorToast: true } } };
     const result = await this.withFallbacks(
-      () => this.post(path, { data: new Map([['id', id]]), ...resultTimeouts }),
-      () => this.post(path, { params: { id }, ...resultTimeouts }),
-      () => this.post(path, { data: new Map([['reportId', id]]), ...resultTimeouts }),
+      () => this.post(path, { data: new Map([['id', id]]), ...call }),
+      () => this.post(path, { params: { id }, ...call }),
+      () => this.post(path, { data: new Map([['reportId', id]]), ...call }),
     );
     if (!isSuccess(result)) throw refusal(result, '获取报告详情失败');
     const top = toMap(result.data);
@@ -410,7 +421,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
 
   async fetchLatestParseStatus(type?: number | null): Promise<ReportLatestParseStatusEntity | null> {
     const body = type === null || type === undefined ? new Map() : new Map([['type', type]]);
-    const result = await this.post('/atHealthReport/v2/latestParseStatus', { data: body });
+    const result = await this.post('/atHealthReport/v2/latestParseStatus', { data: body, ...background });
     if (!isSuccess(result)) throw refusal(result, '获取最近解析状态失败');
     const answer = toMap(result.data);
     if (!answer) return null;
@@ -427,6 +438,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async checkFailedReport(reportType: number): Promise<ReportFailedCheckEntity | null> {
     const result = await this.post('/atHealthReport/v2/checkFailedReport', {
       data: new Map([['reportType', reportType]]),
+      ...background,
     });
     if (!isSuccess(result)) return null;
     const answer = toMap(result.data);
@@ -443,6 +455,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async markReportRead(reportId: bigint): Promise<void> {
     const result = await this.post('/atHealthReport/v2/markReportRead', {
       data: new Map([['id', reportId]]),
+      ...background,
     });
     if (!isSuccess(result) || !parseBool(result.data)) throw refusal(result, '标记报告已读失败');
   }
@@ -450,15 +463,15 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async fetchUnreadReportCount(): Promise<number> {
     const path = '/atHealthReport/v2/unreadReportCount';
     const result = await this.withFallbacks(
-      () => this.post(path, { data: new Map() }),
-      () => this.post(path),
+      () => this.post(path, { data: new Map(), ...background }),
+      () => this.post(path, background),
     );
     if (!isSuccess(result)) throw refusal(result, '获取未读报告数失败');
     return parseIntValue(result.data);
   }
 
   async fetchJointReportHasUnread(): Promise<boolean> {
-    const result = await this.post('/atHealthReport/joint/hasUnread');
+    const result = await this.post('/atHealthReport/joint/hasUnread', background);
     if (!isSuccess(result)) throw refusal(result, '获取联合解读未读状态失败');
     return parseBool(result.data);
   }

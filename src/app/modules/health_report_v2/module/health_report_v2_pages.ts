@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../services/page_meta';
+import { framed, loads, unloaded } from '../../../routes/framed_row';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,
@@ -26,7 +27,8 @@ export function reportPageSource(
         load(),
         import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
       ]).then(([module, binding]) => ({
-        page: module.page,
+        // What else the module says of its page (its first load's declaration) goes with it.
+        ...module,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
       })),
   };
@@ -46,165 +48,233 @@ interface ReportRouteRow {
 
 const reportType = { trackedArgumentKeys: ['report_type'] };
 
+/** How long a report result's call waits for the server to assemble it (the repository's limit). */
+const RESULT_CALL_LIMIT_MS = 120_000;
+
+/**
+ * The intros are the app's own pictures. Their buy bar's price is a part of the page that says
+ * its own failure with a retry; the unread dot and the offer to resume are the app's own checks,
+ * which say nothing.
+ */
+const INTRO_REASON = "a static page: its sections are the app's own pictures";
+const INTRO_ALSO_ASKS = [
+  '/atPackageConfig/listPage',
+  '/atHealthReport/v2/checkFailedReport',
+  '/atHealthReport/v2/latestParseStatus',
+];
+
 const rows: readonly ReportRouteRow[] = [
   {
     name: '/health_report_v2/intro',
     meta: new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportIntroPage }) => reportIntroPage())
-        .then(({ SingleReportIntroPage }) => ({ page: () => createElement(SingleReportIntroPage) })),
+    page: unloaded(
+      INTRO_REASON,
+      (r) => r.reportIntroPage(),
+      (m) => ({ page: () => createElement(m.SingleReportIntroPage) }),
+      ['/atHealthReport/v2/unreadReportCount', ...INTRO_ALSO_ASKS],
+    ),
   },
   {
     name: '/health_report_v2/history_list',
     meta: new PageMeta('health_report_history_list_page', '历史列表页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportHistoryListPage }) => reportHistoryListPage())
-        .then(({ ReportHistoryListPage }) => ({ page: () => createElement(ReportHistoryListPage) })),
+    page: framed(
+      (r) => r.reportHistoryListPage(),
+      (m) => ({
+        page: () => createElement(m.ReportHistoryListPage),
+        // The records of the tab it opens on: single reports, or joint ones ({ tab: 'multi' }).
+        firstLoad: loads(
+          ['/atHealthReport/v2/listPage', '/atHealthReport/joint/listPage'],
+          m.loadReportHistoryList,
+          {
+            isEmpty: (entries) => entries.length === 0,
+            alsoAsks: ['/atHealthReport/v2/upgradeableCount'],
+          },
+        ),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/purchase',
     meta: new PageMeta('health_report_purchase_page', '购买页'),
     textScale: 'follows',
     opaque: false,
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportPurchasePage }) => reportPurchasePage())
-        .then(({ ReportPurchasePage }) => ({ page: () => createElement(ReportPurchasePage) })),
+    page: framed(
+      (r) => r.reportPurchasePage(),
+      (m) => ({
+        page: () => createElement(m.ReportPurchasePage),
+        // Without the card on sale the sheet has nothing to sell.
+        firstLoad: loads(['/atPackageConfig/listPage'], m.loadReportPurchase),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/upload',
     meta: new PageMeta('health_report_analysis_page_upload_health_report', '上传体检报告页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportUploadPage }) => reportUploadPage())
-        .then(({ ReportUploadPage }) => ({ page: () => createElement(ReportUploadPage) })),
+    page: unloaded(
+      'a form: it asks for nothing before a report is picked and sent',
+      (r) => r.reportUploadPage(),
+      (m) => ({ page: () => createElement(m.ReportUploadPage) }),
+    ),
   },
   {
     name: '/health_report_v2/ocr_confirm',
     meta: new PageMeta('health_report_ocr_confirm_page', 'OCR确认页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportOcrConfirmPage }) => reportOcrConfirmPage())
-        .then(({ ReportOcrConfirmPage }) => ({ page: () => createElement(ReportOcrConfirmPage) })),
+    page: unloaded(
+      'a form over what the report flow read of the report, which the flow hands it',
+      (r) => r.reportOcrConfirmPage(),
+      (m) => ({ page: () => createElement(m.ReportOcrConfirmPage) }),
+    ),
   },
   {
     name: '/health_report_v2/questionnaire',
     meta: new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportQuestionnairePage }) => reportQuestionnairePage())
-        .then(({ ReportQuestionnairePage }) => ({ page: () => createElement(ReportQuestionnairePage) })),
+    page: framed(
+      (r) => r.reportQuestionnairePage(),
+      (m) => ({
+        page: () => createElement(m.ReportQuestionnairePage),
+        firstLoad: loads(['/atHealthReport/v2/questionnaire'], m.loadQuestionnaire),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/processing_generate',
     meta: new PageMeta('health_report_processing_generate_page', '单报告处理中页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportProcessingGeneratePage }) => reportProcessingGeneratePage())
-        .then(({ ReportProcessingGeneratePage }) => ({ page: () => createElement(ReportProcessingGeneratePage) })),
+    page: unloaded(
+      "the report flow's progress, which the flow polls and whose failures it says",
+      (r) => r.reportProcessingGeneratePage(),
+      (m) => ({ page: () => createElement(m.ReportProcessingGeneratePage) }),
+    ),
   },
   {
     name: '/health_report_v2/detail',
     meta: new PageMeta('health_report_report_result_page', '报告结果页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportDetailPage }) => reportDetailPage())
-        .then(({ ReportDetailPage }) => ({ page: () => createElement(ReportDetailPage) })),
+    page: framed(
+      (r) => r.reportDetailPage(),
+      (m) => ({
+        page: () => createElement(m.ReportDetailPage),
+        // The result is asked again on a ladder while the server assembles it; its calls wait up
+        // to two minutes for an answer. The failure is said once, when the tries give up.
+        firstLoad: loads(['/atHealthReport/v2/reportResult'], m.loadReportDetail, {
+          waitsLong: { callTimeoutMs: RESULT_CALL_LIMIT_MS },
+          // The evaluation's settings and the read mark, which say nothing of their failures.
+          alsoAsks: ['/config/query', '/atHealthReport/v2/markReportRead'],
+        }),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/failure_retry_feedback',
     meta: new PageMeta('health_report_failure_retry_feedback_page', '失败重试反馈页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportFailurePage }) => reportFailurePage())
-        .then(({ ReportFailurePage }) => ({ page: () => createElement(ReportFailurePage) })),
+    page: unloaded(
+      'the failure the report flow hands it',
+      (r) => r.reportFailurePage(),
+      (m) => ({ page: () => createElement(m.ReportFailurePage) }),
+    ),
   },
   {
     name: '/health_report_v2/enterprise_purchase',
     meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportEnterprisePurchasePage }) => reportEnterprisePurchasePage())
-        .then(({ ReportEnterprisePurchasePage }) => ({
-          page: () => createElement(ReportEnterprisePurchasePage),
-        })),
+    page: framed(
+      (r) => r.reportEnterprisePurchasePage(),
+      (m) => ({
+        page: () => createElement(m.ReportEnterprisePurchasePage),
+        firstLoad: loads(['/config/query'], m.loadEnterpriseContact),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_intro',
     meta: new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportIntroPage }) => reportIntroPage())
-        .then(({ MultiReportIntroPage }) => ({ page: () => createElement(MultiReportIntroPage) })),
+    page: unloaded(
+      INTRO_REASON,
+      (r) => r.reportIntroPage(),
+      (m) => ({ page: () => createElement(m.MultiReportIntroPage) }),
+      ['/atHealthReport/joint/hasUnread', ...INTRO_ALSO_ASKS],
+    ),
     settings: jointIntroBindingSettings,
   },
   {
     name: '/health_report_v2/multi_upload_guide',
     meta: new PageMeta('health_report_multi_upload_guide_page', '多报告上传引导页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportUploadPages }) => multiReportUploadPages())
-        .then(({ MultiReportUploadGuidePage }) => ({ page: () => createElement(MultiReportUploadGuidePage) })),
+    page: unloaded(
+      'a static page: the steps of a joint interpretation, then on to the upload',
+      (r) => r.multiReportUploadPages(),
+      (m) => ({ page: () => createElement(m.MultiReportUploadGuidePage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_submit',
     meta: new PageMeta('health_report_multi_upload_submit_page', '多报告上传提交页'),
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportUploadPages }) => multiReportUploadPages())
-        .then(({ MultiReportSubmitPage }) => ({ page: () => createElement(MultiReportSubmitPage) })),
+    page: unloaded(
+      'a form: it asks for nothing before the reports are sent',
+      (r) => r.multiReportUploadPages(),
+      (m) => ({ page: () => createElement(m.MultiReportSubmitPage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_upload_processing',
     meta: null,
     textScale: 'follows',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportProcessingPage }) => multiReportProcessingPage())
-        .then(({ MultiReportProcessingPage }) => ({ page: () => createElement(MultiReportProcessingPage) })),
+    page: unloaded(
+      "the joint flow's progress, which the flow polls and whose failures it says",
+      (r) => r.multiReportProcessingPage(),
+      (m) => ({ page: () => createElement(m.MultiReportProcessingPage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_detail',
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
-        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
+    page: framed(
+      (r) => r.multiReportDetailRoutePage(),
+      (m) => ({
+        page: (route) => createElement(m.MultiReportDetailRoutePage, { route }),
+        // The sample shows its placeholder page while it loads.
+        skeleton: (route) => createElement(m.MultiReportDetailSkeleton, { route }),
+        // A joint report, or the sample; their calls wait up to two minutes for an answer.
+        firstLoad: loads(
+          ['/atHealthReport/joint/detail', '/atHealthReport/joint/template'],
+          m.loadMultiReportDetail,
+          {
+            waitsLong: { callTimeoutMs: RESULT_CALL_LIMIT_MS },
+            // The evaluation's settings and the card's flags, which say nothing of their failures.
+            alsoAsks: ['/config/query', '/feedBack/evaluation/status'],
+          },
+        ),
+      }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',
     meta: new PageMeta('health_report_profile_update_page', '健康档案更新页', reportType),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
-        .then(({ ReportArchiveUpdatePage }) => ({ page: () => createElement(ReportArchiveUpdatePage) })),
+    page: unloaded(
+      'the update the result page offers, which it hands the page',
+      (r) => r.reportArchiveUpdateViews(),
+      (m) => ({ page: () => createElement(m.ReportArchiveUpdatePage) }),
+    ),
   },
   {
     name: '/health_report_v2/multi_report_profile_update_success',
     meta: new PageMeta('health_report_profile_update_success_page', '健康档案更新成功页', reportType),
     textScale: 'fixed',
-    page: () =>
-      import('../../../routes/after_first_screen')
-        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
-        .then(({ ReportArchiveUpdateSuccessPage }) => ({
-          page: () => createElement(ReportArchiveUpdateSuccessPage),
-        })),
+    page: unloaded(
+      'what the update page saved, which it hands the page',
+      (r) => r.reportArchiveUpdateViews(),
+      (m) => ({ page: () => createElement(m.ReportArchiveUpdateSuccessPage) }),
+    ),
   },
 ];
 

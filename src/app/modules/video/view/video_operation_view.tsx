@@ -9,6 +9,8 @@ import {
 } from 'react-native-gesture-handler';
 import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { keptToSurface } from '../../../../framework/surface_gesture';
+import { useTouchSurface } from '../../../../framework/touch_surface_state';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { toTimeDownStr } from '../../../../core/utils/date_util';
@@ -78,6 +80,7 @@ export const VideoOperationView = observer(function VideoOperationView({
     if (item && !item.isDestroyed) control.reset();
   }, [control, item]);
 
+  const surface = useTouchSurface();
   const taps = useMemo(() => {
     // The play button's press and the item's single tap see the same finger; the single tap ends
     // only once the double tap's window has passed. A tap the button took is its alone: one tap,
@@ -101,8 +104,10 @@ export const VideoOperationView = observer(function VideoOperationView({
       tap.takenByButton = true;
       item?.onScreenTap();
     };
+    keptToSurface(single, surface);
+    keptToSurface(double, surface);
     return { single, double, both: Gesture.Exclusive(double, single), pressButton };
-  }, [item]);
+  }, [item, surface]);
   // A long press or a drag on the bar is no tap: the taps wait until those have failed.
   const blocked = useMemo(() => [taps.single, taps.double], [taps]);
 

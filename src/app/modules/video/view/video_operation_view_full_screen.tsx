@@ -9,6 +9,8 @@ import {
 } from 'react-native-gesture-handler';
 import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { keptToSurface } from '../../../../framework/surface_gesture';
+import { useTouchSurface } from '../../../../framework/touch_surface_state';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppLottieLess } from '../../../../core/components/app_lottie_less';
@@ -85,6 +87,7 @@ export const VideoOperationViewFullScreen = observer(function VideoOperationView
     if (item && !item.isDestroyed) control.reset();
   }, [control, item]);
 
+  const surface = useTouchSurface();
   const { gesture, blocks } = useMemo(() => {
     const tap = Gesture.Tap()
       .runOnJS(true)
@@ -103,10 +106,12 @@ export const VideoOperationViewFullScreen = observer(function VideoOperationView
         st.pressed = false;
         control.onLongPressUp();
       });
+    keptToSurface(tap, surface);
+    keptToSurface(press, surface);
     // The button and the bar above take their own touches: the screen's tap and press wait
     // until those have failed.
     return { gesture: Gesture.Exclusive(press, tap), blocks: [tap, press] };
-  }, [control]);
+  }, [control, surface]);
 
   return (
     <GestureDetector gesture={gesture}>
@@ -185,16 +190,20 @@ const PlayPauseButton = observer(function PlayPauseButton({
   item: VideoItemControl;
   blocks: ScreenGestures;
 }) {
+  const surface = useTouchSurface();
   const tap = useMemo(
     () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .blocksExternalGesture(...blocks)
-        .onEnd((_e, success) => {
-          // Plays or pauses; the countdown of the controls goes on as it was.
-          if (success) item.onScreenTap();
-        }),
-    [item, blocks],
+      keptToSurface(
+        Gesture.Tap()
+          .runOnJS(true)
+          .blocksExternalGesture(...blocks)
+          .onEnd((_e, success) => {
+            // Plays or pauses; the countdown of the controls goes on as it was.
+            if (success) item.onScreenTap();
+          }),
+        surface,
+      ),
+    [item, blocks, surface],
   );
   if (!control.isControlVisible) return null;
   const paused = item.playerController?.playState.value === VideoStatus.paused;

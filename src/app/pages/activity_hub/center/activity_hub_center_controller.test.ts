@@ -13,7 +13,7 @@ function rig(answers: Result<ActivityCenterPageModel>[]) {
     }),
     trackEvent: (id, props) => void log.push(`${id} ${JSON.stringify(props)}`),
     openUrl: async (url) => void log.push(`open ${url}`),
-    afterFirstFrame: (fn) => fn(),
+    toast: (text) => void log.push(`toast ${text}`),
   });
   return { controller, log };
 }
@@ -21,24 +21,24 @@ function rig(answers: Result<ActivityCenterPageModel>[]) {
 const loaded = (items: ActivityCenterPageModel['items']) => new Result({ success: true, data: { items } });
 
 describe('ActivityHubCenterController', () => {
-  it('a failed first load is the failure with its text, not "no activities"; a retry that succeeds fills them', async () => {
+  it('hands a failed first load to the frame with nothing on show; the next load fills the cards', async () => {
     const r = rig([
       new Result<ActivityCenterPageModel>({ success: false, errMessage: '活动服务繁忙' }),
       loaded([item]),
     ]);
-    expect(r.controller.isLoading).toBe(true);
-    await r.controller._loadFirst();
-    expect(r.controller.isLoading).toBe(false);
-    expect([r.controller.activities, r.controller.loadFailure]).toEqual([[], '活动服务繁忙']);
-    await r.controller.onRetry();
-    expect([r.controller.activities, r.controller.loadFailure]).toEqual([[item], null]);
+    expect((await r.controller.load()).errMessage).toBe('活动服务繁忙');
+    expect(r.controller.activities).toEqual([]);
+    expect((await r.controller.load()).success).toBe(true);
+    expect(r.controller.activities).toEqual([item]);
+    expect(r.log).toEqual([]);
   });
 
-  it('a failed pull keeps the cards it had and still ends', async () => {
-    const r = rig([loaded([item])]);
-    await r.controller._loadFirst();
+  it('a failed pull keeps the cards it had, says it once and still ends', async () => {
+    const r = rig([loaded([item]), new Result<ActivityCenterPageModel>({ failure: 'timeout' })]);
+    await r.controller.load();
     await expect(r.controller.onRefresh()).resolves.toBeUndefined();
     expect(r.controller.activities).toEqual([item]);
+    expect(r.log).toEqual(['toast common.error_request_timeout']);
   });
 
   it('a tap tracks the card by name, then opens its address in the H5 page', () => {

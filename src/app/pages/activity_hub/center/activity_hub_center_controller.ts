@@ -1,7 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { errorFailureText, loadFailureText } from '../../../services/http/failure_notice';
+import { action, makeObservable, observableRef } from 'mobx';
+import { failureNoticeText } from '../../../services/http/failure_notice';
+import type { Result } from '../../../services/http/result';
 import { Controller } from '../../../../framework/controller';
-import type { ActivityCenterItemModel } from '../../../../data/repository/activity_hub/activity_center_page_model';
+import type {
+  ActivityCenterItemModel,
+  ActivityCenterPageModel,
+} from '../../../../data/repository/activity_hub/activity_center_page_model';
 import type { IActivityHubRepository } from '../../../../data/repository/activity_hub/activity_hub_repository';
 
 export interface ActivityHubCenterDeps {
@@ -9,67 +13,36 @@ export interface ActivityHubCenterDeps {
   trackEvent: (eventId: string, props: Record<string, unknown>) => void;
   /** Opens a campaign address from the server through the link router's gate. */
   openUrl: (url: string) => Promise<unknown>;
-  afterFirstFrame: (fn: () => void) => void;
+  toast: (text: string) => void;
 }
 
 /** The activity centre: the campaigns running now, one card each; a card opens its page. */
 export class ActivityHubCenterController extends Controller {
   activities: readonly ActivityCenterItemModel[] = [];
-  isLoading = true;
-  /** What the last failed load said while no card is on show; null otherwise. */
-  loadFailure: string | null = null;
 
   constructor(readonly deps: ActivityHubCenterDeps) {
     super();
-    makeObservable<ActivityHubCenterController, 'apply' | 'loaded' | 'failed'>(this, {
+    makeObservable<ActivityHubCenterController, 'apply'>(this, {
       activities: observableRef,
-      isLoading: observable,
-      loadFailure: observable,
-      failed: action,
       apply: action,
-      loaded: action,
     });
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.deps.afterFirstFrame(() => void this._loadFirst());
-  }
-
-  async _loadFirst(): Promise<void> {
-    await this._loadActivities();
-    this.loaded();
-  }
-
   /**
-   * Replaces the cards on success; a failure keeps what the page had, and with no card on show
-   * the page shows the failure with a retry, never "no activities".
+   * The page's first load (its route row names it; the frame shows its failure): the cards,
+   * kept here on success.
    */
-  async _loadActivities(): Promise<void> {
-    try {
-      // With no card on show, the page's failure view says a failure.
-      const result = await this.deps.repository().getCurrentActivities(this.activities.length === 0);
-      if (result.success && result.data) {
-        this.apply(result.data.items);
-        this.failed(null);
-      } else {
-        this.failed(loadFailureText(result));
-      }
-    } catch (error) {
-      this.failed(errorFailureText(error));
-    }
+  async load(): Promise<Result<ActivityCenterPageModel>> {
+    const result = await this.deps.repository().getCurrentActivities();
+    if (result.success && result.data) this.apply(result.data.items);
+    return result;
   }
 
-  /** The failure view's retry. */
-  async onRetry(): Promise<void> {
-    await this._loadActivities();
-    this.loaded();
-  }
-
-  /** The pull-to-refresh: it always ends as a success, also when the load failed. */
+  /** The pull-to-refresh: the cards again; a failure keeps those on show and is said once. */
   async onRefresh(): Promise<void> {
-    await this._loadActivities();
-    this.loaded();
+    const result = await this.load();
+    const said = result.success && result.data ? null : failureNoticeText(result);
+    if (said && !this.isClosed) this.deps.toast(said);
   }
 
   onTapItem(item: ActivityCenterItemModel): void {
@@ -79,13 +52,5 @@ export class ActivityHubCenterController extends Controller {
 
   private apply(items: readonly ActivityCenterItemModel[]): void {
     if (!this.isClosed) this.activities = items;
-  }
-
-  private failed(text: string | null): void {
-    if (!this.isClosed) this.loadFailure = text;
-  }
-
-  private loaded(): void {
-    this.isLoading = false;
   }
 }

@@ -1,19 +1,23 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { afterNextFrame } from '../../../../framework/timing';
+import { showToast } from '../../../../framework/toast';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { AppImage } from '../../../../core/components/app_image';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AnimRefreshHeader } from '../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { ActivityHubRepository } from '../../../../data/repository/activity_hub/activity_hub_repository';
-import type { ActivityCenterItemModel } from '../../../../data/repository/activity_hub/activity_center_page_model';
+import type {
+  ActivityCenterItemModel,
+  ActivityCenterPageModel,
+} from '../../../../data/repository/activity_hub/activity_center_page_model';
+import type { Result } from '../../../services/http/result';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../../ui_lib/ui_header';
@@ -22,10 +26,14 @@ import { appImageHost } from '../../../constants/app_image_host';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { ActivityHubCenterController } from './activity_hub_center_controller';
 import { ScrollViewGestureHost } from '../../../../platform/scroll_touch_action';
-import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 
 /** The page's background picture on the app's image host. */
 export const activityCenterBackgroundUrl = `${appImageHost}/vantelai/nordlumeapp/activity/activity_center_bg.png`;
+
+/** "/activity-hub/center"'s first load: the campaigns running now, kept by the page's controller. */
+export function loadActivities(): Promise<Result<ActivityCenterPageModel>> {
+  return Get.find(ActivityHubCenterController).load();
+}
 
 /** "/activity-hub/center": the page's controller, made when the route opens, leaving with it. */
 export class ActivityHubCenterBinding implements Bindings {
@@ -38,7 +46,7 @@ export class ActivityHubCenterBinding implements Bindings {
           trackEvent: (eventId, props) => void trackEvent(eventId, { props: props as never }),
           // The addresses are the server's: they pass the router's gate as outside content.
           openUrl: (url) => RouterService.openUrl(url, { origin: LinkOrigin.content }),
-          afterFirstFrame: afterNextFrame,
+          toast: (text) => showToast(text),
         }),
     );
   }
@@ -86,7 +94,6 @@ export const ActivityHubCenterView = observer(function ActivityHubCenterView({
 }) {
   void route;
   const c = useController(ActivityHubCenterController);
-  const empty = c.activities.length === 0;
   return (
     <AppScaffold backgroundColor={KitColors.transparent} testID="activity-center-page">
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -120,18 +127,11 @@ export const ActivityHubCenterView = observer(function ActivityHubCenterView({
                 onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
                 scrollEventThrottle={16}
                 alwaysBounceVertical
+                // Reached only from loaded cards that are none: the page frame shows a failed load.
                 ListEmptyComponent={
-                  c.isLoading && empty ? (
-                    <View style={styles.centre}>
-                      <ActivityIndicator testID="activity-center-loading" />
-                    </View>
-                  ) : c.loadFailure !== null ? (
-                    <PageErrorWidget message={c.loadFailure} onRetry={() => void c.onRetry()} />
-                  ) : (
-                    <View style={styles.centre}>
-                      <AppText style={styles.empty}>暂无活动</AppText>
-                    </View>
-                  )
+                  <View style={styles.centre}>
+                    <AppText style={styles.empty}>暂无活动</AppText>
+                  </View>
                 }
                 contentContainerStyle={[{ flexGrow: 1, padding: w(16) }, binding.contentStyle]}
               />

@@ -145,17 +145,35 @@ describe('the form', () => {
 
   it('loads the saved address and the description together; manage mode skips the description', async () => {
     const h = harness();
-    await h.controller.initFetchData();
+    expect((await h.controller.load()).success).toBe(true);
     expect([h.controller.location, h.controller.headerTip, h.controller.submitEnabled]).toEqual([
       '浙江省 杭州市 西湖区',
       '请填写',
       true,
     ]);
     const managed = harness({ mode: 'manage', type: '1' });
-    await managed.controller.initFetchData();
+    await managed.controller.load();
     expect([managed.log, managed.controller.headerTip]).toEqual([[], '']);
     expect(harness({ type: '1' }).controller.headerTip).toBe('登记寄件地址后，将在7个工作日内寄到填写地址');
   });
+
+  it.each([
+    [
+      'the saved address',
+      { getAddress: async () => new Result<never>({ success: false, failure: 'timeout' }) },
+    ],
+    [
+      'the description',
+      { getAddressDesc: async () => new Result<never>({ success: false, failure: 'unreadable' }) },
+    ],
+  ])(
+    'a first load whose %s fails is a failure, never an empty form to fill again',
+    async (_label, failing) => {
+      const h = harness({}, failing as Partial<AddressEditDeps>);
+      const first = await h.controller.load();
+      expect([first.success, h.toasts]).toEqual([false, []]);
+    },
+  );
 
   it('takes the picked regions and the located region and street', async () => {
     const h = harness();
@@ -278,7 +296,7 @@ describe('after the save', () => {
     [
       'tells a refused redeem',
       { type: '1', bizId: 'R9' },
-      { redeem: async () => new Result({ success: false, errMessage: '' }) },
+      { redeem: async () => new Result({ success: false, errMessage: '', failure: 'refused' }) },
       [],
       ['提交失败，请稍后重试'],
     ],

@@ -7,8 +7,9 @@ import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import type { AddressInfoApiModel } from '../../../model/bean/address_info_api_model';
 import type { CreateOrderApiModel } from '../../../model/bean/create_order_api_model';
 import type { PackageProduct } from '../../../model/bean/package_product_list_api_model';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import { PurchaseOutcome, type PurchaseResult } from '../../../services/pay_service';
+import { kindFailureText } from '../../../services/http/failure_notice';
 
 /** The digits of a mainland mobile number, the only kind the form takes. */
 export const ADDRESS_PHONE_DIGITS = 11;
@@ -150,26 +151,26 @@ export class AddressEditController extends Controller {
     return this.addressDesc;
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.initFetchData();
+  /**
+   * The page's first load: the saved address the form starts from (none saved: an empty form),
+   * and the text above it, asked together. A form drawn empty because its address failed to come
+   * would have the person type it again, so either failing fails the page.
+   */
+  async load(): Promise<Result<unknown>> {
+    const [desc, address] = await Promise.all([
+      this.args.isManageMode ? new Result({ success: true }) : this.getAddressDesc(),
+      this.getAddress(),
+    ]);
+    return address.success ? desc : address;
   }
 
-  async initFetchData(): Promise<void> {
-    this.deps.showLoading();
-    try {
-      await Promise.all([this.args.isManageMode ? null : this.getAddressDesc(), this.getAddress()]);
-    } finally {
-      this.deps.dismissLoading();
-    }
-  }
-
-  async getAddressDesc(): Promise<void> {
+  async getAddressDesc(): Promise<Result<unknown>> {
     const result = await this.deps.getAddressDesc();
     if (result.success && result.data) runInAction(() => (this.addressDesc = result.data as string));
+    return result;
   }
 
-  async getAddress(): Promise<void> {
+  async getAddress(): Promise<Result<unknown>> {
     try {
       const result = await this.deps.getAddress();
       const data = result.data;
@@ -184,6 +185,7 @@ export class AddressEditController extends Controller {
           this.district = data.district ?? '';
         });
       }
+      return result;
     } finally {
       this.updateSubmitBtnEnabled();
     }
@@ -332,8 +334,13 @@ export class AddressEditController extends Controller {
       this.deps.dismissLoading();
     }
     if (this.isClosed) return;
-    if (result.success) this.deps.showSuccess('预计1-3天发货');
-    else this.deps.toast(result.errMessage || '提交失败，请稍后重试');
+    if (result.success) {
+      this.deps.showSuccess('预计1-3天发货');
+      return;
+    }
+    // Said once: not again after the transport, else in its kind's words.
+    const text = kindFailureText(result, '提交失败，请稍后重试');
+    if (text !== null) this.deps.toast(text);
   }
 
   async handlePay(payChannel: string): Promise<void> {

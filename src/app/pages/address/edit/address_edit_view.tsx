@@ -7,6 +7,7 @@ import { AppText } from '../../../../framework/app_text';
 import { AppTextInput } from '../../../../framework/app_text_input';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute, type OverlayEntry } from '../../../../framework/navigator';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { h, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -138,7 +139,7 @@ function FieldRow(props: {
     <Row label={props.label}>
       <AppTextInput
         testID={props.testID}
-        style={[styles.input, webInputReset]}
+        style={styles.input}
         value={props.value}
         placeholder={props.hint}
         placeholderTextColor={HINT}
@@ -153,6 +154,11 @@ function FieldRow(props: {
 }
 
 /** The shipping address of a campaign reward. */
+/** "/address/edit"'s first load: the saved address and the text above the form. */
+export function loadAddress(): Promise<Result<unknown>> {
+  return Get.find(AddressEditController).load();
+}
+
 export const AddressEditView = observer(function AddressEditView({ route }: { route: NamedRoute }) {
   void route;
   const c = useController(AddressEditController);
@@ -234,9 +240,6 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
 
 // The palette's grey-blue of hints, for the empty fields and the region not yet chosen.
 const HINT = '#B4C2D2';
-
-// A focused field keeps its underline: the browser's own focus ring is not drawn.
-const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   tip: { fontSize: sp(12), color: '#9DAAAD', marginTop: w(12) },

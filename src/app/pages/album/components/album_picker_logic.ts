@@ -15,6 +15,7 @@ import { OwnedMediaService } from '../services/owned_media_service';
 import type { AlbumConfig, CompressConfig } from './album_config';
 import { albumPreview } from './album_preview_link';
 import { AlbumState } from './album_state';
+import { errorMessageText } from '../../../services/http/failure_notice';
 
 export const KEY_ALBUM_FIRST_OPEN_DONE = 'key_sp_album_first_open_done';
 export const KEY_ALBUM_LIMITED_AUTOSELECT_DONE = 'key_sp_album_limited_autoselect_done';
@@ -233,7 +234,7 @@ export class AlbumPickerLogic extends Controller {
       }
       this.selectInOrder(result.newAssets, this.config.limitNum - state.totalCount);
     } catch (error) {
-      this.deps.toast(trParams('album.toast_add_photo_failed', { error: String(error) }));
+      this.deps.toast(trParams('album.toast_add_photo_failed', { error: errorMessageText(error) }));
     }
   }
 
@@ -350,7 +351,7 @@ export class AlbumPickerLogic extends Controller {
         image_paths: result.map((image) => image.path),
       });
     } catch (error) {
-      this.deps.toast(trParams('album.toast_process_photo_failed', { error: String(error) }));
+      this.deps.toast(trParams('album.toast_process_photo_failed', { error: errorMessageText(error) }));
     }
   }
 

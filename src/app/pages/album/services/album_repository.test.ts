@@ -47,7 +47,8 @@ describe('first load', () => {
     const failing = albumWorld({ access: 'authorized', photos: 10, failPages: true });
     await failing.repository.ensureLoaded();
     expect(failing.repository.errorType).toBe(AlbumErrorType.unknown);
-    expect(failing.toasts).toEqual([expect.stringMatching(/^加载照片失败: AlbumException: 获取照片列表失败: /)]);
+    // The error's message, never its class name.
+    expect(failing.toasts).toEqual([expect.stringMatching(/^加载照片失败: 获取照片列表失败: /)]);
     failing.script.failPages = false;
     await failing.repository.ensureLoaded();
     expect(failing.repository.loadState).toBe(AlbumLoadState.loaded);

@@ -7,6 +7,7 @@ import { subscribeAppLifecycle, type AppLifecycleState } from '../../../../platf
 import type { PhotoAsset, PhotoLibrary } from '../../../../platform/photo_library';
 import { AlbumPermissionService } from './album_permission_service';
 import { AlbumService } from './album_service';
+import { errorMessageText } from '../../../services/http/failure_notice';
 
 export enum AlbumLoadState {
   initial = 'initial',
@@ -200,7 +201,7 @@ export class AlbumRepository {
       void SentryUtil.instance.captureException(error);
       if (!firstPage) throw error;
       if (options.preserveFirstPageState) return;
-      const message = String(error);
+      const message = errorMessageText(error);
       this.set({ loadState: AlbumLoadState.error, errorType: AlbumErrorType.unknown, errorMessage: message });
       if (options.showErrorToast ?? true) {
         this.deps.toast(trParams('album.toast_load_photo_failed', { error: message }));

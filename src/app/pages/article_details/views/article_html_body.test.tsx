@@ -31,16 +31,19 @@ describe('the article body drawn again with the page', () => {
   });
 });
 
+/** A body with both kinds of list: their markers are texts of the renderer's too. */
+const LISTS = '<p>袖带与心脏同高。</p><ol><li>静坐五分钟</li><li>测两次</li></ol><ul><li>不喝咖啡</li></ul>';
+
 describe('the article body at the page\'s text scale', () => {
-  // The big-font mode's scale reaches the body and its links; the phone's own font scale
-  // reaches no text of it.
+  // The big-font mode's scale reaches the body, its links and its list markers; the phone's own
+  // font scale reaches no text of it (a list's marker did, twice the size of its item at 2.0).
   it.each([
     [1, 16],
     [1.2, 19.2],
   ])('at scale %d draws its text and links at %d, none following the phone', (factor, size) => {
     render(
       <TextScaleContext.Provider value={factor}>
-        <ArticleHtmlBody html={HTML} width={351} onLinkTap={() => {}} onImageTap={() => {}} />
+        <ArticleHtmlBody html={HTML + LISTS} width={351} onLinkTap={() => {}} onImageTap={() => {}} />
       </TextScaleContext.Provider>,
     );
     const texts = screen.UNSAFE_getAllByType(Text);
@@ -54,7 +57,9 @@ describe('the article body at the page\'s text scale', () => {
     expect({
       paragraph: sizeOf('袖带与心脏同高。'),
       link: sizeOf('了解更多'),
+      marker: (StyleSheet.flatten(screen.getAllByTestId('article-list-marker')[0].props.style) as { fontSize?: number })
+        .fontSize,
       followsThePhone: [...new Set(texts.map((t) => t.props.allowFontScaling !== false))],
-    }).toEqual({ paragraph: size, link: size, followsThePhone: [false] });
+    }).toEqual({ paragraph: size, link: size, marker: size, followsThePhone: [false] });
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '../../../utils/html_renderer_extensions';
 import { css } from '../../../themes/app_colors';
 import { articleBodyHtml } from '../article_details_logic';
+import { ARTICLE_LIST_STYLES } from './article_list_markers';
 import { tr } from '../../../../framework/translations';
 
 const BODY_FONT_SIZE = 16;
@@ -140,6 +141,7 @@ export function ArticleHtmlBody(props: {
         defaultTextProps={defaultTextProps}
         renderers={renderers}
         ignoredDomTags={ignoredDomTags}
+        customListStyleSpecs={ARTICLE_LIST_STYLES}
       />
     </View>
   );

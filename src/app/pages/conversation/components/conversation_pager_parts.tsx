@@ -9,6 +9,7 @@ import { SurfaceTouches, TouchSurface } from '../../../../framework/touch_surfac
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
 import { hiddenFromReader } from '../../../../platform/reader_hidden';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import { useSize } from '../../../../platform/list_layout';
 import { VisibilityShown } from '../../../../platform/visibility_detector';
 import type { TabController } from '../../../../ui_lib/tab_controller';
@@ -38,10 +39,9 @@ class OuterFrame {
   outer = 1;
   width = screenAdapter.screenWidth;
   /**
-   * The sidebar's touch surface: it begins coming when the outer pager leaves a rest (a tap on the
-   * sidebar button, a drag), and arrives once the sidebar is all the way out and a double tap's
-   * window has passed since. A quick second tap after the sidebar button's lands on a sidebar
-   * still sliding in, or just come out, and opens nothing.
+   * The sidebar's touch surface: it moves when the outer pager leaves a rest (a tap on the
+   * sidebar button, a drag). The second tap of a double tap on the sidebar button lands on the
+   * sidebar it brings and opens nothing there.
    */
   readonly sidebar = new SurfaceTouches();
   private mainTouchable = true;
@@ -50,9 +50,7 @@ class OuterFrame {
   moveTo(v: number): boolean | null {
     const from = this.outer;
     this.outer = v;
-    if ((from >= 1 && v < 1) || (from <= 0 && v > 0)) this.sidebar.begin();
-    if (v <= 0) this.sidebar.arrive();
-    else if (v >= 1) this.sidebar.depart();
+    if ((from >= 1 && v < 1) || (from <= 0 && v > 0)) this.sidebar.moved();
     const touchable = v >= 1;
     if (touchable === this.mainTouchable) return null;
     this.mainTouchable = touchable;
@@ -99,14 +97,19 @@ export function usePagerFrame(pager: PageController) {
   return { frame, width, widthValue, outer, mainTouchable, arriving, setArriving, setOuter, box, onLayout };
 }
 
-/** Over the dim strip while the sidebar is out (the main page drawn over it takes no touches). */
+/**
+ * Over the dim strip while the sidebar is out (the main page drawn over it takes no touches). The
+ * strip is a tenth of the width; the catcher takes a finger's 44 at least, reaching over the
+ * sidebar's own side padding, where nothing of it is tapped.
+ */
 export function SidebarCatcher(props: { width: number; onPress: () => void }) {
   const { width } = props;
+  const reach = Math.max(MIN_TOUCH, width * 0.1);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('home.label_close_sidebar')}
-      style={{ position: 'absolute', top: 0, bottom: 0, left: width * 0.9, width: width * 0.1 }}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: width - reach, width: reach }}
       onPress={props.onPress}
     />
   );
@@ -168,7 +171,7 @@ export function SidebarPage(props: {
   outer: SharedValue<number>;
   width: number;
   sidebar: ReactNode;
-  /** The sidebar's touch surface (the pager frame's): it takes touches once all the way out. */
+  /** The sidebar's touch surface (the pager frame's). */
   surface: SurfaceTouches;
   open: boolean;
   children?: ReactNode;

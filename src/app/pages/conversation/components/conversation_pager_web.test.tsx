@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DOUBLE_TAP_MS, surfaceArrival } from '../../../../framework/touch_surface_state';
+import { pointerBroadcast } from '../../../../framework/pointer_broadcast';
+import { DOUBLE_TAP_MS } from '../../../../framework/touch_surface_state';
 import { TabController } from '../../../../ui_lib/tab_controller';
 import { PageController } from '../controllers/page_controller';
 import type { ConversationController } from '../controllers/conversation_controller';
@@ -43,7 +44,6 @@ function renderPager() {
 }
 
 describe('the browser-scrolled pager', () => {
-  beforeAll(() => surfaceArrival.load());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -74,30 +74,30 @@ describe('the browser-scrolled pager', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('has the sidebar take fingers once it is out and a double tap has passed since it began to come', () => {
+  it('has the sidebar refuse only the second tap of the double tap that brought it, and take any other finger at once', () => {
     renderPager();
-    // Whether a finger going down on the sidebar now is taken ahead of its controls.
-    const refused = () => {
+    // Whether a finger going down on the sidebar at `y`, `afterMs` after the last tap's lift, is
+    // taken ahead of its controls.
+    let lift = 0;
+    const refused = (y: number, afterMs: number) => {
       let view = screen.getByText('sidebar', { includeHiddenElements: true }).parent;
       while (view && !view.props.onStartShouldSetResponderCapture) view = view.parent;
-      return view!.props.onStartShouldSetResponderCapture() as boolean;
+      const nativeEvent = { type: 'touchstart', pageX: 20, pageY: y, timestamp: lift + afterMs };
+      return view!.props.onStartShouldSetResponderCapture({ nativeEvent }) as boolean;
     };
-    const scrollTo = (x: number, afterMs: number) => {
-      act(() => void jest.advanceTimersByTime(afterMs));
-      act(() => fireEvent.scroll(screen.getByTestId('main-pager'), scrolledTo(x)));
+    const tap = (y: number) => {
+      pointerBroadcast.down({ id: 1, x: 20, y, at: lift + 1_000 });
+      lift += 1_060;
+      pointerBroadcast.up({ id: 1, x: 20, y, at: lift });
     };
-    // Out in 300 ms, as a tap on the sidebar button brings it: not its own until 450.
-    scrollTo(WIDTH * 0.5, 0);
-    scrollTo(0, 300);
-    expect(refused()).toBe(true);
-    act(() => void jest.advanceTimersByTime(DOUBLE_TAP_MS - 301));
-    expect(refused()).toBe(true);
-    act(() => void jest.advanceTimersByTime(1));
-    expect(refused()).toBe(false);
-    // Dragged part of the way back and out again, slowly: its own once it is out.
-    scrollTo(WIDTH * 0.3, 1_000);
-    expect(refused()).toBe(true);
-    scrollTo(0, 600);
-    expect(refused()).toBe(false);
+    const scrollTo = (x: number) => act(() => fireEvent.scroll(screen.getByTestId('main-pager'), scrolledTo(x)));
+    // The sidebar button's tap brings it out: its second tap there is refused, anything else not.
+    tap(40);
+    scrollTo(WIDTH * 0.5);
+    scrollTo(0);
+    expect([refused(40, 80), refused(40, DOUBLE_TAP_MS + 1), refused(300, 80)]).toEqual([true, false, false]);
+    // A tap on the sidebar at rest moves nothing: a quick tap there again is its own.
+    tap(300);
+    expect(refused(300, 80)).toBe(false);
   });
 });

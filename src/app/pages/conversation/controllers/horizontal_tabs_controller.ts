@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../analytics/analytics_event';
 import { TabChangeEvent } from '../../../events/eventbus_events';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../model/enum/app_native_event';
 import { KEY_AGENT_CHAT_AUTO_PLAY } from '../../../services/common_select_controller';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import { TabPageChangedEvent } from '../../../services/page_service';
 import { PageTrigger } from '../../../services/page_trigger';
 import { appHorizontalTabsDeps, type HorizontalTabsDeps } from './horizontal_tabs_deps';
@@ -303,11 +304,14 @@ export class HorizontalTabsController extends Controller {
 
   // ------------------------------------------------------------------ red dot and activity entry
 
-  /** Asks whether the archive tab has news since the user last switched to it. */
+  /**
+   * Asks whether the archive tab has news since the user last switched to it: the app's own call,
+   * whose failure leaves the dot as it was.
+   */
   async refreshArchiveRedDot(): Promise<void> {
     const seconds = this.deps.prefs().getInt(KEY_SP_HEALTH_ARCHIVE_TAB_LAST_VIEW_TIME) ?? 0;
     const time = seconds >= 1 ? DateUtil.formatDate(new Date(seconds * 1000), 'yyyy-MM-dd HH:mm:ss') : null;
-    const result = await this.deps.healthRecordDao().getTabRedDot(time);
+    const result = await appBackgroundCall(() => this.deps.healthRecordDao().getTabRedDot(time));
     if (result.success) action(() => (this.archiveRedDot = result.data === true))();
   }
 
@@ -319,7 +323,8 @@ export class HorizontalTabsController extends Controller {
     this.activitySyncRunning = true;
     void (async () => {
       try {
-        const result = await this.deps.activityHub().getCurrentActivities();
+        // The entry shows while campaigns run: nobody asked, so a failure leaves it as it was.
+        const result = await this.deps.activityHub().getCurrentActivities(true);
         if (result.success && result.data) {
           const show = result.data.items.length > 0;
           action(() => (this.showActivityEntry = show))();

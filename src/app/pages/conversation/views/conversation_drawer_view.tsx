@@ -29,7 +29,7 @@ import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
 import { HistoryChatController } from '../controllers/history_chat_controller';
 import { HistoryChatView } from './history_chat_view';
-import { fingerSlop, touchReach } from '../../../../ui_lib/touch_slop';
+import { fingerSlop, MIN_TOUCH, touchReach } from '../../../../ui_lib/touch_slop';
 
 const GREY = 0xff7c92ac;
 /** Paging starts this far (logical pixels) before the end of the list. */
@@ -60,9 +60,10 @@ const DrawerTopView = observer(function DrawerTopView({ drawer }: { drawer: Conv
     <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="drawer-top">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('home.label_personal_info')}
+        // What it opens, then the words a person sees on it.
+        accessibilityLabel={`${tr('home.label_personal_info')} ${maskName(user?.nickName ?? '')} ${tr('chat.drawer_order_account')}`}
         onPress={() => drawer.onTapUser()}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH }}
       >
         <View
           style={{
@@ -76,6 +77,8 @@ const DrawerTopView = observer(function DrawerTopView({ drawer }: { drawer: Conv
           {avatar !== '' && avatar !== failedAvatar ? (
             <Image
               testID="drawer-avatar"
+              // Its button says whose it is (the package's browser build reads no `alt` of this).
+              accessibilityLabel=""
               source={{ uri: avatar, cacheKey: getUriPath(avatar) ?? undefined }}
               style={{ width: size, height: size }}
               contentFit="cover"
@@ -153,6 +156,8 @@ const ADBannerImage = observer(function ADBannerImage({
           <PagPlayer url={url} width={width} height={height} autoPlay repeatCount={-1} />
         ) : (
           <Image
+            // Its button names the banner.
+            accessibilityLabel=""
             source={{ uri: url, cacheKey: getUriPath(url) ?? undefined }}
             style={{ width, height }}
             contentFit="cover"
@@ -185,6 +190,8 @@ function ExpertAgentCard({ topic, onPress }: { topic: TopicListData; onPress: ()
         >
           {url !== '' ? (
             <Image
+              // Its button names the expert.
+              accessibilityLabel=""
               source={{ uri: url, cacheKey: getUriPath(url) ?? undefined }}
               style={{ width: w(52), height: w(52) }}
               contentFit="cover"
@@ -246,7 +253,11 @@ const LeastUsedChatView = observer(function LeastUsedChatView({
             accessibilityRole="button"
             accessibilityLabel={tr('chat.home_view_all')}
             onPress={() => drawer.onTapRecentAll(onReturn)}
-            style={{ flexDirection: 'row', alignItems: 'center' }}
+            // A finger's 44, into the card's padding and the gap above the agents.
+            style={[
+              { flexDirection: 'row', alignItems: 'center', minHeight: w(17) },
+              touchReach({ vertical: fingerSlop(w(17)), horizontal: w(4) }),
+            ]}
           >
             <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{`${tr('chat.home_view_all')} `}</AppText>
             <ConversationPicture

@@ -91,6 +91,8 @@ const FOLLOWUP = {
         { title: '一个月以上', type: 'string' },
       ],
     },
+    // An option that asks the server to file the answer into the member's records.
+    { follow_up_questions: '', follow_up_options: [{ title: '更新档案', type: 'record_apply' }] },
   ],
 };
 

@@ -70,6 +70,8 @@ const ManualVitalProbe = observer(function ManualVitalProbe({ vital }: { vital: 
   };
   useEffect(() => {
     controller.onInit();
+    // The route's frame makes a vital page's first load; the probe has no frame, so it makes it.
+    void controller.load();
     return () => void controller.onClose();
   }, [controller]);
   controller.trackInitialViewsIfReady();

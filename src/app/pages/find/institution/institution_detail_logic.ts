@@ -20,7 +20,8 @@ import {
 } from '../../../../mixin/share_mixin';
 import { setClipboardText } from '../../../../platform/clipboard';
 import type { ExpertListData } from '../../../model/bean/expert_list_model';
-import type { InstitutionBean } from '../../../model/bean/institution_bean';
+import type { InstitutionBean, InstitutionDetailBean } from '../../../model/bean/institution_bean';
+import type { Result } from '../../../services/http/result';
 import type { ExpertDao } from '../../../services/http/dao/expert_dao';
 import { HttpService } from '../../../services/http/http_service';
 import { SharedService, type WxShareScene } from '../../../services/shared_service';
@@ -75,18 +76,15 @@ export class InstitutionDetailState {
 
 /**
  * One institution: its card, its AI doctor avatars page by page and the share of its web page.
- * A detail that cannot be loaded closes the page.
+ * Its detail is the page's first load (the route row names it): one that cannot be loaded
+ * closes the page, once the frame has said why.
  */
 export class InstitutionDetailLogic extends BaseController implements ShareHost {
   readonly state = new InstitutionDetailState();
   readonly share: ShareMixin;
   private readonly deps: InstitutionDetailDeps;
 
-  constructor(
-    args: unknown,
-    private readonly closePage: () => void,
-    deps: Partial<InstitutionDetailDeps> = {},
-  ) {
+  constructor(args: unknown, deps: Partial<InstitutionDetailDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.share = new ShareMixin(this, {
@@ -97,22 +95,16 @@ export class InstitutionDetailLogic extends BaseController implements ShareHost 
     this.state.id = typeof id === 'string' ? id : '';
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.initData();
-  }
-
-  async initData(): Promise<void> {
+  /** The institution's detail, kept on success. */
+  async load(): Promise<Result<InstitutionDetailBean>> {
     const token = this.createCancelToken();
     const answer = await this.deps.expertDao().getInstitutionDetail(token, this.state.id);
     this.removeCancelToken(token);
-    if (this.closed) return;
-    if (!answer.success) {
-      this.closePage();
-      return;
+    if (answer.success && !this.closed) {
+      this.state.hospital = answer.data?.institutions ?? null;
+      runInAction(() => this.state.loaded.set(true));
     }
-    this.state.hospital = answer.data?.institutions ?? null;
-    runInAction(() => this.state.loaded.set(true));
+    return answer;
   }
 
   /** A page of the institution's experts for the paged list. */

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
-import { Nav, type NamedRoute } from '../../../../framework/navigator';
-import { useRouteController } from '../../../../framework/navigator_host';
+import { Get } from '../../../../framework/container';
+import type { NamedRoute } from '../../../../framework/navigator';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { AppRecyclerView } from '../../../../core/components/app_refresh_list/app_recycler_view';
@@ -13,6 +13,8 @@ import { touchBox } from '../../../../ui_lib/touch_slop';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { SingleBgEmpty } from '../../../components/single_bg_empty';
 import type { ExpertListData } from '../../../model/bean/expert_list_model';
+import type { InstitutionDetailBean } from '../../../model/bean/institution_bean';
+import type { Result } from '../../../services/http/result';
 import { RouterService } from '../../../services/router_service';
 import { theme } from '../../../themes/theme_provider';
 import { css } from '../../../themes/app_colors';
@@ -51,7 +53,6 @@ export class InstitutionDetailAdapter extends DataAdapter<ExpertListData> {
 
 const DetailBody = observer(function DetailBody({ logic }: { logic: InstitutionDetailLogic }) {
   const [adapter] = useState(() => new InstitutionDetailAdapter(logic));
-  if (!logic.state.loaded.get()) return null;
   const hospital = logic.state.hospital;
   const headers = hospital
     ? [
@@ -83,18 +84,26 @@ const DetailBody = observer(function DetailBody({ logic }: { logic: InstitutionD
   );
 });
 
+/** The route's controller: one per page, so a second institution page shows its own institution. */
+function institutionOf(route: NamedRoute): InstitutionDetailLogic {
+  return Get.putIfAbsent(InstitutionDetailLogic, () => new InstitutionDetailLogic(route.arguments), {
+    tag: route.key,
+    scope: route,
+  });
+}
+
+/** "/institution_detail"'s first load: the institution's detail, kept by the page's controller. */
+export function loadInstitution(route: NamedRoute): Promise<Result<InstitutionDetailBean>> {
+  return institutionOf(route).load();
+}
+
 /** Route "/institution_detail": one institution, its AI doctor avatars and the share of its page. */
 export const InstitutionDetailPage = observer(function InstitutionDetailPage({
   route,
 }: {
   route: NamedRoute;
 }) {
-  // One controller per page: a second institution page shows its own institution.
-  const logic = useRouteController(
-    InstitutionDetailLogic,
-    () => new InstitutionDetailLogic(route.arguments, () => void Nav.removeRoute(route)),
-    { tag: route.key },
-  );
+  const [logic] = useState(() => institutionOf(route));
   return (
     <AppScaffold backgroundColor={theme.backgroundColor} testID="institution-detail-page">
       <UIHeader

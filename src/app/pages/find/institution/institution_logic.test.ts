@@ -164,7 +164,7 @@ describe('the institution page', () => {
       shareWebPage: (url, description, scene, title, thumb) =>
         log.push(`wx ${scene} ${url} | ${description} | ${title} | ${thumb}`),
     };
-    const logic = new InstitutionDetailLogic(args, () => log.push('closed'), deps);
+    const logic = new InstitutionDetailLogic(args, deps);
     return { logic, log };
   }
   const loaded = (fields: Record<string, unknown>) =>
@@ -180,8 +180,7 @@ describe('the institution page', () => {
 
   it('the link keeps the Base64 id as it is, with the share code; copy says so', async () => {
     const { logic, log } = page(loaded({ id: 88, name: '一院', expertCnt: '12', introduction: '<p>好</p>' }));
-    logic.onReady();
-    await flush();
+    await logic.load();
     await logic.sharedLink();
     await logic.sharedWxFriends();
     expect(log).toEqual([
@@ -198,18 +197,16 @@ describe('the institution page', () => {
     const { logic, log } = page(loaded({ name: '二院' }), null);
     logic.shared();
     expect(log).toEqual([]);
-    logic.onReady();
-    await flush();
+    await logic.load();
     logic.shared();
     expect(log).toEqual(['detail ""', 'sheet']);
     expect(logic.title()).toBe('二院 AI分身(0位)-澄禾AI');
   });
 
-  it('a failed detail closes the page', async () => {
+  it('a failed detail is handed to the frame and keeps nothing', async () => {
     const { logic, log } = page(new Result({ success: false }));
-    logic.onReady();
-    await flush();
-    expect(log).toEqual(['detail "88"', 'closed']);
-    expect(logic.state.loaded.get()).toBe(false);
+    expect((await logic.load()).failure).toBe('unreadable');
+    expect(log).toEqual(['detail "88"']);
+    expect([logic.state.loaded.get(), logic.state.hospital]).toEqual([false, null]);
   });
 });

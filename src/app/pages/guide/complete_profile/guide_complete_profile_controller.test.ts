@@ -56,7 +56,7 @@ function storeOwnMember(fields: Record<string, unknown>) {
 /** The guide opened and its first read finished. */
 async function openGuide(args: Record<string, unknown> = {}, options = {}) {
   const guide = Get.put(GuideCompleteProfileController, new GuideCompleteProfileController(args, options));
-  await guide.initialFetch;
+  await guide.load();
   backend.fixture.server.ctx.received.length = 0;
   return guide;
 }
@@ -118,7 +118,7 @@ describe('GuideCompleteProfileController: opening', () => {
     // A ruler on screen reports the position it is moved to, as the kit's ruler does.
     guide.heightController.addListener(() => guide.onHeightChanged(guide.heightController.value));
     guide.weightController.addListener(() => guide.onWeightChanged(guide.weightController.value));
-    await guide.initialFetch;
+    await guide.load();
     expect([guide.heightController.value, guide.weightController.value]).toEqual([165, 60]);
     await guide.nextStep();
     expect(toasts).toEqual(['请选择身高']);
@@ -126,9 +126,11 @@ describe('GuideCompleteProfileController: opening', () => {
     expect(guide.currentStep).toBe(1);
   });
 
-  it('a failed read leaves the form empty and the rulers at 0', async () => {
+  it('a failed read is the first load failure, the form left as it was with nothing to save over', async () => {
     backend.fixture.answer('/member/detail', { body: { success: false, errCode: '500', errMessage: 'x' } });
-    const guide = await openGuide();
+    const guide = Get.put(GuideCompleteProfileController, new GuideCompleteProfileController({}));
+    const first = await guide.load();
+    expect([first.success, first.failure]).toEqual([false, 'refused']);
     expect(guide.formData.toJson()).toEqual({
       id: null,
       gender: null,

@@ -11,6 +11,7 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../../../constants/guide_profile_step';
 import { MemberDetailsBean } from '../../../model/bean/member_details_bean';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { UserService } from '../../../services/user_service';
 import { Gender } from '../../../utils/app_enums';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -61,8 +62,6 @@ export class GuideCompleteProfileController extends BaseController {
   readonly heightController = new ZqScrollRulerController(0);
   readonly weightController = new ZqScrollRulerController(0);
   readonly nameController = new TextEditingController();
-  /** The read that opening starts (the first step shows before it ends). */
-  initialFetch: Promise<boolean> | null = null;
   /** Set while the stored values move the rulers: their echo is no choice of the user's. */
   private applyingStoredValues = false;
   private readonly now: () => Date;
@@ -91,7 +90,6 @@ export class GuideCompleteProfileController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.setCurrentStep(stepFromArgument(this.routeArguments.step));
-    this.initialFetch = this._initFetchData();
     this.fillStepList();
   }
 
@@ -186,16 +184,20 @@ export class GuideCompleteProfileController extends BaseController {
 
   // ---- Reading the own member
 
-  /** Reads the user and the own member into the form, the rulers and the name field. */
-  async _initFetchData(): Promise<boolean> {
+  /**
+   * The page's first load: the user and the own member, read into the form, the rulers and the
+   * name field. The guide edits that member, so a form drawn empty for a failed read would save
+   * over what is stored: a failure fails the page.
+   */
+  async load(): Promise<Result<unknown>> {
     const http = HttpService.instance;
     const userResult = await http.userDao.getUserDetails();
-    if (!userResult.success) return false;
+    if (!userResult.success) return userResult;
     await UserService.instance.saveUserDetails(userResult.data);
     const memberId = this.memberId;
-    if (memberId === null) return true;
+    if (memberId === null) return userResult;
     const memberResult = await http.memberDao.getMemberDetails(memberId);
-    if (!memberResult.success) return false;
+    if (!memberResult.success) return memberResult;
     const member = memberResult.data ?? null;
     const json = member ? MemberDetailsBean.toJson(member) : {};
     const form = FormDataModel.fromJson(json);
@@ -212,7 +214,7 @@ export class GuideCompleteProfileController extends BaseController {
     }
     this.nameController.setText(form.name ?? '');
     this.set('memberDetails', member);
-    return true;
+    return memberResult;
   }
 
   // ---- Choosing
@@ -378,7 +380,8 @@ export class GuideCompleteProfileController extends BaseController {
       const weighed = await http.weightDao.addWeight(memberId, recordDate, this.formData.weight ?? 0);
       if (!weighed.success) return false;
     }
-    if (!(await this._initFetchData())) return false;
+    // The saved member read back, as the next step shows it.
+    if (!(await this.load()).success) return false;
     return this._addGuideLog(this.currentStep, this.currentStep + 1, config.buttonText);
   }
 

@@ -77,6 +77,7 @@ describe('consultation ranges on the local calendar', () => {
   it('queries whole days', () => {
     const { logic } = setup({ now: new Date(2025, 2, 31, 23, 59) });
     logic.onInit();
+    void logic.load();
     expect([logic.queryStartDate, logic.queryEndDate]).toEqual(['2025-03-01 00:00:00', '2025-03-31 23:59:59']);
   });
 });
@@ -99,6 +100,7 @@ describe('member id of the route', () => {
   it('sends 0 when neither the route nor the user has one', () => {
     const { logic, queries } = setup({ args: null, userMemberId: null });
     logic.onInit();
+    void logic.load();
     expect(queries[0]).toMatchObject({ memberId: 0n, lastId: null, pageSize: 30 });
   });
 });
@@ -107,11 +109,13 @@ describe('paging', () => {
   it('a full page keeps more; an empty next page ends it', async () => {
     const { logic, queries, answer, overlay } = setup();
     logic.onInit();
+    void logic.load();
     expect(logic.isLoading).toBe(true);
     await answer(run(30, 500, '2025-06-09'));
     expect(logic.hasMore).toBe(true);
     expect(logic.lastId).toBe(471n);
-    expect(overlay).toEqual(['show', 'dismiss']);
+    // The first load has its frame's skeleton, no loading dialog.
+    expect(overlay).toEqual([]);
     const more = logic.loadMore();
     expect(queries[1]).toMatchObject({ lastId: 471n });
     await answer([]);
@@ -122,6 +126,7 @@ describe('paging', () => {
   it('a short first page ends at once, without another request', async () => {
     const { logic, queries, answer } = setup();
     logic.onInit();
+    void logic.load();
     await answer(run(29, 500, '2025-06-09'));
     await expect(logic.loadMore()).resolves.toBe('end');
     expect(queries).toHaveLength(1);
@@ -130,6 +135,7 @@ describe('paging', () => {
   it('a day over two pages is one group, newest first; records without a time are kept but hidden', async () => {
     const { logic, answer } = setup();
     logic.onInit();
+    void logic.load();
     const first = [...run(28, 500, '2025-06-09'), ...records([{ id: 400, eventTime: '2025-06-08 08:00:00' }, { id: 399, eventTime: '2025-06-08T23:00:00' }])];
     await answer(first);
     const more = logic.loadMore();
@@ -145,6 +151,7 @@ describe('paging', () => {
   it('drops a load-more that answers after a range change', async () => {
     const { logic, answer } = setup();
     logic.onInit();
+    void logic.load();
     await answer(run(30, 500, '2025-06-09'));
     const late = logic.loadMore();
     logic.selectRange(ConsultRangeType.oneYear);
@@ -156,9 +163,10 @@ describe('paging', () => {
     expect(logic.hasMore).toBe(false);
   });
 
-  it('a failed first page empties the list; a failed load-more changes nothing and says so', async () => {
+  it('a failed load-more changes nothing and says so; a failed range shows its failure with a retry', async () => {
     const { logic, queries, answer } = setup();
     logic.onInit();
+    void logic.load();
     await answer(run(30, 500, '2025-06-09'));
     const more = logic.loadMore();
     await answer(null, false);
@@ -174,8 +182,10 @@ describe('paging', () => {
     logic.selectRange(ConsultRangeType.halfYear);
     expect(logic.dayGroups[0].items).toHaveLength(30); // kept until the answer
     await answer(null, false);
-    expect(logic.hasData).toBe(false);
-    expect(logic.isLoading).toBe(false);
+    expect([logic.hasData, logic.isLoading, logic.loadFailure]).toEqual([false, false, 'common.toast_load_failed_retry']);
+    void logic.fetchRecords();
+    await answer(run(2, 100, '2025-02-02'));
+    expect([logic.hasData, logic.loadFailure]).toEqual([true, null]);
   });
 });
 
@@ -183,6 +193,7 @@ describe('range choices and privacy', () => {
   it('the same preset does nothing; each custom confirmation fetches and is recorded', async () => {
     const { logic, queries, answer, tracked } = setup();
     logic.onInit();
+    void logic.load();
     await answer([]);
     logic.selectRange(ConsultRangeType.last30Days);
     expect(queries).toHaveLength(1);
@@ -205,6 +216,7 @@ describe('range choices and privacy', () => {
   it('the mask is on until revealed, and the choice is stored for every member', () => {
     const first = setup();
     first.logic.onInit();
+    void first.logic.load();
     expect(first.logic.showPrivacyTip).toBe(true);
     first.logic.revealPrivacyFromTip();
     first.logic.revealPrivacyFromTip();
@@ -214,6 +226,7 @@ describe('range choices and privacy', () => {
     ]);
     const later = setup({ args: { memberId: '9007199254740993' }, stored: false });
     later.logic.onInit();
+    void later.logic.load();
     expect(later.logic.privacyHidden).toBe(false);
     expect(later.queries[0]).toMatchObject({ memberId: 9007199254740993n });
     later.logic.togglePrivacy();

@@ -10,6 +10,9 @@ import type { HealthConsultRecordModel } from '../../../../data/models/health_co
 import { AnalyticsEventType, type JsonMap } from '../../../analytics/analytics_event';
 import { analyticsId } from '../../../analytics/analytics_id';
 import { track } from '../../../analytics/tracking';
+import { loadFailureText } from '../../../services/http/failure_notice';
+import { failuresShownInPlace } from '../../../services/http/failure_owner';
+import type { Result } from '../../../services/http/result';
 import { UserService } from '../../../services/user_service';
 
 /** The range filter, in the order of its chips. */
@@ -36,6 +39,8 @@ interface DateRange {
 export const CONSULT_PAGE_SIZE = 30;
 export const CONSULT_PRIVACY_KEY = 'key_sp_health_consult_record_privacy_hidden';
 const PAGE = '/health_consult_record';
+/** The timeline's request (the route row names it as the page's first load). */
+export const CONSULT_LIST_PATH = '/healthRecord/consultTimeline/list';
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
 
 /** The list's scroll position, as the page hands it over; jumps are ignored while no list is attached. */
@@ -171,6 +176,8 @@ export class HealthConsultRecordController extends BaseController {
   rangeType = ConsultRangeType.last30Days;
   privacyHidden = true;
   isLoading = false;
+  /** What the last range's load failed with (its failure view shows it, with a retry), or null. */
+  loadFailure: string | null = null;
   dayGroups: ConsultRecordDayGroup[] = [];
   customStartDate: string | null = null;
   customEndDate: string | null = null;
@@ -197,6 +204,7 @@ export class HealthConsultRecordController extends BaseController {
       rangeType: observable,
       privacyHidden: observable,
       isLoading: observable,
+      loadFailure: observable,
       hasMore: observable,
       listGeneration: observable,
       dayGroups: observableRef,
@@ -219,7 +227,11 @@ export class HealthConsultRecordController extends BaseController {
     super.onInit();
     this._memberId = resolveConsultMemberId(this.routeArguments, this.deps.userMemberId());
     runInAction(() => (this.privacyHidden = this.deps.getBool(CONSULT_PRIVACY_KEY) ?? true));
-    void this.fetchRecords();
+  }
+
+  /** The page's first load (its route row names it; the frame shows its failure): the first page. */
+  load(): Promise<Result<HealthConsultRecordModel[]>> {
+    return this.fetchRecords({ first: true });
   }
 
   override onClose(): void | Promise<void> {
@@ -247,24 +259,30 @@ export class HealthConsultRecordController extends BaseController {
     return `${this.range.endDate} 23:59:59`;
   }
 
-  /** The first page of the current range; the groups shown stay until it answers. */
-  async fetchRecords(): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * The first page of the current range; the groups shown stay until it answers. A failed one
+   * is shown in place of the list, with a retry (the transport says nothing of it); the first
+   * load's is its frame's. A load overtaken by a later one answers with what it got.
+   */
+  async fetchRecords(options: { first?: boolean } = {}): Promise<Result<HealthConsultRecordModel[]>> {
     const seq = ++this.fetchSeq;
     runInAction(() => (this.isLoading = true));
-    this.deps.showLoading();
+    // The first load has its frame's skeleton; another range has the loading dialog.
+    if (!options.first) this.deps.showLoading();
     this.lastId = null;
     runInAction(() => (this.hasMore = true));
     this.records = [];
     try {
-      const result = await this.deps.repository().getRecords({
+      const query = {
         memberId: this.memberId,
         startTime: this.queryStartDate,
         endTime: this.queryEndDate,
         lastId: null,
         pageSize: CONSULT_PAGE_SIZE,
-      });
-      if (this.closed || seq !== this.fetchSeq) return;
+      };
+      const result = await failuresShownInPlace([CONSULT_LIST_PATH], () => this.deps.repository().getRecords(query));
+      if (this.closed || seq !== this.fetchSeq) return result;
+      runInAction(() => (this.loadFailure = result.success ? null : loadFailureText(result)));
       if (result.success) {
         const data = result.data ?? [];
         this.records.push(...data);
@@ -276,9 +294,10 @@ export class HealthConsultRecordController extends BaseController {
       this.deps.afterNextFrame(() => {
         if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
       });
+      return result;
     } finally {
-      runInAction(() => (this.isLoading = false));
-      this.deps.dismissLoading();
+      if (seq === this.fetchSeq) runInAction(() => (this.isLoading = false));
+      if (!options.first) this.deps.dismissLoading();
     }
   }
 

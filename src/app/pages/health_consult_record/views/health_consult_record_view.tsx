@@ -8,7 +8,11 @@ import { Nav } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { Get } from '../../../../framework/container';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
+import type { HealthConsultRecordModel } from '../../../../data/models/health_consult_record/health_consult_record_model';
+import type { Result } from '../../../services/http/result';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
@@ -28,6 +32,11 @@ import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
 
 export { HealthConsultRecordBinding } from '../bindings/health_consult_record_binding';
+
+/** "/health_consult_record"'s first load: the first page of the last 30 days, kept by the controller. */
+export function loadConsultRecords(): Promise<Result<HealthConsultRecordModel[]>> {
+  return Get.find(HealthConsultRecordController).load();
+}
 
 const PAGE_BG = 0xfff5f6fa;
 const DARK = 0xff11233e;
@@ -239,6 +248,8 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
   const privacyHidden = logic.privacyHidden;
   if (!logic.hasData) {
     if (logic.isLoading) return <View style={{ flex: 1 }} />;
+    const failure = logic.loadFailure;
+    if (failure !== null) return <PageErrorWidget message={failure} onRetry={() => void logic.fetchRecords()} />;
     return (
       <View style={{ flex: 1 }} testID="consult-empty">
         <EmptyWidget text="暂无咨询记录" hideImage={false} />

@@ -77,6 +77,7 @@ function make(
     },
   });
   c.onInit();
+  void c.load();
   const last = () => calls[calls.length - 1];
   return { c, calls, last, events, exposures, goAskAi, goAuthorize, goNoDataReason, back, toasts };
 }
@@ -456,6 +457,7 @@ describe("exposures through the app's tracker", () => {
       deps: { now: () => d(2025, 3, 12, 15), track: () => undefined, dashboard: () => null },
     });
     c.onInit();
+    void c.load();
     await flush();
     track.mockClear();
     const seen = (fraction: number) =>

@@ -13,7 +13,7 @@ import {
   linkedHealthDashboard,
   type HealthDashboardAuthorization,
 } from '../../../services/health/health_service_links';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import { loadFailureText } from '../../../services/http/failure_notice';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import type { MetricPeriod } from '../../../services/http/dao/metric_detail_request';
@@ -270,7 +270,6 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     const date = HealthMetricRouteArguments.resolveInitialDate(this.routeArguments, this.deps.now);
     runInAction(() => this._selectedDate.set(date));
     for (const dimension of ['day', 'week', 'month'] as const) this._dateByDimension.set(dimension, date);
-    void this.loadDetail();
   }
 
   override onClose(): void | Promise<void> {
@@ -279,8 +278,23 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     return super.onClose();
   }
 
-  /** Loads the detail of the shown period; the refresh callback of the authorisation page too. */
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the detail of
+   * the period the page opens on, kept here. An answer the page cannot use is a failure.
+   */
+  load(): Promise<Result<D>> {
+    return this.requestDetail(false);
+  }
+
+  /**
+   * Loads the detail of the shown period once the page is on show (another period or date, the
+   * chart's retry, the authorisation page's return): its failure shows in the chart's place.
+   */
   async loadDetail(): Promise<void> {
+    await this.requestDetail(true);
+  }
+
+  private async requestDetail(onShow: boolean): Promise<Result<D>> {
     const range = this._naturalDateRange;
     const period: MetricPeriod = {
       dimension: this.dimension,
@@ -293,33 +307,39 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
       this._loading.set(true);
       this._errorMessage.set('');
     });
-    let result: Result<D> | null;
+    const keeps = () =>
+      this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
+    let result: Result<D>;
     try {
-      // A failure that drops the detail shows in the chart's failure view; one that keeps it is toasted.
-      const keptOnFailure =
-        this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
-      result = await failureShownByCaller(() => this.fetchDetail(period), !keptOnFailure);
-    } catch {
-      result = null;
+      // A failure that drops the detail shows in the chart's failure view; one that keeps it is
+      // toasted. Before the page is on show, its frame says a failure.
+      result = onShow
+        ? await failureShownByCaller(() => this.fetchDetail(period), !keeps())
+        : await this.fetchDetail(period);
+    } catch (error) {
+      result = Result.buildError<D>(error);
     }
-    if (request !== this.requestSerial || this.isClosed) return;
+    if (request !== this.requestSerial || this.isClosed) return result;
+    // A page's own reading of the answer may set its observables (energy starts its history).
+    const data = runInAction(() => this.loadedDetail(result));
+    const failed = data
+      ? null
+      : result.success
+        ? new Result<D>({
+            failure: 'refused',
+            errMessage: result.errMessage || tr('common.toast_load_failed_retry'),
+          })
+        : result;
     runInAction(() => {
-      const data = result ? this.loadedDetail(result) : null;
-      if (data) {
+      if (failed === null) {
         this._detail.set(data);
         this.shownPeriod = asked;
       } else {
-        const generic = tr('common.toast_load_failed_retry');
-        const text = !result
-          ? generic
-          : !result.success
-            ? loadFailureText(result)
-            : result.errMessage || generic;
+        const text = loadFailureText(failed);
         this._errorMessage.set(text);
-        const keeps = this.keepsDetailOnFailure && asked === this.shownPeriod && this._detail.get() !== null;
-        if (keeps) {
+        if (keeps()) {
           // Said once: the transport may have told of it already.
-          if (!result?.noticed) this.deps.toast(text);
+          if (!failed.noticed) this.deps.toast(text);
         } else {
           this._detail.set(null);
           this.shownPeriod = null;
@@ -327,6 +347,7 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
       }
       this._loading.set(false);
     });
+    return failed ?? new Result<D>({ success: true, data });
   }
 
   // ---------------------------------------------------------------------------------------

@@ -17,7 +17,6 @@ import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, RefreshScrollView } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
 import { BlogListGrid, BlogLoadMoreFooter } from '../../blog_list/blog_list_grid';
-import { useGridWindow } from '../../blog_list/grid_window';
 import { BlogListViewController } from '../../blog_list/blog_list_view_controller';
 import { BlogSource } from '../../blog_list/blog_source';
 import { MaylikePersonListItemWidget } from '../components/maylike_person_list_item_widget';
@@ -70,12 +69,13 @@ const FollowScroll = observer(function FollowScroll({
 }) {
   const feed = logic.blogListController;
   const insets = useSafeAreaInsets();
-  // While the experts show the grid is drawn whole; otherwise only the cards near the window.
-  const gridWindow = useGridWindow();
   const [footer] = useState(() => new RefreshFooter({ infiniteOffset: w(LOAD_MORE_EXTENT) }));
+  // Read here, in this observer's own render: the scroll view below is drawn by the paging
+  // container, whose render watches nothing of this page.
   const showTip = logic.checkShowBottomTip();
+  const tip = showTip ? logic.getMayLikeTip() : null;
+  const failedWithNothingShown = feed.failedWithNothingShown;
   const hasMore = feed.hasMore.get();
-  const whole = logic.checkShowMayLike();
   return (
     <VisibilityScope style={{ flex: 1 }}>
       {(visibility) => (
@@ -97,21 +97,16 @@ const FollowScroll = observer(function FollowScroll({
             ) : null
           }
           contentContainerStyle={binding.contentStyle}
-          onLayout={(e) => {
-            visibility.onLayout(e);
-            gridWindow.onLayout(e.nativeEvent.layout.height);
-          }}
+          onLayout={visibility.onLayout}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const { contentOffset, layoutMeasurement } = e.nativeEvent;
-            binding.onScrollOffset(Math.max(0, contentOffset.y));
+            binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
             visibility.onScroll(e);
-            gridWindow.onScroll(contentOffset.y, layoutMeasurement.height);
           }}
         >
           {({ scrollProps, footer: end }) => (
             <ScrollViewGestureHost gesture={binding.scrollGesture}>
               <RefreshScrollView testID="follow-content-scroll" scrollProps={scrollProps}>
-                {feed.failedWithNothingShown ? (
+                {failedWithNothingShown ? (
                   <View style={{ paddingTop: w(60) }}>
                     <PageErrorWidget
                       message={feed.failureText.get() ?? undefined}
@@ -120,12 +115,12 @@ const FollowScroll = observer(function FollowScroll({
                   </View>
                 ) : null}
                 <View style={styles.grid}>
-                  <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
+                  <BlogListGrid logic={feed} />
                 </View>
                 {end}
                 {showTip ? (
                   <View testID="follow-tip" style={styles.tip}>
-                    <SeparatorWidget text={logic.getMayLikeTip()} />
+                    <SeparatorWidget text={tip ?? ''} />
                   </View>
                 ) : null}
                 <MayLikeSection logic={logic} />

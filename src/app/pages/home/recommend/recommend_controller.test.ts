@@ -63,14 +63,17 @@ describe('the For you tab', () => {
   });
 
   it.each([
-    ['a success without a list, over stored categories', [category('a')], 'no list' as const, null],
-    ['an empty list', null, [] as unknown[], []],
-    ['a failed call with nothing stored', null, null, null],
-  ])('%s', async (_n, stored, network, expected) => {
+    ['a success without a list, over stored categories', [category('a')], 'no list' as const, null, true],
+    ['an empty list', null, [] as unknown[], [], false],
+    ['a failed call with nothing stored', null, null, null, true],
+    ['a failed call over stored categories', [category('a')], null, ['a'], false],
+  ])('%s', async (_n, stored, network, expected, failureShown) => {
     const r = recommend(stored, [network]);
     r.controller.onInit();
     await flush();
     expect(r.ids() ?? null).toEqual(expected);
+    // The error state says what failed, in the words of its kind.
+    expect(r.controller.failureText.get() !== null).toBe(failureShown);
   });
 
   it('the retry loads the categories and page 1 of the feeds already made', async () => {

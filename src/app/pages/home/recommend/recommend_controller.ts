@@ -9,6 +9,8 @@ import { HttpService } from '../../../services/http/http_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { BlogListViewController } from '../../blog_list/blog_list_view_controller';
 import { failureShownByCaller } from '../../../services/http/failure_owner';
+import { loadFailureText } from '../../../services/http/failure_notice';
+import { Result } from '../../../services/http/result';
 
 export interface RecommendDeps {
   homeDao: () => Pick<HomeDao, 'getCategoriesList'>;
@@ -36,6 +38,8 @@ export class RecommendController extends BaseController {
   readonly tabControl = observable.box(new TabController(0), { deep: false });
   readonly tabTitleList = observable.box<readonly HomeTabTitleListData[] | null>(null, { deep: false });
   readonly isLoading = observable.box(false);
+  /** What the last failed load of the categories said, while none are on show; null otherwise. */
+  readonly failureText = observable.box<string | null>(null);
   lastTabIndex = 0;
   private readonly deps: RecommendDeps;
 
@@ -94,8 +98,12 @@ export class RecommendController extends BaseController {
       () => dao.getCategoriesList(),
       this.tabTitleList.get() === null,
     );
+    if (this.isClosed) return;
     // A success without a list is published as none: the page shows its error state.
-    if (network.success && !this.isClosed) this.publish(network.data?.data ?? null, true);
+    if (network.success) this.publish(network.data?.data ?? null, true);
+    const list = this.tabTitleList.get();
+    const failed = !network.success ? network : list === null ? new Result({ failure: 'unreadable' }) : null;
+    runInAction(() => this.failureText.set(failed && list === null ? loadFailureText(failed) : null));
   }
 
   private publish(list: readonly HomeTabTitleListData[] | null, fromServer: boolean): void {

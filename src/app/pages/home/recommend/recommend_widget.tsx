@@ -26,7 +26,10 @@ export const RecommendWidget = observer(function RecommendWidget() {
   if (list === null) {
     return (
       <View style={{ paddingTop: w(40) }} testID="recommend-error">
-        <PageErrorWidget onRetry={() => void controller.fetchData()} />
+        <PageErrorWidget
+          message={controller.failureText.get() ?? undefined}
+          onRetry={() => void controller.fetchData()}
+        />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../framework/controller';
 import type { Result } from '../../../services/http/result';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 
 export interface InviteAddDeps {
   bindWhoInvitedMe(phone: string): Promise<Result>;
@@ -91,7 +92,9 @@ export class InviteAddController extends Controller {
       this.deps.dismissLoading();
     }
     if (!result.success) {
-      if (result.errMessage) this.deps.toast(result.errMessage);
+      // Said once: not again after the transport, else in its kind's words.
+      const text = failureNoticeText(result);
+      if (text !== null) this.deps.toast(text);
       return false;
     }
     return result.data === true;

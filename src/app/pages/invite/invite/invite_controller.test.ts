@@ -56,10 +56,11 @@ function harness(overrides: Partial<InviteDeps> = {}) {
       leave();
     },
     showShareConfirm: (again) => {
-      log.push('confirm');
       confirms.push(again);
+      const n = confirms.length;
+      log.push(`confirm ${n}`);
+      return { close: () => log.push(`close confirm ${n}`) };
     },
-    closeTopDialog: () => log.push('close top'),
     backToTab: () => log.push('backToTab'),
     leavePage: () => log.push('leave'),
     openArticle: (id) => log.push(`article ${id}`),
@@ -94,18 +95,22 @@ async function settle() {
 
 describe('opening the page', () => {
   it.each([
-    ['a bad status the transport toasted', { failure: 'badStatus', noticed: true }, []],
-    ['a refusal the transport toasted', { failure: 'refused', errMessage: '活动已结束', noticed: true }, []],
-    ['a time-out', { failure: 'timeout' }, ['请求超时']],
-    ['an unreadable answer', { failure: 'unreadable' }, ['加载失败，请稍后再试']],
-    ['a reset connection', { failure: 'noConnection' }, ['网络不可用，请检查网络连接']],
-  ] as const)('a failed load (%s) is said once before the page goes', async (_label, failed, said) => {
-    const h = harness({ invitePageDetail: async () => new Result({ success: false, ...failed }) });
-    h.controller.onReady();
-    await settle();
-    expect(h.toasts).toEqual(said);
-    expect(h.log).toContain('leave');
-  });
+    ['a bad status', { failure: 'badStatus', noticed: true }],
+    ['a refusal', { failure: 'refused', errMessage: '活动已结束', noticed: true }],
+    ['a time-out', { failure: 'timeout' }],
+    ['an unreadable answer', { failure: 'unreadable' }],
+    ['a reset connection', { failure: 'noConnection' }],
+  ] as const)(
+    'a failed first load (%s) is the failed result: the page frame says it and closes the page',
+    async (_label, failed) => {
+      const h = harness({ invitePageDetail: async () => new Result({ success: false, ...failed }) });
+      h.controller.onReady();
+      const first = await h.controller.load();
+      await settle();
+      expect([first.success, first.failure]).toEqual([false, failed.failure]);
+      expect([h.toasts, h.log.includes('leave')]).toEqual([[], false]);
+    },
+  );
 
   it('loads the invitations and opens the rule dialog by itself when the rule arrives', async () => {
     const h = harness();
@@ -134,7 +139,7 @@ describe('opening the page', () => {
     const h = harness({
       invitePageDetail: async () => page({ todayInviteNumMsg: '今日1人', totalInviteNumMsg: '累计3人' }),
     });
-    await h.controller.fetchData();
+    await h.controller.load();
     expect(h.toasts).toEqual(['今日1人']);
     h.controller.pageData = InvitePageDataBean.create({ totalInviteNumMsg: '累计4人' });
     await jest.advanceTimersByTimeAsync(999);
@@ -147,9 +152,9 @@ describe('opening the page', () => {
     const quiet = harness({
       invitePageDetail: async () => page({ todayInviteNumMsg: '', totalInviteNumMsg: '' }),
     });
-    await quiet.controller.fetchData();
+    await quiet.controller.load();
     const left = harness({ invitePageDetail: async () => page({ totalInviteNumMsg: '累计3人' }) });
-    await left.controller.fetchData();
+    await left.controller.load();
     left.controller.onClose();
     await jest.advanceTimersByTimeAsync(1000);
     expect([quiet.toasts, left.toasts]).toEqual([[], []]);
@@ -160,7 +165,7 @@ describe('opening the page', () => {
       invitePageDetail: async () =>
         page({ needUpdate: true, needUpdateDesc: '请升级', todayInviteNumMsg: '今日1人' }),
     });
-    await h.controller.fetchData();
+    await h.controller.load();
     await jest.advanceTimersByTimeAsync(1000);
     expect([h.log, h.toasts]).toEqual([['forced 请升级', 'backToTab'], []]);
   });
@@ -193,7 +198,7 @@ describe('sharing the invitation', () => {
       'loaded',
       'wechat https://s/1 T',
       'copy https://s/1',
-      'confirm',
+      'confirm 1',
     ]);
     expect([h.toasts, loads]).toEqual([['已复制成功，快去分享给好友吧！'], 1]);
   });
@@ -233,16 +238,25 @@ describe('sharing the invitation', () => {
     expect([h.controller.shareLink, h.toasts.at(-1)]).toEqual(['', '分享失败']);
   });
 
-  it('"分享给朋友" shares again, then closes the topmost dialog', async () => {
-    const h = harness();
+  // The confirmation stays open for the new share that WeChat took, and closes for one it did
+  // not take or that had no link.
+  it.each([
+    ['WeChat takes the new share', true, 'https://s/1', ['wechat https://s/1 T']],
+    ['WeChat does not take it', false, 'https://s/1', ['wechat https://s/1 T', 'close confirm 1']],
+    ['the new share has no link', true, null, ['close confirm 1']],
+  ])('"分享给朋友" shares again: %s', async (_label, second, link, expected) => {
+    let shares = 0;
+    const h = harness({
+      shareToWeChat: async (link, c) => {
+        h.log.push(`wechat ${link} ${c.title}`);
+        return ++shares === 1 || second;
+      },
+      shortLink: async () => (shares === 0 ? 'https://s/1' : link),
+    });
     await h.controller._shareWx();
     h.log.length = 0;
     await h.confirms[0]();
-    expect(h.log.filter((l) => /^(wechat|confirm|close)/.test(l))).toEqual([
-      'wechat https://s/1 T',
-      'confirm',
-      'close top',
-    ]);
+    expect(h.log.filter((l) => /^(wechat|confirm|close)/.test(l))).toEqual(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
 
@@ -38,10 +38,8 @@ export interface InviteDeps {
   showRuleDialog(ruleText: string): void;
   /** The forced "版本过低" dialog; both of its buttons call `leave`. */
   showForcedUpdate(description: string, leave: () => void): void;
-  /** The "确认已分享给好友" dialog; not awaited. */
-  showShareConfirm(shareAgain: () => Promise<void>): void;
-  /** Closes the topmost dialog. */
-  closeTopDialog(): void;
+  /** The "确认已分享给好友" dialog, not awaited; "分享给朋友" runs `shareAgain`; the handle closes it. */
+  showShareConfirm(shareAgain: () => Promise<void>): ShareConfirmation;
   backToTab(): void;
   /** Removes this page's own route, wherever it is in the stack. */
   leavePage(): void;
@@ -59,6 +57,11 @@ export interface InviteDeps {
   confirmPacketClose(onExit: () => void): void;
   /** The app's lifecycle changes until the returned stop is called. */
   subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** An open share confirmation. */
+export interface ShareConfirmation {
+  close(): void;
 }
 
 export const INVITER_ROUTE = '/invite/invite/invite/inviter';
@@ -118,9 +121,21 @@ export class InviteController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    void this.fetchData();
     void this.fetchInvite();
     void this.fetchActivityRule();
+  }
+
+  /**
+   * The page's first load: the campaign's page data, without which the page cannot show (its
+   * frame says why, once, and closes it).
+   */
+  async load(): Promise<Result<InvitePageDataBean>> {
+    const result = await this.deps.invitePageDetail();
+    const data = result.data;
+    if (!result.success) return result;
+    if (!data) return Result.buildError(new TypeError('the campaign came without its page data'));
+    if (!this.isClosed) this.takePageData(data);
+    return result;
   }
 
   async fetchData(): Promise<void> {
@@ -134,6 +149,10 @@ export class InviteController extends Controller {
       this.deps.leavePage();
       return;
     }
+    this.takePageData(data);
+  }
+
+  private takePageData(data: InvitePageDataBean): void {
     runInAction(() => (this.pageData = data));
     if (data.needUpdate === true) {
       this.deps.showForcedUpdate(data.needUpdateDesc ?? '', () => this.deps.backToTab());
@@ -175,7 +194,14 @@ export class InviteController extends Controller {
     await this.fetchData();
   }
 
-  async _shareWx(): Promise<void> {
+  /**
+   * One share: the link, WeChat, the copy, then the confirmation. From the confirmation's
+   * "分享给朋友" (`asking` is that confirmation) the share runs again and the confirmation stays
+   * open for it when WeChat took it, as the new share's own would be; otherwise it closes. (The
+   * overlay layer opens one confirmation per page at a time, so the new share opens none of its
+   * own.)
+   */
+  async _shareWx(asking: ShareConfirmation | null = null): Promise<void> {
     this.deps.track('click_invite_friend');
     this.deps.showLoading();
     try {
@@ -189,6 +215,7 @@ export class InviteController extends Controller {
     if (!link) {
       // Nothing to share or copy: an empty link would reach the friend as a blank card.
       this.deps.toast(tr('common.toast_share_failed'));
+      asking?.close();
       return;
     }
     const taken = await this.deps.shareToWeChat(link, this.deps.shareCard);
@@ -198,12 +225,12 @@ export class InviteController extends Controller {
     } catch (error) {
       debugPrint(`[InviteController] copy failed: ${String(error)}`);
     }
-    if (taken && !this.isClosed) {
-      this.deps.showShareConfirm(async () => {
-        await this._shareWx();
-        this.deps.closeTopDialog();
-      });
+    if (!taken || this.isClosed) {
+      asking?.close();
+      return;
     }
+    if (asking) return;
+    const confirmation: ShareConfirmation = this.deps.showShareConfirm(() => this._shareWx(confirmation));
   }
 
   /** The code, then its short link; a code request without data keeps the link as it was. */

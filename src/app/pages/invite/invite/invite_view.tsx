@@ -13,6 +13,8 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
+import type { InvitePageDataBean } from '../../../model/bean/invite_page_data_bean';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppDialog } from '../../../../core/components/app_dialog';
@@ -84,18 +86,21 @@ function appInviteDeps(route: NamedRoute): InviteDeps {
         callbackL: () => entry.close(null, leave),
       });
     },
-    showShareConfirm: (shareAgain) =>
-      void UIDialog.showConfirmDialog({
+    // Its own "分享给朋友" keeps it open: the controller closes it by its handle.
+    showShareConfirm: (shareAgain) => {
+      const entry = UIDialog.openConfirmDialog({
         hasMask: true,
         title: '确认已分享给好友',
         content: '将分享链接发送给好友即可获得限量爱心奖励',
         strR: '分享给朋友',
         strL: '我已分享',
         callbackR: () => void shareAgain(),
-      }),
-    closeTopDialog: () => {
-      const top = Nav.topOpenOverlay;
-      if (top) top.close(null);
+      });
+      return {
+        close: () => {
+          if (!entry.closing) entry.close(null);
+        },
+      };
     },
     backToTab: () => RouterService.backToTab(),
     leavePage: () => void Nav.removeRoute(route),
@@ -488,6 +493,11 @@ const RuleAction = observer(function RuleAction({ c }: { c: InviteController }) 
 });
 
 /** The invitation campaign: who the app has helped, the posters to share and the user's invitations. */
+/** "/invite/invite"'s first load: the campaign's page data, kept by the page's controller. */
+export function loadInvite(): Promise<Result<InvitePageDataBean>> {
+  return Get.find(InviteController).load();
+}
+
 export const InviteView = observer(function InviteView({ route }: { route: NamedRoute }) {
   void route;
   const c = useController(InviteController);

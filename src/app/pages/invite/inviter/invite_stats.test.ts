@@ -3,7 +3,7 @@ import { MyInviteDetailsBean } from '../../../model/bean/my_invite_details_bean'
 import { Result } from '../../../services/http/result';
 import { InviteAddController, type InviteAddDeps } from '../add/invite_add_controller';
 import { InviteRewardController, type InviteRewardDeps } from '../reward/invite_reward_controller';
-import { generateRewardData, statCounters } from './inviter_controller';
+import { generateRewardData, InviterController, statCounters } from './inviter_controller';
 
 const rules = (...entries: Record<string, unknown>[]) => entries.map((e) => ActivityRuleBean.create(e));
 const records = (n: number, rewardValue?: number) =>
@@ -178,5 +178,30 @@ describe('the reward withdrawal', () => {
     const r = reward(answer);
     await expect(r.c.withDraw()).resolves.toBe(ok);
     expect(r.log).toEqual(['track click_claim_reward', 'loading', 'loaded', ...after]);
+  });
+});
+
+describe('the statistics and reward pages’ first load', () => {
+  const refused = new Result({ success: false, failure: 'badStatus' });
+  const found = new Result({ success: true, data: details({}) });
+  const ruled = new Result({ success: true, data: rules({ ruleType: 'REGISTER', rewardValue: 2 }) });
+  it.each([
+    ['both answer', found, ruled, true],
+    ['the details fail', refused, ruled, false],
+    ['the rules fail: the amounts would read 0', found, refused, false],
+    ['the details come without their record', new Result({ success: true, data: null }), ruled, false],
+  ])('%s: loads %s', async (_label, detailsAnswer, rulesAnswer, loads) => {
+    const c = new InviterController({
+      myInviteDetails: async () => detailsAnswer,
+      activityRule: async () => rulesAnswer,
+      track: () => undefined,
+      showLoading: () => undefined,
+      dismissLoading: () => undefined,
+      openChild: async () => undefined,
+    });
+    c.onInit();
+    const first = await c.load();
+    expect(first.success).toBe(loads);
+    if (!loads) expect(first.failure).not.toBeNull();
   });
 });

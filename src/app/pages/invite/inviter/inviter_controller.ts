@@ -7,7 +7,7 @@ import type {
   PersonalInviteBean,
   RewardRecordResponseMap,
 } from '../../../model/bean/my_invite_details_bean';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 
 /** What the statistics and reward pages reach of the app; tests replace it. */
 export interface InviteStatsDeps {
@@ -88,24 +88,42 @@ export abstract class InviteStatsController extends Controller {
     makeObservable(this, { details: observable, activityRules: observable });
   }
 
+  /**
+   * The page's first load: the invitation details and the reward rules, asked together. Both are
+   * what the page shows (without the rules its amounts would read 0), so either failing fails it.
+   */
+  async load(): Promise<Result<MyInviteDetailsBean>> {
+    const [details, rules] = await Promise.all([this.askDetails(), this.getActivityRule()]);
+    return details.success && !rules.success ? Result.toCast<MyInviteDetailsBean>(rules) : details;
+  }
+
+  /** The details again (back from a child page), over the loading overlay where the page has one. */
   async myInviteDetails(): Promise<void> {
     if (this.withOverlay) this.deps.showLoading();
-    let result: Result;
     try {
-      result = await this.deps.myInviteDetails();
+      await this.askDetails();
     } finally {
       if (this.withOverlay) this.deps.dismissLoading();
     }
-    const data = result.data as MyInviteDetailsBean | null | undefined;
-    if (result.success && data && !this.isClosed) runInAction(() => (this.details = data));
   }
 
-  async getActivityRule(): Promise<void> {
+  private async askDetails(): Promise<Result<MyInviteDetailsBean>> {
+    const result = await this.deps.myInviteDetails();
+    const data = result.data as MyInviteDetailsBean | null | undefined;
+    if (!result.success) return Result.toCast(result);
+    if (!data) return Result.buildError(new TypeError('the invitation details came without their record'));
+    if (!this.isClosed) runInAction(() => (this.details = data));
+    return new Result({ success: true, data });
+  }
+
+  async getActivityRule(): Promise<Result> {
     const result = await this.deps.activityRule();
-    if (result.success && Array.isArray(result.data) && !this.isClosed) {
-      const rules = [...(result.data as (ActivityRuleBean | null)[])];
-      runInAction(() => (this.activityRules = rules));
-    }
+    if (!result.success) return result;
+    if (!Array.isArray(result.data))
+      return Result.buildError(new TypeError('the reward rules came without a list'));
+    const rules = [...(result.data as (ActivityRuleBean | null)[])];
+    if (!this.isClosed) runInAction(() => (this.activityRules = rules));
+    return result;
   }
 
   /** A child page; the details reload when the user comes back. */
@@ -123,8 +141,6 @@ export class InviterController extends InviteStatsController {
 
   override onInit(): void {
     super.onInit();
-    void this.myInviteDetails();
-    void this.getActivityRule();
     this.deps.track('view_invite_detail');
   }
 }

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
+import type { MyInviteDetailsBean } from '../../../model/bean/my_invite_details_bean';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -39,10 +41,14 @@ export function appInviteStatsDeps(): InviteStatsDeps {
 /** "/invite/invite/invite/inviter": a controller of its own, leaving with the route. */
 export class InviterBinding implements Bindings {
   dependencies(): void {
-    // Made when the route opens, not at the page's first render: its first load opens the
-    // loading dialog on the overlay layer, and a render may not change another view.
+    // Made when the route opens, before its first load runs.
     Get.put(InviterController, new InviterController(appInviteStatsDeps()));
   }
+}
+
+/** "/invite/invite/invite/inviter"'s first load: the invitation details and the reward rules. */
+export function loadInviter(): Promise<Result<MyInviteDetailsBean>> {
+  return Get.find(InviterController).load();
 }
 
 // The link and the pill take a finger's 44 in height within their card's 16 of padding, drawn

@@ -20,8 +20,6 @@ export class InviteRewardController extends InviteStatsController {
 
   override onInit(): void {
     super.onInit();
-    void this.myInviteDetails();
-    void this.getActivityRule();
     this.deps.track('view_invite_reward_detail');
   }
 

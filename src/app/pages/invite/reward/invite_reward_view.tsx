@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
+import type { MyInviteDetailsBean } from '../../../model/bean/my_invite_details_bean';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -123,6 +125,11 @@ const PayoutButton = observer(function PayoutButton({
 });
 
 /** The invitation rewards: the total, each step's reward and the withdrawal. */
+/** "/invite/invite/reward"'s first load: the invitation details and the reward rules. */
+export function loadInviteReward(): Promise<Result<MyInviteDetailsBean>> {
+  return Get.find(InviteRewardController).load();
+}
+
 export const InviteRewardView = observer(function InviteRewardView({ route }: { route: NamedRoute }) {
   const c = useController(InviteRewardController);
   return (

@@ -98,11 +98,10 @@ export const PhoneInputField = observer(function PhoneInputField({
         maxLength={phoneMaxLength(countryCode)}
         multiline={false}
         underlineColorAndroid="transparent"
-        style={[{ flex: 1, padding: 0, margin: 0, borderWidth: 0 }, text, webInputReset]}
+        style={[{ flex: 1, padding: 0, margin: 0, borderWidth: 0 }, text]}
       />
     </View>
   );
 });
 
 /** The browser draws a focus outline round inputs; the field has no border in any state. */
-const webInputReset = { outlineStyle: 'none' } as object;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText } from '../../../../framework/app_text';
+import { FitText } from '../../../../framework/fit_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { KitPicture, type KitPictureName } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
@@ -49,7 +49,8 @@ export function SignInWayPill(props: {
         }}
       >
         <KitPicture name={props.icon} width={w(16)} height={w(16)} />
-        <AppText
+        {/* One line, drawn smaller where the pill has no room for it ("ワンタップログイン"). */}
+        <FitText
           testID="sign-in-way-label"
           style={{
             flexShrink: 1,
@@ -60,7 +61,7 @@ export function SignInWayPill(props: {
           }}
         >
           {props.label}
-        </AppText>
+        </FitText>
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { tr } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';
 import { AnchoredPopover, AnchoredPopoverController } from '../../../../ui_lib/anchored_popover';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 
 export type CustomMenuChoice = 'change' | 'delete';
 
@@ -29,7 +30,8 @@ export function CustomMenuPopover(props: {
         props.onSelected(choice);
         controller.close();
       }}
-      style={{ paddingHorizontal: w(4) }}
+      // A finger's 44 high: the panel's padding above and below is the entries' own room now.
+      style={{ paddingHorizontal: w(4), minHeight: MIN_TOUCH, justifyContent: 'center' }}
     >
       <AppText style={{ fontSize: sp(14), color: css(color) }}>{label}</AppText>
     </Pressable>
@@ -63,18 +65,11 @@ export function CustomMenuPopover(props: {
             backgroundColor: '#FFFFFF',
             borderRadius: r(8),
             paddingLeft: w(8),
-            paddingTop: w(12),
             paddingRight: w(12),
-            paddingBottom: w(12),
           }}
         >
           {entry('change', tr('member.btn_change_owner'), 0xff11233e)}
-          {props.showDelete ? (
-            <>
-              <View style={{ height: w(16) }} />
-              {entry('delete', tr('common.action_delete'), 0xffff3b4f)}
-            </>
-          ) : null}
+          {props.showDelete ? entry('delete', tr('common.action_delete'), 0xffff3b4f) : null}
         </View>
       )}
     />

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { ListBean } from '../../../model/bean/list_bean';
 import { loadFailureText } from '../../../services/http/failure_notice';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import { failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** A group of list items under a date label. */
@@ -49,14 +49,37 @@ export class GroupedPagedList<T> {
     return !this.isLoading && this.items.length === 0 && this.failure === null;
   }
 
-  /** Loads one page; true when it arrived. A failure changes nothing but the loading flag. */
+  /**
+   * The first page as the page's first load (its route row names the call; the frame says a
+   * failure): the items, or the failure, which changes nothing but the loading flag.
+   */
+  async firstPage(): Promise<Result<T[]>> {
+    action(() => {
+      this.isLoading = true;
+      this.pageNum = 1;
+    })();
+    try {
+      const result = await this.fetchPage(1);
+      if (!result.success) return Result.toCast<T[]>(result);
+      this.applyPage(result.data ?? null, true);
+      action(() => (this.failure = null))();
+      return new Result({ success: true, data: this.items });
+    } finally {
+      action(() => (this.isLoading = false))();
+    }
+  }
+
+  /**
+   * Loads one page once the list is on show (a refresh after a change, the next page); true
+   * when it arrived. A failure changes nothing but the loading flag.
+   */
   async load(options: { refresh?: boolean } = {}): Promise<boolean> {
     action(() => {
       this.isLoading = true;
       if (options.refresh) this.pageNum = 1;
     })();
     try {
-      // With nothing on show the failure view says a failure: the call is marked so.
+      // With nothing on show the list's failure view says a failure: the call is marked so.
       const result = await failureShownByCaller(() => this.fetchPage(this.pageNum), this.items.length === 0);
       if (!result.success) {
         const text = loadFailureText(result);

@@ -12,6 +12,7 @@ import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import type { FixedExtentScrollController } from '../../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
 import { ListWheel } from '../../../../ui_lib/scroll_wheel/list_wheel';
+import { MIN_TOUCH } from '../../../../ui_lib/touch_slop';
 import { DATE_PICKER_ITEM_EXTENT, ZqDatePickerMode, ZqDatePickerState } from './zq_date_picker_state';
 
 export { ZqDatePickerMode } from './zq_date_picker_state';
@@ -228,14 +229,15 @@ const DatePickerSheet = observer(function DatePickerSheet(props: {
   };
 
 
-  const side = { paddingHorizontal: 20, justifyContent: 'center' as const };
+  // Each side's button takes a finger's 44 in height: the row's padding gives it the room.
+  const side = { paddingHorizontal: 20, minHeight: MIN_TOUCH, justifyContent: 'center' as const };
   return (
     <View
       testID="zq-date-picker"
       style={{ backgroundColor: css(SHEET), paddingBottom: screenAdapter.bottomBarHeight }}
     >
       <SheetDragHandle>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 24 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 10, paddingBottom: 14 }}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={profileStyle ? props.title : tr('common.btn_cancel')}

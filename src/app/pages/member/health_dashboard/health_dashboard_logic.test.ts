@@ -2,7 +2,13 @@ import { observable, runInAction } from 'mobx';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../../../platform/preferences';
 import type { HealthAuthStatusResponseBean } from '../../../model/bean/health/health_auth_status_response_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
+import { HttpService } from '../../../services/http/http_service';
 import { Result } from '../../../services/http/result';
+import {
+  callFailures,
+  PAST_EVERY_TIMEOUT_MS,
+  setUpFailingTransport,
+} from '../../../services/http/testing/failing_transport';
 import type { HealthDashboardDeps } from './health_dashboard_deps';
 import {
   HealthDashboardLogic,
@@ -271,5 +277,32 @@ describe('health-data authorisation and the remote switch', () => {
       expect(h.calls.includes('sync')).toBe(expected);
       expect(logic.state.isHealthAuthorized).toBe(expected);
     }
+  });
+});
+
+describe("the tab's health sync, failing in each kind through the real transport", () => {
+  const failing = setUpFailingTransport();
+
+  it.each(callFailures)('%s: the sync keeps what it showed and nobody is told', async (kind) => {
+    const h = harness({ auth: [{ platform: 'HUAWEI_HEALTH', authStatus: 1 }] });
+    const logic = new HealthDashboardLogic(h.deps);
+    await logic.init();
+    const summary = logic.state.healthSummary;
+    h.deps.gatewayDao = () => HttpService.instance.healthGatewayDao;
+    h.deps.queryConfig = (key) => HttpService.instance.baseDao.queryConfig(key);
+    failing.fail(kind);
+    // Its three calls one after the other: each past its time-out in turn.
+    await failing.pastTimeouts(async () => {
+      const sync = logic.refreshHealthDataForDashboard();
+      for (let i = 0; i < 2; i++) {
+        await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS);
+      }
+      await sync;
+    });
+    expect(failing.paths).toEqual(['/healthAuth/status', '/healthData/user/summary', '/config/query']);
+    expect(failing.toasts).toEqual([]);
+    expect(logic.state.healthSummary).toBe(summary);
+    expect(logic.state.isSyncingHealthData).toBe(false);
   });
 });

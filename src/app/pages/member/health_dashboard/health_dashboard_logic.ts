@@ -7,6 +7,7 @@ import {
 } from '../../../model/bean/health/health_auth_status_response_bean';
 import type { HealthHistoryCategory } from '../../../model/bean/health_history_category';
 import type { MemberBean } from '../../../model/bean/member_bean';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import { HealthDashboardState } from './health_dashboard_state';
 import type { HealthDashboardDeps } from './health_dashboard_deps';
 
@@ -273,7 +274,9 @@ export class HealthDashboardLogic extends BaseController {
     await this.refreshHealthDataForDashboard();
   }
 
-  // Health data of the main member.
+  // Health data of the main member: the authorisation, the summary, the switch and the server's
+  // sync are the app's own calls, made on every return to the tab. A failed one keeps what is on
+  // show until the next return, and is said by nobody: the data-sync page says its own.
 
   async refreshHealthDataForDashboard(): Promise<void> {
     if (!this.isSelectedMemberMain) return;
@@ -304,7 +307,7 @@ export class HealthDashboardLogic extends BaseController {
   }
 
   private async _refreshHealthAuthorizationFromServer(): Promise<boolean> {
-    const result = await this.deps.gatewayDao().getAuthStatus();
+    const result = await appBackgroundCall(() => this.deps.gatewayDao().getAuthStatus());
     this.deps.healthData().applyHealthAuthorizationStatusList(result.success ? (result.data ?? []) : null);
     this._afterHealthAuthStatusChanged();
     return this._resolveSyncPlatform() !== null;
@@ -317,7 +320,7 @@ export class HealthDashboardLogic extends BaseController {
 
   private async _pullHealthDataFromBackendPlaceholder(): Promise<void> {
     if (!this.isSelectedMemberMain) return;
-    const result = await this.deps.gatewayDao().getUserSummary();
+    const result = await appBackgroundCall(() => this.deps.gatewayDao().getUserSummary());
     if (!result.success || result.data === null || result.data === undefined) return;
     const data = result.data;
     this.set(() => {
@@ -327,7 +330,7 @@ export class HealthDashboardLogic extends BaseController {
   }
 
   private async _loadHealthConfig(): Promise<void> {
-    const result = await this.deps.queryConfig('THIRD_PARTY_HEALTH_OPEN');
+    const result = await appBackgroundCall(() => this.deps.queryConfig('THIRD_PARTY_HEALTH_OPEN'));
     if (!result.success || !isMap(result.data)) return;
     const open = thirdPartyHealthOpen(result.data.third_party_health);
     if (open === this.state.isThirdPartyHealthOpen) return;
@@ -340,7 +343,7 @@ export class HealthDashboardLogic extends BaseController {
 
   private async _syncHealthDataToBackend(): Promise<boolean> {
     if (this._resolveSyncPlatform() !== HUAWEI_HEALTH) return false;
-    const result = await this.deps.gatewayDao().serverSync();
+    const result = await appBackgroundCall(() => this.deps.gatewayDao().serverSync());
     return result.success;
   }
 

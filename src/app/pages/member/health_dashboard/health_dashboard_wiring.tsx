@@ -1,6 +1,6 @@
 import React from 'react';
 import { Get } from '../../../../framework/container';
-import { healthServiceLinks } from '../../../services/health/health_service_links';
+import { healthLinksChanged, healthServiceLinks } from '../../../services/health/health_service_links';
 import { conversationLinks } from '../../conversation/conversation_links';
 import { appHealthDashboardDeps } from './health_dashboard_deps';
 import { HealthDashboardLogic } from './health_dashboard_logic';
@@ -21,10 +21,12 @@ export function installHealthDashboardLinks(): void {
     const { HealthDashboardPage } = healthDashboardPage();
     return <HealthDashboardPage />;
   };
-  conversationLinks.ensureHealthDashboard = (scope) =>
-    void Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), {
-      scope,
-    });
+  conversationLinks.ensureHealthDashboard = (scope) => {
+    const registered = Get.isRegistered(HealthDashboardLogic);
+    Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), { scope });
+    if (!registered) healthLinksChanged();
+  };
   conversationLinks.healthDashboard = () => Get.findOrNull(HealthDashboardLogic);
   healthServiceLinks.dashboard = () => Get.findOrNull(HealthDashboardLogic);
+  healthLinksChanged();
 }

@@ -104,9 +104,12 @@ export class HealthFileLogic extends Controller {
     );
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.getHealthFileList();
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the first
+   * page of files, kept by the list.
+   */
+  load(): Promise<Result<HealthFileItemBean[]>> {
+    return this.list.firstPage();
   }
 
   getHealthFileList(options: { refresh?: boolean } = {}): Promise<boolean> {

@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
-import { useRouteArguments, useRouteController } from '../../../../framework/navigator_host';
+import { Get } from '../../../../framework/container';
+import type { NamedRoute } from '../../../../framework/navigator';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
 import { tr, trParams } from '../../../../framework/translations';
@@ -10,6 +12,7 @@ import { AppImage } from '../../../../core/components/app_image';
 import { AppImageViewer } from '../../../../core/components/app_image_viewer/app_image_viewer';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { getUriPath } from '../../../../core/utils/string_extension';
+import { keptWords } from '../../../../platform/balanced_lines';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { fingerSlop, touchReach, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -24,6 +27,7 @@ import type {
 } from '../../../model/bean/health_file_item_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
 import { CustomMenuPopover } from '../components/custom_menu_popover';
@@ -143,6 +147,7 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
         }}
       >
         <KitPicture name="assets/images/chat/chat_privacy_protection_icon.svg" width={w(9)} height={w(9)} />
+        {/* Wrapped, its words stay whole: "プライバシー / 保護", not "プライバシ / ー保護". */}
         <AppText
           testID="privacy-strip-text"
           style={{
@@ -153,7 +158,7 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
             textAlign: 'center',
           }}
         >
-          {tr('chat.privacy_protection')}
+          {keptWords(tr('chat.privacy_protection'))}
         </AppText>
       </View>
     </Pressable>
@@ -259,10 +264,24 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
   );
 }
 
+/** The route's controller, made at the first ask (the first load's or the page's). */
+function healthFileOf(route: NamedRoute | null): HealthFileLogic {
+  return Get.putIfAbsent(
+    HealthFileLogic,
+    () => new HealthFileLogic(route?.arguments ?? null, appHealthFileDeps()),
+    { scope: route ?? 'app' },
+  );
+}
+
+/** "/member/health_file"'s first load: the first page, kept by the page's controller. */
+export function loadHealthFile(route: NamedRoute): Promise<Result<HealthFileItemBean[]>> {
+  return healthFileOf(route).load();
+}
+
 /** "/member/health_file". */
 export const HealthFilePage = observer(function HealthFilePage() {
-  const args = useRouteArguments();
-  const logic = useRouteController(HealthFileLogic, () => new HealthFileLogic(args, appHealthFileDeps()));
+  const route = useCurrentRoute();
+  const [logic] = useState(() => healthFileOf(route));
   return (
     <HealthRecordListPage
       testID="health-file-page"

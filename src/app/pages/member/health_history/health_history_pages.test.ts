@@ -28,8 +28,6 @@ function ports(): jest.Mocked<HealthHistoryPorts> {
     ownMemberId: () => 7,
     readPrivacy: () => null,
     writePrivacy: jest.fn(),
-    showLoading: jest.fn(),
-    dismissLoading: jest.fn(),
     toast: jest.fn(),
     afterNextFrame: (fn: () => void) => fn(),
   } as unknown as jest.Mocked<HealthHistoryPorts>;
@@ -68,13 +66,42 @@ describe('the health-history routes', () => {
     store.onClose();
   });
 
+  it('loads as the frame asks, then marks the history read, keeping the new markers', async () => {
+    const p = ports();
+    const store = new MemberHealthHistoryStore(p);
+    const controller = new MemberHealthHistoryController(store, { memberId: '12' });
+    controller.onInit();
+    // Opening asks for nothing: the page frame runs the load.
+    expect([p.getHistoryDetail.mock.calls.length, p.markHistoryRead.mock.calls.length]).toEqual([0, 0]);
+    expect((await controller.load()).success).toBe(true);
+    await Promise.resolve();
+    expect(p.getHistoryDetail.mock.invocationCallOrder[0]).toBeLessThan(
+      p.markHistoryRead.mock.invocationCallOrder[0],
+    );
+    expect(p.markHistoryRead).toHaveBeenCalledWith(12n);
+    store.onClose();
+  });
+
+  it('a failed load marks nothing read and begins no edit', async () => {
+    const p = ports();
+    p.getHistoryDetail.mockImplementation(async () => new Result({ failure: 'timeout' }));
+    const store = new MemberHealthHistoryStore(p);
+    const overview = new MemberHealthHistoryController(store, { memberId: '12' });
+    const editor = new MemberHealthHistoryFamilyController(store, route('family', { memberId: '12' }));
+    overview.onInit();
+    editor.onInit();
+    expect((await overview.load()).failure).toBe('timeout');
+    expect((await editor.load()).failure).toBe('timeout');
+    expect([p.markHistoryRead.mock.calls.length, store.sectionUnderEdit]).toEqual([0, null]);
+    store.onClose();
+  });
+
   it('a section left unsaved restores its snapshot and reloads; one left before loading takes none', async () => {
     const p = ports();
     const store = new MemberHealthHistoryStore(p);
     const editor = new MemberHealthHistoryFamilyController(store, route('family', { memberId: '12' }));
     editor.onInit();
-    await store.ensureLoaded();
-    await Promise.resolve();
+    expect((await editor.load()).success).toBe(true);
     store.addFamilyDisease();
     editor.onClose();
     expect(store.familyRecords.map((r) => r.diseaseName)).toEqual(['糖尿病']);

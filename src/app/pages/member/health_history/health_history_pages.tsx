@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Get, type Type } from '../../../../framework/container';
 import { Controller } from '../../../../framework/controller';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
@@ -6,8 +6,8 @@ import { useController } from '../../../../framework/navigator_host';
 import { afterNextFrame } from '../../../../framework/timing';
 import { showToast } from '../../../../framework/toast';
 import { preferences } from '../../../../platform/preferences';
-import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { MemberService } from '../../../services/member_service';
 import { UserService } from '../../../services/user_service';
 import { closePage } from '../../webview/close_page';
@@ -40,8 +40,6 @@ function appPorts(): HealthHistoryPorts {
       void preferences()
         .setBool(PRIVACY_PREFERENCE, value)
         .catch(() => undefined),
-    showLoading: (desc) => UIDialog.showLoading({ desc, autoClose: false }),
-    dismissLoading: () => UIDialog.dismissLoading(),
     toast: (text) => showToast(text),
     afterNextFrame,
   };
@@ -83,16 +81,23 @@ export class MemberHealthHistoryController extends Controller {
       }
     }
     this.store.applyArguments(args);
-    void this.store.markRead();
-    if (this.targetSection) {
-      this.store.highlightSection(this.targetSection);
-      void this.scrollToTargetSection(this.targetSection);
-    }
+    if (this.targetSection) this.store.highlightSection(this.targetSection);
   }
 
-  private async scrollToTargetSection(section: DataSection): Promise<void> {
-    await this.store.ensureLoaded();
-    if (this.isClosed) return;
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the history;
+   * once it came, the server is told it was seen.
+   */
+  async load(): Promise<Result<unknown>> {
+    const result = await this.store.ensureLoaded();
+    if (result.success && !this.isClosed) void this.store.markRead();
+    return result;
+  }
+
+  /** Once the overview is drawn: scrolls to the section the route asked for. */
+  revealTargetSection(): void {
+    const section = this.targetSection;
+    if (!section || this.isClosed) return;
     afterNextFrame(() =>
       this.store.sectionAnchors.get(section)?.reveal({ alignment: 0, durationMs: 350, onlyIfHidden: false }),
     );
@@ -113,12 +118,16 @@ export abstract class HealthHistorySectionController extends Controller {
   override onInit(): void {
     super.onInit();
     this.store.applyArguments(this.route?.arguments);
-    void this.prepareSection();
   }
 
-  private async prepareSection(): Promise<void> {
-    await this.store.ensureLoaded();
-    if (!this.isClosed) this.store.beginEditSection(this.section);
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the history,
+   * already here when the overview loaded it; the edit of the section begins once it came.
+   */
+  async load(): Promise<Result<unknown>> {
+    const result = await this.store.ensureLoaded();
+    if (result.success && !this.isClosed) this.store.beginEditSection(this.section);
+    return result;
   }
 
   saveSection(): void {
@@ -188,8 +197,19 @@ export class MemberHealthHistoryMarriageBinding extends SectionBinding {
   }
 }
 
+/** "/member/health_history"'s first load, kept by the visit's store. */
+export function loadHealthHistory(): Promise<Result<unknown>> {
+  return Get.find(MemberHealthHistoryController).load();
+}
+
+/** A section page's first load: the visit's history, then the section's edit. */
+export function loadHealthHistorySection(type: SectionControllerType): Promise<Result<unknown>> {
+  return Get.find(type as Type<HealthHistorySectionController>).load();
+}
+
 export function MemberHealthHistoryView() {
   const controller = useController(MemberHealthHistoryController);
+  useEffect(() => controller.revealTargetSection(), [controller]);
   return <HealthHistoryOverviewPage store={controller.store} />;
 }
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { HealthProfileItemBean } from '../../../model/bean/health_profile_item_bean';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
+import type { Result } from '../../../services/http/result';
 import { GroupedPagedList, type LoadMoreEnd } from '../components/grouped_paged_list';
 import { memberIdOf } from '../health_dashboard/health_dashboard_logic';
 
@@ -37,9 +38,12 @@ export class HealthProfileLogic extends BaseController {
     makeObservable(this, { expandedId: observable, toggleExpanded: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.getHealthProfileList();
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the first
+   * page of summaries, kept by the list.
+   */
+  load(): Promise<Result<HealthProfileItemBean[]>> {
+    return this.list.firstPage();
   }
 
   getHealthProfileList(options: { refresh?: boolean } = {}): Promise<boolean> {

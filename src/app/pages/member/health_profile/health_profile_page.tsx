@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
-import { useRouteArguments, useRouteController } from '../../../../framework/navigator_host';
+import { Get } from '../../../../framework/container';
+import type { NamedRoute } from '../../../../framework/navigator';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
@@ -11,6 +13,7 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { trackEvent } from '../../../analytics/tracking';
 import type { HealthProfileItemBean } from '../../../model/bean/health_profile_item_bean';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
 import { CustomMenuPopover } from '../components/custom_menu_popover';
@@ -94,13 +97,24 @@ const Item = observer(function Item({
   );
 });
 
+/** The route's controller, made at the first ask (the first load's or the page's). */
+function healthProfileOf(route: NamedRoute | null): HealthProfileLogic {
+  return Get.putIfAbsent(
+    HealthProfileLogic,
+    () => new HealthProfileLogic(route?.arguments ?? null, appHealthProfileDeps()),
+    { scope: route ?? 'app' },
+  );
+}
+
+/** "/member/health_profile"'s first load: the first page, kept by the page's controller. */
+export function loadHealthProfile(route: NamedRoute): Promise<Result<HealthProfileItemBean[]>> {
+  return healthProfileOf(route).load();
+}
+
 /** "/member/health_profile". */
 export const HealthProfilePage = observer(function HealthProfilePage() {
-  const args = useRouteArguments();
-  const logic = useRouteController(
-    HealthProfileLogic,
-    () => new HealthProfileLogic(args, appHealthProfileDeps()),
-  );
+  const route = useCurrentRoute();
+  const [logic] = useState(() => healthProfileOf(route));
   return (
     <HealthRecordListPage
       testID="health-profile-page"

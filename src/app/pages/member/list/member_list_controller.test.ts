@@ -5,7 +5,6 @@ import { AddMemberBackResult } from '../model/add_member_back_result';
 import { MemberListController, orderMembers, type MemberListPorts } from './member_list_controller';
 
 const member = (id: number, isMain = 0, name = `m${id}`) => MemberBean.fromJson({ id, isMain, name });
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const ids = (list: MemberBean[]) => list.map((m) => Number(m.id));
 
 describe('the member list order', () => {
@@ -25,13 +24,18 @@ describe('the member list order', () => {
   });
 });
 
-function controllerWith(answers: MemberBean[][], args: unknown, overrides: Partial<MemberListPorts> = {}) {
-  const seen = { closed: [] as unknown[], dialogs: [] as string[], lists: 0 };
+/** A member list the backend answers with `answers` in turn; a null answer fails as unreadable. */
+function controllerWith(
+  answers: (MemberBean[] | null)[],
+  args: unknown,
+  overrides: Partial<MemberListPorts> = {},
+) {
+  const seen = { closed: [] as unknown[], dialogs: [] as string[], said: [] as string[], lists: 0 };
   const ports: MemberListPorts = {
     memberDao: () => ({
       getMemberList: async () => {
         const list = answers[Math.min(seen.lists++, answers.length - 1)];
-        return new Result({ success: true, data: list });
+        return list ? new Result({ success: true, data: list }) : new Result({ failure: 'unreadable' });
       },
     }),
     track: () => {},
@@ -42,6 +46,7 @@ function controllerWith(answers: MemberBean[][], args: unknown, overrides: Parti
     },
     tr: (k) =>
       ({ 'member.dialog_confirm_action': '确定要@action吗？', 'common.btn_confirm': '确认' })[k] ?? k,
+    say: (text) => seen.said.push(text),
     close: (r) => seen.closed.push(r),
     saves: new MemberAddSaves(),
     ...overrides,
@@ -57,7 +62,7 @@ describe('MemberListController', () => {
       scene: 'PROFILE_MEMBER',
     });
     controller.onInit();
-    await settle();
+    await controller.load();
     expect(ids(controller.members)).toEqual([1, 3, 2]);
     expect(controller.currentMemberId).toBe(3n);
     await controller.onSelectMember(2n, 'm2');
@@ -74,7 +79,7 @@ describe('MemberListController', () => {
       },
     );
     controller.onInit();
-    await settle();
+    await controller.load();
     expect(controller.title).toBe('');
     expect(controller.currentMemberId).toBeNull();
     await controller.onSelectMember(2n, 'm2');
@@ -87,7 +92,7 @@ describe('MemberListController', () => {
     let addResult: unknown = null;
     const { controller, seen } = controllerWith([nine, ten], {}, { toNamed: async () => addResult });
     controller.onInit();
-    await settle();
+    await controller.load();
     expect(controller.canAddMember).toBe(true);
     await controller.onAddMember();
     expect(seen.lists).toBe(1);
@@ -95,5 +100,16 @@ describe('MemberListController', () => {
     await controller.onAddMember();
     expect(seen.lists).toBe(2);
     expect(controller.canAddMember).toBe(false);
+  });
+
+  it('keeps the members on show when the reload after an add fails, and says it once', async () => {
+    const { controller, seen } = controllerWith([[member(1, 1)], null], {}, {
+      toNamed: async () => new AddMemberBackResult(2n),
+    });
+    controller.onInit();
+    expect((await controller.load()).success).toBe(true);
+    await controller.onAddMember();
+    expect(ids(controller.members)).toEqual([1]);
+    expect(seen.said).toEqual(['common.toast_load_failed_retry']);
   });
 });

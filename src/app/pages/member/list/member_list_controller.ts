@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
+import { failureNoticeText } from '../../../services/http/failure_notice';
+import type { Result } from '../../../services/http/result';
 import { toMemberId, type MemberId } from '../components/member_form_model';
 import { AddMemberBackResult } from '../model/add_member_back_result';
 import type { MemberAddSaves } from '../member_add/member_add_saves';
@@ -17,6 +19,8 @@ export interface MemberListPorts {
   /** Shows the confirm dialog; resolves true on confirm. */
   confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
   tr: (key: string) => string;
+  /** Tells the user of a failed reload (the first load's failure is the page frame's). */
+  say: (text: string) => void;
   /** Closes this page with the result. */
   close: (result: { type: 'change'; member: MemberBean }) => void;
   /** New-member saves still out (the add page's). */
@@ -73,7 +77,6 @@ export class MemberListController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.initArguments();
-    void this.fetchData();
   }
 
   private initArguments(): void {
@@ -85,14 +88,21 @@ export class MemberListController extends BaseController {
     })();
   }
 
-  fetchData(): Promise<void> {
-    return this.getMemberList();
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the list as
+   * the page shows it, kept here on success.
+   */
+  async load(): Promise<Result<MemberBean[]>> {
+    const result = await this.ports.memberDao().getMemberList();
+    if (result.success && !this.isClosed) this.setMembers(orderMembers(result.data ?? [], this.currentMemberId));
+    return result;
   }
 
-  async getMemberList(): Promise<void> {
-    const result = await this.ports.memberDao().getMemberList();
-    if (!result.success || this.isClosed) return;
-    this.setMembers(orderMembers(result.data ?? [], this.currentMemberId));
+  /** The list again after an add: a failure keeps the members on show and is said once. */
+  private async reload(): Promise<void> {
+    const result = await this.load();
+    const text = failureNoticeText(result);
+    if (text && !this.isClosed) this.ports.say(text);
   }
 
   setMembers(members: MemberBean[]): void {
@@ -122,12 +132,12 @@ export class MemberListController extends BaseController {
     }
     const result = await this.ports.toNamed('/member/member_add');
     if (this.isClosed) return;
-    if (result instanceof AddMemberBackResult) await this.getMemberList();
+    if (result instanceof AddMemberBackResult) await this.reload();
     else if (this.ports.saves.pending) await this.reloadAfterSaves();
   }
 
   private async reloadAfterSaves(): Promise<void> {
-    if ((await this.ports.saves.settled()) && !this.isClosed) await this.getMemberList();
+    if ((await this.ports.saves.settled()) && !this.isClosed) await this.reload();
   }
 
   setWaitingForSave(value: boolean): void {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
 import { Get } from '../../../../framework/container';
@@ -12,6 +13,7 @@ import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { showToast } from '../../../../framework/toast';
 import { AppImage } from '../../../../core/components/app_image';
 import { DefaultAvatar } from '../../../components/avatar_with_text_widget';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -35,6 +37,11 @@ const BUTTON_BORDER = 0xff00c4f7;
 const PAGE_TOP = 0xffdceafe;
 const PAGE_BOTTOM = 0xfff3f7fd;
 
+/** "/member/list"'s first load: the members, kept by the page's controller. */
+export function loadMemberList(): Promise<Result<MemberBean[]>> {
+  return Get.find(MemberListController).load();
+}
+
 /** "/member/list": a new controller for each opening, leaving with the route. */
 export class MemberListBinding implements Bindings {
   dependencies(route: NamedRoute): void {
@@ -48,6 +55,7 @@ export class MemberListBinding implements Bindings {
             toNamed: (name) => RouterService.toNamed(name, { preventDuplicates: false }),
             confirm: (title, content, confirmText) => askConfirm({ title, content, confirmText }),
             tr,
+            say: (text) => showToast(text),
             close: (result) => closePage(route, result),
             saves: memberAddSaves,
           },

@@ -150,6 +150,7 @@ describe('the add page against the local backend', () => {
           toNamed: openAddPage,
           confirm: async () => true,
           tr: (k) => k,
+          say: () => {},
           close: () => {},
           saves: tracker,
         },
@@ -167,7 +168,7 @@ describe('the add page against the local backend', () => {
 
     it('shows a member saved after the user went back in the list, and says it was added', async () => {
       const { list, seen, names, release } = listWithImpatientAdds(1);
-      await list.getMemberList();
+      await list.load();
       const before = names();
       const adding = list.onAddMember();
       await release();
@@ -178,7 +179,7 @@ describe('the add page against the local backend', () => {
 
     it('opens the add page again only once the save still out has reached the list', async () => {
       const { list, seen, names, release } = listWithImpatientAdds(2);
-      await list.getMemberList();
+      await list.load();
       // The first page came back with its save out; the list would reload after it.
       const first = list.onAddMember();
       await act(async () => new Promise((done) => setImmediate(done)));

@@ -23,7 +23,7 @@ export const ADD_CLOSE_DELAY_MS = 1000;
 
 /** What the add page's logic needs of the view and the app. */
 export interface MemberAddPorts {
-  memberService: Pick<MemberService, 'memberRoles' | 'refreshMemberRoles'>;
+  memberService: Pick<MemberService, 'memberRoles'>;
   memberDao: () => Pick<MemberDao, 'saveOrUpdateMember'>;
   track: (eventId: string, props?: Record<string, unknown>) => void;
   toast: (text: string) => void;
@@ -63,11 +63,6 @@ export class MemberAddLogic extends BaseController {
       updateFormPropValue: action,
       setSaving: action,
     });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.ports.memberService.refreshMemberRoles();
   }
 
   override onClose(): void | Promise<void> {

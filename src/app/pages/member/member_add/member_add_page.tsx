@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import type { MemberRoleBean } from '../../../model/bean/member_role_bean';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { MemberService } from '../../../services/member_service';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -169,6 +170,11 @@ const SaveBar = observer(function SaveBar({ logic }: { logic: MemberAddLogic }) 
     </View>
   );
 });
+
+/** "/member/member_add"'s first load: the roles of its grid, kept by the member service. */
+export function loadMemberRoles(): Promise<Result<MemberRoleBean[]>> {
+  return Get.find(MemberService).loadMemberRoles();
+}
 
 /** "/member/member_add": pick a role, fill the member form, save. */
 export const MemberAddPage = observer(function MemberAddPage() {

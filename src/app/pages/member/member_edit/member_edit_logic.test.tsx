@@ -6,6 +6,7 @@ import { MemberBean } from '../../../model/bean/member_bean';
 import { UserBean } from '../../../model/bean/user_bean';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import { HttpService } from '../../../services/http/http_service';
+import { Result } from '../../../services/http/result';
 import {
   startTransportFixture,
   type TransportFixture,
@@ -120,6 +121,8 @@ describe('the edit page against the local backend', () => {
     const made = makeLogic(args);
     const rerender = renderForm(made.logic);
     made.logic.onInit();
+    // The page frame runs the first load.
+    void made.logic.load();
     await waitFor(() => expect(made.logic.state.memberDetails).not.toBeNull());
     await waitFor(() => expect(made.logic.state.loading).toBe(false));
     rerender();
@@ -170,14 +173,26 @@ describe('the edit page against the local backend', () => {
     expect(seen.savedUsers).toBe(1);
   });
 
-  it('closes with a toast when no own member is known even after the refresh', async () => {
+  it('fails its load when no own member is known even after the refresh, saying nothing itself', async () => {
     const made = makeLogic({ member: MemberBean.fromJson({ id: 0 }) });
     made.setUser(null);
     made.logic.onInit();
-    await act(settle);
-    expect(made.seen.toasts).toEqual(['加载失败，请稍后再试']);
-    expect(made.seen.closed).toEqual(['none']);
+    const result = await made.logic.load();
+    expect([result.success, result.failure]).toEqual([false, 'unreadable']);
+    expect([made.seen.toasts, made.seen.closed]).toEqual([[], []]);
     expect(bodies('/member/detail')).toEqual([]);
+  });
+
+  it("fails its load when the details fail, never leaving the route's values to be saved over the record", async () => {
+    const made = makeLogic(mother, {
+      memberDao: () =>
+        ({
+          getMemberDetails: async () => new Result({ failure: 'timeout' }),
+        }) as unknown as ReturnType<MemberEditPorts['memberDao']>,
+    });
+    made.logic.onInit();
+    expect((await made.logic.load()).failure).toBe('timeout');
+    expect([made.logic.state.memberDetails, made.seen.toasts]).toEqual([null, []]);
   });
 
   it('treats a height and weight of 0 as none, titles an unfilled profile and lets its empty relationship be typed', async () => {

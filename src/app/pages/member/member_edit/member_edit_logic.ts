@@ -8,7 +8,7 @@ import type { CapturedImage } from '../../../model/custom_bean/captured_image';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
 import type { UserDao } from '../../../services/http/dao/user_dao';
 import { failureNoticeText } from '../../../services/http/failure_notice';
-import type { Result } from '../../../services/http/result';
+import { Result } from '../../../services/http/result';
 import type { MemberFormRow } from '../components/member_form';
 import { toMemberId, type MemberId } from '../components/member_form_model';
 import { parseYmd, validateRequired, yearsBefore } from '../components/member_form_rules';
@@ -147,11 +147,6 @@ export class MemberEditLogic extends BaseController {
     makeObservable(this, { updateFormPropValue: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.initArguments();
-  }
-
   override onClose(): void | Promise<void> {
     for (const t of this.timers) clearTimeout(t);
     return super.onClose();
@@ -161,7 +156,16 @@ export class MemberEditLogic extends BaseController {
     runInAction(() => ((this.state as unknown as Record<string, unknown>)[key] = value));
   }
 
-  async initArguments(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the member's
+   * details, over what the route handed. A page drawn from the route's values alone would save
+   * them over the member's record.
+   */
+  load(): Promise<Result<unknown>> {
+    return this.initArguments();
+  }
+
+  private async initArguments(): Promise<Result<unknown>> {
     this.hasRouteTitle = false;
     const args = this.args;
     if (typeof args !== 'object' || args === null || Array.isArray(args)) return this.loadCurrentUserMember();
@@ -202,10 +206,10 @@ export class MemberEditLogic extends BaseController {
       };
     }
     this.set('formModel', this.state.formModel.copyWith(values));
-    await this.getMemberDetails(values.id!);
+    return this.getMemberDetails(values.id!);
   }
 
-  private async loadCurrentUserMember(): Promise<void> {
+  private async loadCurrentUserMember(): Promise<Result<unknown>> {
     this.set('loading', true);
     let id = parseMemberId(this.ports.currentUser()?.memberId);
     if (id === null) {
@@ -214,25 +218,24 @@ export class MemberEditLogic extends BaseController {
       } catch {
         // The refresh completes in every case; a failure leaves the stored user as it was.
       }
-      if (this.isClosed) return;
       id = parseMemberId(this.ports.currentUser()?.memberId);
     }
     if (id === null) {
+      // Without the user's member there is nobody to show: the load fails, and 重试 asks again.
       this.set('loading', false);
-      this.ports.toast(this.ports.tr('common.toast_load_failed_retry'));
-      this.ports.close();
-      return;
+      return new Result({ failure: 'unreadable' });
     }
-    await this.getMemberDetails(id);
+    return this.getMemberDetails(id);
   }
 
-  async getMemberDetails(id: MemberId): Promise<void> {
+  private async getMemberDetails(id: MemberId): Promise<Result<unknown>> {
     this.set('loading', true);
     const token = this.createCancelToken();
     try {
       const result = await this.ports.memberDao().getMemberDetails(id, { cancelToken: token });
       this.removeCancelToken(token);
-      if (this.isClosed || !result.success || !result.data) return;
+      if (!result.success || this.isClosed) return result;
+      if (!result.data) return new Result({ failure: 'unreadable' });
       const details = MemberDetailsBean.create({
         ...result.data,
         birthDate: result.data.birthDate ? DateUtil.formatDateStr(result.data.birthDate, 'yyyy-MM-dd') : '',
@@ -249,11 +252,12 @@ export class MemberEditLogic extends BaseController {
         model = MemberEditFormModel.fromJson(MemberDetailsBean.toJson(details));
       } catch {
         // A record that does not fit the form leaves the values from the route.
-        return;
+        return result;
       }
       this.set('formModel', model);
       const form = this.state.formKey.currentState;
       if (form) for (const prop of TEXT_ROWS) form.setItemValue(prop, textOf(model.get(prop)));
+      return result;
     } finally {
       this.set('loading', false);
     }

@@ -4,14 +4,16 @@ import { softKeyboard } from '../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import { HttpService } from '../../../services/http/http_service';
+import type { Result } from '../../../services/http/result';
 import { PermissionKind, PermissionService } from '../../../services/permission_service';
 import { TencentCOSService } from '../../../services/tencent_cos_service';
 import { UserService } from '../../../services/user_service';
 import { css } from '../../../themes/app_colors';
 import { AppText } from '../../../../framework/app_text';
 import { AppTextInput } from '../../../../framework/app_text_input';
-import { Nav } from '../../../../framework/navigator';
-import { useCurrentRoute, useRouteController } from '../../../../framework/navigator_host';
+import { Get } from '../../../../framework/container';
+import { Nav, type NamedRoute } from '../../../../framework/navigator';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr, translations, trParams } from '../../../../framework/translations';
 import { AppImage } from '../../../../core/components/app_image';
@@ -411,14 +413,16 @@ const SaveBar = observer(function SaveBar({ logic }: { logic: MemberEditLogic })
   );
 });
 
-/** "/member/member_edit": one member's profile in three cards, saved at the bottom. */
-export const MemberEditPage = observer(function MemberEditPage() {
-  const route = useCurrentRoute();
-  const [rowScroll] = useState(newRowScroll);
-  const logic = useRouteController(
+/** Where each route's page scrolls a row into view: made with its controller, before the page is drawn. */
+const rowScrolls = new WeakMap<MemberEditLogic, ReturnType<typeof newRowScroll>>();
+
+/** The route's controller, made at the first ask (the first load's or the page's). */
+function memberEditOf(route: NamedRoute | null): MemberEditLogic {
+  return Get.putIfAbsent(
     MemberEditLogic,
-    () =>
-      new MemberEditLogic(
+    () => {
+      const rowScroll = newRowScroll();
+      const logic = new MemberEditLogic(
         {
           memberDao: () => HttpService.instance.memberDao,
           userDao: () => HttpService.instance.userDao,
@@ -478,9 +482,25 @@ export const MemberEditPage = observer(function MemberEditPage() {
           showHud: (text) => UIDialog.showHUD(text),
           dismissHud: () => UIDialog.dismissLoading(),
         },
-        route?.arguments,
-      ),
+        route?.arguments ?? null,
+      );
+      rowScrolls.set(logic, rowScroll);
+      return logic;
+    },
+    { scope: route ?? 'app' },
   );
+}
+
+/** "/member/member_edit"'s first load: the member's details, kept by the page's controller. */
+export function loadMemberEdit(route: NamedRoute): Promise<Result<unknown>> {
+  return memberEditOf(route).load();
+}
+
+/** "/member/member_edit": one member's profile in three cards, saved at the bottom. */
+export const MemberEditPage = observer(function MemberEditPage() {
+  const route = useCurrentRoute();
+  const [logic] = useState(() => memberEditOf(route));
+  const rowScroll = rowScrolls.get(logic)!;
   return (
     <AppScaffold
       backgroundColor={PAGE}

@@ -94,6 +94,8 @@ async function started(
 ) {
   const made = dashboard(args, overrides);
   made.controller.onInit();
+  // The frame runs the page's first load.
+  void made.controller.load();
   await settle();
   return made;
 }
@@ -123,6 +125,7 @@ describe('the weight dashboard member', () => {
       },
     );
     controller.onInit();
+    void controller.load();
     await settle();
     expect(refreshes).toBe(1);
     expect(controller.memberId).toBe(7n);
@@ -133,7 +136,7 @@ describe('the weight dashboard member', () => {
   it('closes with its toast, loading nothing, when no member can be found', async () => {
     const { controller, seen } = dashboard({ memberId: 0 }, { currentUser: () => null });
     controller.onInit();
-    await settle();
+    expect((await controller.load()).success).toBe(false);
     expect(seen.toasts).toEqual(['memberId不能为空']);
     expect(seen.closed).toBe(1);
     expect([seen.overviews.length, seen.lasts, seen.plans]).toEqual([0, 0, 0]);
@@ -291,21 +294,56 @@ describe('the weight dashboard loads', () => {
     ]);
   });
 
-  it('a last weight that never loaded says its failure, not "-- kg"; the retry loads it; a failed reload keeps it', async () => {
-    const answers = [
-      failed<WeightRecordItemBean>(),
-      ok(WeightRecordItemBean.fromJson({ weight: 65.5 })),
-      failed<WeightRecordItemBean>(),
+  it.each([
+    ['last weight', { getLastWeight: async () => failed<WeightRecordItemBean>() }],
+    ['plan', { getWeightPlanDetails: async () => failed<WeightPlanDetailsBean>() }],
+    ['trend', { getWeightOverview: async () => failed<WeightOverviewResponse>() }],
+  ])('a failed %s fails the first load, and the page says nothing of it (its frame says it once)', async (_, failing) => {
+    const { controller, seen } = dashboard({ memberId: 5 }, { weightDao: () => ({ ...dashboardDao(), ...failing }) });
+    controller.onInit();
+    const result = await controller.load();
+    expect([result.success, result.errMessage, seen.toasts]).toEqual([false, 'down', []]);
+  });
+
+  it("the load's one retry loads the last weight, the plan and the trend again", async () => {
+    const lasts = [failed<WeightRecordItemBean>(), ok(WeightRecordItemBean.fromJson({ weight: 65.5 }))];
+    const overviews = [
+      failed<WeightOverviewResponse>(),
+      ok(WeightOverviewResponse.fromJson({ differWeight: 2, weightResponses: [{ recordDate: 'w', weight: 61 }] })),
     ];
-    const { controller } = await started(undefined, {
-      weightDao: () => ({ ...dashboardDao(), getLastWeight: async () => answers.shift()! }),
+    const { controller } = dashboard({ memberId: 5 }, {
+      weightDao: () => ({
+        ...dashboardDao(),
+        getLastWeight: async () => lasts.shift()!,
+        getWeightOverview: async () => overviews.shift()!,
+      }),
     });
-    const card = () => [controller.lastWeightFailure, controller.lastWeight?.weight];
-    expect(card()).toEqual(['down', undefined]);
-    await controller.retryLastWeight();
-    expect(card()).toEqual([null, 65.5]);
-    await controller.retryLastWeight();
-    expect(card()).toEqual([null, 65.5]);
+    controller.onInit();
+    expect((await controller.load()).success).toBe(false);
+    expect((await controller.load()).success).toBe(true);
+    expect([controller.lastWeight?.weight, controller.xAxisData, controller.overviewFailure]).toEqual([65.5, ['w'], null]);
+  });
+
+  it('back from the history, a reload that fails keeps what is on show and says it once', async () => {
+    let failing = false;
+    const { controller, seen } = await started({ memberId: 5 }, {
+      weightDao: () => {
+        const dao = dashboardDao();
+        return failing
+          ? {
+              ...dao,
+              getLastWeight: async () => failed<WeightRecordItemBean>(),
+              getWeightPlanDetails: async () => failed<WeightPlanDetailsBean>(),
+              getWeightOverview: async () => failed<WeightOverviewResponse>(),
+            }
+          : dao;
+      },
+    });
+    const shown = [controller.lastWeight, controller.targetWeight, controller.xAxisData];
+    failing = true;
+    await controller.jumpToWeightHistory();
+    expect([controller.lastWeight, controller.targetWeight, controller.xAxisData]).toEqual(shown);
+    expect([seen.toasts, controller.overviewFailure]).toEqual([['down'], null]);
   });
 
   it('drops an overview that answers after a newer range was asked for', async () => {
@@ -446,7 +484,7 @@ describe('the weight dashboard loads', () => {
       opened,
     );
     history.onInit();
-    await settle();
+    await history.load();
     expect([history.memberId, history.memberName]).toEqual([BIG, '妈妈']);
     expect(asked).toEqual([BIG]);
   });

@@ -9,6 +9,7 @@ import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
 import { failureShownByCaller } from '../../../services/http/failure_owner';
+import { Result } from '../../../services/http/result';
 
 export type WeightTimeType = 'week' | 'month' | 'year';
 
@@ -107,12 +108,6 @@ export class MemberWeightDashboardController extends BaseController {
   memberName = '';
   displayName = '';
   lastWeight: WeightRecordItemBean | null = null;
-  /**
-   * What the last weight's load failed with while none ever loaded (the card then says so with a
-   * retry, never "-- kg"); a failed reload keeps the weight shown.
-   */
-  lastWeightFailure: string | null = null;
-  private lastWeightLoaded = false;
   /** The value of an entry whose save failed: the next entry sheet opens on it. */
   private unsavedWeight: number | null = null;
   weightPlanDetails: WeightPlanDetailsBean | null = null;
@@ -146,7 +141,6 @@ export class MemberWeightDashboardController extends BaseController {
     makeObservable<MemberWeightDashboardController, 'setRange'>(this, {
       displayName: observable,
       lastWeight: observableRef,
-      lastWeightFailure: observable,
       weightPlanDetails: observableRef,
       timeType: observable,
       startDate: observableRef,
@@ -168,18 +162,19 @@ export class MemberWeightDashboardController extends BaseController {
     ];
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure, with one 重试
+   * that loads it all again): the member, then the last weight, the plan and this week's trend.
+   * Any of them failing fails the load: a page of "--" and an unset target would read as a
+   * member who never weighed in.
+   */
+  async load(): Promise<Result<unknown>> {
     this.initArguments();
     if (this.memberId === 0n) {
       let user = this.ports.currentUser();
       if (!user || user.memberId === null || user.memberId === undefined) {
         await this.ports.refreshUserInfo();
-        if (this.isClosed) return;
+        if (this.isClosed) return new Result({ failure: 'cancelled' });
         user = this.ports.currentUser();
       }
       if (user) {
@@ -187,15 +182,21 @@ export class MemberWeightDashboardController extends BaseController {
         this.memberName = user.nickName ?? '';
       }
       if (this.memberId === 0n) {
+        // Nobody to show: said, and the page goes (its frame has nothing left to draw).
         this.ports.toast('memberId不能为空');
         this.ports.close();
-        return;
+        return new Result({ failure: 'refused', errMessage: 'memberId不能为空' });
       }
     }
     action(() => (this.displayName = weightTitleName(this.memberName)))();
     const now = this.ports.now();
     this.setRange(startOfWeek(now), endOfDay(now));
-    this.initFetchData();
+    const [last, plan, overview] = await Promise.all([
+      this.getLastWeight(),
+      this.getWeightPlanDetails(),
+      this.fetchOverview(this.startDate, this.endDate, false),
+    ]);
+    return [last, plan, overview].find((result) => !result.success) ?? last;
   }
 
   private initArguments(): void {
@@ -205,10 +206,21 @@ export class MemberWeightDashboardController extends BaseController {
     this.memberName = typeof args.memberName === 'string' ? args.memberName : '';
   }
 
-  private initFetchData(): void {
-    void this.getLastWeight();
-    void this.getWeightPlanDetails();
-    void this.getWeightOverview(this.startDate, this.endDate);
+  /**
+   * Everything the page shows, again (back from the history): what failed keeps what is on show,
+   * and one failure is said once, whichever parts failed.
+   */
+  private async reloadPage(): Promise<void> {
+    const results = await failureShownByCaller(() =>
+      Promise.all([
+        this.getLastWeight(),
+        this.getWeightPlanDetails(),
+        this.fetchOverview(this.startDate, this.endDate, true),
+      ]),
+    );
+    const failed = results.find((result) => !result.success);
+    const text = failed && !this.isClosed ? failureNoticeText(failed) : null;
+    if (text !== null) this.ports.toast(text);
   }
 
   private setRange(start: Date, end: Date): void {
@@ -254,18 +266,24 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   async getWeightOverview(start: Date, end: Date): Promise<void> {
+    await this.fetchOverview(start, end, true);
+  }
+
+  /**
+   * The trend of the period; its outcome. On show, another period than the one shown fails
+   * into the trend's failure view; before the page is on show (its first load), its frame says
+   * a failure.
+   */
+  private async fetchOverview(start: Date, end: Date, onShow: boolean): Promise<Result<unknown>> {
     const request = ++this.overviewRequest;
     const from = DateUtil.formatDate(start, SERVER_DATE);
     const to = DateUtil.formatDate(end, SERVER_DATE);
     const period = `${this.timeType} ${from} ${to}`;
-    // Another period than the one on show fails into the trend's failure view.
-    const result = await failureShownByCaller(
-      () => this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to),
-      period !== this.shownPeriod,
-    );
-    if (this.isClosed || request !== this.overviewRequest) return;
+    const ask = () => this.ports.weightDao().getWeightOverview(this.memberId, this.timeType, from, to);
+    const result = onShow ? await failureShownByCaller(ask, period !== this.shownPeriod) : await ask();
+    if (this.isClosed || request !== this.overviewRequest) return result;
     if (!result.success) {
-      if (period === this.shownPeriod) return;
+      if (period === this.shownPeriod) return result;
       // Another period's figures would read as this one's.
       this.shownPeriod = null;
       action(() => {
@@ -275,7 +293,7 @@ export class MemberWeightDashboardController extends BaseController {
         this.xAxisData = [];
         this.seriesData = [];
       })();
-      return;
+      return result;
     }
     const data = result.data ?? null;
     const records = data?.weightResponses ?? [];
@@ -287,6 +305,7 @@ export class MemberWeightDashboardController extends BaseController {
       this.xAxisData = records.map((r) => r.recordDate ?? '');
       this.seriesData = records.map((r) => (typeof r.weight === 'number' ? r.weight : 0));
     })();
+    return result;
   }
 
   /** The trend's failure view's retry: the asked period again. */
@@ -294,32 +313,20 @@ export class MemberWeightDashboardController extends BaseController {
     return this.getWeightOverview(this.startDate, this.endDate);
   }
 
-  async getLastWeight(): Promise<void> {
-    const result = await failureShownByCaller(
-      () => this.ports.weightDao().getLastWeight(this.memberId),
-      !this.lastWeightLoaded,
-    );
-    if (this.isClosed) return;
-    if (!result.success) {
-      if (!this.lastWeightLoaded) action(() => (this.lastWeightFailure = loadFailureText(result)))();
-      return;
-    }
-    this.lastWeightLoaded = true;
-    action(() => {
-      this.lastWeightFailure = null;
-      this.lastWeight = result.data ?? null;
-    })();
+  /** The last weight; its outcome. A failure keeps the weight on show, and its asker says it. */
+  async getLastWeight(): Promise<Result<unknown>> {
+    const result = await this.ports.weightDao().getLastWeight(this.memberId);
+    if (this.isClosed || !result.success) return result;
+    action(() => (this.lastWeight = result.data ?? null))();
+    return result;
   }
 
-  /** The last weight's failure view's retry. */
-  retryLastWeight(): Promise<void> {
-    return this.getLastWeight();
-  }
-
-  async getWeightPlanDetails(): Promise<void> {
+  /** The plan, answering how its call went. */
+  async getWeightPlanDetails(): Promise<Result<unknown>> {
     const result = await this.ports.weightDao().getWeightPlanDetails(this.memberId);
-    if (this.isClosed || !result.success) return;
+    if (this.isClosed || !result.success) return result;
     action(() => (this.weightPlanDetails = result.data ?? null))();
+    return result;
   }
 
   async onTapRecord(): Promise<void> {
@@ -398,6 +405,6 @@ export class MemberWeightDashboardController extends BaseController {
     this.ports.track('weight_history', { member_id: analyticsId(this.memberId) });
     await this.ports.toNamed('/weight-history', { memberId: this.memberId, memberName: this.memberName });
     if (this.isClosed) return;
-    this.initFetchData();
+    await this.reloadPage();
   }
 }

@@ -13,6 +13,7 @@ import { theme } from '../../../themes/theme_provider';
 import { Get } from '../../../../framework/container';
 import { AppText } from '../../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
@@ -49,6 +50,11 @@ const BMR_SOURCE = 'https://zh.wikipedia.org/wiki/%E5%9F%BA%E7%A4%8E%E4%BB%A3%E8
 const BMI_SOURCE = 'https://zh.wikipedia.org/wiki/%E8%BA%AB%E9%AB%98%E9%AB%94%E9%87%8D%E6%8C%87%E6%95%B8';
 
 /** "/weight-dashboard": a new controller for each opening, leaving with the route. */
+/** "/weight-dashboard"'s first load: the last weight, the plan and the week's trend, kept by its controller. */
+export function loadWeightDashboard(): Promise<Result<unknown>> {
+  return Get.find(MemberWeightDashboardController).load();
+}
+
 export class MemberWeightDashboardBinding implements Bindings {
   dependencies(route: NamedRoute): void {
     Get.lazyPut(
@@ -146,14 +152,11 @@ function TargetWeightCard({ targetWeight, targetDate }: { targetWeight: number; 
 
 export function LastWeightWidget(props: {
   lastWeight: WeightRecordItemBean | null;
-  /** What the last weight's load failed with (none loaded); null otherwise. */
-  failure?: string | null;
-  onRetry?: () => void;
   targetWeight: number | null;
   targetDateStr: string | null;
   onTap: () => void;
 }) {
-  const { lastWeight, failure = null } = props;
+  const { lastWeight } = props;
   const recordDate = lastWeight?.recordDate;
   const updated = recordDate ? DateUtil.formatDateStr(recordDate, 'yyyy-MM-dd HH:mm') : '--';
   return (
@@ -162,23 +165,17 @@ export function LastWeightWidget(props: {
       style={{ backgroundColor: '#FFFFFF', borderRadius: w(12), padding: w(16), marginHorizontal: w(12) }}
     >
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        {failure !== null ? (
-          <View style={{ flex: 1, paddingVertical: w(8) }}>
-            <PageErrorWidget message={failure} onRetry={() => props.onRetry?.()} />
-          </View>
-        ) : (
-          <View style={{ flexShrink: 1 }}>
-            <AppText testID="weight-last-weight" style={{ color: css(TITLE) }}>
-              <AppText style={{ fontSize: sp(48), fontWeight: '700', fontFamily: DIN_FONT_FAMILY }}>
-                {receivedNumberText(lastWeight?.weight)}
-              </AppText>
-              <AppText style={{ fontSize: sp(14), color: css(GREY) }}> kg</AppText>
+        <View style={{ flexShrink: 1 }}>
+          <AppText testID="weight-last-weight" style={{ color: css(TITLE) }}>
+            <AppText style={{ fontSize: sp(48), fontWeight: '700', fontFamily: DIN_FONT_FAMILY }}>
+              {receivedNumberText(lastWeight?.weight)}
             </AppText>
-            <AppText testID="weight-updated-at" style={{ fontSize: sp(12), color: css(LIGHT_GREY) }}>
-              {trParams('weight.updated_at', { time: updated })}
-            </AppText>
-          </View>
-        )}
+            <AppText style={{ fontSize: sp(14), color: css(GREY) }}> kg</AppText>
+          </AppText>
+          <AppText testID="weight-updated-at" style={{ fontSize: sp(12), color: css(LIGHT_GREY) }}>
+            {trParams('weight.updated_at', { time: updated })}
+          </AppText>
+        </View>
         <Pressable
           accessibilityRole="button"
           // The set-target picture has no words of its own; the target card is named by its text.
@@ -193,25 +190,23 @@ export function LastWeightWidget(props: {
           )}
         </Pressable>
       </View>
-      {failure !== null ? null : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(16) }}>
-          <BodyFigure
-            testID="weight-bmr"
-            value={receivedNumberText(lastWeight?.bmr)}
-            unit="kcal"
-            label={tr('weight.basal_metabolic_rate')}
-            tooltip={{ text: tr('member.bmr_description'), url: BMR_SOURCE, scene: 'bmr', offsetX: 18, arrowShift: -10 }}
-          />
-          <View style={{ width: 1, height: w(28), backgroundColor: css(DIVIDER) }} />
-          <BodyFigure
-            testID="weight-bmi"
-            value={receivedNumberText(lastWeight?.bmi)}
-            unit={null}
-            label="BMI"
-            tooltip={{ text: tr('member.bmi_description'), url: BMI_SOURCE, scene: 'bmi', offsetX: -18, arrowShift: -32 }}
-          />
-        </View>
-      )}
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(16) }}>
+        <BodyFigure
+          testID="weight-bmr"
+          value={receivedNumberText(lastWeight?.bmr)}
+          unit="kcal"
+          label={tr('weight.basal_metabolic_rate')}
+          tooltip={{ text: tr('member.bmr_description'), url: BMR_SOURCE, scene: 'bmr', offsetX: 18, arrowShift: -10 }}
+        />
+        <View style={{ width: 1, height: w(28), backgroundColor: css(DIVIDER) }} />
+        <BodyFigure
+          testID="weight-bmi"
+          value={receivedNumberText(lastWeight?.bmi)}
+          unit={null}
+          label="BMI"
+          tooltip={{ text: tr('member.bmi_description'), url: BMI_SOURCE, scene: 'bmi', offsetX: -18, arrowShift: -32 }}
+        />
+      </View>
     </View>
   );
 }
@@ -373,8 +368,6 @@ const Page = observer(function Page({ controller }: { controller: MemberWeightDa
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingTop: w(8), paddingBottom: w(24) }}>
         <LastWeightWidget
           lastWeight={controller.lastWeight}
-          failure={controller.lastWeightFailure}
-          onRetry={() => void controller.retryLastWeight()}
           targetWeight={controller.targetWeight}
           targetDateStr={controller.targetDateStr}
           onTap={() => void controller.jumpToWeightTarget()}

@@ -79,6 +79,7 @@ describe('the weight history', () => {
   ])('asks every page for the member given as %s', async (_, given, asked) => {
     const { controller, seen } = history((n) => page([record(n, '2025-06-20 08:00:00')], 2), {}, given);
     controller.onInit();
+    void controller.load();
     await flush();
     await controller.onLoadMore();
     expect(controller.memberId).toBe(asked);
@@ -96,6 +97,7 @@ describe('the weight history', () => {
       return page(all.slice((n - 1) * 20, n * 20), 45);
     });
     controller.onInit();
+    void controller.load();
     await flush();
     expect(controller.displayName).toBe('外婆外公...');
     expect(await controller.onLoadMore()).toBe('more');
@@ -125,6 +127,7 @@ describe('the weight history', () => {
     ];
     const { controller } = history((n) => page(pages[n - 1], 8));
     controller.onInit();
+    void controller.load();
     await flush();
     await controller.onLoadMore();
     expect(controller.list.groups.map((g) => [g.label, g.items.map((i) => Number(i.id))])).toEqual([
@@ -150,6 +153,7 @@ describe('the weight history', () => {
       }),
     });
     controller.onInit();
+    void controller.load();
     await flush();
     await controller.openDeleteWeightConfirm(RECORD);
     await flush();
@@ -169,6 +173,7 @@ describe('the weight history', () => {
       confirmDelete: async () => confirms.shift() ?? false,
     });
     controller.onInit();
+    void controller.load();
     await flush();
     controller.toggleDeleting();
     await controller.openDeleteWeightConfirm(RECORD);
@@ -197,6 +202,7 @@ describe('the weight history', () => {
       }),
     });
     controller.onInit();
+    void controller.load();
     expect(controller.list.isEmpty).toBe(false);
     answer!(page([], 0));
     await flush();

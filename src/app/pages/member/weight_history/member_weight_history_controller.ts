@@ -4,6 +4,7 @@ import { analyticsId } from '../../../analytics/analytics_id';
 import type { WeightHistoryItemBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { failureNoticeText } from '../../../services/http/failure_notice';
+import type { Result } from '../../../services/http/result';
 import { GroupedPagedList, type LoadMoreEnd } from '../components/grouped_paged_list';
 import { parseMemberId, weightTitleName } from '../components/weight_texts';
 
@@ -52,9 +53,12 @@ export class MemberWeightHistoryController extends BaseController {
     makeObservable(this, { isDeleting: observable, toggleDeleting: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.getWeightHistory();
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the first
+   * page of records, kept by the list.
+   */
+  load(): Promise<Result<WeightHistoryItemBean[]>> {
+    return this.list.firstPage();
   }
 
   getWeightHistory(options: { refresh?: boolean } = {}): Promise<boolean> {

@@ -9,6 +9,7 @@ import { theme } from '../../../themes/theme_provider';
 import { Get } from '../../../../framework/container';
 import { AppText } from '../../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
@@ -26,6 +27,11 @@ const GREY = 0xff9daaad;
 const DELETE_FILL = 0xfff2f5f7;
 
 /** "/weight-history": a new controller for each opening, leaving with the route. */
+/** "/weight-history"'s first load: the first page of records, kept by its controller. */
+export function loadWeightHistory(): Promise<Result<WeightHistoryItemBean[]>> {
+  return Get.find(MemberWeightHistoryController).load();
+}
+
 export class MemberWeightHistoryBinding implements Bindings {
   dependencies(route: NamedRoute): void {
     Get.lazyPut(

@@ -62,6 +62,7 @@ describe('the weight target start', () => {
   ])('%s, the ruler set before the form shows 100 ms later', async (_, answers, [start, end, startWeight, targetWeight], lasts) => {
     const { controller, seen } = target(answers);
     controller.onInit();
+    void controller.load();
     await flush();
     const m = controller.targetModel;
     expect([fmt(m.startDate), fmt(m.targetDate), m.startWeight, m.targetWeight]).toEqual([start, end, startWeight, targetWeight]);
@@ -72,13 +73,16 @@ describe('the weight target start', () => {
     expect(controller.ready).toBe(true);
   });
 
-  it('shows the defaults at once after a failed plan, with the ruler on them too', async () => {
-    const { controller, seen } = target({ plan: new Result({ success: false, errMessage: 'down' }) });
+  it.each([
+    ['the plan', { plan: new Result<WeightPlanDetailsBean>({ success: false, errMessage: 'down' }) }, 0],
+    ['the last weight', { plan: none<WeightPlanDetailsBean>(), last: new Result<WeightRecordItemBean>({ failure: 'timeout' }) }, 1],
+  ])('fails its load when %s fails, never showing the defaults as the plan', async (_, answers, lasts) => {
+    const { controller, seen } = target(answers);
     controller.onInit();
-    await flush();
-    expect(controller.ready).toBe(true);
-    expect([controller.targetModel.targetWeight, controller.rulerController.value]).toEqual([60, 60]);
-    expect(seen.lasts).toBe(0);
+    expect((await controller.load()).success).toBe(false);
+    await jest.advanceTimersByTimeAsync(TARGET_READY_DELAY_MS);
+    expect([controller.ready, controller.rulerController.value]).toEqual([false, 0]);
+    expect([seen.lasts, seen.toasts]).toEqual([lasts, []]);
   });
 
   it('writes nothing into the ruler and never shows after the page closed', async () => {
@@ -91,6 +95,7 @@ describe('the weight target start', () => {
       }),
     });
     controller.onInit();
+    void controller.load();
     controller.onClose();
     answer!(ok(WeightPlanDetailsBean.fromJson({ targetWeight: 80 })));
     await flush();
@@ -108,6 +113,7 @@ describe('the weight target save', () => {
       pickDate: async () => new Date(2025, 2, 19),
     });
     controller.onInit();
+    void controller.load();
     await flush();
     await controller.openStartDatePicker();
     await controller.saveTarget();
@@ -115,6 +121,7 @@ describe('the weight target save', () => {
     expect(seen.saves).toEqual([]);
     const equal = target({ plan: plan('2025-04-01 00:00:00', '2025-04-01 00:00:00') });
     equal.controller.onInit();
+    void equal.controller.load();
     await flush();
     await equal.controller.saveTarget();
     expect(equal.seen.saves).toHaveLength(1);
@@ -123,6 +130,7 @@ describe('the weight target save', () => {
   it('sends the ruler value and closes with refreshTarget; a failed save stays', async () => {
     const { controller, seen } = target({ plan: plan('2025-03-01 08:00:00', '2025-06-01 00:00:00') });
     controller.onInit();
+    void controller.load();
     await flush();
     controller.onTargetWeightChanged(65.3);
     await controller.saveTarget();
@@ -134,6 +142,7 @@ describe('the weight target save', () => {
       save: new Result({ success: false, errMessage: 'down' }),
     });
     failing.controller.onInit();
+    void failing.controller.load();
     await flush();
     await failing.controller.saveTarget();
     expect([failing.seen.closed, failing.seen.toasts]).toEqual([[], []]);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
+import type { Result } from '../../../services/http/result';
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { WeightPlanDetailsBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
@@ -94,11 +95,6 @@ export class MemberWeightTargetController extends BaseController {
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.fetchData();
-  }
-
   override onClose(): void | Promise<void> {
     this.rulerController.dispose();
     if (this.readyTimer !== null) clearTimeout(this.readyTimer);
@@ -114,23 +110,22 @@ export class MemberWeightTargetController extends BaseController {
     action(() => (this.ready = ready))();
   }
 
-  private async fetchData(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the member's
+   * plan, or without one the last weight to start from. A failure of either fails the load: a
+   * plan that failed to come drawn as the defaults would overwrite the member's own on save.
+   */
+  async load(): Promise<Result<unknown>> {
     this.setReady(false);
     const dao = this.ports.weightDao();
     const plan = await dao.getWeightPlanDetails(this.memberId);
-    if (this.isClosed) return;
-    if (!plan.success) {
-      // The ruler follows the defaults as well, so it and the number above it agree.
-      this.rulerController.value = this.targetModel.targetWeight;
-      this.setReady(true);
-      return;
-    }
+    if (!plan.success || this.isClosed) return plan;
     if (plan.data) {
       this.setModel(WeigetTargetModel.fromPlan(plan.data, this.ports.now()));
     } else {
       const last = await dao.getLastWeight(this.memberId);
-      if (this.isClosed) return;
-      if (last.success && last.data) {
+      if (!last.success || this.isClosed) return last;
+      if (last.data) {
         const w = last.data.weight;
         const weight = typeof w === 'number' && Number.isFinite(w) ? w : DEFAULT_WEIGHT;
         this.setModel(this.targetModel.copyWith({ startWeight: weight, targetWeight: weight }));
@@ -142,6 +137,7 @@ export class MemberWeightTargetController extends BaseController {
       this.readyTimer = null;
       if (!this.isClosed) this.setReady(true);
     }, TARGET_READY_DELAY_MS);
+    return plan;
   }
 
   get displayStartDateStr(): string {

@@ -8,6 +8,7 @@ import { DIN_FONT_FAMILY } from '../../../themes/din_font';
 import { Get } from '../../../../framework/container';
 import { AppText } from '../../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
+import type { Result } from '../../../services/http/result';
 import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
@@ -34,6 +35,11 @@ const ARROW = 0xffa3a3ac;
 const PILL_BORDER = 0xffced5d6;
 
 /** "/weight-target": a new controller for each opening, leaving with the route. */
+/** "/weight-target"'s first load: the plan, or the last weight to start from, kept by its controller. */
+export function loadWeightTarget(): Promise<Result<unknown>> {
+  return Get.find(MemberWeightTargetController).load();
+}
+
 export class MemberWeightTargetBinding implements Bindings {
   dependencies(route: NamedRoute): void {
     Get.lazyPut(

@@ -1,5 +1,5 @@
 import { UserVersionResponseBean } from '../../../model/bean/user_version_response_bean';
-import { fakeSettingDeps, flush, loadChineseTexts, ok, refused } from '../testing/setting_test_rig';
+import { fakeSettingDeps, loadChineseTexts, ok, refused } from '../testing/setting_test_rig';
 import { SettingAboutController } from './setting_about_controller';
 
 beforeAll(loadChineseTexts);
@@ -20,7 +20,8 @@ function about(answer: () => ReturnType<typeof ok>, accessCodeMatches = false) {
     },
   });
   controller.onInit();
-  return { ...rig, controller, confirm: (typed: string) => confirm!(typed), tried };
+  const loaded = controller.load();
+  return { ...rig, controller, loaded, confirm: (typed: string) => confirm!(typed), tried };
 }
 
 const version = (v: string, min: string) =>
@@ -29,12 +30,11 @@ const version = (v: string, min: string) =>
 describe('the About page', () => {
   it.each([
     ['the same version', () => version('1.2.0', '1.0.0'), null],
-    ['a failed check', () => refused(), null],
     ['a newer version', () => version('1.3.0', '1.0.0'), false],
     ['a version below the lowest supported', () => version('2.0.0', '1.5.0'), true],
   ])('update check with %s', async (_label, answer, forced) => {
     const rig = about(answer as never);
-    await flush();
+    expect((await rig.loaded).success).toBe(true);
     rig.controller.checkUpdate();
     if (forced === null) {
       expect(rig.toasts).toEqual(['已是最新版本']);
@@ -44,6 +44,13 @@ describe('the About page', () => {
       expect(rig.deps.showUpdateDialog).toHaveBeenCalledWith(expect.any(String), '<p>更新</p>', forced);
       expect(rig.controller.hasNewVersion).toBe(true);
     }
+  });
+
+  it('fails its load when the newest version cannot be read, never calling the app the latest', async () => {
+    const rig = about(() => refused());
+    expect((await rig.loaded).success).toBe(false);
+    expect(rig.toasts).toEqual([]);
+    expect(rig.controller.hasNewVersion).toBe(false);
   });
 
   it('opens the agreements in the in-app web page with their titles', async () => {

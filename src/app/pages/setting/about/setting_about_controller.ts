@@ -4,6 +4,7 @@ import { BaseController } from '../../../../core/base/base_controller';
 import { VersionUtil } from '../../../../core/utils/version_util';
 import { tr } from '../../../../framework/translations';
 import type { UserVersionResponseBean } from '../../../model/bean/user_version_response_bean';
+import type { Result } from '../../../services/http/result';
 import { DebugService } from '../../../services/debug_service';
 import { DeveloperGate } from '../../../services/developer_gate';
 import { _agreementUrl, AGREEMENT_SLUGS, Agreements } from '../../../utils/agreement';
@@ -69,12 +70,17 @@ export class SettingAboutController extends BaseController {
           onTap: () => this.onTapViewAgreement(tr(row.key), row.url()),
         }),
     );
-    void this.getVersionInfo();
   }
 
-  async getVersionInfo(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the newest
+   * version, which the update button answers from. Without it the button would call any app
+   * the latest.
+   */
+  async load(): Promise<Result<UserVersionResponseBean>> {
     const result = await this.deps.userDao().getUserVersion();
     if (result.success) runInAction(() => (this.versionInfo = result.data ?? null));
+    return result;
   }
 
   onTapViewAgreement(title: string, url: string): void {

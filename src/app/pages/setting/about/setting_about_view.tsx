@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -9,6 +10,8 @@ import { tr, trParams } from '../../../../framework/translations';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
+import type { UserVersionResponseBean } from '../../../model/bean/user_version_response_bean';
+import type { Result } from '../../../services/http/result';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { ItemWidget } from '../components/item_widget';
@@ -20,6 +23,11 @@ import { SettingAboutController } from './setting_about_controller';
 import { serviceFilings } from '../../../constants/service_filing';
 
 export { SettingAboutBinding } from './setting_about_binding';
+
+/** "/setting/about"'s first load: the newest version, kept by its controller. */
+export function loadSettingAbout(): Promise<Result<UserVersionResponseBean>> {
+  return Get.find(SettingAboutController).load();
+}
 
 /** Route "/setting/about": logo, version, agreements, filing texts, update and rating. */
 export const SettingAboutView = observer(function SettingAboutView(_props: { route: NamedRoute }) {

@@ -9,8 +9,9 @@ import { tr } from '../../../../framework/translations';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { UIButton } from '../../../../ui_lib/ui_button';
-import { openConfirmDialogV2 } from '../../../../ui_lib/ui_confirm_dialogs';
-import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
+import { dialogButtonArea, openConfirmDialogV2 } from '../../../../ui_lib/ui_confirm_dialogs';
+import { SelectionMark } from '../../../../ui_lib/ui_selection_box';
+import { fingerSlop } from '../../../../ui_lib/touch_slop';
 import { css } from '../../../themes/app_colors';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingColors } from '../components/setting_styles';
@@ -35,9 +36,7 @@ const Content = observer(function Content(props: {
         onPress={() => runInAction(() => props.agreed.set(!agreed))}
         style={styles.tick}
       >
-        <View pointerEvents="none">
-          <UISelectionBox type="radio" size={w(20)} isSelected={agreed} accessibilityLabel="" />
-        </View>
+        <SelectionMark round selected={agreed} size={w(20)} />
         <AppText style={styles.tickText}>{tr('setting.cancel_account_checkbox_label')}</AppText>
       </Pressable>
     </View>
@@ -66,6 +65,7 @@ function ConfirmButton(props: { agreed: { get(): boolean }; onConfirm: () => Pro
         textStyle: { color: SettingColors.title, fontSize: sp(14) },
         colors: [],
       }}
+      touchArea={dialogButtonArea()}
       onTap={() => {
         if (!props.agreed.get()) {
           AppToast.show(tr('setting.please_check_cancel_consequence'));
@@ -110,6 +110,13 @@ const styles = StyleSheet.create({
   content: { padding: w(20) },
   tip: { fontSize: sp(14), lineHeight: sp(14) * 1.5, color: css(TIP_COLOUR), textAlign: 'left' },
   tipBold: { color: css(SettingColors.title), fontWeight: '600' },
-  tick: { flexDirection: 'row', alignItems: 'center', marginTop: w(16) },
+  // The row takes a finger's 44 in the gaps around it; the mark and its words stay where drawn.
+  tick: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: fingerSlop(w(20)),
+    marginTop: w(16) - fingerSlop(w(20)),
+    marginBottom: -fingerSlop(w(20)),
+  },
   tickText: { marginLeft: w(8), fontSize: sp(12), color: css(SettingColors.title) },
 });

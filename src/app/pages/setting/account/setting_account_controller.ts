@@ -6,6 +6,7 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { CancelAccountConfirmDialog } from './cancel_account_confirm_dialog';
 import { failureNoticeText } from '../../../services/http/failure_notice';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 
 export interface SettingAccountDeps extends SettingDeps {
   /** Opens the forced confirmation dialog; `onConfirm` runs the cancellation with its layer. */
@@ -51,7 +52,8 @@ export class SettingAccountController extends BaseController {
     this.phone = user?.phone ?? '';
     this.countryCode = user?.countryCode || '86';
     this.hasPassword = user?.passwordStatus === 1;
-    void this.ensureCancelAccountWarnTipLoaded();
+    // Read ahead for the cancel tap, which says a failure if it still has none: nothing here does.
+    void this.ensureCancelAccountWarnTipLoaded(true);
   }
 
   /** "+86 138…": the calling code, a blank and the phone. */
@@ -97,11 +99,18 @@ export class SettingAccountController extends BaseController {
     this.deps.toast(tr('setting.cancel_account_warn_load_error'));
   }
 
-  /** True when the warning is held; a running load is shared; a failure answers false. */
-  async ensureCancelAccountWarnTipLoaded(): Promise<boolean> {
+  /**
+   * True when the warning is held; a running load is shared; a failure answers false. A read
+   * ahead (`inBackground`) is the app's own call, whose failure nobody is told of.
+   */
+  async ensureCancelAccountWarnTipLoaded(inBackground = false): Promise<boolean> {
     if (this.tipLoaded) return true;
     try {
-      if (!this.pendingTipLoad) this.pendingTipLoad = this.loadCancelAccountWarnTip();
+      if (!this.pendingTipLoad) {
+        this.pendingTipLoad = inBackground
+          ? appBackgroundCall(() => this.loadCancelAccountWarnTip())
+          : this.loadCancelAccountWarnTip();
+      }
       return await this.pendingTipLoad;
     } catch {
       return false;

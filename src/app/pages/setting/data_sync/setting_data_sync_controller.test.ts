@@ -3,17 +3,19 @@ import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { Result } from '../../../services/http/result';
 import type { UIDialogBoxActionProps } from '../../../../ui_lib/uilibrary/ui_dialog_box';
-import { fakeSettingDeps, flush, loadChineseTexts } from '../testing/setting_test_rig';
+import { fakeSettingDeps, loadChineseTexts } from '../testing/setting_test_rig';
 import { SettingDataSyncController, type DataSyncAuthorizer } from './setting_data_sync_controller';
 import { huaweiHealthSource } from './data_sync_source';
 
 /** An authorisation service whose answers the test gives; what it was asked is logged. */
 class FakeAuthorizer implements DataSyncAuthorizer {
   isThirdPartyHealthOpen = false;
-  authStatusFailure: string | null = null;
   state = HealthState.unkonwn;
-  /** What the next refresh finds. */
-  next = { state: HealthState.hwUnauthed, open: true };
+  /** What the next load finds; a failure leaves the state and the switch as they were. */
+  next: { state: HealthState; open: boolean } | Result<HealthState> = {
+    state: HealthState.hwUnauthed,
+    open: true,
+  };
   unbindAnswer = new Result<boolean>({ success: true, data: true });
   readonly asked: string[] = [];
 
@@ -21,12 +23,13 @@ class FakeAuthorizer implements DataSyncAuthorizer {
     makeAutoObservable(this, { asked: false });
   }
 
-  async refreshAuthData() {
-    this.asked.push('refresh');
+  async loadAuthData() {
+    this.asked.push('load');
     await Promise.resolve();
+    if (this.next instanceof Result) return this.next;
     this.state = this.next.state;
     this.isThirdPartyHealthOpen = this.next.open;
-    return this.state;
+    return new Result({ success: true, data: this.state });
   }
 
   getSpecPlatformAuthState(platform: HealthPlatType) {
@@ -68,7 +71,7 @@ async function openPage(
     exposure: () => exposure,
   });
   c.onInit();
-  await flush();
+  await c.load();
   rig.events.length = 0;
   return { c, authorizer, dialogs, ...rig };
 }
@@ -77,42 +80,45 @@ const choose = (label: string) => (actions: UIDialogBoxActionProps[]) =>
   actions.find((a) => a.text === label)?.onTap?.();
 
 describe('SettingDataSyncController: the sources', () => {
-  it('a state whose read failed is not drawn: the failure shows; the retry draws it; a failed read under it is said', async () => {
+  it("a failed read is the load's failure: no source is drawn and nothing is said", async () => {
     const authorizer = new FakeAuthorizer();
-    authorizer.next = { state: HealthState.unkonwn, open: true };
-    authorizer.authStatusFailure = '网络不可用，请检查网络连接';
+    authorizer.next = new Result<HealthState>({
+      failure: 'badStatus',
+      errMessage: '网络不可用，请检查网络连接',
+    });
     const rig = fakeSettingDeps();
     const c = new SettingDataSyncController({ ...rig.deps, authorizer: () => authorizer });
-    await c.refreshData();
-    expect([c.statusKnown, c.statusFailure, rig.toasts]).toEqual([false, '网络不可用，请检查网络连接', []]);
+    c.onInit();
+    const result = await c.load();
+    expect([result.success, result.failure, c.sources.length, rig.toasts]).toEqual([
+      false,
+      'badStatus',
+      0,
+      [],
+    ]);
     authorizer.next = { state: HealthState.hwAuthed, open: true };
-    authorizer.authStatusFailure = null;
-    await c.refreshData();
-    expect([c.statusKnown, c.statusFailure, c.isAuthorized(huaweiHealthSource())]).toEqual([true, null, true]);
-    // A read failing under a state on show keeps it, and the page says so once.
-    authorizer.authStatusFailure = '请求超时';
-    await c.refreshData();
-    expect([c.isAuthorized(huaweiHealthSource()), rig.toasts]).toEqual([true, ['请求超时']]);
+    expect((await c.load()).success).toBe(true);
+    expect([c.statusKnown, c.isAuthorized(huaweiHealthSource())]).toEqual([true, true]);
+    expect(c.sources.map((s) => s.key)).toEqual(['huawei_health']);
   });
 
-  it('lists what is known at once, then again after the refresh', async () => {
+  it('lists the sources the switch opens once the load came', async () => {
     const authorizer = new FakeAuthorizer();
-    authorizer.isThirdPartyHealthOpen = true;
     authorizer.next = { state: HealthState.hwAuthed, open: false };
     const c = new SettingDataSyncController({ ...fakeSettingDeps().deps, authorizer: () => authorizer });
     c.onInit();
-    expect(c.sources.map((s) => s.key)).toEqual(['huawei_health']);
-    await flush();
+    await c.load();
     expect(c.sources).toHaveLength(0);
-    expect(authorizer.asked).toEqual(['refresh']);
+    expect(authorizer.asked).toEqual(['load']);
   });
 
   it('an answer after the page closed leaves the rows alone', async () => {
     const authorizer = new FakeAuthorizer();
     const c = new SettingDataSyncController({ ...fakeSettingDeps().deps, authorizer: () => authorizer });
     c.onInit();
+    const loading = c.load();
     c.onClose();
-    await flush();
+    await loading;
     expect(c.sources).toHaveLength(0);
   });
 });
@@ -138,11 +144,11 @@ describe('SettingDataSyncController: a tap by state', () => {
       expect(t.dialogs).toEqual([
         '取消授权|是否取消授权您的 华为健康 与 澄禾 Ai 的运动健康数据同步功能|返回/确定',
       ]);
-      expect(t.authorizer.asked).toEqual(['refresh']);
+      expect(t.authorizer.asked).toEqual(['load']);
     } else {
       expect(t.events).toEqual([click, { id: 'data_sync_request_auth', props: { key: 'huawei_health' } }]);
       expect(t.dialogs).toEqual([]);
-      expect(t.authorizer.asked).toEqual(['refresh', 'authorise huawei_health']);
+      expect(t.authorizer.asked).toEqual(['load', 'authorise huawei_health']);
     }
   });
 });
@@ -151,7 +157,7 @@ describe('SettingDataSyncController: revoking', () => {
   it('OK shows the overlay around the unbind and records the success', async () => {
     const t = await openPage(HealthState.hwAuthed, true, choose('确定'));
     await t.c.toggleAuthorize(huaweiHealthSource());
-    expect(t.authorizer.asked).toEqual(['refresh', 'unbind']);
+    expect(t.authorizer.asked).toEqual(['load', 'unbind']);
     expect(t.log).toEqual(['loading', 'dismiss']);
     expect(t.events.map((e) => e.id)).toEqual([
       'health_data_auth_clc',

@@ -6,6 +6,7 @@ import { ActionType } from '../../../../ui_lib/uilibrary/ui_dialog_box';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { HealthAuthorizerService } from '../../../services/health/health_authorizer_service';
 import { kindFailureText } from '../../../services/http/failure_notice';
+import type { Result } from '../../../services/http/result';
 import { HealthPlatType, HealthState } from '../../../services/health/health_service_links';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { huaweiHealthSource, visibilityKeyOf, type DataSyncSource } from './data_sync_source';
@@ -16,11 +17,10 @@ const SOURCE_EVENT_NAME = '华为健康';
 export type DataSyncAuthorizer = Pick<
   HealthAuthorizerService,
   | 'isThirdPartyHealthOpen'
-  | 'refreshAuthData'
+  | 'loadAuthData'
   | 'getSpecPlatformAuthState'
   | 'onClickGoToAuth'
   | 'unbindAuthorization'
-  | 'authStatusFailure'
 >;
 
 export interface SettingDataSyncDeps extends SettingDeps {
@@ -55,30 +55,20 @@ export class SettingDataSyncController extends BaseController {
     return (this._authorizer ??= this.deps.authorizer());
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.refreshData();
-  }
-
-  /** The rows at once from what is known, then again once the states have been read. */
-  async refreshData(): Promise<void> {
-    this.refreshSources();
-    await this.authorizer.refreshAuthData();
-    if (this.isClosed) return;
-    this.refreshSources();
-    // A state never read shows its failure in place; one read before stays, and the page says it.
-    const failure = this.authorizer.authStatusFailure;
-    if (failure !== null && this.statusKnown) this.deps.toast(failure);
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the states
+   * and the remote switch, both read before a source is drawn, so that a failed read never
+   * shows as no source or as "not authorised". The rows then follow the service.
+   */
+  async load(): Promise<Result<HealthState>> {
+    const result = await this.authorizer.loadAuthData();
+    if (result.success && !this.isClosed) this.refreshSources();
+    return result;
   }
 
   /** Whether the authorisation state has been read: a state never read is not drawn. */
   get statusKnown(): boolean {
     return this.authorizer.getSpecPlatformAuthState(HealthPlatType.hw) !== HealthState.unkonwn;
-  }
-
-  /** The failure of the state's read while it never came (the card's failure view); else null. */
-  get statusFailure(): string | null {
-    return this.statusKnown ? null : this.authorizer.authStatusFailure;
   }
 
   /** Huawei Health is listed while the remote switch opens the outside health platforms. */

@@ -2,14 +2,16 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import type { HealthState } from '../../../services/health/health_service_links';
+import type { Result } from '../../../services/http/result';
 import { css } from '../../../themes/app_colors';
-import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { DataSyncAuthorizePill } from '../../../components/chat/chat_home_header/swiper/health_data/data_sync_authorize_pill';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingPageFrame } from '../components/setting_page_frame';
@@ -19,6 +21,11 @@ import { visibilityKeyOf, type DataSyncSource } from './data_sync_source';
 import { SettingDataSyncController } from './setting_data_sync_controller';
 
 export { SettingDataSyncBinding } from './setting_data_sync_binding';
+
+/** "/setting/data-sync"'s first load: the states and the switch, kept by the authorisation service. */
+export function loadDataSync(): Promise<Result<HealthState>> {
+  return Get.find(SettingDataSyncController).load();
+}
 
 const BADGE_FILL = 0xffe8f1ff;
 
@@ -47,20 +54,11 @@ export const SettingDataSyncView = observer(function SettingDataSyncView(_props:
   );
 });
 
-/**
- * The white card of the sources; it stays, empty, when there is none. A state that never came
- * shows the failure of its read with a retry, never a source as "not authorised".
- */
+/** The white card of the sources; it stays, empty, when there is none. */
 const SourceCard = observer(function SourceCard({ controller }: { controller: SettingDataSyncController }) {
-  const failure = controller.statusFailure;
   return (
     <View style={[settingStyles.card, styles.card]} testID="data-sync-sources">
-      {failure !== null ? (
-        <View style={styles.failure}>
-          <PageErrorWidget message={failure} onRetry={() => void controller.refreshData()} />
-        </View>
-      ) : null}
-      {(failure !== null ? [] : controller.sources).map((source, index) => (
+      {controller.sources.map((source, index) => (
         <React.Fragment key={source.key}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <SyncRow controller={controller} source={source} />
@@ -138,7 +136,6 @@ const styles = StyleSheet.create({
     color: css(SettingColors.secondary),
   },
   card: { minHeight: w(16) },
-  failure: { paddingVertical: w(24) },
   // The rows' own padding leaves 16 above and below the line.
   divider: {
     marginHorizontal: w(16),

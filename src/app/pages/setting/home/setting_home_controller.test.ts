@@ -51,13 +51,27 @@ describe('the settings home', () => {
     ['data 1', () => ok(true), true],
     ['data 0', () => ok(false), false],
     ['no data', () => ok(null), false],
-    ['a refusal', () => refused<boolean>(), false],
   ])('shows the invitation card for %s: %p', async (_label, answer, shown) => {
     const rig = home();
     rig.baseDao.getInvitationIsOpen.mockImplementation(answer as never);
     rig.controller.onInit();
-    await flush();
+    expect((await rig.controller.load()).success).toBe(true);
     expect(rig.controller.invitationOpen).toBe(shown);
+  });
+
+  it.each([
+    ['the invitation switch', (rig: ReturnType<typeof home>) => rig.baseDao.getInvitationIsOpen],
+    ['the newest version', (rig: ReturnType<typeof home>) => rig.userDao.getUserVersion],
+  ])('fails its first load when %s cannot be read, showing neither as known', async (_label, call) => {
+    const rig = home();
+    call(rig).mockImplementation((() => refused()) as never);
+    rig.controller.onInit();
+    const result = await rig.controller.load();
+    expect(result.success).toBe(false);
+    expect(result.failure).toBe('refused');
+    expect(rig.controller.invitationOpen).toBe(false);
+    expect(rig.controller.hasNewVersion).toBe(false);
+    expect(rig.toasts).toEqual([]);
   });
 
   it('reads the version once and shows the sync row by the authorisation service', async () => {
@@ -72,7 +86,7 @@ describe('the settings home', () => {
     const rig = home({ authorizer: () => authorizer });
     expect(rig.controller.hasNewVersion).toBe(false);
     rig.controller.onInit();
-    await flush();
+    await rig.controller.load();
     expect(rig.controller.hasNewVersion).toBe(true);
     expect(authorizer.refreshAuthData).toHaveBeenCalledTimes(1);
     expect(rig.controller.healthDataSyncOpen).toBe(true);

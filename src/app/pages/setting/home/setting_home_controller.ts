@@ -11,6 +11,7 @@ import { ScaleService } from '../../../services/scale_service';
 import { linkedHealthAuthorizer, type HealthAuthorizer } from '../../../services/health/health_service_links';
 import { InviteSuccessDialog } from '../components/invite_success_dialog';
 import { failureNoticeText } from '../../../services/http/failure_notice';
+import { Result } from '../../../services/http/result';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 
 /** The new-version rule of the settings pages: the app is older than the server's version. */
@@ -62,8 +63,7 @@ export class SettingHomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.getVersionInfo();
-    void this.getInvitationIsOpen();
+    // The sync row's switch and state: the app's own read, which nothing here says.
     void this.authorizer?.refreshAuthData().catch(() => undefined);
   }
 
@@ -85,14 +85,23 @@ export class SettingHomeController extends BaseController {
     return this.deps.scale()?.enableBigScale ?? false;
   }
 
-  async getVersionInfo(): Promise<void> {
-    const result = await this.deps.userDao().getUserVersion();
-    if (result.success) runInAction(() => (this.versionInfo = result.data ?? null));
-  }
-
-  async getInvitationIsOpen(): Promise<void> {
-    const result = await this.deps.baseDao().getInvitationIsOpen();
-    if (result.success) runInAction(() => (this.invitationOpen = result.data === true));
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the newest
+   * version, for the About row's tag, and the invitation switch, for the invitation card. A
+   * failure of either would pass for "no new version" or "no invitation".
+   */
+  async load(): Promise<Result<boolean>> {
+    const [version, invitation] = await Promise.all([
+      this.deps.userDao().getUserVersion(),
+      this.deps.baseDao().getInvitationIsOpen(),
+    ]);
+    if (!version.success) return Result.toCast<boolean>(version);
+    if (!invitation.success) return invitation;
+    runInAction(() => {
+      this.versionInfo = version.data ?? null;
+      this.invitationOpen = invitation.data === true;
+    });
+    return invitation;
   }
 
   /** A tap on a row that opens a page. */

@@ -109,7 +109,7 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
               placeholderTextColor={css(KitColors.secondaryText)}
               returnKeyType="search"
               multiline={false}
-              style={[styles.input, webInputReset]}
+              style={styles.input}
             />
             {query !== '' ? (
               <Pressable
@@ -176,7 +176,6 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
 });
 
 /** The browser draws a focus outline round inputs; the field has no border. */
-const webInputReset = { outlineStyle: 'none' } as object;
 
 /** From a row's right edge to its code, and to its divider's end. */
 const ROW_END = w(34);

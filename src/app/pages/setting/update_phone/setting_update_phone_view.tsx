@@ -58,7 +58,7 @@ const PhoneWidget = observer(function PhoneWidget(props: { c: SettingUpdatePhone
           placeholderTextColor={css(KitColors.secondaryText)}
           keyboardType="phone-pad"
           maxLength={c.phoneMaxLength}
-          style={[styles.input, webInputReset]}
+          style={styles.input}
         />
       </View>
       <View style={styles.button}>
@@ -103,7 +103,6 @@ export const SettingUpdatePhoneView = observer(function SettingUpdatePhoneView(_
 });
 
 /** The browser draws a focus outline round inputs; the field has no border. */
-const webInputReset = { outlineStyle: 'none' } as object;
 
 const styles = StyleSheet.create({
   tip: {

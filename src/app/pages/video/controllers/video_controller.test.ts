@@ -22,10 +22,9 @@ const card = JSON.stringify({
 });
 
 function open(args: Record<string, unknown> | string, deps: Partial<VideoControllerDeps> = {}) {
-  const seen = { back: 0, toasts: [] as string[], errors: [] as unknown[], details: [] as string[][] };
+  const seen = { toasts: [] as string[], errors: [] as unknown[], details: [] as string[][] };
   const route = { name: '/video', key: 'r1', arguments: args, isReleased: false } as unknown as NamedRoute;
   const controller = new VideoController(route, 'tag-1', {
-    back: () => void (seen.back += 1),
     toast: (t) => void seen.toasts.push(t),
     reportError: (e) => void seen.errors.push(e),
     hintText: () => 'say something',
@@ -42,7 +41,8 @@ function open(args: Record<string, unknown> | string, deps: Partial<VideoControl
     ...deps,
   });
   controller.onInit();
-  return { controller, seen };
+  const loaded = controller.load();
+  return { controller, seen, loaded };
 }
 
 describe('the "/video" page opens', () => {
@@ -71,10 +71,10 @@ describe('the "/video" page opens', () => {
     ['a card beyond its size', { id: 'v', json: JSON.stringify({ title: 'x'.repeat(MAX_CARD_JSON) }) }],
     ['an id beyond its size', { id: 'x'.repeat(500) }],
     ['arguments that are no map', 'id=1'],
-  ])('with %s: an error report and back, nothing asked', (_name, args) => {
-    const { controller, seen } = open(args as Record<string, unknown>);
+  ])('with %s: an error report and a failed first load, nothing asked', async (_name, args) => {
+    const { controller, seen, loaded } = open(args as Record<string, unknown>);
+    expect((await loaded).failure).toBe('unreadable');
     expect(seen.errors).toHaveLength(1);
-    expect(seen.back).toBe(1);
     expect(seen.toasts).toEqual([]);
     expect(seen.details).toEqual([]);
     expect(controller.isDataReady).toBe(false);
@@ -87,11 +87,11 @@ describe('the "/video" page opens', () => {
       tr('community.invalid_content_notice'),
     ],
     ['a failure', new Result<ArticleDetailBean[]>({ success: false, errMessage: '服务繁忙' }), '服务繁忙'],
-  ])('with an id and %s: a toast and back', async (_name, answer, toast) => {
-    const { seen } = open({ id: 'v-9' }, { articleDao: () => ({ articleDetails: async () => answer }) });
-    await jest.advanceTimersByTimeAsync(0);
-    expect(seen.toasts).toEqual([toast]);
-    expect(seen.back).toBe(1);
+  ])('with an id and %s: the first load fails with its words, said by nobody here', async (_name, answer, words) => {
+    const { seen, loaded } = open({ id: 'v-9' }, { articleDao: () => ({ articleDetails: async () => answer }) });
+    const result = await loaded;
+    expect([result.success, result.errMessage]).toEqual([false, words]);
+    expect(seen.toasts).toEqual([]);
   });
 
   it('ignores details that arrive after the page closed', async () => {
@@ -101,9 +101,9 @@ describe('the "/video" page opens', () => {
       { articleDao: () => ({ articleDetails: () => new Promise((resolve) => (answer = resolve)) }) },
     );
     await controller.onClose();
-    answer(new Result<ArticleDetailBean[]>({ success: false, errMessage: 'cancelled' }));
+    answer(new Result<ArticleDetailBean[]>({ success: true, data: [ArticleDetailBean.fromJson({ id: 'v-9' })] }));
     await jest.advanceTimersByTimeAsync(0);
-    expect(seen).toMatchObject({ back: 0, toasts: [] });
+    expect([controller.isDataReady, seen.toasts]).toEqual([false, []]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import type { Subscription } from '../../../../framework/event_bus';
-import { Nav, type NamedRoute, type RouteArguments } from '../../../../framework/navigator';
+import type { NamedRoute, RouteArguments } from '../../../../framework/navigator';
 import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
 import { BaseController } from '../../../../core/base/base_controller';
@@ -12,6 +12,7 @@ import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_be
 import { CommentsService } from '../../../services/comments_service';
 import type { ArticleDao } from '../../../services/http/dao/article_dao';
 import { HttpService } from '../../../services/http/http_service';
+import { Result } from '../../../services/http/result';
 import { RouterService } from '../../../services/router_service';
 import { ContentType } from '../../../utils/app_enums';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -28,7 +29,6 @@ export const JUMP_TO_COMMENTS_DELAY_MS = 800;
 export interface VideoControllerDeps {
   articleDao: () => Pick<ArticleDao, 'articleDetails'>;
   toast: (text: string) => void;
-  back: (route: NamedRoute | null) => void;
   reportError: (error: unknown) => void;
   hintText: () => string;
   track: (event: string, props: Record<string, unknown>) => void;
@@ -40,9 +40,6 @@ function defaultDeps(): VideoControllerDeps {
   return {
     articleDao: () => HttpService.instance.articleDao,
     toast: showToast,
-    back: (route) => {
-      if (route && !route.isReleased) Nav.removeRoute(route);
-    },
     reportError: (error) => void SentryUtil.instance.captureException(error),
     hintText: () => CommentsService.instance.getRandomHintData(ContentType.VIDEO),
     track: (event, props) => void trackEvent(event, { props }),
@@ -55,6 +52,10 @@ function defaultDeps(): VideoControllerDeps {
 export class VideoController extends BaseController {
   firstVideo: ShortVideoInfoBean | null = null;
   isDataReady = false;
+  /** The video of the route's arguments. */
+  private videoId = '';
+  /** The route's arguments could not be read: the first load fails. */
+  private unreadableArguments = false;
   exportId: string | null = null;
   msgPinnedcommentId: string | null = null;
   sourceType = 0;
@@ -83,10 +84,9 @@ export class VideoController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    let id: string;
     try {
       const args = readVideoRouteArguments(this.route?.arguments);
-      id = args.id;
+      this.videoId = args.id;
       this.firstVideo = args.firstVideo;
       this.exportId = args.exportId;
       this.msgPinnedcommentId = args.msgPinnedcommentId;
@@ -94,11 +94,8 @@ export class VideoController extends BaseController {
       this.jumpToComments = args.jumpToComments;
     } catch (error) {
       this.deps.reportError(error);
-      this.deps.back(this.route);
-      return;
+      this.unreadableArguments = true;
     }
-    if (this.firstVideo) this.markReady(this.firstVideo);
-    else void this.loadDetails(id);
     this.setHint(this.deps.hintText());
   }
 
@@ -106,24 +103,27 @@ export class VideoController extends BaseController {
     this.commentHintText = text;
   }
 
-  private async loadDetails(id: string): Promise<void> {
-    const token = this.createCancelToken();
-    const answer = await this.deps.articleDao().articleDetails([id], { cancelToken: token });
-    this.removeCancelToken(token);
-    // The page went away meanwhile: nothing to show, nobody to send back.
-    if (this.closed) return;
-    if (answer.success) {
-      const first = answer.data?.[0];
-      if (first) this.firstVideo = toShortVideoInfoBean(first);
-      else {
-        this.deps.toast(tr('community.invalid_content_notice'));
-        this.deps.back(this.route);
-      }
-    } else {
-      if (answer.errMessage) this.deps.toast(answer.errMessage);
-      this.deps.back(this.route);
+  /**
+   * The page's first load (its route row names it; the frame says its failure and closes the
+   * page): the first video, at once from the card its opener handed over, else from its
+   * details. Arguments that cannot be read, and details without the video (it is gone), fail
+   * with their words.
+   */
+  async load(): Promise<Result<ShortVideoInfoBean>> {
+    if (this.unreadableArguments) return new Result<ShortVideoInfoBean>({ failure: 'unreadable' });
+    if (this.firstVideo) {
+      this.markReady(this.firstVideo);
+      return new Result({ success: true, data: this.firstVideo });
     }
-    this.markReady(this.firstVideo);
+    const token = this.createCancelToken();
+    const answer = await this.deps.articleDao().articleDetails([this.videoId], { cancelToken: token });
+    this.removeCancelToken(token);
+    if (!answer.success) return new Result<ShortVideoInfoBean>({ ...answer, data: null });
+    const first = answer.data?.[0];
+    if (!first) return new Result({ failure: 'refused', errMessage: tr('community.invalid_content_notice') });
+    const video = toShortVideoInfoBean(first);
+    if (!this.closed) this.markReady(video);
+    return new Result({ success: true, data: video });
   }
 
   private markReady(first: ShortVideoInfoBean | null): void {

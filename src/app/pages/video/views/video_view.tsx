@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
-import { useRouteController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
@@ -14,6 +13,8 @@ import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { VideoListWidget } from '../../../modules/video/view/video_list_widget';
 import { useVideoFullScreen } from '../../../modules/video/view/use_video_full_screen';
+import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
+import type { Result } from '../../../services/http/result';
 import { VideoController } from '../controllers/video_controller';
 import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
@@ -25,14 +26,23 @@ import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
 
-let pageSerial = 0;
+/** The route's controller: one per video page, under a page tag of the route's own. */
+function videoOf(route: NamedRoute): VideoController {
+  return Get.putIfAbsent(VideoController, () => new VideoController(route, `video-${route.key}`), {
+    tag: route.key,
+    scope: route,
+  });
+}
+
+/** "/video"'s first load: the first video, kept by the page's controller. */
+export function loadFirstVideo(route: NamedRoute): Promise<Result<ShortVideoInfoBean>> {
+  return videoOf(route).load();
+}
 
 /** The page of "/video": a list of videos under a top bar, over a comment bar. */
 export const VideoView = observer(function VideoView({ route }: { route: NamedRoute }) {
-  const [pageTag] = useState(() => `video-${Date.now().toString(36)}-${++pageSerial}`);
-  const controller = useRouteController(VideoController, () => new VideoController(route, pageTag), {
-    tag: pageTag,
-  });
+  const [controller] = useState(() => videoOf(route));
+  const pageTag = controller.pageTag;
   const insets = useSafeAreaInsets();
   const full = useVideoFullScreen(pageTag);
   const bottomInset = useBottomInset();

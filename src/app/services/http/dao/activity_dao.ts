@@ -40,12 +40,7 @@ export class ActivityDao {
       '/activity/v2/address/add',
       { data: address, options: { extra: { suppressErrorToast: true } } },
       (raw) => {
-        if (!raw.success)
-          return new Result<AddressInfoApiModel>({
-            errCode: raw.errCode,
-            errMessage: raw.errMessage,
-            success: false,
-          });
+        if (!raw.success) return new Result<AddressInfoApiModel>({ ...raw, data: null });
         return toRecord(AddressInfoApiModel)(raw);
       },
     );

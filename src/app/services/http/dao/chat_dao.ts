@@ -107,12 +107,7 @@ export class ChatDao {
   chatInputPlaceholder(): Promise<Result<string>> {
     return callApi('/message/input', { data: { bizType: 'chat_input' } }, (raw) => {
       const text = isJsonObject(raw.data) && typeof raw.data.text === 'string' ? raw.data.text.trim() : '';
-      return new Result<string>({
-        data: text || null,
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: raw.success && text !== '',
-      });
+      return new Result<string>({ ...raw, data: text || null, success: raw.success && text !== '' });
     });
   }
 
@@ -131,9 +126,8 @@ export class ChatDao {
       const answer = await this.baseDao.queryConfig(productIntroQuestionConfigKey);
       const text = parseIntroQuestion(answer.data);
       return new Result<string>({
+        ...answer,
         data: text,
-        errCode: answer.errCode,
-        errMessage: answer.errMessage,
         success: answer.success && !!text && text.trim() !== '',
       });
     } catch (error) {
@@ -162,9 +156,8 @@ export class ChatDao {
       const answer = await this.baseDao.queryConfig(quoteQuickButtonsConfigKey);
       const list = parseQuotes(answer.data);
       return new Result<QuoteRecommendQuestion[]>({
+        ...answer,
         data: list,
-        errCode: answer.errCode,
-        errMessage: answer.errMessage,
         success: answer.success && !!list && list.length > 0,
       });
     } catch (error) {

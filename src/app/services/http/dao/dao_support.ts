@@ -9,7 +9,7 @@ import {
 } from '../../../../core/record';
 import { isSensitiveKey, maskValue } from '../log_mask';
 import { Request, type RequestCall } from '../request';
-import { failureOf, Result, type DataGuard } from '../result';
+import { callFailureText, failureOf, Result, type DataGuard } from '../result';
 import type { Conversion } from './dao_frame';
 
 /**
@@ -72,14 +72,24 @@ export function rawRequest(path: string, call: RequestCall = {}): Promise<Result
   return Request.instance.request<Result>(path, { method: 'post', ...call });
 }
 
-/** The hand-built failure: errCode "500" and the exception's text. */
+/**
+ * The hand-built failure: errCode "500", and the user's text for how the call failed. The
+ * exception's own text (its class name, an English platform message) is for the log only.
+ */
 export function failure500<T>(error: unknown): Result<T> {
+  return callFailure<T>(error, '500');
+}
+
+/** A failed `Result` of a call that raised, with `errCode` and the kind's text for the user. */
+export function callFailure<T>(error: unknown, errCode: string): Result<T> {
+  console.debug(`call failed: ${String(error)}`);
+  const failed = failureOf(error);
   return new Result<T>({
     success: false,
-    errCode: '500',
-    errMessage: String(error),
+    errCode,
+    errMessage: callFailureText(failed.failure),
     data: null,
-    ...failureOf(error),
+    ...failed,
   });
 }
 

@@ -7,6 +7,7 @@ import {
 } from '../../../../platform/preferences';
 import { UserService } from '../../user_service';
 import { HttpService } from '../http_service';
+import { HttpResultErrorMsg } from '../result';
 import { startTransportFixture, type TransportFixture } from '../testing/transport_fixture';
 import { cacheEmptyMessage } from './first_page_cache';
 import { categoriesListPath, recommendationsPath } from './home_dao';
@@ -78,11 +79,11 @@ describe('category tabs cache', () => {
     }
   });
 
-  it('answers a stored value that is not an object with the exception text and an empty code', async () => {
+  it('answers a stored value that is not an object as an unreadable answer with an empty code, never the exception text', async () => {
     await preferences().setString(`${baseUrl}${categoriesListPath}`, '[1,2]');
     const result = await http.homeDao.getCategoriesList({ getCache: true });
-    expect(result).toMatchObject({ success: false, errCode: '' });
-    expect(result.errMessage).toMatch(/not a JSON object/);
+    expect(result).toMatchObject({ success: false, errCode: '', failure: 'unreadable' });
+    expect(result.errMessage).toBe(HttpResultErrorMsg.dataError);
   });
 });
 

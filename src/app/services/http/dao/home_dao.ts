@@ -1,8 +1,8 @@
 import { BlogList } from '../../../model/bean/blog_list_model';
 import { DailyTruthApiModel } from '../../../model/bean/health/daily_truth_api_model';
 import { HomeTabTitleList } from '../../../model/bean/home_tab_title_list';
-import { failureOf, Result } from '../result';
-import { failure500, isJsonObject, rawRequest } from './dao_support';
+import { Result } from '../result';
+import { callFailure, failure500, isJsonObject, rawRequest } from './dao_support';
 import { FirstPageCache } from './first_page_cache';
 
 export const categoriesListPath = '/recommendapi/cateTag/list';
@@ -21,12 +21,7 @@ export class HomeDao {
       if (raw.success && isJsonObject(data)) data = DailyTruthApiModel.fromJson(data);
       // Data left unconverted (a failure answer with an object, a list) is not the record.
       else if (data !== null && data !== undefined) throw new TypeError('the daily fact is not a record');
-      return new Result<DailyTruthApiModel>({
-        data: data as DailyTruthApiModel | null | undefined,
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: raw.success,
-      });
+      return new Result<DailyTruthApiModel>({ ...raw, data: data as DailyTruthApiModel | null | undefined });
     } catch (error) {
       return Result.buildError(error);
     }
@@ -56,19 +51,9 @@ export class HomeDao {
       } else if (data !== null && data !== undefined) {
         throw new TypeError('the category answer is not a page');
       }
-      return new Result<HomeTabTitleList>({
-        data: data as HomeTabTitleList | null | undefined,
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: raw.success,
-      });
+      return new Result<HomeTabTitleList>({ ...raw, data: data as HomeTabTitleList | null | undefined });
     } catch (error) {
-      return new Result<HomeTabTitleList>({
-        success: false,
-        errCode: '',
-        errMessage: String(error),
-        ...failureOf(error),
-      });
+      return callFailure<HomeTabTitleList>(error, '');
     }
   }
 
@@ -104,12 +89,7 @@ export class HomeDao {
         page = BlogList.fromJson(raw.data);
         if (pageNum === 1) FirstPageCache.write(key, BlogList.toJson(page));
       }
-      return new Result<BlogList>({
-        data: page,
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: raw.success,
-      });
+      return new Result<BlogList>({ ...raw, data: page });
     } catch (error) {
       return failure500(error);
     }

@@ -3,23 +3,17 @@ import { LocationList } from '../../../model/bean/location_list';
 import { SearchHistoryList } from '../../../model/bean/search_history_list';
 import { SearchRecommendList } from '../../../model/bean/search_recommend_list';
 import { asIs } from './dao_frame';
-import { failureOf, Result } from '../result';
+import { Result } from '../result';
 import { readObjectList } from './dao_conversions';
-import { failure500, rawRequest } from './dao_support';
+import { callFailure, failure500, rawRequest } from './dao_support';
 import { FirstPageCache } from './first_page_cache';
 
 export const searchBlogListPath = '/recommendapi/search/list';
 export const searchPageSize = 20;
 
-/** The failure of a hot-search or history call: no code, the error's text. */
+/** The failure of a hot-search or history call: no code, the user's text for how it failed. */
 function failureWithText<T>(error: unknown): Result<T> {
-  return new Result<T>({
-    success: false,
-    errCode: '',
-    errMessage: String(error),
-    data: null,
-    ...failureOf(error),
-  });
+  return callFailure<T>(error, '');
 }
 
 function present(value: unknown): boolean {
@@ -115,27 +109,20 @@ export class SearchDao {
         page = BlogList.fromJson(raw.data);
         if (firstBlankPage) FirstPageCache.write(key, BlogList.toJson(page));
       }
-      return new Result({
-        data: page,
-        errCode: raw.errCode,
-        errMessage: raw.errMessage,
-        success: raw.success,
-      });
+      return new Result({ ...raw, data: page });
     } catch (error) {
       return failure500(error);
     }
   }
 
-  /** The answer with its data read on success; a failure's data stays and must be absent. */
+  /**
+   * The answer with its data read on success; a failure's data stays and must be absent. A
+   * failure keeps its kind and whether the transport has said it.
+   */
   private copy<T>(raw: Result, read: (data: unknown) => T): Result<T> {
     let data: unknown = raw.data;
     if (raw.success && present(data)) data = read(data);
     else if (present(data)) throw new TypeError('an unconverted answer is not the promised page');
-    return new Result<T>({
-      data: data as T | null | undefined,
-      errCode: raw.errCode,
-      errMessage: raw.errMessage,
-      success: raw.success,
-    });
+    return new Result<T>({ ...raw, data: data as T | null | undefined });
   }
 }

@@ -86,6 +86,8 @@ export const PAST_EVERY_TIMEOUT_MS = defaultTimeoutMs + 1000;
  */
 export function setUpFailingTransport(): {
   zhCN: Record<string, string>;
+  /** The words a failure of each kind is said in, once, by whoever owns it. */
+  kindText: Record<CallFailure, string>;
   toasts: string[];
   paths: string[];
   fail(kind: CallFailure): void;
@@ -106,8 +108,16 @@ export function setUpFailingTransport(): {
     toasts.length = 0;
     paths.length = 0;
   };
+  const kindText: Record<CallFailure, string> = {
+    'no network': zhCN['common.error_network_unavailable'],
+    'time-out': zhCN['common.error_request_timeout'],
+    'bad status': zhCN['common.error_network_unavailable'],
+    'server refusal': REFUSAL_MESSAGE,
+    'unreadable answer': zhCN['common.toast_load_failed_retry'],
+  };
   return {
     zhCN,
+    kindText,
     toasts,
     paths,
     clear,

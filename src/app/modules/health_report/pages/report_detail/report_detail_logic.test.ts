@@ -1,5 +1,12 @@
 import { ReportPdfCache } from '../../../health_report_v2/presentation/detail/report_pdf_cache';
+import { HealthApiService } from '../../../../services/http/dao/health_api_service';
+import { HttpService } from '../../../../services/http/http_service';
+import { GetPage, NamedRoute } from '../../../../../framework/navigator';
+import { FirstLoadState } from '../../../../routes/first_load';
+import { loads } from '../../../../routes/framed_row';
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { Result } from '../../../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../../../services/http/testing/failing_transport';
 import { setReportEnvForTests } from '../../utils/report_env';
 import { ReportRefreshEvent } from '../../viewmodel/report_process_status';
 import {
@@ -78,7 +85,7 @@ describe('loading the result', () => {
   it('asks only for the result of the sample report', async () => {
     const { logic, deps } = setup({ id: '3100', isTemplate: '1' });
     logic.onInit();
-    await settle();
+    await logic.load();
     expect(deps.getReport).toHaveBeenCalledWith(3100n, expect.anything());
     expect(deps.getDetails).not.toHaveBeenCalled();
     expect(logic.state.data).toBe(REPORT);
@@ -99,31 +106,76 @@ describe('loading the result', () => {
       { getDetails: jest.fn(async () => ok(details)) },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     // Beyond 2^53 every digit stays: a number would ask for …992.
     expect(deps.getReport).toHaveBeenCalledWith(9007199254740993n, expect.anything());
     expect(deps.getDetails).toHaveBeenCalledWith({ id: 9007199254740993n });
     expect([logic.state.resultPdfUrl, logic.state.shareId]).toEqual(expected);
   });
 
-  it("closes with the answer's message when the result is refused, also without an id", async () => {
+  it("fails with the answer's message when the result is refused, also without an id; the frame says it", async () => {
     const { logic, deps, env } = setup(42, { getReport: jest.fn(async () => refused('报告不存在')) });
     logic.onInit();
-    await settle();
+    const result = await logic.load();
     expect(deps.getReport).toHaveBeenCalledWith('', expect.anything());
-    expect(env.toast).toHaveBeenCalledWith('报告不存在');
-    expect(env.back).toHaveBeenCalledTimes(1);
+    expect([loadFailureText(result), env.toast.mock.calls, env.back.mock.calls]).toEqual([
+      '报告不存在',
+      [],
+      [],
+    ]);
     expect(logic.state.data).toBeNull();
   });
 
-  it('closes with its own toast when the details carry values that are not texts', async () => {
-    const { logic, env } = setup({ id: '12' }, { getDetails: jest.fn(async () => ok({ resultPdfUrl: 5 })) });
+  describe('a result that fails in each kind', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+    it.each(callFailures)("%s: said once by the closing frame, in its kind's words", async (kind) => {
+      const { logic, env } = setup(
+        { id: '12' },
+        {
+          getReport: jest.fn((id: unknown, token: never) =>
+            HttpService.instance.memberDao.getHealthReportDetail(id, token),
+          ),
+          getDetails: jest.fn((body: Record<string, unknown>) =>
+            HealthApiService.instance.getHealthReportDetails(body),
+          ),
+        },
+      );
+      logic.onInit();
+      failing.fail(kind);
+      const said: string[] = [];
+      let closed = 0;
+      const route = new NamedRoute('/report_detail', new GetPage('/report_detail', () => null), {});
+      const frame = new FirstLoadState(
+        route,
+        loads(['/atHealthReport/reportResult', '/atHealthReport/details'], () => logic.load(), {
+          closesOnFailure: true,
+        }),
+        { say: (text) => said.push(text), close: () => closed++ },
+      );
+      await failing.pastTimeouts(async () => {
+        frame.start();
+        await frame.retry();
+      });
+      expect([...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string), ...said]).toEqual([
+        failing.kindText[kind],
+      ]);
+      expect([closed, env.back.mock.calls.length, logic.state.data]).toEqual([1, 0, null]);
+    });
+  });
+
+  it.each([
+    ['the details carry values that are not texts', {}, ok({ resultPdfUrl: 5 })],
+    ['the result comes without a report', { getReport: jest.fn(async () => ok(null)) }, undefined],
+  ])('fails as an unreadable answer when %s', async (_label, overrides, details) => {
+    const { logic } = setup(
+      { id: '12' },
+      { ...overrides, ...(details ? { getDetails: jest.fn(async () => details) } : {}) },
+    );
     logic.onInit();
-    await settle();
-    expect(env.captureException).toHaveBeenCalled();
-    expect(env.toast).toHaveBeenCalledWith('数据加载失败，请重试');
-    expect(env.back).toHaveBeenCalledTimes(1);
-    expect(env.dismissLoading).toHaveBeenCalledTimes(1);
+    const result = await logic.load();
+    expect([result.success, result.failure]).toEqual([false, 'unreadable']);
+    expect(logic.state.data).toBeNull();
   });
 });
 
@@ -228,7 +280,6 @@ describe('sharing and the PDF', () => {
       'https://cdn.test/gen.pdf',
       true,
     ],
-    ['nothing when the generation fails', null, refused('busy'), '', true],
   ])('copies %s', async (_, details, generated, link, generates) => {
     const { logic, deps, env } = setup(
       { id: '12' },
@@ -238,7 +289,7 @@ describe('sharing and the PDF', () => {
       },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedLink();
     expect(deps.genPdf).toHaveBeenCalledTimes(generates ? 1 : 0);
     expect(deps.copy).toHaveBeenCalledWith(link);
@@ -246,10 +297,53 @@ describe('sharing and the PDF', () => {
     expect(deps.download).not.toHaveBeenCalled();
   });
 
+  describe('a share whose PDF cannot be made', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+    const shares: [string, (logic: ReportDetailLogic) => Promise<void>][] = [
+      ['the copied link', (logic) => logic.sharedLink()],
+      ['a WeChat chat', (logic) => logic.sharedWx()],
+      ['WeChat Moments', (logic) => logic.sharedWxFriends()],
+    ];
+
+    describe.each(shares)('to %s', (_name, share) => {
+      it.each(callFailures)(
+        '%s: says so once, copies and sends nothing, keeps the sheet; the next tap shares the made PDF',
+        async (kind) => {
+          const { logic, deps, env, closeSheet } = setup(
+            { id: '12' },
+            {
+              getDetails: jest.fn(async () => refused('none')),
+              genPdf: jest.fn((reportId: bigint, shareId: string) =>
+                HttpService.instance.reportDao.genHealthReportPDF(reportId, shareId),
+              ),
+            },
+          );
+          logic.onInit();
+          await settle();
+          failing.fail(kind);
+          await failing.pastTimeouts(() => share(logic));
+          const said = [...failing.toasts, ...env.toast.mock.calls.map(([text]) => text as string)];
+          expect(said).toEqual([
+            kind === 'server refusal' || kind === 'bad status' ? failing.kindText[kind] : 'PDF生成失败，请重试',
+          ]);
+          expect(deps.copy).not.toHaveBeenCalled();
+          expect(deps.shareWebPageToWx).not.toHaveBeenCalled();
+          expect(closeSheet).not.toHaveBeenCalled();
+
+          deps.genPdf.mockImplementation(async () => ok({ resultPdfUrl: 'https://cdn.test/gen.pdf' }));
+          await share(logic);
+          const sent = [...deps.copy.mock.calls, ...deps.shareWebPageToWx.mock.calls].map((call) => call[0]);
+          expect(sent).toEqual(['https://cdn.test/gen.pdf']);
+        },
+      );
+    });
+  });
+
   it('shares to a WeChat chat with the title and the plain health history, then closes the sheet', async () => {
     const { logic, deps, closeSheet } = setup({ id: '12' });
     logic.onInit();
-    await settle();
+    await logic.load();
     logic.shared();
     const actions = deps.openShareSheet.mock.calls[0][0];
     actions.chat();
@@ -267,7 +361,7 @@ describe('sharing and the PDF', () => {
   it('opens a downloaded PDF from the cache without fetching it again', async () => {
     const { logic, deps } = setup({ id: '12' }, { fileExists: jest.fn(async () => true) });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.pdfCacheFile).toHaveBeenCalledWith('https://cdn.test/r/a.pdf');
     expect(deps.download).not.toHaveBeenCalled();
@@ -289,7 +383,7 @@ describe('sharing and the PDF', () => {
   ])('%s', async (_, download, expected) => {
     const { logic, deps } = setup({ id: '12' }, { download });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.captureWarning).toHaveBeenCalledTimes(expected.warning ? 1 : 0);
     if (expected.warning) expect(deps.captureWarning).toHaveBeenCalledWith(expected.warning);
@@ -303,7 +397,7 @@ describe('sharing and the PDF', () => {
       { getDetails: jest.fn(async () => ok({ resultPdfUrl: 'file:///etc/passwd' })) },
     );
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.sharedDownloadPDF();
     expect(deps.download).not.toHaveBeenCalled();
     expect(deps.launch).not.toHaveBeenCalled();
@@ -354,7 +448,7 @@ describe('the report chat', () => {
   it('sends a typed question two seconds after the chat opens', async () => {
     const { logic, deps, chat } = setup({ id: '12' });
     logic.onInit();
-    await settle();
+    await logic.load();
     await logic.clickSend({ message: '血压高怎么办' });
     expect(deps.getAgentInfo).toHaveBeenCalledWith('t-1');
     expect(chat.open).toHaveBeenCalled();

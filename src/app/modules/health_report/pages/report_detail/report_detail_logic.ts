@@ -9,7 +9,8 @@ import type {
   ReportDetailBeanHealthConsults,
 } from '../../../../model/bean/report_detail_bean';
 import { isObject } from '../../../../model/health_report/json_reading';
-import type { Result } from '../../../../services/http/result';
+import { actionFailureText } from '../../../../services/http/failure_notice';
+import { HttpResultErrorMsg, Result } from '../../../../services/http/result';
 import { HealthReportUtils } from '../../utils/health_report_utils';
 import { reportEnv } from '../../utils/report_env';
 import { ReportRefreshEvent } from '../../viewmodel/report_process_status';
@@ -19,6 +20,7 @@ import { ReportDetailState, type SectionBox } from './report_detail_state';
 /** The path of the mobile page that shows a shared report, after the environment's host. */
 export const REPORT_VIEW_PATH = '/app-pages/view-report/';
 
+const PDF_FAILED = 'PDF生成失败，请重试';
 const TAB_SCROLL_MS = 500;
 const TAB_SCROLL_SETTLE_MS = 100;
 const SEND_DELAY_MS = 2000;
@@ -103,6 +105,12 @@ export interface ReportDetailDeps {
   topInset(): number;
 }
 
+/** A result that failed, or came without a report: the page has nothing to show. */
+function withoutResult(report: Result<ReportDetailBean>): Result<ReportDetailBean | null> {
+  if (report.success !== true) return report;
+  return new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
+}
+
 /** Reads the route's map of texts; anything else leaves the page without an id. */
 function readArguments(args: RouteArguments | null | undefined): {
   id: bigint | null;
@@ -153,7 +161,6 @@ export class ReportDetailLogic extends Controller {
     this.state.id = id;
     this.state.preRoute = preRoute;
     this.state.isTemplate = isTemplate;
-    void this.initData();
   }
 
   override onClose(): void | Promise<void> {
@@ -171,58 +178,49 @@ export class ReportDetailLogic extends Controller {
     return this.state.id ?? 0n;
   }
 
-  async initData(): Promise<void> {
-    const env = reportEnv();
+  /**
+   * The page's first load: the interpreted report, and for an own report its PDF address and
+   * share id. Without its result the page cannot show: its frame says why, once, in the words of
+   * how the call failed, and closes it. The details only add the PDF and the share id, which a
+   * share makes when they did not come: their failure costs nothing.
+   */
+  async load(): Promise<Result<ReportDetailBean | null>> {
     const token = new HttpCancelToken();
     this.tokens.push(token);
-    const done = () => {
-      env.dismissLoading();
-      this.tokens.splice(this.tokens.indexOf(token), 1);
-    };
-    env.showLoading('加载中...');
     const id = this.state.id ?? '';
     try {
       if (this.state.isTemplate) {
         const report = await this.deps.getReport(id, token);
-        done();
-        if (this.isClosed) return;
-        if (report.success !== true) return this.failLoad(report.errMessage ?? '');
-        this.setData(report.data ?? null);
-        return;
+        if (report.success !== true || !report.data) return withoutResult(report);
+        this.setData(report.data);
+        return report;
       }
       const [report, details] = await Promise.all([
         this.deps.getReport(id, token),
         this.deps.getDetails({ id: this.state.id }),
       ]);
-      done();
-      if (this.isClosed) return;
-      if (report.success !== true) return this.failLoad(report.errMessage ?? '');
-      this.setData(report.data ?? null);
+      if (report.success !== true || !report.data) return withoutResult(report);
       if (details.success === true && isObject(details.data)) {
         const { resultPdfUrl, shareId } = details.data;
         if (
           (resultPdfUrl != null && typeof resultPdfUrl !== 'string') ||
           (shareId != null && typeof shareId !== 'string')
-        )
-          throw new TypeError('the details carry a PDF address or share id that is not a text');
+        ) {
+          reportEnv().captureException(
+            new TypeError('the details carry a PDF address or share id that is not a text'),
+          );
+          return new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
+        }
         if (resultPdfUrl) {
           this.state.resultPdfUrl = resultPdfUrl;
           this.state.shareId = shareId ?? null;
         } else LogUtil.d('报告详情没有PDF地址');
       } else LogUtil.d(`报告详情获取失败: ${details.errMessage ?? ''}`);
-    } catch (error) {
-      env.captureException(error);
-      if (this.tokens.includes(token)) done();
-      if (this.isClosed) return;
-      env.toast('数据加载失败，请重试');
-      env.back();
+      this.setData(report.data);
+      return report;
+    } finally {
+      this.tokens.splice(this.tokens.indexOf(token), 1);
     }
-  }
-
-  private failLoad(message: string): void {
-    const env = reportEnv();
-    env.toast(message);
-    env.back();
   }
 
   // ---- Tabs and scrolling -------------------------------------------------------------------
@@ -301,25 +299,34 @@ export class ReportDetailLogic extends Controller {
     });
   }
 
-  private async linkForSharing(): Promise<string> {
+  /**
+   * The link a share carries, making the PDF first when there is no share page; null when there
+   * is none to share (its making failed, and has said so): nothing is then copied or sent, and
+   * the sheet stays for another try.
+   */
+  private async linkForSharing(): Promise<string | null> {
     if (!this.state.shareId) await this.captureAndGeneratePDF({ openWebview: false });
-    return this.shareLink;
+    const link = this.shareLink;
+    return link === '' ? null : link;
   }
 
   async sharedWx(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     void this.deps.shareWebPageToWx(link, this.description, 'session', this.title, '');
     this.closeSheet?.();
   }
 
   async sharedWxFriends(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     void this.deps.shareWebPageToWx(link, this.description, 'timeline', this.title, '');
     this.closeSheet?.();
   }
 
   async sharedLink(): Promise<void> {
     const link = await this.linkForSharing();
+    if (link === null) return;
     try {
       await this.deps.copy(link);
       reportEnv().toast('链接已复制');
@@ -342,7 +349,9 @@ export class ReportDetailLogic extends Controller {
         const url = answer.success === true && isObject(answer.data) ? answer.data.resultPdfUrl : null;
         if (typeof url !== 'string' || url === '') {
           env.dismissLoading();
-          env.toast('PDF生成失败，请重试');
+          // Said once: not again after the transport's toast.
+          const text = answer.success === true ? PDF_FAILED : actionFailureText(answer, PDF_FAILED);
+          if (text !== null) env.toast(text);
           return;
         }
         this.state.resultPdfUrl = url;

@@ -28,6 +28,7 @@ import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
 import { tr } from '../../../../../framework/translations';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
+import { fingerSlop, touchBox, touchReach } from '../../../../../ui_lib/touch_slop';
 
 export enum ReportDetailEvaluationPopupMode {
   /** The user chooses like or dislike in the sheet. */
@@ -105,19 +106,27 @@ function ReactionSelector(props: {
   );
 }
 
+/** How far a chip's touch area reaches above and below it: less than half the gap between rows. */
+const CHIP_REACH = 4;
+
 function TagChip(props: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
       {...controlA11y('button', undefined, { pressed: props.selected })}
       onPress={props.onTap}
-      style={[
-        styles.chip,
-        props.selected
-          ? { borderWidth: 1.2, borderColor: css(BLUE) }
-          : { borderWidth: 1, borderColor: 'transparent' },
-      ]}
+      // A finger's 44 high, reaching into the gaps between the rows of chips.
+      style={touchReach({ vertical: CHIP_REACH })}
     >
-      <AppText style={{ fontSize: ssp(14), color: css(props.selected ? BLUE : NAVY) }}>{props.label}</AppText>
+      <View
+        style={[
+          styles.chip,
+          props.selected
+            ? { borderWidth: 1.2, borderColor: css(BLUE) }
+            : { borderWidth: 1, borderColor: 'transparent' },
+        ]}
+      >
+        <AppText style={{ fontSize: ssp(14), color: css(props.selected ? BLUE : NAVY) }}>{props.label}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -294,7 +303,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: css(0xfff0f4fd), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
   heading: { flex: 1, color: css(NAVY), fontWeight: '600' },
-  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // A finger's 44 around the drawn 28, in the header's padding.
+  close: { ...touchBox(28, 28, fingerSlop(28)), alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 12 },
   message: { color: css(GREY), lineHeight: ssp(14) * 1.5 },

@@ -56,6 +56,8 @@ import {
   reportDetailOverlays,
   type ReportDetailSectionName,
 } from './report_detail_sections';
+import type { Result } from '../../../../services/http/result';
+import type { ReportEntity } from '../../domain/report_entities';
 import { ReportDetailViewmodel } from './report_detail_viewmodel';
 import { installReportDetailSections } from './sections/install_report_detail_sections';
 import {
@@ -133,6 +135,11 @@ function measureRecheckCard(
 
 function currentTextScale(): number {
   return Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
+}
+
+/** "/health_report_v2/detail"'s first load: the report, kept by the route's own controller. */
+export function loadReportDetail(route: NamedRoute): Promise<Result<ReportEntity>> {
+  return Get.find(ReportDetailViewmodel, route.key).load();
 }
 
 /** "/health_report_v2/detail": the single report's result. */
@@ -345,11 +352,11 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
 
   useEffect(() => {
     let reloadScheduled = false;
-    const scheduleReload = (force = false) => {
-      if (reloadScheduled && !force) return;
-      // Without an id of its own the page loads once (the flow's report, else it says the id is
-      // missing), and not again.
-      if (!routeReportId(route.arguments) && !force) return;
+    // The first load is the page frame's; the page loads again each time it comes back on top.
+    const scheduleReload = () => {
+      if (reloadScheduled) return;
+      // Without an id of its own the page loaded once (the flow's report), and not again.
+      if (!routeReportId(route.arguments)) return;
       reloadScheduled = true;
       requestAnimationFrame(() => {
         reloadScheduled = false;
@@ -365,6 +372,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
         if (page.isMounted && Nav.current === route) scheduleReload();
       },
     );
+    // The report the frame loaded, then each one a return brings.
     const reports = reaction(
       () => vm.loadedReports,
       () => {
@@ -374,6 +382,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
           !vm.isTemplate,
         );
       },
+      { fireImmediately: true },
     );
     const scrolling = scroll.listen((event) => {
       if (event !== 'offset') return;
@@ -382,7 +391,6 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
       sections.scheduleRecheckVisibilityUpdate();
     });
     const first = requestAnimationFrame(() => {
-      scheduleReload(true);
       sections.updateSelectedIndex();
       sections.scheduleRecheckVisibilityUpdate();
     });
@@ -404,8 +412,8 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
   const textScale = currentTextScale();
   const isTemplate = vm.isTemplate;
   const offer = isTemplate ? null : archive.visibleData;
-  // Without a report (no id, one not found, a load that failed) the page shows why, never the
-  // empty forms of its sections, which would read as figures of a report ("未知 | --岁", 0/100).
+  // The page is drawn once its frame has the report: its sections never show their empty forms,
+  // which would read as figures of a report ("未知 | --岁", 0/100).
   const loaded = vm.report !== null;
   const prompt =
     loaded &&
@@ -512,13 +520,6 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
                 }}
               >
                 <View ref={scroll.attachContent} collapsable={false}>
-                  {loaded
-                    ? null
-                    : row(
-                        [h, 16, h, 12],
-                        vm.errorMessage ? <DetailLoadErrorHint message={vm.errorMessage} /> : null,
-                        'not-loaded',
-                      )}
                   {loaded &&
                     row(
                       [h, 16, h, 12],

@@ -1,6 +1,10 @@
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
 import { Result } from '../../../../services/http/result';
+import { callFailures, setUpFailingTransport } from '../../../../services/http/testing/failing_transport';
+import { HealthReportV2RepositoryImpl } from '../../data/health_report_v2_repository_impl';
+import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import type { ReportEntity } from '../../domain/report_entities';
 import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { ReportDetailEvaluationConfig } from './report_detail_evaluation_config';
@@ -33,10 +37,17 @@ function entity(detail: Record<string, unknown>, extra: Partial<ReportEntity> = 
 const ok = (data: unknown = true) => new Result({ success: true, data });
 const refused = (errMessage: string | null = null) => new Result({ success: false, errMessage });
 
-function setup(options: { args?: unknown; flowId?: string; answers?: (() => ReportEntity)[] } = {}) {
+function setup(
+  options: {
+    args?: unknown;
+    flowId?: string;
+    answers?: (() => ReportEntity)[];
+    repository?: HealthReportV2Repository;
+  } = {},
+) {
   const overlay: string[] = [];
   const answers = [...(options.answers ?? [])];
-  const repository = {
+  const repository = options.repository ?? {
     fetchReportDetail: jest.fn(async () => {
       const next = answers.shift();
       if (!next) throw new ReportRepositoryError('报告不存在');
@@ -132,6 +143,45 @@ describe('loading the report', () => {
     expect(s.overlay.at(-1)).toBe('(dismissed)');
   });
 
+  describe('through the real transport, failing in each kind', () => {
+    const failing = setUpFailingTransport();
+    beforeEach(() => jest.useRealTimers());
+
+    /** Runs the fake clock on, a second at a time, letting each answer be read between. */
+    async function untilDone<T>(run: Promise<T>): Promise<T> {
+      let done = false;
+      void run.finally(() => (done = true));
+      for (let i = 0; i < 1000 && !done; i++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return run;
+    }
+
+    it.each(callFailures)(
+      '%s: every attempt is kept, and the failure is handed once to the frame when they give up',
+      async (kind) => {
+        failing.fail(kind);
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+        const s = setup({ repository: new HealthReportV2RepositoryImpl() });
+        const result = await untilDone(s.vm.load());
+        // A refusal is asked in the three request forms each time; a failed call ends an attempt.
+        const forms = kind === 'server refusal' || kind === 'unreadable answer' ? 3 : 1;
+        expect(failing.paths.filter((p) => p.endsWith('/atHealthReport/v2/reportResult'))).toHaveLength(
+          5 * forms,
+        );
+        expect([...failing.toasts, ...s.deps.toast.mock.calls.map(([text]) => text)]).toEqual([]);
+        // The frame says it; the page, drawn only with a report, has no hint of it.
+        expect([loadFailureText(result), s.vm.errorMessage, s.vm.report]).toEqual([
+          failing.kindText[kind],
+          '',
+          null,
+        ]);
+      },
+      30_000,
+    );
+  });
+
   it('keeps the previous report when a later load fails, and drops a load while one runs', async () => {
     const s = setup({ answers: [() => entity(FULL)] });
     await loaded(s);
@@ -157,9 +207,9 @@ describe('loading the report', () => {
 
   it('refuses a blank id even when the flow state holds one', async () => {
     const s = setup({ args: { reportId: '  ' }, flowId: '88' });
-    await loaded(s);
+    const result = await s.vm.load();
     expect(s.repository.fetchReportDetail).not.toHaveBeenCalled();
-    expect(s.vm.errorMessage).toBe('报告ID缺失，无法加载详情');
+    expect([result.success, result.errMessage]).toEqual([false, '报告ID缺失，无法加载详情']);
   });
 
   it.each([

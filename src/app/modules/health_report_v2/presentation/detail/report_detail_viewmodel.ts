@@ -2,14 +2,17 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { HttpCancelToken } from '../../../../../core/base/cancel_token';
 import { Controller } from '../../../../../framework/controller';
 import { tr, trParams } from '../../../../../framework/translations';
-import type { Result } from '../../../../services/http/result';
+import { Result } from '../../../../services/http/result';
 import { parseJsonMapLoose, parseString, toMap, type JsonMap } from '../../data/report_value_readers';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import type { ReportEntity } from '../../domain/report_entities';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
-import { extractErrorMessage } from '../shared/report_error_message';
+import { extractErrorMessage, failedLoad } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
 import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
+import { errorFailureText, kindFailureText } from '../../../../services/http/failure_notice';
+import { appBackgroundCall } from '../../../../services/http/failure_owner';
+import { TransportError } from '../../../../services/http/transport_error';
 
 /** The report page's web share paths: the single report's and the joint report's. */
 export const SINGLE_SHARE_PATH = 'report-share';
@@ -233,8 +236,38 @@ export class ReportDetailViewmodel extends Controller {
 
   // ---- Loading -------------------------------------------------------------------------------
 
+  /**
+   * The page's first load, for its frame: the report, tried again on a ladder while the server
+   * is still assembling it. Its failure is said once, by the frame, when the tries give up.
+   */
+  async load(): Promise<Result<ReportEntity>> {
+    try {
+      return new Result({ success: true, data: await this.fetchShownReport() });
+    } catch (error) {
+      return failedLoad(error, '加载报告详情失败');
+    }
+  }
+
+  /**
+   * Loads the report again (the page came back on top): a failure keeps the report on show and
+   * is said once, by the hint, when the tries give up. A load while one runs is dropped.
+   */
   async loadDetail(): Promise<void> {
     if (this.isLoading) return;
+    try {
+      await this.fetchShownReport();
+    } catch (error) {
+      // A failed call in its kind's words.
+      const text =
+        error instanceof TransportError
+          ? errorFailureText(error)
+          : extractErrorMessage(error, '加载报告详情失败');
+      runInAction(() => (this.errorMessage = text));
+    }
+  }
+
+  /** The report of the route's id (else the flow's), shown once it came; throws when it did not. */
+  private async fetchShownReport(): Promise<ReportEntity> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = '';
@@ -262,8 +295,7 @@ export class ReportDetailViewmodel extends Controller {
       this.syncEvaluationStateFromDetail();
       if (!this.isTemplate) void this.ensureEvaluationConfigLoaded();
       void this.markReportReadOnEnter(report.reportId || id);
-    } catch (error) {
-      runInAction(() => (this.errorMessage = extractErrorMessage(error, '加载报告详情失败')));
+      return report;
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.dismissLoading();
@@ -407,7 +439,8 @@ export class ReportDetailViewmodel extends Controller {
     runInAction(() => (this.isEvaluationConfigLoading = true));
     let config: ReportDetailEvaluationConfig;
     try {
-      const answer = await this.deps.queryConfig('evaluation_feedback_config');
+      // The page's own call, nobody's ask: without it the feedback offers its default options.
+      const answer = await appBackgroundCall(() => this.deps.queryConfig('evaluation_feedback_config'));
       const remote =
         answer.success && answer.data !== null && answer.data !== undefined
           ? ReportDetailEvaluationConfig.fromResponse(answer.data)
@@ -429,7 +462,8 @@ export class ReportDetailViewmodel extends Controller {
     if (number === null) return;
     const version = this.evaluationStateVersion;
     try {
-      const answer = await this.deps.queryEvaluationStatus(number);
+      // The card's flags as the page opens, which nobody asked for: a failure is never said.
+      const answer = await appBackgroundCall(() => this.deps.queryEvaluationStatus(number));
       const data = toMap(answer.data);
       if (!answer.success || !data) return;
       if (this.reportId !== id || this.evaluationStateVersion !== version || this.isEvaluationSubmitting)
@@ -460,7 +494,9 @@ export class ReportDetailViewmodel extends Controller {
     try {
       const answer = await send(bizId);
       if (!answer.success) {
-        this.deps.toast((answer.errMessage ?? '').trim() || '操作失败，请稍后重试');
+        // Said once: not again after the transport, else in its kind's words.
+        const text = kindFailureText(answer, '操作失败，请稍后重试');
+        if (text !== null) this.deps.toast(text);
         return false;
       }
       applied();

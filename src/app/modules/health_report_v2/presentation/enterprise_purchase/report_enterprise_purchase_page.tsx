@@ -14,11 +14,19 @@ import { UIHeaderBack } from '../../../../../ui_lib/ui_header';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
+import { Get } from '../../../../../framework/container';
+import type { Result } from '../../../../services/http/result';
+import type { EnterpriseContactInfoEntity } from '../../domain/report_entities';
 import { ReportEnterprisePurchaseViewmodel } from './report_enterprise_purchase_viewmodel';
 
 const TITLE = 0xff1a1f2e;
 const GREY = 0xff7c92ac;
 const PAGE = 0xffeef4fc;
+
+/** "/health_report_v2/enterprise_purchase"'s first load: the contact, kept by the page's controller. */
+export function loadEnterpriseContact(): Promise<Result<EnterpriseContactInfoEntity>> {
+  return Get.find(ReportEnterprisePurchaseViewmodel).load();
+}
 
 /** Route "/health_report_v2/enterprise_purchase": its texts keep scale 1.0 in big-font mode. */
 export function ReportEnterprisePurchasePage() {

@@ -1,5 +1,6 @@
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
+import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { ReportEnterprisePurchaseViewmodel } from './report_enterprise_purchase_viewmodel';
 
 beforeAll(async () => {
@@ -28,8 +29,9 @@ function page(phone: string | Error, launch: boolean | Error = true) {
     }),
   };
   const vm = new ReportEnterprisePurchaseViewmodel(repository, deps);
-  vm.onInit();
-  return { vm, toasts, launched, deps };
+  // The page's frame runs the first load before the page is drawn.
+  const loaded = vm.load();
+  return { vm, toasts, launched, deps, loaded };
 }
 
 describe('the hotline', () => {
@@ -46,7 +48,7 @@ describe('the hotline', () => {
     ],
   ] as const)('%s', async (_label, phone, launch, launched, toasts) => {
     const p = page(phone, launch);
-    await Promise.resolve();
+    await p.loaded;
     await p.vm.dialHotline();
     expect(p.vm.contactInfo.phone).toBe(phone);
     expect(p.launched).toEqual(launched);
@@ -54,12 +56,11 @@ describe('the hotline', () => {
     expect(p.deps.track).toHaveBeenCalledTimes(launched.length);
   });
 
-  it('a failed load leaves the contact empty; the back arrow of the only page does nothing', async () => {
-    const p = page(new Error('down'));
-    await Promise.resolve();
-    await p.vm.dialHotline();
-    expect(p.vm.contactInfo).toEqual({ phone: '', qrCodeUrl: '' });
-    expect(p.toasts).toEqual(['Hotline number unavailable']);
+  it("a failed load is the frame's, in its words; the back arrow of the only page does nothing", async () => {
+    const p = page(new ReportRepositoryError('网络不可用，请检查网络连接'));
+    const result = await p.loaded;
+    expect([result.success, result.errMessage]).toEqual([false, '网络不可用，请检查网络连接']);
+    expect(p.toasts).toEqual([]);
     p.vm.goBack();
     expect(p.deps.back).not.toHaveBeenCalled();
   });

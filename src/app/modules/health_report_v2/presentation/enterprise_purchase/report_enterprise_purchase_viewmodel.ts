@@ -7,6 +7,8 @@ import { launchUrl } from '../../../../../platform/url_launcher';
 import { trackEvent } from '../../../../analytics/tracking';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import { dialNumberOf, type EnterpriseContactInfoEntity } from '../../domain/report_entities';
+import { Result } from '../../../../services/http/result';
+import { failedLoad } from '../shared/report_error_message';
 
 export interface ReportEnterprisePurchaseDeps {
   toast: (message: string) => void;
@@ -30,7 +32,6 @@ function appDeps(): ReportEnterprisePurchaseDeps {
 /** "/health_report_v2/enterprise_purchase": how to reach the purchase manager, and the hotline. */
 export class ReportEnterprisePurchaseViewmodel extends BaseController {
   contactInfo: EnterpriseContactInfoEntity = { phone: '', qrCodeUrl: '' };
-  private isLoadingContact = false;
 
   constructor(
     private readonly repository: Pick<HealthReportV2Repository, 'fetchEnterpriseContactInfo'>,
@@ -40,25 +41,21 @@ export class ReportEnterprisePurchaseViewmodel extends BaseController {
     makeObservable(this, { contactInfo: observable });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.loadContactInfo();
-  }
-
   get hotlineWorkTime(): string {
     return tr('health_report.hotline_work_time');
   }
 
-  private async loadContactInfo(): Promise<void> {
-    if (this.isLoadingContact) return;
-    this.isLoadingContact = true;
+  /**
+   * The page's first load: the purchase manager's code and the hotline. Its failure is the page
+   * frame's to say, with 重试: a page of blanks would tell a buyer there is nobody to reach.
+   */
+  async load(): Promise<Result<EnterpriseContactInfoEntity>> {
     try {
       const info = await this.repository.fetchEnterpriseContactInfo();
       runInAction(() => (this.contactInfo = info));
-    } catch {
-      // The page keeps its empty contact; the transport has said what went wrong.
-    } finally {
-      this.isLoadingContact = false;
+      return new Result({ success: true, data: info });
+    } catch (error) {
+      return failedLoad(error, '获取企业联系方式失败');
     }
   }
 

@@ -136,7 +136,8 @@ function ringBoxOf(bigFont: boolean) {
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: bigFont ? 10 : 4,
-    paddingHorizontal: side * 0.2,
+    // The texts stay inside the ring's inner circle (radius side / 2 - 6) at their heights.
+    paddingHorizontal: side * 0.15,
   }));
 }
 const ringBox = ringBoxOf(false);
@@ -156,7 +157,7 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
       <SegmentRing size={size} thickness={6} finished={props.finished} level={model.level} overlay />
       <FitText style={styles.score}>{model.scoreText}</FitText>
       <FitText style={styles.base}>{model.baseText}</FitText>
-      <FitText testID="report_health_score_ring_label" style={styles.label}>
+      <FitText testID="report_health_score_ring_label" wrap="words" style={styles.label}>
         {model.label}
       </FitText>
     </View>
@@ -166,6 +167,7 @@ export function ReportHealthScoreRing(props: ScoreRingInput & { size?: number; t
 const styles = StyleSheet.create({
   score: { fontSize: 20, lineHeight: 24, fontWeight: '700', color: css(0xff11233e) },
   base: { fontSize: 10, lineHeight: 13, color: css(0xff7c92ac) },
-  // A long label wraps at its floor: its lines stay centred in the ring.
+  // A long label takes two lines between its words ("Puntuación / de salud"), centred in the
+  // ring, and is drawn smaller when a word is longer than the ring is wide.
   label: { fontSize: 11, lineHeight: 14, color: css(0xff11233e), textAlign: 'center' },
 });

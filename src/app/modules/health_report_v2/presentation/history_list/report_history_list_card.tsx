@@ -4,7 +4,6 @@ import { AppText } from '../../../../../framework/app_text';
 import { FitText } from '../../../../../framework/fit_text';
 import { madeStyles } from '../../../../../framework/made_styles';
 import { tr, trParams } from '../../../../../framework/translations';
-import { balancedLines } from '../../../../../platform/balanced_lines';
 import { useSize } from '../../../../../platform/list_layout';
 import { StrokePaths, type StrokePath } from '../../../../../platform/stroke_paths';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
@@ -71,15 +70,16 @@ function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: R
           <AppText style={[styles.metricValue, colorOf(finished ? METRIC_COLORS[i] : GREY)]}>
             {finished ? String(values[i]) : '-'}
           </AppText>
-          {/* Two balanced lines at most, centred under the count: a label longer than its third of
-              the row ("Acudir al médico", big font) wraps rather than ending in an ellipsis. */}
-          <AppText
+          {/* Centred under the count in its third of the row (about 51 wide): it takes two
+              lines between its words ("Acudir al / médico"), and is drawn smaller when one of
+              its words is longer than the column ("Revisión", big font), never broken inside. */}
+          <FitText
             testID="report_history_metric_label"
-            numberOfLines={2}
-            {...balancedLines(multi ? styles.multiMetricLabel : styles.metricLabel)}
+            wrap="words"
+            style={multi ? styles.multiMetricLabel : styles.metricLabel}
           >
             {tr(key)}
-          </AppText>
+          </FitText>
         </View>
       ))}
     </View>

@@ -6,8 +6,21 @@ import {
   setUpFailingTransport,
   type CallFailure,
 } from '../../../../services/http/testing/failing_transport';
-import { ReportHistoryListV2PageBean } from '../../../../model/bean/report_history_list_v2_bean';
-import { ReportHistoryListViewmodel, type ReportHistoryListDeps } from './report_history_list_viewmodel';
+import { GetPage, NamedRoute } from '../../../../../framework/navigator';
+import {
+  ReportHistoryCategory,
+  ReportHistoryListV2PageBean,
+} from '../../../../model/bean/report_history_list_v2_bean';
+import { FirstLoadState } from '../../../../routes/first_load';
+import { loads } from '../../../../routes/framed_row';
+import {
+  HISTORY_LIST_ROUTE,
+  ReportHistoryListViewmodel,
+  type ReportHistoryListDeps,
+} from './report_history_list_viewmodel';
+
+/** What the records page's route row names as its first load. */
+const HISTORY_CALLS = ['/atHealthReport/v2/listPage', '/atHealthReport/joint/listPage'];
 
 const failing = setUpFailingTransport();
 const zh = failing.zhCN;
@@ -55,10 +68,39 @@ function records() {
 }
 
 describe('the interpretation records say a failed load once, in its kind’s words', () => {
-  it.each(callFailures)('%s: the first load shows it in place, no toast', async (kind) => {
+  it.each(callFailures)("%s: the first load is its frame's failure, with no toast", async (kind) => {
     const { vm } = records();
     failing.fail(kind);
-    await failing.pastTimeouts(() => vm.fetchHistoryList());
+    const route = new NamedRoute(HISTORY_LIST_ROUTE, new GetPage(HISTORY_LIST_ROUTE, () => null), {});
+    const said: string[] = [];
+    const frame = new FirstLoadState(
+      route,
+      loads(HISTORY_CALLS, () => vm.load()),
+      {
+        say: (text) => said.push(text),
+        close: () => undefined,
+      },
+    );
+    await failing.pastTimeouts(async () => {
+      frame.start();
+      // While it runs, a retry shares the running load.
+      await frame.retry();
+    });
+    expect([frame.current, vm.visibleEntries.length, failing.toasts, said]).toEqual([
+      { phase: 'failed', text: kindText[kind] },
+      0,
+      [],
+      [],
+    ]);
+  });
+
+  it.each(callFailures)('%s: the other tab, chosen first, shows it in place, no toast', async (kind) => {
+    const { vm } = records();
+    failing.fail(kind);
+    await failing.pastTimeouts(async () => {
+      vm.selectCategory(ReportHistoryCategory.multi);
+      await vm.fetchHistoryList({ force: true });
+    });
     expect([vm.currentErrorText, vm.visibleEntries.length, failing.toasts]).toEqual([kindText[kind], 0, []]);
   });
 

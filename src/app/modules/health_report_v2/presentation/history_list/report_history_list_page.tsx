@@ -6,10 +6,16 @@ import { CustomRefreshIndicator } from '../../../../../core/components/app_refre
 import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { Get } from '../../../../../framework/container';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { madeStyles } from '../../../../../framework/made_styles';
 import { useController } from '../../../../../framework/navigator_host';
 import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
+import {
+  measuredCellComponent,
+  sizedScrollComponent,
+  stackedRowsContentStyle,
+} from '../../../../../platform/list_layout';
 import { VisibilityScope } from '../../../../../platform/visibility_detector';
 import { ReportHistoryCategory } from '../../../../model/bean/report_history_list_v2_bean';
 import { ScaleService } from '../../../../services/scale_service';
@@ -18,7 +24,8 @@ import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
 import { CardMountPacer, PacedCard } from './card_mount_pacer';
 import { ReportHistoryListCard, cardShape } from './report_history_list_card';
-import type { ReportHistoryDayGroup } from './report_history_entry';
+import type { Result } from '../../../../services/http/result';
+import type { ReportHistoryDayGroup, ReportHistoryEntry } from './report_history_entry';
 import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
 import { ScrollViewGestureHost } from '../../../../../platform/scroll_touch_action';
 import { DashedRule } from '../../../../../platform/stroke_paths';
@@ -52,14 +59,16 @@ function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: 
       onPress={props.onPress}
       style={styles.tab}
     >
-      <AppText
+      {/* The two tabs share the row: a label longer than its share ("Interpretación conjunta",
+          big font) is drawn smaller rather than run past the screen's edge. */}
+      <FitText
         style={[
           styles.tabText,
           props.selected ? { color: css(TEXT), fontWeight: '600' } : { color: css(GREY), fontWeight: '400' },
         ]}
       >
         {props.label}
-      </AppText>
+      </FitText>
       <Animated.View
         style={[styles.indicator, { width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, 20] }) }]}
       />
@@ -235,7 +244,13 @@ const HistoryList = observer(function HistoryList(props: {
                     onRetry={() => void vm.fetchHistoryList({ force: true })}
                   />
                 }
-                contentContainerStyle={[styles.listContent, binding.contentStyle]}
+                renderScrollComponent={sizedScrollComponent}
+                CellRendererComponent={measuredCellComponent}
+                contentContainerStyle={[
+                  styles.listContent,
+                  rows.length > 0 ? stackedRowsContentStyle : null,
+                  binding.contentStyle,
+                ]}
               />
             </ScrollViewGestureHost>
           )}
@@ -259,6 +274,11 @@ const HistoryLists = observer(function HistoryLists({ vm }: { vm: ReportHistoryL
     </>
   );
 });
+
+/** "/health_report_v2/history_list"'s first load: the records of its tab, kept by the page's controller. */
+export function loadReportHistoryList(): Promise<Result<readonly ReportHistoryEntry[]>> {
+  return Get.find(ReportHistoryListViewmodel).load();
+}
 
 /** "/health_report_v2/history_list": the user's checkup-report and joint interpretations. */
 export function ReportHistoryListPage() {
@@ -302,8 +322,8 @@ const styles = StyleSheet.create({
   // Each tab takes a finger's 44 in height; the row's own padding gives the room back, so the
   // labels and their bars stay where they were drawn.
   tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 24, paddingTop: 2, paddingBottom: 6 },
-  tab: { alignItems: 'center', paddingVertical: 8 },
-  tabText: { fontSize: 15 },
+  tab: { alignItems: 'center', paddingVertical: 8, flexShrink: 1 },
+  tabText: { fontSize: 15, maxWidth: '100%' },
   indicator: { height: 3, borderRadius: 2, marginTop: 4, backgroundColor: css(0xff0a6eff) },
   listContent: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
   dayRow: { flexDirection: 'row', alignItems: 'stretch' },

@@ -6,6 +6,7 @@ import {
   ReportHistoryListV2PageBean,
   type ReportHistoryListV2ResponseBean,
 } from '../../../../model/bean/report_history_list_v2_bean';
+import { loadFailureText } from '../../../../services/http/failure_notice';
 import { Result } from '../../../../services/http/result';
 import { ReportHistoryListViewmodel, type ReportHistoryListDeps } from './report_history_list_viewmodel';
 
@@ -71,6 +72,7 @@ describe('loading', () => {
   it('"tab" = "multi" opens the joint list and loads only it', async () => {
     const { vm, deps } = setup({ args: { tab: 'multi' } });
     vm.onInit();
+    void vm.load();
     expect(vm.category).toBe(ReportHistoryCategory.multi);
     expect(deps.dao.fetchJointReportHistoryList).toHaveBeenCalledTimes(1);
     expect(deps.dao.fetchReportHistoryListV2).not.toHaveBeenCalled();
@@ -80,7 +82,7 @@ describe('loading', () => {
 
   it('drops joint items from the single list and lists the newest first', async () => {
     const { vm, answer } = setup();
-    vm.onInit();
+    void vm.load();
     await answer(
       'single',
       page([
@@ -95,7 +97,7 @@ describe('loading', () => {
 
   it('drops a second load while one runs; a forced one applies only its own answer', async () => {
     const { vm, deps, answer } = setup();
-    vm.onInit();
+    void vm.load();
     void vm.fetchHistoryList();
     expect(deps.dao.fetchReportHistoryListV2).toHaveBeenCalledTimes(1);
     const refresh = vm.refreshHistoryList();
@@ -109,12 +111,13 @@ describe('loading', () => {
     expect(vm.visibleEntries.map((e) => e.reportId)).toEqual(['new']);
   });
 
-  it('a failure after a success keeps the cards and says it; a first failure shows its kind', async () => {
+  it("a first failure is the first load's, in its kind's words; a later one keeps the cards and says it", async () => {
     const { vm, deps, answer } = setup();
-    vm.onInit();
+    const first = vm.load();
     await answer('single', new Result({ success: false, errMessage: null }));
-    expect(vm.currentErrorText).toBe('Failed to load, please try again later');
-    expect(deps.toast).not.toHaveBeenCalled();
+    // The page's frame says it: nothing of it is on the list, nothing toasted.
+    expect(loadFailureText(await first)).toBe('Failed to load, please try again later');
+    expect([vm.currentErrorText, deps.toast.mock.calls]).toEqual(['', []]);
     void vm.fetchHistoryList();
     await answer('single', page([finished('1')]));
     void vm.fetchHistoryList({ force: true });
@@ -126,7 +129,7 @@ describe('loading', () => {
 
   it('switching tabs tracks each switch and loads a list only until it loaded once', async () => {
     const { vm, deps, answer } = setup();
-    vm.onInit();
+    void vm.load();
     vm.selectCategory(ReportHistoryCategory.multi);
     await answer('multi', page([{ reportId: 9, status: 'FINISHED' }], true));
     await answer('single', page([finished('1')]));
@@ -157,7 +160,7 @@ describe('taps', () => {
     ['old, no address', { id: '7' }, false, 'toast', ['Old report H5 path not configured']],
   ])('%s', async (_name, item, isJoint, target, args) => {
     const { vm, deps, coordinator, answer } = setup({ args: isJoint ? { tab: 'multi' } : null });
-    vm.onInit();
+    void vm.load();
     await answer(isJoint ? 'multi' : 'single', page([item], isJoint));
     vm.onTapCard(vm.visibleEntries[0]);
     const spies: Record<string, jest.Mock> = { ...coordinator, toNamed: deps.toNamed, openPdf: deps.openPdf, toast: deps.toast };
@@ -170,7 +173,7 @@ describe('taps', () => {
 
   it('an old report without a PDF takes the configured address of its number', async () => {
     const { vm, deps, answer } = setup({ template: 'https://h5.example/old?id={id}' });
-    vm.onInit();
+    void vm.load();
     await answer('single', page([{ id: '42.0' }]));
     vm.onTapCard(vm.visibleEntries[0]);
     expect(deps.openPdf).toHaveBeenCalledWith({ title: 'Old checkup report', fileUrl: 'https://h5.example/old?id=42' });
@@ -182,7 +185,7 @@ describe('taps', () => {
     [{}, null],
   ])('the follow-up of %j', async (topics, args) => {
     const { vm, deps, answer } = setup();
-    vm.onInit();
+    void vm.load();
     await answer('single', page([finished('7', topics)]));
     vm.onTapUploadReview(vm.visibleEntries[0]);
     if (args) expect(deps.toNamed).toHaveBeenCalledWith('/report_chat', args);
@@ -193,7 +196,7 @@ describe('taps', () => {
 describe('exposures', () => {
   it('one per entry and kind while the controller lives, also across refreshes', async () => {
     const { vm, deps, answer } = setup();
-    vm.onInit();
+    void vm.load();
     await answer('single', page([finished('7', { topicId: 't', shareId: ' ' }), { id: '8', showStatus: 'QUESTIONING', requestId: 'r' }]));
     const [first, second] = vm.visibleEntries;
     const seen = { key: 'k', visibleFraction: 0.6 };

@@ -8,12 +8,13 @@ import {
   ReportHistoryShowStatus,
   type ReportHistoryListV2ResponseBean,
 } from '../../../../model/bean/report_history_list_v2_bean';
-import { CallFailedError, type Result } from '../../../../services/http/result';
+import { CallFailedError, Result } from '../../../../services/http/result';
 import { failureNoticeText, loadFailureText } from '../../../../services/http/failure_notice';
 import { toMap } from '../../data/report_value_readers';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { groupByYearAndDay, ReportHistoryEntry, sortNewestFirst, type ReportHistoryYearGroup } from './report_history_entry';
-import { failureShownByCaller } from '../../../../services/http/failure_owner';
+import { appBackgroundCall, failureShownByCaller } from '../../../../services/http/failure_owner';
+import { failedLoad } from '../shared/report_error_message';
 
 export const HISTORY_LIST_ROUTE = '/health_report_v2/history_list';
 
@@ -110,8 +111,29 @@ export class ReportHistoryListViewmodel {
   }
 
   onInit(): void {
-    void this.fetchHistoryList();
     void this.fetchUpgradeableCount();
+  }
+
+  /**
+   * The page's first load: the records of the tab it opens on, which the page frame says the
+   * failure of (with 重试). The other tab's records load in place when it is first chosen.
+   */
+  async load(): Promise<Result<readonly ReportHistoryEntry[]>> {
+    const state = this.states[this.category];
+    const sequence = ++state.sequence;
+    runInAction(() => (state.loading = true));
+    try {
+      const entries = await this.entriesOf(this.category, false);
+      if (sequence === state.sequence) {
+        runInAction(() => (state.entries = entries));
+        state.loaded = true;
+      }
+      return new Result({ success: true, data: state.entries });
+    } catch (error) {
+      return failedLoad(error, this.refusalText(this.category));
+    } finally {
+      if (sequence === state.sequence) runInAction(() => (state.loading = false));
+    }
   }
 
   get singleEntries(): readonly ReportHistoryEntry[] {
@@ -164,16 +186,7 @@ export class ReportHistoryListViewmodel {
     // With no record on show, the list's failure view says a failure; else the records stay.
     const inPlace = state.entries.length === 0;
     try {
-      const response = await this.loadResponse(category, inPlace);
-      // A thousand records read from the answer, made into the list's entries, and the list's
-      // first cards drawn as they land: three tasks, not one or two, each of which held a slow
-      // phone's page for most of a tenth of a second (a tap waited meanwhile).
-      await nextTask();
-      if (sequence !== state.sequence) return;
-      let entries = response.data.data.map((item) => ReportHistoryEntry.fromBean(item));
-      if (category === ReportHistoryCategory.single) entries = entries.filter((entry) => !entry.isMultiReport);
-      entries = sortNewestFirst(entries);
-      await nextTask();
+      const entries = await this.entriesOf(category, inPlace);
       if (sequence !== state.sequence) return;
       runInAction(() => {
         state.entries = entries;
@@ -191,10 +204,11 @@ export class ReportHistoryListViewmodel {
     }
   }
 
-  private async loadResponse(
-    category: ReportHistoryCategory,
-    inPlace: boolean,
-  ): Promise<ReportHistoryListV2ResponseBean> {
+  /**
+   * A list's records, or the failure thrown: a failed call as it came, a refusal in the
+   * envelope in its own words. A list with nothing on show says its failure in place.
+   */
+  private async entriesOf(category: ReportHistoryCategory, inPlace: boolean): Promise<ReportHistoryEntry[]> {
     const joint = category === ReportHistoryCategory.multi;
     const dao = this.deps.dao;
     const result = await failureShownByCaller(
@@ -204,8 +218,20 @@ export class ReportHistoryListViewmodel {
     // A failed call is said in its kind's words (the server's for a refusal).
     if (!result.success) throw new CallFailedError(result);
     const response = result.data ?? { data: { data: [] } as never, success: true };
-    if (response.success) return response;
-    throw new Error(response.errMessage || (joint ? '获取联合解读记录失败' : '获取报告记录失败'));
+    if (!response.success) throw new Error(response.errMessage || this.refusalText(category));
+    // A thousand records read from the answer, made into the list's entries, and the list's
+    // first cards drawn as they land: three tasks, not one or two, each of which held a slow
+    // phone's page for most of a tenth of a second (a tap waited meanwhile).
+    await nextTask();
+    let entries = response.data.data.map((item) => ReportHistoryEntry.fromBean(item));
+    if (category === ReportHistoryCategory.single) entries = entries.filter((entry) => !entry.isMultiReport);
+    entries = sortNewestFirst(entries);
+    await nextTask();
+    return entries;
+  }
+
+  private refusalText(category: ReportHistoryCategory): string {
+    return category === ReportHistoryCategory.multi ? '获取联合解读记录失败' : '获取报告记录失败';
   }
 
   async refreshHistoryList(): Promise<void> {
@@ -214,7 +240,8 @@ export class ReportHistoryListViewmodel {
 
   async fetchUpgradeableCount(): Promise<void> {
     try {
-      const result = await this.deps.dao.fetchUpgradeableCountV2();
+      // A hint nobody asked for: its failure is never said.
+      const result = await appBackgroundCall(() => this.deps.dao.fetchUpgradeableCountV2());
       if (!result.success) return;
       const count = typeof result.data === 'number' && Number.isFinite(result.data) ? result.data : 0;
       runInAction(() => (this.upgradeableCount = Math.max(0, Math.trunc(count))));

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { I18nRichText } from '../../../../../core/components/i18n_rich_text';
+import { retryText } from '../../../../../core/components/page_error_widget';
 import { AppText } from '../../../../../framework/app_text';
+import { balancedLines } from '../../../../../platform/balanced_lines';
 import { Nav } from '../../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
@@ -84,7 +86,9 @@ const ReportIntroBody = observer(function ReportIntroBody(props: {
   const busy = vm.purchaseRunner.busy;
   usePreventRemove(busy, () => undefined);
   const sample = sampleSectionIndex(props.sectionCount, vm.isMultiIntro);
-  const bar = vm.shouldShowBottomActionBar;
+  // The bar's place holds the bar, or the failure of its price with a retry.
+  const priceFailed = vm.priceFailure !== null;
+  const bar = vm.shouldShowBottomActionBar || priceFailed;
   const bottomInset = screenAdapter.bottomBarHeight;
   return (
     <View style={styles.page} testID="health_report_v2_intro_page">
@@ -164,7 +168,11 @@ const ReportIntroBody = observer(function ReportIntroBody(props: {
         </Pressable>
       </View>
       <EnterprisePurchaseButton vm={vm} />
-      {bar ? <IntroFloatingBottomArea vm={vm} category={props.category} /> : null}
+      {priceFailed ? (
+        <IntroPriceFailedArea vm={vm} />
+      ) : bar ? (
+        <IntroFloatingBottomArea vm={vm} category={props.category} />
+      ) : null}
       {busy ? <PayingOverlay stage={vm.purchaseRunner.stage} /> : null}
     </View>
   );
@@ -247,7 +255,7 @@ function IntroSectionPicture({
             <Path d="M287 280l6 6 11-12" stroke="#ffffff" strokeWidth="3" fill="none" strokeLinecap="round" />
           </Svg>
           <View style={styles.coverText}>
-            <AppText style={styles.coverTitle}>{tr('health_report.product_name')}</AppText>
+            <AppText {...balancedLines(styles.coverTitle)}>{tr('health_report.product_name')}</AppText>
             <AppText style={styles.coverSub}>
               {`${tr('health_report.feature_ai_expert')} · ${tr('health_report.feature_unlock_score')}`}
             </AppText>
@@ -369,6 +377,37 @@ const IntroFloatingBottomArea = observer(function IntroFloatingBottomArea({
   );
 });
 
+/** The buy bar's place when the price could not be loaded: why, and 重试 that asks it again. */
+const IntroPriceFailedArea = observer(function IntroPriceFailedArea({ vm }: { vm: ReportIntroViewmodel }) {
+  return (
+    <View
+      style={[styles.bottomArea, { paddingBottom: screenAdapter.bottomBarHeight + w(8) }]}
+      testID="health_report_v2_intro_price_failed"
+    >
+      {/* The kit's name for a failure said in place of what failed to load. */}
+      <View style={styles.actionBar} testID="page-failure">
+        <View style={{ flex: 1, paddingRight: w(8) }}>
+          <AppText numberOfLines={1} style={styles.priceFailedTitle}>
+            {tr('health_report.price_load_failed')}
+          </AppText>
+          <AppText numberOfLines={2} style={styles.priceFailedReason}>
+            {vm.priceFailure}
+          </AppText>
+        </View>
+        <Pressable
+          testID="health_report_v2_intro_price_retry"
+          accessibilityRole="button"
+          accessibilityLabel={retryText()}
+          onPress={() => void vm.retryPurchaseInfo()}
+          style={[styles.buy, { backgroundColor: css(theme.primaryColor) }]}
+        >
+          <AppText style={styles.buyText}>{retryText()}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE) },
   bottomFade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -430,5 +469,7 @@ const styles = StyleSheet.create({
   priceYuan: { fontSize: sp(15), fontWeight: '700', color: css(PRICE_RED) },
   buy: { height: w(48), paddingHorizontal: w(28), borderRadius: w(24), justifyContent: 'center' },
   buyText: { fontSize: sp(16), color: '#ffffff', fontWeight: '600' },
+  priceFailedTitle: { fontSize: sp(14), fontWeight: '600', color: css(TITLE) },
+  priceFailedReason: { fontSize: sp(12), color: css(GREY), marginTop: w(2) },
   note: { fontSize: sp(12), color: css(GREY), marginTop: w(8) },
 });

@@ -235,6 +235,36 @@ describe('buying the card', () => {
   });
 });
 
+describe('the price bar', () => {
+  const refused = (message: string) => new ReportRepositoryError(message);
+  it.each([
+    ['a bad status', refused('网络不可用，请检查网络连接'), '网络不可用，请检查网络连接'],
+    ['an unreadable answer', refused('加载失败，请稍后再试'), '加载失败，请稍后再试'],
+    ['a refusal with no words', refused('获取价格信息失败'), '获取价格信息失败'],
+  ])('%s is said in the bar with a retry, which then shows the price', async (_kind, error, text) => {
+    const p = intro();
+    p.repository.fetchIntroPurchaseInfo.mockRejectedValueOnce(error);
+    const vm = new ReportIntroViewmodel(p.coordinator, p.repository, singleReportBindingSettings, p.deps);
+    vm.onInit();
+    await settle();
+    expect([vm.priceFailure, vm.shouldShowBottomActionBar]).toEqual([text, false]);
+    // Two quick taps on 重试 ask once.
+    await Promise.all([vm.retryPurchaseInfo(), vm.retryPurchaseInfo()]);
+    expect(p.repository.fetchIntroPurchaseInfo).toHaveBeenCalledTimes(3);
+    expect([vm.priceFailure, vm.shouldShowBottomActionBar, vm.purchaseInfo.price]).toEqual([null, true, 49.9]);
+    expect(p.deps.toast).not.toHaveBeenCalled();
+  });
+
+  it('no product on sale is no failure: no bar and nothing said', async () => {
+    const p = intro();
+    p.repository.fetchIntroPurchaseInfo.mockResolvedValue(defaultReportPurchaseInfo('HEALTH_CARE_CARD'));
+    const vm = new ReportIntroViewmodel(p.coordinator, p.repository, singleReportBindingSettings, p.deps);
+    vm.onInit();
+    await settle();
+    expect([vm.priceFailure, vm.shouldShowBottomActionBar]).toEqual([null, false]);
+  });
+});
+
 describe('small readers', () => {
   it.each([
     ['2026-03-07 10:00:00', '03月07日'],

@@ -23,7 +23,8 @@ import {
 import { ReportRepositoryError } from '../../domain/report_repository_error';
 import type { HealthReportV2BindingSettings } from '../../module/health_report_v2_binding_settings';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
-import { extractErrorMessage } from '../shared/report_error_message';
+import { extractErrorMessage, loadFailureMessage } from '../shared/report_error_message';
+import { failuresShownInPlace } from '../../../../services/http/failure_owner';
 
 export { extractErrorMessage };
 import { ReportPurchasePayMode } from '../purchase/report_purchase_channel';
@@ -116,6 +117,9 @@ function appDeps(): ReportIntroDeps {
   };
 }
 
+/** The price list the intro's buy bar shows; the bar says its failure itself, with a retry. */
+export const INTRO_PRICE_CALL = '/atPackageConfig/listPage';
+
 export const SINGLE_INTRO_ROUTE = '/health_report_v2/intro';
 export const MULTI_INTRO_ROUTE = '/health_report_v2/multi_upload_intro';
 
@@ -133,12 +137,18 @@ export class ReportIntroViewmodel extends Controller {
   showBottomActionBar = false;
   showTopMask = false;
   purchaseInfo: ReportIntroPurchaseInfoEntity = defaultReportPurchaseInfo();
+  /**
+   * Why the price could not be loaded, in its kind's words: the buy bar's place says so with a
+   * retry, for a person who cannot buy must be told why. Null while it loads or once it came.
+   */
+  priceFailure: string | null = null;
 
   private closed = false;
   private isPurchaseSheetShowing = false;
   private isCheckingLatestTask = false;
   private isRefreshingUnread = false;
   private isOpeningExample = false;
+  private priceLoad: Promise<void> | null = null;
   private pageChangeWorker: (() => void) | null = null;
 
   constructor(
@@ -171,6 +181,7 @@ export class ReportIntroViewmodel extends Controller {
       showBottomActionBar: observable,
       showTopMask: observable,
       purchaseInfo: observable,
+      priceFailure: observable,
     });
   }
 
@@ -246,17 +257,31 @@ export class ReportIntroViewmodel extends Controller {
     }
   }
 
-  private async loadIntroPurchaseInfo(): Promise<void> {
+  /** Loads the price again after its failure (the bar's 重试); a second tap shares the load. */
+  retryPurchaseInfo(): Promise<void> {
+    return this.loadIntroPurchaseInfo();
+  }
+
+  private loadIntroPurchaseInfo(): Promise<void> {
+    this.priceLoad ??= this.askPurchaseInfo().finally(() => (this.priceLoad = null));
+    return this.priceLoad;
+  }
+
+  private async askPurchaseInfo(): Promise<void> {
+    runInAction(() => (this.priceFailure = null));
     try {
-      const info = await this.repository.fetchIntroPurchaseInfo(this.category);
+      const info = await failuresShownInPlace([INTRO_PRICE_CALL], () =>
+        this.repository.fetchIntroPurchaseInfo(this.category),
+      );
       runInAction(() => {
         this.purchaseInfo = info;
         this.showBottomActionBar = info.productId > 0n && info.productCode.trim() !== '' && info.price > 0;
       });
-    } catch {
+    } catch (error) {
       runInAction(() => {
         this.purchaseInfo = defaultReportPurchaseInfo();
         this.showBottomActionBar = false;
+        this.priceFailure = loadFailureMessage(error, tr('common.error_page_network'));
       });
     }
   }

@@ -21,6 +21,8 @@ import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
 import { _agreementUrl, AGREEMENT_SLUGS } from '../../../../utils/agreement';
+import type { Result } from '../../../../services/http/result';
+import type { ReportIntroPurchaseInfoEntity } from '../../domain/report_entities';
 import { ReportPurchasePayMode } from './report_purchase_channel';
 import { PurchaseSheetHeader } from './purchase_sheet_header';
 import { formatReportPrice } from './report_purchase_price';
@@ -48,6 +50,11 @@ const methodByMode: Record<ReportPurchasePayMode, PaymentMethod> = {
   [ReportPurchasePayMode.wxpay]: PaymentMethod.wechat,
   [ReportPurchasePayMode.alipay]: PaymentMethod.alipay,
 };
+
+/** "/health_report_v2/purchase"'s first load: the card on sale, kept by the page's controller. */
+export function loadReportPurchase(): Promise<Result<ReportIntroPurchaseInfoEntity>> {
+  return Get.find(ReportPurchaseViewmodel).load();
+}
 
 /** Route "/health_report_v2/purchase": the purchase sheet over a translucent backdrop. */
 export function ReportPurchasePage() {
@@ -134,7 +141,7 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
             </Pressable>
             <ReportPurchaseAgreementText onOpen={(title, url) => vm.openAgreement({ title, url })} />
           </View>
-          <PayButton busy={vm.isLoadingInfo || paying} price={price} onTap={() => void vm.purchase()} />
+          <PayButton busy={paying} price={price} onTap={() => void vm.purchase()} />
         </ScrollView>
         {paying ? <SheetPayingOverlay stage={vm.flowState.stage} /> : null}
       </View>

@@ -1,6 +1,8 @@
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
 import { TransportError, TransportErrorKind } from '../../../../services/http/transport_error';
+import { CallFailedError, Result } from '../../../../services/http/result';
+import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { OrderStatus, PayService } from '../../../../services/pay_service';
 import { WxPayStatus, type WxPayResult } from '../../../../services/wx_service';
 import { defaultReportPurchaseInfo, type ReportPurchaseOrderEntity } from '../../domain/report_entities';
@@ -105,7 +107,8 @@ function never(): never {
 }
 
 async function ready(p: ReturnType<typeof page>) {
-  await jest.advanceTimersByTimeAsync(0);
+  // The page's frame runs its first load before the sheet is drawn.
+  await p.vm.load();
   p.vm.toggleAgreement();
 }
 
@@ -273,22 +276,38 @@ describe('the entry checks', () => {
     expect(p.vm.payMode).toBe(ReportPurchasePayMode.wxpay);
   });
 
-  it('unticked sends nothing; the default product (load failed) answers the product error', async () => {
+  it('unticked sends nothing; a product without an id answers the product error', async () => {
     const p = page();
-    p.repository.fetchIntroPurchaseInfo.mockRejectedValueOnce(new Error('down'));
-    const fresh = new ReportPurchaseViewmodel(p.coordinator, p.repository, p.deps);
-    fresh.onInit();
-    await jest.advanceTimersByTimeAsync(0);
-    await fresh.purchase();
-    fresh.toggleAgreement();
-    await fresh.purchase();
+    p.repository.fetchIntroPurchaseInfo.mockResolvedValueOnce(defaultReportPurchaseInfo());
+    await p.vm.load();
+    await p.vm.purchase();
+    p.vm.toggleAgreement();
+    await p.vm.purchase();
     expect(p.toasts).toEqual([
       ['Please agree to the terms', 'short'],
       ['Product info error, please try again later', 'short'],
     ]);
     expect(p.repository.createPurchaseOrder).not.toHaveBeenCalled();
-    expect(fresh.purchaseInfo.productId).toBe(0n);
   });
+
+  it.each([
+    [
+      'a failed call',
+      new CallFailedError(new Result({ failure: 'timeout', errMessage: '请求超时' })),
+      'timeout',
+      '请求超时',
+    ],
+    ['a refusal', new ReportRepositoryError('获取价格信息失败'), 'refused', '获取价格信息失败'],
+  ])(
+    "%s is the first load's failure, in its words, for the frame to say",
+    async (_what, error, failure, text) => {
+      const p = page();
+      p.repository.fetchIntroPurchaseInfo.mockRejectedValueOnce(error);
+      const result = await p.vm.load();
+      expect([result.success, result.failure, result.errMessage]).toEqual([false, failure, text]);
+      expect(p.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('closing the page', () => {

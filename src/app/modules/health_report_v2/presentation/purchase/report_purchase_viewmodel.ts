@@ -15,6 +15,8 @@ import {
 } from '../../domain/report_entities';
 import { ReportPurchaseOrderException } from '../../domain/report_purchase_order_exception';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
+import { failedLoad } from '../shared/report_error_message';
+import { Result } from '../../../../services/http/result';
 import {
   payChannelOf,
   ReportPurchaseChannelAdapterFactory,
@@ -100,7 +102,6 @@ export class ReportPurchaseViewmodel extends BaseController {
   purchaseInfo: ReportIntroPurchaseInfoEntity = defaultReportPurchaseInfo();
   payMode = ReportPurchasePayMode.wxpay;
   agreementAccepted = false;
-  isLoadingInfo = false;
   flowState = ReportPurchaseFlowState.initial;
   /** Which sheet shows the page; a paying overlay shows only over the sheet that started the attempt. */
   // eslint-disable-next-line local/exact-ids -- the page's own sheet counter, never a record's id
@@ -130,7 +131,6 @@ export class ReportPurchaseViewmodel extends BaseController {
       purchaseInfo: observable,
       payMode: observable,
       agreementAccepted: observable,
-      isLoadingInfo: observable,
       flowState: observable,
       activeSheetId: observable,
       isCurrentSheetPaying: computed,
@@ -143,7 +143,6 @@ export class ReportPurchaseViewmodel extends BaseController {
   override onInit(): void {
     super.onInit();
     this.syncPayModeByPlatform();
-    void this.loadPurchaseInfo();
   }
 
   override onClose(): void | Promise<void> {
@@ -162,19 +161,19 @@ export class ReportPurchaseViewmodel extends BaseController {
       runInAction(() => (this.payMode = ReportPurchasePayMode.wxpay));
   }
 
-  private async loadPurchaseInfo(): Promise<void> {
-    runInAction(() => (this.isLoadingInfo = true));
-    let info: ReportIntroPurchaseInfoEntity;
+  /**
+   * "/health_report_v2/purchase"'s first load: the card on sale, which the sheet shows and buys.
+   * A failure is its frame's to say; the page is drawn only with the product loaded.
+   */
+  async load(): Promise<Result<ReportIntroPurchaseInfoEntity>> {
     try {
-      info = await this.repository.fetchIntroPurchaseInfo(REPORT_PURCHASE_CATEGORY);
-    } catch {
-      info = defaultReportPurchaseInfo();
+      const info = await this.repository.fetchIntroPurchaseInfo(REPORT_PURCHASE_CATEGORY);
+      runInAction(() => (this.purchaseInfo = info));
+      this.syncPayModeByPlatform();
+      return new Result({ success: true, data: info });
+    } catch (error) {
+      return failedLoad(error, '获取价格信息失败');
     }
-    runInAction(() => {
-      this.purchaseInfo = info;
-      this.isLoadingInfo = false;
-    });
-    this.syncPayModeByPlatform();
   }
 
   selectPayMode(mode: ReportPurchasePayMode): void {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { softKeyboard } from '../../../../../platform/soft_keyboard';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { AppText } from '../../../../../framework/app_text';
+import { Get } from '../../../../../framework/container';
 import { AppTextInput } from '../../../../../framework/app_text_input';
 import { Nav, type Navigator } from '../../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
@@ -17,6 +18,8 @@ import { ActionType, UIDialogBox } from '../../../../../ui_lib/uilibrary/ui_dial
 import { trackEvent } from '../../../../analytics/tracking';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css, withOpacity } from '../../../../themes/app_colors';
+import type { ReportQuestionnaireV2ResponseBean } from '../../../../model/bean/report_questionnaire_v2_bean';
+import type { Result } from '../../../../services/http/result';
 import { ReportQuestionnaireViewmodel } from './report_questionnaire_viewmodel';
 import { UIKeyboardDismissArea } from '../../../../../ui_lib/ui_keyboard_dismiss_area';
 import { controlA11y } from '../../../../../ui_lib/control_a11y';
@@ -57,7 +60,9 @@ export function QuestionnaireProgressHeader(props: { current: number; total: num
           </View>
           <View style={styles.tags} testID="questionnaire_tags">
             <View style={[styles.tag, styles.tagLeft]}>
-              <AppText style={[styles.tagText, { color: css(0xff2d68e2) }]}>{tr('health_report.nordlume_driven')}</AppText>
+              <AppText style={[styles.tagText, { color: css(0xff2d68e2) }]}>
+                {tr('health_report.nordlume_driven')}
+              </AppText>
             </View>
             <View style={[styles.tag, styles.tagRight]}>
               <AppText style={[styles.tagText, { color: css(0xff764f18) }]}>
@@ -111,7 +116,11 @@ const SupplementField = observer(function SupplementField(props: {
   );
 });
 
-const AnswerOption = observer(function AnswerOption(props: { vm: ReportQuestionnaireViewmodel; index: number; text: string }) {
+const AnswerOption = observer(function AnswerOption(props: {
+  vm: ReportQuestionnaireViewmodel;
+  index: number;
+  text: string;
+}) {
   const { vm, index } = props;
   const selected = vm.isOptionSelected(index);
   return (
@@ -184,6 +193,11 @@ const BottomActions = observer(function BottomActions({ vm }: { vm: ReportQuesti
   );
 });
 
+/** "/health_report_v2/questionnaire"'s first load: the questionnaire, kept by the page's viewmodel. */
+export function loadQuestionnaire(): Promise<Result<ReportQuestionnaireV2ResponseBean>> {
+  return Get.find(ReportQuestionnaireViewmodel).load();
+}
+
 /** Route "/health_report_v2/questionnaire": one question at a time; leaving is confirmed. */
 export const ReportQuestionnairePage = observer(function ReportQuestionnairePage() {
   const dragDismiss = useDragDismissesKeyboard();
@@ -198,8 +212,16 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
     void trackEvent('questionnaire_evaluation_page_pop_exposure', { props: { intro_type: vm.introType } });
     void UIDialogBox.showUIDialogBox(
       [
-        { text: tr('health_report.btn_next_time'), type: ActionType.assistAction, onTap: () => popTrack('下次再说') },
-        { text: tr('health_report.btn_abandon'), type: ActionType.mainAction, onTap: () => backToTabPage(Nav, popTrack) },
+        {
+          text: tr('health_report.btn_next_time'),
+          type: ActionType.assistAction,
+          onTap: () => popTrack('下次再说'),
+        },
+        {
+          text: tr('health_report.btn_abandon'),
+          type: ActionType.mainAction,
+          onTap: () => backToTabPage(Nav, popTrack),
+        },
       ],
       tr('health_report.dialog_quit_content'),
       tr('health_report.dialog_quit_title'),
@@ -212,48 +234,55 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
     <ScaleCustomWidget>
       <UIKeyboardDismissArea style={styles.page} testID="report_questionnaire_page">
         <View style={StyleSheet.absoluteFill}>
-          <GradientFill gradient={{ colors: [0xffd9ebff, 0xfff5f7fa], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }} />
+          <GradientFill
+            gradient={{ colors: [0xffd9ebff, 0xfff5f7fa], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }}
+          />
         </View>
-        {vm.isLoading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={css(PRIMARY)} />
+        <View style={{ flex: 1, paddingTop: screenAdapter.statusBarHeight }}>
+          <View style={styles.topBar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={KitLabels.back()}
+              testID="questionnaire_back"
+              onPress={showExitConfirmDialog}
+              style={styles.backButton}
+            >
+              <KitPicture
+                name="assets/images/ic_navigation_back.svg"
+                width={18}
+                height={18}
+                color={0xff111111}
+              />
+            </Pressable>
           </View>
-        ) : (
-          <View style={{ flex: 1, paddingTop: screenAdapter.statusBarHeight }}>
-            <View style={styles.topBar}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={KitLabels.back()}
-                testID="questionnaire_back"
-                onPress={showExitConfirmDialog}
-                style={styles.backButton}
-              >
-                <KitPicture name="assets/images/ic_navigation_back.svg" width={18} height={18} color={0xff111111} />
-              </Pressable>
+          <QuestionnaireProgressHeader current={vm.displayIndex} total={vm.totalCount} />
+          <View style={styles.card}>
+            <View style={StyleSheet.absoluteFill}>
+              <GradientFill
+                gradient={{
+                  colors: [0xfff2f8fd, 0xffffffff],
+                  from: { x: 0.5, y: 0 },
+                  to: { x: 0.5, y: 0.17 },
+                }}
+              />
             </View>
-            <QuestionnaireProgressHeader current={vm.displayIndex} total={vm.totalCount} />
-            <View style={styles.card}>
-              <View style={StyleSheet.absoluteFill}>
-                <GradientFill gradient={{ colors: [0xfff2f8fd, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.17 } }} />
-              </View>
-              <ScrollView
-                {...dragDismiss}
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={styles.cardContent}
-              >
-                <AppText style={styles.question} testID="questionnaire_question">
-                  {question?.question ?? ''}
-                </AppText>
-                <View style={{ height: 16 }} />
-                {(question?.answers ?? []).map((text, i) => (
-                  <AnswerOption key={`${vm.currentIndex}_${i}`} vm={vm} index={i} text={text} />
-                ))}
-                <View style={{ height: 120 }} />
-              </ScrollView>
-            </View>
-            <BottomActions vm={vm} />
+            <ScrollView
+              {...dragDismiss}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.cardContent}
+            >
+              <AppText style={styles.question} testID="questionnaire_question">
+                {question?.question ?? ''}
+              </AppText>
+              <View style={{ height: 16 }} />
+              {(question?.answers ?? []).map((text, i) => (
+                <AnswerOption key={`${vm.currentIndex}_${i}`} vm={vm} index={i} text={text} />
+              ))}
+              <View style={{ height: 120 }} />
+            </ScrollView>
           </View>
-        )}
+          <BottomActions vm={vm} />
+        </View>
       </UIKeyboardDismissArea>
     </ScaleCustomWidget>
   );
@@ -261,7 +290,6 @@ export const ReportQuestionnairePage = observer(function ReportQuestionnairePage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xfff5f7fa) },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topBar: { height: 44, justifyContent: 'center', paddingLeft: 16 },
   backButton: { width: 44, height: 44, justifyContent: 'center' },
   header: { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 10 },
@@ -272,8 +300,16 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', marginTop: 8 },
   // The tags share their column: a long one wraps inside its box rather than run past the art.
   tag: { flexShrink: 1, paddingHorizontal: 6, paddingVertical: 3 },
-  tagLeft: { backgroundColor: css(withOpacity(0xff5589fc, 0.07)), borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  tagRight: { backgroundColor: css(withOpacity(0xfff6ebdd, 0.5)), borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  tagLeft: {
+    backgroundColor: css(withOpacity(0xff5589fc, 0.07)),
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
+  },
+  tagRight: {
+    backgroundColor: css(withOpacity(0xfff6ebdd, 0.5)),
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+  },
   tagText: { fontSize: 10, fontWeight: '600' },
   headerArt: {
     width: 80,
@@ -286,7 +322,14 @@ const styles = StyleSheet.create({
   headerArtSheet: { width: 40, height: 48, borderRadius: 6, borderWidth: 3, borderColor: css(PRIMARY) },
   progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   progressLabel: { fontSize: 12, color: css(TITLE) },
-  track: { flex: 1, height: 7, borderRadius: 3.5, backgroundColor: '#ffffff', marginHorizontal: 8, overflow: 'hidden' },
+  track: {
+    flex: 1,
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: '#ffffff',
+    marginHorizontal: 8,
+    overflow: 'hidden',
+  },
   fill: { height: 7, borderRadius: 3.5, backgroundColor: css(PRIMARY) },
   progressShown: { fontSize: 16, fontWeight: '600', color: css(PRIMARY) },
   progressTotal: { fontSize: 12, color: css(TITLE) },

@@ -62,8 +62,8 @@ function setup(options: {
 async function loaded(options: Parameters<typeof setup>[0]) {
   const s = setup(options);
   s.vm.onInit();
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  return s;
+  const result = await s.vm.load();
+  return { ...s, result };
 }
 
 describe('restoring saved answers', () => {
@@ -130,19 +130,18 @@ describe('loading', () => {
     expect(dao.fetchReportQuestionnaireV2).toHaveBeenCalledWith(asked);
   });
 
-  it('without any id nothing is asked and the missing id is told', async () => {
-    const { vm, dao } = await loaded({ flowReportId: '' });
+  it('without any id nothing is asked and the missing id is the failure', async () => {
+    const { dao, result } = await loaded({ flowReportId: '' });
     expect(dao.fetchReportQuestionnaireV2).not.toHaveBeenCalled();
-    expect([vm.errorMessage, vm.isLoading]).toEqual(['缺少 reportId，无法拉取问卷', false]);
+    expect([result.success, result.errMessage]).toEqual([false, '缺少 reportId，无法拉取问卷']);
   });
 
   it.each([
     ['an empty questionnaire', new Result<ReportQuestionnaireV2ResponseBean>({ success: true, data: { success: true, data: [] } }), '问卷题目为空'],
-    ['a refusal without a message', new Result<ReportQuestionnaireV2ResponseBean>({ success: false }), '获取问卷失败'],
-    ['a refusal with one', new Result<ReportQuestionnaireV2ResponseBean>({ success: false, errMessage: '网络异常' }), '网络异常'],
-  ])('%s shows 0/0 and keeps its text', async (_label, load, text) => {
-    const { vm } = await loaded({ load });
-    expect([vm.errorMessage, vm.displayIndex, vm.totalCount, vm.isLoading]).toEqual([text, 0, 0, false]);
+    ['a refusal with a message', new Result<ReportQuestionnaireV2ResponseBean>({ success: false, errMessage: '网络异常' }), '网络异常'],
+  ])('%s is handed to the frame, with no question on show', async (_label, load, text) => {
+    const { vm, result } = await loaded({ load });
+    expect([result.success, result.errMessage, vm.totalCount, vm.isLoading]).toEqual([false, text, 0, false]);
   });
 });
 

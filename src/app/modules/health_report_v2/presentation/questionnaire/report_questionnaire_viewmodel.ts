@@ -9,7 +9,7 @@ import type {
   SubmitJointQuestionnaireRequestBean,
   SubmitQuestionnaireV2RequestBean,
 } from '../../../../model/bean/report_questionnaire_v2_bean';
-import type { Result } from '../../../../services/http/result';
+import { Result } from '../../../../services/http/result';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 
 /** The questionnaire calls of the report access object. */
@@ -134,7 +134,6 @@ function failureText(error: unknown): string {
 export class ReportQuestionnaireViewmodel extends Controller {
   isLoading = false;
   isSubmitting = false;
-  errorMessage = '';
   currentIndex = 0;
   questions: ReportQuestionnaireV2QuestionBean[] = [];
   readonly drafts = observable.map<number, QuestionAnswerDraft>(new Map(), { deep: false });
@@ -153,7 +152,6 @@ export class ReportQuestionnaireViewmodel extends Controller {
     makeObservable<ReportQuestionnaireViewmodel, 'refreshDrafts'>(this, {
       isLoading: observable,
       isSubmitting: observable,
-      errorMessage: observable,
       currentIndex: observable,
       questions: observableRef,
       draftsVersion: observable,
@@ -168,7 +166,6 @@ export class ReportQuestionnaireViewmodel extends Controller {
   override onInit(): void {
     super.onInit();
     this.reportId = this.resolveReportId();
-    void this.fetchQuestionnaire();
   }
 
   override onClose(): void | Promise<void> {
@@ -189,22 +186,23 @@ export class ReportQuestionnaireViewmodel extends Controller {
   // -------------------------------------------------------------------------------------------
   // Loading
 
-  async fetchQuestionnaire(): Promise<void> {
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the
+   * questionnaire with the saved answers restored. Without a report id, or without questions,
+   * there is nothing to answer: both fail with what is missing.
+   */
+  async load(): Promise<Result<ReportQuestionnaireV2ResponseBean>> {
     const id = this.reportId;
     if (id === null || id === undefined || String(id) === '') {
-      runInAction(() => (this.errorMessage = tr('health_report.error_missing_report_id')));
-      return;
+      return new Result({ failure: 'refused', errMessage: tr('health_report.error_missing_report_id') });
     }
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
+    runInAction(() => (this.isLoading = true));
     try {
       const result = await (await this.deps.dao()).fetchReportQuestionnaireV2(id);
-      if (!result.success) throw new Error(result.errMessage || '获取问卷失败');
+      if (!result.success) return result;
       const answer = result.data;
       const questions = answer?.data ?? [];
-      if (questions.length === 0) throw new Error('问卷题目为空');
+      if (questions.length === 0) return new Result({ failure: 'refused', errMessage: '问卷题目为空' });
       runInAction(() => {
         this.questionnaireVersion = answer?.questionnaireVersion ?? null;
         this.questions = questions;
@@ -215,8 +213,7 @@ export class ReportQuestionnaireViewmodel extends Controller {
         this.currentIndex = Math.min(Math.max(last, 0), questions.length - 1);
         this.refreshDrafts();
       });
-    } catch (error) {
-      runInAction(() => (this.errorMessage = failureText(error)));
+      return result;
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -8,6 +8,7 @@ import { afterNextFrame } from '../../../../../framework/timing';
 import { tr, trParams } from '../../../../../framework/translations';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
+import { fingerSlop, touchBox } from '../../../../../ui_lib/touch_slop';
 import { trackEvent } from '../../../../analytics/tracking';
 import { css } from '../../../../themes/app_colors';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
@@ -155,7 +156,8 @@ const styles = StyleSheet.create({
   sheet: { width: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 18, paddingBottom: 12 },
   title: { flex: 1, fontSize: 18, fontWeight: '600', color: css(TITLE) },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // A finger's 44 around the drawn 32, in the header's padding.
+  close: { ...touchBox(32, 32, fingerSlop(32)), alignItems: 'center', justifyContent: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

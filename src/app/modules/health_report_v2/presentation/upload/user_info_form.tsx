@@ -104,7 +104,8 @@ const SelectFormItem = observer(function SelectFormItem(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      // Its label, then what it shows: the reader hears the words a person sees on it.
+      accessibilityLabel={`${props.label} ${value || tr('health_report.hint_please_select')}`}
       style={styles.row}
       onPress={() => {
         softKeyboard().dismiss();

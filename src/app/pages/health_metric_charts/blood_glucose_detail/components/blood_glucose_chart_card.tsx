@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
+import { FitText } from '../../../../../framework/fit_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
@@ -18,6 +19,7 @@ import {
   ManualVitalAttentionBadge,
   ManualVitalBigNumber,
   ManualVitalEmptySummaryValue,
+  ManualVitalFigureRow,
   ManualVitalStatisticCell,
   ManualVitalStatisticsBox,
   ManualVitalUnit,
@@ -83,12 +85,11 @@ export async function runBloodGlucoseContextMenu(
   if (picked !== null && picked !== selectedContext) onContextChanged(picked);
 }
 
+/** The reading's context: beside the figure it gives way to it, drawn smaller before it is cut. */
 function ContextBadge({ label }: { label: string }) {
   return (
     <View style={styles.contextBadge}>
-      <AppText numberOfLines={1} style={styles.contextBadgeText}>
-        {label}
-      </AppText>
+      <FitText style={styles.contextBadgeText}>{label}</FitText>
     </View>
   );
 }
@@ -119,13 +120,13 @@ function StatCell(props: { label: string; value: number; hasData: boolean; conte
   return (
     <ManualVitalStatisticCell label={props.label}>
       {props.hasData ? (
-        <View style={styles.cellValue}>
+        <ManualVitalFigureRow>
           <ManualVitalBigNumber text={formatGlucose(props.value)} />
           <ManualVitalUnit text="mmol/L" />
           {props.context && props.context !== BloodGlucoseContext.unspecified ? (
             <ContextBadge label={bloodGlucoseDetailContextLabel(props.context)} />
           ) : null}
-        </View>
+        </ManualVitalFigureRow>
       ) : (
         <ManualVitalEmptySummaryValue unit="mmol/L" unitFontSize={14} gap={2} />
       )}
@@ -240,6 +241,7 @@ const styles = StyleSheet.create({
   contextBadge: {
     height: w(20),
     minWidth: w(40),
+    flexShrink: 1,
     borderRadius: r(10),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#E2EBF7',
@@ -253,5 +255,4 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
   legendDot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#00C4F7', marginRight: w(4) },
   legendText: { fontSize: sp(12), color: css(KitColors.secondaryText) },
-  cellValue: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'nowrap' },
 });

@@ -81,6 +81,7 @@ function page(authorized = true) {
 async function loaded(json: Json, authorized = true) {
   const p = page(authorized);
   p.c.onInit();
+  void p.c.load();
   await p.answer(success(json));
   p.events.length = 0;
   return p;
@@ -234,6 +235,7 @@ describe('the detail load', () => {
   it('drops an answer that comes after a newer load or after the page closed', async () => {
     const p = page();
     p.c.onInit();
+    void p.c.load();
     void p.c.onTapDimension('week');
     p.calls[0].answer(success({ historyRecords: records(0, 3) }));
     await flush();

@@ -170,8 +170,8 @@ const HistorySection = observer(function HistorySection({ c, footer }: { c: C; f
 });
 
 const Content = observer(function Content({ c }: { c: C }) {
-  // Without authorisation a failed load still shows the (empty) chart card and the authorize button.
-  if (!c.detail && (c.loading || c.isAuthorized)) {
+  // A failed change of period or date shows its failure, never an empty history.
+  if (!c.detail) {
     return <ActivityChartContentState c={c} testPrefix="energy-chart" tracked={false} />;
   }
   return (

@@ -44,6 +44,7 @@ async function page(dimension: ActivityDimension, json: Json | null, authorized 
     deps: { now: () => new Date(NOW.getTime()), track: (event) => events.push(event), dashboard: () => null },
   });
   c.onInit();
+  void c.load();
   await flush();
   if (dimension !== 'day') await c.onTapDimension(dimension);
   events.length = 0;
@@ -128,6 +129,7 @@ describe('the days of a week and a month', () => {
       deps: { now: () => new Date(NOW.getTime()), track: () => undefined, dashboard: () => null },
     });
     c.onInit();
+    void c.load();
     await c.onTapDimension('month');
     expect(c.barChartItems).toHaveLength(days);
     expect(c.barChartItems.map((b) => b.label).filter((l) => l !== '')).toEqual(labels);

@@ -21,6 +21,7 @@ function started(authorized = true) {
     now: () => new Date(2025, 0, 10, 15, 0),
   });
   controller.onInit();
+  void controller.load();
   return { controller, backend };
 }
 

@@ -46,6 +46,7 @@ function make(
     isAuthorizationKnown: () => options.known ?? true,
   });
   controller.onInit();
+  void controller.load();
   return { controller, backend, events, exposures, actions, back };
 }
 

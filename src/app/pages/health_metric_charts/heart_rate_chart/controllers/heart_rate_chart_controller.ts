@@ -125,7 +125,12 @@ class MetricDetailLoad<T> {
     makeObservable(this, { loading: observable, errorMessage: observable, detail: observableRef });
   }
 
-  async load(period: MetricPeriod, isClosed: () => boolean): Promise<void> {
+  /**
+   * Loads the detail of `period`; the outcome, an answer without a detail as an unreadable one.
+   * On show, a failure with no detail shows in the chart's failure view; before the page is on
+   * show (its first load), its frame says it.
+   */
+  async load(period: MetricPeriod, isClosed: () => boolean, onShow = true): Promise<Result<T>> {
     const serial = ++this.serial;
     runInAction(() => {
       this.loading = true;
@@ -133,18 +138,21 @@ class MetricDetailLoad<T> {
     });
     let result: Result<T>;
     try {
-      // With no detail on show, the chart's failure view says a failure.
-      result = await failureShownByCaller(() => this.fetch(period), this.detail === null);
+      result = onShow
+        ? await failureShownByCaller(() => this.fetch(period), this.detail === null)
+        : await this.fetch(period);
     } catch {
       result = new Result<T>({ success: false });
     }
-    if (serial !== this.serial || isClosed()) return;
+    if (result.success && !result.data) result = new Result<T>({ failure: 'unreadable' });
+    if (serial !== this.serial || isClosed()) return result;
     runInAction(() => {
-      if (result.success && result.data) this.detail = result.data;
+      if (result.success) this.detail = result.data ?? null;
       // What failed, in its kind's words (the server's own for a refusal).
-      else this.errorMessage = result.success ? tr('common.toast_load_failed_retry') : loadFailureText(result);
+      else this.errorMessage = loadFailureText(result);
       this.loading = false;
     });
+    return result;
   }
 
   /** Drops the detail and every answer in flight. */
@@ -349,7 +357,17 @@ export class HeartRateChartController extends Controller {
       ['week', date],
       ['month', date],
     ]);
-    void this.loadSelectedMetric();
+  }
+
+  /**
+   * The page's first load (its route row names it; the frame shows its failure): the detail of
+   * the route's metric for the period it opens on; the other tab loads when it is chosen.
+   */
+  load(): Promise<Result<HeartRateDetailBean | HeartRateVariabilityDetailBean>> {
+    const load: MetricDetailLoad<HeartRateDetailBean | HeartRateVariabilityDetailBean> = this.isHrvSelected
+      ? this.hrv
+      : this.heartRate;
+    return load.load(this.period, () => this.isClosed, false);
   }
 
   async loadSelectedMetric({ force = false }: { force?: boolean } = {}): Promise<void> {
@@ -367,12 +385,12 @@ export class HeartRateChartController extends Controller {
     };
   }
 
-  loadHeartRateDetail(): Promise<void> {
-    return this.heartRate.load(this.period, () => this.isClosed);
+  async loadHeartRateDetail(): Promise<void> {
+    await this.heartRate.load(this.period, () => this.isClosed);
   }
 
-  loadHrvDetail(): Promise<void> {
-    return this.hrv.load(this.period, () => this.isClosed);
+  async loadHrvDetail(): Promise<void> {
+    await this.hrv.load(this.period, () => this.isClosed);
   }
 
   private resetDataForQueryChange(): void {

@@ -76,7 +76,10 @@ export function ManualVitalNoDataReasonButton({ metricName, onTap }: { metricNam
   );
 }
 
-/** A headline's value line: bottom-aligned, shrunk to fit rather than wrapped. */
+/**
+ * A headline's value line, bottom-aligned on one line: the figure and its unit keep their size
+ * and their room, the badges after them give way.
+ */
 export function ManualVitalValueLine({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.valueLine}>
@@ -85,19 +88,27 @@ export function ManualVitalValueLine({ children, testID }: { children: ReactNode
   );
 }
 
+/**
+ * A reading, drawn whole at its size: it is never cut, ellipsised or shrunk to fit (a cut "5.4"
+ * reads "5"); what stands beside it makes room for it.
+ */
 export function ManualVitalBigNumber({ text, testID }: { text: string; testID?: string }) {
   return (
-    <AppText testID={testID} numberOfLines={1} adjustsFontSizeToFit style={styles.bigNumber}>
+    <AppText testID={testID} style={[styles.bigNumber, styles.whole]}>
       {text}
     </AppText>
   );
 }
 
 export function ManualVitalUnit({ text }: { text: string }) {
-  return <AppText style={styles.unit}>{text}</AppText>;
+  return <AppText style={[styles.unit, styles.whole]}>{text}</AppText>;
 }
 
 /** A statistic: its label on one line, the figure or the no-data value below. */
+export const ManualVitalFigureRow = ({ children }: { children: ReactNode }) => (
+  <View style={styles.figureRow}>{children}</View>
+);
+
 export function ManualVitalStatisticCell(props: { label: string; children: ReactNode }) {
   return (
     <View style={styles.cell}>
@@ -124,7 +135,7 @@ function ManualVitalTimedStatistic(props: {
   return (
     <ManualVitalStatisticCell label={props.hasData ? `${props.label}·${props.time}` : props.label}>
       {props.hasData ? (
-        <View style={styles.bottomRow}>
+        <View style={styles.figureRow}>
           <ManualVitalBigNumber text={props.valueText} />
           <ManualVitalUnit text={props.unit} />
         </View>
@@ -254,6 +265,10 @@ const REASON_SLOP = fingerSlop(w(20));
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  // A statistic's figure, its unit and a badge: what finds no room beside the figure takes the
+  // next line of the cell.
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
+  whole: { flexShrink: 0 },
   secondary: { color: css(KitColors.secondaryText) },
   bigNumber: {
     fontSize: sp(28),
@@ -285,7 +300,7 @@ const styles = StyleSheet.create({
     marginBottom: -REASON_SLOP,
   },
   reasonText: { fontSize: sp(12), color: css(PRIMARY) },
-  valueLine: { height: w(36), flexDirection: 'row', alignItems: 'flex-end', overflow: 'hidden' },
+  valueLine: { height: w(36), flexDirection: 'row', alignItems: 'flex-end' },
   cell: { paddingVertical: w(12), paddingHorizontal: w(12) },
   cellLabel: { fontSize: sp(12), color: css(KitColors.secondaryText), marginBottom: w(4) },
   statBox: {

@@ -96,7 +96,10 @@ function make(kind: Kind, options: { initialDate?: Date; routeArguments?: unknow
       : kind === 'oxygen'
         ? new BloodOxygenDetailController(inputs)
         : new BloodGlucoseDetailController(inputs);
-  if (options.init ?? true) controller.onInit();
+  if (options.init ?? true) {
+    controller.onInit();
+    void controller.load();
+  }
   return { controller, dao };
 }
 
@@ -192,12 +195,13 @@ describe('loading', () => {
     expect(dao.last.query).toMatchObject(expected);
   });
 
-  it('shows the overlay while loading and only the newest answer counts', async () => {
+  it('shows the overlay while a later load runs (not the first: the frame shows that one), and only the newest answer counts', async () => {
     const { controller, dao } = make('pressure');
-    expect(showLoading).toHaveBeenCalledWith({ desc: '加载中...', autoClose: false });
+    expect(showLoading).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(true);
     const first = dao.last;
     void controller.selectPeriod('week');
+    expect(showLoading).toHaveBeenCalledWith({ desc: '加载中...', autoClose: false });
     expect(first.token.isCancelled).toBe(true);
     expect(first.token.reason).toBe('A newer manual vital detail request started.');
     await first.answer(DAY_WITH_READING);
@@ -220,6 +224,8 @@ describe('loading', () => {
 
   it('a reload without the overlay also closes one a superseded request left up', async () => {
     const { controller, dao } = make('pressure');
+    await dao.last.answer(EMPTY_NORMAL);
+    void controller.loadDetail();
     void controller.loadDetail({ showLoading: false });
     await dao.last.answer(EMPTY_NORMAL);
     expect(dismissLoading).toHaveBeenCalledTimes(1);

@@ -19,9 +19,9 @@ import {
 } from '../../../../model/bean/health/manual_vital_enums';
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
-import { actionFailureText, loadFailureText } from '../../../../services/http/failure_notice';
+import { actionFailureText, kindFailureText, loadFailureText } from '../../../../services/http/failure_notice';
 import { HttpService } from '../../../../services/http/http_service';
-import type { Result } from '../../../../services/http/result';
+import { Result } from '../../../../services/http/result';
 import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
 import { randomUuidV4 } from '../../../../../platform/random_uuid';
 import { HealthMetricActions } from '../../common/health_metric_actions';
@@ -280,10 +280,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
   override onInit(): void {
     super.onInit();
     const model = this._argumentDisplayModel() ?? this.initialDisplayModel;
-    if (!model) {
-      void this.loadDetail();
-      return;
-    }
+    if (!model) return;
     this.usesLocalRecords = true;
     runInAction(() => {
       this._chartRecords.replace([...model.records]);
@@ -325,6 +322,23 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     options: { requestFilterCode?: string | null; showLoading?: boolean } = {},
   ): Promise<void> {
     if (this.usesLocalRecords) return;
+    await this.requestDetail(options, true);
+  }
+
+  /**
+   * The page's first load (its route row names it; the frame shows its failure and its
+   * loading): the period the page opens on, kept here. A page handed its records by its opener
+   * asks for nothing.
+   */
+  async load(): Promise<Result<ManualVitalDetailBean | null>> {
+    if (this.usesLocalRecords) return new Result({ success: true, data: null });
+    return this.requestDetail({ showLoading: false }, false);
+  }
+
+  private async requestDetail(
+    options: { requestFilterCode?: string | null; showLoading?: boolean },
+    onShow: boolean,
+  ): Promise<Result<ManualVitalDetailBean | null>> {
     const showLoading = options.showLoading ?? true;
     const filterCode = options.requestFilterCode ?? this.defaultFilterCode;
     const serial = ++this._detailRequestSerial;
@@ -345,21 +359,20 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     const query = `${period}|${startDate}|${filterCode ?? ''}`;
     // A failure that keeps the data on show is toasted; any other shows in the page's failure view.
     const keptOnFailure = query === this._shownQuery && (this.hasData || this.detail !== null);
-    const result = await failureShownByCaller(
-      () =>
-        this.dao.getDetail(
-          {
-            metricCode: this.metricCode,
-            dimension: period,
-            startDate,
-            endDate: period === ManualVitalDatePeriod.day ? startDate : null,
-            filterCode,
-          },
-          token,
-        ),
-      !keptOnFailure,
-    );
-    if (serial !== this._detailRequestSerial || this.isClosed) return;
+    const ask = () =>
+      this.dao.getDetail(
+        {
+          metricCode: this.metricCode,
+          dimension: period,
+          startDate,
+          endDate: period === ManualVitalDatePeriod.day ? startDate : null,
+          filterCode,
+        },
+        token,
+      );
+    // Before the page is on show, its frame says a failure.
+    const result = onShow ? await failureShownByCaller(ask, !keptOnFailure) : await ask();
+    if (serial !== this._detailRequestSerial || this.isClosed) return result;
     if (this._detailCancelToken === token) this._detailCancelToken = null;
     const detail = result.success ? (result.data ?? null) : null;
     if (!detail) {
@@ -376,7 +389,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         });
       }
       this._finishLoading();
-      return;
+      return result.success ? new Result({ failure: 'unreadable' }) : result;
     }
     const rejection = manualVitalDetailContractError(detail, { type: this.vitalType, period, filterCode });
     if (rejection !== null) {
@@ -385,7 +398,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
         this._errorMessage.set(rejection);
       });
       this._finishLoading();
-      return;
+      // Figures of another kind, period or filter than asked: no answer to this page.
+      return new Result({ failure: 'unreadable' });
     }
     runInAction(() => {
       this._applyDetail(detail);
@@ -395,6 +409,7 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
       if (!this.hasData && reconnect) this._errorMessage.set(MANUAL_VITAL_CONNECTION_FAILED);
     });
     this._finishLoading();
+    return result;
   }
 
   private get dao(): ManualVitalAccess {
@@ -468,7 +483,12 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
       const answer = await this.dao.recognize(this.metricCode, upload.url);
       const ocr = answer.success ? (answer.data ?? null) : null;
       if (!ocr) {
-        this._showToast(givenMessage(answer.errMessage) ?? MANUAL_VITAL_RECOGNITION_FAILED);
+        // A failed call is said once, in its kind's words; an answer without a reading is the
+        // recognition's own failure.
+        const text = answer.success
+          ? MANUAL_VITAL_RECOGNITION_FAILED
+          : kindFailureText(answer, MANUAL_VITAL_RECOGNITION_FAILED);
+        if (text !== null) this._showToast(text);
         return null;
       }
       const draft = manualVitalRecognizedDraft(this.vitalType, ocr, this.now());

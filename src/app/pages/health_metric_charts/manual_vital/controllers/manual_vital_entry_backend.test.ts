@@ -56,8 +56,9 @@ afterEach(() => {
 const now = () => new Date(2024, 4, 8, 10, 0);
 const upload = async () => CosUploadResult.success('http://127.0.0.1:8787/cos/bucket/vantel/p.png');
 
-async function loaded<T extends { onInit(): void; isLoading: boolean }>(controller: T): Promise<T> {
+async function loaded<T extends { onInit(): void; load(): Promise<unknown>; isLoading: boolean }>(controller: T): Promise<T> {
   controller.onInit();
+  void controller.load();
   for (let i = 0; i < 2000 && controller.isLoading; i++) await new Promise((r) => setImmediate(r));
   return controller;
 }
@@ -73,7 +74,8 @@ describe('recognition outcomes', () => {
     if (knob) fixture.server.ctx.knobs['manualVitalEntry.ocr'] = knob;
     const controller = new BloodPressureDetailController({ now, uploadFile: upload });
     const draft = await controller.recognizeImage('/tmp/p.png');
-    expect(toasts).toEqual(toast ? [toast] : []);
+    // Said once, by whoever says it: the transport says the refusal, the page the rest.
+    expect([...(await fixture.toastsSaid()), ...toasts]).toEqual(toast ? [toast] : []);
     if (toast === null) {
       expect(draft).toMatchObject({
         primaryValue: 131,

@@ -98,6 +98,7 @@ async function pressure(options: { upload?: Upload; displayModel?: ManualVitalDi
     initialDisplayModel: options.displayModel,
   });
   controller.onInit();
+  void controller.load();
   await flush();
   dao.log.length = 0;
   overlay.length = 0;
@@ -120,7 +121,13 @@ const draft = (extra: Partial<ManualVitalEntryDraft> = {}): ManualVitalEntryDraf
 
 describe('recognising a photo', () => {
   const ocr = (json: Record<string, unknown> | null, errMessage?: string) => async () =>
-    new Result({ success: json !== null, data: json && ManualVitalOcrBean.fromJson(json), errMessage });
+    new Result({
+      success: json !== null,
+      data: json && ManualVitalOcrBean.fromJson(json),
+      errMessage,
+      // A refusal, as the transport makes one, with or without the server's words.
+      failure: 'refused',
+    });
 
   it.each<[string, { upload?: Upload; ocr?: FakeDao['ocr'] }, string | null, boolean]>([
     [
@@ -377,6 +384,7 @@ it('glucose saves its context as the API code', async () => {
     newUuid: () => 'ab-cd',
   });
   controller.onInit();
+  void controller.load();
   await flush();
   await controller.saveRecord(
     draft({ primaryValue: 7.8, diastolicMmhg: null, glucoseContext: BloodGlucoseContext.twoHoursAfterMeal }),

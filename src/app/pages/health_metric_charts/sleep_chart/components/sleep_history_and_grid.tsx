@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
+import { balancedLines } from '../../../../../platform/balanced_lines';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import type { SleepDailyItemBean } from '../../../../model/bean/health/sleep_detail_bean';
@@ -121,13 +122,11 @@ function MetricValue({ item }: { item: SleepMetricItem }) {
     item.unit !== '' ? item.unit : item.durationMinutes !== null ? tr('health_metric_charts.unit_hour') : '';
   return (
     <View style={styles.valueLine}>
-      <AppText
-        numberOfLines={1}
-        style={[styles.number, styles.shrink, missing ? { color: css(SECONDARY) } : null]}
-      >
+      {/* Drawn whole: a figure is never cut to fit; its unit gives way. */}
+      <AppText style={[styles.number, styles.whole, missing ? { color: css(SECONDARY) } : null]}>
         {missing ? '--' : item.value}
       </AppText>
-      {unit !== '' ? <AppText style={[styles.unit, styles.unitGap]}>{unit}</AppText> : null}
+      {unit !== '' ? <AppText style={[styles.unit, styles.unitGap, styles.shrink]}>{unit}</AppText> : null}
     </View>
   );
 }
@@ -149,7 +148,8 @@ export function SleepMetricGrid({ items }: { items: readonly SleepMetricItem[] }
             {items.slice(2 * i, 2 * i + 2).map((item) => (
               <View key={item.label} style={styles.cell} testID="sleep-metric-cell">
                 <View style={styles.labelBox}>
-                  <AppText style={styles.label} testID="sleep-metric-label">
+                  {/* A label that takes two lines keeps its words together: "平均心拍数" whole. */}
+                  <AppText {...balancedLines(styles.label)} testID="sleep-metric-label">
                     {item.label}
                   </AppText>
                 </View>
@@ -213,6 +213,7 @@ const styles = StyleSheet.create({
   valueLine: { flexDirection: 'row', alignItems: 'flex-end' },
   number: numberStyle,
   shrink: { flexShrink: 1 },
+  whole: { flexShrink: 0 },
   unit: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(23) },
   unitGap: { marginLeft: w(2) },
 });

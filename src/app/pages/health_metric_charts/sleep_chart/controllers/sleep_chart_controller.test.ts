@@ -1,7 +1,13 @@
+import { autorun } from 'mobx';
 import { translations } from '../../../../../framework/translations';
 import zhCN from '../../../../../lang/messages/zh_CN.json';
 import { SleepDetailBean } from '../../../../model/bean/health/sleep_detail_bean';
 import { AppPages } from '../../../../routes/app_pages';
+import {
+  healthLinksChanged,
+  healthServiceLinks,
+  linkedHealthDashboard,
+} from '../../../../services/health/health_service_links';
 import { Result } from '../../../../services/http/result';
 import { PageService } from '../../../../services/page_service';
 import type { ActivityChartEvent } from '../../activity_charts/activity_chart_controller';
@@ -43,6 +49,7 @@ async function page(
     },
   });
   c.onInit();
+  void c.load();
   await flush();
   if (dimension !== 'day') await c.onTapDimension(dimension);
   events.length = 0;
@@ -299,6 +306,33 @@ describe('previous', () => {
       deps: { now: () => NOW, dashboard: () => null },
     });
     c.onInit();
+    void c.load();
     expect(c.canGoPrevious).toBe(false);
+  });
+});
+
+describe('the authorisation, read through the health link', () => {
+  afterEach(() => {
+    delete healthServiceLinks.dashboard;
+  });
+
+  // Opened by a link before the health side is loaded, the page reads "authorised" (no
+  // dashboard); once the link connects to a dashboard without an authorised platform, the page
+  // shows "前往授权" without another tap.
+  it('redraws once the link connects to a dashboard that names no synced platform', async () => {
+    const c = new SleepChartController({
+      routeArguments: { dataTime: '2025-03-12 08:00:00' },
+      access: async () => new Result({ success: true, data: SleepDetailBean.fromJson({}) }),
+      deps: { now: () => NOW, track: () => {}, trackExposure: () => {}, dashboard: linkedHealthDashboard },
+    });
+    c.onInit();
+    await flush();
+    const shown: boolean[] = [];
+    const stop = autorun(() => void shown.push(c.showAuthorizeButton));
+    const dashboard = { isAuthorizationLoading: false, _resolveSyncPlatform: () => null };
+    healthServiceLinks.dashboard = () => dashboard as never;
+    healthLinksChanged();
+    stop();
+    expect(shown).toEqual([false, true]);
   });
 });

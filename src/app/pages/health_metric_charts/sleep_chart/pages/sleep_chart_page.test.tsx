@@ -67,7 +67,11 @@ async function show(json: Record<string, unknown>) {
   });
   Get.put(SleepChartController, c);
   render(<SleepChartPage />);
-  await act(flush);
+  // Its first load is the page frame's, run here as the frame runs it.
+  await act(async () => {
+    await c.load();
+    await flush();
+  });
   return c;
 }
 

@@ -40,6 +40,7 @@ async function page(dimension: ActivityDimension, json: Record<string, unknown>)
     },
   });
   c.onInit();
+  void c.load();
   await flush();
   if (dimension !== 'day') await c.onTapDimension(dimension);
   events.length = 0;

@@ -61,10 +61,14 @@ async function show(answers: Result<StepDetailBean>[], options: { authorized?: b
           : null,
     },
   });
-  // Registering starts the controller (its first load).
+  // Registering starts the controller.
   Get.put(StepCountChartController, c);
   render(<StepCountChartPage />);
-  await act(flush);
+  // Its first load is the page frame's, run here as the frame runs it.
+  await act(async () => {
+    await c.load();
+    await flush();
+  });
   return c;
 }
 

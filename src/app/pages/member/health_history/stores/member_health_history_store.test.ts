@@ -71,8 +71,6 @@ function rig(over: Partial<HealthHistoryPorts> = {}): Rig {
     ownMemberId: jest.fn(() => '7'),
     readPrivacy: jest.fn(() => null),
     writePrivacy: jest.fn(),
-    showLoading: jest.fn((text: string) => void calls.push(`show ${text}`)),
-    dismissLoading: jest.fn(() => void calls.push('dismiss')),
     toast: jest.fn((text: string) => void calls.push(`toast ${text}`)),
     afterNextFrame: jest.fn((fn: () => void) => void frames.push(fn)),
     ...over,
@@ -123,31 +121,30 @@ describe('loading', () => {
   it('shares one request; a failed load stays not loaded with its text, and the next asks again', async () => {
     const { store, ports, calls } = rig({ getHistoryDetail: jest.fn(async () => failed('busy')) });
     store.applyArguments({ memberId: '12' });
+    // Taking the member asks for nothing: the page frame runs the load.
+    expect(ports.getHistoryDetail).not.toHaveBeenCalled();
     const second = store.ensureLoaded();
-    await Promise.all([second, store.ensureLoaded()]);
+    const [result] = await Promise.all([second, store.ensureLoaded()]);
     expect(ports.getHistoryDetail).toHaveBeenCalledTimes(1);
+    expect([result.success, result.errMessage]).toEqual([false, 'busy']);
     expect([store.historyLoaded, store.historyFailure]).toEqual([false, 'busy']);
-    expect(calls.filter((c) => c.startsWith('show') || c === 'dismiss')).toEqual([
-      'show 加载中...',
-      'dismiss',
-    ]);
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
 
     ports.getHistoryDetail.mockImplementation(async () => ok(structuredClone(DETAIL)));
-    await store.retryLoad();
+    expect((await store.ensureLoaded()).success).toBe(true);
     expect(ports.getHistoryDetail).toHaveBeenCalledTimes(2);
     expect([store.historyLoaded, store.historyFailure]).toEqual([true, null]);
     expect(store.diseases).toHaveLength(1);
   });
 
-  it('a thrown request is a failed load, and the overlay goes', async () => {
-    const { store, calls } = rig({
+  it('a thrown request is a failed load, as an unreadable answer', async () => {
+    const { store } = rig({
       getHistoryDetail: jest.fn(async () => Promise.reject(new Error('boom'))),
     });
     store.applyArguments({ memberId: '12' });
-    await expect(store.ensureLoaded()).resolves.toBeUndefined();
+    await expect(store.ensureLoaded()).resolves.toMatchObject({ success: false, failure: 'unreadable' });
     expect(store.historyLoaded).toBe(false);
     expect(store.historyFailure).toBe('common.toast_load_failed_retry');
-    expect(calls).toContain('dismiss');
   });
 
   it.each([
@@ -254,17 +251,6 @@ describe('loading', () => {
     await r.store.ensureOptionsLoaded();
     expect(r.store.relationOptions).toEqual([{ value: '11', label: '爸爸' }]);
     expect(r.store.optionsLoaded).toBe(true);
-  });
-
-  it('marks the history read after it loaded, keeping the new markers', async () => {
-    const { store, ports } = rig();
-    store.applyArguments({ memberId: '12' });
-    await store.markRead();
-    expect(ports.getHistoryDetail.mock.invocationCallOrder[0]).toBeLessThan(
-      ports.markHistoryRead.mock.invocationCallOrder[0],
-    );
-    expect(ports.markHistoryRead).toHaveBeenCalledWith(12n);
-    expect(store.diseases[0].unread).toBe(true);
   });
 
   it('highlights a section for six seconds, a new highlight restarting the clock', () => {

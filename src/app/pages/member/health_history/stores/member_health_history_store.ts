@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Lifecycle } from '../../../../../framework/container';
-import { HttpResultErrorMsg, type Result } from '../../../../services/http/result';
+import { HttpResultErrorMsg, Result } from '../../../../services/http/result';
 import { failureNoticeText, loadFailureText } from '../../../../services/http/failure_notice';
 import {
   choiceFrom,
@@ -38,7 +38,7 @@ import {
   type Body,
 } from './health_history_requests';
 import { ScrollAnchor } from './scroll_anchor';
-import { failureShownByCaller } from '../../../../services/http/failure_owner';
+import { appBackgroundCall } from '../../../../services/http/failure_owner';
 
 export const PRIVACY_PREFERENCE = 'key_sp_health_history_privacy_protected';
 export const FORM_CONFIG_KEY = 'health_record_form_config';
@@ -68,8 +68,6 @@ export interface HealthHistoryPorts {
   ownMemberId(): unknown;
   readPrivacy(): boolean | null;
   writePrivacy(value: boolean): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
   toast(text: string): void;
   afterNextFrame(fn: () => void): void;
 }
@@ -264,7 +262,7 @@ export class MemberHealthHistoryStore implements Lifecycle {
 
   private readonly fieldAnchors = new Map<string, ScrollAnchor>();
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
-  private loadingFuture: Promise<void> | null = null;
+  private loadingFuture: Promise<Result<unknown>> | null = null;
   private optionsFuture: Promise<void> | null = null;
   private editingSection: HealthHistorySection | null = null;
   private editSnapshot: EditSnapshot | null = null;
@@ -423,7 +421,6 @@ export class MemberHealthHistoryStore implements Lifecycle {
     }
     if (this.memberId === 0n) this.memberId = memberIdOf(this.ports.ownMemberId());
     void this.resolveGender();
-    void this.ensureLoaded();
     void this.ensureOptionsLoaded();
   }
 
@@ -439,7 +436,8 @@ export class MemberHealthHistoryStore implements Lifecycle {
     let gender = this.genderFromList();
     if (gender === null && service.memberList.length === 0) {
       try {
-        await service.refreshMemberList();
+        // The app's own read, as the options' are: the history says its own failure.
+        await appBackgroundCall(() => service.refreshMemberList());
       } catch {
         // the refresh keeps the list as it was
       }
@@ -449,8 +447,12 @@ export class MemberHealthHistoryStore implements Lifecycle {
     runInAction(() => (this.memberGender = gender));
   }
 
-  ensureLoaded(): Promise<void> {
-    if (this.historyLoaded) return Promise.resolve();
+  /**
+   * The history pages' first load (their route rows name it; the frame shows its failure): the
+   * history, loaded once for the visit, the overview and the section pages sharing it.
+   */
+  ensureLoaded(): Promise<Result<unknown>> {
+    if (this.historyLoaded) return Promise.resolve(new Result({ success: true, data: null }));
     if (this.loadingFuture) return this.loadingFuture;
     const future = this.loadHealthHistory().finally(() => {
       if (this.loadingFuture === future) this.loadingFuture = null;
@@ -460,48 +462,43 @@ export class MemberHealthHistoryStore implements Lifecycle {
   }
 
   /**
-   * A failed load leaves the history not loaded, with its failure's text: the pages then show
-   * the failure with a retry and offer no edit, since a save would send the empty lists over the
-   * member's records on the server.
+   * A failed load leaves the history not loaded, with its failure's text: nothing is offered
+   * for an edit, since a save would send the empty lists over the member's records.
    */
-  private async loadHealthHistory(): Promise<void> {
-    this.ports.showLoading('加载中...');
+  private async loadHealthHistory(): Promise<Result<unknown>> {
     runInAction(() => (this.historyFailure = null));
-    let failure: string | null;
+    let result: Result<unknown>;
     try {
-      // Not loaded yet, the pages' failure view says a failure.
-      failure = await failureShownByCaller(() => this.refreshHealthHistoryDetail(), !this.historyLoaded);
-    } catch {
-      failure = HttpResultErrorMsg.dataError;
-    } finally {
-      this.ports.dismissLoading();
+      result = await this.readHistory();
+    } catch (error) {
+      result = Result.buildError(error);
     }
-    if (this.closed) return;
+    if (this.closed) return result;
     runInAction(() => {
-      this.historyFailure = failure;
-      if (failure === null) this.historyLoaded = true;
+      this.historyFailure = result.success ? null : loadFailureText(result);
+      if (result.success) this.historyLoaded = true;
     });
-  }
-
-  /** After a failed load: loads again. */
-  retryLoad(): Promise<void> {
-    return this.ensureLoaded();
+    return result;
   }
 
   /**
-   * Reloads the history from the server, without the loading overlay: null when it came (an
-   * empty answer is a member with no history), else the failure's text, the values untouched.
+   * Reloads the history from the server: null when it came (an empty answer is a member with no
+   * history), else the failure's text, the values untouched.
    */
   async refreshHealthHistoryDetail(): Promise<string | null> {
-    if (this.memberId <= 0n) return null;
+    const result = await this.readHistory();
+    return result.success ? null : loadFailureText(result);
+  }
+
+  /** The history's read, kept as it comes. */
+  private async readHistory(): Promise<Result<unknown>> {
+    if (this.memberId <= 0n) return new Result({ success: true, data: null });
     const memberId = this.memberId;
     const result = await this.ports.getHistoryDetail(memberId);
-    if (!result.success) return loadFailureText(result);
-    if (this.closed || result.data === null || result.data === undefined) return null;
+    if (!result.success || this.closed || result.data === null || result.data === undefined) return result;
     const data = objectOf(result.data);
-    if (Object.keys(data).length === 0) return null;
-    this.applyHistory(data);
-    return null;
+    if (Object.keys(data).length > 0) this.applyHistory(data);
+    return result;
   }
 
   /** The reload an editor asks for when it was left without saving. */
@@ -640,7 +637,8 @@ export class MemberHealthHistoryStore implements Lifecycle {
 
   private async loadOptions(): Promise<void> {
     try {
-      const result = await this.ports.queryConfig(FORM_CONFIG_KEY);
+      // The forms' own lists: without them they keep the built-in ones, and nobody is told.
+      const result = await appBackgroundCall(() => this.ports.queryConfig(FORM_CONFIG_KEY));
       if (!this.closed && result.success && result.data !== null && result.data !== undefined) {
         const config = parseFormConfig(result.data);
         if (config) runInAction(() => Object.assign(this, config));
@@ -651,7 +649,7 @@ export class MemberHealthHistoryStore implements Lifecycle {
     try {
       const service = this.ports.members();
       if (service && !this.closed) {
-        await service.refreshMemberRoles();
+        await appBackgroundCall(() => service.refreshMemberRoles());
         const roles = relationOptionsFromRoles(service.memberRoles);
         if (roles.length > 0 && !this.closed) runInAction(() => (this.relationOptions = roles));
       }
@@ -664,10 +662,9 @@ export class MemberHealthHistoryStore implements Lifecycle {
   /** Tells the server the history was seen; the new markers stay for this visit. */
   async markRead(): Promise<void> {
     if (this.memberId <= 0n || this.closed) return;
-    await this.ensureLoaded();
-    if (this.closed) return;
     try {
-      await this.ports.markHistoryRead(this.memberId);
+      // The app's own call: nobody hears of its failure.
+      await appBackgroundCall(() => this.ports.markHistoryRead(this.memberId));
     } catch {
       // the mark is a courtesy to the server
     }
@@ -1162,7 +1159,6 @@ export class MemberHealthHistoryStore implements Lifecycle {
   onClose(): void {
     this.closed = true;
     this.clearPageData();
-    this.ports.dismissLoading();
   }
 
   clearPageData(): void {

@@ -14,7 +14,6 @@ import {
   type HealthHistorySelectOption,
 } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
-import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { HealthHistoryPageScaffold, HintText } from './health_history_frame';
 import { pickCodeOption, showHealthHistoryDateSheet } from './health_history_pickers';
 import {
@@ -101,15 +100,9 @@ const EditBody = observer(function EditBody(props: {
   section: EditSection;
 }) {
   const { store, section } = props;
-  if (!store.historyLoaded) {
-    if (store.historyFailure === null) return null;
-    return (
-      <PageErrorWidget
-        message={store.historyFailure}
-        onRetry={() => void store.retryLoad().then(() => store.beginEditSection(section))}
-      />
-    );
-  }
+  // Drawn once the history came (the page frame shows its load and its failure): a form over
+  // values that never loaded would send empty lists over the member's records.
+  if (!store.historyLoaded) return null;
   const form = {
     [HealthHistorySection.past]: () => <PastForm store={store} />,
     [HealthHistorySection.family]: () => <FamilyForm store={store} />,

@@ -2,11 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { track } from '../../../../analytics/tracking';
 import { RouterService } from '../../../../services/router_service';
-import { Result } from '../../../../services/http/result';
 import { HealthHistoryRecord, HealthHistorySection } from '../stores/health_history_records';
 import { MemberHealthHistoryStore, type HealthHistoryPorts } from '../stores/member_health_history_store';
 import { HealthHistoryOverviewPage } from './health_history_overview';
-import { tr, translations } from '../../../../../framework/translations';
+import { translations } from '../../../../../framework/translations';
 import zhCN from '../../../../../lang/messages/zh_CN.json';
 
 // The labels are the catalogue's: these cases read them in Chinese.
@@ -84,39 +83,5 @@ describe('the overview page', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('after a failed load: the failure with a retry, no pending rows and no edit; the retry loads', async () => {
-    let fail = true;
-    const s = new MemberHealthHistoryStore({
-      getHistoryDetail: async () =>
-        fail
-          ? new Result({ success: false, failure: 'timeout' })
-          : new Result({
-              success: true,
-              data: { familyHistory: [{ relation: '父亲', diseaseName: '糖尿病' }] },
-            }),
-      members: () => null,
-      ownMemberId: () => '12',
-      markHistoryRead: async () => new Result({ success: true }),
-      queryConfig: async () => new Result({ success: true }),
-      readPrivacy: () => false,
-      writePrivacy: () => undefined,
-      showLoading: () => undefined,
-      dismissLoading: () => undefined,
-      afterNextFrame: () => undefined,
-    } as unknown as HealthHistoryPorts);
-    s.applyArguments({ memberId: '12' });
-    s.privacyProtected = false;
-    await act(() => s.ensureLoaded());
-    render(<HealthHistoryOverviewPage store={s} />);
-    expect(screen.getByText(tr('common.error_request_timeout'))).toBeTruthy();
-    expect(screen.queryAllByText('待补充')).toHaveLength(0);
-    expect(screen.queryByRole('button', { name: /^编辑/ })).toBeNull();
-
-    fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('common.btn_retry') })));
-    expect(screen.getByText('糖尿病，父亲')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^编辑/ })).toHaveLength(4);
   });
 });

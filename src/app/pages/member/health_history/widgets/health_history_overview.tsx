@@ -12,7 +12,6 @@ import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { fingerSlop, touchSlop } from '../../../../../ui_lib/touch_slop';
 import { HealthHistorySection, type DataSection } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
-import { PageErrorWidget } from '../../../../../core/components/page_error_widget';
 import { healthHistoryDrawings } from './health_history_drawings';
 import {
   AnchoredScrollView,
@@ -107,10 +106,6 @@ export function HealthHistoryOverviewPage(props: { store: MemberHealthHistorySto
 }
 
 const Overview = observer(function Overview({ store }: { store: MemberHealthHistoryStore }) {
-  // A history that did not load is never shown as "to be filled in", nor offered for an edit.
-  if (!store.historyLoaded && store.historyFailure !== null) {
-    return <PageErrorWidget message={store.historyFailure} onRetry={() => void store.retryLoad()} />;
-  }
   return (
     <AnchoredScrollView
       testID="hh-overview"

@@ -5,6 +5,7 @@ import { AppText } from '../../../../../../framework/app_text';
 import { sp, w } from '../../../../../../framework/screen_adapter';
 import { LimitUtil } from '../../../../../../core/utils/limit_util';
 import { KitPicture, type KitPictureName } from '../../../../../../ui_lib/kit_picture';
+import { fingerSlop, touchReach } from '../../../../../../ui_lib/touch_slop';
 import { usePressLook } from '../../common/use_press_look';
 
 const SHRINK_MS = 100;
@@ -33,6 +34,8 @@ export function DailyTruthAnswerButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
+      // A finger's 44 high: it reaches into the gap above and the card's padding below.
+      style={touchReach({ vertical: fingerSlop(w(28)) })}
       onPressIn={() => look.pressDown()}
       onPressOut={() => look.pressEnd()}
       onPress={() =>

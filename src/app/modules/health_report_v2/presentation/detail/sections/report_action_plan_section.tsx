@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
+import { FitText } from '../../../../../../framework/fit_text';
+import { balancedLines } from '../../../../../../platform/balanced_lines';
 import { GradientFill, TOP_LEFT_TO_BOTTOM_RIGHT } from '../../../../../../ui_lib/ui_gradient_fill';
 import { ssw } from '../../../../../services/scale_service';
 import { css } from '../../../../../themes/app_colors';
@@ -95,8 +97,9 @@ function CardFrame(props: {
           testID={`${props.testID}_header_text`}
         >
           <AppText style={sectionTitleTextStyle()}>{props.title}</AppText>
+          {/* Two lines of a narrow card keep about the same length ("核心目标：/ 规律 + 均衡"). */}
           <AppText
-            style={[textStyle(12, '400', props.subtitleColor), { marginTop: 2 }]}
+            {...balancedLines([textStyle(12, '400', props.subtitleColor), { marginTop: 2 }])}
             testID={`${props.testID}_subtitle`}
           >
             {props.subtitle}
@@ -396,7 +399,7 @@ export function RecheckReportUploadPrompt() {
           onPress={upload}
           style={styles.promptButton}
         >
-          <AppText style={[textStyle(14, '600', 0xffffffff), { letterSpacing: -0.14 }]}>上传报告</AppText>
+          <FitText style={[textStyle(14, '600', 0xffffffff), { letterSpacing: -0.14 }]}>上传报告</FitText>
         </Pressable>
         <Pressable
           testID="report_recheck_prompt_close"

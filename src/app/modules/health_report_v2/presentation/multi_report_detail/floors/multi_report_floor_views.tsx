@@ -203,6 +203,8 @@ export function MultiReportFloorHeader(props: {
       </View>
     );
   }
+  // The box is the card's own decoration (its translucent fill and white sides), so the header
+  // reads as the top of the card below it, its sides on the card's sides.
   return (
     <View testID="multi_report_floor_header" style={{ height: extent, backgroundColor: css(0xffebf4ff), paddingHorizontal: 12 }}>
       <View
@@ -213,7 +215,6 @@ export function MultiReportFloorHeader(props: {
             paddingHorizontal: props.horizontalPadding - 12,
             paddingTop: shrink,
             paddingBottom: 16 - shrink,
-            backgroundColor: '#ffffff',
           },
         ]}
       >

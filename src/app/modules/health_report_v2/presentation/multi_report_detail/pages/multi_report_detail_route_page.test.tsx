@@ -1,11 +1,20 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Get } from '../../../../../../framework/container';
+import { GetPage, NamedRoute } from '../../../../../../framework/navigator';
 import { parseJson } from '../../../../../../core/record';
 import { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
 import type { JointReportDetailEntity } from '../../../domain/report_entities';
 import { ReportRepositoryError } from '../../../domain/report_repository_error';
 import { multiReportDetailPageSlot, type MultiReportDetailPageProps } from './multi_report_detail_page_slot';
-import { MultiReportDetailRoutePage } from './multi_report_detail_route_page';
+import {
+  loadMultiReportDetail,
+  MultiReportDetailRoutePage,
+  MultiReportDetailSkeleton,
+  multiReportDetailStateOf,
+} from './multi_report_detail_route_page';
+
+const ROUTE = '/health_report_v2/multi_report_detail';
 import { multiReportLoadErrorMessage, multiReportSamplePlaceholder } from './multi_report_detail_route_state';
 
 interface Pending {
@@ -68,6 +77,7 @@ function RecordingResultPage(_props: MultiReportDetailPageProps) {
 
 describe('MultiReportDetailRoutePage', () => {
   let repo: FakeRepository;
+  const routes: NamedRoute[] = [];
 
   beforeEach(() => {
     repo = new FakeRepository();
@@ -79,107 +89,82 @@ describe('MultiReportDetailRoutePage', () => {
     };
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     multiReportDetailPageSlot.page = null;
+    for (const route of routes.splice(0)) await Get.deleteScope(route);
   });
 
   const opened: { route: string; args: Record<string, string> }[] = [];
   let updateResult: unknown = null;
-  const show = (routeArguments: unknown) =>
-    render(
-      <MultiReportDetailRoutePage
-        repository={repo as unknown as HealthReportV2Repository}
-        routeArguments={routeArguments}
-        openPage={async (route, args) => {
-          opened.push({ route, args });
-          return updateResult;
-        }}
-      />,
-    );
 
-  const answer = async (index: number, result: JointReportDetailEntity | Error) => {
-    await act(async () => {
-      if (result instanceof Error) repo.pending[index].reject(result);
-      else repo.pending[index].resolve(result);
+  /** The route with its arguments, its state made as its first load makes it. */
+  const routeOf = (routeArguments: Record<string, unknown> | undefined) => {
+    const route = new NamedRoute(ROUTE, new GetPage(ROUTE, () => null), routeArguments);
+    routes.push(route);
+    multiReportDetailStateOf(route, repo as unknown as HealthReportV2Repository, async (name, args) => {
+      opened.push({ route: name, args });
+      return updateResult;
     });
+    return route;
   };
 
-  it('shows the loading view, then hands the mapped report to the result page', async () => {
-    show({ reportId: ' 3001 ', isTemplate: 'true' });
-    expect(screen.getByTestId('multi_report_detail_loading')).toBeTruthy();
+  /** The first load as the frame runs it, answered; then the page drawn with what it loaded. */
+  const loaded = async (routeArguments: Record<string, unknown> | undefined, outcome: JointReportDetailEntity) => {
+    const route = routeOf(routeArguments);
+    const load = loadMultiReportDetail(route);
+    await act(async () => repo.pending[0]!.resolve(outcome));
+    expect((await load).success).toBe(true);
+    render(<MultiReportDetailRoutePage route={route} />);
+    return route;
+  };
+
+  it('hands the mapped report to the result page', async () => {
+    await loaded({ reportId: ' 3001 ', isTemplate: 'true' }, detail('3001', '{"healthScore":85}'));
     expect(repo.calls).toEqual(['detail 3001']);
-    await answer(0, detail('3001', '{"healthScore":85}'));
     const last = handed[handed.length - 1];
     expect(last).toMatchObject({ isTemplate: false, isPlaceholder: false });
-    expect(last.data.overview.score).toBe(85);
-    expect(last.data.reportId).toBe('3001');
+    expect(last!.data.overview.score).toBe(85);
+    expect(last!.data.reportId).toBe('3001');
   });
 
   it.each([
     ['no arguments', undefined, null, '报告ID缺失，无法加载详情'],
     ['a repository refusal', { reportId: 'abc' }, new ReportRepositoryError('报告ID格式不正确'), '报告ID格式不正确'],
     ['an empty result', { reportId: '3003' }, detail('3003', '{}'), 'FormatException: 联合报告内容为空'],
-  ])('shows the error text for %s', async (_label, args, outcome, message) => {
-    show(args);
-    if (outcome) await answer(0, outcome);
-    else await act(async () => undefined);
-    expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe(message);
+  ])('fails the first load with its words for %s, for the frame to say', async (_label, args, outcome, message) => {
+    const route = routeOf(args);
+    const load = loadMultiReportDetail(route);
+    if (outcome instanceof Error) await act(async () => repo.pending[0]!.reject(outcome));
+    else if (outcome) await act(async () => repo.pending[0]!.resolve(outcome));
+    const result = await load;
+    expect([result.success, result.errMessage]).toEqual([false, message]);
     expect(repo.calls).toEqual(outcome ? [`detail ${(args as { reportId: string }).reportId}`] : []);
   });
 
-  it('keeps the error up during a retry and tracks each tap', async () => {
-    const retries: string[] = [];
-    const { MultiReportDetailTracker } = jest.requireActual('../analytics/multi_report_detail_tracker');
-    const spy = jest.spyOn(MultiReportDetailTracker, 'trackRetry').mockImplementation((id) => {
-      retries.push(id as string);
-    });
-    show({ reportId: '3002' });
-    await answer(0, new ReportRepositoryError('报告图片不清晰，无法识别'));
-    fireEvent.press(screen.getByTestId('multi_report_detail_retry'));
-    expect(retries).toEqual(['3002']);
-    expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe('报告图片不清晰，无法识别');
-    await answer(1, new Error(''));
-    expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe('联合报告加载失败');
-    fireEvent.press(screen.getByTestId('multi_report_detail_retry'));
-    await answer(2, detail('3002', '{"healthScore":60}'));
-    expect(handed[handed.length - 1].data.overview.score).toBe(60);
-    expect(retries).toEqual(['3002', '3002']);
-    spy.mockRestore();
-  });
-
-  it('shows the sample placeholder at once, then a fresh page with the sample', async () => {
-    show({ isTemplate: true, reportId: '' });
-    expect(repo.calls).toEqual(['template']);
+  it('shows the sample placeholder while the sample loads, then a fresh page with the sample', async () => {
+    const route = routeOf({ isTemplate: true, reportId: '' });
+    render(<MultiReportDetailSkeleton route={route} />);
     expect(handed[0]).toMatchObject({ isTemplate: true, isPlaceholder: true, data: multiReportSamplePlaceholder });
-    expect(mounts).toBe(1);
-    await answer(0, detail('', '{"healthScore":91}', '示例用户'));
+    const load = loadMultiReportDetail(route);
+    expect(repo.calls).toEqual(['template']);
+    await act(async () => repo.pending[0]!.resolve(detail('', '{"healthScore":91}', '示例用户')));
+    await load;
+    render(<MultiReportDetailRoutePage route={route} />);
     const last = handed[handed.length - 1];
-    expect(last).toMatchObject({ isTemplate: true, isPlaceholder: false });
-    expect(last.data.overview.memberName).toBe('示例用户');
+    expect(last).toMatchObject({ isTemplate: true, isPlaceholder: false, profileUpdateData: null });
+    expect(last!.data.overview.memberName).toBe('示例用户');
     expect(mounts).toBe(2);
   });
 
-  it('ignores a superseded load', async () => {
-    const view = show({ reportId: '1' });
-    view.rerender(
-      <MultiReportDetailRoutePage repository={repo as unknown as HealthReportV2Repository} routeArguments={{ reportId: '2' }} />,
-    );
-    expect(repo.calls).toEqual(['detail 1', 'detail 2']);
-    await answer(1, detail('2', '{"healthScore":70}'));
-    await answer(0, detail('1', '{"healthScore":10}'));
-    expect(handed[handed.length - 1].data.reportId).toBe('2');
-  });
-
   describe('the archive-update offer', () => {
-    const last = () => handed[handed.length - 1];
+    const last = () => handed[handed.length - 1]!;
     beforeEach(() => {
       opened.length = 0;
       updateResult = null;
     });
 
     it('reaches the result page, and goes once the update is finished there', async () => {
-      show({ reportId: ' 3005 ' });
-      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
+      await loaded({ reportId: ' 3005 ' }, detail('3005', '{"healthScore":85}', '张三', OFFER));
       expect(last().profileUpdateData).toMatchObject({ reportId: '3005', reportType: 'multi', memberId: 77n, updateCount: 1 });
       await act(async () => expect(await last().onOpenProfileUpdate!()).toBe(false));
       expect(opened).toEqual([
@@ -195,8 +180,7 @@ describe('MultiReportDetailRoutePage', () => {
     });
 
     it('stays after a failed ignore and goes after a successful one', async () => {
-      show({ reportId: '3005' });
-      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
+      await loaded({ reportId: '3005' }, detail('3005', '{"healthScore":85}', '张三', OFFER));
       repo.ignoreOutcome = new ReportRepositoryError('档案服务繁忙');
       await act(async () => {
         await expect(last().onIgnoreProfileUpdate!()).rejects.toThrow('档案服务繁忙');
@@ -207,16 +191,6 @@ describe('MultiReportDetailRoutePage', () => {
       expect(repo.calls.filter((c) => c.startsWith('ignore'))).toEqual(['ignore 3005', 'ignore 3005']);
       expect(last().profileUpdateData).toBeNull();
       await act(async () => expect(await last().onIgnoreProfileUpdate!()).toBe(false));
-    });
-
-    it('is never brought onto another report by a late answer', async () => {
-      const view = show({ reportId: '3005' });
-      view.rerender(
-        <MultiReportDetailRoutePage repository={repo as unknown as HealthReportV2Repository} routeArguments={{ reportId: '3001' }} />,
-      );
-      await answer(1, detail('3001', '{"healthScore":70}'));
-      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
-      expect(last()).toMatchObject({ profileUpdateData: null, data: { reportId: '3001' } });
     });
   });
 

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../../framework/app_text';
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../../../../core/components/app_scaffold';
 import { Get } from '../../../../../../framework/container';
-import { useRouteArguments } from '../../../../../../framework/navigator_host';
+import type { NamedRoute } from '../../../../../../framework/navigator';
 import { UIHeader } from '../../../../../../ui_lib/ui_header';
 import { RouterService } from '../../../../../services/router_service';
 import { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
@@ -16,9 +16,13 @@ import {
   type MultiReportDetailPageProps,
 } from './multi_report_detail_page_slot';
 
-import { MultiReportDetailRouteState, type OpenProfileUpdatePage } from './multi_report_detail_route_state';
-import { tr } from '../../../../../../framework/translations';
-import { touchReach } from '../../../../../../ui_lib/touch_slop';
+import type { Result } from '../../../../../services/http/result';
+import type { MultiReportDetailData } from '../models/multi_report_detail_models';
+import {
+  MultiReportDetailRouteState,
+  multiReportSamplePlaceholder,
+  type OpenProfileUpdatePage,
+} from './multi_report_detail_route_state';
 
 multiReportDetailPageSlot.page = MultiReportDetailPage;
 
@@ -48,27 +52,6 @@ function MultiReportDetailLoading() {
   );
 }
 
-function MultiReportDetailLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_error">
-      <View style={[styles.center, styles.errorBody]}>
-        <AppText style={styles.errorText} testID="multi_report_detail_error_text">
-          {message}
-        </AppText>
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.btn_reload')}
-          testID="multi_report_detail_retry"
-          style={styles.retry}
-        >
-          <AppText style={styles.retryText}>重新加载</AppText>
-        </Pressable>
-      </View>
-    </AppScaffold>
-  );
-}
-
 /** Stands in for the joint result page until it is built: the route's own views work without it. */
 function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) {
   missingMultiReportDetailPage();
@@ -81,47 +64,70 @@ function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) 
   );
 }
 
-/**
- * The route "/health_report_v2/multi_report_detail": loads one joint report (argument
- * `reportId`) or the sample (`isTemplate` true), and hands the mapped result to the result page.
- */
-export const MultiReportDetailRoutePage = observer(function MultiReportDetailRoutePage({
-  repository,
-  routeArguments,
-  openPage,
-}: {
+/** The joint result route's state, one per route: made by its first load or its page, whichever asks first. */
+export function multiReportDetailStateOf(
+  route: NamedRoute,
   /** For tests; the app's route finds the module's repository. */
-  repository?: HealthReportV2Repository;
-  /** For tests; the app's route reads its own. */
-  routeArguments?: unknown;
+  repository?: HealthReportV2Repository,
   /** For tests; the app opens the profile update through the router. */
-  openPage?: OpenProfileUpdatePage;
-}) {
-  const fromRoute = useRouteArguments();
-  const args = readJointReportDetailArguments(routeArguments ?? fromRoute);
-  const [state] = useState(() => {
-    const s = new MultiReportDetailRouteState(
-      repository ?? Get.find(HealthReportV2Repository),
-      args,
-      undefined,
-      openPage ?? ((route, routeArgs) => RouterService.toNamed(route, { arguments: routeArgs })),
-    );
-    s.load();
-    return s;
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => state.setArguments(args), [state, args.reportId, args.isTemplate]); // eslint-disable-line react-hooks/exhaustive-deps
+  openPage: OpenProfileUpdatePage = (name, args) => RouterService.toNamed(name, { arguments: args }),
+): MultiReportDetailRouteState {
+  return Get.putIfAbsent(
+    MultiReportDetailRouteState,
+    () =>
+      new MultiReportDetailRouteState(
+        repository ?? Get.find(HealthReportV2Repository),
+        readJointReportDetailArguments(route.arguments),
+        openPage,
+      ),
+    { tag: route.key, scope: route },
+  );
+}
 
-  const view = state.view;
-  if (view.kind === 'loading') return <MultiReportDetailLoading />;
-  if (view.kind === 'error') return <MultiReportDetailLoadError message={view.message} onRetry={() => state.retry()} />;
+/** "/health_report_v2/multi_report_detail"'s first load: the joint report (or the sample), mapped. */
+export function loadMultiReportDetail(route: NamedRoute): Promise<Result<MultiReportDetailData>> {
+  return multiReportDetailStateOf(route).load();
+}
+
+/**
+ * What the route shows while its report loads: the sample's placeholder page for the sample
+ * (its look is the sample's own), else a header over a spinner.
+ */
+export function MultiReportDetailSkeleton({ route }: { route: NamedRoute }) {
+  if (!readJointReportDetailArguments(route.arguments).isTemplate) return <MultiReportDetailLoading />;
   const ResultPage = multiReportDetailPageSlot.page ?? PendingResultPage;
   return (
     <ResultPage
-      key={view.pageKey}
+      data={multiReportSamplePlaceholder}
+      isTemplate
+      isPlaceholder
+      profileUpdateData={null}
+      onOpenProfileUpdate={async () => false}
+      onIgnoreProfileUpdate={async () => false}
+      onDismissProfileUpdate={() => undefined}
+    />
+  );
+}
+
+/**
+ * The route "/health_report_v2/multi_report_detail": hands the joint report its frame loaded
+ * (argument `reportId`), or the sample (`isTemplate` true), to the result page, with the
+ * report's offer to update the member's health archive.
+ */
+export const MultiReportDetailRoutePage = observer(function MultiReportDetailRoutePage({
+  route,
+}: {
+  route: NamedRoute;
+}) {
+  const [state] = useState(() => multiReportDetailStateOf(route));
+  const view = state.view;
+  if (!view) return <MultiReportDetailLoading />;
+  const ResultPage = multiReportDetailPageSlot.page ?? PendingResultPage;
+  return (
+    <ResultPage
       data={view.data}
       isTemplate={view.isTemplate}
-      isPlaceholder={view.isPlaceholder}
+      isPlaceholder={false}
       profileUpdateData={view.profileUpdateData}
       onOpenProfileUpdate={() => state.openProfileUpdate()}
       onIgnoreProfileUpdate={() => state.ignoreProfileUpdate()}
@@ -130,19 +136,8 @@ export const MultiReportDetailRoutePage = observer(function MultiReportDetailRou
   );
 });
 
-/** Above and below the retry's line of text (about 17 high), to a finger's 44. */
-const RETRY_REACH = 14;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBody: { paddingHorizontal: 40 },
   errorText: { color: '#7C92AC', fontSize: 14, textAlign: 'center' },
-  // The word drawn where a padding of 8 put it; the press reaches a finger's 44 high.
-  retry: {
-    ...touchReach({ vertical: RETRY_REACH }),
-    marginTop: 12 + 8 - RETRY_REACH,
-    marginBottom: 8 - RETRY_REACH,
-    paddingHorizontal: 12,
-  },
-  retryText: { color: '#0A6EFF', fontSize: 14 },
 });

@@ -1,0 +1,61 @@
+import type { LazyPage, PageModule } from '../../framework/navigator';
+import type { FirstLoad } from './first_load';
+import type { FramedPage } from './first_load_frame';
+
+type AfterFirstScreen = typeof import('./after_first_screen');
+
+/**
+ * A route row's page with its first load, for `app_pages.tsx`: `family` fetches the page's
+ * module through the after-first-screen chunk, and `row` names, from that module, the page,
+ * its binding and its first load (see `first_load.ts`). The frame that runs the load travels in
+ * the chunk too, so the first screen carries none of it.
+ *
+ *     load: framed((r) => r.memberPages(), (m) => ({
+ *       page: (route) => <m.MemberListView route={route} />,
+ *       binding: new m.MemberListBinding(),
+ *       firstLoad: loads(['/member/members'], m.loadMemberList, { isEmpty: (members) => members.length === 0 }),
+ *     })),
+ */
+export function framed<M, D>(
+  family: (chunk: AfterFirstScreen) => M | Promise<M>,
+  row: (module: M) => FramedPage<D>,
+): LazyPage['load'] {
+  return () =>
+    import('./after_first_screen').then(async (chunk) =>
+      chunk.firstLoadFrame().framedPage(row(await family(chunk))),
+    );
+}
+
+/**
+ * A first load for a route row: the paths of its calls, what makes them, and its options (see
+ * `FirstLoad`). Written as a call so that the data's type is read from `run`.
+ */
+export function loads<D>(
+  calls: readonly string[],
+  run: FirstLoad<D>['run'],
+  options: Omit<FirstLoad<D>, 'calls' | 'run'> = {},
+): FirstLoad<D> {
+  return { calls, run, ...options };
+}
+
+/**
+ * A route row's page that loads nothing of its own (a form, a static page, a page whose content
+ * another page hands it), with the reason, which the route sweep reads, and what it asks for as
+ * it opens that has a failure owner of its own (a check whose refusal a dialog says).
+ *
+ *     load: unloaded('a form: it loads nothing before the user types', (r) => r.redeemGiftCardPage(), (m) => ({
+ *       page: (route) => <m.RedeemGiftCardView route={route} />,
+ *       binding: new m.RedeemGiftCardBinding(),
+ *     })),
+ */
+export function unloaded<M>(
+  reason: string,
+  family: (chunk: AfterFirstScreen) => M | Promise<M>,
+  module: (module: M) => PageModule,
+  alsoAsks: readonly string[] = [],
+): LazyPage['load'] {
+  return () =>
+    import('./after_first_screen').then(async (chunk) =>
+      chunk.firstLoadFrame().unloadedPage(reason, module(await family(chunk)), alsoAsks),
+    );
+}
