@@ -21,8 +21,9 @@ async function script(token: string, auth: number, home: Record<string, unknown>
 }
 
 /**
- * A metric's figure in the backend's summary for the account now, as a tile writes it: the
- * summary is each chart's latest day so far, so the figure depends on the hour the test runs at.
+ * A metric's figure in the backend's summary for the account now, as a tile writes it (energy cut,
+ * not rounded, to a tenth: 35.26 kcal reads 35.2): the summary is each chart's latest day so far,
+ * so the figure depends on the hour the test runs at.
  */
 async function summaryFigure(token: string, code: string): Promise<string> {
   const answer = await fetch(`${TEST_BACKEND}/healthData/home`, {
@@ -34,7 +35,8 @@ async function summaryFigure(token: string, code: string): Promise<string> {
     data: { metrics: { metricCode: string; primaryValue: string }[] };
   };
   const value = Number(data.metrics.find((m) => m.metricCode === code)?.primaryValue);
-  return value.toLocaleString('en-US', { maximumFractionDigits: 1 });
+  const shown = code === 'ACTIVE_ENERGY' ? Math.trunc(value * 10 + 1e-9) / 10 : value;
+  return shown.toLocaleString('en-US', { maximumFractionDigits: 1 });
 }
 
 async function received(token: string, path: string): Promise<unknown[]> {
