@@ -38,6 +38,11 @@ interface PagedListCase {
   /** What the finger does on the page before the list shows (a tab to open). */
   prepare?: (page: Page, finger: Finger) => Promise<void>;
   /**
+   * The page asks the same path's pages for another list before `prepare` has it on the one
+   * walked (a short day asks its next page at once): its page fails only from then on.
+   */
+  failsAfterPrepare?: boolean;
+  /**
    * Where the list's end line would show, when the page holds other lists that may end beside
    * it (the main page's feeds under its sidebar); the whole page otherwise.
    */
@@ -190,6 +195,8 @@ const CASES: PagedListCase[] = [
     failing: 2,
     asked: [1, 2, 2, 3],
     route: '/health-metric-charts/energy-burned',
+    // Today's few records so far end on the screen: the day asks its second page at once.
+    failsAfterPrepare: true,
     prepare: async (page, finger) => {
       await finger.tap(page.getByTestId('health-metric-period-week'));
       const previous = page.getByTestId('health-metric-date-previous');
@@ -653,7 +660,8 @@ for (const row of CASES) {
       seedPrefs,
     }, info) => {
       test.setTimeout(60_000);
-      await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
+      const failPage = `${row.path}@${row.failing}`;
+      await aimKnobsAt(marker, row.failsAfterPrepare ? row.knobs : { ...row.knobs, failPage });
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
       // A list of the main page itself may ask for its first page as the main page builds it,
       // before the test sees the page: its requests count from the start.
@@ -672,6 +680,7 @@ for (const row of CASES) {
           .filter((asked): asked is string | number => asked !== null);
       const finger = await Finger.on(page);
       await row.prepare?.(page, finger);
+      if (row.failsAfterPrepare) await aimKnobsAt(marker, { failPage });
       await expect(row.first(page)).toBeVisible({ timeout: 15_000 });
       const list = row.list(page);
 
