@@ -149,22 +149,6 @@ class Tour {
     const button = this.page.getByRole('button', { name: '返回' }).filter({ visible: true }).last();
     await expect(button).toBeVisible({ timeout: 15_000 });
     const left = await button.elementHandle();
-    if (process.env.DEBUG_TOUR) {
-      const box = (await button.boundingBox())!;
-      console.log(
-        'BACK at',
-        JSON.stringify(box),
-        await this.page.evaluate(
-          ({ x, y }) => {
-            const el = document.elementFromPoint(x, y);
-            return el
-              ? `${el.tagName} ${el.getAttribute('data-testid')} ${el.getAttribute('aria-label')} ${el.outerHTML.slice(0, 200)}`
-              : 'none';
-          },
-          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-        ),
-      );
-    }
     await this.tap(button);
     // The page left is gone from the screen before the eye turns to the one below.
     await expect
@@ -179,10 +163,7 @@ class Tour {
     await untilSettled(below);
   }
 
-  private readonly started = Date.now();
-
   async shot(name: string): Promise<void> {
-    if (process.env.DEBUG_TOUR) console.log(`${((Date.now() - this.started) / 1000).toFixed(1)}s ${name}`);
     this.shots += 1;
     await this.page.screenshot({
       path: this.info.outputPath(`${String(this.shots).padStart(2, '0')}_${name}.png`),
