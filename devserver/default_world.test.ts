@@ -73,6 +73,9 @@ const METRICS = [
   'BLOOD_GLUCOSE',
 ];
 
+/** The vitals entered by hand, whose pages show their extremes with the time of each. */
+const MANUAL_VITALS = ['BLOOD_PRESSURE', 'BLOOD_OXYGEN', 'BLOOD_GLUCOSE'];
+
 const members = () =>
   JSON.parse(
     fs
@@ -108,6 +111,23 @@ describe('the default world', () => {
               period,
               count: chart.length,
             });
+          // A hand-entered vital's highest and lowest of a day are readings of it, each with the
+          // time its page shows beside it.
+          if (
+            period.dimension === 'DAY' &&
+            MANUAL_VITALS.includes(metricCode) &&
+            typeof summary?.maximum === 'number'
+          )
+            for (const [value, time] of [
+              [summary.maximum, summary.maximumTime],
+              [summary.minimum, summary.minimumTime],
+            ])
+              expect({ metricCode, period, value, time }).toEqual({
+                metricCode,
+                period,
+                value,
+                time: chart.find((r) => r.value === value)?.dataTime,
+              });
           // A headline that is one of the day's readings is its latest.
           const primary = answer.primaryValue as Json | undefined;
           if (
