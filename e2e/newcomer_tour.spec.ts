@@ -494,14 +494,16 @@ test('a newcomer signs in and reaches every feature of the default data by finge
     within: page.getByTestId('chat-home-health-card-visibility'),
   });
   await tour.shot('health_card');
-  // Durations ("7 时 6 分") as minutes, every other figure by its unit.
+  // Durations ("7 时 6 分") as minutes, every other figure by its unit: the value and its unit are
+  // lines of their own, and neither the card's time ("更新于00:14") nor the title after it ("步数")
+  // is one.
   const durations = [...cardText.matchAll(/(\d+)\s*时\s*(\d+)\s*分(?!钟)/g)];
   const cardFigures = [
     ...durations.map((m) => +m[1] * 60 + +m[2]),
     ...[
       ...durations
         .reduce((t, m) => t.replace(m[0], ' '), cardText)
-        .matchAll(/([\d,.]+)\s*(步|次\/分|分钟|kcal)/g),
+        .matchAll(/(?<![\d,.:])([\d,.]+)\s*(步(?!数)|次\/分|分钟|kcal)/g),
     ].map((m) => numberOf(m[1])),
   ];
   expect(cardFigures.length, `the health card shows figures: ${cardText}`).toBeGreaterThan(0);
