@@ -53,10 +53,14 @@ const day = (at: Date, offset = 0) =>
   localDay(new Date(at.getFullYear(), at.getMonth(), at.getDate() + offset));
 const monday = (at: Date) => day(at, -((at.getDay() + 6) % 7));
 
-/** Clocks across a week and a day: a Monday just after midnight, mornings, noon, a late Sunday. */
+/**
+ * Clocks across a week and a day: a Monday just after midnight, mornings (one between two readings
+ * of an hour), noon, a late Sunday.
+ */
 const CLOCKS = [
   new Date(2027, 2, 1, 0, 5),
   new Date(2027, 2, 3, 7, 0),
+  new Date(2027, 2, 4, 8, 20),
   new Date(2027, 2, 5, 12, 30),
   new Date(2027, 2, 7, 23, 59),
 ];
@@ -72,6 +76,12 @@ const METRICS = [
   'BLOOD_OXYGEN',
   'BLOOD_GLUCOSE',
 ];
+
+/** The day's total each summed-up metric heads its page with, from its headline (none: 0). */
+const DAY_TOTALS: Record<string, (primary: Json | undefined) => number> = {
+  ACTIVITY: (p) => Number(p?.workoutMinutes ?? 0) + Number(p?.standMinutes ?? 0),
+  ACTIVE_ENERGY: (p) => Number(p?.value ?? 0),
+};
 
 /** The vitals entered by hand, whose pages show their extremes with the time of each. */
 const MANUAL_VITALS = ['BLOOD_PRESSURE', 'BLOOD_OXYGEN', 'BLOOD_GLUCOSE'];
@@ -128,8 +138,19 @@ describe('the default world', () => {
                 value,
                 time: chart.find((r) => r.value === value)?.dataTime,
               });
-          // A headline that is one of the day's readings is its latest.
           const primary = answer.primaryValue as Json | undefined;
+          // A day's total is what its records add up to, as its page lists them under it.
+          const total = DAY_TOTALS[metricCode]?.(primary);
+          if (period.dimension === 'DAY' && total !== undefined) {
+            const records = (answer.historyRecords ?? []) as Json[];
+            const listed = records.reduce((sum, r) => sum + Number(r.value), 0);
+            expect({ metricCode, period, listed: Math.round(listed * 100) / 100 }).toEqual({
+              metricCode,
+              period,
+              listed: Math.round(total * 100) / 100,
+            });
+          }
+          // A headline that is one of the day's readings is its latest.
           if (
             period.dimension === 'DAY' &&
             chart.some((r) => r.recordId !== undefined && r.recordId === primary?.recordId)
