@@ -1106,8 +1106,8 @@ test.describe('loads said once', () => {
     test.setTimeout(180_000);
     await noteToasts(page);
     const cs = page.getByTestId('customer-service-page');
-    // The page's failure view, or its bar above the greeting the socket brought meanwhile.
-    const failure = cs.getByTestId('page-failure').or(cs.getByTestId('customer-service-load-error'));
+    // The page frame's failure view: the history is the page's first load.
+    const failure = page.getByTestId('first-load-failed').getByTestId('page-failure');
     const finger = await Finger.on(page);
     let failing = await failNext(page, '/atUserDialogueRecord/listPage', failureKinds[0], UNTIL_STOPPED);
     await openRoute(page, '/customer_service');

@@ -17,7 +17,11 @@ const received = async (since: number, path: string) => (await receivedFrom(MARK
 const knob = setKnobs;
 
 /** Signs in with the SMS code, then opens customer service from the gallery's entry. */
-async function openCustomerService(page: Page, entry: '联系客服' | '订单联系客服') {
+async function openCustomerService(
+  page: Page,
+  entry: '联系客服' | '订单联系客服',
+  shown = 'customer-service-page',
+) {
   await enterSmsCode(page, '13800138000');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
@@ -26,7 +30,7 @@ async function openCustomerService(page: Page, entry: '联系客服' | '订单�
     );
   });
   await page.getByRole('button', { name: entry, exact: true }).click();
-  const cs = page.getByTestId('customer-service-page');
+  const cs = page.getByTestId(shown);
   await expect(cs).toBeVisible();
   return cs;
 }
@@ -142,28 +146,22 @@ test('customer service: history pages up by anchor, a text and an image go over 
   expect(classified.filter((r) => JSON.stringify(r.body).includes(image))).toEqual([]);
 });
 
-test('customer service: a failed room shows the error with a retry, and a send before the room is refused', async ({
+test('customer service: a failed room shows the failure view of the page with a retry, and nothing can be sent before the room', async ({
   page,
 }, info) => {
   await knob({ 'customer_service.room': 'fail' });
-  const cs = await openCustomerService(page, '联系客服');
+  const failed = await openCustomerService(page, '联系客服', 'first-load-failed');
   // The server's refusal, in its own words, once: in the failure view, with no toast beside it.
-  await expect(cs.getByText('客服会话暂不可用')).toBeVisible();
+  await expect(failed.getByTestId('page-failure').getByText('客服会话暂不可用')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await expect(cs.getByTestId('customer-service-loading')).toHaveCount(0);
+  // Without a room there is no composer to send with (nothing goes over the socket).
+  await expect(page.getByTestId('send-message-customerService')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: info.outputPath('customer-service-room-failed.png') });
 
-  // Refused without a room: the text stays in the field and nothing goes over the socket.
-  const since = Date.now();
-  await typeMessage(cs, '还在吗');
-  await cs.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('客服会话尚未就绪，请稍后再试')).toBeVisible();
-  await expect(fieldOf(cs)).toHaveValue('还在吗');
-  expect(await received(since, 'messageevent')).toEqual([]);
-
   await knob({ 'customer_service.room': null });
-  await cs.getByRole('button', { name: '重试' }).click();
+  await failed.getByRole('button', { name: '重试' }).click();
+  const cs = page.getByTestId('customer-service-page');
   await expect(cs.getByText('欢迎咨询澄禾客服，工作时间为每天9:00-21:00。')).toBeVisible();
 });
 

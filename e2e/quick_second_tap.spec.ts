@@ -165,6 +165,19 @@ const cases: Case[] = [
     },
   },
   {
+    name: "a closing sheet (the log-out sheet's 取消; the settings' 退出登录 row under it is uncovered)",
+    arrange: async (page) => {
+      const home = await settingsHome(page);
+      await (await Finger.on(page)).tap(home.getByRole('button', { name: '退出登录' }));
+      return aim(page, page.getByTestId('bottom-list-sheet').getByRole('button', { name: '取消' }));
+    },
+    check: async (page, since) => {
+      await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('setting-home-page')).toBeVisible();
+      expect(await sent((path) => path === '/user/loginOut', since)).toEqual([]);
+    },
+  },
+  {
     name: "a pushed page (an expert's row in my follows; the expert's profile comes under the finger)",
     arrange: async (page) => {
       await mainPage(page);

@@ -9,7 +9,7 @@ import {
   type FailingRequest,
   type FailureKind,
 } from './failing_requests';
-import { currentRoute, ROUTE_PREFS, SWEPT_PAGES, type RoutePage } from './route_pages';
+import { currentRoute, MAIN_PAGE, ROUTE_PREFS, SWEPT_PAGES, type RoutePage } from './route_pages';
 import { Finger, untilStill } from './touch';
 
 /**
@@ -21,6 +21,10 @@ import { Finger, untilStill } from './touch';
  * error text; then, with the network back, the page loads. Through all of it the page asks for
  * nothing its row does not name (its first load, what it asks besides, the app's background
  * calls), so a new page cannot skip the declaration.
+ *
+ * What the page asks for besides its first load and says where its failure shows (a list or a
+ * card of the page, one toast, or nobody) fails too, in each way, on the loaded page: said there
+ * and only there, once.
  */
 
 /** The ways a first load fails here (a refusal in the envelope is the transport's unit table's). */
@@ -41,25 +45,8 @@ const BACKGROUND_CALLS: readonly string[] = [
   '/user/version',
   // The home reward pop-up's check.
   '/activity/bringHome/completion/notice',
-];
-
-/*
- * The rows whose page does not declare its first load yet: each is still drawn by a page that
- * keeps its own failure branches. They are grouped by the files their pages live in, so that
- * groups can be migrated side by side; a migrated row leaves its group (the sweep fails a row
- * listed here that declares its load).
- */
-
-/** The report pages (both generations) and the chat pages. */
-const PENDING_REPORTS_AND_CHATS: readonly string[] = [
-  '/tab',
-  '/agent_chat',
-  '/look-chat-history',
-  '/customer_service',
-];
-
-const PENDING: readonly string[] = [
-  ...PENDING_REPORTS_AND_CHATS,
+  // The transport's own key exchange.
+  '/sys/getSecureKey',
 ];
 
 /**
@@ -91,14 +78,18 @@ function recordAsked(page: Page): { asked: string[]; counting(on: boolean): void
   };
 }
 
+/** Where the failure of a call the page asks for besides its first load shows (first_load.ts). */
+type FailureShownAt = { inPlace: string } | 'toast once' | 'background';
+interface AlsoAsked {
+  path: string;
+  shown: FailureShownAt;
+}
+
 type Declared =
-  | {
-      calls: string[];
-      alsoAsks: string[];
-      closesOnFailure: boolean;
-      waitsLong: { callTimeoutMs: number | null } | null;
-    }
-  | { none: string; alsoAsks: string[] }
+  | ({ alsoAsks: string[]; failuresShown: AlsoAsked[] } & (
+      | { calls: string[]; closesOnFailure: boolean; waitsLong: { callTimeoutMs: number | null } | null }
+      | { none: string }
+    ))
   | null;
 
 async function declaredOf(page: Page, route: string): Promise<Declared> {
@@ -119,9 +110,19 @@ async function phaseOnTop(page: Page): Promise<string | null> {
   );
 }
 
-/** Opens the row's page over what is on top, as its callers do (a second opening is a page of its own). */
+/**
+ * Opens the row's page over what is on top, as its callers do (a second opening is a page of its
+ * own); the main page, the base of the stack, by starting the app again.
+ */
 async function openEntry(page: Page, entry: RoutePage): Promise<void> {
   if (entry.open) return entry.open(page);
+  if (entry.route === MAIN_PAGE) {
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    // A new document: the toasts are noted again from its start.
+    await noteToasts(page);
+    return;
+  }
   await page.evaluate(
     ([r, a]) =>
       (
@@ -134,11 +135,16 @@ async function openEntry(page: Page, entry: RoutePage): Promise<void> {
 }
 
 /** Every call of the load fails the given way until stopped (a load that asks twice still fails). */
-async function failAll(page: Page, calls: readonly string[], kind: FailureKind): Promise<FailingRequest> {
+async function failAll(
+  page: Page,
+  calls: readonly string[],
+  kind: FailureKind,
+): Promise<FailingRequest & { all: Promise<unknown> }> {
   const failing: FailingRequest[] = [];
   for (const call of calls) failing.push(await failNext(page, call, kind, Number.POSITIVE_INFINITY));
   return {
     asked: Promise.race(failing.map((f) => f.asked)),
+    all: Promise.all(failing.map((f) => f.asked)),
     count: () => failing.reduce((sum, f) => sum + f.count(), 0),
     stop: async () => {
       for (const f of failing) await f.stop();
@@ -224,8 +230,7 @@ test.describe('every page of the route table fails as itself', () => {
   test.use({ actionTimeout: 10_000 });
 
   for (const entry of SWEPT_PAGES) {
-    const pending = PENDING.includes(entry.route);
-    test(`${entry.route}${pending ? ' (its row does not declare its first load yet)' : ''}`, async ({
+    test(entry.route, async ({
       page,
       seedPrefs,
     }, info) => {
@@ -242,15 +247,13 @@ test.describe('every page of the route table fails as itself', () => {
       await page.goto('/');
       await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
       const declared = await declaredOf(page, entry.route);
-      if (pending) {
-        expect(declared, `${entry.route} declares its first load: take it off the pending list`).toBeNull();
-        test.skip(true, 'its row does not declare its first load yet');
-        return;
-      }
       expect(declared, `${entry.route}: its row names its first load, or why it has none`).not.toBeNull();
+      // What the row asks besides its first load is failed on openings of its own.
+      test.setTimeout(120_000 + 30_000 * (declared?.failuresShown.length ?? 0));
       const finger = await Finger.on(page);
       await quiet();
-      const beneath = asked.splice(0);
+      // The main page is the page the app starts on: everything asked as it starts is its own.
+      const beneath = entry.route === MAIN_PAGE ? [] : asked.splice(0);
       const undeclared = () => {
         const named = new Set([
           ...BACKGROUND_CALLS,
@@ -265,6 +268,7 @@ test.describe('every page of the route table fails as itself', () => {
         await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
         await page.waitForTimeout(1500);
         expect(undeclared(), `${entry.route} loads nothing of its own, as its row says`).toEqual([]);
+        await failAlsoAsked(page, finger, entry, declared?.failuresShown ?? []);
         return;
       }
       await noteToasts(page);
@@ -295,6 +299,119 @@ test.describe('every page of the route table fails as itself', () => {
         await page.screenshot({ path: info.outputPath('loaded.png') });
         expect(undeclared(), `${entry.route} asks for nothing its row does not name`).toEqual([]);
       });
+      await failAlsoAsked(page, finger, entry, declared.failuresShown);
     });
   }
 });
+
+/*
+ * What a page asks for besides its first load, failed where its row says its failure shows. The
+ * page's first load answers meanwhile, so each failure meets the loaded page.
+ * - In place: one opening, the kinds one after the other, each run again by the view's 重试: the
+ *   kind's words in the failure view inside the named element, nothing there that says "nothing
+ *   here", no toast of the same words; with the network back its 重试 brings the content.
+ * - One toast: an opening for each kind; exactly one toast with the kind's words.
+ * - Background: all of the row's together, an opening for each kind; no toast with its words.
+ * A call the page asks for only after a tap (a tab, the sidebar) is brought on by the row's
+ * `reach` (route_pages.ts).
+ */
+async function failAlsoAsked(page: Page, finger: Finger, entry: RoutePage, shown: AlsoAsked[]) {
+  const background = shown.filter((s) => s.shown === 'background').map((s) => s.path);
+  if (background.length > 0) {
+    await test.step(`in the background: ${background.join(', ')}`, async () => {
+      for (const kind of KINDS) {
+        const failing = await failAll(page, background, kind);
+        await openAndReach(page, finger, entry, background);
+        // Each of them asked (a page that asks one only later is given a while), then failed.
+        await Promise.race([failing.all, page.waitForTimeout(10_000)]);
+        await expectAsked(failing, background.join(', '));
+        await untilFailed(page, failing, kind);
+        await page.waitForTimeout(1500);
+        await expectSaidBy(page, failureViewText[kind], 0, `${background.join(', ')} failing (${kind})`);
+        expect(await currentRoute(page)).toBe(entry.route);
+        await failing.stop();
+      }
+    });
+  }
+  for (const { path, shown: at } of shown) {
+    if (at === 'background') continue;
+    await test.step(`${path}: ${at === 'toast once' ? 'one toast' : `in place, in ${at.inPlace}`}`, async () => {
+      if (at === 'toast once') {
+        for (const kind of KINDS) {
+          const failing = await failAll(page, [path], kind);
+          await openAndReach(page, finger, entry, [path]);
+          await expectAsked(failing, path);
+          await untilFailed(page, failing, kind);
+          await expect
+            .poll(() =>
+              page.evaluate(
+                (t) => (window.__toastsSeen ?? []).filter((s) => s.trim() === t).length,
+                failureViewText[kind],
+              ),
+            )
+            .toBeGreaterThan(0);
+          await page.waitForTimeout(1000);
+          await expectSaidBy(page, failureViewText[kind], 1, `${path} failing (${kind})`);
+          await failing.stop();
+        }
+        return;
+      }
+      const within = () => page.getByTestId(at.inPlace).last();
+      const view = () => within().getByTestId('page-failure');
+      for (const [i, kind] of KINDS.entries()) {
+        const failing = await failAll(page, [path], kind);
+        if (i === 0) await openAndReach(page, finger, entry, [path]);
+        else await finger.tap(await stillRetry(view()));
+        await expectAsked(failing, path);
+        await untilFailed(page, failing, kind);
+        const text = failureViewText[kind];
+        await expect(view().getByText(text, { exact: true })).toBeVisible();
+        expect(await within().innerText()).not.toMatch(RAW_ERROR);
+        // Nothing of what failed drawn as "nothing here" or as a placeholder value.
+        await expect(within().getByText(/暂无|--/)).toHaveCount(0);
+        await page.waitForTimeout(300);
+        await expectSaidOnce(page, text);
+        await failing.stop();
+      }
+      await finger.tap(await stillRetry(view()));
+      await expect(view()).toHaveCount(0, { timeout: 15_000 });
+    });
+  }
+}
+
+/** The page asked for the call (else its row's `reach` must bring it on). */
+async function expectAsked(failing: FailingRequest, what: string) {
+  await expect
+    .poll(() => failing.count(), { message: `${what} is asked on the opened page`, timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+/**
+ * Opens the row's page afresh, in an app started again (a page whose controller its route's
+ * pages share, the agent chat's, asks for nothing when opened over itself), and brings on what
+ * it asks for only after a tap.
+ */
+async function openAndReach(page: Page, finger: Finger, entry: RoutePage, paths: readonly string[]) {
+  await openEntry(page, { route: MAIN_PAGE });
+  if (entry.route !== MAIN_PAGE) await openEntry(page, entry);
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(entry.route);
+  const reach = paths.map((path) => entry.reach?.[path]).find((step) => step !== undefined);
+  if (reach) await reach(page, finger);
+}
+
+/** The failure view's 重试, once it stands still. */
+async function stillRetry(view: ReturnType<Page['getByTestId']>) {
+  const button = view.getByRole('button', { name: '重试' });
+  await untilStill(button);
+  return button;
+}
+
+/** Exactly `times` toasts with `text` came since the toasts were last read. */
+async function expectSaidBy(page: Page, text: string, times: number, what: string) {
+  const seen = await page.evaluate(() => (window.__toastsSeen ?? []).splice(0));
+  expect(
+    seen.filter((toast) => toast.trim() === text),
+    `${what}: said ${times} times`,
+  ).toHaveLength(times);
+  expect(seen.join('\n')).not.toMatch(RAW_ERROR);
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openRoute } from './backend';
 import { expect, jointIntroSeen, TEST_BACKEND, type Pref } from './fixtures';
 import { openReportProcess, readablePdf } from './report_steps';
-import { Finger, untilSteady } from './touch';
+import { Finger, untilStill, untilSteady } from './touch';
 
 /**
  * Every route of the app's route table (src/app/routes/app_pages.tsx) with what its page needs to
@@ -35,7 +35,16 @@ export interface RoutePage {
    * opened: every sweep reads them as it reads the page (the field sweep those with fields).
    */
   overlays?: Overlay[];
+  /**
+   * For a call the page asks for besides its first load (its row's `alsoAsks`), by its path:
+   * what a person does on the opened page that brings it on or shows where its failure shows
+   * (a tab, the sidebar). Without one the call is the page's as it opens.
+   */
+  reach?: Record<string, (page: Page, finger: Finger) => Promise<void>>;
 }
+
+/** The page the app starts on once a user is signed in, the base of the stack. */
+export const MAIN_PAGE = '/tab';
 
 export interface Overlay {
   name: string;
@@ -62,6 +71,58 @@ const layer = (
 const ARTICLE = { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' };
 const MEMBER = { memberId: '1' };
 const WEB_PAGE = { title: '隐私政策', url: `${TEST_BACKEND}/h5/share/protocol/privacy-policy?lang=zh-CN` };
+
+/** A tab of the main page, tapped as a person does, until it is the one shown. */
+const mainTab = (name: string) => async (page: Page, finger: Finger) => {
+  const tab = page.getByRole('tab', { name });
+  await untilStill(tab);
+  await finger.tap(tab);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+};
+
+/** A tab of the page on top (the last of that name: a page beneath may have one too), chosen by a finger. */
+const pageTab = (name: string) => async (page: Page, finger: Finger) => {
+  const tab = page.getByRole('tab', { name }).last();
+  await untilStill(tab);
+  await finger.tap(tab);
+};
+
+/**
+ * An intro's offer to resume the reading the account has under way, which comes over the buy
+ * bar's place as the intro opens: closed by a tap on its mask.
+ */
+async function closeResumeOffer(page: Page, finger: Finger) {
+  const offer = page.getByText('检测到进行中的解读任务', { exact: true });
+  await expect(offer).toBeVisible();
+  await untilStill(offer);
+  await finger.tap({ x: 40, y: 120 });
+  await expect(offer).toHaveCount(0);
+}
+
+/** The community page's Following tab (the main page's community tab beneath has one too). */
+const followingTab = pageTab('关注');
+
+/** The search page's results for the word in its field, asked with the keyboard's search key. */
+async function searchResults(page: Page, finger: Finger) {
+  const field = page.getByRole('textbox', { name: '搜索症状、专家、科室或健康内容' });
+  await untilStill(field);
+  await finger.tap(field);
+  await page.keyboard.press('Enter');
+}
+
+/** A result tab of the search page, tapped as a person does. */
+const searchTab = (name: string) => async (page: Page, finger: Finger) => {
+  await searchResults(page, finger);
+  const tab = page.getByTestId('search-result-tabs').getByRole('tab', { name });
+  await untilStill(tab);
+  await finger.tap(tab);
+};
+
+/** The main page's sidebar, brought in with its button. */
+async function openSidebar(page: Page, finger: Finger) {
+  await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+}
 
 /** The composer of a chat page, opened from its compact bar. */
 const composer = {
@@ -105,8 +166,11 @@ const albumPage = (route: string, args: Record<string, unknown>, shown: string):
 
 export const ROUTE_PAGES: readonly RoutePage[] = [
   // The report module.
-  { route: '/health_report_v2/intro' },
-  { route: '/health_report_v2/history_list' },
+  { route: '/health_report_v2/intro', reach: { '/atPackageConfig/listPage': closeResumeOffer } },
+  {
+    route: '/health_report_v2/history_list',
+    reach: { '/atHealthReport/joint/listPage': pageTab('多报告联合解读') },
+  },
   { route: '/health_report_v2/purchase' },
   {
     route: '/health_report_v2/upload',
@@ -166,7 +230,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   },
   { route: '/health_report_v2/failure_retry_feedback' },
   { route: '/health_report_v2/enterprise_purchase' },
-  { route: '/health_report_v2/multi_upload_intro' },
+  { route: '/health_report_v2/multi_upload_intro', reach: { '/atPackageConfig/listPage': closeResumeOffer } },
   { route: '/health_report_v2/multi_upload_guide' },
   { route: '/health_report_v2/multi_upload_submit' },
   { route: '/health_report_v2/multi_upload_processing' },
@@ -200,6 +264,13 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
         (page) => page.getByTestId('drawer-top'),
       ),
     ],
+    reach: {
+      '/healthFile/listPage': mainTab('档案'),
+      '/healthRecord/config': mainTab('档案'),
+      '/healthRecord/consultTimeline/summary': mainTab('档案'),
+      '/recommendapi/search/expert/list': mainTab('服务'),
+      '/topic/v4/queryPinnedSubTopic': openSidebar,
+    },
   },
   { route: '/find' },
   { route: '/report_detail', args: { id: '3101', isTemplate: '0' } },
@@ -271,7 +342,16 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     open: openReportProcess,
     shown: 'report_info_confirm',
   },
-  { route: '/search', args: { showHistory: '1', searchWord: '控糖' }, shown: 'search-page' },
+  {
+    route: '/search',
+    args: { showHistory: '1', searchWord: '控糖' },
+    shown: 'search-page',
+    reach: {
+      '/recommendapi/search/list': searchResults,
+      '/recommendapi/search/expert/list': searchTab('分身'),
+      '/institution/list': searchTab('机构'),
+    },
+  },
   {
     route: '/setting/about',
     shown: 'setting-about-page',
@@ -330,7 +410,14 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
       },
     ],
   },
-  { route: '/community' },
+  {
+    route: '/community',
+    reach: {
+      // Its Following tab (the main page's community tab beneath has one too).
+      '/recommendapi/recommend/ifollowsContent': followingTab,
+      '/recommendapi/recommend/experts': followingTab,
+    },
+  },
   albumPage('/custom_album', { limitNum: 9, enableMultiSelect: true }, 'album-page'),
   albumPage('/custom_album_picker', { enableMultiSelect: false, enablePreview: false }, 'album-picker-page'),
   {
@@ -365,7 +452,21 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
   chart('sleep', { dataTime: '2024-03-07 07:10:31' }),
   chart('step-count', { dataTime: '2024-03-07 00:00:00' }),
   { route: '/health_consult_record', args: { memberId: '12' } },
-  { route: '/invite/invite', shown: 'invite-page' },
+  {
+    route: '/invite/invite',
+    shown: 'invite-page',
+    reach: {
+      // The rule's dialog, which opens by itself, closed; then down to the invitations.
+      '/activity/myInvite': async (page, finger) => {
+        const understood = page.getByRole('button', { name: '我已知晓' });
+        await expect(understood).toBeVisible();
+        await untilStill(understood);
+        await finger.tap(understood);
+        await expect(understood).toHaveCount(0);
+        await page.getByTestId('invite-my-invitations').scrollIntoViewIfNeeded();
+      },
+    },
+  },
   { route: '/invite/invite/invite/inviter', shown: 'inviter-page' },
   { route: '/invite/invite/reward' },
   { route: '/invite/invite/add', shown: 'invite-add-page' },
@@ -379,7 +480,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     leftOut: "opens only from a chat answer's table, which hands it the table to show; it draws no field",
   },
   { route: '/user-info' },
-  { route: '/user/profile' },
+  { route: '/user/profile', reach: { '/recommendapi/likes/pageList': pageTab('点赞') } },
   { route: '/video', args: { id: 'v-9' }, shown: 'video-page' },
   { route: '/web-view', args: WEB_PAGE },
   { route: '/webview/h5', args: WEB_PAGE },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
-import { overEveryMainPage } from './accessibility_pages';
+import { MAIN_PAGES, overEveryMainPage } from './accessibility_pages';
 import { openRoutePage } from './route_pages';
 import { Finger } from './touch';
 
@@ -113,8 +113,10 @@ function tooSmall(all: Control[]): string[] {
       width: Math.max(c.width, MIN),
       height: Math.max(c.height, MIN),
     };
-    const crowded = all.some((other) => {
-      if (other === c) return false;
+    // A control it is drawn within (a card around its heart) is no neighbour, even where its box
+    // pokes out of that control's: the edge cuts it there.
+    const crowded = all.some((other, index) => {
+      if (other === c || c.within.includes(index)) return false;
       return !inside(c, other) && overlaps(grown, other);
     });
     return crowded ? [] : [`${c.name}: ${Math.round(c.width)} × ${Math.round(c.height)}`];
@@ -367,4 +369,34 @@ test("the smart profile hint's close mark, shown at the composer's first focus, 
   // Its corner, a finger's reach from the mark, closes the hint.
   await finger.tap({ x: box.x + 2, y: box.y + 2 });
   await expect(page.getByTestId('smart-link-hint')).toHaveCount(0);
+});
+
+test("the feed card's heart takes a finger's 44 within its card, its corners its own", async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
+  await MAIN_PAGES.find((entry) => entry.name === 'the community tab')!.open(page);
+  const cards = page.getByTestId('community-page').locator('[data-testid^="blog-card-"]');
+  await expect(cards.first()).toBeVisible();
+  // The tab's page has come to rest where it slid in.
+  await expect
+    .poll(async () => {
+      const before = await cards.nth(1).boundingBox();
+      await page.waitForTimeout(150);
+      return JSON.stringify(before) === JSON.stringify(await cards.nth(1).boundingBox());
+    })
+    .toBe(true);
+  // The first two cards of the left column: one with a long count and one with the word, clear
+  // of the voice button that floats over the feed's lower right.
+  for (const index of [0, 1]) {
+    const card = cards.nth(index);
+    const heart = card.getByTestId('tile-like');
+    const [box, around] = [(await heart.boundingBox())!, (await card.boundingBox())!];
+    expect(box.width).toBeGreaterThanOrEqual(MIN - 0.5);
+    expect(box.height).toBeGreaterThanOrEqual(MIN - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(around.y + around.height + 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(around.x + around.width + 0.5);
+    expect(await cutOff(heart, { x: 0, y: 0, ...page.viewportSize()! })).toEqual([]);
+  }
 });

@@ -34,8 +34,8 @@ html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif;
 .heart { width: 14px; height: 14px; margin-right: 4px; fill: none; stroke: #7c92ac; stroke-width: 2; }
 .footer { padding: 10px; text-align: center; font-size: 12px; color: #7c92ac; }`;
 
-/** Cards a page of the peer brings. */
-export const PEER_PAGE = 20;
+/** Cards a page of the peer brings: the feed's own page size (the recommended feed asks 10). */
+export const PEER_PAGE = 10;
 
 /** The recommended feed's fixture cards, as the local backend repeats them for the feed. */
 function fixtureCards() {

@@ -19,7 +19,8 @@ export const RedactedTextContext = createContext(false);
 
 const REDACTED_GLYPH = '\u2588';
 
-function redact(children: React.ReactNode): React.ReactNode {
+/** Texts as a privacy mask draws them: each character a block (for views that draw their own text). */
+export function redact(children: React.ReactNode): React.ReactNode {
   return React.Children.map(children, (child) =>
     typeof child === 'string' || typeof child === 'number'
       ? REDACTED_GLYPH.repeat(Array.from(String(child)).length)

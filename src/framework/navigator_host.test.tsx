@@ -130,8 +130,25 @@ describe('NavigatorHost', () => {
     expect(screen.getAllByRole('button', { name: 'ok' })).toHaveLength(1);
     await expect(again.result).resolves.toBeNull();
     expect(nav.overlays).toEqual([entry]);
-    act(() => entry.close('done'));
+    // Closed by a tap on its button: the page beneath refuses the second tap of that double
+    // tap, which was meant for the dialog, and takes any other finger at once.
+    await tapThen(elsewhere, () => entry.close('done'));
+    expect(takenAhead('/account', elsewhere)).toBe(true);
+    expect(takenAhead('/account', row)).toBe(false);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'ok' })).toBeNull());
+    // Over a dialog, a second one closed by a tap leaves the first refusing that second tap.
+    await tapThen(row, () => {
+      entry = nav.pushOverlay(() => button('first'), { name: 'first' });
+    });
+    let second!: OverlayEntry;
+    await tapThen(elsewhere, () => {
+      second = nav.pushOverlay(() => button('second'), { name: 'second' });
+    });
+    await tapThen(row, () => second.close(null));
+    expect(takenAhead('first', row)).toBe(true);
+    expect(takenAhead('first', elsewhere)).toBe(false);
+    act(() => entry.close(null));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'first' })).toBeNull());
 
     // Back by a tap: the page below refuses the second tap and takes any other finger at once.
     await tapThen(row, () => void nav.back());

@@ -206,13 +206,32 @@ function PageShown({ navigation, children }: { navigation: ScreenNavigation; chi
 }
 
 /**
- * The page's touch surface. It comes when the page is drawn and whenever it is on top again (a
- * page above it popped or replaced): the second tap of the double tap that pushed it or went
- * back to it presses nothing there.
+ * The page's touch surface. It comes when the page is drawn, whenever it is on top again (a
+ * page above it popped or replaced) and when the last dialog, sheet or menu over it starts
+ * closing: the second tap of the double tap that pushed it, went back to it or closed the layer
+ * (a 取消 tapped twice) presses nothing there.
  */
-function PageSurface({ navigation, children }: { navigation: ScreenNavigation; children: ReactNode }) {
+function PageSurface({
+  navigation,
+  navigator,
+  children,
+}: {
+  navigation: ScreenNavigation;
+  navigator: Navigator;
+  children: ReactNode;
+}) {
   const [surface] = useState(() => new SurfaceTouches());
   useEffect(() => navigation.addListener('focus', () => surface.moved()), [navigation, surface]);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.topOpenOverlay !== null,
+        (open) => {
+          if (!open) surface.moved();
+        },
+      ),
+    [navigator, surface],
+  );
   return (
     <TouchSurface surface={surface} style={styles.fill}>
       {children}
@@ -306,7 +325,7 @@ const RouteScreen = observer(function RouteScreen(props: {
   return (
     <NavigatorContext.Provider value={navigatorModel}>
       <RouteContext.Provider value={route}>
-        <PageSurface navigation={navigation}>
+        <PageSurface navigation={navigation} navigator={navigatorModel}>
           <PageShown navigation={navigation}>{page.page(route)}</PageShown>
         </PageSurface>
       </RouteContext.Provider>
@@ -534,7 +553,12 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlays.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} covered={props.navigator.isCovered(entry)} />
+        <OverlayView
+          key={entry.id}
+          entry={entry}
+          navigator={props.navigator}
+          covered={props.navigator.isCovered(entry)}
+        />
       ))}
     </View>
   );
@@ -558,9 +582,11 @@ const OverlayContent = observer(function OverlayContent({ entry }: { entry: Over
  */
 const OverlayView = observer(function OverlayView({
   entry,
+  navigator,
   covered,
 }: {
   entry: OverlayEntry;
+  navigator: Navigator;
   covered: boolean;
 }) {
   const { options } = entry;
@@ -577,6 +603,17 @@ const OverlayView = observer(function OverlayView({
   useLayoutEffect(() => {
     if (!covered) surface.moved();
   }, [surface, covered]);
+  // A layer above this one closing leaves this one on top: it comes again, as a page does.
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.topOpenOverlay === entry,
+        (onTop, wasOnTop) => {
+          if (onTop && !wasOnTop) surface.moved();
+        },
+      ),
+    [navigator, entry, surface],
+  );
   return (
     <OverlayEntryContext.Provider value={entry}>
       <TouchSurface surface={surface} style={StyleSheet.absoluteFill} pointerEvents="box-none">

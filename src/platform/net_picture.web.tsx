@@ -4,6 +4,7 @@ import type { NetPictureProps } from './net_picture_types';
 export type { NetPictureFit, NetPictureProps } from './net_picture_types';
 
 const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+const IN_FLOW = { display: 'block', width: '100%', height: '100%' } as const;
 
 /**
  * In the browser the page's own image element, fitted by the browser, with no layers of views
@@ -24,7 +25,7 @@ export function NetPicture(props: NetPictureProps) {
       src={props.uri}
       alt={props.alt ?? ''}
       style={{
-        ...FILL,
+        ...(props.inFlow ? IN_FLOW : FILL),
         visibility: failedUri === props.uri ? 'hidden' : undefined,
         objectFit: props.fit,
         objectPosition: props.contentPosition === 'top' ? '50% 0%' : '50% 50%',

@@ -19,6 +19,12 @@ export interface NetPictureProps {
   alt?: string;
   /** Load past every cache. */
   bypassCache?: boolean;
+  /**
+   * In the browser, drawn in its box's flow at the box's full size rather than placed over it:
+   * for a box of the page's own elements that stacks what it holds in one cell, so that neither
+   * the box nor the picture is a positioned layer. The phone's picture is always over its box.
+   */
+  inFlow?: boolean;
   /** The picture has loaded: its own size in pixels, when the platform tells it. */
   onLoad: (size: { width: number; height: number } | null) => void;
   onError: (error: unknown) => void;

@@ -164,6 +164,7 @@ type SettingPhoneCountryPageModule =
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 type FirstLoadFrameModule = typeof import('./first_load_frame');
+type MainPageRowModule = typeof import('./main_page_row');
 
 type Road = keyof typeof import('./after_first_screen_roads.json');
 
@@ -314,6 +315,10 @@ export const chatLocationReask = (): ChatLocationReaskModule =>
 /** The services the start-up links but the first screen never calls (object storage, sharing, payout). */
 export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
   require('../bindings/services_after_first_screen');
+
+/** The main page's row as it opens: its page, and what it asks for with where each failure shows. */
+export const mainPageRow = async () =>
+  (require('./main_page_row') as MainPageRowModule).mainPageRow(await conversationPageInTasks(), firstLoadFrame());
 
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>

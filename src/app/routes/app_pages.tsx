@@ -4,14 +4,14 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
-import { framed, loads, unloaded } from './framed_row';
+import { framed, inBackground, inPlace, loads, unloaded } from './framed_row';
 import { tr } from '../../framework/translations';
 
 /**
  * What a health-history page asks for besides the history: the forms' lists and the member's
  * gender, the app's own calls, which nobody says.
  */
-const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'];
+const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'].map(inBackground);
 
 /**
  * What a hand-entered vital's page asks for besides its day: a day without readings asks the
@@ -50,13 +50,7 @@ function buildRoutes(): GetPage[] {
       new PageMeta('tab', '首页'),
       '/tab',
       {
-        load: () =>
-          afterFirstScreen()
-            .then(({ conversationPageInTasks }) => conversationPageInTasks())
-            .then((m) => ({
-              page: (route) => <m.ConversationPage route={route} />,
-              binding: new m.ConversationBinding(),
-            })),
+        load: () => afterFirstScreen().then((chunk) => chunk.mainPageRow()),
       },
       { transition: 'fadeIn', transitionDuration: 250 },
     ),
@@ -67,7 +61,7 @@ function buildRoutes(): GetPage[] {
         (r) => r.findPages(),
         (m) => ({ page: () => <m.FindPage /> }),
         // The experts (the institutions load with their tab's first showing) and the filter's departments.
-        ['/recommendapi/search/expert/list', '/archetype/items'],
+        [inPlace('expert-list-page', '/recommendapi/search/expert/list'), inBackground('/archetype/items')],
       ),
     }),
     // ReportDetailPage (the first-generation one)
@@ -290,12 +284,26 @@ function buildRoutes(): GetPage[] {
         ),
       },
     ),
-    // AgentChatPage (no binding: the page registers its chat controller for its route)
+    // AgentChatPage (no binding: its first load registers the chat controller for its route)
     new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ agentChatPage }) => agentChatPage())
-          .then((m) => ({ page: () => <m.AgentChatPage /> })),
+      load: framed(
+        (r) => r.agentChatPage(),
+        (m) => ({
+          page: () => <m.AgentChatPage />,
+          // The page itself while it loads, as the report chat's: the history goes into its list.
+          skeleton: () => <m.AgentChatPage />,
+          // Without its agent and its conversation the page has no header and nothing to show.
+          firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadAgentChat, {
+            alsoAsks: [
+              // The composer's buttons and the last answer's follow-up questions.
+              inBackground('/admin/ztExpertAgent/idx'),
+              inBackground('/atChatMessage/laterQuestion'),
+              // An answer still streaming when the page was left goes on.
+              '/health/v2/chatcontinue',
+            ],
+          }),
+        }),
+      ),
     }),
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
@@ -308,7 +316,11 @@ function buildRoutes(): GetPage[] {
           // The agent and the conversation's first page; the agent's buttons, the follow-up
           // questions and an unfinished answer come with their own owners.
           firstLoad: loads(['/topic/getTopic', '/atChatMessage/listPage'], m.loadReportChat, {
-            alsoAsks: ['/admin/ztExpertAgent/idx', '/atChatMessage/laterQuestion', '/health/v2/chatcontinue'],
+            alsoAsks: [
+              inBackground('/admin/ztExpertAgent/idx'),
+              inBackground('/atChatMessage/laterQuestion'),
+              '/health/v2/chatcontinue',
+            ],
           }),
         }),
       ),
@@ -450,9 +462,9 @@ function buildRoutes(): GetPage[] {
             {
               // The result tabs' lists, each with its own failure view.
               alsoAsks: [
-                '/recommendapi/search/list',
-                '/recommendapi/search/expert/list',
-                '/institution/list',
+                inPlace('search-result-tabs', '/recommendapi/search/list'),
+                inPlace('search-result-tabs', '/recommendapi/search/expert/list'),
+                inPlace('search-result-tabs', '/institution/list'),
               ],
             },
           ),
@@ -469,7 +481,7 @@ function buildRoutes(): GetPage[] {
           skeleton: () => <m.MessageLoading />,
           firstLoad: loads(['/topic/v4/listPage'], m.loadMessages, {
             // The recommended experts under the conversations, dropped when they fail.
-            alsoAsks: ['/recommendapi/recommend/experts'],
+            alsoAsks: [inBackground('/recommendapi/recommend/experts')],
           }),
         }),
       ),
@@ -585,16 +597,16 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
-      load: framed(
+      load: unloaded(
+        'its entries stand without what it asks as it opens',
         (r) => r.settingHomePage(),
         (m) => ({
           page: (route) => <m.SettingHomeView route={route} />,
           binding: new m.SettingHomeBinding(),
-          title: () => tr('setting.title_setting'),
-          firstLoad: loads(['/user/version', '/config/invitationOpen'], m.loadSettingHome, {
-            alsoAsks: ['/healthAuth/status', '/config/query'],
-          }),
         }),
+        // The About row's tag, the invitation card and the sync row: each stays as it was when
+        // its read fails, said by nobody.
+        ['/user/version', '/config/invitationOpen', '/healthAuth/status', '/config/query'].map(inBackground),
       ),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
@@ -749,27 +761,39 @@ function buildRoutes(): GetPage[] {
           binding: new m.ExpertBinding(),
           firstLoad: loads(['/archetype/homePage'], m.loadExpert, {
             // The expert's posts: a list with its own failure view.
-            alsoAsks: ['/vodapi/app/content/pageList'],
+            alsoAsks: [inPlace('expert-detail-page', '/vodapi/app/content/pageList')],
           }),
         }),
       ),
     }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ customerServicePage }) => customerServicePage())
-          .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
+      load: framed(
+        (r) => r.customerServicePage(),
+        (m) => ({
+          page: (route) => <m.CustomerServicePage route={route} />,
+          // Without its room the page has no history and cannot send: the room is loaded first.
+          firstLoad: loads(['/atMessages/getRoom', '/atUserDialogueRecord/listPage'], m.loadCustomerService, {
+            alsoAsks: [inBackground('/atMessages/read')],
+          }),
+        }),
+      ),
     }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ lookChatHistoryPage }) => lookChatHistoryPage())
-          .then((m) => ({
-            page: () => <m.LookChatHistoryView />,
-            binding: new m.LookChatHistoryBinding(),
-          })),
+      load: framed(
+        (r) => r.lookChatHistoryPage(),
+        (m) => ({
+          page: () => <m.LookChatHistoryView />,
+          binding: new m.LookChatHistoryBinding(),
+          title: () => tr('chat.view_chat_title'),
+          background: 0xffecf3fb,
+          // A conversation without messages shows its header alone.
+          firstLoad: loads(['/healthFile/details'], m.loadLookChatHistory, {
+            isEmpty: (messages) => messages.length === 0,
+          }),
+        }),
+      ),
     }),
     // GuideCompleteProfileView, GuideCompleteProfileBinding
     new AppGetPage(
@@ -830,7 +854,7 @@ function buildRoutes(): GetPage[] {
           firstLoad: loads(['/recommendapi/follow/ifollows'], m.loadFollows, {
             isEmpty: (follows) => follows.length === 0,
             // The experts recommended while the follows are few, dropped when they fail.
-            alsoAsks: ['/recommendapi/recommend/experts'],
+            alsoAsks: [inBackground('/recommendapi/recommend/experts')],
           }),
         }),
       ),
@@ -847,8 +871,11 @@ function buildRoutes(): GetPage[] {
             // Without its campaign the page has nothing to show: a failure closes it.
             firstLoad: loads(['/activity/sharePage'], m.loadInvite, {
               closesOnFailure: true,
-              // The user's invitations and the rule, each dropped when it fails.
-              alsoAsks: ['/activity/myInvite', '/cashout/queryActivityRuleConfig'],
+              // The user's invitations, said in their card when they fail; the rule, dropped.
+              alsoAsks: [
+                inPlace('invite-my-invitations', '/activity/myInvite'),
+                inBackground('/cashout/queryActivityRuleConfig'),
+              ],
             }),
           }),
         ),
@@ -1042,11 +1069,11 @@ function buildRoutes(): GetPage[] {
           firstLoad: loads(['/user/ihomePage'], m.loadUserProfile, {
             alsoAsks: [
               // The stored user refreshed, and whether there are orders: kept as they were on a failure.
-              '/user/detail',
-              '/order/orderPortal',
+              inBackground('/user/detail'),
+              inBackground('/order/orderPortal'),
               // The saved and liked tabs, each saying its own failure in its place.
-              '/recommendapi/favorites/pageList',
-              '/recommendapi/likes/pageList',
+              inPlace('blog-list-collect', '/recommendapi/favorites/pageList'),
+              inPlace('blog-list-like', '/recommendapi/likes/pageList'),
             ],
           }),
         }),
@@ -1233,9 +1260,9 @@ function buildRoutes(): GetPage[] {
         }),
         [
           // The Following tab: the followed experts' contents, the follows and the experts recommended.
-          '/recommendapi/recommend/ifollowsContent',
+          inPlace('follow-content-scroll', '/recommendapi/recommend/ifollowsContent'),
           '/recommendapi/follow/ifollows',
-          '/recommendapi/recommend/experts',
+          inBackground('/recommendapi/recommend/experts'),
           // The For you tab: its categories and their feeds.
           '/recommendapi/cateTag/list',
           '/recommendapi/recommend/recommendations',
@@ -1298,7 +1325,7 @@ function buildRoutes(): GetPage[] {
           binding: new m.PurchaseSuccessBinding(),
         }),
         // The card bought, and the blessings the gift page offers (the built-in ones when they fail).
-        ['/giftCard/myCardsByCardType', '/config/query'],
+        [inPlace('purchase-success-card-area', '/giftCard/myCardsByCardType'), '/config/query'],
       ),
     }),
     // PurchaseSuccessView, PurchaseSuccessBinding

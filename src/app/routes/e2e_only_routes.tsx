@@ -5,7 +5,7 @@ import { pullUrl } from '../../platform/app_host_channel';
 import { CapturedImage } from '../model/custom_bean/captured_image';
 import { CameraTabService } from '../services/camera_tab_service';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
-import { unloaded } from './framed_row';
+import { inPlace, unloaded } from './framed_row';
 
 export { E2E_GALLERY_ROUTE };
 
@@ -14,7 +14,8 @@ export const E2E_HEALTH_HOME_ROUTE = '/e2e/health_home';
 
 /** What the health tab asks as it opens: its tiles, its interpretation, the authorisation and its switch. */
 const HEALTH_TAB_CALLS = [
-  '/healthData/home',
+  // The tiles, whose failure the page says in their place.
+  inPlace('health-home-page', '/healthData/home'),
   '/healthFocus/queryAndRefresh',
   '/healthAuth/status',
   '/config/query',

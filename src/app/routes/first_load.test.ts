@@ -9,7 +9,8 @@ import {
   type CallFailure,
 } from '../services/http/testing/failing_transport';
 import { PagedDataMixin } from '../../core/base/paged_data_mixin';
-import { declarationOf, firstPageOf, FirstLoadState, type FirstLoad } from './first_load';
+import { declarationOf, firstPageOf, FirstLoadState, noLoadDeclaration, type FirstLoad } from './first_load';
+import { inBackground, inPlace, toastOnce } from './framed_row';
 
 const failing = setUpFailingTransport();
 const { zhCN } = failing;
@@ -187,21 +188,45 @@ describe("a paged list's first page as a page's first load", () => {
 describe('what a row declares, as the route sweep reads it', () => {
   const run = () => Promise.resolve(new Result<unknown[]>({ success: true, data: [] }));
   it.each([
-    ['a plain load', {}, { alsoAsks: [], closesOnFailure: false, waitsLong: null }],
+    ['a plain load', {}, { alsoAsks: [], failuresShown: [], closesOnFailure: false, waitsLong: null }],
     [
       'a load whose calls wait longer',
       { waitsLong: { callTimeoutMs: 120_000 }, alsoAsks: ['/p/count'] },
-      { alsoAsks: ['/p/count'], closesOnFailure: false, waitsLong: { callTimeoutMs: 120_000 } },
+      { alsoAsks: ['/p/count'], failuresShown: [], closesOnFailure: false, waitsLong: { callTimeoutMs: 120_000 } },
     ],
     [
       'a load that retries within the usual limit, and closes',
       { waitsLong: {}, closesOnFailure: true },
-      { alsoAsks: [], closesOnFailure: true, waitsLong: { callTimeoutMs: null } },
+      { alsoAsks: [], failuresShown: [], closesOnFailure: true, waitsLong: { callTimeoutMs: null } },
     ],
   ])('%s', (_label, options, declared) => {
     expect(declarationOf({ calls: ['/p/list'], run, ...options })).toEqual({
       calls: ['/p/list'],
       ...declared,
     });
+  });
+
+  const alsoAsks = [
+    '/p/count',
+    inPlace('p-history', '/p/history'),
+    toastOnce('/p/unread'),
+    inBackground('/p/banner'),
+  ];
+
+  it('names every path it asks besides its load, and where the failures of those that say so show', () => {
+    const failuresShown = [
+      { path: '/p/history', shown: { inPlace: 'p-history' } },
+      { path: '/p/unread', shown: 'toast once' },
+      { path: '/p/banner', shown: 'background' },
+    ];
+    const paths = ['/p/count', '/p/history', '/p/unread', '/p/banner'];
+    expect(declarationOf({ ...answering([]), alsoAsks })).toEqual({
+      calls: ['/p/list'],
+      closesOnFailure: false,
+      waitsLong: null,
+      alsoAsks: paths,
+      failuresShown,
+    });
+    expect(noLoadDeclaration('a form', alsoAsks)).toEqual({ none: 'a form', alsoAsks: paths, failuresShown });
   });
 });

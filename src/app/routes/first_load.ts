@@ -40,9 +40,12 @@ export interface FirstLoad<D> {
   readonly closesOnFailure?: boolean;
   /**
    * Paths the page asks for as it opens besides its first load, each with a failure owner of its
-   * own (a list inside the page with its own failure view and retry, a count a reload keeps).
+   * own (a list inside the page with its own failure view and retry, a count a reload keeps), and
+   * where that owner shows the failure (`AlsoAsked`), which the route sweep proves. A bare path
+   * names the call without saying where its failure shows: the sweep lets it be asked and fails
+   * it nowhere.
    */
-  readonly alsoAsks?: readonly string[];
+  readonly alsoAsks?: readonly (string | AlsoAsked)[];
   /**
    * A load that takes longer than the app's usual time limit to give up: it tries again while
    * the server may still be assembling its data, or its calls wait longer for their answers
@@ -50,6 +53,33 @@ export interface FirstLoad<D> {
    * once, when the load has given up; the route sweep runs the app's clock on until then.
    */
   readonly waitsLong?: { readonly callTimeoutMs?: number };
+}
+
+/**
+ * Where the failure of a call a page asks for besides its first load shows:
+ * - `{ inPlace: testId }`: the kit's failure view with 重试 inside the element of that test id
+ *   (a list or a card of the page), said by that view alone;
+ * - 'toast once': one toast in the kind's words (what the call stands for stays as it was);
+ * - 'background': nowhere, for the app's own calls (`appBackgroundCall`) and the decorations the
+ *   page hides when they fail (a carousel page, a chip, a filter) — never drawn as empty data.
+ */
+export type FailureShownAt = { readonly inPlace: string } | 'toast once' | 'background';
+
+/** A call a page asks for besides its first load, with where its failure shows. */
+export interface AlsoAsked {
+  /** The call's path, as the backend sees it. */
+  readonly path: string;
+  readonly shown: FailureShownAt;
+}
+
+/** The paths of what a row asks for besides its first load, and those that say where their failure shows. */
+function alsoAskedOf(
+  entries: readonly (string | AlsoAsked)[],
+): Pick<FirstLoadDeclaration, 'alsoAsks' | 'failuresShown'> {
+  return {
+    alsoAsks: entries.map((entry) => (typeof entry === 'string' ? entry : entry.path)),
+    failuresShown: entries.filter((entry): entry is AlsoAsked => typeof entry !== 'string'),
+  };
 }
 
 /**
@@ -162,24 +192,37 @@ export class FirstLoadState<D> {
 }
 
 /** What a route row declared of its page's first load, for the route sweep. */
-export type FirstLoadDeclaration =
+export type FirstLoadDeclaration = {
+  /** The paths of what the page asks for besides its first load. */
+  readonly alsoAsks: readonly string[];
+  /** Of those, the ones that name where their failure shows. */
+  readonly failuresShown: readonly AlsoAsked[];
+} & (
   | {
       readonly calls: readonly string[];
-      readonly alsoAsks: readonly string[];
       readonly closesOnFailure: boolean;
       /** How long the load may take to give up (see `FirstLoad.waitsLong`). */
       readonly waitsLong: { readonly callTimeoutMs: number | null } | null;
     }
-  | { readonly none: string; readonly alsoAsks: readonly string[] };
+  | { readonly none: string }
+);
 
 /** The declaration of a first load, as the route sweep reads it. */
 export function declarationOf(declared: FirstLoad<unknown>): FirstLoadDeclaration {
   return {
     calls: declared.calls,
-    alsoAsks: declared.alsoAsks ?? [],
     closesOnFailure: declared.closesOnFailure ?? false,
     waitsLong: declared.waitsLong ? { callTimeoutMs: declared.waitsLong.callTimeoutMs ?? null } : null,
+    ...alsoAskedOf(declared.alsoAsks ?? []),
   };
+}
+
+/** The declaration of a page that loads nothing of its own, with why, as the route sweep reads it. */
+export function noLoadDeclaration(
+  reason: string,
+  alsoAsks: readonly (string | AlsoAsked)[],
+): FirstLoadDeclaration {
+  return { none: reason, ...alsoAskedOf(alsoAsks) };
 }
 
 const states = new WeakMap<NamedRoute, FirstLoadState<unknown>>();

@@ -16,6 +16,8 @@ import type { Color } from '../themes/app_colors';
 import {
   declarationOf,
   firstLoadOf,
+  noLoadDeclaration,
+  type AlsoAsked,
   type FirstLoad,
   type FirstLoadDeclaration,
   type FirstLoadPorts,
@@ -69,9 +71,9 @@ export function framedPage<D>(row: FramedPage<D>): DeclaredPageModule {
 export function unloadedPage(
   reason: string,
   module: PageModule,
-  alsoAsks: readonly string[] = [],
+  alsoAsks: readonly (string | AlsoAsked)[] = [],
 ): DeclaredPageModule {
-  return { ...module, declared: { none: reason, alsoAsks } };
+  return { ...module, declared: noLoadDeclaration(reason, alsoAsks) };
 }
 
 /** What the module of a route row declared of its first load; null for a row that declares nothing yet. */

@@ -1,5 +1,5 @@
 import type { LazyPage, PageModule } from '../../framework/navigator';
-import type { FirstLoad } from './first_load';
+import type { AlsoAsked, FirstLoad } from './first_load';
 import type { FramedPage } from './first_load_frame';
 
 type AfterFirstScreen = typeof import('./after_first_screen');
@@ -52,10 +52,39 @@ export function unloaded<M>(
   reason: string,
   family: (chunk: AfterFirstScreen) => M | Promise<M>,
   module: (module: M) => PageModule,
-  alsoAsks: readonly string[] = [],
+  alsoAsks: readonly (string | AlsoAsked)[] = [],
 ): LazyPage['load'] {
   return () =>
     import('./after_first_screen').then(async (chunk) =>
       chunk.firstLoadFrame().unloadedPage(reason, module(await family(chunk)), alsoAsks),
     );
+}
+
+/*
+ * What a page asks for besides its first load, with where each failure shows (`alsoAsks`; the
+ * route sweep fails each call in each way and checks that it is said there, once):
+ *
+ *     alsoAsks: [
+ *       inPlace('history-card', '/topic/v4/queryPinnedSubTopic'), // the list's own failure view
+ *       toastOnce('/message/unread'),                              // one toast, what shows stays
+ *       inBackground('/operationSlot/query'),                      // said by nobody
+ *     ],
+ */
+
+/** A call whose failure the kit's failure view inside the element `testId` says, with its 重试. */
+export function inPlace(testId: string, path: string): AlsoAsked {
+  return { path, shown: { inPlace: testId } };
+}
+
+/** A call whose failure one toast says, in its kind's words; what it stands for stays as it was. */
+export function toastOnce(path: string): AlsoAsked {
+  return { path, shown: 'toast once' };
+}
+
+/**
+ * A call whose failure nobody says: the app's own (made inside `appBackgroundCall`), or a
+ * decoration its page hides when it fails. Never drawn as empty data.
+ */
+export function inBackground(path: string): AlsoAsked {
+  return { path, shown: 'background' };
 }

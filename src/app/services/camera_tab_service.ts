@@ -4,6 +4,7 @@ import { debugPrint } from '../../framework/debug_print';
 import { rootBundle } from '../../platform/asset_bundle';
 import { preferences } from '../../platform/preferences';
 import type { CameraTabConfigBundle } from '../model/bean/camera_tab_config';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 
@@ -41,7 +42,8 @@ const defaultDeps: CameraTabServiceDeps = {
   // The access objects arrive after the first screen; the refresh runs once they are here.
   fetchRemote: async () => {
     await HttpService.whenReady();
-    return new (HttpService.layer().CameraDao)(HttpService.instance.baseDao).getCameraTabConfig();
+    const dao = new (HttpService.layer().CameraDao)(HttpService.instance.baseDao);
+    return appBackgroundCall(() => dao.getCameraTabConfig());
   },
 };
 

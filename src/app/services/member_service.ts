@@ -3,11 +3,16 @@ import { Controller } from '../../framework/controller';
 import type { MemberBean } from '../model/bean/member_bean';
 import type { MemberRoleBean } from '../model/bean/member_role_bean';
 import type { MemberDao } from './http/dao/member_dao';
+import { appBackgroundCall } from './http/failure_owner';
 import { HttpService } from './http/http_service';
 import { Result } from './http/result';
 import { sessionLinks } from './session_links';
 
-/** One observable list with its refresh (replace on success, keep on failure) and clear. */
+/**
+ * One observable list with its refresh (replace on success, keep on failure) and clear. The
+ * refresh is the app's own call, made for whichever page reads the list: a failure keeps the
+ * list and is said by nobody (a page whose content the list is loads it as its own).
+ */
 export class ObservableListHolder<T> {
   readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
   /** Moves on at every clear: a refresh that was in flight then belongs to the previous account. */
@@ -16,7 +21,7 @@ export class ObservableListHolder<T> {
   constructor(private readonly load: () => Promise<Result<T[]>>) {}
 
   async refresh(): Promise<void> {
-    await this.reload();
+    await appBackgroundCall(() => this.reload());
   }
 
   /** The list again, answering how it went (a call that raised is a failure). */

@@ -28,19 +28,29 @@ export function PageErrorWidget({
   onRetry,
   message,
   testID = 'page-failure',
+  inCard = false,
 }: {
   onRetry: () => void;
   message?: string;
   testID?: string;
+  /** Inside a card of a page (in place of the card's content): no picture, its own height. */
+  inCard?: boolean;
 }) {
   const text = message?.trim() || pageErrorMessage();
   const retry = retryText();
   return (
-    <View testID={testID} style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-      <KitPicture name="assets/images/empty/net_err.png" width={w(90)} height={w(90)} />
+    <View
+      testID={testID}
+      style={
+        inCard
+          ? { justifyContent: 'center', alignItems: 'center', paddingVertical: w(12) }
+          : { flex: 1, justifyContent: 'center', alignItems: 'center' }
+      }
+    >
+      {inCard ? null : <KitPicture name="assets/images/empty/net_err.png" width={w(90)} height={w(90)} />}
       <AppText
         style={{
-          marginTop: w(10),
+          marginTop: inCard ? 0 : w(10),
           paddingHorizontal: w(24),
           fontSize: sp(14),
           textAlign: 'center',
@@ -54,7 +64,7 @@ export function PageErrorWidget({
         accessibilityLabel={retry}
         onPress={onRetry}
         style={{
-          marginTop: w(20),
+          marginTop: inCard ? w(12) : w(20),
           minWidth: w(137),
           minHeight: w(38),
           paddingHorizontal: w(12),

@@ -6,6 +6,8 @@ import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, HistoryPart } from './agent_chat_surface_state';
+import { failureNoticeText } from '../../services/http/failure_notice';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 
 /** Messages this far apart, or more, have a time row between them. */
 export const TIME_ROW_GAP_MS = 180_000;
@@ -111,6 +113,12 @@ export class ChatHistoryPaging implements HistoryPart {
       if (!isFirstPage) throw new Error(`older messages failed: ${result.errMessage ?? ''}`);
       // A page's first load says the failure of its first page (its frame); no empty chat then.
       if (c.awaitsFirstLoad) c.startFailure = result;
+      else {
+        // A conversation switched to (the home chat's) stays open to ask in; that its messages
+        // did not come is said once (the transport has said a bad status).
+        const text = failureNoticeText(result);
+        if (text !== null && !c.closed) c.deps.toast(text);
+      }
       return [];
     }
     const records = result.data ?? [];
@@ -148,9 +156,11 @@ export class ChatHistoryPaging implements HistoryPart {
   private async loadFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
     const c = this.c;
     try {
-      const result = await c.deps
-        .chatDao()
-        .getLastQuickQuestions(item.data?.id ?? '', item.data?.message ?? '', question);
+      // A decoration of the answer, asked by the app: a failure leaves it without them, said by nobody.
+      const chat = c.deps.chatDao();
+      const result = await appBackgroundCall(() =>
+        chat.getLastQuickQuestions(item.data?.id ?? '', item.data?.message ?? '', question),
+      );
       const data = result.data;
       if (result.success && Array.isArray(data) && data.length > 0) {
         item.quickQuestions = data.map((q) => (typeof q === 'string' ? q : textForm(q)));

@@ -190,7 +190,7 @@ describe('history pages', () => {
     expect([s.c.noMoreHistory, s.list.getChatListContentHeaderLength()]).toEqual([true, headerAfter]);
   });
 
-  it('gives nothing and changes nothing when the request fails or no topic is known', async () => {
+  it('gives nothing and changes nothing when the request fails or no topic is known; a failed first page is said once', async () => {
     const s = surface(AgentChatSurface.common);
     s.c.setObservables({ noMoreHistory: false });
     s.daos.answers.agent = failed();
@@ -200,6 +200,8 @@ describe('history pages', () => {
     expect(await s.c.getChatList(true, null)).toEqual([]);
     expect(s.c.noMoreHistory).toBe(false);
     expect(s.daos.callsOf('getAgentChatList')).toHaveLength(1);
+    // In the server's words (a refusal the transport keeps quiet about), never as a quiet empty chat.
+    expect(s.toasts).toEqual(['failed']);
   });
 });
 

@@ -13,6 +13,7 @@ import { CapturedImage } from '../../model/custom_bean/captured_image';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { UploadAttachmentBean } from '../../model/custom_bean/upload_attachment_bean';
 import type { RouteArguments } from '../../../framework/navigator';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, ConversationPart } from './agent_chat_surface_state';
 import { ChatRouteArguments, isInsideFolders, isWebAddress } from './chat_route_arguments';
@@ -65,9 +66,11 @@ export class ChatSurfaceConversation implements ConversationPart {
     const parts = homeCardRefreshParts(scope);
     const withOperation = parts.operationSlot;
     const chat = c.deps.chatDao();
+    // The header's cards are the app's own calls, and each hides its part when it fails (the
+    // carousel's operation page, the last-topic chip, the quick questions): said by nobody.
     const operation = withOperation ? this.fetchOperationActivity() : null;
     const questions = parts.quickQuestions ? this.fetchHomeCardQuickQuestions() : null;
-    const lastTopic = parts.lastTopic ? chat.fetchHomeCardLastQuestions() : null;
+    const lastTopic = parts.lastTopic ? appBackgroundCall(() => chat.fetchHomeCardLastQuestions()) : null;
     const refresh = c.deps.links.refreshHealthDataVisibility;
     if (withOperation && !refresh) missingSurfaceLink('refreshHealthDataVisibility');
     const visibility = withOperation && refresh ? refresh().catch(() => undefined) : null;
@@ -93,7 +96,7 @@ export class ChatSurfaceConversation implements ConversationPart {
   private async fetchOperationActivity() {
     const c = this.c;
     try {
-      return await c.deps.chatDao().queryOperationSlot(c.deps.appVersion());
+      return await appBackgroundCall(() => c.deps.chatDao().queryOperationSlot(c.deps.appVersion()));
     } finally {
       runInAction(() => (c.operationActivityLoaded = true));
     }
@@ -101,7 +104,7 @@ export class ChatSurfaceConversation implements ConversationPart {
 
   private fetchHomeCardQuickQuestions() {
     const id = this.c.currentQuickQuestionMemberId;
-    return this.c.deps.chatDao().chatRecommendQuestionList(id);
+    return appBackgroundCall(() => this.c.deps.chatDao().chatRecommendQuestionList(id));
   }
 
   // ------------------------------------------------------------------ header taps

@@ -12,6 +12,7 @@ import { delay, normalizeMemberId } from './chat_send_road';
 import { missingSurfaceLink } from './chat_surface_links';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import { HttpResultErrorMsg, Result } from '../../services/http/result';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 
 const AUTO_FOCUS_WAIT_MS = 5000;
 const TAB_WORKER_ATTEMPTS = 30;
@@ -148,7 +149,10 @@ export class ChatSurfaceSetup implements SetupPart {
   async getAgentInfo(): Promise<void> {
     const c = this.c;
     if ('subTopicId' in c.routeParams) c.subTopicId = c.routeParams.subTopicId ?? null;
-    const agent = await c.sendRoad.requestAgentInfo(c.subTopicId, (failed) => (c.startFailure = failed));
+    const ask = () => c.sendRoad.requestAgentInfo(c.subTopicId, (failed) => (c.startFailure = failed));
+    // The home chat's assistant is the app's own call: the chat answers without it (a send
+    // asks for it again and says its own failure), so its failure here is said by nobody.
+    const agent = await (c.surface === AgentChatSurface.home ? appBackgroundCall(ask) : ask());
     if (agent && !c.closed) c.conversation.applyAgentInfo(agent);
   }
 

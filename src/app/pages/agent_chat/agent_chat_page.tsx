@@ -80,9 +80,18 @@ export const AgentChatSurfacePage = observer(function AgentChatSurfacePage(props
   );
 });
 
-/** Route "/agent_chat": a conversation with any agent. */
+/**
+ * Route "/agent_chat": a conversation with any agent. As the report chat, its frame runs the
+ * start-up (the agent and the first history page) as the page's first load, the page drawn
+ * meanwhile.
+ */
 export function AgentChatPage() {
-  return <AgentChatSurfacePage surface={AgentChatSurface.common} />;
+  return <AgentChatSurfacePage surface={AgentChatSurface.common} awaitsFirstLoad />;
+}
+
+/** "/agent_chat"'s first load: the start-up of the surface the page (drawn as it loads) registered. */
+export function loadAgentChat(): Promise<Result<AgentBean | null>> {
+  return Get.find(AgentChatContainerController, AgentChatSurface.common).firstLoad();
 }
 
 /**

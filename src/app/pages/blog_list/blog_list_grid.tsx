@@ -167,6 +167,15 @@ const BlogCard = React.memo(function BlogCard(props: {
 });
 
 /**
+ * The place of a card not drawn yet, drawn again only when its height changes: the grid draws
+ * again with each piece of cards that comes, and its places waiting would each be a view drawn
+ * anew every time.
+ */
+const CardPlace = React.memo(function CardPlace({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
+
+/**
  * How many cards a piece mounts once the first ones are drawn (a page that came, a feed whose
  * cards outnumber the first draw): few enough that one piece's render and the frame that lays
  * it out fit beside the scroll on a slow phone.
@@ -242,7 +251,7 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
     if (index >= shown) {
       if (cover === undefined) return null;
       const height = cover + cardTextBlock(count, learned.current.blocks, columnWidth, scale);
-      return <View key={places[index]} style={{ height }} />;
+      return <CardPlace key={places[index]} height={height} />;
     }
     const blocks = learned.current.blocks;
     const learn =

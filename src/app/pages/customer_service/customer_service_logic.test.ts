@@ -1,6 +1,8 @@
 import { CustomerServiceMessageBean } from '../../model/bean/customer_service_message_bean';
 import type { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
 import { HttpService } from '../../services/http/http_service';
+import { loadFailureText } from '../../services/http/failure_notice';
+import { failuresShownInPlace } from '../../services/http/failure_owner';
 import { HttpResultErrorMsg, Result } from '../../services/http/result';
 import { callFailures, setUpFailingTransport } from '../../services/http/testing/failing_transport';
 import {
@@ -144,13 +146,23 @@ async function settle() {
 
 type Opened = ReturnType<typeof harness>;
 
-async function opened(options: Parameters<typeof harness>[0] = {}): Promise<Opened> {
+/** The page opened as its frame opens it: the logic made, then its first load run. */
+async function opened(
+  options: Parameters<typeof harness>[0] = {},
+): Promise<Opened & { loaded: Result<unknown> }> {
   const h = harness(options);
   h.logic.onInit();
+  const loaded = await h.logic.load();
   await settle();
   h.flushFrames();
-  return h;
+  return { ...h, loaded };
 }
+
+/** The calls of the page's first load, as its route row names them. */
+const FIRST_LOAD_CALLS = ['/atMessages/getRoom', '/atUserDialogueRecord/listPage'];
+
+/** What the frame's failure view says of a failed first load (or null for a loaded one). */
+const frameSays = (result: Result<unknown>) => (result.success ? null : loadFailureText(result));
 
 const frame = (body: Record<string, unknown>) => ({ type: 'customer_service_chat_reminder', body });
 
@@ -187,7 +199,6 @@ describe('CustomerServiceLogic: the room and its history', () => {
     h.setPageAnswer(() => Promise.resolve(new Result({ success: false, errCode: '500' })));
     await expect(h.logic.loadOlder()).resolves.toBe('failed');
     expect(h.ids()).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
-    expect(h.state.loadError).toBeNull();
     h.setPageAnswer(() => Promise.resolve(new Result({ success: true, data: history([14, 15]) })));
     await expect(h.logic.loadOlder()).resolves.toBe('loaded');
     expect(h.pageRequests.map(([a]) => a)).toEqual([null, 16n, 16n]);
@@ -213,37 +224,31 @@ describe('CustomerServiceLogic: the room and its history', () => {
       '客服繁忙',
       0,
     ],
-    [
-      'a room without id',
-      { room: new Result({ success: true, data: {} }) },
-      HttpResultErrorMsg.dataError,
-      0,
-    ],
+    ['a room without id', { room: new Result({ success: true, data: {} }) }, HttpResultErrorMsg.dataError, 0],
   ])(
-    '%s: no spinner, the error with a retry that loads the room again',
+    '%s: the first load fails in its words, no history asked; run again, it loads the room',
     async (_n, options, error, pages) => {
       const h = await opened(options);
-      expect([h.state.isLoading, h.state.loadError, h.pageRequests.length]).toEqual([false, error, pages]);
+      expect([frameSays(h.loaded), h.pageRequests.length, h.toasts]).toEqual([error, pages, []]);
       h.setRoom(new Result({ success: true, data: { roomId: 'r-2', messageId: 7n } }));
-      await h.logic.retryFirstLoad();
-      expect([h.state.isLoading, h.state.loadError, h.state.roomId, h.ids()[0]]).toEqual([
-        false,
+      const again = await h.logic.load();
+      expect([frameSays(again), h.state.isLoading, h.state.roomId, h.ids()[0]]).toEqual([
         null,
+        false,
         'r-2',
         25,
       ]);
     },
   );
 
-  it('a failed first page: its failure view and no toast beside it, no spinner, and the retry asks for the page again', async () => {
+  it('a failed first page: the first load fails with no toast beside it, and run again asks for the page again', async () => {
     const h = harness();
     h.setPageAnswer(async () => new Result({ success: false, errCode: '500', errMessage: 'down' }));
     h.logic.onInit();
-    await settle();
+    expect(frameSays(await h.logic.load())).toBe('down');
     expect(h.toasts).toEqual([]);
-    expect([h.state.isLoading, h.state.loadError]).toEqual([false, 'down']);
     h.setPageAnswer(null);
-    await h.logic.retryFirstLoad();
+    await h.logic.load();
     expect(h.pageRequests.map(([a, r]) => [a, r])).toEqual([
       [null, 'r-1'],
       [null, 'r-1'],
@@ -258,12 +263,13 @@ describe('CustomerServiceLogic: the room and its history', () => {
       () => new Promise((r) => (release = () => r(new Result({ success: true, data: history([24, 25]) })))),
     );
     h.logic.onInit();
+    const loaded = h.logic.load();
     await settle();
     h.socket.receive(frame({ id: 9001, message: '您好' }));
     // The list's scroll to its oldest end before the first page arrived.
     await h.logic.getMessageList({ isRefresh: true });
     release();
-    await settle();
+    await loaded;
     expect(h.pageRequests).toEqual([[null, 'r-1']]);
     expect(h.ids()).toEqual([9001, 25, 24]);
   });
@@ -276,23 +282,26 @@ describe('CustomerServiceLogic: a history call that fails in each kind', () => {
     HttpService.instance.customerServiceDao.getCustomerServiceMessages(anchor, 'r-1');
 
   it.each(callFailures)(
-    '%s: the first page says it once, in its failure view in the words of its kind; the retry loads',
+    '%s: the first page fails the first load in the words of its kind, said by nobody else; run again, it loads',
     async (kind) => {
       failing.fail(kind);
       const h = harness();
       h.setPageAnswer(failingPage);
-      await failing.pastTimeouts(() => h.logic.getRoomId());
+      // As the frame runs it: the transport keeps quiet about the calls the route row names.
+      const loaded = await failing.pastTimeouts(() =>
+        failuresShownInPlace(FIRST_LOAD_CALLS, () => h.logic.load()),
+      );
+      expect(frameSays(loaded)).toBe(failing.kindText[kind]);
       expect([...failing.toasts, ...h.toasts]).toEqual([]);
-      expect([h.state.isLoading, h.state.loadError]).toEqual([false, failing.kindText[kind]]);
       h.setPageAnswer(null);
-      await h.logic.retryFirstLoad();
-      expect([h.state.loadError, h.ids()[0]]).toEqual([null, 25]);
+      expect(frameSays(await h.logic.load())).toBeNull();
+      expect(h.ids()[0]).toBe(25);
     },
   );
 
   it.each(callFailures)("%s: an older page is said by the list's failure footer alone", async (kind) => {
     const h = harness();
-    await h.logic.getRoomId();
+    await h.logic.load();
     failing.fail(kind);
     h.setPageAnswer(failingPage);
     expect(await failing.pastTimeouts(() => h.logic.loadOlder())).toBe('failed');
@@ -424,6 +433,7 @@ describe('CustomerServiceLogic: sending', () => {
       return new Result({ success: true, data: { roomId: 'r-1' } });
     };
     h.logic.onInit();
+    void h.logic.load();
     await settle();
     expect(await h.logic.sendMessage({ message: '在吗', type: 'TEXT', scene: 0 })).toBe(false);
     expect(h.socket.sent).toEqual([]);

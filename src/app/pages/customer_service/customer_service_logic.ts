@@ -7,7 +7,7 @@ import {
 } from '../../model/bean/customer_service_message_bean';
 import type { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
 import { maskSocketSecrets } from '../../services/customer_service_socket';
-import { HttpResultErrorMsg, type Result } from '../../services/http/result';
+import { HttpResultErrorMsg, Result } from '../../services/http/result';
 import {
   buildOutgoingFrame,
   buildSendParams,
@@ -23,7 +23,7 @@ import {
   type SendParams,
 } from './customer_service_frames';
 import { CustomerServiceState, type CustomerServiceSocketPort } from './customer_service_state';
-import { errorFailureText, loadFailureText } from '../../services/http/failure_notice';
+import { errorFailureText, failureNoticeText } from '../../services/http/failure_notice';
 import { appBackgroundCall, failureShownByCaller } from '../../services/http/failure_owner';
 
 export type { CustomerServiceSocketPort } from './customer_service_state';
@@ -108,6 +108,8 @@ export class CustomerServiceLogic extends Controller {
   private catchingUp = false;
   /** Another reconnect came while a catch-up ran: it runs once more when that one ends. */
   private catchUpAgain = false;
+  /** The socket's set-up, started with the page: the first load waits for it. */
+  private socketStarted: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: CustomerServiceDeps,
@@ -121,9 +123,24 @@ export class CustomerServiceLogic extends Controller {
     const orderNo = this.routeArguments?.orderNo;
     this.state.orderNo = typeof orderNo === 'string' ? orderNo : '';
     this.setupScrollListener();
-    void this.initSocketService().then(() => {
-      if (!this.isClosed) void this.getRoomId();
-    });
+    this.socketStarted = this.initSocketService();
+  }
+
+  /**
+   * The page's first load (its route row names it; the frame shows the loading and a failure,
+   * in the words of how the call failed): once the socket is set up, the room, then its newest
+   * page of history. An answer without a room is one that cannot be used. Without a room there
+   * is no history and nothing can be sent.
+   */
+  async load(): Promise<Result<CustomerServiceMessageBean[]>> {
+    await this.socketStarted;
+    const room = await this.getRoomId();
+    if (!room.success) {
+      this.deps.log('w', '获取客服会话失败');
+      return Result.toCast(room);
+    }
+    await this.markCustomerServiceMessageAsRead();
+    return this.firstPage();
   }
 
   override onClose(): void | Promise<void> {
@@ -228,36 +245,43 @@ export class CustomerServiceLogic extends Controller {
 
   // ------------------------------------------------------------------ the room and its history
 
-  async getRoomId(): Promise<void> {
+  /** The room of the user's conversation, kept in the state; a failure when there is none. */
+  async getRoomId(): Promise<Result<unknown>> {
     const s = this.state;
-    runInAction(() => (s.loadError = null));
-    let roomId = '';
-    let messageId = '';
-    // Without a room the page shows its failure view, in the words of how the call failed (an
-    // answer without a room is one that cannot be used).
-    let failure: string = HttpResultErrorMsg.dataError;
+    let result: Awaited<ReturnType<CustomerServiceDeps['getChatRoomId']>>;
     try {
-      const result = await failureShownByCaller(() => this.deps.getChatRoomId());
-      if (result.success) {
-        roomId = result.data?.roomId ?? '';
-        const id = result.data?.messageId;
-        messageId = id === null || id === undefined ? '' : String(id);
-      } else failure = loadFailureText(result);
+      result = await this.deps.getChatRoomId();
     } catch (error) {
       this.deps.captureException(error);
-      failure = errorFailureText(error);
+      return new Result({ failure: 'unreadable', errMessage: errorFailureText(error) });
     }
-    if (this.isClosed) return;
+    const roomId = result.success ? (result.data?.roomId ?? '') : '';
+    const id = result.data?.messageId;
     s.roomId = roomId;
-    s.roomMessageId = messageId;
-    if (!roomId) {
-      // Without a room there is no history and nothing can be sent: say so, with a retry.
-      this.deps.log('w', '获取客服会话失败');
-      this.failFirstLoad(failure);
-      return;
+    s.roomMessageId = roomId && id !== null && id !== undefined ? String(id) : '';
+    if (!result.success) return result;
+    return roomId ? result : new Result({ failure: 'unreadable', errMessage: HttpResultErrorMsg.dataError });
+  }
+
+  /** The newest page of the room's history, the first load's last part. */
+  private async firstPage(): Promise<Result<CustomerServiceMessageBean[]>> {
+    const s = this.state;
+    if (this.deps.userId() === null || this.deps.userId() === '') {
+      return new Result({ failure: 'refused', errMessage: CustomerServiceTexts.notSignedIn });
     }
-    await this.markCustomerServiceMessageAsRead();
-    await this.getMessageList();
+    try {
+      const result = await this.deps.getMessages(null, s.roomId);
+      if (!result.success) {
+        this.deps.log('e', `获取消息列表失败: ${result.errMessage ?? ''}`);
+        return Result.toCast(result);
+      }
+      if (!this.isClosed) this.updateMessageList(processHistoryPage(result.data, this.deps.now()), false);
+      return new Result({ success: true, data: s.messages });
+    } catch (error) {
+      this.deps.captureException(error);
+      this.deps.log('e', `获取消息列表失败: ${errorText(error)}`);
+      return new Result({ failure: 'unreadable', errMessage: errorFailureText(error) });
+    }
   }
 
   /** The app's own call: a failed read mark is dropped, said by nobody. */
@@ -270,8 +294,9 @@ export class CustomerServiceLogic extends Controller {
   }
 
   /**
-   * One page of history: the newest page, or with `isRefresh` the page before the oldest held.
-   * False when the page was asked and did not come (true also when nothing was asked).
+   * One page of history after the first load: the newest page again (after an order's
+   * feedback), or with `isRefresh` the page before the oldest held. False when the page was
+   * asked and did not come (true also when nothing was asked).
    */
   async getMessageList(options: { isRefresh?: boolean } = {}): Promise<boolean> {
     const s = this.state;
@@ -279,48 +304,42 @@ export class CustomerServiceLogic extends Controller {
     if (s.isFetching) return true;
     // Older pages follow the first one: before it, a message from the socket is the only one
     // held, and an older page anchored on it would hold the first page back.
-    if (isRefresh && (s.isLoading || s.loadError !== null || !s.roomId)) return true;
+    if (isRefresh && (s.isLoading || !s.roomId)) return true;
     runInAction(() => (s.isFetching = true));
     try {
       const anchor = isRefresh ? olderPageAnchor(s.messages) : null;
       if (this.deps.userId() === null || this.deps.userId() === '') {
         this.deps.toast(CustomerServiceTexts.notSignedIn);
-        if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.notSignedIn);
         return false;
       }
-      // Said once, where it failed: a failed first page by the page's failure view, an older
-      // page by the list's failure footer, each with its retry; never by a toast beside them.
-      const result = await failureShownByCaller(() => this.deps.getMessages(anchor, s.roomId));
+      // Said once, where it failed: an older page by the list's failure footer with its retry,
+      // the newest page again by a toast (what is on show stays).
+      const result = await failureShownByCaller(() => this.deps.getMessages(anchor, s.roomId), isRefresh);
       if (this.isClosed) return true;
       if (result.success) {
         this.updateMessageList(processHistoryPage(result.data, this.deps.now()), isRefresh);
         return true;
       }
       this.deps.log('e', `获取消息列表失败: ${result.errMessage ?? ''}`);
-      if (!isRefresh) this.failFirstLoad(loadFailureText(result));
+      const text = isRefresh ? null : failureNoticeText(result);
+      if (text) this.deps.toast(text);
       return false;
     } catch (error) {
       this.deps.captureException(error);
       this.deps.log('e', `获取消息列表失败: ${errorText(error)}`);
-      if (!isRefresh) this.failFirstLoad(errorFailureText(error));
+      if (!isRefresh) this.deps.toast(errorFailureText(error));
       return false;
     } finally {
-      runInAction(() => (s.isFetching = false));
+      runInAction(() => {
+        s.isFetching = false;
+        if (!isRefresh) s.isLoading = false;
+      });
     }
   }
 
   /** The page before the oldest message held, as the list asks it at its top: 'failed' when it did not come. */
   async loadOlder(): Promise<'loaded' | 'failed'> {
     return (await this.getMessageList({ isRefresh: true })) ? 'loaded' : 'failed';
-  }
-
-  /** The retry of a failed room or first page. */
-  retryFirstLoad(): Promise<void> {
-    runInAction(() => {
-      this.state.loadError = null;
-      this.state.isLoading = true;
-    });
-    return this.state.roomId ? this.getMessageList().then(() => undefined) : this.getRoomId();
   }
 
   /**
@@ -335,7 +354,7 @@ export class CustomerServiceLogic extends Controller {
     }
     const s = this.state;
     // Before the first page there is nothing to catch up with: that page brings the newest.
-    if (s.isLoading || s.loadError !== null || !s.roomId || !this.deps.userId()) return;
+    if (s.isLoading || !s.roomId || !this.deps.userId()) return;
     this.catchingUp = true;
     try {
       const fetched: CustomerServiceMessageBean[] = [];
@@ -378,13 +397,6 @@ export class CustomerServiceLogic extends Controller {
     }
   }
 
-  private failFirstLoad(message: string): void {
-    runInAction(() => {
-      this.state.isLoading = false;
-      this.state.loadError = message;
-    });
-  }
-
   private updateMessageList(page: CustomerServiceMessageBean[], isRefresh: boolean): void {
     const s = this.state;
     if (!isRefresh) {
@@ -394,7 +406,6 @@ export class CustomerServiceLogic extends Controller {
       runInAction(() => {
         s.messages = [...live, ...page];
         s.isLoading = false;
-        s.loadError = null;
       });
       this.deps.afterFrame(() => this.jumpToNewest());
       return;

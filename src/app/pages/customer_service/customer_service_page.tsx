@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppScaffold } from '../../../core/components/app_scaffold';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useRouteController } from '../../../framework/navigator_host';
 import { screenAdapter } from '../../../framework/screen_adapter';
@@ -9,6 +10,7 @@ import { UIHeader } from '../../../ui_lib/ui_header';
 import { UIKeyboardDismissArea } from '../../../ui_lib/ui_keyboard_dismiss_area';
 import { ChatSendMessageController } from '../../components/chat_send_message/chat_send_message_controller';
 import type { CustomerServiceMessageBean } from '../../model/bean/customer_service_message_bean';
+import type { Result } from '../../services/http/result';
 import { CustomerServiceChatArea } from './components/customer_service_chat_area';
 import { CustomerServiceHeader } from './components/customer_service_header';
 import {
@@ -22,6 +24,30 @@ import { isWholeLink } from './customer_service_frames';
 import { customerServiceLinks } from './customer_service_links';
 import { CustomerServiceLogic } from './customer_service_logic';
 
+/**
+ * The page's logic, one per route, made by the first to ask: the frame's first load, before the
+ * page is drawn, or the page.
+ */
+function customerServiceOf(route: NamedRoute): CustomerServiceLogic {
+  return Get.putIfAbsent(
+    CustomerServiceLogic,
+    () =>
+      new CustomerServiceLogic(
+        appCustomerServiceDeps({
+          unfocusComposer: () =>
+            Get.findOrNull(ChatSendMessageController, customerServiceComposerTag)?.focusNode.unfocus(),
+        }),
+        route.arguments,
+      ),
+    { tag: route.key, scope: route },
+  );
+}
+
+/** "/customer_service"'s first load: the room and its newest page of history, kept by the page's logic. */
+export function loadCustomerService(route: NamedRoute): Promise<Result<CustomerServiceMessageBean[]>> {
+  return customerServiceOf(route).load();
+}
+
 /** A tap on a message that is a web address as a whole opens it; other messages do nothing. */
 function onLinkTap(message: CustomerServiceMessageBean): void {
   const text = (message.message ?? '').trim();
@@ -33,14 +59,7 @@ export const CustomerServicePage = observer(function CustomerServicePage({ route
   const composer = useRouteController(ChatSendMessageController, createCustomerServiceComposer, {
     tag: customerServiceComposerTag,
   });
-  const logic = useRouteController(
-    CustomerServiceLogic,
-    () =>
-      new CustomerServiceLogic(
-        appCustomerServiceDeps({ unfocusComposer: () => composer.focusNode.unfocus() }),
-        route.arguments,
-      ),
-  );
+  const [logic] = useState(() => customerServiceOf(route));
   const state = logic.state;
   return (
     <AppScaffold
@@ -65,7 +84,6 @@ export const CustomerServicePage = observer(function CustomerServicePage({ route
             onLoadOlder={() => logic.loadOlder()}
             onLinkTap={onLinkTap}
             onScrollDownTap={() => logic.handleScrollDownTap()}
-            onRetry={() => void logic.retryFirstLoad()}
             onResend={(msgId) => logic.resend(msgId)}
           />
         </View>

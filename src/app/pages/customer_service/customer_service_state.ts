@@ -67,8 +67,6 @@ export class CustomerServiceState {
   roomId = '';
   /** No first page has arrived yet (set again while an order feedback is sent). */
   isLoading = true;
-  /** Why the room or the first page could not be loaded; the list offers a retry while set. */
-  loadError: string | null = null;
   /** The conversation, index 0 = newest; every change assigns a new list. */
   messages: CustomerServiceMessageBean[] = [];
   showScrollDownButton = false;
@@ -79,7 +77,6 @@ export class CustomerServiceState {
   constructor() {
     makeObservable(this, {
       isLoading: observable,
-      loadError: observable,
       messages: observableRef,
       showScrollDownButton: observable,
       isFetching: observable,

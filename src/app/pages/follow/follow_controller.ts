@@ -16,7 +16,7 @@ import { Result } from '../../services/http/result';
 import { RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { loadFailureText } from '../../services/http/failure_notice';
-import { failureShownByCaller } from '../../services/http/failure_owner';
+import { appBackgroundCall, failureShownByCaller } from '../../services/http/failure_owner';
 
 /** Follows a page asks for. */
 export const FOLLOW_PAGE_SIZE = 25;
@@ -170,8 +170,10 @@ export class FollowController extends BaseController {
     this.followList.push(...(data.responses ?? []));
   }
 
+  /** The experts recommended while the follows are few: a decoration, dropped on a failure said by nobody. */
   async getMayLikeList(): Promise<void> {
-    const answer = await this.deps.messageDao().recommendExperts('home');
+    const dao = this.deps.messageDao();
+    const answer = await appBackgroundCall(() => dao.recommendExperts('home'));
     if (this.closed) return;
     runInAction(() => (this.recommended = answer.success ? (answer.data ?? null) : null));
   }

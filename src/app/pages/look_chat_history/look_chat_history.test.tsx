@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { GetPage, Nav } from '../../../framework/navigator';
@@ -7,7 +7,13 @@ import { NavigatorHost } from '../../../framework/navigator_host';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { Result } from '../../services/http/result';
-import { LookChatHistoryBinding, type LookChatHistoryDeps } from './look_chat_history_controller';
+import { framedPage } from '../../routes/first_load_frame';
+import { loads } from '../../routes/framed_row';
+import {
+  LookChatHistoryBinding,
+  loadLookChatHistory,
+  type LookChatHistoryDeps,
+} from './look_chat_history_controller';
 import { LookChatHistoryView } from './look_chat_history_view';
 
 jest.mock('../../analytics/tracking', () => ({
@@ -41,15 +47,19 @@ async function openHistory(
         return typeof reply === 'function' ? reply() : Promise.resolve(reply);
       },
     }),
-    showLoading: () => void log.push('loading'),
-    dismissLoading: () => void log.push('loaded'),
     reportError: (error) => void errors.push(error),
   };
+  // As its route row has it: the messages are the page's first load, run by its frame.
+  const page = framedPage({
+    page: () => <LookChatHistoryView />,
+    binding: new LookChatHistoryBinding(deps),
+    firstLoad: loads(['/healthFile/details'], loadLookChatHistory, {
+      isEmpty: (messages) => messages.length === 0,
+    }),
+  });
   Nav.setRoutes([
     new GetPage('/tab', () => null),
-    new GetPage('/look-chat-history', () => <LookChatHistoryView />, {
-      binding: new LookChatHistoryBinding(deps),
-    }),
+    new GetPage('/look-chat-history', page.page, { binding: page.binding }),
   ]);
   Nav.setObservers([]);
   Nav.start('/tab');
@@ -81,9 +91,9 @@ afterEach(async () => {
 });
 
 describe('the chat history of a health file', () => {
-  it('asks for the batch under the loading overlay and shows the conversation read-only, then the end marker', async () => {
+  it('asks for the batch and shows the conversation read-only, then the end marker', async () => {
     const { log } = await openHistory({ batchNo: 'HF1' }, ok({ messages: [question, answer] }));
-    expect(log).toEqual(['loading', 'request HF1', 'loaded']);
+    expect(log).toEqual(['request HF1']);
     expect(screen.getByText('查看对话')).toBeTruthy();
     expect(screen.getByText('这是我的血常规报告')).toBeTruthy();
     expect(screen.getByText('整体情况良好，', { exact: false })).toBeTruthy();
@@ -92,7 +102,7 @@ describe('the chat history of a health file', () => {
     expect(screen.getByText('以上是历史对话')).toBeTruthy();
   });
 
-  it('without a batch number: an empty page, nothing asked, no overlay', async () => {
+  it('without a batch number: an empty page, nothing asked', async () => {
     const { log } = await openHistory(undefined, ok({ messages: [question] }));
     expect(log).toEqual([]);
     expect(screen.getByText('查看对话')).toBeTruthy();
@@ -100,26 +110,42 @@ describe('the chat history of a health file', () => {
   });
 
   it.each([
-    ['a failed request', new Result({ success: false, errCode: '500', errMessage: 'x' })],
     ['no data', ok(null)],
     ['no messages', ok({})],
     ['messages not a list', ok({ messages: 'x' })],
     ['an empty list', ok({ messages: [] })],
-  ])('%s: the header only, the overlay gone', async (_, reply) => {
+  ])('%s: the header only', async (_, reply) => {
     const { log } = await openHistory({ batchNo: 'HF1' }, reply);
-    expect(log).toEqual(['loading', 'request HF1', 'loaded']);
+    expect(log).toEqual(['request HF1']);
     expect(screen.queryByText('以上是历史对话')).toBeNull();
     expect(screen.getByText('查看对话')).toBeTruthy();
+    expect(screen.queryByTestId('first-load-failed')).toBeNull();
   });
 
-  it('a message that cannot be read hides the overlay and goes to the error zone', async () => {
-    const { log, errors } = await openHistory(
-      { batchNo: 'HF1' },
-      ok({ messages: [{ id: 'x', roleType: 5 }] }),
-    );
-    expect(log).toEqual(['loading', 'request HF1', 'loaded']);
+  it.each([
+    ['a refused request', new Result({ success: false, errCode: '500', errMessage: '服务繁忙' }), '服务繁忙'],
+    ['a time-out', new Result({ failure: 'timeout' }), '请求超时'],
+  ])('%s: the failure view with 重试, never the empty page; 重试 loads it', async (_, reply, text) => {
+    let answer: Result = reply;
+    const { log } = await openHistory({ batchNo: 'HF1' }, () => Promise.resolve(answer));
+    const failed = screen.getByTestId('first-load-failed');
+    expect(failed).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId('look-chat-history-page')).toBeNull();
+    answer = ok({ messages: [question] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(log).toEqual(['request HF1', 'request HF1']);
+    expect(screen.getByText('这是我的血常规报告')).toBeTruthy();
+  });
+
+  it('a message that cannot be read is an unreadable answer, and goes to the error zone', async () => {
+    const { errors } = await openHistory({ batchNo: 'HF1' }, ok({ messages: [{ id: 'x', roleType: 5 }] }));
     expect(errors).toHaveLength(1);
-    expect(screen.queryByText('以上是历史对话')).toBeNull();
+    expect(screen.getByTestId('first-load-failed')).toHaveTextContent('加载失败，请稍后再试', {
+      exact: false,
+    });
   });
 
   it('draws questions by type (text for any unknown type), answers as answers, other roles as nothing', async () => {

@@ -3,16 +3,14 @@ import { Controller } from '../../../framework/controller';
 import { Get } from '../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../framework/navigator';
 import { guardedZone } from '../../../framework/guarded_zone';
-import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import type { ChatDao } from '../../services/http/dao/chat_dao';
 import { HttpService } from '../../services/http/http_service';
+import { Result } from '../../services/http/result';
 
 /** What the page reaches outside itself; tests give their own. */
 export interface LookChatHistoryDeps {
   chatDao: () => Pick<ChatDao, 'getLookChatHistory'>;
-  showLoading: () => void;
-  dismissLoading: () => void;
   /** Where an error of converting the messages goes (the app's guarded error zone). */
   reportError: (error: unknown) => void;
 }
@@ -20,15 +18,14 @@ export interface LookChatHistoryDeps {
 export function defaultLookChatHistoryDeps(): LookChatHistoryDeps {
   return {
     chatDao: () => HttpService.instance.chatDao,
-    showLoading: () => LoadingDialog.showLoading(),
-    dismissLoading: () => LoadingDialog.dismissLoading(),
     reportError: (error) => guardedZone.report(error),
   };
 }
 
 /**
  * The conversation a health file came from, read-only: its batch number from the route and
- * its messages in the server's order.
+ * its messages in the server's order. They are the page's first load (its route row names it,
+ * and its frame shows the loading and a failure).
  */
 export class LookChatHistoryController extends Controller {
   batchNo = '';
@@ -52,33 +49,40 @@ export class LookChatHistoryController extends Controller {
     super.onInit();
     const batchNo = this.route?.arguments?.batchNo;
     this.batchNo = typeof batchNo === 'string' ? batchNo : '';
-    void this.getChatHistory().catch((error: unknown) => this.deps.reportError(error));
   }
 
-  /** Loads the messages under the loading overlay; anything but a non-empty list shows none. */
-  async getChatHistory(): Promise<void> {
-    if (this.batchNo === '') {
-      this.setMessages([]);
-      return;
-    }
-    this.deps.showLoading();
+  /**
+   * The messages, kept for the page. A batch without messages (none asked for without a batch
+   * number) is loaded and empty: the page shows its header alone. A failed call is the frame's
+   * failure; messages that cannot be read are an unreadable answer, and go to the error zone.
+   */
+  async load(): Promise<Result<AgentChatListBean[]>> {
+    if (this.batchNo === '') return this.loaded([]);
+    const result = await this.deps.chatDao().getLookChatHistory(this.batchNo);
+    if (!result.success) return Result.toCast<AgentChatListBean[]>(result);
+    const data = result.data;
+    const list =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>).messages
+        : null;
+    if (!Array.isArray(list)) return this.loaded([]);
     try {
-      const result = await this.deps.chatDao().getLookChatHistory(this.batchNo);
-      const data = result.success ? result.data : null;
-      const list =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>).messages
-          : null;
-      if (!Array.isArray(list) || list.length === 0 || this.isClosed) {
-        if (!this.isClosed) this.setMessages([]);
-        return;
-      }
-      const messages = list.map((m) => AgentChatListBean.fromJson(m));
-      this.setMessages(messages);
-    } finally {
-      this.deps.dismissLoading();
+      return this.loaded(list.map((m) => AgentChatListBean.fromJson(m)));
+    } catch (error) {
+      this.deps.reportError(error);
+      return new Result({ failure: 'unreadable' });
     }
   }
+
+  private loaded(messages: AgentChatListBean[]): Result<AgentChatListBean[]> {
+    if (!this.isClosed) this.setMessages(messages);
+    return new Result({ success: true, data: messages });
+  }
+}
+
+/** "/look-chat-history"'s first load: the conversation's messages, kept by the page's controller. */
+export function loadLookChatHistory(): Promise<Result<AgentChatListBean[]>> {
+  return Get.find(LookChatHistoryController).load();
 }
 
 /** Registers the page's controller for its route when the page first asks for it. */

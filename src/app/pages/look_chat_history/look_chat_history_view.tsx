@@ -20,7 +20,7 @@ import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_
 import { css } from '../../themes/app_colors';
 import { LookChatHistoryController } from './look_chat_history_controller';
 
-export { LookChatHistoryBinding } from './look_chat_history_controller';
+export { LookChatHistoryBinding, loadLookChatHistory } from './look_chat_history_controller';
 
 const PAGE_BACKGROUND = 0xffecf3fb;
 const END_LINE = 0xffc9d4e0;

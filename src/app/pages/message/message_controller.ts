@@ -18,7 +18,7 @@ import {
   type MessagePageDeps,
 } from './message_shared';
 import { loadFailureText } from '../../services/http/failure_notice';
-import { failureShownByCaller } from '../../services/http/failure_owner';
+import { appBackgroundCall, failureShownByCaller } from '../../services/http/failure_owner';
 import type { Result } from '../../services/http/result';
 import { firstPageOf } from '../../routes/first_load';
 
@@ -125,8 +125,10 @@ export class MessageController extends Base {
     void this.getMayLikeList();
   }
 
+  /** The experts recommended under the conversations: a decoration, dropped on a failure said by nobody. */
   async getMayLikeList(): Promise<void> {
-    const answer = await this.deps.messageDao().recommendExperts('message');
+    const dao = this.deps.messageDao();
+    const answer = await appBackgroundCall(() => dao.recommendExperts('message'));
     if (this.isClosed) return;
     runInAction(() => this.mayLikeList.set(answer.success ? (answer.data ?? null) : null));
   }

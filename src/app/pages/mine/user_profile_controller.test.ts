@@ -5,6 +5,7 @@ import { RefreshMineFollowCount } from '../../events/eventbus_events';
 import { MinePageUserInfoResponseBean } from '../../model/bean/mine_page_user_info_response_bean';
 import { UserBean } from '../../model/bean/user_bean';
 import { Result } from '../../services/http/result';
+import { callIsBackground } from '../../services/http/failure_owner';
 import { MinePageUserInfo } from './mine_page_user_info';
 import { UserProfileController, type UserProfileDeps } from './user_profile_controller';
 
@@ -178,6 +179,21 @@ describe('the Mine page loading', () => {
     void r.controller.load();
     await flush();
     expect(r.controller.hasOrders).toBe(expected);
+  });
+
+  it('checks the orders and refreshes the stored user as the app\'s own calls: a failure keeps both as they were, said by nobody', async () => {
+    const asBackground: string[] = [];
+    const failing = (path: string) => async () => {
+      if (callIsBackground()) asBackground.push(path);
+      return new Result<never>({ success: false, failure: 'badStatus', errMessage: '500' });
+    };
+    const r = rig({ orders: failing('/order/orderPortal'), details: failing('/user/detail') });
+    r.controller.onInit();
+    await r.controller.load();
+    await flush();
+    expect(asBackground.sort()).toEqual(['/order/orderPortal', '/user/detail']);
+    expect([r.controller.hasOrders, r.saved]).toEqual([false, []]);
+    expect(r.log.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 });
 

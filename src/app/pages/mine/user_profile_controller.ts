@@ -18,6 +18,7 @@ import { MemberBean } from '../../model/bean/member_bean';
 import type { UserBean } from '../../model/bean/user_bean';
 import type { UserDao } from '../../services/http/dao/user_dao';
 import { failureNoticeText } from '../../services/http/failure_notice';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
 import { RouterService } from '../../services/router_service';
@@ -168,16 +169,23 @@ export class UserProfileController extends BaseController {
     return new Result({ success: true, data: info });
   }
 
+  /** The app's own refresh of the stored user: a failure keeps it as it was, said by nobody. */
   private async refreshStoredUser(): Promise<void> {
-    const details = await this.deps.userDao().getUserDetails();
+    const dao = this.deps.userDao();
+    const details = await appBackgroundCall(() => dao.getUserDetails());
     // "/user/detail" carries no token: it merges into the session, it never signs out.
     if (details.success) await this.deps.saveUserDetails(details.data);
   }
 
+  /**
+   * Whether the user has orders, which shows the orders entry: the app's own check, whose failure
+   * leaves the entry as it was and is said by nobody.
+   */
   async getUserOrders(): Promise<void> {
-    const result = await this.deps.userDao().getUserOrders();
+    const dao = this.deps.userDao();
+    const result = await appBackgroundCall(() => dao.getUserOrders());
     if (this.closed) return;
-    runInAction(() => (this.hasOrders = result.success && result.data === true));
+    if (result.success) runInAction(() => (this.hasOrders = result.data === true));
   }
 
   /** A tap on a tab that is not highlighted. */

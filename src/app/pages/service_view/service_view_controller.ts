@@ -6,6 +6,7 @@ import { TabController } from '../../../ui_lib/tab_controller';
 import { ReportEntrySource } from '../../analytics/analytics_event';
 import { AppService } from '../../services/app_service';
 import type { ExpertDao } from '../../services/http/dao/expert_dao';
+import { appBackgroundCall } from '../../services/http/failure_owner';
 import { HttpService } from '../../services/http/http_service';
 import { LinkOrigin, RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
@@ -137,7 +138,9 @@ export class ServiceViewController extends Controller {
   /** The first tab, then one per category the server names; a failure leaves the first alone. */
   async fetchExpertCategoryList(): Promise<void> {
     const list: (readonly [string, string])[] = [ALL_EXPERTS_TAB];
-    const result = await this.deps.expertDao().expertCategoryList();
+    // A decoration of the tab: a failure leaves the first tab, which lists every expert, and is
+    // said by nobody.
+    const result = await appBackgroundCall(() => this.deps.expertDao().expertCategoryList());
     if (result.success && result.data && result.data.length > 0) {
       for (const name of result.data) list.push([name, name]);
     }

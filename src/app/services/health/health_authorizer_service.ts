@@ -163,7 +163,8 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
 
   /** The switch record; none for a failure or a value of another shape. Never throws. */
   async fetchThirdPartyHealthOpenConfig(): Promise<HealthOpenConfig | null> {
-    const result = await this.queryThirdPartyHealthOpen();
+    // The app's own read, for whichever part shows health data: a failure is said by nobody.
+    const result = await appBackgroundCall(() => this.queryThirdPartyHealthOpen());
     if (this.isClosed || !result.success) return null;
     return healthOpenConfigOf(result.data);
   }

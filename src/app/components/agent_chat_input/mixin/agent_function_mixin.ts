@@ -3,6 +3,7 @@ import { parseUri, queryParameter } from '../../../../core/utils/string_extensio
 import { debugPrint } from '../../../../framework/debug_print';
 import { firstScreen } from '../../../../framework/first_screen';
 import type { AgentFunctionBean } from '../../../model/bean/agent_function_api_bean';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import { AgentChatTrackMixin } from './agent_chat_track_mixin';
 import { getSceneFromType } from './image_scene';
 
@@ -72,7 +73,9 @@ export abstract class AgentFunctionMixin extends AgentChatTrackMixin {
   }
 
   private async loadFunctionList(idx: string): Promise<void> {
-    const result = await this.deps.agentDao().getAgentFunctionList(idx);
+    // The composer's buttons are the app's own call: without them the composer still sends,
+    // and the next build asks again, so a failure is said by nobody.
+    const result = await appBackgroundCall(() => this.deps.agentDao().getAgentFunctionList(idx));
     if (this.closed || !result.success) return;
     const buttons = [...(result.data?.buttonList ?? [])].filter(
       (b): b is AgentFunctionBean => b !== null && b !== undefined,

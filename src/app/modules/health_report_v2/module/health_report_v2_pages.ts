@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../services/page_meta';
-import { framed, loads, unloaded } from '../../../routes/framed_row';
+import { framed, inPlace, loads, unloaded } from '../../../routes/framed_row';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,
@@ -58,7 +58,7 @@ const RESULT_CALL_LIMIT_MS = 120_000;
  */
 const INTRO_REASON = "a static page: its sections are the app's own pictures";
 const INTRO_ALSO_ASKS = [
-  '/atPackageConfig/listPage',
+  inPlace('health_report_v2_intro_price_failed', '/atPackageConfig/listPage'),
   '/atHealthReport/v2/checkFailedReport',
   '/atHealthReport/v2/latestParseStatus',
 ];
@@ -89,7 +89,11 @@ const rows: readonly ReportRouteRow[] = [
           m.loadReportHistoryList,
           {
             isEmpty: (entries) => entries.length === 0,
-            alsoAsks: ['/atHealthReport/v2/upgradeableCount'],
+            alsoAsks: [
+              // The other tab's records, loaded in place when it is first chosen.
+              inPlace('report_history_list_multi', '/atHealthReport/joint/listPage'),
+              '/atHealthReport/v2/upgradeableCount',
+            ],
           },
         ),
       }),

@@ -13,6 +13,7 @@ import { HttpService } from '../../../services/http/http_service';
 import type { Result } from '../../../services/http/result';
 import { MessageService } from '../../../services/message_service';
 import { LinkOrigin, RouterService } from '../../../services/router_service';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -104,15 +105,20 @@ export class ConversationDrawerController extends Controller {
     this.enterTimeMs = this.deps.now();
   }
 
+  // The recent agents and the banner are decorations of the sidebar: a failure keeps what is
+  // shown (nothing, at first, where the strip and the banner then have no place), said by nobody.
+
   async fetchTopicList(): Promise<void> {
-    const result = await this.deps.messageDao().topicListV4();
+    const result = await appBackgroundCall(() => this.deps.messageDao().topicListV4());
     if (!result.success) return;
     const list = (result.data?.data ?? []).filter((t): t is TopicListData => !!t);
     runInAction(() => (this.recentTopics = list));
   }
 
   async fetchOperationActivity(): Promise<void> {
-    const result: Result<OperationActivityBean> = await this.deps.activityDao().queryOperationSlot();
+    const result: Result<OperationActivityBean> = await appBackgroundCall(() =>
+      this.deps.activityDao().queryOperationSlot(),
+    );
     if (!result.success) return;
     const first = result.data?.items?.[0] ?? null;
     const element = first?.itemElements?.find((e) => e?.fieldCode === 'imageUrl') ?? null;

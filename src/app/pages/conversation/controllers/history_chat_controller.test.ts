@@ -104,6 +104,8 @@ describe('loading and paging the history', () => {
     rig.server.failPages = true;
     await rig.controller.reload();
     expect([rig.controller.loadFailure, rig.rows()]).toEqual(['网络异常', []]);
+    // The card's failure view says it: no toast beside it.
+    expect(rig.toasts).toEqual([]);
     rig.server.failPages = false;
     await rig.controller.reload();
     expect(rig.controller.loadFailure).toBeNull();
@@ -118,6 +120,8 @@ describe('loading and paging the history', () => {
     rig.server.pinned = [];
     await rig.controller.reload();
     expect([rig.controller.loadFailure, rig.rows()]).toEqual(['请求超时', shown]);
+    // Over the rows on show the failure is said once, in its kind's words.
+    expect(rig.toasts).toEqual(['请求超时']);
   });
 });
 

@@ -12,7 +12,7 @@ import { HistoryTopicBean, HistoryTopicDataBean } from '../../../model/bean/hist
 import { DbService } from '../../../services/db/db_service';
 import type { MessageDao } from '../../../services/http/dao/message_dao';
 import { HttpService } from '../../../services/http/http_service';
-import { kindFailureText, loadFailureText } from '../../../services/http/failure_notice';
+import { failureNoticeText, kindFailureText, loadFailureText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { TrackOptions } from './horizontal_tabs_deps';
@@ -212,15 +212,21 @@ export class HistoryChatController extends Controller {
   }
 
   async _initialLoad(): Promise<void> {
-    // With no rows on show, the card's failure view says a failure of either first page.
+    // With no rows on show, the card's failure view says a failure of either first page; over
+    // rows on show (the stored ones, an earlier load) they stay, and the failure is said once.
     const inPlace = () => this.entries.length === 0;
-    let loaded = await failureShownByCaller(() => this.fetchPinnedSubTopic(1), inPlace());
-    if (loaded && (this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE)
-      loaded = await failureShownByCaller(() => this.fetchSubTopic(1), inPlace());
+    let shownInPlace = inPlace();
+    let loaded = await failureShownByCaller(() => this.fetchPinnedSubTopic(1), shownInPlace);
+    if (loaded && (this.pinnedPage?.totalCount ?? 0) < HISTORY_PAGE_SIZE) {
+      shownInPlace = inPlace();
+      loaded = await failureShownByCaller(() => this.fetchSubTopic(1), shownInPlace);
+    }
     if (!loaded) {
       // Composing now would show a part of the lists, or none, as if that were all there is.
       const failed = this.failedAnswer;
       runInAction(() => (this.loadFailure = failed ? loadFailureText(failed) : null));
+      const text = failed && !shownInPlace && !this.isClosed ? failureNoticeText(failed) : null;
+      if (text) this.deps.toast(text);
       return;
     }
     runInAction(() => (this.loadFailure = null));

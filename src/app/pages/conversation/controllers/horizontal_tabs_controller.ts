@@ -512,7 +512,8 @@ export class HorizontalTabsController extends Controller {
 
   private async fetchProductIntroQuestion(): Promise<string | null> {
     try {
-      const result = await this.deps.chatDao().productIntroQuestionText();
+      // Asked ahead for the menu's item, which does nothing without it: said by nobody.
+      const result = await appBackgroundCall(() => this.deps.chatDao().productIntroQuestionText());
       const text = result.success ? (result.data ?? '').trim() : '';
       if (text === '') return null;
       this.productIntroQuestion = text;

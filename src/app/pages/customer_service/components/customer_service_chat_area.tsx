@@ -4,7 +4,6 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { PageErrorWidget, retryText } from '../../../../core/components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';
@@ -17,7 +16,6 @@ import { ImageMessage } from './image_message';
 import { TextMessage } from './text_message';
 import { tr } from '../../../../framework/translations';
 import { keyboardScrollable } from '../../../../platform/keyboard_scroll';
-import { touchSlop } from '../../../../ui_lib/touch_slop';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
@@ -25,7 +23,6 @@ export interface CustomerServiceChatAreaProps {
   onLoadOlder: () => Promise<LoadOutcome>;
   onLinkTap: (message: CustomerServiceMessageBean) => void;
   onScrollDownTap: () => void;
-  onRetry: () => void;
   onResend: (msgId: string) => void;
 }
 
@@ -37,9 +34,6 @@ export const CustomerServiceChatArea = observer(function CustomerServiceChatArea
   return (
     <View style={{ flex: 1, backgroundColor: css(CustomerServiceColors.backdrop) }}>
       <MessageList {...props} />
-      {state.loadError !== null && state.messages.length > 0 ? (
-        <LoadErrorBar message={state.loadError} onRetry={props.onRetry} />
-      ) : null}
       {state.showScrollDownButton ? (
         <Pressable
           accessibilityRole="button"
@@ -81,9 +75,6 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
   }, [state]);
 
   const messages = state.messages;
-  if (messages.length === 0 && state.loadError !== null) {
-    return <PageErrorWidget message={state.loadError} onRetry={props.onRetry} />;
-  }
   if (messages.length === 0 && state.isLoading) {
     return (
       <View
@@ -141,42 +132,6 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
 });
 
 /** The failed room or first page above messages that came over the socket meanwhile. */
-function LoadErrorBar({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View
-      testID="customer-service-load-error"
-      style={{
-        position: 'absolute',
-        left: w(16),
-        right: w(16),
-        top: w(8),
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        paddingHorizontal: w(12),
-        height: w(36),
-        borderRadius: w(8),
-        backgroundColor: css(CustomerServiceColors.errorBar),
-      }}
-    >
-      <AppText style={{ fontSize: sp(13), color: css(CustomerServiceColors.error) }}>{message}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retryText()}
-        onPress={onRetry}
-        // The bar's height (it lies over the messages) and its padding on either side.
-        style={[{ alignSelf: 'stretch', justifyContent: 'center' }, touchSlop(w(12), 0)]}
-      >
-        <AppText
-          style={{ fontSize: sp(13), fontWeight: '600', color: css(CustomerServiceColors.userBubble) }}
-        >
-          {retryText()}
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 function StatusLine({ status, onResend }: { status: SendStatus; onResend: () => void }) {
   if (status === 'pending') {
     return (

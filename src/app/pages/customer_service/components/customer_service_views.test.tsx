@@ -19,7 +19,7 @@ const message = (fields: Partial<CustomerServiceMessageBean>) =>
   CustomerServiceMessageBean.create({ id: 1n, senderId: 'SYSTEM', type: 'TEXT', message: '', ...fields });
 
 function mount(state = new CustomerServiceState()) {
-  const calls = { older: 0, linkTaps: [] as string[], retry: 0, resend: [] as string[] };
+  const calls = { older: 0, linkTaps: [] as string[], resend: [] as string[] };
   render(
     <CustomerServiceChatArea
       state={state}
@@ -29,7 +29,6 @@ function mount(state = new CustomerServiceState()) {
       }}
       onLinkTap={(m) => calls.linkTaps.push(m.message ?? '')}
       onScrollDownTap={() => undefined}
-      onRetry={() => calls.retry++}
       onResend={(id) => calls.resend.push(id)}
     />,
   );
@@ -46,16 +45,6 @@ describe('the customer-service conversation', () => {
     act(() => runInAction(() => (state.messages = [message({ message: '您好' })])));
     expect(screen.queryByTestId('customer-service-loading')).toBeNull();
     expect(screen.getByText('您好')).toBeTruthy();
-  });
-
-  it('shows a failed first load with its retry, alone or above live messages', () => {
-    const { state, calls } = mount();
-    act(() => runInAction(() => ((state.isLoading = false), (state.loadError = '客服会话连接失败'))));
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    act(() => runInAction(() => (state.messages = [message({ message: '您好' })])));
-    expect(screen.getByTestId('customer-service-load-error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(calls.retry).toBe(2);
   });
 
   it('opens links in messages through the link router as content, and whole-link bubbles on a tap', () => {

@@ -32,7 +32,7 @@ import {
   ExpertListState,
   NATIONWIDE,
 } from './expert_list_state';
-import { failureShownByCaller } from '../../../services/http/failure_owner';
+import { appBackgroundCall, failureShownByCaller } from '../../../services/http/failure_owner';
 
 /** Under this many experts on page 1 the list adds recommended ones. */
 const FEW_EXPERTS = 10;
@@ -259,7 +259,8 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
     const token = this.createCancelToken();
     let answer: Result<ArchetypeBean[]>;
     try {
-      answer = await this.deps.expertDao().getArchetypeList(token, []);
+      // The filter's departments: without them the filter offers none, and nobody says it.
+      answer = await appBackgroundCall(() => this.deps.expertDao().getArchetypeList(token, []));
     } finally {
       this.removeCancelToken(token);
     }

@@ -68,10 +68,44 @@ describe('the content tile', () => {
         .getAllByRole('togglebutton')
         .map((button) => button.props.testID),
     ).toEqual(['tile-like']);
-    const cover = card.children[0];
-    expect(StyleSheet.flatten((cover as unknown as { props: { style: object } }).props.style)).toMatchObject({
-      aspectRatio: 1,
-    });
+    // The cover, the card's first view, is drawn at its ratio (a square for a cover of no size).
+    const [cover] = card.findAll((node) => typeof node.type === 'string' && node !== card);
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ aspectRatio: 1 });
+  });
+  it("the heart's touch area is a finger's 44 each way and stays within the card, which cuts touches at its edges", () => {
+    render(
+      <HomePageTileWidget
+        isVideo={false}
+        liked={false}
+        coverUrl=""
+        title="Breathing"
+        headImg=""
+        nickname="Dr Wang"
+        // The shortest count drawn: one digit.
+        likeCount={1}
+        onTap={() => undefined}
+        onLikeTap={() => undefined}
+      />,
+    );
+    const like = screen.getByTestId('tile-like');
+    const area = StyleSheet.flatten(like.props.style);
+    // The row the heart ends, the card's last: its margins are the way to the card's edges.
+    let up = like.parent;
+    while (up && StyleSheet.flatten(up.props.style)?.margin === undefined) up = up.parent;
+    const row = StyleSheet.flatten(up!.props.style);
+    const heart = 14;
+    expect(area.paddingTop + heart + area.paddingBottom).toBeGreaterThanOrEqual(44);
+    expect(area.minWidth).toBeGreaterThanOrEqual(44);
+    expect(area.paddingBottom).toBeLessThanOrEqual(row.margin);
+    expect(area.paddingHorizontal).toBeLessThanOrEqual(row.margin);
+    // The drawing stays where it was: the padding's room is given back, and a short count keeps
+    // to the area's right end, where it was drawn.
+    expect([area.marginTop, area.marginBottom, area.marginRight ?? area.marginHorizontal]).toEqual([
+      -area.paddingTop,
+      -area.paddingBottom,
+      -area.paddingHorizontal,
+    ]);
+    expect(area.justifyContent).toBe('flex-end');
   });
 });
 

@@ -6,6 +6,7 @@ import { RefreshFollowCount } from '../../../events/eventbus_events';
 import type { BlogListData } from '../../../model/bean/blog_list_model';
 import { getDes, type ExpertListData } from '../../../model/bean/expert_list_model';
 import type { FollowDao } from '../../../services/http/dao/follow_dao';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import type { BlogListViewController } from '../../blog_list/blog_list_view_controller';
 import { followControllerDefaults, type FollowControllerDeps } from '../../follow/follow_controller';
 
@@ -58,8 +59,10 @@ export class FollowContentController extends BaseController {
     runInAction(() => (this.followCount = count));
   }
 
+  /** The experts recommended under a short feed: a decoration, dropped on a failure said by nobody. */
   async getMayLikeList(): Promise<void> {
-    const answer = await this.deps.messageDao().recommendExperts('home');
+    const dao = this.deps.messageDao();
+    const answer = await appBackgroundCall(() => dao.recommendExperts('home'));
     if (this.isClosed) return;
     runInAction(() => (this.mayLikeList = answer.success ? (answer.data ?? null) : null));
   }

@@ -3,6 +3,7 @@ import zhCN from '../../../../lang/messages/zh_CN.json';
 import { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import { callerShowsFailure, callIsBackground } from '../../../services/http/failure_owner';
 import { Result } from '../../../services/http/result';
 import { InviteController, type InviteDeps } from './invite_controller';
 
@@ -133,6 +134,47 @@ describe('opening the page', () => {
     await h.controller.fetchActivityRule();
     h.controller.showRule();
     expect([h.controller.ruleText, h.log.filter((l) => l.startsWith('rule'))]).toEqual(['', []]);
+  });
+
+  it('says failed invitations in place with none on show, and once over those on show; the retry loads them', async () => {
+    const answers: Result<InviteDetailsBean>[] = [
+      new Result({ success: false, failure: 'timeout' }),
+      new Result({ success: true, data: InviteDetailsBean.create({ shareName: '老王' }) }),
+      new Result({ success: false, failure: 'unreadable' }),
+      new Result({ success: false, failure: 'badStatus', noticed: true }),
+    ];
+    const inPlace: boolean[] = [];
+    const h = harness({
+      myInvite: async () => {
+        inPlace.push(callerShowsFailure());
+        return answers.shift()!;
+      },
+    });
+    await h.controller.fetchInvite();
+    // Never "无邀请的好友": the cards say the failure, and the transport keeps quiet.
+    expect([h.controller.inviteDetails, h.controller.inviteFailure, h.toasts]).toEqual([null, '请求超时', []]);
+    // Two quick taps on its 重试: one request.
+    await Promise.all([h.controller.fetchInvite(), h.controller.fetchInvite()]);
+    expect([h.controller.inviteDetails?.shareName, h.controller.inviteFailure]).toEqual(['老王', null]);
+    // Back from a child page: the invitations on show stay, the failure said once (a bad status
+    // by the transport).
+    await h.controller.openChild('/invite/invite/invite/inviter');
+    await h.controller.openChild('/invite/invite/invite/inviter');
+    expect([h.controller.inviteDetails?.shareName, h.controller.inviteFailure]).toEqual(['老王', null]);
+    expect(h.toasts).toEqual(['加载失败，请稍后再试']);
+    expect(inPlace).toEqual([true, true, false, false]);
+  });
+
+  it("reads the rule as the app's own call", async () => {
+    let background = false;
+    const h = harness({
+      fetchActivityRule: async () => {
+        background = callIsBackground();
+        return new Result<string>({ success: false, failure: 'badStatus' });
+      },
+    });
+    await h.controller.fetchActivityRule();
+    expect([background, h.toasts]).toEqual([true, []]);
   });
 
   it("shows today's count at once and the total one second later, as the page data says then", async () => {

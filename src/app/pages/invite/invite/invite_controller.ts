@@ -5,6 +5,7 @@ import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
 import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
 import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
+import { appBackgroundCall, failureShownByCaller } from '../../../services/http/failure_owner';
 import { Result } from '../../../services/http/result';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
@@ -76,6 +77,11 @@ const DEFAULT_REWARD_VALUE = '0.1';
 export class InviteController extends Controller {
   pageData: InvitePageDataBean | null = null;
   inviteDetails: InviteDetailsBean | null = null;
+  /**
+   * Why the user's invitations could not be loaded while none are on show: the invitation cards
+   * say it in place, with a retry, never as "无邀请的好友".
+   */
+  inviteFailure: string | null = null;
   ruleText = '';
   /** The last short invitation link; every share of the page shares this one. */
   shareLink = '';
@@ -88,6 +94,7 @@ export class InviteController extends Controller {
    * still turning and open a second packet, so further taps are ignored.
    */
   private drawing = false;
+  private inviteLoad: Promise<void> | null = null;
   private packet: { close(): void } | null = null;
   private stopLifecycle: (() => void) | null = null;
 
@@ -96,6 +103,7 @@ export class InviteController extends Controller {
     makeObservable(this, {
       pageData: observable,
       inviteDetails: observable,
+      inviteFailure: observable,
       ruleText: observable,
       lotteryResult: observable,
     });
@@ -167,16 +175,45 @@ export class InviteController extends Controller {
     }
   }
 
-  async fetchInvite(): Promise<void> {
-    this.deps.track('click_fetch_invite');
-    const result = await this.deps.myInvite();
-    const data = result.data;
-    if (result.success && data && !this.isClosed) runInAction(() => (this.inviteDetails = data));
+  /**
+   * The user's invitations and inviter. With none on show a failure is said in place of the
+   * cards (the transport keeps quiet); over those on show, a reload (back from a child page)
+   * keeps them and says the failure once.
+   */
+  fetchInvite(): Promise<void> {
+    // Two quick taps on the card's 重试 ask once.
+    this.inviteLoad ??= this.askInvite().finally(() => (this.inviteLoad = null));
+    return this.inviteLoad;
   }
 
+  private async askInvite(): Promise<void> {
+    this.deps.track('click_fetch_invite');
+    const inPlace = this.inviteDetails === null;
+    const result = await failureShownByCaller(() => this.deps.myInvite(), inPlace);
+    if (this.isClosed) return;
+    const data = result.data;
+    if (result.success) {
+      runInAction(() => {
+        if (data) this.inviteDetails = data;
+        this.inviteFailure = null;
+      });
+      return;
+    }
+    if (this.inviteDetails === null) {
+      runInAction(() => (this.inviteFailure = loadFailureText(result)));
+      return;
+    }
+    const text = failureNoticeText(result);
+    if (text !== null) this.deps.toast(text);
+  }
+
+  /**
+   * The campaign's rule, which opens its dialog and the header's "规则" action: the app's own
+   * read, whose failure leaves neither, said by nobody.
+   */
   async fetchActivityRule(): Promise<void> {
     this.deps.track('click_fetch_rule');
-    const result = await this.deps.fetchActivityRule();
+    const result = await appBackgroundCall(() => this.deps.fetchActivityRule());
     const text = result.data;
     if (!result.success || !text || this.isClosed) return;
     runInAction(() => (this.ruleText = text));

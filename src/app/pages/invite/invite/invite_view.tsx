@@ -21,6 +21,7 @@ import { AppDialog } from '../../../../core/components/app_dialog';
 import { AppImage } from '../../../../core/components/app_image';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { toDateFormat } from '../../../../core/utils/date_util';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { LimitUtil } from '../../../../core/utils/limit_util';
 import { appDownloadLink, fetchAppShareCode, fetchShortLink } from '../../../../mixin/app_share_mixin';
 import { appShareDescription, appShareLogoUrl, appShareTitle } from '../../../../mixin/app_share_texts';
@@ -431,7 +432,9 @@ const MyInvitations = observer(function MyInvitations({ c }: { c: InviteControll
           <AppText style={styles.more}>去查看 {'>'}</AppText>
         </Pressable>
       </View>
-      {records.length === 0 ? (
+      {c.inviteFailure !== null ? (
+        <PageErrorWidget inCard message={c.inviteFailure} onRetry={() => void c.fetchInvite()} />
+      ) : records.length === 0 ? (
         <PersonRow name="无邀请的好友" />
       ) : (
         records.map((record, i) => (
@@ -456,6 +459,8 @@ const MyInvitations = observer(function MyInvitations({ c }: { c: InviteControll
 
 const MyInviter = observer(function MyInviter({ c }: { c: InviteController }) {
   const d = c.inviteDetails;
+  // The same answer as the invitations': its failure is said once, in their card.
+  if (c.inviteFailure !== null) return null;
   return (
     <View style={styles.card} testID="invite-my-inviter">
       <AppText style={styles.cardTitle}>我的邀请人</AppText>

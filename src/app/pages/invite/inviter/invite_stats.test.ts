@@ -1,6 +1,7 @@
 import { ActivityRuleBean } from '../../../model/bean/activity_rule_bean';
 import { MyInviteDetailsBean } from '../../../model/bean/my_invite_details_bean';
 import { Result } from '../../../services/http/result';
+import { REWARD_ROUTE } from '../invite/invite_controller';
 import { InviteAddController, type InviteAddDeps } from '../add/invite_add_controller';
 import { InviteRewardController, type InviteRewardDeps } from '../reward/invite_reward_controller';
 import { generateRewardData, InviterController, statCounters } from './inviter_controller';
@@ -197,11 +198,37 @@ describe('the statistics and reward pages’ first load', () => {
       track: () => undefined,
       showLoading: () => undefined,
       dismissLoading: () => undefined,
+      toast: () => undefined,
       openChild: async () => undefined,
     });
     c.onInit();
     const first = await c.load();
     expect(first.success).toBe(loads);
     if (!loads) expect(first.failure).not.toBeNull();
+  });
+
+  it('keeps the details on show when their reload fails back from a child page, and says it once', async () => {
+    const answers = [
+      found,
+      // A refusal the transport keeps quiet about, then a bad status it has said already.
+      new Result({ success: false, failure: 'refused', errMessage: '活动已结束' }),
+      new Result({ success: false, failure: 'badStatus', noticed: true }),
+    ];
+    const log: string[] = [];
+    const c = new InviterController({
+      myInviteDetails: async () => answers.shift()!,
+      activityRule: async () => ruled,
+      track: () => undefined,
+      showLoading: () => log.push('loading'),
+      dismissLoading: () => log.push('loaded'),
+      toast: (m) => log.push(`toast ${m}`),
+      openChild: async () => undefined,
+    });
+    await c.load();
+    const shown = c.details;
+    await c.openChild(REWARD_ROUTE);
+    await c.openChild(REWARD_ROUTE);
+    expect(c.details).toBe(shown);
+    expect(log).toEqual(['loading', 'loaded', 'toast 活动已结束', 'loading', 'loaded']);
   });
 });

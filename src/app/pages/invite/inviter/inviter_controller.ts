@@ -7,6 +7,7 @@ import type {
   PersonalInviteBean,
   RewardRecordResponseMap,
 } from '../../../model/bean/my_invite_details_bean';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { Result } from '../../../services/http/result';
 
 /** What the statistics and reward pages reach of the app; tests replace it. */
@@ -16,6 +17,7 @@ export interface InviteStatsDeps {
   track(eventId: string): void;
   showLoading(): void;
   dismissLoading(): void;
+  toast(message: string): void;
   /** Opens a child page and resolves when the user comes back from it. */
   openChild(name: string): Promise<void>;
 }
@@ -97,14 +99,20 @@ export abstract class InviteStatsController extends Controller {
     return details.success && !rules.success ? Result.toCast<MyInviteDetailsBean>(rules) : details;
   }
 
-  /** The details again (back from a child page), over the loading overlay where the page has one. */
+  /**
+   * The details again (back from a child page), over the loading overlay where the page has one:
+   * a failure keeps the details on show and is said once (a bad status by the transport).
+   */
   async myInviteDetails(): Promise<void> {
     if (this.withOverlay) this.deps.showLoading();
+    let result: Result<MyInviteDetailsBean>;
     try {
-      await this.askDetails();
+      result = await this.askDetails();
     } finally {
       if (this.withOverlay) this.deps.dismissLoading();
     }
+    const text = this.isClosed ? null : failureNoticeText(result);
+    if (text !== null) this.deps.toast(text);
   }
 
   private async askDetails(): Promise<Result<MyInviteDetailsBean>> {

@@ -10,6 +10,7 @@ import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { AppToast } from '../../../../ui_lib/app_toast';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { trackEvent } from '../../../analytics/tracking';
@@ -32,6 +33,7 @@ export function appInviteStatsDeps(): InviteStatsDeps {
     track: (eventId) => void trackEvent(eventId),
     showLoading: () => UIDialog.showLoading({ autoClose: false, isForce: true }),
     dismissLoading: () => UIDialog.dismissLoading(),
+    toast: (message) => AppToast.show(message),
     openChild: async (name) => {
       await RouterService.toNamed(name);
     },

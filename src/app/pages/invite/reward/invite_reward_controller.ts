@@ -4,7 +4,6 @@ import type { Result } from '../../../services/http/result';
 export interface InviteRewardDeps extends InviteStatsDeps {
   /** The payout of the withdrawable reward to the bound Alipay account ("/cashout/cashout"). */
   cashWithDraw(): Promise<Result>;
-  toast(message: string): void;
   /** A dialog with the server's text and the kit's default buttons, both of which only close it. */
   showMessageDialog(message: string): void;
 }

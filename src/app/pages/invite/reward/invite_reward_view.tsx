@@ -31,7 +31,6 @@ export class RewardBinding implements Bindings {
         new InviteRewardController({
           ...appInviteStatsDeps(),
           cashWithDraw: () => HttpService.instance.inviteDao.cashWithDraw(),
-          toast: (message) => AppToast.show(message),
           showMessageDialog: (message) =>
             void UIDialog.showConfirmDialog({ hasMask: true, content: message }),
         }),

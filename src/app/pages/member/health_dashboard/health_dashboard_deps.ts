@@ -3,6 +3,7 @@ import { Get } from '../../../../framework/container';
 import { debugPrint } from '../../../../framework/debug_print';
 import { Nav, type RouteArguments } from '../../../../framework/navigator';
 import { delay, afterNextFrame } from '../../../../framework/timing';
+import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
 import { AnalyticsEventType, type JsonMap } from '../../../analytics/analytics_event';
@@ -53,6 +54,8 @@ export interface HealthDashboardDeps {
   /** A click event on the profile tab's page identity. */
   trackClick: (eventId: string, description: string, extra: JsonMap) => void;
   log: (line: string) => void;
+  /** Says a failure once (a pull's). */
+  toast: (text: string) => void;
 }
 
 export function appHealthDashboardDeps(): HealthDashboardDeps {
@@ -81,5 +84,6 @@ export function appHealthDashboardDeps(): HealthDashboardDeps {
         extra,
       }),
     log: debugPrint,
+    toast: (text) => showToast(text),
   };
 }

@@ -49,6 +49,7 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
   ]);
   const prefs = new PreferenceStore(new MemoryPreferenceBackend());
   const pushResults: unknown[] = [];
+  const toasts: string[] = [];
   let release: () => void = () => undefined;
   const deps: HealthDashboardDeps = {
     members: () => ({
@@ -92,9 +93,11 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
     trackEvent: () => undefined,
     trackClick: () => undefined,
     log: () => undefined,
+    toast: (text) => toasts.push(text),
   };
   return {
     deps,
+    toasts,
     calls,
     members,
     fileTotals,
@@ -304,5 +307,49 @@ describe("the tab's health sync, failing in each kind through the real transport
     expect(failing.toasts).toEqual([]);
     expect(logic.state.healthSummary).toBe(summary);
     expect(logic.state.isSyncingHealthData).toBe(false);
+  });
+});
+
+describe("the cards' member data, failing in each kind through the real transport", () => {
+  const failing = setUpFailingTransport();
+
+  /** The cards' three calls over the app's transport; the rest answers from the harness. */
+  function overTheTransport(h: ReturnType<typeof harness>) {
+    const own = { memberDao: h.deps.memberDao, healthRecordDao: h.deps.healthRecordDao };
+    h.deps.memberDao = () => HttpService.instance.memberDao;
+    h.deps.healthRecordDao = () => HttpService.instance.healthRecordDao;
+    return () => Object.assign(h.deps, own);
+  }
+
+  it.each(callFailures)(
+    '%s: with nothing of the member loaded, each card shows it in place; its retry loads it',
+    async (kind) => {
+      const h = harness();
+      const logic = new HealthDashboardLogic(h.deps);
+      const back = overTheTransport(h);
+      failing.fail(kind);
+      await failing.pastTimeouts(() => logic.init());
+      const text = failing.kindText[kind];
+      expect(logic.state.cardFailures).toEqual({ files: text, history: text, consultation: text });
+      expect([failing.toasts, h.toasts]).toEqual([[], []]);
+      back();
+      await logic.retryCard('files');
+      expect(logic.state.cardFailures.files).toBeNull();
+      expect(logic.state.healthFileTotal).toBe(5);
+      expect(logic.state.cardFailures.history).toBe(text);
+    },
+  );
+
+  it.each(callFailures)('%s: a pull over the loaded cards keeps them and says it once', async (kind) => {
+    const h = harness();
+    const logic = new HealthDashboardLogic(h.deps);
+    await logic.init();
+    overTheTransport(h);
+    failing.fail(kind);
+    await failing.pastTimeouts(() => logic.onRefresh());
+    expect([failing.toasts, h.toasts]).toEqual([[], [failing.kindText[kind]]]);
+    expect(logic.state.cardFailures).toEqual({ files: null, history: null, consultation: null });
+    expect(logic.state.healthFileTotal).toBe(5);
+    expect(logic.state.consultTimelineSummary?.total).toBe(1);
   });
 });

@@ -7,8 +7,10 @@ import {
 } from '../../../model/bean/health/health_auth_status_response_bean';
 import type { HealthHistoryCategory } from '../../../model/bean/health_history_category';
 import type { MemberBean } from '../../../model/bean/member_bean';
-import { appBackgroundCall } from '../../../services/http/failure_owner';
-import { HealthDashboardState } from './health_dashboard_state';
+import { failureNoticeText, loadFailureText } from '../../../services/http/failure_notice';
+import { appBackgroundCall, failureShownByCaller } from '../../../services/http/failure_owner';
+import type { Result } from '../../../services/http/result';
+import { HealthDashboardState, type DashboardCard } from './health_dashboard_state';
 import type { HealthDashboardDeps } from './health_dashboard_deps';
 
 /** Why the dashboard came back into view. */
@@ -57,6 +59,8 @@ export function huaweiAuthStatusOf(list: readonly HealthAuthStatusResponseBean[]
 export class HealthDashboardLogic extends BaseController {
   readonly state: HealthDashboardState;
   private tabVisibleRunning = false;
+  /** The first failure of a card's call over data on show since the pull began. */
+  private refreshFailure: Result<unknown> | null = null;
   private disposers: IReactionDisposer[] = [];
   /** Set by the page: jumps its content to the top. */
   pageScroller: (() => void) | null = null;
@@ -191,8 +195,40 @@ export class HealthDashboardLogic extends BaseController {
     }
   }
 
+  /**
+   * One card's call for a member. With nothing of that member's on the card, a failure is the
+   * card's to show in place (with its retry), so the transport says nothing of it. Over data on
+   * show the data stays: the failure of a pull is said once when the pull ends (`onRefresh`), and
+   * that of the tab's own refreshes (the tab shown again, a member picked, a page closed) by
+   * nobody.
+   */
+  private async cardCall<T>(
+    card: DashboardCard,
+    memberId: bigint,
+    call: (token: HttpCancelToken) => Promise<Result<T>>,
+  ): Promise<Result<T>> {
+    const shown = this.state.hasLoaded(card, memberId);
+    const result = await this.withToken((token) =>
+      shown ? appBackgroundCall(() => call(token)) : failureShownByCaller(() => call(token)),
+    );
+    if (this.isClosed || result.failure === 'cancelled') return result;
+    if (result.success) this.state.setCardFailure(card, memberId, null);
+    else if (!shown) this.state.setCardFailure(card, memberId, loadFailureText(result));
+    else this.refreshFailure ??= result;
+    return result;
+  }
+
+  /** A card's retry from its failure view: the selected member's data of that card again. */
+  retryCard(card: DashboardCard): Promise<void> {
+    const id = this.state.selectedMemberId;
+    if (id === null) return Promise.resolve();
+    if (card === 'files') return this.getHealthFileTotal(id);
+    if (card === 'history') return this.getHealthHistoryConfig(id);
+    return this.getConsultTimelineSummary(id);
+  }
+
   async getHealthFileTotal(memberId: bigint): Promise<void> {
-    const result = await this.withToken((cancelToken) =>
+    const result = await this.cardCall('files', memberId, (cancelToken) =>
       this.deps.memberDao().getHealthFileList(memberId, { pageNum: 1, cancelToken }),
     );
     if (this.isClosed || !result.success) return;
@@ -201,7 +237,7 @@ export class HealthDashboardLogic extends BaseController {
   }
 
   async getHealthHistoryConfig(memberId: bigint): Promise<void> {
-    const result = await this.withToken((token) =>
+    const result = await this.cardCall('history', memberId, (token) =>
       this.deps.healthRecordDao().getHistoryConfig(memberId, token),
     );
     if (this.isClosed || !result.success) return;
@@ -212,7 +248,7 @@ export class HealthDashboardLogic extends BaseController {
   async getConsultTimelineSummary(memberId: bigint): Promise<void> {
     const member = this.state.memberList.find((m) => m.id === memberId);
     if (member?.isMain !== 1) return;
-    const result = await this.withToken((token) =>
+    const result = await this.cardCall('consultation', memberId, (token) =>
       this.deps.healthRecordDao().getConsultTimelineSummary(memberId, token),
     );
     if (this.isClosed || !result.success) return;
@@ -222,6 +258,7 @@ export class HealthDashboardLogic extends BaseController {
   async onRefresh(): Promise<void> {
     if (this.state.isRefreshing) return;
     this.set(() => (this.state.isRefreshing = true));
+    this.refreshFailure = null;
     try {
       if (this.state.selectedMember === null) await this.init();
       const id = this.state.selectedMemberId;
@@ -229,6 +266,11 @@ export class HealthDashboardLogic extends BaseController {
     } finally {
       this.set(() => (this.state.isRefreshing = false));
     }
+    // The cards keep what they showed; a pull that failed over them says so once.
+    const failed = this.refreshFailure;
+    this.refreshFailure = null;
+    const text = failed && !this.isClosed ? failureNoticeText(failed) : null;
+    if (text) this.deps.toast(text);
   }
 
   /** The profile tab came into view: members, the selection's data and the main member's sync. */

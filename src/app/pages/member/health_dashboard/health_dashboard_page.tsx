@@ -9,6 +9,7 @@ import { sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { AnimRefreshHeader } from '../../../../core/components/app_refresh_list/anim_refresh_header';
 import { CustomRefreshIndicator } from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { PageErrorWidget } from '../../../../core/components/page_error_widget';
 import { useScrollTopJump } from '../../../../core/components/scroll_top_jump';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { maskName } from '../../../../core/utils/string_extension';
@@ -94,12 +95,53 @@ const Archive = observer(function Archive({ logic }: { logic: HealthDashboardLog
   );
 });
 
+/**
+ * A card whose data of the selected member failed to load: its title, and in place of the data
+ * the failure with its retry (never the card's "nothing here" look).
+ */
+function CardFailure(props: {
+  testID: string;
+  title: string;
+  message: string;
+  onRetry: () => void;
+  targetRef?: React.Ref<View>;
+  marginTop?: number;
+}) {
+  const { targetRef, ...rest } = props;
+  return (
+    <View
+      ref={targetRef}
+      collapsable={false}
+      testID={rest.testID}
+      style={[dashboardCard(), rest.marginTop ? { marginTop: rest.marginTop } : null]}
+    >
+      <AppText numberOfLines={1} style={cardTitleStyle()}>
+        {rest.title}
+      </AppText>
+      <PageErrorWidget inCard message={rest.message} onRetry={rest.onRetry} />
+    </View>
+  );
+}
+
 const Consultation = observer(function Consultation(props: {
   logic: HealthDashboardLogic;
   targetRef: React.Ref<View>;
 }) {
   const { logic } = props;
   if (!logic.isSelectedMemberMain) return null;
+  const failure = logic.state.cardFailures.consultation;
+  if (failure !== null) {
+    return (
+      <CardFailure
+        testID="health-consultation-card"
+        title={tr('member.title_health_consultation_records')}
+        message={failure}
+        onRetry={() => void logic.retryCard('consultation')}
+        targetRef={props.targetRef}
+        marginTop={w(12)}
+      />
+    );
+  }
   const summary = logic.state.consultTimelineSummary;
   const total = summary?.total ?? null;
   return (
@@ -125,6 +167,18 @@ const History = observer(function History(props: {
   const { logic } = props;
   const config = logic.state.healthHistoryConfig;
   const id = logic.state.selectedMemberId;
+  const failure = logic.state.cardFailures.history;
+  if (failure !== null) {
+    return (
+      <CardFailure
+        testID="health-history-card"
+        title={tr('member.title_health_history')}
+        message={failure}
+        onRetry={() => void logic.retryCard('history')}
+        targetRef={props.targetRef}
+      />
+    );
+  }
   const updated = config?.latestUpdateTime
     ? DateUtil.formatDateStr(config.latestUpdateTime, 'yyyy-MM-dd')
     : null;
@@ -171,6 +225,17 @@ const HealthFiles = observer(function HealthFiles({ logic }: { logic: HealthDash
   const member = logic.state.selectedMember;
   if (id === null) return null;
   const relationship = member?.relationName ?? null;
+  const failure = logic.state.cardFailures.files;
+  if (failure !== null) {
+    return (
+      <CardFailure
+        testID="health-file-card"
+        title={tr('health_dashboard.section_folder')}
+        message={failure}
+        onRetry={() => void logic.retryCard('files')}
+      />
+    );
+  }
   return (
     <View testID="health-file-card" style={dashboardCard()}>
       <VisibilityDetector

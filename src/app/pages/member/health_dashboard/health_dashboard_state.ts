@@ -4,6 +4,9 @@ import type { HealthHistoryConfigBean } from '../../../model/bean/health_history
 import type { UserHealthDataSummaryResponseBean } from '../../../model/bean/health/user_health_data_summary_response_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
 
+/** The cards of the profile tab whose member data is loaded per member. */
+export type DashboardCard = 'files' | 'history' | 'consultation';
+
 /**
  * The profile tab's observable state. The three displayed values always belong to
  * `selectedMemberId`: a selection change fills them from the per-member caches at once, and an
@@ -22,6 +25,13 @@ export class HealthDashboardState {
   healthFileTotal = 0;
   healthHistoryConfig: HealthHistoryConfigBean | null = null;
   consultTimelineSummary: ConsultTimelineSummaryBean | null = null;
+
+  /**
+   * The failure each card shows in place of the selected member's data: its load failed while
+   * nothing of that member's was on show (the card then never shows a count of 0 or "no
+   * record" for data it does not have). Null once a load of the card succeeded.
+   */
+  cardFailures: Record<DashboardCard, string | null> = { files: null, history: null, consultation: null };
 
   healthDataUpdatedAt: Date | null = null;
   healthSummary: UserHealthDataSummaryResponseBean | null = null;
@@ -43,6 +53,7 @@ export class HealthDashboardState {
       healthFileTotal: observable,
       healthHistoryConfig: observableRef,
       consultTimelineSummary: observableRef,
+      cardFailures: observableRef,
       healthDataUpdatedAt: observableRef,
       healthSummary: observableRef,
       isHealthAuthorized: observable,
@@ -53,6 +64,7 @@ export class HealthDashboardState {
       updateHealthFileTotalCache: action,
       updateHealthHistoryConfigCache: action,
       updateConsultTimelineSummaryCache: action,
+      setCardFailure: action,
       clearAllCache: action,
     });
   }
@@ -67,7 +79,24 @@ export class HealthDashboardState {
     return this.members().find((m) => m.id === id) ?? null;
   }
 
+  /** Whether the card holds data of the member (loaded once, so shown on a switch back). */
+  hasLoaded(card: DashboardCard, memberId: bigint): boolean {
+    const cache = {
+      files: this.healthFileTotalCache,
+      history: this.healthHistoryConfigCache,
+      consultation: this.consultTimelineSummaryCache,
+    }[card];
+    return cache.has(memberId);
+  }
+
+  /** The card's failure for the member (null: none), shown while that member is selected. */
+  setCardFailure(card: DashboardCard, memberId: bigint, failure: string | null): void {
+    if (memberId !== this.selectedMemberId || this.cardFailures[card] === failure) return;
+    this.cardFailures = { ...this.cardFailures, [card]: failure };
+  }
+
   loadFromCache(memberId: bigint): void {
+    this.cardFailures = { files: null, history: null, consultation: null };
     this.healthFileTotal = this.healthFileTotalCache.get(memberId) ?? 0;
     this.healthHistoryConfig = this.healthHistoryConfigCache.get(memberId) ?? null;
     this.consultTimelineSummary = this.consultTimelineSummaryCache.get(memberId) ?? null;

@@ -1,5 +1,6 @@
 import { UserVersionResponseBean } from '../../../model/bean/user_version_response_bean';
 import { HealthState, type HealthAuthorizer } from '../../../services/health/health_service_links';
+import { callIsBackground } from '../../../services/http/failure_owner';
 import { deferred, fakeSettingDeps, flush, loadChineseTexts, ok, refused } from '../testing/setting_test_rig';
 import { hasNewerVersion, SettingHomeController, type SettingHomeDeps } from './setting_home_controller';
 
@@ -51,28 +52,36 @@ describe('the settings home', () => {
     ['data 1', () => ok(true), true],
     ['data 0', () => ok(false), false],
     ['no data', () => ok(null), false],
+    ['a refusal', () => refused<boolean>(), false],
   ])('shows the invitation card for %s: %p', async (_label, answer, shown) => {
     const rig = home();
     rig.baseDao.getInvitationIsOpen.mockImplementation(answer as never);
     rig.controller.onInit();
-    expect((await rig.controller.load()).success).toBe(true);
+    await flush();
     expect(rig.controller.invitationOpen).toBe(shown);
   });
 
   it.each([
-    ['the invitation switch', (rig: ReturnType<typeof home>) => rig.baseDao.getInvitationIsOpen],
-    ['the newest version', (rig: ReturnType<typeof home>) => rig.userDao.getUserVersion],
-  ])('fails its first load when %s cannot be read, showing neither as known', async (_label, call) => {
-    const rig = home();
-    call(rig).mockImplementation((() => refused()) as never);
-    rig.controller.onInit();
-    const result = await rig.controller.load();
-    expect(result.success).toBe(false);
-    expect(result.failure).toBe('refused');
-    expect(rig.controller.invitationOpen).toBe(false);
-    expect(rig.controller.hasNewVersion).toBe(false);
-    expect(rig.toasts).toEqual([]);
-  });
+    ['refused', () => refused()],
+    ['raised', () => Promise.reject(new Error('reset'))],
+  ])(
+    'asks for the version and the invitation switch as the app\'s own reads: %s, they leave the page as it was and say nothing',
+    async (_label, failure) => {
+      const rig = home();
+      const asBackground: boolean[] = [];
+      const failing = () => {
+        asBackground.push(callIsBackground());
+        return failure();
+      };
+      rig.userDao.getUserVersion.mockImplementation(failing as never);
+      rig.baseDao.getInvitationIsOpen.mockImplementation(failing as never);
+      rig.controller.onInit();
+      await flush();
+      expect(asBackground).toEqual([true, true]);
+      expect([rig.controller.hasNewVersion, rig.controller.invitationOpen]).toEqual([false, false]);
+      expect(rig.toasts).toEqual([]);
+    },
+  );
 
   it('reads the version once and shows the sync row by the authorisation service', async () => {
     const authorizer = {
@@ -86,8 +95,9 @@ describe('the settings home', () => {
     const rig = home({ authorizer: () => authorizer });
     expect(rig.controller.hasNewVersion).toBe(false);
     rig.controller.onInit();
-    await rig.controller.load();
+    await flush();
     expect(rig.controller.hasNewVersion).toBe(true);
+    expect(rig.userDao.getUserVersion).toHaveBeenCalledTimes(1);
     expect(authorizer.refreshAuthData).toHaveBeenCalledTimes(1);
     expect(rig.controller.healthDataSyncOpen).toBe(true);
     expect(home().controller.healthDataSyncOpen).toBe(false);

@@ -11,7 +11,7 @@ import { ScaleService } from '../../../services/scale_service';
 import { linkedHealthAuthorizer, type HealthAuthorizer } from '../../../services/health/health_service_links';
 import { InviteSuccessDialog } from '../components/invite_success_dialog';
 import { failureNoticeText } from '../../../services/http/failure_notice';
-import { Result } from '../../../services/http/result';
+import { appBackgroundCall } from '../../../services/http/failure_owner';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 
 /** The new-version rule of the settings pages: the app is older than the server's version. */
@@ -41,8 +41,8 @@ function appHomeDeps(): Omit<SettingHomeDeps, keyof SettingDeps> {
 
 /**
  * The settings home: the newest version (for the About row's tag), the invitation switch and
- * the health-data sync switch are asked once per opening; the log-out sends one request per
- * confirmation, and none after one succeeded.
+ * the health-data sync switch are asked once per opening, without the page waiting for them;
+ * the log-out sends one request per confirmation, and none after one succeeded.
  */
 export class SettingHomeController extends BaseController {
   private readonly logoutGuard = new ConfirmGuard();
@@ -63,8 +63,25 @@ export class SettingHomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    // The sync row's switch and state: the app's own read, which nothing here says.
+    // The page's entries stand without these: each is the app's own read, whose failure leaves
+    // what it decorates as it was (no tag, no invitation card, no sync row) and is said by nobody.
+    void this.getVersionInfo();
+    void this.getInvitationIsOpen();
     void this.authorizer?.refreshAuthData().catch(() => undefined);
+  }
+
+  /** The newest version, for the About row's tag; a failure keeps what was known. */
+  async getVersionInfo(): Promise<void> {
+    const dao = this.deps.userDao();
+    const result = await appBackgroundCall(() => dao.getUserVersion()).catch(() => null);
+    if (result?.success) runInAction(() => (this.versionInfo = result.data ?? null));
+  }
+
+  /** The invitation switch, for the invitation card; a failure keeps it as it was. */
+  async getInvitationIsOpen(): Promise<void> {
+    const dao = this.deps.baseDao();
+    const result = await appBackgroundCall(() => dao.getInvitationIsOpen()).catch(() => null);
+    if (result?.success) runInAction(() => (this.invitationOpen = result.data === true));
   }
 
   /** True from the sheet's confirm until its request failed (a success leaves the page). */
@@ -83,25 +100,6 @@ export class SettingHomeController extends BaseController {
 
   get enableBigScale(): boolean {
     return this.deps.scale()?.enableBigScale ?? false;
-  }
-
-  /**
-   * The page's first load (its route row names it; the frame shows its failure): the newest
-   * version, for the About row's tag, and the invitation switch, for the invitation card. A
-   * failure of either would pass for "no new version" or "no invitation".
-   */
-  async load(): Promise<Result<boolean>> {
-    const [version, invitation] = await Promise.all([
-      this.deps.userDao().getUserVersion(),
-      this.deps.baseDao().getInvitationIsOpen(),
-    ]);
-    if (!version.success) return Result.toCast<boolean>(version);
-    if (!invitation.success) return invitation;
-    runInAction(() => {
-      this.versionInfo = version.data ?? null;
-      this.invitationOpen = invitation.data === true;
-    });
-    return invitation;
   }
 
   /** A tap on a row that opens a page. */

@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
-import { Get } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -11,7 +10,6 @@ import { UIButton } from '../../../../ui_lib/ui_button';
 import { UISwitch } from '../../../../ui_lib/ui_switch';
 import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
-import type { Result } from '../../../services/http/result';
 import { css } from '../../../themes/app_colors';
 import { CodeInputWidget } from '../components/code_input_widget';
 import { ItemWidget } from '../components/item_widget';
@@ -24,11 +22,6 @@ import { SettingHomeController } from './setting_home_controller';
 import { UIKeyboardDismissArea } from '../../../../ui_lib/ui_keyboard_dismiss_area';
 
 export { SettingHomeBinding } from './setting_home_binding';
-
-/** "/setting/home"'s first load: the newest version and the invitation switch, kept by its controller. */
-export function loadSettingHome(): Promise<Result<boolean>> {
-  return Get.find(SettingHomeController).load();
-}
 
 /** Route "/setting/home": the settings entries, the invitation card, big font and log-out. */
 export const SettingHomeView = observer(function SettingHomeView(_props: { route: NamedRoute }) {

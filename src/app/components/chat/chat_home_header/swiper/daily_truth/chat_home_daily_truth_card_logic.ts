@@ -14,6 +14,7 @@ import { Nav } from '../../../../../../framework/navigator';
 import type { DailyTruthApiModel } from '../../../../../model/bean/health/daily_truth_api_model';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../../../model/enum/app_native_event';
 import type { HomeDao } from '../../../../../services/http/dao/home_dao';
+import { appBackgroundCall } from '../../../../../services/http/failure_owner';
 import { HttpService } from '../../../../../services/http/http_service';
 import { chatSurfaceLinks } from '../../../../agent_chat_container/chat_surface_links';
 
@@ -106,7 +107,8 @@ export class ChatHomeDailyTruthCardLogic extends Controller {
     if (wasInitial) runInAction(() => (s.loadingState = DailyTruthLoadingState.loading));
     let card: DailyTruthApiModel | null = null;
     try {
-      const result = await this.deps.homeDao().getDailyTruth();
+      // A decoration of the carousel: a failure removes its page, and nobody says it.
+      const result = await appBackgroundCall(() => this.deps.homeDao().getDailyTruth());
       card = result.success ? (result.data ?? null) : null;
     } catch {
       card = null;

@@ -9,6 +9,7 @@ import { Result } from '../../../../../services/http/result';
 import { TabPageChangedEvent } from '../../../../../services/page_service';
 import { ChatHomeHealthCardLogic, ChatHomeHealthCardState } from './chat_home_health_card_logic';
 import { HealthCardAuthDisplayState as Auth, HealthCardSyncStage as Stage } from './health_card_states';
+import { loadFailureText } from '../../../../../services/http/failure_notice';
 
 function summaryAt(serverTime: string, steps = '8000'): HealthDataHomeResponse {
   const m = (metricCode: string, primaryValue: string | null, secondaryValue: string | null = null) => ({
@@ -56,6 +57,9 @@ class FakeAuthorizer implements HealthAuthorizer {
   }
 }
 
+/** What a summary answered without success says (its kind: an answer that cannot be used). */
+const UNREADABLE = loadFailureText(new Result({ success: false }));
+
 function setUp(options: { answerMs?: number; answers?: (HealthDataHomeResponse | null)[] } = {}) {
   const bus = new EventBus();
   const tabs = observable({ index: 0 });
@@ -66,6 +70,7 @@ function setUp(options: { answerMs?: number; answers?: (HealthDataHomeResponse |
   const answers = [...(options.answers ?? [])];
   const requests: unknown[] = [];
   const pulls = { count: 0 };
+  const toasts: string[] = [];
   const logic = new ChatHomeHealthCardLogic(new ChatHomeHealthCardState(), {
     authorizer: () => authorizer,
     dashboard: () => ({
@@ -90,8 +95,9 @@ function setUp(options: { answerMs?: number; answers?: (HealthDataHomeResponse |
     openDataSync: () => new Promise((resolve) => setTimeout(resolve, 5000)),
     debug: { mode: () => debug.mode, scenario: () => debug.scenario, virtualTime: () => debug.virtualTime },
     now: () => new Date(2025, 2, 10, 9, 0, 0),
+    toast: (text) => void toasts.push(text),
   });
-  return { logic, state: logic.state, bus, tabs, user, route, debug, authorizer, requests, pulls };
+  return { logic, state: logic.state, bus, tabs, user, route, debug, authorizer, requests, pulls, toasts };
 }
 
 /** Lets promises settle and moves the clock on. */
@@ -136,6 +142,30 @@ describe('one sync cycle', () => {
     await advance(1);
     expect(t.state.syncStage).toBe(Stage.idle);
     expect(t.state.card).toBe(card);
+    // The user asked for it: the failure is said once, in its kind's words, over the card kept.
+    expect([t.state.failure, t.toasts]).toEqual([null, [UNREADABLE]]);
+  });
+
+  it('a summary that fails with no card to show is the card\'s failure in place, said by nobody else; a summary clears it', async () => {
+    const t = setUp({ answers: [null, summaryAt('2025-03-10 13:00:00')] });
+    t.logic.onInit();
+    await advance(3000);
+    expect([t.state.card, t.state.failure, t.toasts]).toEqual([null, UNREADABLE, []]);
+    // Its retry, the sync status's refresh.
+    t.logic.onTapRefresh();
+    await advance(3000);
+    expect([t.state.card?.metrics[0]?.value, t.state.failure, t.toasts]).toEqual([8000, null, []]);
+  });
+
+  it('the app\'s own cycle over a card that fails keeps it and says nothing', async () => {
+    const t = setUp({ answers: [summaryAt('2025-03-10 13:00:00'), null] });
+    t.logic.onInit();
+    await advance(3000);
+    const card = t.state.card;
+    t.bus.fire(new SidebarClosedEvent());
+    await advance(3000);
+    expect(t.requests).toHaveLength(2);
+    expect([t.state.card, t.state.failure, t.toasts]).toEqual([card, null, []]);
   });
 
   it('refreshes the authorisation first, so a grant shows within the cycle and the server pull runs', async () => {

@@ -31,6 +31,9 @@ import {
   type HealthDashboard,
 } from '../../../../../services/health/health_service_links';
 import type { HealthGatewayDao } from '../../../../../services/http/dao/health_gateway_dao';
+import { failureNoticeText, loadFailureText } from '../../../../../services/http/failure_notice';
+import { appBackgroundCall, failureShownByCaller } from '../../../../../services/http/failure_owner';
+import { showToast } from '../../../../../../framework/toast';
 import { HttpService } from '../../../../../services/http/http_service';
 import { TabPageChangedEvent } from '../../../../../services/page_service';
 import { RouterService } from '../../../../../services/router_service';
@@ -57,9 +60,15 @@ export class ChatHomeHealthCardState {
   authDisplayState = HealthCardAuthDisplayState.unauthorized;
   /** An authorisation refresh of a cycle is running. */
   isRefreshingAuth = false;
+  /**
+   * The summary failed while there was no card to show: the card says so in place of its
+   * metrics, with a retry (never the "--" of a card without data). Null once a summary came.
+   */
+  failure: string | null = null;
 
   constructor() {
     makeObservable(this, {
+      failure: observable,
       card: observableRef,
       syncStage: observable,
       serverClock: observableRef,
@@ -93,6 +102,8 @@ export interface ChatHomeHealthCardDeps {
   openDataSync: () => Promise<unknown>;
   debug: HealthCardDebugOptions;
   now: () => Date;
+  /** Says once that a refresh the user asked for failed over the card on show. */
+  toast: (text: string) => void;
 }
 
 const NO_DEBUG: HealthCardDebugOptions = {
@@ -123,6 +134,7 @@ export function defaultHealthCardDeps(): ChatHomeHealthCardDeps {
     openDataSync: () => RouterService.toNamed('/setting/data-sync'),
     debug: developerDebug,
     now: () => new Date(),
+    toast: (text) => showToast(text),
   };
 }
 
@@ -138,6 +150,8 @@ export function defaultHealthCardDeps(): ChatHomeHealthCardDeps {
 export class ChatHomeHealthCardLogic extends Controller {
   readonly deps: ChatHomeHealthCardDeps;
   private generation = 0;
+  /** The next cycle was asked for by the user (a tap on the sync status). */
+  private askedByUser = false;
   private tabWorker: IReactionDisposer | null = null;
   private userWorker: IReactionDisposer | null = null;
   private subscriptions: Subscription[] = [];
@@ -206,6 +220,8 @@ export class ChatHomeHealthCardLogic extends Controller {
   }
 
   onTapRefresh(): void {
+    if (this.state.syncStage === HealthCardSyncStage.idle && !this.state.isRefreshingAuth)
+      this.askedByUser = true;
     void this._triggerSync();
   }
 
@@ -319,11 +335,24 @@ export class ChatHomeHealthCardLogic extends Controller {
         await dashboard.reportHealthDataToBackend();
         if (isStale()) return false;
       }
-      const result = await this.deps
-        .gatewayDao()
-        .getSceneHealthSummary(new HealthDataHomeRequest(HealthDataScene.home));
+      // With no card on show the card says a failure in place; over a card the cycle keeps it,
+      // and only a refresh the user asked for says its failure (once). The app's own cycles (a
+      // tab shown again, the header shown, a return) say nothing.
+      const gateway = this.deps.gatewayDao();
+      const askedByUser = this.askedByUser;
+      this.askedByUser = false;
+      const shown = this.state.card !== null;
+      const ask = () => gateway.getSceneHealthSummary(new HealthDataHomeRequest(HealthDataScene.home));
+      const result = await (shown && !askedByUser ? appBackgroundCall(ask) : failureShownByCaller(ask));
       if (isStale()) return false;
-      let response = result.success ? (result.data ?? null) : null;
+      if (!result.success) {
+        const text = shown ? (askedByUser ? failureNoticeText(result) : null) : loadFailureText(result);
+        if (!shown) runInAction(() => (this.state.failure = text));
+        else if (text !== null) this.deps.toast(text);
+        return false;
+      }
+      let response = result.data ?? null;
+      runInAction(() => (this.state.failure = null));
       if (!response) return false;
       const virtualTime = this.deps.debug.mode() === 'virtual_time' ? this.deps.debug.virtualTime() : null;
       if (virtualTime !== null)
@@ -400,6 +429,7 @@ export class ChatHomeHealthCardLogic extends Controller {
     runInAction(() => {
       s.card = null;
       s.serverClock = null;
+      s.failure = null;
       s.authDisplayState = HealthCardAuthDisplayState.unauthorized;
       s.syncStage = HealthCardSyncStage.idle;
       s.isRefreshingAuth = false;

@@ -95,6 +95,17 @@ describe('the card time in the sync status', () => {
 });
 
 describe('the health data page', () => {
+  it('a summary that failed with no card: its failure and 重试 in place of the metrics, never "--"', () => {
+    const t = card(Auth.authorized);
+    const refresh = jest.spyOn(t.logic, 'onTapRefresh').mockImplementation(() => undefined);
+    act(() => runInAction(() => (t.logic.state.failure = '请求超时')));
+    expect(screen.getByTestId('page-failure')).toHaveTextContent('请求超时', { exact: false });
+    expect(screen.queryByText('--')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    t.view.unmount();
+  });
+
   it('expired: the subtitle and "去更新", whose tap reports the Chinese label and opens the data-sync settings', async () => {
     const t = card(Auth.expired);
     expect(screen.getByText('华为授权过期')).toBeTruthy();

@@ -1,7 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { w } from '../../../../../../framework/screen_adapter';
+import { AppText } from '../../../../../../framework/app_text';
+import { sp, w } from '../../../../../../framework/screen_adapter';
+import { retryText } from '../../../../../../core/components/page_error_widget';
+import { KitColors } from '../../../../../../ui_lib/kit_tokens';
+import { css } from '../../../../../themes/app_colors';
 import { VisibilityDetector } from '../../../../../../platform/visibility_detector';
 import { KitPicture } from '../../../../../../ui_lib/kit_picture';
 import { boxShadowStyle } from '../../../../../../ui_lib/uilibrary/ui_shadow';
@@ -112,14 +116,51 @@ export const ChatHomeHealthDataSwiperItem = observer(function ChatHomeHealthData
             }}
           />
           <View pointerEvents="none" style={{ height: w(19) }} />
-          <View pointerEvents="none" style={{ flex: 1 }}>
-            <HealthCardBody card={s.card} />
-          </View>
+          {s.card === null && s.failure !== null ? (
+            <HealthCardFailure
+              text={s.failure}
+              onRetry={() => {
+                trackHeaderEvent('chat_banner_clc', { ...banner, bt_nm: retryText(), content: '' });
+                logic.onTapRefresh();
+              }}
+            />
+          ) : (
+            <View pointerEvents="none" style={{ flex: 1 }}>
+              <HealthCardBody card={s.card} />
+            </View>
+          )}
         </View>
       </View>
     </VisibilityDetector>
   );
 });
+
+/** The card's failure in place of its metrics: what failed, and a retry beside it. */
+function HealthCardFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const retry = retryText();
+  return (
+    <View pointerEvents="box-none" testID="page-failure" style={styles.failure}>
+      <AppText numberOfLines={2} style={{ flex: 1, fontSize: sp(13), color: css(KitColors.secondaryText) }}>
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        onPress={onRetry}
+        style={{
+          minWidth: w(64),
+          minHeight: w(44),
+          marginLeft: w(8),
+          paddingHorizontal: w(12),
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <AppText style={{ fontSize: sp(14), color: css(KitColors.brandBlue) }}>{retry}</AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 /** A faint shadow under the card. */
 function HEALTH_CARD_SHADOW() {
@@ -130,4 +171,5 @@ function HEALTH_CARD_SHADOW() {
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

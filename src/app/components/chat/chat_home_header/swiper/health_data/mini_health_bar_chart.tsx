@@ -58,12 +58,7 @@ const ChartPainting = memo(
     const barWidth = w(4);
     const bars = healthBars(data, width, height, barWidth);
     return (
-      <Svg
-        width={width}
-        height={height}
-        {...hiddenSvgProps}
-        testID="mini-health-bar-chart"
-      >
+      <Svg width={width} height={height} {...hiddenSvgProps} testID="mini-health-bar-chart">
         {bars.map((bar, i) => (
           <Line
             key={i}
