@@ -3,7 +3,11 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/node_fetch_environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/scratch_dir.ts', '<rootDir>/jest/console_guard.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/scratch_dir.ts',
+    '<rootDir>/jest/console_guard.ts',
+    '<rootDir>/jest/network_guard.ts',
+  ],
   // The machine is shared: half its cores unless the command line says otherwise.
   maxWorkers: '50%',
   // Packaged movies are assets; in tests their module stands for the file.

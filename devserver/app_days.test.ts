@@ -1,5 +1,5 @@
 import { toPlain, parseJson } from '../src/core/record';
-import { fixtureDays, localDay } from './app_days';
+import { APP_TIME_ZONE_HEADER, appNow, fixtureDays, localDay } from './app_days';
 import { startDevServer, type DevServer } from './server';
 
 const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
@@ -111,11 +111,31 @@ describe('devserver: fixtures moved onto the app’s calendar', () => {
       endDate: '2027-01-31',
     });
     expect(syncing.data?.syncing).toBe(true);
-    // The health tab's tiles are of the last days.
+    // The health tab's tiles are each metric's latest reading at the clock: at 10:00 today's
+    // first walk (10:00 to 10:30) is not over, so the steps are yesterday's.
     const home = await post('/healthData/home', { scene: 'HEALTH_TAB' });
-    const tiles = home.data?.metrics as { metricCode: string; statDate: string }[];
-    expect(tiles.find((tile) => tile.metricCode === 'STEP')?.statDate).toBe('2026-12-27');
+    const tiles = home.data?.metrics as { metricCode: string; statDate: string; dataTime: string }[];
+    expect(tiles.find((tile) => tile.metricCode === 'STEP')).toMatchObject({
+      statDate: '2027-01-01',
+      dataTime: '2027-01-01 14:45:00',
+    });
+    expect(tiles.find((tile) => tile.metricCode === 'BLOOD_PRESSURE')?.dataTime).toBe('2027-01-02 09:30:00');
     expect(home.data).not.toHaveProperty('today');
+  });
+
+  it('the app’s clock is read as its wall clock: in this machine’s zone, or in the zone its browser names', () => {
+    const at = Date.UTC(2024, 4, 7, 23, 30); // 07:30 on the 8th in Shanghai, 19:30 on the 7th in New York
+    const request = (headers: Record<string, string>) =>
+      ({ headers: { timestamp: String(at), ...headers } }) as unknown as Parameters<typeof appNow>[0];
+    const local = (d: Date) =>
+      `${localDay(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(appNow(request({}), at).getTime()).toBe(at);
+    expect(local(appNow(request({ [APP_TIME_ZONE_HEADER]: 'Asia/Shanghai' }), at))).toBe('2024-05-08 07:30');
+    expect(local(appNow(request({ [APP_TIME_ZONE_HEADER]: 'America/New_York' }), at))).toBe(
+      '2024-05-07 19:30',
+    );
+    // A zone nobody knows leaves the clock as it is.
+    expect(appNow(request({ [APP_TIME_ZONE_HEADER]: 'Mars/Olympus' }), at).getTime()).toBe(at);
   });
 
   it('a request without the app’s clock is answered on this backend’s own today', async () => {

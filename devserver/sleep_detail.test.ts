@@ -41,7 +41,8 @@ describe('devserver: sleep details', () => {
       'light',
       'rem',
     ]);
-    expect(withStages.summary!.average).toBe(427.4);
+    // The record listed for the night reads as the night: its average is the night's length.
+    expect(withStages.summary!.average).toBe(withStages.primaryValue!.value);
     const without = (await sleep('DAY', '2024-03-06', '2024-03-06')).detail!;
     expect([without.primaryValue!.value, without.primaryValue!.stageDetail]).toEqual([390, []]);
     const empty = (await sleep('DAY', '2024-03-01', '2024-03-01')).detail!;

@@ -61,7 +61,8 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
   await untilStill(chip);
   await finger.tap(chip);
   await expect(chip).toHaveAttribute('aria-checked', 'true');
-  await expect(dashboard.getByText('累计储存 0 份资料')).toBeVisible();
+  // 外公 of the default family keeps one file.
+  await expect(dashboard.getByText('累计储存 1 份资料')).toBeVisible();
   for (const path of ['/healthFile/listPage', '/healthRecord/config'])
     await carriesMember(path, 'memberId', since);
   await page.screenshot({ path: info.outputPath('big_member_dashboard.png') });

@@ -37,9 +37,10 @@ test.describe('the home chat header', () => {
 
     await expect(skeleton).toHaveCount(0);
     await expect(page.getByTestId('chat-home-swiper')).toBeVisible();
-    // The operation page and the daily fact: two dots, the first one current.
+    // The operation page, the daily fact and the health card (the default account's platform is
+    // open): three dots, the first one current.
     await expect(page.getByTestId('chat-home-swiper-dot-active')).toHaveCount(1);
-    await expect(page.getByTestId('chat-home-swiper-dot')).toHaveCount(1);
+    await expect(page.getByTestId('chat-home-swiper-dot')).toHaveCount(2);
     await expect(page.getByTestId('chat-home-operation')).toBeInViewport();
 
     await expect(page.getByText('继续上次对话')).toBeVisible();

@@ -1,11 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { aimKnobsAt, phoneAgent, postToBackend, receivedFrom } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent, postToBackend, receivedFrom } from './backend';
 import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 /*
  * The energy page on the local backend's energy fixtures (devserver/fixtures/energy_detail):
- * opened from the health tab's energy tile, whose reading is of Thursday 7 March 2024. The
+ * opened on Thursday 7 March 2024 (the day a tile of its reading opens). The
  * browser runs at UTC+8, its clock set to Wednesday 13 March 2024. A week lists 75 records,
  * 30 a page.
  */
@@ -45,19 +45,15 @@ async function energyEvents(): Promise<Record<string, unknown>[]> {
   );
 }
 
-async function openFromHealthTab(page: Page, opens: 'the page' | 'its failure' = 'the page') {
+/**
+ * The chart opened on Thursday 7 March, as a tile of that day's reading opens it (the health
+ * tab's tiles show each metric's latest day, the one before the browser's today here).
+ */
+async function openOnThursday(page: Page, opens: 'the page' | 'its failure' = 'the page') {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(
-      '/e2e/health_home',
-    ),
-  );
-  const tile = page.getByTestId('health-home-page').getByTestId('health-tile-calories');
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/health-metric-charts/energy-burned', { dataTime: '2024-03-07 23:40:00' });
   const finger = await Finger.on(page);
-  await untilStill(tile);
-  await finger.tap(tile);
   await expect(
     opens === 'the page' ? page.getByTestId('energy-chart-page') : page.getByTestId('first-load-failed'),
   ).toBeVisible({ timeout: 15_000 });
@@ -121,10 +117,10 @@ test('the day by hours, a tapped bar, the week paged through its footers with a 
 }, info) => {
   // Three pages of records swiped through by finger: longer than one screenful of steps.
   test.setTimeout(60_000);
-  const finger = await openFromHealthTab(page);
+  const finger = await openOnThursday(page);
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
-  await expect(page.getByTestId('energy-chart-summary')).toContainText('总计·18:05');
+  await expect(page.getByTestId('energy-chart-summary')).toContainText('总计·23:40');
   await expect(page.getByTestId('energy-chart-figure')).toHaveText('862.5');
   await expect(rows(page)).toHaveCount(6);
   await expect(page.getByTestId('energy-chart-ask-ai')).toBeVisible();
@@ -211,7 +207,7 @@ test('a failed load shows the error view; the reload shows the chart and counts 
   page,
 }, info) => {
   await knobs({ energyDetail: 'connection_error' });
-  const finger = await openFromHealthTab(page, 'its failure');
+  const finger = await openOnThursday(page, 'its failure');
   await expect(firstLoadFailure(page)).toContainText('健康数据连接中断');
   await shot(page, info, 'energy_error.png');
 

@@ -1,11 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { aimKnobsAt, phoneAgent, postToBackend, receivedFrom } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent, postToBackend, receivedFrom } from './backend';
 import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 /*
  * The exercise page on the local backend's exercise fixtures (devserver/fixtures/exercise_detail):
- * opened from the health tab's exercise tile, whose reading is of Thursday 7 March 2024. The
+ * opened on Thursday 7 March 2024 (the day a tile of its reading opens). The
  * browser runs at UTC+8, its clock set to Wednesday 13 March 2024.
  */
 
@@ -73,21 +73,15 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
   await page.clock.install({ time: WEDNESDAY });
 });
 
-test('from the exercise tile: the day by hours with labelled records, a tapped bar, the week tiles', async ({
+test('the day by hours with labelled records, a tapped bar, the week tiles', async ({
   page,
 }, info) => {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(
-      '/e2e/health_home',
-    ),
-  );
-  const tile = page.getByTestId('health-home-page').getByTestId('health-tile-exercise');
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  // On Thursday 7 March, as a tile of that day's reading opens it (the health tab's tiles show
+  // each metric's latest day, the one before the browser's today here).
+  await openRoute(page, '/health-metric-charts/exercise', { dataTime: '2024-03-07 19:00:00' });
   const finger = await Finger.on(page);
-  await untilStill(tile);
-  await finger.tap(tile);
   await expect(page.getByTestId('exercise-chart-page')).toBeVisible({ timeout: 15_000 });
 
   await expect(label(page)).toHaveText('3月7日');
@@ -95,10 +89,10 @@ test('from the exercise tile: the day by hours with labelled records, a tapped b
   await expect(page.getByTestId('exercise-chart-summary')).toContainText('总计·19:00');
   await expect(page.getByTestId('exercise-chart-figure')).toHaveText('56');
   const rows = page.getByTestId('exercise-history-row');
-  await expect(rows).toHaveCount(2);
+  // A record an hour and kind, adding up to the day's 56 minutes (the 0-minute record is not listed).
+  await expect(rows).toHaveCount(5);
   await expect(rows.first()).toContainText('站立');
-  await expect(rows.nth(1)).toContainText('锻炼');
-  await expect(rows.nth(1)).toContainText('Apple健康');
+  await expect(rows.filter({ hasText: '锻炼 30 分钟' })).toContainText('Apple健康');
   await expect(page.getByTestId('exercise-chart-ask-ai')).toBeVisible();
   await shot(page, info, 'exercise_day.png');
 

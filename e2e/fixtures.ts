@@ -168,15 +168,18 @@ export const test = base.extend<{
   // The app's requests to the environment's backend go to this run's own: the build stays the
   // one users get, and a backend another clone left on 8787 is never asked.
   testBackend: [
-    async ({ context, userAgent }, provide) => {
+    async ({ context, userAgent, timezoneId }, provide) => {
       if (TEST_BACKEND !== ENVIRONMENT_BACKEND) {
-        // The host the app addressed goes along: object-storage uploads sign it.
+        // The host the app addressed goes along: object-storage uploads sign it. A browser set to
+        // a zone of its own names it, so that the backend reads the app's clock as the app's wall
+        // clock (devserver/app_days.ts), as it does on a developer's machine.
         const host = new URL(ENVIRONMENT_BACKEND).host;
+        const zone: Record<string, string> = timezoneId ? { 'x-dev-time-zone': timezoneId } : {};
         await context.route(`${ENVIRONMENT_BACKEND}/**`, async (route) =>
           route
             .continue({
               url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length),
-              headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
+              headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host, ...zone },
             })
             .catch((error: unknown) => {
               // The page gave the request up (a newer load replaced it) while a spec's own route

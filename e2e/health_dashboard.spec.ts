@@ -15,7 +15,8 @@ const scopedKnob = (key: string, value: unknown) => aimKnobsAt(MARKER, { [key]: 
 
 const MEMBERS = [
   { id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', age: '32' },
-  { id: 2, name: '王秀英', isMain: 0, gender: 2, relationName: '妈妈', age: null },
+  // A member the default data holds nothing for (its mother has records of her own).
+  { id: 13, name: '王秀英', isMain: 0, gender: 2, relationName: '妈妈', age: null },
 ];
 
 async function e2e(page: Page, call: string, ...args: unknown[]) {
@@ -82,8 +83,8 @@ test.describe('family health records', () => {
     await page.screenshot({ path: info.outputPath('dashboard-main.png') });
 
     // The other member: no consultation card, no file, the profile to fill in.
-    await finger.tap(dashboard.getByTestId('member-chip-2'));
-    await expect(dashboard.getByTestId('member-chip-2')).toHaveAttribute('aria-checked', 'true');
+    await finger.tap(dashboard.getByTestId('member-chip-13'));
+    await expect(dashboard.getByTestId('member-chip-13')).toHaveAttribute('aria-checked', 'true');
     await expect(dashboard.getByTestId('health-consultation-card')).toHaveCount(0);
     await expect(dashboard.getByText('累计储存 0 份资料')).toBeVisible();
     await expect(dashboard.getByText('填写资料').first()).toBeVisible();
@@ -150,8 +151,8 @@ test.describe('family health records', () => {
           .map((r) => [r.body?.batchNo, r.body?.memberId, r.body?.isConfirm]),
       )
       .toEqual([
-        ['HF20261201', 2, false],
-        ['HF20261201', 2, true],
+        ['HF20261201', 13, false],
+        ['HF20261201', 13, true],
       ]);
     await expect(files.getByTestId('file-batch-HF20261201')).toHaveCount(0);
 
@@ -197,7 +198,7 @@ test.describe('family health records', () => {
     await finger.tap(page.getByRole('button', { name: '确认' }).last());
     await expect(summaries.getByTestId('summary-301')).toHaveCount(0);
     expect((await received('/healthProfile/update')).slice(-1).map((r) => r.body)).toEqual([
-      { id: 301, memberId: 2 },
+      { id: 301, memberId: 13 },
     ]);
 
     // The reloaded list has settled before its menu is opened.

@@ -78,7 +78,8 @@ test.describe('health-data sync', () => {
 
   test('authorise through the platform page, then revoke: back, a refusal, OK', async ({ page }, info) => {
     test.setTimeout(60_000);
-    await scriptAccount(token, { switch: OPEN });
+    // An account that never authorised (the default one has).
+    await scriptAccount(token, { switch: OPEN, status: huawei(0) });
     await openDataSync(page);
     const finger = await Finger.on(page);
     const row = page.getByTestId('data-sync-row-huawei_health');
@@ -174,7 +175,8 @@ test.describe('health-data sync', () => {
         'com.huawei.health',
       ];
     });
-    await scriptAccount(token, { switch: OPEN });
+    // An account that never authorised (the default one has).
+    await scriptAccount(token, { switch: OPEN, status: huawei(0) });
     await openGallery(page, 'health-data');
     const finger = await Finger.on(page);
     await finger.tap(page.getByRole('button', { name: '启动时的健康数据授权' }));

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, test } from './fixtures';
+import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { devRequests, postToBackend } from './backend';
 import { Finger, openLoaded, untilStill } from './touch';
 
@@ -18,6 +18,25 @@ const post = postToBackend;
 async function script(token: string, auth: number, home: Record<string, unknown> = {}) {
   await post('/__dev/health_auth', { token, status: huawei(auth), switch: { third_party_health: 1 } });
   await post('/__dev/health_home', { token, ...home });
+}
+
+/**
+ * A metric's figure in the backend's summary for the account now, as a tile writes it (energy cut,
+ * not rounded, to a tenth: 35.26 kcal reads 35.2): the summary is each chart's latest day so far,
+ * so the figure depends on the hour the test runs at.
+ */
+async function summaryFigure(token: string, code: string): Promise<string> {
+  const answer = await fetch(`${TEST_BACKEND}/healthData/home`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token, timestamp: String(Date.now()) },
+    body: JSON.stringify({ scene: 'HEALTH_TAB' }),
+  });
+  const { data } = (await answer.json()) as {
+    data: { metrics: { metricCode: string; primaryValue: string }[] };
+  };
+  const value = Number(data.metrics.find((m) => m.metricCode === code)?.primaryValue);
+  const shown = code === 'ACTIVE_ENERGY' ? Math.trunc(value * 10 + 1e-9) / 10 : value;
+  return shown.toLocaleString('en-US', { maximumFractionDigits: 1 });
 }
 
 async function received(token: string, path: string): Promise<unknown[]> {
@@ -53,10 +72,19 @@ test.describe('health tab', () => {
     await expect(home.getByTestId('health-interpretation-card')).toBeVisible({ timeout: 15_000 });
     await expect(home.getByText(/^近7天你的步数保持得不错/)).toBeVisible();
     await expect(home.getByText('详细解读')).toBeVisible();
-    await expect(home.getByTestId('health-tile-steps').getByText('8,532')).toBeVisible();
-    await expect(home.getByTestId('health-tile-calories').getByText('1,234.5')).toBeVisible();
-    await expect(home.getByTestId('health-tile-bloodPressure').getByText('需关注')).toBeVisible();
-    await expect(home.getByTestId('health-tile-bloodGlucose').getByText('--')).toBeVisible();
+    // The tiles read as the charts they open, each its metric's latest day so far.
+    await expect(
+      home.getByTestId('health-tile-steps').getByText(await summaryFigure(token, 'STEP')),
+    ).toBeVisible();
+    await expect(
+      home.getByTestId('health-tile-calories').getByText(await summaryFigure(token, 'ACTIVE_ENERGY')),
+    ).toBeVisible();
+    await expect(home.getByTestId('health-tile-bloodPressure')).toContainText(
+      await summaryFigure(token, 'BLOOD_PRESSURE'),
+    );
+    await expect(
+      home.getByTestId('health-tile-bloodGlucose').getByText(await summaryFigure(token, 'BLOOD_GLUCOSE')),
+    ).toBeVisible();
     await expect(home.getByText('健康设备管理')).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: info.outputPath('health_home_authorized.png'), fullPage: true });

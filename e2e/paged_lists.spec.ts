@@ -3,6 +3,14 @@ import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { aimKnobsAt, openRoute, phoneAgent, receivedFrom, type Received } from './backend';
 import { Finger, untilStill } from './touch';
 
+/** The Monday of this week on this machine's clock ("yyyy-MM-dd"), as the browser's week starts. */
+function thisMonday(): string {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+}
+
 /**
  * Every paged list of the app, scrolled to its end by a finger over a backend that holds at
  * least three pages of it, with its second page failing once on the way: the failure shows the
@@ -29,6 +37,11 @@ interface PagedListCase {
   args?: Record<string, unknown>;
   /** What the finger does on the page before the list shows (a tab to open). */
   prepare?: (page: Page, finger: Finger) => Promise<void>;
+  /**
+   * The page asks the same path's pages for another list before `prepare` has it on the one
+   * walked (a short day asks its next page at once): its page fails only from then on.
+   */
+  failsAfterPrepare?: boolean;
   /**
    * Where the list's end line would show, when the page holds other lists that may end beside
    * it (the main page's feeds under its sidebar); the whole page otherwise.
@@ -169,17 +182,28 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByText('长列表领取卡23'),
   },
   {
-    // The active energy page's records of a week: 75, three pages of 30, whatever the week.
+    // The active energy page's records of a week that is over: 75, three pages of 30, whatever
+    // the week (the current week holds only its records so far).
     name: 'active energy records',
     knobs: {},
     path: '/healthData/detail',
-    // The day shown first and the other metrics ask the same path.
+    // The day shown first, the current week and the other metrics ask the same path.
     pageOf: (body) =>
-      body.metricCode === 'ACTIVE_ENERGY' && body.dimension === 'WEEK' ? Number(body.pageNo) : null,
+      body.metricCode === 'ACTIVE_ENERGY' && body.dimension === 'WEEK' && body.startDate !== thisMonday()
+        ? Number(body.pageNo)
+        : null,
     failing: 2,
     asked: [1, 2, 2, 3],
     route: '/health-metric-charts/energy-burned',
-    prepare: (page, finger) => finger.tap(page.getByTestId('health-metric-period-week')),
+    // Today's few records so far end on the screen: the day asks its second page at once.
+    failsAfterPrepare: true,
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByTestId('health-metric-period-week'));
+      const previous = page.getByTestId('health-metric-date-previous');
+      await expect(previous).toBeEnabled();
+      await untilStill(previous);
+      await finger.tap(previous);
+    },
     list: (page) => page.getByTestId('energy-chart-scroll'),
     // The week's own figures: its first record reads as the day's.
     first: (page) => page.getByTestId('energy-metric-grid'),
@@ -636,7 +660,8 @@ for (const row of CASES) {
       seedPrefs,
     }, info) => {
       test.setTimeout(60_000);
-      await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
+      const failPage = `${row.path}@${row.failing}`;
+      await aimKnobsAt(marker, row.failsAfterPrepare ? row.knobs : { ...row.knobs, failPage });
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
       // A list of the main page itself may ask for its first page as the main page builds it,
       // before the test sees the page: its requests count from the start.
@@ -655,6 +680,7 @@ for (const row of CASES) {
           .filter((asked): asked is string | number => asked !== null);
       const finger = await Finger.on(page);
       await row.prepare?.(page, finger);
+      if (row.failsAfterPrepare) await aimKnobsAt(marker, { failPage });
       await expect(row.first(page)).toBeVisible({ timeout: 15_000 });
       const list = row.list(page);
 

@@ -48,10 +48,20 @@ test.describe('the settings pages', () => {
     await openSettings(page, finger);
     const home = page.getByTestId('setting-home-page');
 
-    // The backend opens the invitation campaign; its remote configuration keeps health-data sync closed.
+    // The backend opens the invitation campaign; the account's remote configuration opens
+    // health-data sync, whose row stands with the others.
     await expect(page.getByTestId('setting-invite-card')).toBeVisible();
-    await expect(home.getByText('健康数据同步')).toHaveCount(0);
-    const rows = ['账号设置', '记忆设置', '语言设置', '大字模式', '偏好设置', '举报与反馈', '关于我们'];
+    await expect(home.getByText('健康数据同步')).toBeVisible();
+    const rows = [
+      '账号设置',
+      '记忆设置',
+      '健康数据同步',
+      '语言设置',
+      '大字模式',
+      '偏好设置',
+      '举报与反馈',
+      '关于我们',
+    ];
     const tops: number[] = [];
     for (const name of rows)
       tops.push((await home.getByText(name, { exact: true }).first().boundingBox())!.y);

@@ -5,7 +5,7 @@ import { Finger, untilStill } from './touch';
 
 /*
  * The sleep chart page on the local backend's sleep fixtures (devserver/fixtures/sleep_detail),
- * opened from the health tab's sleep tile, whose night ends on Thursday 7 March 2024. The
+ * opened on Thursday 7 March 2024 (the day a tile of its reading opens). The
  * browser runs at UTC+8 with its clock on Wednesday 13 March 2024.
  */
 
@@ -69,18 +69,16 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
   await page.clock.install({ time: WEDNESDAY });
 });
 
-test('from the sleep tile: the night with stages, the night without, a week, a week of totals, the syncing month', async ({
+test('the night with stages, the night without, a week, a week of totals, the syncing month', async ({
   page,
 }, info) => {
   const since = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await openRoute(page, '/e2e/health_home');
-  const tile = page.getByTestId('health-home-page').getByTestId('health-tile-sleep');
-  await expect(tile).toBeVisible({ timeout: 15_000 });
+  // The night to Thursday 7 March, as a tile of that night opens it (the health tab's tiles show
+  // each metric's latest night, the one before the browser's today here).
+  await openRoute(page, '/health-metric-charts/sleep', { dataTime: '2024-03-07 07:10:31' });
   const finger = await Finger.on(page);
-  await untilStill(tile);
-  await finger.tap(tile);
   await expect(page.getByTestId('sleep-chart-page')).toBeVisible({ timeout: 15_000 });
 
   // The night to 7 March: 425.6 minutes, its stages and their shares.

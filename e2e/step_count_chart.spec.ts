@@ -1,13 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
-import { aimKnobsAt, phoneAgent, postToBackend, receivedFrom } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent, postToBackend, receivedFrom } from './backend';
 import { Finger, untilStill } from './touch';
 
 /*
  * The step chart page on the local backend's step fixtures (devserver/fixtures/step_detail):
- * opened from the health tab's step tile, whose reading is of Thursday 7 March 2024. The
- * browser runs at UTC+8, its clock set to Wednesday 13 March 2024, so the week of the tile is
- * the one before the current week.
+ * opened on Thursday 7 March 2024 (the day a tile of its reading opens). The
+ * browser runs at UTC+8, its clock set to Wednesday 13 March 2024, so that week is the one
+ * before the current week.
  */
 
 const WEDNESDAY = new Date('2024-03-13T10:00:00+08:00');
@@ -36,19 +36,15 @@ async function stepRequests(): Promise<Record<string, unknown>[]> {
   return details.filter((r) => r.body.metricCode === 'STEP').map((r) => r.body);
 }
 
-async function openFromHealthTab(page: Page, opens: 'the page' | 'its failure' = 'the page') {
+/**
+ * The chart opened on Thursday 7 March, as a tile of that day's reading opens it (the health
+ * tab's tiles show each metric's latest day, the one before the browser's today here).
+ */
+async function openOnThursday(page: Page, opens: 'the page' | 'its failure' = 'the page') {
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(
-      '/e2e/health_home',
-    ),
-  );
-  const tile = page.getByTestId('health-home-page').getByTestId('health-tile-steps');
-  await expect(tile.getByText('8,532')).toBeVisible({ timeout: 15_000 });
+  await openRoute(page, '/health-metric-charts/step-count', { dataTime: '2024-03-07 14:45:00' });
   const finger = await Finger.on(page);
-  await untilStill(tile);
-  await finger.tap(tile);
   await expect(
     opens === 'the page' ? page.getByTestId('step-chart-page') : page.getByTestId('first-load-failed'),
   ).toBeVisible({ timeout: 15_000 });
@@ -106,10 +102,10 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
   await page.clock.install({ time: WEDNESDAY });
 });
 
-test('from the step tile: the day, the week with a selected bar, the empty month; next stops at this week', async ({
+test('the day, the week with a selected bar, the empty month; next stops at this week', async ({
   page,
 }, info) => {
-  const finger = await openFromHealthTab(page);
+  const finger = await openOnThursday(page);
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
   await expect(page.getByTestId('step-chart-summary')).toContainText('总计·14:45');
@@ -180,7 +176,7 @@ test('from the step tile: the day, the week with a selected bar, the empty month
 
 test('a failure shows the server message, or the translated one; reload recovers', async ({ page }, info) => {
   await stepKnob('fail');
-  const finger = await openFromHealthTab(page, 'its failure');
+  const finger = await openOnThursday(page, 'its failure');
   await expect(firstLoadFailure(page)).toContainText('步数服务繁忙，请稍后再试');
   await shot(page, info, 'step_error_message.png');
 

@@ -21,7 +21,21 @@ function dayLabel(at: Date): string {
   return `${at.getMonth() + 1}月${at.getDate()}日`;
 }
 
-test('on the real clock, today and this week of a vital page hold readings', async ({
+/** The local backend's blood pressure answer for a period, at the clock now (no zone of its own). */
+async function pressures(token: string, dimension: 'DAY' | 'WEEK', startDate: string) {
+  const answer = await fetch(`${TEST_BACKEND}/healthData/detail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token, timestamp: String(Date.now()) },
+    body: JSON.stringify({ metricCode: 'BLOOD_PRESSURE', dimension, startDate, pageNo: 1, pageSize: 100 }),
+  });
+  const { data } = (await answer.json()) as { data: { chart: { value: number; secondaryValue: number }[] } };
+  return data.chart;
+}
+
+const dayText = (at: Date) =>
+  `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+
+test('on the real clock, today and this week of a vital page hold the readings taken so far', async ({
   page,
   seedPrefs,
 }, info) => {
@@ -38,16 +52,31 @@ test('on the real clock, today and this week of a vital page hold readings', asy
   const today = new Date();
   // Near midnight the day may turn while the page opens: it opens on one of the two.
   await expect(label(page)).toHaveText(new RegExp(`^(${dayLabel(today)}|${dayLabel(new Date())})$`));
-  // The fixture's own today's two readings are today's.
+  // The fixture's own today's readings are today's, those taken by now: the page lists them, the
+  // latest in its headline, or says there are none yet (early in the morning).
   const rows = page.getByTestId('manual-vital-history-card').getByTestId(/^manual-vital-record-/);
-  await expect(rows).toHaveCount(2);
-  await expect(page.getByTestId('blood-pressure-headline-value')).toContainText('129/83');
+  const taken = await pressures(token, 'DAY', dayText(today));
+  if (taken.length > 0) {
+    await expect(rows).toHaveCount(taken.length);
+    const latest = taken[taken.length - 1];
+    await expect(page.getByTestId('blood-pressure-headline-value')).toContainText(
+      `${latest.value}/${latest.secondaryValue}`,
+    );
+  } else {
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByText('暂无记录')).toBeVisible();
+  }
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath('blood_pressure_today.png') });
 
   await finger.tap(page.getByTestId('health-metric-period-week'));
   await expect(page.getByText('本周血压范围')).toBeVisible();
-  await expect(rows.first()).toBeVisible();
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7),
+  );
+  if ((await pressures(token, 'WEEK', dayText(monday))).length > 0) await expect(rows.first()).toBeVisible();
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath('blood_pressure_this_week.png') });
 });

@@ -23,8 +23,12 @@ jest.mock('@sentry/react-native', () => {
     })),
   };
 });
-// The app's developer output stays out of test logs.
+// The app's developer output stays out of test logs: its debug print, and the debug lines the
+// transport, the answer stream and the services write to the console themselves (a failed
+// call's dump, a stream's steps). Warnings and errors stay: the console guard fails the test
+// that prints one it did not announce.
 require('../src/framework/debug_print').debugOutput.print = () => {};
+console.debug = () => {};
 // The connectivity module needs its native side; tests get the library's own stand-in.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -22,6 +22,7 @@ import { guardedZone } from './framework/guarded_zone';
 import { setErrorReportingForTests, type ErrorReportingClient } from './platform/error_reporting';
 import { SentryBootService } from './app/services/boot/sentry_boot_service';
 import { getLocal, initServices, KEY_SP_LANGUAGE_CODE, main, MyApp } from './main';
+import { installFailingTransport } from './app/services/http/testing/failing_transport';
 
 jest.mock('./app/utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),
@@ -31,7 +32,12 @@ jest.mock('./app/utils/extensions/function_extension', () => ({
 }));
 jest.mock('./platform/system_navigator', () => ({ exitApp: jest.fn() }));
 
+/**
+ * Boots the app as on a phone without a network: these tests are of the start and its pages, not
+ * of the calls it makes, which fail at once as the offline phone's do.
+ */
 async function boot(prefs: Record<string, string> = {}) {
+  installFailingTransport(() => 'no network');
   const store = new PreferenceStore(new MemoryPreferenceBackend());
   await store.open();
   for (const [k, v] of Object.entries(prefs)) await store.setString(k, v);

@@ -75,7 +75,7 @@ function historyPage(start: string, end: string, plan: HistoryPlan, pageNo: numb
 
 /**
  * The active energy of "/healthData/detail" (metric code "ACTIVE_ENERGY", fixtures/energy_detail),
- * paged 30 records at a time: a day lists 6 records with its total, a week 75 over three pages
+ * paged 30 records at a time: a day lists its 6 readings as its records, with their total, a week 75 over three pages
  * (with a total), a month 40 over two pages (without one). Knobs, aimed at one browser or not:
  * "energyDetail" — "fail", "fail_silent", "connection_error" (a success whose state reads
  * CONNECTION_ERROR), "slow" (1.5 s), "empty" (no readings, syncing); "energyHistory" for the
@@ -137,13 +137,26 @@ const energyDetail: RouteModule = (_app, ctx) => {
       }));
       return ok({ ...envelope, chart, summary: month.summary, ...page(month.history) });
     }
+    // A day's records are its readings, newest first: its total is theirs.
     const day = answers.day;
+    const records = day.readings
+      .map((r, i) => ({
+        recordId: 5100 + i,
+        dataTime: `${startDate} ${r.time}`,
+        endTime: `${startDate} ${r.time}`,
+        value: r.value,
+        secondaryValue: 0,
+        unit: 'kcal',
+        source: i % 3 === 0 ? 'HUAWEI_HEALTH' : 'APPLE_HEALTH',
+      }))
+      .reverse();
     return ok({
       ...envelope,
       primaryValue: { dataTime: `${startDate} ${day.primary.time}`, value: day.primary.value },
       chart: day.readings.map((r) => ({ dataTime: `${startDate} ${r.time}`, value: r.value, unit: 'kcal' })),
       summary: day.summary,
-      ...page(day.history),
+      historyRecords: pageNo === 1 ? records : [],
+      total: records.length,
     });
   });
 };

@@ -6,6 +6,7 @@ import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { originOf } from '../own_origin';
 import { bodyOf } from '../paging';
+import { appNow, localDateTime } from '../app_days';
 
 type Json = Record<string, unknown>;
 
@@ -94,6 +95,21 @@ function huaweiRecord(account: Account): Json {
   return record;
 }
 
+/**
+ * A status record as the server answers it: the fixture writes its sync times as minutes before
+ * the app's clock ("firstSyncMinutesAgo", "lastSyncMinutesAgo"), so that they are never later
+ * than the moment the app asks.
+ */
+function statusAsOf(record: Json, now: Date): Json {
+  const out: Json = { ...record };
+  for (const name of ['firstSync', 'lastSync']) {
+    const minutes = out[`${name}MinutesAgo`];
+    delete out[`${name}MinutesAgo`];
+    if (typeof minutes === 'number') out[`${name}Time`] = localDateTime(new Date(now.getTime() - minutes * 60_000));
+  }
+  return out;
+}
+
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -131,7 +147,7 @@ const healthAuth: RouteModule = (app, ctx) => {
       const r = fixtureOf(ctx).refusals.status;
       return fail(r.errCode, r.errMessage);
     }
-    return ok(account.status);
+    return ok(account.status.map((record) => statusAsOf(record, appNow(req))));
   });
 
   app.get('/healthAuth/authUrl', async (req) => {
@@ -171,12 +187,9 @@ const healthAuth: RouteModule = (app, ctx) => {
     if (token !== undefined) {
       pending.delete(String(query.state));
       if (query.code && !query.error) {
-        const now = new Date().toISOString();
-        Object.assign(huaweiRecord(accountOf(ctx, token)), {
-          authorized: '1',
-          authStatus: 1,
-          firstSyncTime: now,
-        });
+        const record = huaweiRecord(accountOf(ctx, token));
+        delete record.firstSyncMinutesAgo;
+        Object.assign(record, { authorized: '1', authStatus: 1, firstSyncTime: new Date().toISOString() });
       }
     }
     return reply.type('text/html; charset=utf-8').send('<!doctype html><title>OK</title><p>OK</p>');

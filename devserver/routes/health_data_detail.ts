@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { appNow, untilNow } from '../app_days';
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { bodyOf } from '../paging';
@@ -15,7 +16,8 @@ export type DetailAnswerer = (body: Json, req: FastifyRequest) => Promise<unknow
  * The metric areas that answer "/healthData/detail", by metric code. Each area's module adds
  * its codes when it is loaded (the route modules load in name order, after this one); a code no
  * area knows is answered with a success without data, as the real backend does for a metric
- * without readings.
+ * without readings. Every answer is cut at the app's clock (`untilNow`): a reading of today later
+ * than the moment the app asks is not there yet, and the headline and summary count what is left.
  */
 export const detailAnswerers = new Map<string, DetailAnswerer>();
 
@@ -48,7 +50,9 @@ const healthDataDetail: RouteModule = (app) => {
   app.post('/healthData/detail', async (req) => {
     const body = bodyOf(req.body);
     const answerer = detailAnswerers.get(String(body.metricCode ?? ''));
-    return answerer ? answerer(body, req) : ok(null);
+    const answer = answerer ? await answerer(body, req) : ok(null);
+    // Whatever an area's fixtures hold, no reading the app is given is later than its clock.
+    return untilNow(answer, appNow(req));
   });
 };
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context';
+import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 
@@ -11,6 +11,36 @@ const SECTION_OF_PATH: Record<string, string> = {
   '/healthRecord/marriageHistory/update': 'marriageHistory',
 };
 
+type Req = { headers: Record<string, unknown>; body: unknown };
+const agentOf = (req: Req) => String(req.headers['user-agent'] ?? '');
+
+const storesOf = new WeakMap<DevContext, Map<string, Json>>();
+
+function storeOf(ctx: DevContext): Map<string, Json> {
+  let store = storesOf.get(ctx);
+  if (!store) storesOf.set(ctx, (store = new Map()));
+  return store;
+}
+
+/**
+ * The health history of a member as the asking browser holds it (seeded from the fixture on
+ * first use): what the detail answers, and what the profile tab's card sums up.
+ */
+export function memberHistory(ctx: DevContext, req: Req, memberId: unknown): Json {
+  const stored = storeOf(ctx);
+  const key = `${agentOf(req)}|${String(memberId)}`;
+  let history = stored.get(key);
+  if (!history) {
+    const seeds = ctx.fixture<Record<string, Json>>('health_history/detail.json');
+    const seed = Object.prototype.hasOwnProperty.call(seeds, String(memberId))
+      ? seeds[String(memberId)]
+      : seeds.default;
+    history = JSON.parse(JSON.stringify(seed ?? {})) as Json;
+    stored.set(key, history);
+  }
+  return history;
+}
+
 /**
  * A member's health history: the detail, the read mark and the four section saves. Each browser
  * (told apart by its user agent) keeps its own histories, seeded from
@@ -22,12 +52,10 @@ const SECTION_OF_PATH: Record<string, string> = {
  * "healthHistory.holdMs" (the detail answers that much later).
  */
 const healthHistory: RouteModule = (app, ctx) => {
-  const stored = new Map<string, Json>();
+  const stored = storeOf(ctx);
   let nextId = 1;
   ctx.onReset(() => stored.clear());
 
-  type Req = { headers: Record<string, unknown>; body: unknown };
-  const agentOf = (req: Req) => String(req.headers['user-agent'] ?? '');
   const knobFor = (name: string, req: Req): unknown => {
     const scoped = ctx.knobs[name];
     if (typeof scoped !== 'object' || scoped === null) return undefined;
@@ -36,19 +64,7 @@ const healthHistory: RouteModule = (app, ctx) => {
       if (marker !== '' && agent.includes(marker)) return value;
     return undefined;
   };
-  const historyOf = (req: Req, memberId: unknown): Json => {
-    const key = `${agentOf(req)}|${String(memberId)}`;
-    let history = stored.get(key);
-    if (!history) {
-      const seeds = ctx.fixture<Record<string, Json>>('health_history/detail.json');
-      const seed = Object.prototype.hasOwnProperty.call(seeds, String(memberId))
-        ? seeds[String(memberId)]
-        : seeds.default;
-      history = JSON.parse(JSON.stringify(seed ?? {})) as Json;
-      stored.set(key, history);
-    }
-    return history;
-  };
+  const historyOf = (req: Req, memberId: unknown): Json => memberHistory(ctx, req, memberId);
   const withIds = (list: unknown): Json[] =>
     (Array.isArray(list) ? list : []).map((e) => ({ hisId: `h-${nextId++}`, ...(e as Json), unread: false }));
 

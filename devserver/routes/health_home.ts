@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { fixtureDaysFor } from '../app_days';
+import { appNow, localDateTime } from '../app_days';
+import { metricSummaries } from '../health_summary';
 import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
@@ -69,9 +70,10 @@ export function scriptHealthHome(ctx: DevContext, body: Json): HomeAccount {
 }
 
 /**
- * The health tab's data, per account (the request's token): the metric summary of
- * "/healthData/home" (scene "HEALTH_TAB", its dates moved onto the app's calendar), the AI interpretation of "/healthFocus/queryAndRefresh"
- * and the server-side pull "/healthSync/serverSync".
+ * The health tab's and the home card's data, per account (the request's token): the metric
+ * summary of "/healthData/home" (each metric's latest reading and its week, summed up from the
+ * metric's own chart answers by `metricSummaries`), the AI interpretation of
+ * "/healthFocus/queryAndRefresh" and the server-side pull "/healthSync/serverSync".
  *
  * Tests script an account without touching anyone else's: POST "/__dev/health_home" with
  * {token, summary? ("empty" | "fail"), dataVersion? (text or null), focus? ("empty" | "fail"),
@@ -90,17 +92,21 @@ const healthHome: RouteModule = (app, ctx) => {
     if (account.summary === 'fail') return fail('500', '健康数据加载失败');
     const {
       _about: _note,
-      today,
+      metricCodes,
       ...written
-    } = ctx.fixture<Json & { today: string }>('health_home/summary.json');
-    const fixture = fixtureDaysFor(req, today).fromFixture(written, 'DAY');
+    } = ctx.fixture<Json & { metricCodes: string[] }>('health_home/summary.json');
     const scene = String(bodyOf(req.body).scene ?? '');
+    const metrics =
+      account.summary === 'empty'
+        ? []
+        : await metricSummaries(req, metricCodes, scene === 'HEALTH_TAB' ? 'EXERCISE' : 'ACTIVITY');
     return ok({
-      ...fixture,
+      ...written,
       scene,
       dataVersion: account.dataVersion,
-      metrics: account.summary === 'empty' ? [] : fixture.metrics,
-      serverTime: new Date().toISOString(),
+      metrics,
+      // The server's wall clock, as the app reads it (a local time without a zone).
+      serverTime: localDateTime(appNow(req)),
     });
   });
 

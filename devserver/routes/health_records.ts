@@ -3,6 +3,9 @@ import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf, failedPage, failsOnce } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
+import { appNow, localDay } from '../app_days';
+import { consultRecords } from './health_consult_record';
+import { memberHistory } from './health_history';
 
 type Json = Record<string, unknown>;
 
@@ -57,18 +60,69 @@ function page<T>(items: T[], pageNum: unknown) {
   };
 }
 
+interface CardState {
+  updatedDaysAgo: number;
+  updatedAt: string;
+  unread: boolean;
+}
+
 interface Dashboard {
-  config: Json;
-  consult: Json;
+  config: Record<string, CardState>;
   h0003: string;
 }
 
+const list = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const joined = (parts: string[]) => parts.filter((p) => p !== '').join(' · ');
+
 /**
- * The family health records behind the profile tab: the health-history card data and the
- * consultation summary (the main member's from the fixture, empty ones for others), the health
- * files and the AI consultation summaries with their moves and deletions, and the health-data
- * summary and server sync. POST "/__dev/health_records/reset" {marker} starts one browser's
- * records over from the fixtures. Knobs, each a text or a map from a user-agent marker to a text:
+ * The health-history card's sections as the member's history fills them: each section with an
+ * entry says what it holds, in the words its page shows; a section without one is left out, and
+ * the card offers to fill it in.
+ */
+export function historyCardItems(history: Json): Json[] {
+  const previous = (history.previousHistory ?? {}) as Json;
+  const personal = (history.personalHistory ?? {}) as Json;
+  const marriage = (history.marriageHistory ?? {}) as Json;
+  const smoking = (personal.smoking ?? {}) as Json;
+  const sections: [string, string, string][] = [
+    [
+      'previous',
+      '既往史',
+      joined([
+        ...list(previous.diseases).map((e) => text(e.name)),
+        ...list(previous.surgeries).map((e) => text(e.name)),
+        ...list(previous.allergies).map((e) => (text(e.allergen) ? `${text(e.allergen)}过敏` : '')),
+      ]),
+    ],
+    [
+      'personal',
+      '个人史',
+      joined([
+        text(smoking.summary) || text(smoking.status),
+        text(((personal.drinking ?? {}) as Json).status),
+        text(((personal.diet ?? {}) as Json).content),
+      ]),
+    ],
+    [
+      'family',
+      '家族史',
+      joined(list(history.familyHistory).map((e) => `${text(e.relation)}${text(e.diseaseName)}`)),
+    ],
+    ['marriage', '婚育史', text(marriage.marriage)],
+  ];
+  return sections
+    .filter(([, , description]) => description !== '')
+    .map(([moduleType, title, description]) => ({ moduleType, title, description, hasData: true }));
+}
+
+/**
+ * The family health records behind the profile tab: the health-history card (summed up from the
+ * member's history, `historyCardItems`) and the consultation summary (the count and the newest of
+ * the member's timeline, `consultRecords`), the health files and the AI consultation summaries
+ * with their moves and deletions, and the health-data summary and server sync.
+ * POST "/__dev/health_records/reset" {marker} starts one browser's records over from the
+ * fixtures. Knobs, each a text or a map from a user-agent marker to a text:
  * "healthFile.failPage" (a page number that fails once), "healthFile.confirm" ("H0003": a move
  * without "isConfirm" is answered with the confirmation request), "healthRecords.long" ("on"
  * before the browser's first request: its records start as the long fixtures, 25 files and 25
@@ -85,16 +139,27 @@ const healthRecords: RouteModule = (app, ctx) => {
     return { ok: true };
   });
   const dashboard = () => ctx.fixture<Dashboard>('health_records/dashboard.json');
-  const isMain = (memberId: unknown) => same(memberId, 1);
 
   app.post('/healthRecord/config', async (req) => {
     const { memberId } = bodyOf(req.body);
-    return ok(isMain(memberId) ? dashboard().config : { items: null, latestUpdateTime: null, unread: false });
+    const items = historyCardItems(memberHistory(ctx, req, memberId));
+    const state = Object.prototype.hasOwnProperty.call(dashboard().config, String(memberId))
+      ? dashboard().config[String(memberId)]
+      : null;
+    if (items.length === 0 || !state) return ok({ items: null, latestUpdateTime: null, unread: false });
+    const now = appNow(req);
+    const day = localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - state.updatedDaysAgo));
+    return ok({ items, latestUpdateTime: `${day} ${state.updatedAt}`, unread: state.unread });
   });
 
+  // The summary counts the records the timeline lists (those with a time) and shows its newest two.
   app.post('/healthRecord/consultTimeline/summary', async (req) => {
     const { memberId } = bodyOf(req.body);
-    return ok(isMain(memberId) ? dashboard().consult : { total: 0, latest: [] });
+    const records = consultRecords(ctx, req, memberId).filter((r) => r.eventTime !== null);
+    return ok({
+      total: records.length,
+      latest: records.slice(0, 2).map(({ id, content, eventTime }) => ({ id, content, eventTime })),
+    });
   });
 
   app.post('/healthData/user/summary', async () => ok({}));

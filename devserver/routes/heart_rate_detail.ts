@@ -1,4 +1,4 @@
-import { fixtureDaysFor, periodOf } from '../app_days';
+import { appNow, fixtureDaysFor, periodOf, untilNow } from '../app_days';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
@@ -7,6 +7,34 @@ import { detailAnswerers } from './health_data_detail';
 type Json = Record<string, unknown>;
 
 const METRICS = ['HEART_RATE', 'HRV'];
+
+const mean = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) / values.length);
+
+/**
+ * A day not over yet at `now` (its later readings cut, as every answer is): its resting and
+ * sleeping heart rates are those of the readings so far, the resting one the mean of their
+ * lower half and the sleeping one the mean of those before 06:00 (none before then: none).
+ */
+function restingFiguresSoFar(answer: Json, now: Date, dimension: string): Json {
+  const summary = answer.summary as Json | undefined;
+  if (dimension !== 'DAY' || !summary || !('restingHeartRate' in summary || 'sleepHeartRate' in summary))
+    return answer;
+  const written = (answer.chart ?? []) as Json[];
+  const cut = untilNow(answer, now);
+  const kept = ((cut.chart ?? []) as Json[]).filter((r) => typeof r.value === 'number');
+  if (kept.length === written.length || kept.length === 0) return answer;
+  const values = kept.map((r) => r.value as number).sort((a, b) => a - b);
+  const night = kept.filter((r) => String(r.dataTime).slice(11, 13) < '06').map((r) => r.value as number);
+  const { sleepHeartRate: _sleep, ...rest } = summary;
+  return {
+    ...answer,
+    summary: {
+      ...rest,
+      restingHeartRate: mean(values.slice(0, Math.ceil(values.length / 2))),
+      ...(night.length > 0 ? { sleepHeartRate: mean(night) } : {}),
+    },
+  };
+}
 
 /**
  * The heart-rate and HRV details (fixtures/heart_rate/answers.json, by "<metric>:<DIMENSION>:
@@ -45,7 +73,7 @@ const heartRateDetail: RouteModule = (_app, ctx) => {
         dimension,
         startDate: start,
         endDate: body.endDate ?? null,
-        ...answer,
+        ...restingFiguresSoFar(answer, appNow(req), dimension),
       });
     });
 };

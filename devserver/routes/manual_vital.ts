@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
-import { fixtureDaysFor } from '../app_days';
+import { appNow, fixtureDaysFor, localMoment } from '../app_days';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
@@ -228,6 +228,18 @@ function range(values: number[]): { minimum: number; maximum: number } {
   return { minimum: Math.min(...values), maximum: Math.max(...values) };
 }
 
+/** The range of the readings with the times of its two ends (the earliest reading of each, as they are in time order). */
+function timedRange(readings: Reading[]): Json {
+  const values = readings.map(primaryOf);
+  const { minimum, maximum } = range(values);
+  return {
+    minimum,
+    minimumTime: readings[values.indexOf(minimum)].measuredAt,
+    maximum,
+    maximumTime: readings[values.indexOf(maximum)].measuredAt,
+  };
+}
+
 /** One aggregate point over `readings` (a day of a week or month, or the whole period). */
 function aggregateRow(metric: string, dataTime: string, readings: Reading[]): Json {
   const row: Json = { dataTime, recordCount: readings.length, ...range(readings.map(primaryOf)) };
@@ -252,16 +264,16 @@ function summaryOf(metric: string, readings: Reading[]): Json {
   const summary: Json = {
     count: readings.length,
     average: round1(values.reduce((a, b) => a + b, 0) / values.length),
-    ...range(values),
+    ...timedRange(readings),
   };
   if (metric === 'BLOOD_GLUCOSE') {
     const contexts: Json = {};
     for (const context of new Set(readings.map((r) => r.context as string))) {
-      const of = readings.filter((r) => r.context === context).map(primaryOf);
+      const of = readings.filter((r) => r.context === context);
       contexts[context] = {
         count: of.length,
-        average: round1(of.reduce((a, b) => a + b, 0) / of.length),
-        ...range(of),
+        average: round1(of.map(primaryOf).reduce((a, b) => a + b, 0) / of.length),
+        ...timedRange(of),
       };
     }
     summary.contextSummaries = contexts;
@@ -312,6 +324,7 @@ const manualVital: RouteModule = (app, ctx) => {
       if (answers[knob]) return ok(answers[knob]);
     }
     const fixture = fixtureReadings(ctx, req);
+    const now = appNow(req);
     const dimension = String(body.dimension ?? 'DAY').toUpperCase();
     const start = String(body.startDate ?? '');
     const end = periodEnd(start, dimension, body.endDate);
@@ -321,6 +334,8 @@ const manualVital: RouteModule = (app, ctx) => {
       everyMinute ? minuteReadings(metric, start) : readingsOf(fixture, metric, store.of(req))
     )
       .filter((r) => r.measuredAt.slice(0, 10) >= start && r.measuredAt.slice(0, 10) < end)
+      // A reading is taken before it is kept: none is later than the app's clock.
+      .filter((r) => (localMoment(r.measuredAt)?.getTime() ?? 0) <= now.getTime())
       .filter((r) => metric !== 'BLOOD_GLUCOSE' || filter === '' || filter === 'ALL' || r.context === filter)
       .sort((a, b) => a.measuredAt.localeCompare(b.measuredAt));
     const base = {

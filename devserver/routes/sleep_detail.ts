@@ -37,9 +37,10 @@ interface SleepAnswers {
 
 /**
  * The sleep of "/healthData/detail" (metric code "SLEEP", fixtures/sleep_detail, moved onto the
- * app's calendar from the fixture's own today, 13 March 2024): the night to 7 March 2024 has
- * stages, the night to 6 March has none; the week from 4 March has stage minutes, the week from
- * 26 February totals only; March 2024 is still syncing; anything else is empty. Knob
+ * app's calendar from the fixture's own today, 13 March 2024): the nights to 12 March (the day
+ * before the fixture's today) and to 7 March 2024 have stages, the night to 6 March has none;
+ * the week from 11 March holds the night to the 12th, the week from 4 March has stage minutes,
+ * the week from 26 February totals only; March 2024 is still syncing; anything else is empty. Knob
  * "sleepDetail" (aimed at one browser or not): "fail" (a failure with a message).
  */
 const sleepDetail: RouteModule = (_app, ctx) => {

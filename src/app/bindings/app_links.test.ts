@@ -100,6 +100,8 @@ describe('installAppLinks', () => {
 
   it('drops a reading asked for before the speech services arrived when a stop followed it', async () => {
     await jest.isolateModulesAsync(async () => {
+      // The modules loaded afresh have a developer output of their own: quiet too, as the setup's.
+      (await import('../../framework/debug_print')).debugOutput.print = () => {};
       const links = await import('./app_links');
       const ports = await import('../components/agent_chat_container/chat_engine_ports');
       const { TtsService: IsolatedTts } = await import('../services/speech/tts_service');

@@ -14,6 +14,14 @@ import { tr } from '../../framework/translations';
 const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'].map(inBackground);
 
 /**
+ * What a hand-entered vital's page asks for besides its day: a day without readings asks the
+ * health tab's controller whether the account is authorised, and made then, that controller
+ * loads the tab (its authorisation, summary and, when authorised, interpretation), whose own
+ * views say their failures.
+ */
+const HEALTH_TAB_CALLS = ['/healthAuth/status', '/healthData/home', '/healthFocus/queryAndRefresh'];
+
+/**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
  * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
@@ -239,7 +247,7 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodPressureDetailPage />,
             binding: new m.BloodPressureDetailBinding(),
             title: () => '血压',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail, { alsoAsks: HEALTH_TAB_CALLS }),
           }),
         ),
       },
@@ -255,7 +263,7 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodOxygenDetailPage />,
             binding: new m.BloodOxygenDetailBinding(),
             title: () => '血氧',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail, { alsoAsks: HEALTH_TAB_CALLS }),
           }),
         ),
       },
@@ -271,7 +279,7 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodGlucoseDetailPage />,
             binding: new m.BloodGlucoseDetailBinding(),
             title: () => '血糖',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail, { alsoAsks: HEALTH_TAB_CALLS }),
           }),
         ),
       },

@@ -59,13 +59,15 @@ const MAIN_PAGE_ASKS: readonly (string | AlsoAsked)[] = [
     // the camera's tabs, the network probe, the A/B groups).
     '/config/query',
     // The top tabs' activity entry and red dot; the tabs' categories and filters; the profile
-    // tab's health summary; the sidebar's recent agents.
+    // tab's health summary and its server pull of an authorised platform's data; the sidebar's
+    // recent agents.
     '/activity/v2/current',
     '/healthRecord/tabRedDot',
     '/recommendapi/cateTag/list',
     '/recommendapi/search/expert/category',
     '/archetype/items',
     '/healthData/user/summary',
+    '/healthSync/serverSync',
     '/topic/v4/listPage',
     // The start's own: the client report, the pop-up queue, the sign-in and feedback lists
     // kept ahead.

@@ -30,10 +30,10 @@ describe('CustomerServiceSocket', () => {
     server = await startDevServer({ port: 0 });
   });
   afterAll(() => server.close());
-  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('connects to the local server, receives its reminder frame and sends a message', async () => {
+    const debug = jest.spyOn(console, 'debug');
     // The client sends its extra headers only where it sees React Native.
     const savedNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true });
@@ -67,7 +67,7 @@ describe('CustomerServiceSocket', () => {
     expect(await acked).toEqual({ success: true, id: expect.any(Number) });
     expect((await reply).body).toMatchObject({ senderId: 'SYSTEM', type: 'TEXT' });
     // The log tells sizes, never what was said.
-    const logged = (console.debug as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n');
+    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n');
     expect(logged).not.toContain('您好');
     expect(logged).not.toContain('客服');
     socket.dispose();

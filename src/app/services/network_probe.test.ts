@@ -32,8 +32,6 @@ afterAll(async () => {
 beforeEach(() => {
   fixture.server.ctx.reset();
   useStreamFakeTimers();
-  // The stream's debug lines are developer output.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

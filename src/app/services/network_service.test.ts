@@ -56,8 +56,6 @@ afterAll(async () => {
 beforeEach(() => {
   fixture.server.ctx.reset();
   useStreamFakeTimers();
-  // The stream's debug lines are developer output.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   logs = captureLogs();
   kinds = ['wifi'];
   listeners = [];

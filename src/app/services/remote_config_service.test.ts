@@ -34,7 +34,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   fixture.server.ctx.reset();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   logs = captureLogs();
   applied = [];
   bus = new EventBus();

@@ -38,7 +38,6 @@ describe('ImageCompressUtil', () => {
     photo = `${await fs.documentsDirectory()}/IMG_1.png`;
     await fs.writeBytes(photo, new Uint8Array([1, 2, 3]));
     capture = jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue('');
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -155,7 +154,6 @@ describe('FileUtil and DirectoryUtil', () => {
   it('prepares a download path: deletes the old file and keeps the folder', async () => {
     const fs = createNodeFileSystem();
     FileUtil.fs = fs;
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const target = `${await fs.documentsDirectory()}/apk/update.apk`;
     await fs.writeBytes(target, new Uint8Array([1]));
     await FileUtil.checkAndCreateFile(target);

@@ -23,7 +23,6 @@ let debug: string[];
 const print = debugOutput.print;
 beforeEach(() => {
   debug = [];
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   debugOutput.print = (line) => void debug.push(line);
 });
 

@@ -123,7 +123,8 @@ export const ProductIntroBlock = observer(function ProductIntroBlock({ answer }:
     <View
       key="chat_answer_product_intro"
       testID="chat_answer_product_intro"
-      style={{ alignSelf: 'flex-start', marginTop: showBubble(answer.item) ? w(12) : 0 }}
+      // Never wider than the answer: a strip of more tabs than fit scrolls inside the card.
+      style={{ alignSelf: 'flex-start', maxWidth: '100%', marginTop: showBubble(answer.item) ? w(12) : 0 }}
     >
       <ProductIntroEntrance>
         {card({

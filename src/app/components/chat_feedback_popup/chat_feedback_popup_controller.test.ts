@@ -25,7 +25,6 @@ afterAll(async () => {
 beforeEach(() => {
   fixture.server.ctx.reset();
   fixture.toasts.length = 0;
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 

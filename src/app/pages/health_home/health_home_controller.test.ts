@@ -27,6 +27,27 @@ function script(auth: number, home: Record<string, unknown> = {}) {
   scriptHealthHome(ctx, { token: TOKEN, ...home });
 }
 
+/**
+ * The steps the local backend's summary gives now, as the first tile writes them: the summary is
+ * the step chart's latest day so far, so its figure depends on the hour the test runs at. The
+ * request is taken back out of what the backend received.
+ */
+async function summarySteps(): Promise<string> {
+  const fetchNode = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
+  const ctx = backend.fixture.server.ctx;
+  const answer = await fetchNode(`${backend.fixture.server.url}/healthData/home`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: TOKEN, 'user-agent': 'summary-read' },
+    body: JSON.stringify({ scene: 'HEALTH_TAB' }),
+  });
+  const metrics = (
+    (await answer.json()) as { data: { metrics: { metricCode: string; primaryValue: string }[] } }
+  ).data.metrics;
+  const at = ctx.received.findIndex((r) => r.headers['user-agent'] === 'summary-read');
+  if (at >= 0) ctx.received.splice(at, 1);
+  return Number(metrics.find((m) => m.metricCode === 'STEP')?.primaryValue).toLocaleString('en-US');
+}
+
 /** Lets the controller run until it waits on nothing but the test: no exchange with the backend under way. */
 const flush = async () => {
   for (let round = 0; round < 1000; round++) {
@@ -125,7 +146,7 @@ describe('HealthHomeController: creation and load', () => {
     expect(c.isAuthorized).toBe(false);
     expect([c.isLoading, c.isSyncing]).toEqual([false, false]);
     expect(c.homeData?.interpretation).toEqual(DEFAULT_INTERPRETATION);
-    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
+    expect(c.homeData?.groups[0].items[0].value).toBe(await summarySteps());
   });
 
   it('authorised: summary and interpretation, the time taken from requestTime in local "HH:mm"', async () => {
@@ -210,7 +231,7 @@ describe('HealthHomeController: creation and load', () => {
     script(0);
     await c.fetchHealthHomeData();
     const shown = c.homeData?.groups;
-    expect(shown?.[0].items[0].value).toBe('8,532');
+    expect(shown?.[0].items[0].value).toBe(await summarySteps());
     expect(c.tilesFailure).toBeNull();
     for (const home of [{ summary: 'empty' }, { summary: 'fail' }]) {
       script(0, home);
@@ -229,14 +250,14 @@ describe('HealthHomeController: creation and load', () => {
     script(1);
     await c.retryLoad();
     expect(c.tilesFailure).toBeNull();
-    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
+    expect(c.homeData?.groups[0].items[0].value).toBe(await summarySteps());
   });
 
   it('an interpretation that never loaded says its failure, not "nothing to show"; a failed reload keeps one shown', async () => {
     script(1, { focus: 'fail' });
     const { c } = controller();
     await c.fetchHealthHomeData();
-    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
+    expect(c.homeData?.groups[0].items[0].value).toBe(await summarySteps());
     expect([c.homeData?.interpretation.content, c.interpretationFailure]).toEqual(['', '健康解读加载失败']);
     script(1);
     await c.retryLoad();
@@ -265,7 +286,7 @@ describe('HealthHomeController: overlapping loads and closing', () => {
     // The second load's summary lands first, alone: tiles without an interpretation yet.
     await gated.release(2);
     expect(c.homeData?.interpretation).toEqual(DEFAULT_INTERPRETATION);
-    expect(c.homeData?.groups[0].items[0].value).toBe('8,532');
+    expect(c.homeData?.groups[0].items[0].value).toBe(await summarySteps());
     await gated.release(3);
     const applied = c.homeData;
     expect(applied?.interpretation).toMatchObject({ content: '', topicId: 'topic-health-1' });

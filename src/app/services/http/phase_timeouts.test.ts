@@ -186,7 +186,6 @@ describe('the XMLHttpRequest adapter', () => {
 describe('time-outs against servers that stall in one phase (fetch)', () => {
   let server: StallingServer | undefined;
   beforeAll(() => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     void HttpService.instance;
   });
   afterEach(async () => {

@@ -57,10 +57,13 @@ function script(name: string): Scripted {
 }
 
 /** The lines a scripted answer reads as: each frame's "data:" line and its blank separator. */
-function expectedLines(name: string): string[] {
-  return script(name).frames.flatMap((frame) =>
-    typeof frame.raw === 'string' ? [frame.raw] : [`data: ${JSON.stringify(frame)}`, ''],
-  );
+/** The script's lines as the backend writes them: its "$chatNo" is the question's number. */
+function expectedLines(name: string, questionId = 'c-1'): string[] {
+  return script(name).frames.flatMap((frame) => {
+    if (typeof frame.raw === 'string') return [frame.raw];
+    const sent = frame.userChatNo === '$chatNo' ? { ...frame, userChatNo: questionId } : frame;
+    return [`data: ${JSON.stringify(sent)}`, ''];
+  });
 }
 
 let fixture: TransportFixture;
@@ -80,8 +83,6 @@ afterAll(async () => {
 beforeEach(() => {
   fixture.server.ctx.reset();
   useStreamFakeTimers();
-  // The stream's debug lines are developer output.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   logs = captureLogs();
   link = fakeLink();
   ChatSeeHttp.networkLink = () => link;

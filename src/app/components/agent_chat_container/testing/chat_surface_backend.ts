@@ -54,7 +54,6 @@ export function chatSurfaceBackendForTests(): ChatSurfaceBackend {
   beforeEach(() => {
     fixture?.server.ctx.reset();
     useStreamFakeTimers();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     logs = captureLogs();
     ChatSeeHttp.networkLink = () => ({
       qualityConfig: NetworkQualityConfig.fromJson({}),

@@ -27,7 +27,6 @@ const shown: string[] = [];
 const OWN = { id: 1, name: '林晓', isMain: 1, gender: 0, height: 165, weight: 52.5 };
 
 beforeEach(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts.length = 0;
   shown.length = 0;
   await Get.reset();

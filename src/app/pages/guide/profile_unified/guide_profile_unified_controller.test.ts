@@ -86,7 +86,6 @@ beforeEach(async () => {
   events.length = 0;
   toasts.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   Nav.setRoutes(
     ['/guide/profile-unified', '/guide/first-chat-recommendation', '/tab'].map(

@@ -6,6 +6,7 @@ import { tr, trParams } from '../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { fingerSlop, touchSlop } from '../../../../ui_lib/touch_slop';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { css } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
@@ -51,7 +52,8 @@ export function HealthMetricNoDataReasonButton(props: {
       testID="health-metric-no-data-reason"
       accessibilityRole="link"
       onPress={props.onTap}
-      style={styles.reasonRow}
+      // A line of small text: its press area reaches a finger's height above and below it.
+      style={[styles.reasonRow, touchSlop(0, fingerSlop(REASON_LINE))]}
     >
       <AppText style={styles.reasonText}>
         {trParams('health_metric_charts.no_data_reason', { title: props.title })}
@@ -88,10 +90,12 @@ export function HealthMetricChartLoadingState({ height }: { height: number }) {
   );
 }
 
+const REASON_LINE = w(20);
+
 const styles = StyleSheet.create({
   noData: { fontSize: sp(24), fontWeight: '600', color: css(KitColors.secondaryText) },
   reasonPlace: { alignItems: 'center' },
-  reasonRow: { height: w(20), flexDirection: 'row', alignItems: 'center', gap: w(2) },
+  reasonRow: { minHeight: REASON_LINE, flexDirection: 'row', alignItems: 'center', gap: w(2) },
   reasonText: { fontSize: sp(12), lineHeight: sp(20), color: css(PRIMARY) },
   reasonIcon: { transform: [{ translateY: w(1.5) }] },
   loading: { alignItems: 'center', justifyContent: 'center' },

@@ -45,7 +45,6 @@ export function setUpSignInHarness() {
     UserService.instance.useSecureStore(new MemorySecureStore());
     sessionLinks.enterApp = enterApp;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     // The sign-in's report to the client-information endpoint is not what these tests watch.
     jest.spyOn(ClientInfoReportService.instance, 'reportLoginSuccess').mockResolvedValue(undefined as never);
     jest.spyOn(AppToast, 'show').mockImplementation((message) => void shown.push(`toast ${String(message)}`));

@@ -78,6 +78,15 @@ const SyncRow = observer(function SyncRow({
 }) {
   const authorized = controller.isAuthorized(source);
   const expired = controller.isExpired(source);
+  // The row is one button: its name reads what it shows, the source, its note and its state.
+  const state = !controller.statusKnown
+    ? null
+    : authorized
+      ? tr('setting.status_authorized')
+      : tr(expired ? 'setting.btn_go_update' : 'setting.btn_go_authorize');
+  const name = [source.title, expired ? tr('setting.auth_expired') : null, source.description, state]
+    .filter((part): part is string => !!part)
+    .join('，');
   return (
     <VisibilityDetector
       visibilityKey={visibilityKeyOf(source)}
@@ -85,7 +94,7 @@ const SyncRow = observer(function SyncRow({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={source.title}
+        accessibilityLabel={name}
         testID={`data-sync-row-${source.key}`}
         onPress={() => void controller.toggleAuthorize(source)}
         style={styles.row}

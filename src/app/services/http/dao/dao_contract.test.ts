@@ -52,8 +52,6 @@ let fixture: TransportFixture;
 let http: HttpService;
 
 beforeAll(async () => {
-  // The transport's debug lines would bury the failures; a case that checks them spies itself.
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The registry installs the app's transport context; the fixture's replaces it afterwards.
   http = HttpService.instance;
   fixture = await startTransportFixture();

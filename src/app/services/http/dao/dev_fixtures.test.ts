@@ -16,7 +16,6 @@ let fixture: TransportFixture;
 let http: HttpService;
 
 beforeAll(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   http = HttpService.instance;
   fixture = await startTransportFixture();
   const store = new PreferenceStore(new MemoryPreferenceBackend());

@@ -22,7 +22,6 @@ const tabs = (items: string) =>
 const feed = (items: string) => okText(`{"hasMore":1,"list":[${items}]}`);
 
 beforeAll(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   http = HttpService.instance;
   fixture = await startTransportFixture();
   baseUrl = AppConfig.env?.baseUrl ?? '';

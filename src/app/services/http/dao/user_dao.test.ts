@@ -13,7 +13,6 @@ let http: HttpService;
 let lines: string[];
 
 beforeAll(async () => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   http = HttpService.instance;
   fixture = await startTransportFixture();
   const store = new PreferenceStore(new MemoryPreferenceBackend());

@@ -29,7 +29,6 @@ export function setUpDaoTestBackend(): {
   };
 
   beforeAll(async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     void HttpService.instance;
     fixture = await startTransportFixture();
   });

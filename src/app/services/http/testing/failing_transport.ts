@@ -101,7 +101,6 @@ export function setUpFailingTransport(): {
   const paths: string[] = [];
   beforeAll(() => {
     translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     installFailingTransport(() => failure, { toasts, paths });
   });
   afterEach(() => jest.useRealTimers());

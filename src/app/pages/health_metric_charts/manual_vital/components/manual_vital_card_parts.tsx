@@ -4,6 +4,7 @@ import { AppText } from '../../../../../framework/app_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
+import { fingerSlop, MIN_TOUCH } from '../../../../../ui_lib/touch_slop';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -61,7 +62,13 @@ export function ManualVitalAttentionBadge({ testID }: { testID?: string }) {
 export function ManualVitalNoDataReasonButton({ metricName, onTap }: { metricName: string; onTap: () => void }) {
   return (
     <View style={styles.center}>
-      <Pressable testID="manual-vital-data-source" accessibilityRole="link" onPress={onTap} style={styles.reason}>
+      <Pressable
+        testID="manual-vital-data-source"
+        accessibilityRole="link"
+        onPress={onTap}
+        // A line of small text: its press area reaches a finger's height above and below it.
+        style={styles.reason}
+      >
         <AppText style={styles.reasonText}>{`查看无${metricName}数据原因`}</AppText>
         <KitDrawingView drawing={HealthMetricIcons.chevronRight} width={w(14)} height={w(14)} color={PRIMARY} />
       </Pressable>
@@ -253,6 +260,8 @@ export function useManualVitalCardSelection<E extends SelectionEventLike>(
   return [current, onSelectionChanged];
 }
 
+const REASON_SLOP = fingerSlop(w(20));
+
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end' },
@@ -281,7 +290,15 @@ const styles = StyleSheet.create({
     marginBottom: w(6),
   },
   attentionText: { fontSize: sp(11), color: css(RED) },
-  reason: { height: w(20), flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
+  // As high as a finger, the line centred in it: it stands 12 under what is above it, and takes the
+  // room of its line only.
+  reason: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: w(12) - REASON_SLOP,
+    marginBottom: -REASON_SLOP,
+  },
   reasonText: { fontSize: sp(12), color: css(PRIMARY) },
   valueLine: { height: w(36), flexDirection: 'row', alignItems: 'flex-end' },
   cell: { paddingVertical: w(12), paddingHorizontal: w(12) },

@@ -37,7 +37,6 @@ beforeEach(async () => {
   jest.spyOn(UIDialog, 'showLoading').mockImplementation(() => undefined);
   jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => undefined);
   jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(String(m)));
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The app's clock (its requests carry it) on the fixture readings' day too, running on from
   // there: the backend lays the readings on the day the app's clock reads.
   const offset = now().getTime() - Date.now();
