@@ -16,10 +16,10 @@ import { Finger, untilStill } from './touch';
 const UNTIL_STOPPED = Number.POSITIVE_INFINITY;
 
 /*
- * What the route sweep (route_first_loads.spec.ts) cannot fail from its rows yet: the community
+ * What the route sweep (route_first_loads.spec.ts) does not prove from its rows: the community
  * page's feed shows the first page it stored at once, so it fails in place only in a fresh
- * session; the health tab's interpretation is asked only for an account whose health data is
- * authorised, which the sweep's account is not.
+ * session; the health tab's interpretation, which the sweep fails in place, has an empty card of
+ * its own words (no "暂无") that must never stand for a failure.
  */
 interface LoadingPage {
   route: string;

@@ -14,9 +14,10 @@ export const E2E_HEALTH_HOME_ROUTE = '/e2e/health_home';
 
 /** What the health tab asks as it opens: its tiles, its interpretation, the authorisation and its switch. */
 const HEALTH_TAB_CALLS = [
-  // The tiles, whose failure the page says in their place.
+  // The tiles and the interpretation (asked for an authorised account, as the default one is),
+  // whose failures the page says in their place.
   inPlace('health-home-page', '/healthData/home'),
-  '/healthFocus/queryAndRefresh',
+  inPlace('health-home-page', '/healthFocus/queryAndRefresh'),
   '/healthAuth/status',
   '/config/query',
 ];
