@@ -14,14 +14,6 @@ import { tr } from '../../framework/translations';
 const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/roles'].map(inBackground);
 
 /**
- * What a hand-entered vital's page asks for besides its day: a day without readings asks the
- * health tab's controller whether the account is authorised, and made then, that controller
- * loads the tab (its authorisation, summary and, when authorised, interpretation), whose own
- * views say their failures.
- */
-const HEALTH_TAB_CALLS = ['/healthAuth/status', '/healthData/home', '/healthFocus/queryAndRefresh'];
-
-/**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
  * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
@@ -247,7 +239,9 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodPressureDetailPage />,
             binding: new m.BloodPressureDetailBinding(),
             title: () => '血压',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail, { alsoAsks: HEALTH_TAB_CALLS }),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodPressureDetail, {
+              alsoAsks: m.manualVitalAlsoAsks,
+            }),
           }),
         ),
       },
@@ -263,7 +257,9 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodOxygenDetailPage />,
             binding: new m.BloodOxygenDetailBinding(),
             title: () => '血氧',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail, { alsoAsks: HEALTH_TAB_CALLS }),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodOxygenDetail, {
+              alsoAsks: m.manualVitalAlsoAsks,
+            }),
           }),
         ),
       },
@@ -279,7 +275,9 @@ function buildRoutes(): GetPage[] {
             page: () => <m.BloodGlucoseDetailPage />,
             binding: new m.BloodGlucoseDetailBinding(),
             title: () => '血糖',
-            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail, { alsoAsks: HEALTH_TAB_CALLS }),
+            firstLoad: loads(['/healthData/detail'], m.loadBloodGlucoseDetail, {
+              alsoAsks: m.manualVitalAlsoAsks,
+            }),
           }),
         ),
       },

@@ -17,3 +17,11 @@ export { BloodGlucoseDetailBinding } from './blood_glucose_detail/bindings/blood
 export const loadBloodPressureDetail = () => Get.find(BloodPressureDetailController).load();
 export const loadBloodOxygenDetail = () => Get.find(BloodOxygenDetailController).load();
 export const loadBloodGlucoseDetail = () => Get.find(BloodGlucoseDetailController).load();
+
+/**
+ * What a hand-entered vital's page asks for besides its day: a day without readings asks the
+ * health tab's controller whether the account is authorised, and made then, that controller
+ * loads the tab (its authorisation, summary and, when authorised, interpretation), whose own
+ * views say their failures.
+ */
+export const manualVitalAlsoAsks = ['/healthAuth/status', '/healthData/home', '/healthFocus/queryAndRefresh'];
