@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, TEST_BACKEND } from './fixtures';
 import { openRoute, phoneAgent, receivedFrom } from './backend';
-import { signIn } from './main_page_steps';
+import { signIn, throughSmsCode } from './main_page_steps';
 import { plantingSite } from './planting_site';
-import { SMS_CODE } from './sign_in_steps';
 import { Finger } from './touch';
 
 /*
@@ -33,12 +32,7 @@ async function signOut(page: Page, finger: Finger) {
 
 /** From the sign-in page through the SMS code to the main page. */
 async function signInHere(page: Page, phone: string) {
-  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByLabel('输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+  await throughSmsCode(page, phone);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -64,7 +58,9 @@ test('after A asks a question and signs out, B signs in: B\'s feedback bundle ho
   await openRoute(page, '/setting/feedback');
   const feedback = page.getByTestId('setting-feedback-page');
   await expect(feedback.getByRole('radio', { name: '功能异常' })).toBeChecked({ timeout: 15_000 });
-  await feedback.getByTestId('feedback-input').fill('首页加载很慢');
+  await finger.tap(feedback.getByTestId('feedback-input'));
+  await expect(feedback.getByTestId('feedback-input')).toBeFocused();
+  await page.keyboard.type('首页加载很慢');
   await finger.tap(feedback.getByRole('button', { name: '提交' }));
   await expect(page.getByText('反馈提交成功')).toBeVisible();
 

@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { SMS_CODE } from './sign_in_steps';
 
-/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
-const SMS_CODE = '2468';
 
 /** From the consent page through the SMS code (where the app goes next is the caller's). */
 export async function enterSmsCode(page: Page, phone: string) {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
+  await throughSmsCode(page, phone);
+}
+
+/** From the sign-in page, once it is shown, through the SMS code of `phone`. */
+export async function throughSmsCode(page: Page, phone: string) {
   const getCode = page.getByRole('button', { name: '获取验证码' });
   // The sign-in page comes with the code loaded after the first screen: a busy machine's time.
   await expect(getCode).toBeVisible({ timeout: 15_000 });
