@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText, TextScaleContext } from '../../../framework/app_text';
@@ -167,15 +167,6 @@ const BlogCard = React.memo(function BlogCard(props: {
 });
 
 /**
- * The place of a card not drawn yet, drawn again only when its height changes: the grid draws
- * again with each piece of cards that comes, and its places waiting would each be a view drawn
- * anew every time.
- */
-const CardPlace = React.memo(function CardPlace({ height }: { height: number }) {
-  return <View style={{ height }} />;
-});
-
-/**
  * How many cards a piece mounts once the first ones are drawn (a page that came, a feed whose
  * cards outnumber the first draw): few enough that one piece's render and the frame that lays
  * it out fit beside the scroll on a slow phone. Four a piece took a frame and more at a fourth of
@@ -198,6 +189,105 @@ export function drawnCount(places: readonly string[], drawn: readonly string[], 
 }
 
 /**
+ * Which of a grid's places have their cards drawn: the first `count` in feed order. The pieces
+ * that draw the rest are its own tasks, and a piece wakes only the places it draws: the grid
+ * around them, and every other place, is not drawn again for it.
+ */
+export class DrawnPlaces {
+  /** The places drawn, in feed order (by their keys, to tell a refreshed feed from a longer one). */
+  private drawn: readonly string[] = [];
+  private places: readonly string[] = [];
+  private readonly waiting = new Map<number, () => void>();
+  private piece: ReturnType<typeof setTimeout> | null = null;
+
+  /** How many places have their cards drawn. */
+  get count(): number {
+    return this.drawn.length;
+  }
+
+  /** Takes the grid's places as it draws them; what is kept drawn of them is `count`. */
+  take(places: readonly string[]): void {
+    this.places = places;
+    this.drawn = places.slice(0, drawnCount(places, this.drawn, FIRST_DRAW));
+  }
+
+  /** Lets the place at `index` hear that its card is drawn; returns the end of that. */
+  wait(index: number, wake: () => void): () => void {
+    this.waiting.set(index, wake);
+    return () => {
+      if (this.waiting.get(index) === wake) this.waiting.delete(index);
+    };
+  }
+
+  /**
+   * Asks for the next piece, if cards are left to draw and none is asked for: it comes a task
+   * later, so that the frame of what was just drawn is out first.
+   */
+  next(): void {
+    if (this.piece !== null || this.drawn.length >= this.places.length) return;
+    this.piece = setTimeout(() => {
+      this.piece = null;
+      const from = this.drawn.length;
+      this.drawn = this.places.slice(0, from + CARDS_PER_PIECE);
+      let woken = 0;
+      for (let index = from; index < this.drawn.length; index++) {
+        const wake = this.waiting.get(index);
+        if (wake === undefined) continue;
+        this.waiting.delete(index);
+        wake();
+        woken++;
+      }
+      // With no place of the piece on screen to say it is drawn, the next one is asked here.
+      if (woken === 0) this.next();
+    });
+  }
+
+  stop(): void {
+    if (this.piece !== null) clearTimeout(this.piece);
+    this.piece = null;
+  }
+}
+
+/**
+ * A card's place in its column: the card, once its piece is drawn; before, a box of the card's
+ * height (none while the column has no width), so that a page that came makes the feed as long
+ * as its cards at once and a fling goes on into it while the cards come. Drawn again only when
+ * its own props change or its piece comes.
+ */
+const FeedPlace = React.memo(function FeedPlace(props: {
+  places: DrawnPlaces;
+  index: number;
+  logic: BlogListViewController;
+  card: BlogListData;
+  coverHeight: number | undefined;
+  /** The box's height while the card is not drawn. */
+  boxHeight: number | undefined;
+  /** Told the drawn card's height, while the grid has not learnt its shape's. */
+  onHeight: ((height: number) => void) | undefined;
+}) {
+  const { places, index } = props;
+  const [, wake] = useReducer((n: number) => n + 1, 0);
+  const drawn = index < places.count;
+  useLayoutEffect(() => (drawn ? undefined : places.wait(index, wake)), [places, index, drawn]);
+  const wasDrawn = useRef(drawn);
+  useEffect(() => {
+    // Drawn by a piece: the piece is out, and the next one may come.
+    if (drawn && !wasDrawn.current) places.next();
+    wasDrawn.current = drawn;
+  }, [places, drawn]);
+  if (!drawn) return props.boxHeight === undefined ? null : <View style={{ height: props.boxHeight }} />;
+  return (
+    <BlogCard
+      logic={props.logic}
+      card={props.card}
+      index={index}
+      coverHeight={props.coverHeight}
+      onHeight={props.onHeight}
+    />
+  );
+});
+
+/**
  * The feed's cards in two columns, each card at its own height. Every card drawn stays drawn: a
  * scroll renders nothing. The cards on show when the grid first draws come at once; those a
  * next page brings stand as boxes of their heights at once (the cover's by its ratio, the rest
@@ -213,8 +303,10 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
   // A place is known by its card's id and position: a liked card is a new object in the same
   // place, and stays drawn.
   const places = cards.map((card, index) => `${card.contentId ?? ''}#${index}`);
-  const [drawn, setDrawn] = useState<readonly string[]>(() => places.slice(0, FIRST_DRAW));
-  const shown = drawnCount(places, drawn, FIRST_DRAW);
+  const [drawn] = useState(() => new DrawnPlaces());
+  drawn.take(places);
+  useEffect(() => drawn.next());
+  useEffect(() => () => drawn.stop(), [drawn]);
   // A feed under another page is hidden, and every layout then reads zero: that is no width of
   // the column, which keeps the one it had, so the feed comes back as it was.
   const [columnWidth, setColumnWidth] = useState(0);
@@ -231,38 +323,38 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
   const scale = useContext(TextScaleContext);
   const lines = useTitleLines(cards, columnWidth, scale);
   // What a drawn card holds below its cover, by its title's lines, for one column width and text
-  // scale: learnt from the first drawn card of as many lines, which alone is measured.
+  // scale: learnt from the first drawn card of as many lines, which alone is measured. What is
+  // learnt draws the grid again, for the boxes waiting to take it.
   const shapeKey = `${columnWidth}|${scale}`;
   const learned = useRef({ key: '', blocks: new Map<TitleLines, number>() });
   if (learned.current.key !== shapeKey) learned.current = { key: shapeKey, blocks: new Map() };
-  useEffect(() => {
-    if (shown >= places.length) return;
-    // The next piece waits a task, so that the frame of this render is out first.
-    const piece = setTimeout(() => setDrawn(places.slice(0, shown + CARDS_PER_PIECE)));
-    return () => clearTimeout(piece);
-  });
+  const [, learnt] = useReducer((n: number) => n + 1, 0);
   const coverHeightOf = (card: BlogListData) =>
     columnWidth > 0 ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) : undefined;
   const place = (index: number) => {
     const card = cards[index];
     const cover = coverHeightOf(card);
     const count = lines.get(card.title ?? '');
-    // Not drawn yet: a box of the card's height, so that a page that came makes the feed as long
-    // as its cards at once and a fling goes on into it while the cards come.
-    if (index >= shown) {
-      if (cover === undefined) return null;
-      const height = cover + cardTextBlock(count, learned.current.blocks, columnWidth, scale);
-      return <CardPlace key={places[index]} height={height} />;
-    }
     const blocks = learned.current.blocks;
     const learn =
       cover !== undefined && count !== undefined && !blocks.has(count)
         ? (height: number) => {
-            if (height > 0 && learned.current.blocks === blocks && !blocks.has(count)) blocks.set(count, height - cover);
+            if (height <= 0 || learned.current.blocks !== blocks || blocks.has(count)) return;
+            blocks.set(count, height - cover);
+            learnt();
           }
         : undefined;
     return (
-      <BlogCard key={places[index]} logic={logic} card={card} index={index} coverHeight={cover} onHeight={learn} />
+      <FeedPlace
+        key={places[index]}
+        places={drawn}
+        index={index}
+        logic={logic}
+        card={card}
+        coverHeight={cover}
+        boxHeight={cover === undefined ? undefined : cover + cardTextBlock(count, blocks, columnWidth, scale)}
+        onHeight={learn}
+      />
     );
   };
   return (
