@@ -193,7 +193,7 @@ export function drawnCount(places: readonly string[], drawn: readonly string[], 
  * that draw the rest are its own tasks, and a piece wakes only the places it draws: the grid
  * around them, and every other place, is not drawn again for it.
  */
-export class DrawnPlaces {
+class DrawnPlaces {
   /** The places drawn, in feed order (by their keys, to tell a refreshed feed from a longer one). */
   private drawn: readonly string[] = [];
   private places: readonly string[] = [];
