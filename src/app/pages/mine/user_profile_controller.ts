@@ -178,8 +178,9 @@ export class UserProfileController extends BaseController {
   }
 
   /**
-   * Whether the user has orders, which shows the orders entry: the app's own check, whose failure
-   * leaves the entry as it was and is said by nobody.
+   * Whether the user has orders: the app's own check, whose failure leaves the flag as it was and
+   * is said by nobody. The orders entry shows whatever it says, so a new order is never hidden
+   * behind a stale answer.
    */
   async getUserOrders(): Promise<void> {
     const dao = this.deps.userDao();

@@ -84,15 +84,27 @@ describe('the following feed', () => {
     expect(f.log[0]).toBe('count 0 ""');
   });
 
-  it('no people to follow when the experts failed or none came; a failed count keeps 0', async () => {
+  it('no people to follow when the experts failed or none came', async () => {
     for (const experts of [null, []]) {
-      const f = feed({ followed: null, experts });
+      const f = feed({ followed: 2, experts });
       f.logic.onInit();
       await flush();
       f.setCards([]);
       expect(f.logic.checkShowMayLike()).toBe(false);
-      expect(f.logic.getMayLikeTip()).toBe('community.follow_empty_no_follow');
     }
+  });
+
+  // A count that failed is not a count of none: nobody who follows people is told they follow nobody.
+  it.each([
+    ['no content', null, 0],
+    ['a short feed', 'community.follow_all_read', 3],
+  ])('a failed follow count with %s: the tip says %p', async (_n, text, count) => {
+    const f = feed({ followed: null, experts: [expert({})] });
+    f.logic.onInit();
+    await flush();
+    f.setCards(cards(count));
+    expect(f.logic.checkShowBottomTip()).toBe(true);
+    expect(f.logic.getMayLikeTip()).toBe(text);
   });
 
   it('describes an expert by its tags cut to five characters, " | ", its titles', async () => {

@@ -29,7 +29,12 @@ export type FollowContentDeps = Omit<FollowControllerDeps, 'followDao'> & {
  * follow.
  */
 export class FollowContentController extends BaseController {
-  followCount = 0;
+  /**
+   * How many accounts the user follows, null until the server has said: a count that failed to
+   * load is not a count of none, and the tip never tells someone who follows people that they
+   * follow nobody.
+   */
+  followCount: number | null = null;
   mayLikeList: ExpertListData[] | null = null;
   private readonly deps: FollowContentDeps;
 
@@ -83,14 +88,15 @@ export class FollowContentController extends BaseController {
     return this.checkShowBottomTip() && (this.mayLikeList?.length ?? 0) > 0;
   }
 
-  getMayLikeTip(): string {
+  /**
+   * The tip under a short feed, or null when nothing true can be said: with no cards and no count
+   * (its request failed), whether the user follows anyone is unknown.
+   */
+  getMayLikeTip(): string | null {
     if (this.followCount === 0) return tr('community.follow_empty_no_follow');
     const cards = this.cards;
-    return tr(
-      cards === null || cards.length === 0
-        ? 'community.follow_empty_no_content'
-        : 'community.follow_all_read',
-    );
+    if (cards !== null && cards.length > 0) return tr('community.follow_all_read');
+    return this.followCount === null ? null : tr('community.follow_empty_no_content');
   }
 
   /** The subtitle of a recommended expert: its tags, " | ", its titles. */
