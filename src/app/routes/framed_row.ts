@@ -8,9 +8,9 @@ type AfterFirstScreen = typeof import('./after_first_screen');
 
 /**
  * A route row's page with its first load, for `app_pages.tsx`: `key` names the page's module
- * (see `OnRoad` of `page_roads.ts`), which arrives with the after-first-screen chunk, and `row` names, from that
- * module, the page, its binding and its first load (see `first_load.ts`). The frame that runs
- * the load travels in the chunk too, so the first screen carries none of it.
+ * (see `OnRoad` in `page_roads.ts`), which arrives with the after-first-screen chunk, and `row`
+ * names, from that module, the page, its binding and its first load (see `first_load.ts`). The
+ * frame that runs the load travels in the chunk too, so the first screen carries none of it.
  *
  *     load: framed('member_pages' satisfies OnRoad<'member'>, (m) => ({
  *       page: (route) => <m.MemberListView route={route} />,
