@@ -13,7 +13,8 @@
 //    and every family that a caller takes synchronously). `import('./after_first_screen')`
 //    waits for the core's parts (src/platform/chunk_parts);
 //  - one road a page family, named with its root modules in
-//    src/app/routes/after_first_screen_roads.json, which the family's loader awaits before its
+//    src/app/routes/generated/page_roads.json (the roads the route rows' `page(road, key)` name,
+//    see scripts/gen_page_modules.js), whose scripts `pageModule` awaits before the module's
 //    `require`: the modules only that family reaches;
 //  - the shared road: modules that two or more families reach but the core does not. A family
 //    loads each shared part that holds a module it needs.
@@ -37,7 +38,10 @@ const { decodeMappings, encodeMappings } = require('./source_map_lines');
 
 const CHUNK = 'after_first_screen';
 const GATE_SOURCE = '/src/app/routes/after_first_screen.ts';
-const ROADS_FILE = path.join(__dirname, '../src/app/routes/after_first_screen_roads.json');
+// The road each page module arrives by, with its root files: written from the route rows by
+// scripts/gen_page_modules.js, with the module of their loaders, which the gate requires.
+const ROADS_FILE = path.join(__dirname, '../src/app/routes/generated/page_roads.json');
+const LOADERS_SOURCE = '/src/app/routes/generated/page_modules.ts';
 const BASE = '/_expo/static/js/web/';
 // A part's size, raw: a slow phone parses and defines about this much in one short task.
 const PART_BYTES = 1_000_000;
@@ -85,15 +89,19 @@ function assignRoads(modules, sources, roads) {
     Object.entries(roads).map(([road, roots]) => [road, roots.map((s) => modules[indexOf(s, road)].id)]),
   );
   const allRoots = new Set([...familyRoots.values()].flat());
+  // The loaders' module names every root, as the gate did before it: its roots start roads, the
+  // rest of what it names (the core's page modules) is the core's.
+  const loaders = sources.indexOf(LOADERS_SOURCE) >= 0 ? modules[sources.indexOf(LOADERS_SOURCE)].id : null;
   const core = importedBy(
     gate.deps.filter((id) => !allRoots.has(id)),
     byId,
     gate.id,
+    (id) => (id === loaders ? byId.get(id).deps.filter((dep) => !allRoots.has(dep)) : byId.get(id).deps),
   );
   core.add(gate.id);
   const reachedBy = new Map();
   for (const [road, roots] of familyRoots) {
-    for (const id of importedBy(roots, byId, gate.id)) {
+    for (const id of importedBy(roots, byId, gate.id, (id) => (id === loaders ? [] : byId.get(id).deps))) {
       if (core.has(id)) continue;
       reachedBy.set(id, [...(reachedBy.get(id) ?? []), road]);
     }

@@ -27,6 +27,8 @@ report() {
 
 step lint
 check "text assets" node scripts/gen_text_assets.js --check
+# The route rows' page modules: their loaders and roads are generated from the rows and committed.
+check "page modules" node scripts/gen_page_modules.js --check
 # The chart library's text module is generated, not committed: a checkout installed before it
 # came has none yet.
 check "chart script" node scripts/gen_echarts_script.js

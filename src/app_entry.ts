@@ -16,9 +16,9 @@ export function startApp(): void {
 // The second entry point: a native host may run the answer table's full-screen surface on its
 // own, without the app's services. Its code is fetched only when that entry runs.
 const FullscreenTable = lazy(() =>
-  import('./app/routes/after_first_screen').then((m) => ({
-    default: m.markdownTableFullscreenPage().ChatMarkdownTableFullscreenApp,
-  })),
+  import('./app/routes/after_first_screen')
+    .then((m) => m.pageModule('markdown_table_fullscreen_page'))
+    .then((m) => ({ default: m.ChatMarkdownTableFullscreenApp })),
 );
 AppRegistry.registerComponent(
   'markdownTableFullscreenMain',

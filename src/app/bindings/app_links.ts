@@ -154,7 +154,7 @@ export function installAppLinks(): void {
   viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
   // The capture page arrives with its module when a composer first opens the camera.
   cameraSheetLink.open = async (request) =>
-    (await (await afterFirstScreen()).cameraPages()).openComposerCamera(request);
+    (await (await afterFirstScreen()).pageModule('camera_pages')).openComposerCamera(request);
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

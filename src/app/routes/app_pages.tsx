@@ -5,6 +5,7 @@ import { AppGetPage, PageMeta } from '../services/page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 import { afterFirstScreen } from './after_first_screen_gate';
 import { framed, inBackground, inPlace, loads, unloaded } from './framed_row';
+import type { OnRoad } from './page_roads';
 import { tr } from '../../framework/translations';
 
 /**
@@ -16,18 +17,12 @@ const HEALTH_HISTORY_ALSO_ASKS = ['/config/query', '/member/members', '/member/r
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
- * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
- * module that names the view and the binding (see the "/" row): only this file refers to page
- * modules, and only through `import()`, so no page is part of the first screen's script. A page
- * that shares the component kit with other lazily loaded code loads through
- * `after_first_screen.ts` (see the sign-in rows), so the kit stays out of the first screen too.
+ * error toast. A row names its page's module once, by its key with its road
+ * (`'member_pages' satisfies OnRoad<'member'>`, see `framed_row.ts`), and from that module the
+ * view, the binding and the first load. The module arrives with the after-first-screen chunk
+ * (the loaders are generated from the rows by `node scripts/gen_page_modules.js`), so no page
+ * and none of the component kit is part of the first screen's script.
  */
-/**
- * The sign-in pages' module, through the gate that evaluates what the first roads share a task
- * at a time (a signed-out start opens them first).
- */
-const signInPages = () => afterFirstScreen().then(({ signInPagesInTasks }) => signInPagesInTasks());
-
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
@@ -50,7 +45,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('find', '发现页'), '/find', {
       load: unloaded(
         'its two tabs are lists inside it, each saying its own failure in its place, with 重试',
-        (r) => r.findPages(),
+        'find_pages' satisfies OnRoad<'core'>,
         (m) => ({ page: () => <m.FindPage /> }),
         // The experts (the institutions load with their tab's first showing) and the filter's departments.
         [inPlace('expert-list-page', '/recommendapi/search/expert/list'), inBackground('/archetype/items')],
@@ -59,7 +54,7 @@ function buildRoutes(): GetPage[] {
     // ReportDetailPage (the first-generation one)
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
       load: framed(
-        (r) => r.reportBindings(),
+        'report_bindings' satisfies OnRoad<'report'>,
         (m) => ({
           page: () => m.reportDetailPage(),
           binding: new m.ReportDetailBinding(),
@@ -74,14 +69,14 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
       load: unloaded(
         'a search form: its recent searches are stored on the phone, its results come with a search',
-        (r) => r.findPages(),
+        'find_pages' satisfies OnRoad<'core'>,
         (m) => ({ page: () => <m.ExpertSearchPage /> }),
       ),
     }),
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
       load: framed(
-        (r) => r.findPages(),
+        'find_pages' satisfies OnRoad<'core'>,
         (m) => ({
           page: (route) => <m.InstitutionDetailPage route={route} />,
           // Without its institution the page has nothing to show: a failure closes it.
@@ -95,7 +90,7 @@ function buildRoutes(): GetPage[] {
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
       load: framed(
-        (r) => r.healthAnalysisPage(),
+        'health_analysis_page' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.HealthAnalysisPage />,
           firstLoad: loads(['/healthAnalysis/details'], m.loadHealthAnalysis),
@@ -105,7 +100,7 @@ function buildRoutes(): GetPage[] {
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
       load: framed(
-        (r) => r.healthRecordPages(),
+        'health_record_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.HealthProfilePage />,
           title: () => tr('health.title_ai_consultation_summary'),
@@ -118,7 +113,7 @@ function buildRoutes(): GetPage[] {
     // HealthFilePage
     new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', {
       load: framed(
-        (r) => r.healthRecordPages(),
+        'health_record_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.HealthFilePage />,
           title: () => tr('health.title_health_file'),
@@ -134,7 +129,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/sleep',
       {
         load: framed(
-          (r) => r.activityChartPages(),
+          'activity_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.SleepChartPage />,
             binding: new m.SleepChartBinding(),
@@ -150,7 +145,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/step-count',
       {
         load: framed(
-          (r) => r.activityChartPages(),
+          'activity_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.StepCountChartPage />,
             binding: new m.StepCountChartBinding(),
@@ -166,7 +161,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/exercise',
       {
         load: framed(
-          (r) => r.activityChartPages(),
+          'activity_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.ExerciseChartPage />,
             binding: new m.ExerciseChartBinding(),
@@ -184,7 +179,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/energy-burned',
       {
         load: framed(
-          (r) => r.activityChartPages(),
+          'activity_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.EnergyBurnedChartPage />,
             binding: new m.EnergyBurnedChartBinding(),
@@ -202,7 +197,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/heart-rate',
       {
         load: framed(
-          (r) => r.heartRateChartPages(),
+          'heart_rate_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.HeartRateChartPage />,
             binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
@@ -218,7 +213,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/heart-rate-variability',
       {
         load: framed(
-          (r) => r.heartRateChartPages(),
+          'heart_rate_chart_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.HeartRateChartPage />,
             binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
@@ -234,7 +229,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/blood-pressure',
       {
         load: framed(
-          (r) => r.manualVitalPages(),
+          'manual_vital_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.BloodPressureDetailPage />,
             binding: new m.BloodPressureDetailBinding(),
@@ -252,7 +247,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/blood-oxygen',
       {
         load: framed(
-          (r) => r.manualVitalPages(),
+          'manual_vital_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.BloodOxygenDetailPage />,
             binding: new m.BloodOxygenDetailBinding(),
@@ -270,7 +265,7 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/blood-glucose',
       {
         load: framed(
-          (r) => r.manualVitalPages(),
+          'manual_vital_pages' satisfies OnRoad<'charts'>,
           (m) => ({
             page: () => <m.BloodGlucoseDetailPage />,
             binding: new m.BloodGlucoseDetailBinding(),
@@ -285,7 +280,7 @@ function buildRoutes(): GetPage[] {
     // AgentChatPage (no binding: its first load registers the chat controller for its route)
     new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', {
       load: framed(
-        (r) => r.agentChatPage(),
+        'agent_chat_page' satisfies OnRoad<'agent_chat'>,
         (m) => ({
           page: () => <m.AgentChatPage />,
           // The page itself while it loads, as the report chat's: the history goes into its list.
@@ -306,7 +301,7 @@ function buildRoutes(): GetPage[] {
     // ReportChatView (no binding, as above)
     new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
       load: framed(
-        (r) => r.agentChatPage(),
+        'agent_chat_page' satisfies OnRoad<'agent_chat'>,
         (m) => ({
           page: () => <m.ReportChatView />,
           // The page itself while it loads: the history goes into the page's own list.
@@ -330,7 +325,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           "the phone's camera: nothing is asked of the backend before a picture is taken",
-          (r) => r.cameraPages(),
+          'camera_pages' satisfies OnRoad<'camera'>,
           (m) => ({ page: (route) => <m.CameraView route={route} /> }),
         ),
       },
@@ -343,7 +338,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'a static page that leads on to the report home',
-          (r) => r.reportBindings(),
+          'report_bindings' satisfies OnRoad<'report'>,
           (m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() }),
         ),
       },
@@ -351,7 +346,7 @@ function buildRoutes(): GetPage[] {
     // ReportIndexPage, ReportIndexBinding
     new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', {
       load: framed(
-        (r) => r.reportBindings(),
+        'report_bindings' satisfies OnRoad<'report'>,
         (m) => ({
           page: () => m.reportIndexPage(),
           binding: new m.ReportIndexBinding(),
@@ -363,21 +358,21 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
       load: unloaded(
         "the phone's photo library, read on the phone, which says its own refusals",
-        (r) => r.albumPages(),
+        'album_pages' satisfies OnRoad<'album'>,
         (m) => ({ page: (route) => <m.AlbumView route={route} /> }),
       ),
     }),
     new GetPage('/custom_album_picker', {
       load: unloaded(
         "the phone's photo library, read on the phone, which says its own refusals",
-        (r) => r.albumPages(),
+        'album_pages' satisfies OnRoad<'album'>,
         (m) => ({ page: (route) => <m.AlbumPickerView route={route} /> }),
       ),
     }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
       load: framed(
-        (r) => r.reportBindings(),
+        'report_bindings' satisfies OnRoad<'report'>,
         (m) => ({
           page: () => m.reportHistoryPage(),
           binding: new m.ReportListBinding(),
@@ -393,7 +388,7 @@ function buildRoutes(): GetPage[] {
       '/report_process',
       {
         load: framed(
-          (r) => r.reportProcessBinding(),
+          'report_process_binding' satisfies OnRoad<'report'>,
           (m) => ({
             page: () => m.reportProcessPage(),
             binding: new m.ReportProcessBinding(),
@@ -415,14 +410,14 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {
       load: unloaded(
         "a web view: the file its caller hands it, in the web site's viewer",
-        (r) => r.webviewPdfPage(),
+        'webview_pdf_page' satisfies OnRoad<'pdf'>,
         (m) => ({ page: () => <m.WebviewPdfPage /> }),
       ),
     }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
       load: framed(
-        (r) => r.memberPages(),
+        'member_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberAddPage />,
           title: () => tr('member.title_add_member'),
@@ -433,7 +428,7 @@ function buildRoutes(): GetPage[] {
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', {
       load: framed(
-        (r) => r.memberPages(),
+        'member_pages' satisfies OnRoad<'member'>,
         (m) => ({ page: () => <m.MemberEditPage />, firstLoad: loads(['/member/detail'], m.loadMemberEdit) }),
       ),
     }),
@@ -441,7 +436,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
       load: unloaded(
         "a form over the signed-in user's record, which the app keeps",
-        (r) => r.minePages(),
+        'mine_pages' satisfies OnRoad<'mine'>,
         (m) => ({
           page: (route) => <m.UserInfoView route={route} />,
           binding: new m.UserInfoBinding(),
@@ -451,7 +446,7 @@ function buildRoutes(): GetPage[] {
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
       load: framed(
-        (r) => r.searchResultPage(),
+        'search_result_view' satisfies OnRoad<'search'>,
         (m) => ({
           page: (route) => <m.SearchResultView route={route} />,
           firstLoad: loads(
@@ -472,7 +467,7 @@ function buildRoutes(): GetPage[] {
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', {
       load: framed(
-        (r) => r.messagePage(),
+        'message_view' satisfies OnRoad<'message'>,
         (m) => ({
           page: (route) => <m.MessageView route={route} />,
           binding: new m.MessageBinding(),
@@ -487,7 +482,7 @@ function buildRoutes(): GetPage[] {
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
       load: framed(
-        (r) => r.weightPages(),
+        'weight_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberWeightDashboardView />,
           binding: new m.MemberWeightDashboardBinding(),
@@ -501,7 +496,7 @@ function buildRoutes(): GetPage[] {
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
       load: framed(
-        (r) => r.sysMessagePage(),
+        'sys_message_view' satisfies OnRoad<'message'>,
         (m) => ({
           page: (route) => <m.SysMessageView route={route} />,
           binding: new m.SysMessageBinding(),
@@ -515,7 +510,7 @@ function buildRoutes(): GetPage[] {
     // MessageLikeListView, MessageLikeListBinding
     new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
       load: framed(
-        (r) => r.messageLikeListPage(),
+        'message_like_list_view' satisfies OnRoad<'message'>,
         (m) => ({
           page: (route) => <m.MessageLikeListView route={route} />,
           binding: new m.MessageLikeListBinding(),
@@ -531,7 +526,7 @@ function buildRoutes(): GetPage[] {
     // MessageCommentListView, MessageCommentListBinding
     new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', {
       load: framed(
-        (r) => r.messageCommentListPage(),
+        'message_comment_list_view' satisfies OnRoad<'message'>,
         (m) => ({
           page: (route) => <m.MessageCommentListView route={route} />,
           binding: new m.MessageCommentListBinding(),
@@ -547,7 +542,7 @@ function buildRoutes(): GetPage[] {
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
       load: framed(
-        (r) => r.articleDetailsPage(),
+        'article_details_view' satisfies OnRoad<'article'>,
         (m) => ({
           page: (route) => <m.ArticleDetailsView route={route} />,
           // The card its opener handed it, while the article comes.
@@ -564,14 +559,14 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
       load: unloaded(
         'a web view: the document its caller names, which says its own failures',
-        (r) => r.webViewPage(),
+        'web_view_view' satisfies OnRoad<'web_pages'>,
         (m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() }),
       ),
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
       load: framed(
-        (r) => r.weightPages(),
+        'weight_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberWeightHistoryView />,
           binding: new m.MemberWeightHistoryBinding(),
@@ -584,7 +579,7 @@ function buildRoutes(): GetPage[] {
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
       load: framed(
-        (r) => r.weightPages(),
+        'weight_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberWeightTargetView />,
           binding: new m.MemberWeightTargetBinding(),
@@ -597,7 +592,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
       load: unloaded(
         'its entries stand without what it asks as it opens',
-        (r) => r.settingHomePage(),
+        'setting_home_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingHomeView route={route} />,
           binding: new m.SettingHomeBinding(),
@@ -611,7 +606,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
       load: unloaded(
         'a form: it asks for nothing before the feedback is sent',
-        (r) => r.settingFeedbackPage(),
+        'setting_feedback_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingFeedbackView route={route} />,
           binding: new m.SettingFeedbackBinding(),
@@ -624,7 +619,7 @@ function buildRoutes(): GetPage[] {
       '/video',
       {
         load: framed(
-          (r) => r.videoPage(),
+          'video_view' satisfies OnRoad<'video'>,
           (m) => ({
             page: (route) => <m.VideoView route={route} />,
             // Without its first video the page has nothing to play: a failure closes it.
@@ -650,7 +645,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
       load: unloaded(
         "its switch is the signed-in user's setting, held on the phone",
-        (r) => r.settingBehaviorPage(),
+        'setting_behavior_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingBehaviorView route={route} />,
           binding: new m.SettingBehaviorBinding(),
@@ -661,7 +656,7 @@ function buildRoutes(): GetPage[] {
     new GetPage('/setting/memory', {
       load: unloaded(
         "its switch is the signed-in user's setting, held on the phone",
-        (r) => r.settingMemoryPage(),
+        'setting_memory_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingMemoryView route={route} />,
           binding: new m.SettingMemoryBinding(),
@@ -672,7 +667,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', {
       load: unloaded(
         "its rows are the signed-in user's, held on the phone; the cancellation warning is read ahead for the cancel tap, which says its failure",
-        (r) => r.settingAccountPage(),
+        'setting_account_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingAccountView route={route} />,
           binding: new m.SettingAccountBinding(),
@@ -683,7 +678,7 @@ function buildRoutes(): GetPage[] {
     // SettingAboutView, SettingAboutBinding
     new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', {
       load: framed(
-        (r) => r.settingAboutPage(),
+        'setting_about_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingAboutView route={route} />,
           binding: new m.SettingAboutBinding(),
@@ -695,7 +690,7 @@ function buildRoutes(): GetPage[] {
     // SettingDataSyncView, SettingDataSyncBinding
     new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', {
       load: framed(
-        (r) => r.settingDataSyncPage(),
+        'setting_data_sync_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingDataSyncView route={route} />,
           binding: new m.SettingDataSyncBinding(),
@@ -711,7 +706,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           "a static page: what it says is the app's own",
-          (r) => r.settingDataSyncUnauthorizedPage(),
+          'setting_data_sync_unauthorized_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
             binding: new m.SettingDataSyncUnauthorizedBinding(),
@@ -726,7 +721,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           "a guide: its steps are the app's own, and its sync is an action that says its failure",
-          (r) => r.settingAppleHealthGuidePage(),
+          'setting_apple_health_permission_guide_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
           }),
@@ -741,7 +736,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'a form: it asks for nothing before the code is sent',
-          (r) => r.settingUpdatePhonePage(),
+          'setting_update_phone_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingUpdatePhoneView route={route} />,
             binding: new m.SettingUpdatePhoneBinding(),
@@ -753,7 +748,7 @@ function buildRoutes(): GetPage[] {
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', {
       load: framed(
-        (r) => r.expertDetailPage(),
+        'expert_detail_view' satisfies OnRoad<'expert'>,
         (m) => ({
           page: (route) => <m.ExpertDetailView route={route} />,
           binding: new m.ExpertBinding(),
@@ -767,7 +762,7 @@ function buildRoutes(): GetPage[] {
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
       load: framed(
-        (r) => r.customerServicePage(),
+        'customer_service_page' satisfies OnRoad<'customer_service'>,
         (m) => ({
           page: (route) => <m.CustomerServicePage route={route} />,
           // Without its room the page has no history and cannot send: the room is loaded first.
@@ -780,7 +775,7 @@ function buildRoutes(): GetPage[] {
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
       load: framed(
-        (r) => r.lookChatHistoryPage(),
+        'look_chat_history_view' satisfies OnRoad<'agent_chat'>,
         (m) => ({
           page: () => <m.LookChatHistoryView />,
           binding: new m.LookChatHistoryBinding(),
@@ -799,7 +794,7 @@ function buildRoutes(): GetPage[] {
       '/guide/complete-profile',
       {
         load: framed(
-          (r) => r.guideCompleteProfilePage(),
+          'guide_complete_profile_page' satisfies OnRoad<'guide'>,
           (m) => ({
             page: (route) => <m.GuideCompleteProfileView route={route} />,
             binding: new m.GuideCompleteProfileBinding(),
@@ -812,7 +807,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
       load: unloaded(
         'a form usable at once: the stored profile fills in only what the user has not chosen yet',
-        (r) => r.guideProfileUnifiedPage(),
+        'guide_profile_unified_view' satisfies OnRoad<'guide'>,
         (m) => ({
           page: (route) => <m.GuideProfileUnifiedView route={route} />,
           binding: new m.GuideProfileUnifiedBinding(),
@@ -826,7 +821,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           "its cards are the experiment's configuration, which the app holds",
-          (r) => r.guideFirstChatRecommendationPage(),
+          'guide_first_chat_recommendation_view' satisfies OnRoad<'guide'>,
           (m) => ({
             page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
             binding: new m.GuideFirstChatRecommendationBinding(),
@@ -837,14 +832,14 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
       load: unloaded(
         "its slides are the app's own",
-        (r) => r.onboardingPage(),
+        'onboarding_view' satisfies OnRoad<'guide'>,
         (m) => ({ page: (route) => <m.OnboardingView route={route} />, binding: new m.OnboardingBinding() }),
       ),
     }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
       load: framed(
-        (r) => r.followPage(),
+        'follow_view' satisfies OnRoad<'follow'>,
         (m) => ({
           page: (route) => <m.FollowView route={route} />,
           binding: new m.FollowBinding(),
@@ -862,7 +857,7 @@ function buildRoutes(): GetPage[] {
       '/invite/invite',
       {
         load: framed(
-          (r) => r.invitePage(),
+          'invite_view' satisfies OnRoad<'invite'>,
           (m) => ({
             page: (route) => <m.InviteView route={route} />,
             binding: new m.InviteBinding(),
@@ -883,7 +878,7 @@ function buildRoutes(): GetPage[] {
           // InviterView, InviterBinding
           new GetPage('/invite/inviter', {
             load: framed(
-              (r) => r.inviterPage(),
+              'inviter_view' satisfies OnRoad<'invite'>,
               (m) => ({
                 page: (route) => <m.InviterView route={route} />,
                 binding: new m.InviterBinding(),
@@ -896,7 +891,7 @@ function buildRoutes(): GetPage[] {
           new GetPage('/add', {
             load: unloaded(
               'a form: it asks for nothing before the inviter is sent',
-              (r) => r.inviteAddPage(),
+              'invite_add_view' satisfies OnRoad<'invite'>,
               (m) => ({
                 page: (route) => <m.InviteAddView route={route} />,
                 binding: new m.AddBinding(),
@@ -907,7 +902,7 @@ function buildRoutes(): GetPage[] {
           new GetPage('/add_account', {
             load: unloaded(
               'a form: it asks for nothing before the account is sent',
-              (r) => r.inviteAddPage(),
+              'invite_add_view' satisfies OnRoad<'invite'>,
               (m) => ({
                 page: (route) => <m.InviteAddAccountView route={route} />,
                 binding: new m.AddBinding(),
@@ -917,7 +912,7 @@ function buildRoutes(): GetPage[] {
           // InviteRewardView, RewardBinding
           new GetPage('/reward', {
             load: framed(
-              (r) => r.inviteRewardPage(),
+              'invite_reward_view' satisfies OnRoad<'invite'>,
               (m) => ({
                 page: (route) => <m.InviteRewardView route={route} />,
                 binding: new m.RewardBinding(),
@@ -935,7 +930,7 @@ function buildRoutes(): GetPage[] {
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
       load: framed(
-        (r) => r.memberPages(),
+        'member_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: (route) => <m.MemberListView route={route} />,
           binding: new m.MemberListBinding(),
@@ -948,7 +943,7 @@ function buildRoutes(): GetPage[] {
     new GetPage('/setting/debug', {
       load: unloaded(
         "the developer's switches are stored on the phone",
-        (r) => r.settingDebugPage(),
+        'setting_debug_view' satisfies OnRoad<'developer'>,
         (m) => ({
           page: (route) => <m.SettingDebugView route={route} />,
           binding: new m.SettingDebugBinding(),
@@ -963,7 +958,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'a form: it asks for nothing before the password is sent',
-          (r) => r.settingPasswordPage(),
+          'setting_password_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingPasswordView route={route} />,
             binding: new m.SettingPasswordBinding(),
@@ -977,7 +972,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
       load: unloaded(
         "the calling codes are the app's own",
-        (r) => r.settingPhoneCountryPage(),
+        'setting_phone_country_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingPhoneCountryView route={route} />,
           binding: new m.SettingPhoneCountryBinding(),
@@ -988,7 +983,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
       load: unloaded(
         "the locales are the app's own, the choice is stored on the phone",
-        (r) => r.settingLanguagePage(),
+        'setting_language_view' satisfies OnRoad<'settings'>,
         (m) => ({
           page: (route) => <m.SettingLanguageView route={route} />,
           binding: new m.SettingLanguageBinding(),
@@ -998,7 +993,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: unloaded(
         'a form: it asks for nothing before the phone number is sent',
-        signInPages,
+        'sign_in_pages' satisfies OnRoad<'core'>,
         (m) => ({
           page: (route) => <m.LoginPage route={route} />,
           binding: new m.LoginBinding(),
@@ -1008,13 +1003,13 @@ function buildRoutes(): GetPage[] {
       ),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
-      load: unloaded('a form: it asks for nothing before the password is sent', signInPages, (m) => ({
+      load: unloaded('a form: it asks for nothing before the password is sent', 'sign_in_pages' satisfies OnRoad<'core'>, (m) => ({
         page: (route) => <m.LoginPasswordView route={route} />,
         binding: new m.LoginPasswordBinding(),
       })),
     }),
     new GetPage('/login/phone-input', {
-      load: unloaded('a form: it asks for nothing before the phone number is sent', signInPages, (m) => ({
+      load: unloaded('a form: it asks for nothing before the phone number is sent', 'sign_in_pages' satisfies OnRoad<'core'>, (m) => ({
         page: (route) => <m.PhoneInputPage route={route} />,
         binding: new m.PhoneInputBinding(),
       })),
@@ -1023,14 +1018,14 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
       load: unloaded(
         'a web view: the document its caller names, which says its own failures',
-        (r) => r.webviewH5Page(),
+        'webview_h5_view' satisfies OnRoad<'web_pages'>,
         (m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() }),
       ),
     }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
       load: framed(
-        (r) => r.addressEditPage(),
+        'address_edit_view' satisfies OnRoad<'invite'>,
         (m) => ({
           page: (route) => <m.AddressEditView route={route} />,
           binding: new m.AddressEditBinding(),
@@ -1042,7 +1037,7 @@ function buildRoutes(): GetPage[] {
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
       load: framed(
-        (r) => r.expertRecentListPage(),
+        'expert_recent_list_view' satisfies OnRoad<'expert'>,
         (m) => ({
           page: (route) => <m.ExpertRecentListView route={route} />,
           binding: new m.ExpertRecentListBinding(),
@@ -1057,7 +1052,7 @@ function buildRoutes(): GetPage[] {
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
       load: framed(
-        (r) => r.minePages(),
+        'mine_pages' satisfies OnRoad<'mine'>,
         (m) => ({
           page: (route) => <m.UserProfileView route={route} />,
           binding: new m.UserProfileBinding(),
@@ -1083,7 +1078,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'a form: it asks for nothing before the appeal is sent',
-          (r) => r.settingAccountAppealPage(),
+          'setting_account_appeal_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingAccountAppealView route={route} />,
             binding: new m.SettingAccountAppealBinding(),
@@ -1096,7 +1091,7 @@ function buildRoutes(): GetPage[] {
     new GetPage('/auth_flow_log', {
       load: unloaded(
         "the sign-in log's files are read on the phone",
-        (r) => r.authFlowLogPage(),
+        'auth_flow_log_view' satisfies OnRoad<'developer'>,
         (m) => ({
           page: (route) => <m.AuthFlowLogView route={route} />,
           binding: new m.AuthFlowLogBinding(),
@@ -1106,7 +1101,7 @@ function buildRoutes(): GetPage[] {
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
       load: framed(
-        (r) => r.healthHistoryPages(),
+        'health_history_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberHealthHistoryView />,
           binding: new m.MemberHealthHistoryBinding(),
@@ -1121,7 +1116,7 @@ function buildRoutes(): GetPage[] {
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
     new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
       load: framed(
-        (r) => r.healthHistoryPages(),
+        'health_history_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberHealthHistoryPastView />,
           binding: new m.MemberHealthHistoryPastBinding(),
@@ -1137,7 +1132,7 @@ function buildRoutes(): GetPage[] {
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
     new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
       load: framed(
-        (r) => r.healthHistoryPages(),
+        'health_history_pages' satisfies OnRoad<'member'>,
         (m) => ({
           page: () => <m.MemberHealthHistoryFamilyView />,
           binding: new m.MemberHealthHistoryFamilyBinding(),
@@ -1156,7 +1151,7 @@ function buildRoutes(): GetPage[] {
       '/member/health_history/personal',
       {
         load: framed(
-          (r) => r.healthHistoryPages(),
+          'health_history_pages' satisfies OnRoad<'member'>,
           (m) => ({
             page: () => <m.MemberHealthHistoryPersonalView />,
             binding: new m.MemberHealthHistoryPersonalBinding(),
@@ -1176,7 +1171,7 @@ function buildRoutes(): GetPage[] {
       '/member/health_history/marriage',
       {
         load: framed(
-          (r) => r.healthHistoryPages(),
+          'health_history_pages' satisfies OnRoad<'member'>,
           (m) => ({
             page: () => <m.MemberHealthHistoryMarriageView />,
             binding: new m.MemberHealthHistoryMarriageBinding(),
@@ -1193,7 +1188,7 @@ function buildRoutes(): GetPage[] {
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', {
       load: framed(
-        (r) => r.healthConsultRecordPage(),
+        'health_consult_record_view' satisfies OnRoad<'member'>,
         (m) => ({
           page: (route) => <m.HealthConsultRecordView route={route} />,
           binding: new m.HealthConsultRecordBinding(),
@@ -1210,7 +1205,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'a static list of what the app collects',
-          (r) => r.settingPersonalInfoCollectionPage(),
+          'setting_personal_info_collection_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
             binding: new m.SettingPersonalInfoCollectionBinding(),
@@ -1225,7 +1220,7 @@ function buildRoutes(): GetPage[] {
       {
         load: unloaded(
           'what it shows is read on the phone',
-          (r) => r.settingPersonalInfoCollectionDetailPage(),
+          'setting_personal_info_collection_detail_view' satisfies OnRoad<'settings'>,
           (m) => ({
             page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
             binding: new m.SettingPersonalInfoCollectionDetailBinding(),
@@ -1236,7 +1231,7 @@ function buildRoutes(): GetPage[] {
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', {
       load: framed(
-        (r) => r.orderPage(),
+        'order_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.OrderProcessSystemView route={route} />,
           binding: new m.OrderBinding(),
@@ -1251,7 +1246,7 @@ function buildRoutes(): GetPage[] {
     new GetPage('/community', {
       load: unloaded(
         'its three tabs are lists inside it, each saying its own failure in its place, with 重试',
-        (r) => r.communityHomePage(),
+        'home_page' satisfies OnRoad<'community'>,
         (m) => ({
           page: (route) => <m.HomePage route={route} />,
           binding: new m.HomeBinding(),
@@ -1274,7 +1269,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
       load: framed(
-        (r) => r.myGiftCardPage(),
+        'my_gift_card_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.MyGiftCardView route={route} />,
           binding: new m.MyGiftCardBinding(),
@@ -1295,7 +1290,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
       load: unloaded(
         'a form: it asks for nothing before the card code is sent',
-        (r) => r.redeemGiftCardPage(),
+        'redeem_gift_card_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.RedeemGiftCardView route={route} />,
           binding: new m.RedeemGiftCardBinding(),
@@ -1304,7 +1299,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
       load: framed(
-        (r) => r.purchaseGiftCardPage(),
+        'purchase_gift_card_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.PurchaseGiftCardView route={route} />,
           binding: new m.PurchaseGiftCardBinding(),
@@ -1317,7 +1312,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', {
       load: unloaded(
         'the purchase it confirms is done: its card is a part that says its own failure in its place',
-        (r) => r.purchaseSuccessPages(),
+        'purchase_success_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.PurchaseSuccessNewView route={route} />,
           binding: new m.PurchaseSuccessBinding(),
@@ -1329,7 +1324,7 @@ function buildRoutes(): GetPage[] {
     // PurchaseSuccessView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', {
       load: framed(
-        (r) => r.purchaseSuccessPages(),
+        'purchase_success_view' satisfies OnRoad<'gift_card'>,
         (m) => ({
           page: (route) => <m.PurchaseSuccessView route={route} />,
           binding: new m.PurchaseSuccessBinding(),
@@ -1344,7 +1339,7 @@ function buildRoutes(): GetPage[] {
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
       load: framed(
-        (r) => r.activityHubCenterPage(),
+        'activity_hub_center_view' satisfies OnRoad<'activity_hub'>,
         (m) => ({
           page: (route) => <m.ActivityHubCenterView route={route} />,
           binding: new m.ActivityHubCenterBinding(),
@@ -1362,7 +1357,7 @@ function buildRoutes(): GetPage[] {
       {
         load: () =>
           import('./after_first_screen')
-            .then(({ markdownTableFullscreenPage }) => markdownTableFullscreenPage())
+            .then((chunk) => chunk.pageModule('markdown_table_fullscreen_page' satisfies OnRoad<'core'>))
             .then((m) => ({
               page: (route) => <m.MarkdownTableFullscreenRoutePage route={route} />,
               binding: new m.MarkdownTableFullscreenBinding(),

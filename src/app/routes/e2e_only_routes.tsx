@@ -6,6 +6,7 @@ import { CapturedImage } from '../model/custom_bean/captured_image';
 import { CameraTabService } from '../services/camera_tab_service';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 import { inPlace, unloaded } from './framed_row';
+import type { OnRoad } from './page_roads';
 
 export { E2E_GALLERY_ROUTE };
 
@@ -81,8 +82,9 @@ export function e2eOnlyRoutes(): GetPage[] {
       reportFileSize: string;
     }) => {
       // Through the kit's chunk, where the page's records travel too.
-      const { reportProcessBinding } = await import('./after_first_screen');
-      void Nav.toNamed('/report_process', { arguments: (await reportProcessBinding()).newUpload(fields) });
+      const chunk = await import('./after_first_screen');
+      const binding = await chunk.pageModule('report_process_binding' satisfies OnRoad<'report'>);
+      void Nav.toNamed('/report_process', { arguments: binding.newUpload(fields) });
     },
     // The camera page the same way; its results in `cameraResults`.
     openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>
@@ -123,7 +125,7 @@ export function e2eOnlyRoutes(): GetPage[] {
         load: unloaded(
           "the main page's health tab drawn alone: its loads are the tab's, on the tab's controller, " +
             'which shows their failures in place',
-          (r) => r.healthHomePage(),
+          'health_home_page' satisfies OnRoad<'core'>,
           (m) => ({ page: () => <m.HealthHomePage /> }),
           HEALTH_TAB_CALLS,
         ),

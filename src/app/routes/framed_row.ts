@@ -1,28 +1,30 @@
 import type { LazyPage, PageModule } from '../../framework/navigator';
 import type { AlsoAsked, FirstLoad } from './first_load';
 import type { FramedPage } from './first_load_frame';
+import type { PageModules } from './generated/page_modules';
+import type { PageKey } from './page_roads';
 
 type AfterFirstScreen = typeof import('./after_first_screen');
 
 /**
- * A route row's page with its first load, for `app_pages.tsx`: `family` fetches the page's
- * module through the after-first-screen chunk, and `row` names, from that module, the page,
- * its binding and its first load (see `first_load.ts`). The frame that runs the load travels in
- * the chunk too, so the first screen carries none of it.
+ * A route row's page with its first load, for `app_pages.tsx`: `key` names the page's module
+ * (see `OnRoad` in `page_roads.ts`), which arrives with the after-first-screen chunk, and `row`
+ * names, from that module, the page, its binding and its first load (see `first_load.ts`). The
+ * frame that runs the load travels in the chunk too, so the first screen carries none of it.
  *
- *     load: framed((r) => r.memberPages(), (m) => ({
+ *     load: framed('member_pages' satisfies OnRoad<'member'>, (m) => ({
  *       page: (route) => <m.MemberListView route={route} />,
  *       binding: new m.MemberListBinding(),
  *       firstLoad: loads(['/member/members'], m.loadMemberList, { isEmpty: (members) => members.length === 0 }),
  *     })),
  */
-export function framed<M, D>(
-  family: (chunk: AfterFirstScreen) => M | Promise<M>,
-  row: (module: M) => FramedPage<D>,
+export function framed<K extends PageKey, D>(
+  key: K,
+  row: (module: PageModules[K]) => FramedPage<D>,
 ): LazyPage['load'] {
   return () =>
-    import('./after_first_screen').then(async (chunk) =>
-      chunk.firstLoadFrame().framedPage(row(await family(chunk))),
+    import('./after_first_screen').then(async (chunk: AfterFirstScreen) =>
+      chunk.firstLoadFrame().framedPage(row(await chunk.pageModule(key))),
     );
 }
 
@@ -43,20 +45,20 @@ export function loads<D>(
  * another page hands it), with the reason, which the route sweep reads, and what it asks for as
  * it opens that has a failure owner of its own (a check whose refusal a dialog says).
  *
- *     load: unloaded('a form: it loads nothing before the user types', (r) => r.redeemGiftCardPage(), (m) => ({
+ *     load: unloaded('a form: it loads nothing before the user types', 'redeem_gift_card_view' satisfies OnRoad<'gift_card'>, (m) => ({
  *       page: (route) => <m.RedeemGiftCardView route={route} />,
  *       binding: new m.RedeemGiftCardBinding(),
  *     })),
  */
-export function unloaded<M>(
+export function unloaded<K extends PageKey>(
   reason: string,
-  family: (chunk: AfterFirstScreen) => M | Promise<M>,
-  module: (module: M) => PageModule,
+  key: K,
+  module: (module: PageModules[K]) => PageModule,
   alsoAsks: readonly (string | AlsoAsked)[] = [],
 ): LazyPage['load'] {
   return () =>
-    import('./after_first_screen').then(async (chunk) =>
-      chunk.firstLoadFrame().unloadedPage(reason, module(await family(chunk)), alsoAsks),
+    import('./after_first_screen').then(async (chunk: AfterFirstScreen) =>
+      chunk.firstLoadFrame().unloadedPage(reason, module(await chunk.pageModule(key)), alsoAsks),
     );
 }
 

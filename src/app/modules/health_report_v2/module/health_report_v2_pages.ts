@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../services/page_meta';
 import { framed, inPlace, loads, unloaded } from '../../../routes/framed_row';
+import type { OnRoad } from '../../../routes/page_roads';
 import {
   jointIntroBindingSettings,
   singleReportBindingSettings,
@@ -25,7 +26,9 @@ export function reportPageSource(
     load: () =>
       Promise.all([
         load(),
-        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
+        import('../../../routes/after_first_screen').then((chunk) =>
+          chunk.pageModule('health_report_v2_binding' satisfies OnRoad<'report'>),
+        ),
       ]).then(([module, binding]) => ({
         // What else the module says of its page (its first load's declaration) goes with it.
         ...module,
@@ -70,7 +73,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'fixed',
     page: unloaded(
       INTRO_REASON,
-      (r) => r.reportIntroPage(),
+      'report_intro_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.SingleReportIntroPage) }),
       ['/atHealthReport/v2/unreadReportCount', ...INTRO_ALSO_ASKS],
     ),
@@ -80,7 +83,7 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('health_report_history_list_page', '历史列表页'),
     textScale: 'follows',
     page: framed(
-      (r) => r.reportHistoryListPage(),
+      'report_history_list_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: () => createElement(m.ReportHistoryListPage),
         // The records of the tab it opens on: single reports, or joint ones ({ tab: 'multi' }).
@@ -105,7 +108,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     opaque: false,
     page: framed(
-      (r) => r.reportPurchasePage(),
+      'report_purchase_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: () => createElement(m.ReportPurchasePage),
         // Without the card on sale the sheet has nothing to sell.
@@ -119,7 +122,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       'a form: it asks for nothing before a report is picked and sent',
-      (r) => r.reportUploadPage(),
+      'report_upload_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportUploadPage) }),
     ),
   },
@@ -129,7 +132,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       'a form over what the report flow read of the report, which the flow hands it',
-      (r) => r.reportOcrConfirmPage(),
+      'report_ocr_confirm_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportOcrConfirmPage) }),
     ),
   },
@@ -138,7 +141,7 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
     textScale: 'follows',
     page: framed(
-      (r) => r.reportQuestionnairePage(),
+      'report_questionnaire_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: () => createElement(m.ReportQuestionnairePage),
         firstLoad: loads(['/atHealthReport/v2/questionnaire'], m.loadQuestionnaire),
@@ -151,7 +154,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       "the report flow's progress, which the flow polls and whose failures it says",
-      (r) => r.reportProcessingGeneratePage(),
+      'report_processing_generate_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportProcessingGeneratePage) }),
     ),
   },
@@ -160,7 +163,7 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('health_report_report_result_page', '报告结果页'),
     textScale: 'fixed',
     page: framed(
-      (r) => r.reportDetailPage(),
+      'report_detail_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: () => createElement(m.ReportDetailPage),
         // The result is asked again on a ladder while the server assembles it; its calls wait up
@@ -179,7 +182,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       'the failure the report flow hands it',
-      (r) => r.reportFailurePage(),
+      'report_failure_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportFailurePage) }),
     ),
   },
@@ -188,7 +191,7 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
     textScale: 'fixed',
     page: framed(
-      (r) => r.reportEnterprisePurchasePage(),
+      'report_enterprise_purchase_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: () => createElement(m.ReportEnterprisePurchasePage),
         firstLoad: loads(['/config/query'], m.loadEnterpriseContact),
@@ -201,7 +204,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'fixed',
     page: unloaded(
       INTRO_REASON,
-      (r) => r.reportIntroPage(),
+      'report_intro_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.MultiReportIntroPage) }),
       ['/atHealthReport/joint/hasUnread', ...INTRO_ALSO_ASKS],
     ),
@@ -213,7 +216,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       'a static page: the steps of a joint interpretation, then on to the upload',
-      (r) => r.multiReportUploadPages(),
+      'multi_report_upload_pages' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.MultiReportUploadGuidePage) }),
     ),
   },
@@ -223,7 +226,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       'a form: it asks for nothing before the reports are sent',
-      (r) => r.multiReportUploadPages(),
+      'multi_report_upload_pages' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.MultiReportSubmitPage) }),
     ),
   },
@@ -233,7 +236,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'follows',
     page: unloaded(
       "the joint flow's progress, which the flow polls and whose failures it says",
-      (r) => r.multiReportProcessingPage(),
+      'multi_report_processing_page' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.MultiReportProcessingPage) }),
     ),
   },
@@ -242,7 +245,7 @@ const rows: readonly ReportRouteRow[] = [
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
     textScale: 'fixed',
     page: framed(
-      (r) => r.multiReportDetailRoutePage(),
+      'multi_report_detail_route_page' satisfies OnRoad<'report'>,
       (m) => ({
         page: (route) => createElement(m.MultiReportDetailRoutePage, { route }),
         // The sample shows its placeholder page while it loads.
@@ -266,7 +269,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'fixed',
     page: unloaded(
       'the update the result page offers, which it hands the page',
-      (r) => r.reportArchiveUpdateViews(),
+      'report_archive_update_views' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportArchiveUpdatePage) }),
     ),
   },
@@ -276,7 +279,7 @@ const rows: readonly ReportRouteRow[] = [
     textScale: 'fixed',
     page: unloaded(
       'what the update page saved, which it hands the page',
-      (r) => r.reportArchiveUpdateViews(),
+      'report_archive_update_views' satisfies OnRoad<'report'>,
       (m) => ({ page: () => createElement(m.ReportArchiveUpdateSuccessPage) }),
     ),
   },
@@ -284,16 +287,18 @@ const rows: readonly ReportRouteRow[] = [
 
 /** The text scale each report route's page keeps, for the page wrappers. */
 export const reportTextScaleOf: ReadonlyMap<string, ReportTextScale> = new Map(
-  rows.map((row) => [row.name, row.textScale]),
+  rows.map((entry) => [entry.name, entry.textScale]),
 );
 
 /** The report module's routes, placed first in the app's route table. */
 export class HealthReportV2Pages {
   static get pages(): GetPage[] {
-    return rows.map((row) => {
-      const source = row.page ? reportPageSource(row.page, row.settings) : null;
-      const options = { opaque: row.opaque };
-      return row.meta ? new AppGetPage(row.meta, row.name, source, options) : new GetPage(row.name, source, options);
+    return rows.map((entry) => {
+      const source = entry.page ? reportPageSource(entry.page, entry.settings) : null;
+      const options = { opaque: entry.opaque };
+      return entry.meta
+        ? new AppGetPage(entry.meta, entry.name, source, options)
+        : new GetPage(entry.name, source, options);
     });
   }
 }

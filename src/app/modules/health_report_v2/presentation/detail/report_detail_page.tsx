@@ -40,6 +40,7 @@ import {
   type ReportArchiveOffer,
 } from './report_detail_archive_offer';
 import { ReportDetailEvaluationBar } from './report_detail_evaluation_bar';
+import { installReportArchiveUpdateViews } from '../archive_update/report_archive_update_views';
 import {
   ReportDetailEvaluationPopup,
   ReportDetailEvaluationPopupMode,
@@ -72,6 +73,9 @@ import { tr } from '../../../../../framework/translations';
 
 // The sections travel with the page's own module, never with the first screen.
 installReportDetailSections();
+
+// The result page shows the archive-update flow's banner and exit prompt, which travel with it.
+installReportArchiveUpdateViews();
 
 export const REPORT_DETAIL_ROUTE = '/health_report_v2/detail';
 const ARCHIVE_UPDATE_ROUTE = '/health_report_v2/multi_report_profile_update';
