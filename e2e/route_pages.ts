@@ -415,6 +415,7 @@ export const ROUTE_PAGES: readonly RoutePage[] = [
     reach: {
       // Its Following tab (the main page's community tab beneath has one too).
       '/recommendapi/recommend/ifollowsContent': followingTab,
+      '/recommendapi/follow/ifollows': followingTab,
       '/recommendapi/recommend/experts': followingTab,
     },
   },

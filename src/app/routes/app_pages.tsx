@@ -1253,8 +1253,10 @@ function buildRoutes(): GetPage[] {
         }),
         [
           // The Following tab: the followed experts' contents, the follows and the experts recommended.
+          // The follow count only picks the tip under a short feed: a failed one picks no tip that
+          // says the user follows nobody.
           inPlace('follow-content-scroll', '/recommendapi/recommend/ifollowsContent'),
-          '/recommendapi/follow/ifollows',
+          inBackground('/recommendapi/follow/ifollows'),
           inBackground('/recommendapi/recommend/experts'),
           // The For you tab: its categories and their feeds.
           '/recommendapi/cateTag/list',

@@ -57,9 +57,11 @@ export class FollowContentController extends BaseController {
     return this.blogListController.items.get();
   }
 
+  /** The follow count, which only picks the tip: a failure leaves it as it was, said by nobody. */
   async fetchFollowCount(): Promise<void> {
-    const answer = await this.deps.followDao().followDetails(0, { curPageLastFollowId: '' });
-    if (this.isClosed || !answer.data) return;
+    const dao = this.deps.followDao();
+    const answer = await appBackgroundCall(() => dao.followDetails(0, { curPageLastFollowId: '' }));
+    if (this.isClosed || !answer.success || !answer.data) return;
     const count = Math.trunc(answer.data.count ?? 0);
     runInAction(() => (this.followCount = count));
   }
