@@ -287,6 +287,62 @@ const FeedPlace = React.memo(function FeedPlace(props: {
   );
 });
 
+/** What a place is drawn from, as the grid works it out. */
+interface PlaceOf {
+  key: string;
+  index: number;
+  card: BlogListData;
+  coverHeight: number | undefined;
+  boxHeight: number | undefined;
+  onHeight: ((height: number) => void) | undefined;
+}
+
+/**
+ * The same place: a telling of the height that is still wanted counts as the same whoever tells
+ * it (a new one is made for every render of the grid, and each checks it is still wanted).
+ */
+const samePlace = (a: PlaceOf, b: PlaceOf) =>
+  a.key === b.key &&
+  a.index === b.index &&
+  a.card === b.card &&
+  a.coverHeight === b.coverHeight &&
+  a.boxHeight === b.boxHeight &&
+  (a.onHeight === undefined) === (b.onHeight === undefined);
+
+/** How many places of a column a run holds. */
+const PLACES_PER_RUN = 10;
+
+/**
+ * A run of a column's places, drawn again only when one of them changes. A page that comes adds
+ * places at the end: the runs before it are each passed over as one, not place by place, and the
+ * render of the page does not grow with the feed.
+ */
+const PlaceRun = React.memo(
+  function PlaceRun(props: { places: DrawnPlaces; logic: BlogListViewController; run: readonly PlaceOf[] }) {
+    return (
+      <>
+        {props.run.map((place) => (
+          <FeedPlace
+            key={place.key}
+            places={props.places}
+            index={place.index}
+            logic={props.logic}
+            card={place.card}
+            coverHeight={place.coverHeight}
+            boxHeight={place.boxHeight}
+            onHeight={place.onHeight}
+          />
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.places === b.places &&
+    a.logic === b.logic &&
+    a.run.length === b.run.length &&
+    a.run.every((place, i) => samePlace(place, b.run[i])),
+);
+
 /**
  * The feed's cards in two columns, each card at its own height. Every card drawn stays drawn: a
  * scroll renders nothing. The cards on show when the grid first draws come at once; those a
@@ -331,7 +387,7 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
   const [, learnt] = useReducer((n: number) => n + 1, 0);
   const coverHeightOf = (card: BlogListData) =>
     columnWidth > 0 ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) : undefined;
-  const place = (index: number) => {
+  const place = (index: number): PlaceOf => {
     const card = cards[index];
     const cover = coverHeightOf(card);
     const count = lines.get(card.title ?? '');
@@ -344,18 +400,20 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
             learnt();
           }
         : undefined;
-    return (
-      <FeedPlace
-        key={places[index]}
-        places={drawn}
-        index={index}
-        logic={logic}
-        card={card}
-        coverHeight={cover}
-        boxHeight={cover === undefined ? undefined : cover + cardTextBlock(count, blocks, columnWidth, scale)}
-        onHeight={learn}
-      />
-    );
+    return {
+      key: places[index],
+      index,
+      card,
+      coverHeight: cover,
+      boxHeight: cover === undefined ? undefined : cover + cardTextBlock(count, blocks, columnWidth, scale),
+      onHeight: learn,
+    };
+  };
+  const runsOf = (column: number[]) => {
+    const runs: PlaceOf[][] = [];
+    for (let at = 0; at < column.length; at += PLACES_PER_RUN)
+      runs.push(column.slice(at, at + PLACES_PER_RUN).map(place));
+    return runs;
   };
   return (
     <View style={styles.grid} testID="blog-grid">
@@ -366,7 +424,9 @@ export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: B
           style={styles.column}
           onLayout={c === 0 && !watchesSize ? (e) => onColumnWidth(e.nativeEvent.layout.width) : undefined}
         >
-          {column.map(place)}
+          {runsOf(column).map((run, r) => (
+            <PlaceRun key={r} places={drawn} logic={logic} run={run} />
+          ))}
         </View>
       ))}
     </View>
