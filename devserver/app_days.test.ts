@@ -1,15 +1,8 @@
 import { toPlain, parseJson } from '../src/core/record';
 import { APP_TIME_ZONE_HEADER, appNow, fixtureDays, localDay } from './app_days';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 /** Saturday 2 January 2027, 10:00 on this machine's clock: no weekday or month of any fixture's today. */
 const SATURDAY = new Date(2027, 0, 2, 10);
@@ -23,7 +16,7 @@ async function post(
 ): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'user-agent': 'jest' };
   if (at) headers.timestamp = String(at.getTime());
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers,
     body: JSON.stringify(body),

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { toPlain, parseJson } from '../src/core/record';
 import { isLaterThan, localDay } from './app_days';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
 /*
  * The default data is one world, as a newcomer meets it on any day at any hour: a summary is the
@@ -10,14 +10,7 @@ import { startDevServer, type DevServer } from './server';
  * app's clock, every member of the default family has records, and every chart is linked.
  */
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 type Json = Record<string, unknown>;
 type Answer = { success: boolean; data: unknown };
@@ -26,7 +19,7 @@ type Answer = { success: boolean; data: unknown };
 const TOKEN = 'dev-session-token-0001';
 
 async function post(route: string, body: Json, at: Date): Promise<Answer> {
-  const res = await fetchNode(`${server.url}${route}`, {
+  const res = await fetchNode(`${backend.server.url}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: TOKEN, timestamp: String(at.getTime()) },
     body: JSON.stringify(body),
@@ -244,8 +237,8 @@ describe('the default world', () => {
   });
 
   it('a finished report reads the same in the records list and on its result page', async () => {
-    const history = server.ctx.fixture<{ data: Json[] }>('report/history.json').data;
-    const details = server.ctx.fixture<Record<string, Json>>('report/detail.json');
+    const history = backend.server.ctx.fixture<{ data: Json[] }>('report/history.json').data;
+    const details = backend.server.ctx.fixture<Record<string, Json>>('report/detail.json');
     const checked = history.filter((r) => r.showStatus === 'FINISHED' && details[String(r.id)]);
     expect(checked.length).toBeGreaterThan(0);
     for (const record of checked) {
@@ -271,7 +264,7 @@ describe('the default world', () => {
       authorized: '1',
       authStatus: 1,
     });
-    const intro = server.ctx.fixture<{ frames: Json[] }>('chat_stream/answer_product_intro.json');
+    const intro = backend.server.ctx.fixture<{ frames: Json[] }>('chat_stream/answer_product_intro.json');
     const links = objectsIn(intro).flatMap((o) => (typeof o.url === 'string' ? [o.url] : []));
     for (const chart of [
       'step-count',
@@ -288,10 +281,10 @@ describe('the default world', () => {
   });
 
   it('every answer script names the question it answers in its first frame', () => {
-    const dir = path.join(server.ctx.fixturesDir, 'chat_stream');
+    const dir = path.join(backend.server.ctx.fixturesDir, 'chat_stream');
     const scripts = fs.readdirSync(dir).filter((f) => f.startsWith('answer_'));
     for (const file of scripts) {
-      const script = server.ctx.fixture<{ frames: Json[] }>(`chat_stream/${file}`);
+      const script = backend.server.ctx.fixture<{ frames: Json[] }>(`chat_stream/${file}`);
       const first = script.frames.find((f) => typeof f.type === 'string');
       if (first) expect({ file, userChatNo: first.userChatNo }).toEqual({ file, userChatNo: '$chatNo' });
     }

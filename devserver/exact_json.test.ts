@@ -1,20 +1,13 @@
 import { parseExact, stringifyExact } from './exact_json';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
 /** 2^53 + 1: a double reads it as 2^53, another member's id. */
 const BIG = '9007199254740993';
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 /** Posts a body text as the app writes it and answers the backend's answer text. */
 async function post(path: string, body: string): Promise<string> {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body,
@@ -66,7 +59,7 @@ describe('devserver: ids beyond 2^53', () => {
     expect(family).toContain(`{"id":${BIG},"name":"外公"`);
     // A member added next counts on from the small ids.
     expect(await post('/member/saveOrUpdate', '{"name":"小姨","isMain":0}')).toContain('"data":3');
-    const recorded = server.ctx.received.find((r) => r.path === '/weight/add');
+    const recorded = backend.server.ctx.received.find((r) => r.path === '/weight/add');
     expect((recorded?.body as { memberId: unknown }).memberId).toBe(9007199254740993n);
   });
 });

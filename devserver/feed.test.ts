@@ -1,16 +1,9 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function post(path: string, body: unknown, agent = 'plain') {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent },
     body: JSON.stringify(body),
@@ -51,7 +44,7 @@ describe('the local feeds', () => {
   });
 
   it('aim a knob at one browser by its user-agent marker', async () => {
-    await fetchNode(`${server.url}/__dev/knobs`, {
+    await fetchNode(`${backend.server.url}/__dev/knobs`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
@@ -73,7 +66,7 @@ describe('the local feeds', () => {
       (await post('/recommendapi/likes/pageList', { pageSize: 10 }, 'marker-a')).data.contentIsDeleted,
     ).toBe(false);
     // The scoped reset drops the feed knobs alone.
-    await fetchNode(`${server.url}/__dev/feed/reset`, { method: 'POST' });
+    await fetchNode(`${backend.server.url}/__dev/feed/reset`, { method: 'POST' });
     expect((await post('/recommendapi/cateTag/list', {}, 'marker-a')).success).toBe(true);
   });
 });

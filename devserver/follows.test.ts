@@ -1,13 +1,6 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 interface Follows {
   count: number;
@@ -16,7 +9,7 @@ interface Follows {
 }
 
 async function post<T>(path: string, body: unknown, agent = 'browser-a') {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent },
     body: JSON.stringify(body),

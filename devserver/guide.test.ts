@@ -1,16 +1,9 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function lastLog() {
-  const res = await fetchNode(`${server.url}/guideLog/lastLog`, {
+  const res = await fetchNode(`${backend.server.url}/guideLog/lastLog`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -26,14 +19,16 @@ describe('devserver /guideLog/lastLog', () => {
       success: true,
       data: { nextPageIdx: 3 },
     });
-    expect(server.ctx.received.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /guideLog/lastLog']);
+    expect(backend.server.ctx.received.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /guideLog/lastLog',
+    ]);
   });
 
   it.each([
     ['fail', '500'],
     ['../secrets', '404'],
   ])('knob %j gives an error envelope', async (knob, code) => {
-    server.ctx.knobs['guide.lastLog'] = knob;
+    backend.server.ctx.knobs['guide.lastLog'] = knob;
     await expect(lastLog()).resolves.toMatchObject({ success: false, errCode: code });
   });
 });

@@ -1,16 +1,9 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function post(path: string, body: Record<string, unknown>, agent = 'browser-a') {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent },
     body: JSON.stringify(body),
@@ -43,8 +36,8 @@ describe('devserver: the health history', () => {
   });
 
   it('fails saves and details for the browser a knob names', async () => {
-    server.ctx.knobs['healthHistory.saveFail'] = { 'browser-a': '服务繁忙' };
-    server.ctx.knobs['healthHistory.detailFail'] = { 'browser-a': '加载失败' };
+    backend.server.ctx.knobs['healthHistory.saveFail'] = { 'browser-a': '服务繁忙' };
+    backend.server.ctx.knobs['healthHistory.detailFail'] = { 'browser-a': '加载失败' };
     expect(await post('/healthRecord/personalHistory/update', { memberId: 1 })).toMatchObject({
       success: false,
       errMessage: '服务繁忙',

@@ -1,22 +1,15 @@
 import { parseJson } from '../src/core/record';
 import { HeartRateDetailBean } from '../src/app/model/bean/health/heart_rate_detail_bean';
 import { HeartRateVariabilityDetailBean } from '../src/app/model/bean/health/heart_rate_variability_detail_bean';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
+const backend = localBackendForTests();
 // The app's clock, whose signed requests carry it, on the fixture's own today (Friday 10 January 2025),
 // as the end-to-end tests pin it: the fixture's dates are answered as written.
 const PINNED_CLOCK = String(new Date(2025, 0, 10, 10).getTime());
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
-
 async function detail(body: Record<string, unknown>, agent = 'Mozilla/5.0 browser-a') {
-  const res = await fetchNode(`${server.url}/healthData/detail`, {
+  const res = await fetchNode(`${backend.server.url}/healthData/detail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
@@ -54,7 +47,7 @@ describe('devserver: heart-rate and HRV details', () => {
   );
 
   it('fails once for the browser a knob is aimed at, and only for it', async () => {
-    server.ctx.knobs['heartRateDetail.HEART_RATE'] = { 'browser-a': 'fail_once' };
+    backend.server.ctx.knobs['heartRateDetail.HEART_RATE'] = { 'browser-a': 'fail_once' };
     const body = {
       metricCode: 'HEART_RATE',
       dimension: 'DAY',

@@ -1,17 +1,10 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 afterEach(() => jest.restoreAllMocks());
 
 async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -57,7 +50,7 @@ describe('devserver sign-in ladder', () => {
     expect(outcome(await sms('2468', '13700000002'))).toBe('ok');
     expect(outcome(await sms('1111', '13700000002'))).toBe('40005 {"errorCount":1,"expireSec":0}');
 
-    server.ctx.knobs['login.errorCount'] = { '13700000002': 4 };
+    backend.server.ctx.knobs['login.errorCount'] = { '13700000002': 4 };
     expect(outcome(await sms('1111', '13700000002', passed))).toBe('40005 {"errorCount":5,"expireSec":1800}');
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 1801 * 1000);
@@ -153,7 +146,7 @@ describe('devserver sign-in ladder', () => {
   });
 
   it('the cancelled-account knob answers 40008', async () => {
-    server.ctx.knobs['login.cancelled'] = ['13700000004'];
+    backend.server.ctx.knobs['login.cancelled'] = ['13700000004'];
     expect(outcome(await sms('2468', '13700000004'))).toBe('40008 null');
   });
 
@@ -183,7 +176,7 @@ describe('devserver sign-in ladder', () => {
       success: true,
       data: { clientType: 'android', pnsSecret: 'dev-pns-secret' },
     });
-    server.ctx.knobs['pns.keyFail'] = true;
+    backend.server.ctx.knobs['pns.keyFail'] = true;
     expect((await post('/sms/getAliyunPnsCodeSec', {})).success).toBe(false);
   });
 });

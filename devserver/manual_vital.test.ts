@@ -2,22 +2,15 @@ import { parseJson, toPlain } from '../src/core/record';
 import { ManualVitalDetailBean } from '../src/app/model/bean/health/manual_vital_bean';
 import { ManualVitalDatePeriod, ManualVitalType } from '../src/app/model/bean/health/manual_vital_enums';
 import { manualVitalDetailContractError } from '../src/app/pages/health_metric_charts/manual_vital/controllers/manual_vital_detail_contract';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
+const backend = localBackendForTests();
 // The app's clock, whose signed requests carry it, on the fixture's own today (Wednesday 8 May 2024),
 // as the end-to-end tests pin it: the fixture's dates are answered as written.
 const PINNED_CLOCK = String(new Date(2024, 4, 8, 10).getTime());
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
-
 async function detail(body: Record<string, unknown>, agent = 'jest') {
-  const res = await fetchNode(`${server.url}/healthData/detail`, {
+  const res = await fetchNode(`${backend.server.url}/healthData/detail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
@@ -62,7 +55,7 @@ describe('devserver: manual vital details', () => {
   );
 
   it('knobs per metric: a failure, a broken answer; the scoped reset drops them alone', async () => {
-    server.ctx.knobs = {
+    backend.server.ctx.knobs = {
       'manualVital.BLOOD_OXYGEN': 'fail',
       'manualVital.BLOOD_PRESSURE': 'broken',
       other: 1,
@@ -83,16 +76,16 @@ describe('devserver: manual vital details', () => {
         filterCode: null,
       }),
     ).toBe('数据格式异常，请重试');
-    await fetchNode(`${server.url}/__dev/manual_vital/reset`, { method: 'POST' });
-    expect(server.ctx.knobs).toEqual({ other: 1 });
+    await fetchNode(`${backend.server.url}/__dev/manual_vital/reset`, { method: 'POST' });
+    expect(backend.server.ctx.knobs).toEqual({ other: 1 });
   });
 
   it('a knob aimed at one browser fails only its requests, and its reset keeps the other browser’s aim', async () => {
-    server.ctx.knobs = { 'manualVital.BLOOD_OXYGEN': { 'browser-a': 'fail', 'browser-b': 'fail' } };
+    backend.server.ctx.knobs = { 'manualVital.BLOOD_OXYGEN': { 'browser-a': 'fail', 'browser-b': 'fail' } };
     const oxygen = { metricCode: 'BLOOD_OXYGEN', dimension: 'DAY', startDate: '2024-05-08' };
     expect((await detail(oxygen, 'Chrome browser-a')).success).toBe(false);
     expect((await detail(oxygen, 'Chrome browser-c')).success).toBe(true);
-    await fetchNode(`${server.url}/__dev/manual_vital/reset`, {
+    await fetchNode(`${backend.server.url}/__dev/manual_vital/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ marker: 'browser-a' }),
@@ -116,7 +109,7 @@ describe('devserver: manual vital entry', () => {
   const B = 'Mozilla/5.0 browser-b';
 
   async function post(path: string, body: Record<string, unknown>, agent = A) {
-    const res = await fetchNode(`${server.url}${path}`, {
+    const res = await fetchNode(`${backend.server.url}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'user-agent': agent, timestamp: PINNED_CLOCK },
       body: JSON.stringify(body),
@@ -195,7 +188,7 @@ describe('devserver: manual vital entry', () => {
     ['another metric', 'other_metric', 'BLOOD_PRESSURE', { metricCode: 'BLOOD_GLUCOSE' }],
     ['a failure', 'fail', 'BLOOD_PRESSURE', null],
   ])('recognises %s', async (_why, knob, metricCode, expected) => {
-    if (knob) server.ctx.knobs['manualVitalEntry.ocr'] = { [A]: knob };
+    if (knob) backend.server.ctx.knobs['manualVitalEntry.ocr'] = { [A]: knob };
     const answer = await post('/healthData/manual/ocr', {
       metricCode,
       fileUrl: 'http://127.0.0.1/cos/p.png',

@@ -1,16 +1,9 @@
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function result(agent: string): Promise<unknown> {
-  const answer = await fetchNode(`${server.url}/order/queryOrderResult`, {
+  const answer = await fetchNode(`${backend.server.url}/order/queryOrderResult`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'user-agent': agent },
     body: JSON.stringify({ orderNo: 'o-1' }),
@@ -20,7 +13,7 @@ async function result(agent: string): Promise<unknown> {
 
 describe('the scripted order results', () => {
   it('a script for every browser is used up by whoever asks, its last entry standing', async () => {
-    server.ctx.knobs = { orderResults: ['INIT', 'SUCCESS'] };
+    backend.server.ctx.knobs = { orderResults: ['INIT', 'SUCCESS'] };
     expect([await result('Chrome a'), await result('Chrome b'), await result('Chrome a')]).toEqual([
       'INIT',
       'SUCCESS',
@@ -29,7 +22,7 @@ describe('the scripted order results', () => {
   });
 
   it('a script aimed at one browser is its own: another browser is paid at once and uses none of it', async () => {
-    server.ctx.knobs = { orderResults: { 'browser-a': ['INIT', 'INIT', 'REFUND'] } };
+    backend.server.ctx.knobs = { orderResults: { 'browser-a': ['INIT', 'INIT', 'REFUND'] } };
     expect(await result('Chrome browser-b')).toBe('SUCCESS');
     expect(await result('Chrome browser-b')).toBe('SUCCESS');
     expect([

@@ -1,17 +1,10 @@
 import { ageOn } from './routes/member';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${backend.server.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -51,7 +44,7 @@ describe('devserver: the profile guide’s own member, weight record and guide l
     ['/weight/add', { memberId: 1, recordDate: '2026-12-27 09:00:00', weight: 70.0 }, 'weight.addFail', 1],
   ])('%s answers %p, and fails on its knob', async (path, body, knob, data) => {
     expect(await post(path, body)).toMatchObject({ success: true, data });
-    server.ctx.knobs[knob] = true;
+    backend.server.ctx.knobs[knob] = true;
     expect(await post(path, body)).toMatchObject({ success: false, errCode: '500' });
   });
 });
@@ -68,12 +61,19 @@ describe('devserver: a member’s age', () => {
   });
 
   it('a new member and an edited birth date carry the age the server counts', async () => {
-    const added = await post('/member/saveOrUpdate', { name: '小林', gender: 1, birthDate: '2000-01-01', relationId: 3 });
+    const added = await post('/member/saveOrUpdate', {
+      name: '小林',
+      gender: 1,
+      birthDate: '2000-01-01',
+      relationId: 3,
+    });
     expect(added.success).toBe(true);
     const detail = await post('/member/detail', { id: added.data });
     // Whole years written as text, as the member record carries them.
     expect(detail.data).toMatchObject({ name: '小林', age: String(ageOn('2000-01-01')) });
     await post('/member/v2/basicInfo/update', { memberId: added.data, birthDate: '2010-01-01' });
-    expect((await post('/member/detail', { id: added.data })).data).toMatchObject({ age: String(ageOn('2010-01-01')) });
+    expect((await post('/member/detail', { id: added.data })).data).toMatchObject({
+      age: String(ageOn('2010-01-01')),
+    });
   });
 });

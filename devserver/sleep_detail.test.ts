@@ -1,21 +1,14 @@
 import { parseJson } from '../src/core/record';
 import { SleepDetailBean } from '../src/app/model/bean/health/sleep_detail_bean';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
+const backend = localBackendForTests();
 // The app's clock, whose signed requests carry it, on the fixture's own today (Wednesday 13 March 2024),
 // as the end-to-end tests pin it: the fixture's dates are answered as written.
 const PINNED_CLOCK = String(new Date(2024, 2, 13, 10).getTime());
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
-
 async function sleep(dimension: string, startDate: string, endDate: string) {
-  const res = await fetchNode(`${server.url}/healthData/detail`, {
+  const res = await fetchNode(`${backend.server.url}/healthData/detail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', timestamp: PINNED_CLOCK },
     body: JSON.stringify({ metricCode: 'SLEEP', pageNo: 1, pageSize: 100, startDate, endDate, dimension }),
@@ -71,7 +64,7 @@ describe('devserver: sleep details', () => {
   });
 
   it('fails with its message when the knob says so, and answers no data for unreadable dates', async () => {
-    await fetchNode(`${server.url}/__dev/knobs`, {
+    await fetchNode(`${backend.server.url}/__dev/knobs`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ sleepDetail: 'fail' }),
@@ -80,7 +73,7 @@ describe('devserver: sleep details', () => {
       success: false,
       errMessage: '睡眠服务繁忙，请稍后再试',
     });
-    server.ctx.reset();
+    backend.server.ctx.reset();
     expect(await sleep('DAY', '7 March', '7 March')).toMatchObject({ success: true, detail: null });
   });
 });

@@ -1,18 +1,11 @@
 import { parseJson } from '../src/core/record';
 import { StepDetailBean } from '../src/app/model/bean/health/step_detail_bean';
-import { startDevServer, type DevServer } from './server';
+import { fetchNode, localBackendForTests } from './testing/local_backend';
 
-const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.ctx.reset());
+const backend = localBackendForTests();
 
 async function steps(dimension: string, startDate: string, endDate: string) {
-  const res = await fetchNode(`${server.url}/healthData/detail`, {
+  const res = await fetchNode(`${backend.server.url}/healthData/detail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ metricCode: 'STEP', pageNo: 1, pageSize: 100, startDate, endDate, dimension }),
@@ -59,7 +52,7 @@ describe('devserver: step details', () => {
     ['fail', '步数服务繁忙，请稍后再试'],
     ['fail_silent', null],
   ])('fails with the knob "%s"', async (knob, message) => {
-    server.ctx.knobs.stepDetail = knob;
+    backend.server.ctx.knobs.stepDetail = knob;
     const answer = await steps('DAY', '2024-03-07', '2024-03-07');
     expect([answer.success, answer.errMessage, answer.data]).toEqual([false, message, null]);
   });
