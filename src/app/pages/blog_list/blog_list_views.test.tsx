@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { GetPage, Nav, type Bindings } from '../../../framework/navigator';
@@ -12,7 +11,7 @@ import { MineLikeListResponseBean } from '../../model/bean/mine_like_list_respon
 import { Result } from '../../services/http/result';
 import { BlogListView } from './blog_list_view';
 import { BlogListViewController, type BlogListUserDao } from './blog_list_view_controller';
-import { cardTextBlock, drawnCount, placeInColumns, titleLines } from './blog_list_grid';
+import { placeInColumns } from './blog_list_grid';
 import { BlogSource } from './blog_source';
 import { SliverBlogListView } from './sliver_blog_list_view';
 
@@ -164,28 +163,11 @@ describe('the feed views', () => {
     expect(pages.length === 0).toBe(asked);
   });
 
-  it('a page of cards comes a piece at a time in feed order, and a scroll draws nothing and drops nothing', async () => {
+  it('a page of cards is drawn with it, in feed order, and a scroll draws nothing and drops nothing', async () => {
     const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
     await show(likedFeed([{ responses: rows }], []), 'full');
     const drawn = () => screen.queryAllByTestId(/^blog-card-/).map((card) => Number(/c(\d+)$/.exec(String(card.props.testID))![1]));
-    const ordered = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-    const inOrder = () => {
-      const ids = [...drawn()].sort((a, b) => a - b);
-      expect(ids).toEqual(ordered(ids.length));
-      return ids.length;
-    };
-    // The first ten at once, the rest a piece a task after: never all at once, always the cards
-    // next in the feed.
-    let count = inOrder();
-    expect(count).toBeGreaterThanOrEqual(10);
-    expect(count).toBeLessThan(40);
-    for (let task = 0; task < 20 && count < 40; task++) {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-      const now = inOrder();
-      expect(now - count).toBeLessThanOrEqual(4);
-      count = now;
-    }
-    expect(count).toBe(40);
+    expect([...drawn()].sort((x, y) => x - y)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     // Scrolled far down and hidden under another page (every layout reads zero), the feed keeps
     // every card it drew.
     const scroll = screen.getByTestId('blog-list-scroll');
@@ -199,48 +181,6 @@ describe('the feed views', () => {
     fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
     await flush();
     expect(drawn()).toHaveLength(40);
-  });
-
-  it('a card not drawn yet stands as a box of the height a drawn card of as many title lines measured', async () => {
-    // Titles of one line and of two (cut at two) in turn; the covers are all square.
-    const title = (i: number) =>
-      i % 2 === 1 ? `Post ${i}` : `Post ${i} with a title that takes more than two lines here`;
-    const rows = Array.from({ length: 40 }, (_, i) => ({
-      ...likeRow(i + 1),
-      content: { ...likeRow(i + 1).content, title: title(i + 1) },
-    }));
-    await show(likedFeed([{ responses: rows }], []), 'full');
-    const grid = () => screen.getByTestId('blog-grid');
-    const layout = (target: ReactTestInstance, width: number, height: number) =>
-      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    layout(grid().children[0] as ReactTestInstance, 175, 8000);
-    await flush();
-    // The first two cards (one line, two lines) lay out at heights no estimate gives: each
-    // card's measure is the layout of the nearest host view above it that takes one.
-    const measuredView = (id: string) => {
-      let n = screen.getByTestId(id);
-      while (!(typeof n.type === 'string' && n.props.onLayout !== undefined)) n = n.parent!;
-      return n;
-    };
-    layout(measuredView('blog-card-c1'), 175, 175 + 61);
-    layout(measuredView('blog-card-c2'), 175, 175 + 83);
-    await flush();
-    // A new page's places: every box (a card not drawn) is as high as its title's lines make it.
-    const boxes = () =>
-      grid().findAll(
-        (n) =>
-          typeof n.type === 'string' &&
-          n.props.style !== undefined &&
-          Object.keys(n.props.style as object).join() === 'height',
-      );
-    expect(boxes().length).toBeGreaterThan(10);
-    expect(new Set(boxes().map((n) => (n.props.style as { height: number }).height))).toEqual(new Set([236, 258]));
-    // Once every card is drawn, no box is left.
-    for (let task = 0; task < 20 && boxes().length > 0; task++) {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    }
-    expect(boxes()).toHaveLength(0);
-    expect(screen.queryAllByTestId(/^blog-card-/)).toHaveLength(40);
   });
 
   it.each(['sliver', 'full'] as const)(
@@ -282,33 +222,5 @@ describe('the waterfall', () => {
       [1, 2, 4],
     ]);
     expect(placeInColumns([])).toEqual([[], []]);
-  });
-
-  it.each<[string, string, number, number, number]>([
-    ['an empty title takes no line', '', 0, 100, 0],
-    ['a title no wider than its box takes one', 'Post 1', 80, 100, 1],
-    ['as wide as its box, still one', 'Post 2', 100, 100, 1],
-    ['a wider one two, cut there however long', 'Post 3 and more', 301, 100, 2],
-  ])('counts a title by its one-line width: %s', (_name, title, width, box, lines) => {
-    expect(titleLines(title, width, box)).toBe(lines);
-  });
-
-  it('gives a box the text block a drawn card of as many lines measured, else one of another count, else the estimate', () => {
-    const line = 14 * 1.4;
-    expect(cardTextBlock(1, new Map([[1, 61]]), 175, 1)).toBe(61);
-    expect(cardTextBlock(2, new Map([[1, 61]]), 175, 1)).toBeCloseTo(61 + line);
-    expect(cardTextBlock(0, new Map([[2, 83]]), 175, 1)).toBeCloseTo(83 - 2 * line);
-    expect(cardTextBlock(1, new Map(), 175, 1)).toBeCloseTo(175 * 0.45 - line);
-    expect(cardTextBlock(undefined, new Map([[1, 61]]), 175, 1)).toBeCloseTo(175 * 0.45);
-  });
-
-  it.each<[string, string[], string[], number]>([
-    ['a first page: the first ones at once', ['a#0', 'b#1', 'c#2'], ['a#0', 'b#1'], 2],
-    ['a page that came: those drawn before', ['a#0', 'b#1', 'c#2', 'd#3'], ['a#0', 'b#1'], 2],
-    ['a refreshed feed: the first ones of the new', ['x#0', 'y#1', 'z#2'], ['a#0', 'b#1'], 2],
-    ['a card gone from the middle: those before it', ['a#0', 'c#1'], ['a#0', 'b#1', 'c#2'], 1],
-    ['a shorter list', ['a#0'], ['a#0', 'b#1'], 1],
-  ])('counts the cards drawn: %s', (_name, places, drawn, count) => {
-    expect(drawnCount(places, drawn, 2)).toBe(count);
   });
 });
