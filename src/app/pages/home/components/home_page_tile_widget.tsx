@@ -18,13 +18,7 @@ import {
 } from './home_page_tile_parts';
 import { TileAvatar, TileCover } from './home_page_tile_pictures';
 
-export {
-  tileCoverRatio,
-  tileLikeText,
-  TILE_TEXT_INSET,
-  TILE_TITLE_TYPE,
-  type HomePageTileWidgetProps,
-} from './home_page_tile_parts';
+export { tileCoverRatio, tileLikeText } from './home_page_tile_parts';
 
 /**
  * One article or short-video card of a two-column feed; a tap on the heart is the like. The card

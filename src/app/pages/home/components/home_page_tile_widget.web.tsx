@@ -14,13 +14,7 @@ import { TileAvatar, TileCover } from './home_page_tile_pictures';
 // The card's look, put into the page once.
 import './home_page_tile_sheet.web';
 
-export {
-  tileCoverRatio,
-  tileLikeText,
-  TILE_TEXT_INSET,
-  TILE_TITLE_TYPE,
-  type HomePageTileWidgetProps,
-} from './home_page_tile_parts';
+export { tileCoverRatio, tileLikeText } from './home_page_tile_parts';
 
 /** A text's size under the app's text scale (none at 1: the sheet's own). */
 function scaledType(scale: number, fontSize: number, lineHeight?: number): CSSProperties | undefined {
