@@ -178,10 +178,18 @@ export const BlogListView = observer(function BlogListView(props: BlogListViewPr
   const status = logic.pageStatus.get();
   const bottom = props.extraBottomSpace ? insets.bottom + w(90) : 0;
   const pull = () => logic.refreshControl.callRefresh({ fromPull: true });
+  // The indicator hands its header and its child down by a context: given new ones at every
+  // page that comes, React looks through every card below it for readers of that context, a
+  // walk that grows with the feed. Both stay the same while the list and its inset do.
+  const header = useMemo(() => <PullHeader />, []);
+  const feed = useCallback(
+    (binding: RefreshScrollBinding) => <FeedScroll logic={logic} binding={binding} bottom={bottom} />,
+    [logic, bottom],
+  );
 
   // With no cards, what stands in their place (the failure or the empty view) can still be pulled.
   const pullable = (child: React.ReactNode) => (
-    <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
+    <CustomRefreshIndicator header={header} refreshOffset={w(200)} onRefresh={pull}>
       {(binding) => (
         <ScrollViewGestureHost gesture={binding.scrollGesture}>
           <ScrollView
@@ -220,8 +228,8 @@ export const BlogListView = observer(function BlogListView(props: BlogListViewPr
     );
   } else {
     body = (
-      <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
-        {(binding) => <FeedScroll logic={logic} binding={binding} bottom={bottom} />}
+      <CustomRefreshIndicator header={header} refreshOffset={w(200)} onRefresh={pull}>
+        {feed}
       </CustomRefreshIndicator>
     );
   }
